@@ -1,0 +1,88 @@
+// End-to-end flows in headless Chromium against the built preview (dist/) and the stand-in
+// shell it carries. Each file in e2e/tests exports `name` and `run(ctx)`; a flow fails on a
+// thrown error, a page error, an HTTP error or a request to another origin.
+import { mkdir, readdir } from 'node:fs/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./out/', import.meta.url));
+const only = process.argv[2];
+
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+});
+const base = server.resolvedUrls?.local[0];
+if (!base) throw new Error('preview server has no local URL');
+const origin = new URL(base).origin;
+const allowedOrigins = new Set([origin]);
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+await mkdir(outDir, { recursive: true });
+
+const files = (await readdir(fileURLToPath(new URL('./tests/', import.meta.url))))
+  .filter((file) => file.endsWith('.mjs'))
+  .filter((file) => !only || file.includes(only))
+  .sort();
+
+let passed = 0;
+let failed = 0;
+for (const file of files) {
+  const flow = await import(pathToFileURL(fileURLToPath(new URL(`./tests/${file}`, import.meta.url))).href);
+  const problems = [];
+  const pages = [];
+  const ctx = {
+    base,
+    outDir,
+    /** A fresh phone-sized page on the preview; `query` becomes the start-up choices. */
+    async open(query = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 760, height: 900 },
+        reducedMotion: 'reduce',
+      });
+      const page = await context.newPage();
+      pages.push(context);
+      page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
+      page.on('response', (response) => {
+        if (response.status() >= 400 && !ctx.expectedHttpErrors.some((p) => response.url().includes(p))) {
+          problems.push(`HTTP ${response.status()} for ${response.url()}`);
+        }
+      });
+      page.on('request', (request) => {
+        const url = request.url();
+        if (
+          !url.startsWith('data:') &&
+          !url.startsWith('blob:') &&
+          !allowedOrigins.has(new URL(url).origin)
+        ) {
+          problems.push(`request to another origin: ${url}`);
+        }
+      });
+      const search = new URLSearchParams(query).toString();
+      await page.goto(`${base}${search ? `?${search}` : ''}`);
+      return page;
+    },
+    expectedHttpErrors: [],
+  };
+  const started = Date.now();
+  try {
+    await flow.run(ctx);
+    if (problems.length) throw new Error(problems.join('\n'));
+    passed += 1;
+    console.log(`ok   ${flow.name ?? file} (${Date.now() - started} ms)`);
+  } catch (error) {
+    failed += 1;
+    console.error(`FAIL ${flow.name ?? file}\n${error instanceof Error ? error.stack : String(error)}`);
+  } finally {
+    for (const context of pages) await context.close();
+  }
+}
+
+await browser.close();
+await server.close();
+console.log(`e2e: ${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

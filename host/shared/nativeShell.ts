@@ -1,0 +1,135 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { buildActionTable } from '@host/actions/index';
+import {
+  defaultDeviceFacts,
+  type ActionFamily,
+  type ActionTable,
+  type BridgeAnswer,
+  type BridgeRequest,
+  type DeviceFacts,
+  type HostBackends,
+  type HostContext,
+} from '@host/shared/types';
+
+const NO_HANDLER = 8;
+const UNKNOWN = 3;
+
+export type RecordedCall = { bridgeName: string; params: Record<string, unknown> | undefined; at: number };
+export type ScriptedAnswer =
+  BridgeAnswer | ((params: Record<string, unknown>) => BridgeAnswer | Promise<BridgeAnswer>);
+
+export type NativeShell = {
+  readonly calls: RecordedCall[];
+  readonly toasts: { text: string; long: boolean }[];
+  readonly device: DeviceFacts;
+  readonly context: HostContext;
+  readonly table: ActionTable;
+  callBridge(request: BridgeRequest, callback: (answer: BridgeAnswer) => void): void;
+  emit(name: string, payload?: unknown): void;
+  /** Answers one action with a fixed record or a function instead of the table, until cleared. */
+  script(bridgeName: string, answer: ScriptedAnswer): void;
+  unscript(bridgeName: string): void;
+  setDevice(facts: Partial<DeviceFacts>): void;
+  /** Listeners for every action sent, for logs and the preview panel. */
+  onCall(listener: (call: RecordedCall) => void): () => void;
+};
+
+export type NativeShellOptions = {
+  backends?: HostBackends;
+  device?: Partial<DeviceFacts>;
+  families?: ActionFamily[];
+};
+
+export function createNativeShell(options: NativeShellOptions = {}): NativeShell {
+  const device: DeviceFacts = { ...defaultDeviceFacts(options.device?.platform), ...options.device };
+  const calls: RecordedCall[] = [];
+  const toasts: { text: string; long: boolean }[] = [];
+  const scripted = new Map<string, ScriptedAnswer>();
+  const callListeners = new Set<(call: RecordedCall) => void>();
+
+  const context: HostContext = {
+    emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
+    device,
+    backends: options.backends ?? {},
+    toast: (text, long) => {
+      toasts.push({ text, long });
+    },
+  };
+  const table = buildActionTable(context, options.families);
+
+  const answer = async (request: BridgeRequest): Promise<BridgeAnswer> => {
+    const params = request.params ?? {};
+    const script = scripted.get(request.bridgeName);
+    if (script) return typeof script === 'function' ? script(params) : script;
+    const handler = table[request.bridgeName];
+    if (!handler) {
+      return {
+        success: false,
+        error: NO_HANDLER,
+        errorMessage: `no handler for bridge action "${request.bridgeName}"`,
+      };
+    }
+    return handler(params, context);
+  };
+
+  return {
+    calls,
+    toasts,
+    device,
+    context,
+    table,
+    callBridge(request, callback) {
+      const call: RecordedCall = { bridgeName: request.bridgeName, params: request.params, at: Date.now() };
+      calls.push(call);
+      for (const listener of callListeners) listener(call);
+      // The shell works off the script thread: the answer always comes back later.
+      answer(request).then(
+        (result) => callback(result),
+        (error: unknown) =>
+          callback({
+            success: false,
+            error: UNKNOWN,
+            errorMessage: error instanceof Error ? error.message : String(error),
+          }),
+      );
+    },
+    emit: (name, payload) => context.emit(name, payload),
+    script(bridgeName, scriptedAnswer) {
+      scripted.set(bridgeName, scriptedAnswer);
+    },
+    unscript(bridgeName) {
+      scripted.delete(bridgeName);
+    },
+    setDevice(facts) {
+      Object.assign(device, facts);
+    },
+    onCall(listener) {
+      callListeners.add(listener);
+      return () => callListeners.delete(listener);
+    },
+  };
+}
+
+/** Puts the shell's modules where the app looks for them, as a native shell does at start. */
+export function installNativeShell(shell: NativeShell): void {
+  const modules = NativeModules;
+  modules.KestRCTBridge = {
+    callBridge: (request: BridgeRequest, callback: (answer: BridgeAnswer) => void) =>
+      shell.callBridge(request, callback),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  };
+  modules.KestToast = {
+    show: (text: string, long: 0 | 1 | boolean) => shell.context.toast(text, Boolean(long)),
+  };
+  // Read live by the app's device module, so a switch of facts shows at once.
+  modules.KestDeviceInfo = shell.device;
+}
+
+/** Removes the shell's modules: the app then runs as without a native shell. */
+export function uninstallNativeShell(): void {
+  const modules = NativeModules;
+  delete modules.KestRCTBridge;
+  delete modules.KestToast;
+  delete modules.KestDeviceInfo;
+}

@@ -1,0 +1,54 @@
+import type { DevicePlatform } from '@host/shared/types';
+
+// The start-up record a native shell hands the root component. The preview builds it from
+// its address's query, the tests from a plain record.
+export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
+
+export type StartupChoices = {
+  edition?: string;
+  language?: string;
+  systemLanguage?: string;
+  theme?: string;
+  systemTheme?: string;
+  platform?: DevicePlatform;
+  origin?: string;
+};
+
+export function buildStartupRecord(choices: StartupChoices): Record<string, unknown> {
+  const now = Date.now();
+  return {
+    envInfo: JSON.stringify({ origin: choices.origin ?? DEFAULT_SERVICE_ORIGIN, env: 'dev' }),
+    zaveoType: choices.edition ?? 'public',
+    appLanguage: choices.language ?? 'auto',
+    systemLanguage: choices.systemLanguage ?? 'zh-CN',
+    appTheme: choices.theme ?? 'auto',
+    systemTheme: choices.systemTheme ?? 'light',
+    appBuildEnv: 'testenv',
+    buildChannel: 'default',
+    appBuildCommitId: '0123456789abcdef0123456789abcdef01234567',
+    jsBundleInfo: JSON.stringify({ uniqueId: 'preview-bundle' }),
+    userAgent: `Zaveo/3.10.0 (${choices.platform ?? 'android'}; stand-in shell)`,
+    isDebugApp: true,
+    isiOSAppOnMac: false,
+    isInMultiWindowMode: false,
+    startTimestamp: now,
+    appStartTimestamp: now,
+    fromReload: false,
+    is64Bit: true,
+    startImmediately: true,
+  };
+}
+
+export function startupChoicesFromQuery(query: URLSearchParams): StartupChoices {
+  const get = (name: string): string | undefined => query.get(name) ?? undefined;
+  const platform = get('platform');
+  return {
+    edition: get('edition'),
+    language: get('language'),
+    systemLanguage: get('systemLanguage'),
+    theme: get('theme'),
+    systemTheme: get('systemTheme'),
+    platform: platform === 'ios' ? 'ios' : platform === 'android' ? 'android' : undefined,
+    origin: get('origin'),
+  };
+}

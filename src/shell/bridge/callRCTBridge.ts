@@ -1,0 +1,35 @@
+import type { BridgeCallback, BridgeParams, BridgeResult } from '@/shell/bridge/bridgeTypes';
+import { getKestRCTBridge } from '@/shell/bridge/nativeModules';
+
+const noAnswerWanted: BridgeCallback = () => undefined;
+
+/**
+ * The one road into the native shell. Without the shell's bridge module the call is dropped:
+ * nothing is raised and the callback is never called.
+ */
+export function callRCTBridge(bridgeName: string, params?: BridgeParams, callback?: BridgeCallback): void {
+  const bridge = getKestRCTBridge();
+  if (!bridge) return;
+  const request: { bridgeName: string; params?: BridgeParams } = { bridgeName };
+  if (params !== undefined) request.params = params;
+  bridge.callBridge(request, callback ?? noAnswerWanted);
+}
+
+/** The whole result record, as a promise that never rejects. */
+export function callForResult(bridgeName: string, params?: BridgeParams): Promise<BridgeResult> {
+  return new Promise((resolve) => {
+    callRCTBridge(bridgeName, params, (result) => resolve(normaliseResult(result)));
+  });
+}
+
+/** A shell answer that is not a record counts as a failure without a code. */
+export function normaliseResult(result: unknown): BridgeResult {
+  if (
+    typeof result === 'object' &&
+    result !== null &&
+    typeof (result as BridgeResult).success === 'boolean'
+  ) {
+    return result as BridgeResult;
+  }
+  return { success: false, errorMessage: 'malformed bridge answer' };
+}

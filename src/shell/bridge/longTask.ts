@@ -1,0 +1,97 @@
+import {
+  resultError,
+  resultMessage,
+  type BridgeCallbackEvent,
+  type BridgeParams,
+  type CallBridge,
+} from '@/shell/bridge/bridgeTypes';
+import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
+
+let lastMillis = -1;
+let sameMillisCount = 0;
+
+/**
+ * A task's callback id: its prefix and the current time in milliseconds. Tasks started in the
+ * same millisecond get a counter after the time, so no two tasks ever hear each other's events.
+ */
+export function makeCallbackId(prefix: string): string {
+  const now = Date.now();
+  if (now === lastMillis) {
+    sameMillisCount += 1;
+    return `${prefix}${now}-${sameMillisCount}`;
+  }
+  lastMillis = now;
+  sameMillisCount = 0;
+  return `${prefix}${now}`;
+}
+
+export type LongTaskHandle = {
+  callbackId: string;
+  /** Removes the subscription; the task hears no more events. */
+  end(): void;
+  readonly isEnded: boolean;
+};
+
+type LongTaskSpec = {
+  call: CallBridge;
+  action: string;
+  prefix: string;
+  params: BridgeParams;
+  /** Each event of the task; `handle.end()` before calling the caller ends the task. */
+  onEvent(event: BridgeCallbackEvent, handle: LongTaskHandle): void;
+  /** The shell refused to start the task. */
+  onRefused(error: number, errorMessage: string): void;
+  /** Runs before the subscription is made (the upload's timer). */
+  beforeSubscribe?(handle: LongTaskHandle): void;
+};
+
+function asEvent(payload: unknown): BridgeCallbackEvent {
+  return typeof payload === 'object' && payload !== null ? (payload as BridgeCallbackEvent) : {};
+}
+
+/**
+ * The long-task protocol: subscribe under a fresh callback id before anything is sent, send
+ * the action with that id, end at once when the start is refused, else follow the events.
+ */
+export function startLongTask(spec: LongTaskSpec): LongTaskHandle {
+  const callbackId = makeCallbackId(spec.prefix);
+  let remove: (() => void) | undefined;
+  let ended = false;
+  const handle: LongTaskHandle = {
+    callbackId,
+    end() {
+      ended = true;
+      remove?.();
+      remove = undefined;
+    },
+    get isEnded() {
+      return ended;
+    },
+  };
+  spec.beforeSubscribe?.(handle);
+  remove = listenNativeEvent(callbackId, (payload) => {
+    if (ended) return;
+    spec.onEvent(asEvent(payload), handle);
+  });
+  spec.call(spec.action, { ...spec.params, callbackId }, (result) => {
+    if (result.success || ended) return;
+    handle.end();
+    spec.onRefused(resultError(result), resultMessage(result));
+  });
+  return handle;
+}
+
+/** Parses JSON text, answering undefined for anything that is not. */
+export function parseJsonText(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A task id from an event: texts and numbers as text, anything else as the empty text. */
+export function idText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

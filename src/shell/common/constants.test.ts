@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigKeys, homeUsageInfoKey, RequestCacheGroup, StorageKeys } from '@/shell/common/constants';
+import { Events } from '@/shell/events/events';
+import { applyStyles, ss } from '@/shell/common/declares';
+
+describe('constants', () => {
+  it('stores three keys under texts that differ from their names', () => {
+    const differing = Object.entries(StorageKeys).filter(([name, key]) => name !== key);
+    expect(Object.fromEntries(differing)).toEqual({
+      GLOBAL_LOCAL_PERSONAL_PREFERENCE: 'global_local_personal_preference',
+      PIN_NOTE_LIST_IS_FOLD: 'pin_note_list_us_fold',
+      HOME_USAGE_INFO: 'home_usage_info',
+    });
+    expect(Object.keys(StorageKeys)).toHaveLength(23);
+  });
+
+  it('holds every configuration key with its remote name', () => {
+    expect(Object.keys(ConfigKeys)).toHaveLength(23);
+    expect(ConfigKeys.DISABLE_CLIENT_OCR).toBe('DISABLE_CLIENT_OCR');
+    expect(ConfigKeys.IOS_SUB_BUNDLE_RESOURCES).toBe('ios_sub_bundle_resources');
+    expect(ConfigKeys.FERNOWEBVIEW_ENABLE).toBe('fernowebview_enable');
+  });
+
+  it('names every app event by its own text', () => {
+    expect(Object.keys(Events)).toHaveLength(48);
+    for (const [name, value] of Object.entries(Events)) expect(value).toBe(name);
+  });
+
+  it('builds the cache and usage keys', () => {
+    expect(RequestCacheGroup.bookList(12)).toBe('book_list_12');
+    expect(RequestCacheGroup.VISIT_GARDEN_LIST).toBe('visit_garden_list');
+    expect([homeUsageInfoKey(42), homeUsageInfoKey(0)]).toEqual(['home_usage_info42', 'home_usage_info0']);
+  });
+
+  it('merges styles left to right and skips unset ones', () => {
+    const a = { color: 'red', margin: 1 };
+    expect(applyStyles(a, undefined, [{ margin: 2 }, { padding: 3 }])).toEqual({
+      color: 'red',
+      margin: 2,
+      padding: 3,
+    });
+    expect(applyStyles()).toEqual({});
+    expect(a).toEqual({ color: 'red', margin: 1 });
+    expect([ss(true, a), ss(0, a)]).toEqual([a, undefined]);
+  });
+});

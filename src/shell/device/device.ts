@@ -1,0 +1,55 @@
+import { NativeModules } from 'react-native';
+
+// Device facts come from the shell's device module, read at each access. Logic asks this
+// module whether it runs on Android or iOS, never the platform of the script runtime.
+export type DeviceFacts = {
+  platform?: 'android' | 'ios';
+  osVersion?: string;
+  appVersion?: string;
+  buildNumber?: string;
+  brand?: string;
+  model?: string;
+  isTablet?: boolean;
+  isPad?: boolean;
+  isEmulator?: boolean;
+  freeDiskStorage?: number;
+  [field: string]: unknown;
+};
+
+function facts(): DeviceFacts {
+  const candidate: unknown = (NativeModules as Record<string, unknown>).KestDeviceInfo;
+  return typeof candidate === 'object' && candidate !== null ? (candidate as DeviceFacts) : {};
+}
+
+export const device = {
+  get facts(): DeviceFacts {
+    return facts();
+  },
+  get isAndroid(): boolean {
+    return facts().platform === 'android';
+  },
+  get isIOS(): boolean {
+    return facts().platform === 'ios';
+  },
+  get isTablet(): boolean {
+    return facts().isTablet === true;
+  },
+  get isPad(): boolean {
+    return facts().isPad === true;
+  },
+  get appVersion(): string {
+    return facts().appVersion ?? '';
+  },
+  get buildNumber(): string {
+    return facts().buildNumber ?? '';
+  },
+  get osVersion(): string {
+    return facts().osVersion ?? '';
+  },
+  get brand(): string {
+    return facts().brand ?? '';
+  },
+  get model(): string {
+    return facts().model ?? '';
+  },
+};

@@ -64,3 +64,10 @@ export type ActionTable = Record<string, ActionHandler>;
 
 /** A family of actions, built once per host from its back ends. */
 export type ActionFamily = (context: HostContext) => ActionTable;
+
+/** One named back end of the host; a family that needs it and finds none fails loudly. */
+export function backend<T>(context: HostContext, name: string): T {
+  const found = context.backends[name];
+  if (found === undefined) throw new Error(`the host has no "${name}" back end`);
+  return found as T;
+}

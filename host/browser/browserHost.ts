@@ -1,10 +1,15 @@
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
 export function createBrowserBackends(): HostBackends {
-  return {};
+  return {
+    [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
+    [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
+  };
 }
 
 declare global {

@@ -1,10 +1,12 @@
 import { callRCTBridge } from '@/shell/bridge/callRCTBridge';
 import type { CallBridge } from '@/shell/bridge/bridgeTypes';
 import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
+import { createConfigFamily } from '@/shell/bridge/families/config';
 import { createDownloadFamily } from '@/shell/bridge/families/download';
 import { createDrovoFamily } from '@/shell/bridge/families/drovo';
 import { createLoginFamily } from '@/shell/bridge/families/login';
 import { createOssFamily } from '@/shell/bridge/families/oss';
+import { createStorageFamily } from '@/shell/bridge/families/storage';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 
 export { callRCTBridge };
@@ -20,6 +22,8 @@ export const rctBridge = {
   ...createBrowserCoreFamily(call),
   ...createDrovoFamily(call),
   ...createDownloadFamily(call),
+  ...createConfigFamily(call),
+  ...createStorageFamily(call),
 };
 
 export type RctBridge = typeof rctBridge;

@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import { checkParams, ok } from '@host/actions/answers';
+import { REMOTE_CONFIG_BACKEND, type RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
+import { backend, type ActionFamily } from '@host/shared/types';
+
+// The shell's remote configuration actions, answered from the stand-in configuration centre.
+const key = z.string().min(1);
+
+export const configActions: ActionFamily = (context) => {
+  const values = () => backend<RemoteConfigBackend>(context, REMOTE_CONFIG_BACKEND);
+  return {
+    getConfig: (params) => {
+      const checked = checkParams(z.object({ key }), 'getConfig', params);
+      if ('answer' in checked) return checked.answer;
+      const value = values().get(checked.params.key);
+      return ok(value === undefined ? {} : { value });
+    },
+    batchGetConfig: (params) => {
+      const checked = checkParams(z.object({ keyList: z.array(key) }), 'batchGetConfig', params);
+      if ('answer' in checked) return checked.answer;
+      const all = values().all();
+      const found = checked.params.keyList.filter((k) => Object.hasOwn(all, k));
+      return ok({ valueMap: Object.fromEntries(found.map((k) => [k, all[k]])) });
+    },
+    refreshConfig: () => {
+      values().refresh();
+      return ok();
+    },
+  };
+};

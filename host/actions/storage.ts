@@ -1,0 +1,87 @@
+import { z } from 'zod';
+import { checkParams, ok } from '@host/actions/answers';
+import { STORAGE_BACKEND, type KeyValueBackend } from '@host/shared/keyValueBackend';
+import { backend, type ActionFamily, type ActionHandler, type HostContext } from '@host/shared/types';
+
+// The shell's key-value storage actions, plus the sign-in actions that switch which user's
+// scope "USER" reaches.
+const biz = z.enum(['GLOBAL', 'USER']);
+const key = z.string().min(1);
+const keyList = z.array(key);
+
+const scopeOf = (store: KeyValueBackend, scope: z.infer<typeof biz>): string =>
+  scope === 'GLOBAL' ? 'GLOBAL' : store.userScope();
+
+/** A user id as the app sends it: a positive integer, or its decimal text. */
+const userId = z.union([z.number().int().positive(), z.string().regex(/^[1-9]\d*$/)]).transform(String);
+
+function handler<T>(
+  action: string,
+  schema: z.ZodType<T>,
+  run: (params: T, store: KeyValueBackend) => Record<string, unknown>,
+): ActionHandler {
+  return (params, context: HostContext) => {
+    const checked = checkParams(schema, action, params);
+    if ('answer' in checked) return checked.answer;
+    return ok(run(checked.params, backend<KeyValueBackend>(context, STORAGE_BACKEND)));
+  };
+}
+
+export const storageActions: ActionFamily = () => ({
+  getStorageKeys: handler('getStorageKeys', z.object({ biz }), ({ biz }, store) => ({
+    keys: Object.keys(store.entries(scopeOf(store, biz))),
+  })),
+  getStorageEntries: handler('getStorageEntries', z.object({ biz }), ({ biz }, store) => ({
+    entries: store.entries(scopeOf(store, biz)),
+  })),
+  getStorage: handler('getStorage', z.object({ biz, key }), ({ biz, key }, store) => {
+    const entries = store.entries(scopeOf(store, biz));
+    return Object.hasOwn(entries, key) ? { value: entries[key] } : {};
+  }),
+  batchGetStorage: handler('batchGetStorage', z.object({ biz, keyList }), ({ biz, keyList }, store) => {
+    const entries = store.entries(scopeOf(store, biz));
+    return {
+      valueMap: Object.fromEntries(
+        keyList.filter((k) => Object.hasOwn(entries, k)).map((k) => [k, entries[k]]),
+      ),
+    };
+  }),
+  putStorage: handler(
+    'putStorage',
+    z.object({ biz, key, value: z.string() }),
+    ({ biz, key, value }, store) => {
+      store.write(scopeOf(store, biz), { [key]: value });
+      return {};
+    },
+  ),
+  batchPutStorage: handler(
+    'batchPutStorage',
+    z.object({ biz, valueMap: z.record(key, z.string()) }),
+    ({ biz, valueMap }, store) => {
+      store.write(scopeOf(store, biz), valueMap);
+      return {};
+    },
+  ),
+  removeStorage: handler('removeStorage', z.object({ biz, key }), ({ biz, key }, store) => {
+    store.write(scopeOf(store, biz), { [key]: undefined });
+    return {};
+  }),
+  batchRemoveStorage: handler('batchRemoveStorage', z.object({ biz, keyList }), ({ biz, keyList }, store) => {
+    store.write(scopeOf(store, biz), Object.fromEntries(keyList.map((k) => [k, undefined])));
+    return {};
+  }),
+  clearStorage: handler('clearStorage', z.object({ biz }), ({ biz }, store) => {
+    store.clear(scopeOf(store, biz));
+    return {};
+  }),
+  // The user info record of the app; only the id matters to storage.
+  userLogin: handler('userLogin', z.looseObject({ userId }), ({ userId }, store) => {
+    store.setSignedInUser(userId);
+    return {};
+  }),
+  // The shell holds one signed-in user; signing out always ends that sign-in.
+  userLogout: handler('userLogout', z.looseObject({ id: z.string() }), (_params, store) => {
+    store.setSignedInUser(undefined);
+    return {};
+  }),
+});

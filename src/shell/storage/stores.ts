@@ -1,0 +1,4 @@
+import { rctBridge } from '@/shell/bridge/rctBridge';
+
+// The three stores of the bridge facade under their own names, for modules that only store.
+export const { globalKV, userKV, orgUserKV } = rctBridge;

@@ -1,3 +1,4 @@
+import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import type { NativeShell } from '@host/shared/nativeShell';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
@@ -50,4 +51,6 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
     log.prepend(item);
     while (log.childElementCount > 50) log.lastElementChild?.remove();
   });
+
+  mountRemoteConfigPanel(container, shell);
 }

@@ -9,6 +9,12 @@ export const settings = {
   serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
   /** Where the app's own web assets (privacy policy and the like) are served. */
   webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The development server of offline web packages, used when a package page is opened in dev mode. */
+  vireoDevServerOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The phone number the store review signs in with (empty: none), mapped to the tester login. */
+  storeReviewMobile: '',
+  /** The login that stands in for the store review's phone number. */
+  storeReviewTesterLogin: '',
 };
 
 export type Settings = typeof settings;

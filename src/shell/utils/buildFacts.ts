@@ -1,0 +1,22 @@
+// Facts fixed when the script bundle is built. The bundles this project builds (the preview and
+// the test runs) behave as release bundles: monitor events and error reports reach the shell.
+
+/** True only in a bundle served live by a development server; turns reporting off. */
+export const isDevJSBundle = false;
+
+export const bundleType = 'HotReload';
+
+/** Version of the script-bundle builder, sent as `jsbundleVersion` in traces and reports. */
+export const jsbundleBuilderNumber = 4;
+
+/** True only in coverage-collecting builds. */
+export const withCoverage = false;
+
+// Written by the release pipeline; a locally built bundle carries none.
+export const buildCommitId = '';
+export const buildSprintId = '';
+export const buildPipelineId = '';
+
+/** True when the script engine runs precompiled bytecode (Hermes). */
+export const isBytecodeEngine =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';

@@ -12,7 +12,7 @@ import {
   DEFAULT_BOOK_COVERS_COLOR,
   type BookCoverColorName,
 } from '@/domain/bookConstants';
-import { ownValue } from '@/domain/twoWayMap';
+import { ownValue } from '@/domain/ownValue';
 
 export type BookCoverPart = 'cover' | 'edge' | 'icon';
 

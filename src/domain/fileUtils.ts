@@ -4,7 +4,7 @@ import { filesize } from 'filesize';
 import { EXTS } from '@/domain/exts';
 import { DEFAULT_KIND, FILE_KIND_CHAIN } from '@/domain/fileKindChain';
 import { getFileExtname, type FileInput } from '@/domain/getFileExtname';
-import { ownValue } from '@/domain/twoWayMap';
+import { ownValue } from '@/domain/ownValue';
 import { settings } from '@/shell/settings';
 
 const MEGA = 1048576;

@@ -1,5 +1,5 @@
 import { mimeMap } from '@/domain/mimeMap';
-import { ownValue } from '@/domain/twoWayMap';
+import { ownValue } from '@/domain/ownValue';
 
 /** A browser file or an upload record: its name and MIME type. */
 export type FileLike = { name?: string | null; type?: string | null; [field: string]: unknown };

@@ -12,7 +12,7 @@ import {
   USER_ICON_MAP,
 } from '@/domain/iconMap';
 import { FORMAT as TEMPLATE_FORMAT } from '@/domain/templateConstants';
-import { ownValue } from '@/domain/twoWayMap';
+import { ownValue } from '@/domain/ownValue';
 
 export { BOOK_ICON_MAP, DOC_ICON_MAP, ICON_SELECTOR, USER_ICON_MAP } from '@/domain/iconMap';
 

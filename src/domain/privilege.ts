@@ -13,7 +13,7 @@ import {
 import { STATUS as GROUP_USER_STATUS } from '@/domain/groupUser';
 import { STATUS as ORG_USER_STATUS } from '@/domain/organizationUser';
 import { translate, type TranslationContext } from '@/domain/translation';
-import { ownValue } from '@/domain/twoWayMap';
+import { ownValue } from '@/domain/ownValue';
 
 /** Whether a collaborator's role may be changed, to which roles, and whether it may be removed. */
 export type CollaboratorPrivilege = {

@@ -18,9 +18,3 @@ export function twoWayMap<const T extends Record<string, number>>(members: T): T
 export function codesOf<T extends Record<string, number>>(members: T): readonly T[keyof T][] {
   return Object.freeze(Object.values(members) as T[keyof T][]);
 }
-
-/** Looks up an own key only, so that outside texts such as "toString" never reach the prototype. */
-export function ownValue<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
-  if (typeof key !== 'string' && typeof key !== 'number') return undefined;
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}

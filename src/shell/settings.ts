@@ -2,6 +2,9 @@
 // point at the local stand-in of the service; a release build replaces this record.
 export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
 
+// Development stand-in for the service's content delivery network.
+const DEV_CDN = `${LOCAL_SERVICE_ORIGIN}/cdn`;
+
 export const settings = {
   /** The registered name the native shell asks for when it mounts the root component. */
   appRegistryName: 'Zaveo',
@@ -15,6 +18,135 @@ export const settings = {
   storeReviewMobile: '',
   /** The login that stands in for the store review's phone number. */
   storeReviewTesterLogin: '',
+  /**
+   * Pictures on the service's content delivery network named by the shared domain tables. Only
+   * their number, order and pairing are fixed; the addresses belong to the deployment.
+   */
+  thirdPartyFormatIcons: {
+    WORD: `${DEV_CDN}/formats/word.svg`,
+    WPS: `${DEV_CDN}/formats/wps.svg`,
+    MARKDOWN: `${DEV_CDN}/formats/markdown.svg`,
+    HUVODOCS: `${DEV_CDN}/formats/huvodocs.svg`,
+    PAGES: `${DEV_CDN}/formats/pages.svg`,
+    EXCEL: `${DEV_CDN}/formats/excel.svg`,
+    TOVEBOOK: `${DEV_CDN}/formats/tovebook.svg`,
+    TOVE: `${DEV_CDN}/formats/tove.svg`,
+    TOVESHEET: `${DEV_CDN}/formats/tovesheet.svg`,
+    TOVEMIND: `${DEV_CDN}/formats/tovemind.svg`,
+    TOVEBOARD: `${DEV_CDN}/formats/toveboard.svg`,
+    TOVESHOW: `${DEV_CDN}/formats/toveshow.svg`,
+    TOVETABLE: `${DEV_CDN}/formats/tovetable.svg`,
+    PDF: `${DEV_CDN}/formats/pdf.svg`,
+    JPG: `${DEV_CDN}/formats/jpg.svg`,
+    PNG: `${DEV_CDN}/formats/png.svg`,
+    HTML: `${DEV_CDN}/formats/html.svg`,
+    CONFLUENCE: `${DEV_CDN}/formats/confluence.svg`,
+    GITBOOK: `${DEV_CDN}/formats/gitbook.svg`,
+    EVERNOTE: `${DEV_CDN}/formats/evernote.svg`,
+    JIANSHU: `${DEV_CDN}/formats/jianshu.svg`,
+    ZIP: `${DEV_CDN}/formats/zip.svg`,
+  },
+  /** The 31 default book covers, paired by position with their cover colours. */
+  defaultBookCovers: [
+    `${DEV_CDN}/covers/cover-00.png`,
+    `${DEV_CDN}/covers/cover-01.png`,
+    `${DEV_CDN}/covers/cover-02.png`,
+    `${DEV_CDN}/covers/cover-03.png`,
+    `${DEV_CDN}/covers/cover-04.png`,
+    `${DEV_CDN}/covers/cover-05.png`,
+    `${DEV_CDN}/covers/cover-06.png`,
+    `${DEV_CDN}/covers/cover-07.png`,
+    `${DEV_CDN}/covers/cover-07.png`,
+    `${DEV_CDN}/covers/cover-09.png`,
+    `${DEV_CDN}/covers/cover-10.png`,
+    `${DEV_CDN}/covers/cover-11.png`,
+    `${DEV_CDN}/covers/cover-12.png`,
+    `${DEV_CDN}/covers/cover-13.png`,
+    `${DEV_CDN}/covers/cover-14.png`,
+    `${DEV_CDN}/covers/cover-15.png`,
+    `${DEV_CDN}/covers/cover-16.png`,
+    `${DEV_CDN}/covers/cover-17.png`,
+    `${DEV_CDN}/covers/cover-18.png`,
+    `${DEV_CDN}/covers/cover-19.png`,
+    `${DEV_CDN}/covers/cover-20.png`,
+    `${DEV_CDN}/covers/cover-21.png`,
+    `${DEV_CDN}/covers/cover-22.png`,
+    `${DEV_CDN}/covers/cover-23.png`,
+    `${DEV_CDN}/covers/cover-23.png`,
+    `${DEV_CDN}/covers/cover-25.png`,
+    `${DEV_CDN}/covers/cover-26.png`,
+    `${DEV_CDN}/covers/cover-27.png`,
+    `${DEV_CDN}/covers/cover-28.png`,
+    `${DEV_CDN}/covers/cover-29.png`,
+    `${DEV_CDN}/covers/cover-29.png`,
+  ],
+  /** Logos, favicons, app icons and web-app icons of each edition. */
+  logoPictures: {
+    public: {
+      full: `${DEV_CDN}/logos/public-full.svg`,
+      darkFull: `${DEV_CDN}/logos/public-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/public-icon.svg`,
+      text: `${DEV_CDN}/logos/public-text.svg`,
+      darkText: `${DEV_CDN}/logos/public-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/public-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/public-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/public-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/public-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/public-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/public-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/public-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/public-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/public-pwa-192.png`,
+        `${DEV_CDN}/logos/public-pwa-512.png`,
+      ],
+    },
+    orbi: {
+      full: `${DEV_CDN}/logos/orbi-full.svg`,
+      darkFull: `${DEV_CDN}/logos/orbi-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/orbi-icon.svg`,
+      text: `${DEV_CDN}/logos/orbi-text.svg`,
+      darkText: `${DEV_CDN}/logos/orbi-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/orbi-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/orbi-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/orbi-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/orbi-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/orbi-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/orbi-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/orbi-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/orbi-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/orbi-pwa-192.png`,
+        `${DEV_CDN}/logos/orbi-pwa-512.png`,
+      ],
+    },
+    ferno: {
+      full: `${DEV_CDN}/logos/ferno-full.svg`,
+      darkFull: `${DEV_CDN}/logos/ferno-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/ferno-icon.svg`,
+      text: `${DEV_CDN}/logos/ferno-text.svg`,
+      darkText: `${DEV_CDN}/logos/ferno-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/ferno-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/ferno-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/ferno-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/ferno-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/ferno-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/ferno-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/ferno-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/ferno-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/ferno-pwa-192.png`,
+        `${DEV_CDN}/logos/ferno-pwa-512.png`,
+      ],
+    },
+    mirloPwaIcon: `${DEV_CDN}/logos/mirlo.svg`,
+  },
+  /** The space's logo and the QR codes of the workplace messaging platforms. */
+  organizationPictures: {
+    logo: `${DEV_CDN}/organization/logo.png`,
+    huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
+    enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
+  },
 };
 
 export type Settings = typeof settings;

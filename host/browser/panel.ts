@@ -1,4 +1,5 @@
 import type { NativeShell } from '@host/shared/nativeShell';
+import { mountServicesPanel } from '@host/browser/panel/services';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
@@ -50,4 +51,5 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
     log.prepend(item);
     while (log.childElementCount > 50) log.lastElementChild?.remove();
   });
+  mountServicesPanel(container, shell);
 }

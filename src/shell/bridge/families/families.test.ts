@@ -305,6 +305,11 @@ describe('bridge families', () => {
       expect(await rctBridge.getGalleryItemCount('video')).toBe(0);
       nodeHost().script('getAssetsList', { success: true, list: '{not json' });
       expect(await rctBridge.assets.getAssetsList({})).toEqual([]);
+      nodeHost().script('downloadFile', (() => null) as never);
+      const refused = await viaCallback((done) =>
+        rctBridge.downloadFile({ url: 'https://x/a' }, { onSuccess: done, onError: twoArguments(done) }),
+      );
+      expect(refused).toEqual([ErrorCodes.UNKNOWN, 'malformed bridge answer']);
     });
   });
 

@@ -9,6 +9,8 @@ export const settings = {
   serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
   /** Where the app's own web assets (privacy policy and the like) are served. */
   webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
+  fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**
    * The RSA public key (PEM) that passwords are encrypted with before they leave the app. This
    * default is the local test key pair's public half; the local server holds the private half.

@@ -33,7 +33,7 @@ import { createSystemUIFamily } from '@/shell/bridge/families/systemUI';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 import { createVireoFamily } from '@/shell/bridge/families/vireo';
 import { createVireoPreCreatorFamily } from '@/shell/bridge/families/vireoPreCreator';
-import { ASSETS_URL_PREFIX as HOST_ASSETS_URL_PREFIX } from '@host/shared/hostAnswers';
+import { ASSETS_URL_PREFIX as HOST_ASSETS_URL_PREFIX, HostErrorCodes } from '@host/shared/hostAnswers';
 
 const FAILURE = { success: false, error: ErrorCodes.UNKNOWN, errorMessage: 'scripted failure' };
 
@@ -352,9 +352,10 @@ describe('bridge families', () => {
     expect(Object.keys(rctBridge).sort()).toEqual([...names].sort());
   });
 
-  it('shares the asset address prefix with the shell', () => {
+  it('shares the asset address prefix and the error numbers with the shell', () => {
     expect(ASSETS_URL_PREFIX).toBe(HOST_ASSETS_URL_PREFIX);
     expect(ASSETS_URL_PREFIX).toMatch(/^https:\/\/[a-z]+\/$/);
+    for (const [name, code] of Object.entries(HostErrorCodes)) expect(ErrorCodes[code]).toBe(name);
   });
 
   describe('monitor', () => {

@@ -1,10 +1,73 @@
 import { configActions } from '@host/actions/config';
 import { storageActions } from '@host/actions/storage';
 import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
+import { appActions } from '@host/actions/app';
+import { appGroupActions } from '@host/actions/appGroup';
+import { assetsActions } from '@host/actions/assets';
+import { browserCoreActions } from '@host/actions/browserCore';
+import { cacheActions } from '@host/actions/cache';
+import { clientAIActions } from '@host/actions/clientAI';
+import { clipboardActions } from '@host/actions/clipboard';
+import { devActions } from '@host/actions/dev';
+import { downloadActions } from '@host/actions/download';
+import { drovoActions } from '@host/actions/drovo';
+import { encryptionActions } from '@host/actions/encryption';
+import { filesActions } from '@host/actions/files';
+import { galleryActions } from '@host/actions/gallery';
+import { imagesActions } from '@host/actions/images';
+import { installActions } from '@host/actions/install';
+import { jsbundleActions } from '@host/actions/jsbundle';
+import { languageActions } from '@host/actions/language';
+import { loginActions } from '@host/actions/login';
+import { monitorActions } from '@host/actions/monitor';
+import { nativeNavigateActions } from '@host/actions/nativeNavigate';
+import { notificationActions } from '@host/actions/notification';
+import { ossActions } from '@host/actions/oss';
+import { permissionActions } from '@host/actions/permission';
+import { scannerActions } from '@host/actions/scanner';
+import { shareActions } from '@host/actions/share';
+import { syncChannelActions } from '@host/actions/syncChannel';
+import { systemUIActions } from '@host/actions/systemUI';
+import { uploadActions } from '@host/actions/upload';
+import { vireoActions } from '@host/actions/vireo';
+import { vireoPreCreatorActions } from '@host/actions/vireoPreCreator';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
 // host and the browser host. Each family lives in a file of its own beside this one.
-export const actionFamilies: ActionFamily[] = [storageActions, configActions];
+export const actionFamilies: ActionFamily[] = [
+  devActions,
+  appActions,
+  ossActions,
+  languageActions,
+  systemUIActions,
+  filesActions,
+  syncChannelActions,
+  cacheActions,
+  imagesActions,
+  loginActions,
+  shareActions,
+  configActions,
+  assetsActions,
+  uploadActions,
+  vireoActions,
+  galleryActions,
+  scannerActions,
+  storageActions,
+  monitorActions,
+  encryptionActions,
+  installActions,
+  browserCoreActions,
+  nativeNavigateActions,
+  drovoActions,
+  downloadActions,
+  jsbundleActions,
+  clientAIActions,
+  appGroupActions,
+  clipboardActions,
+  permissionActions,
+  notificationActions,
+  vireoPreCreatorActions,
+];
 
 export function buildActionTable(
   context: HostContext,

@@ -2,6 +2,14 @@ import { createNativeShell, installNativeShell, type NativeShell } from '@host/s
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createLocalShellTables } from '@host/browser/localShellTables';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
+import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
+import { RSA_BACKEND } from '@host/actions/encryption';
+import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
+import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
+import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { settings } from '@/shell/settings';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -9,6 +17,17 @@ export function createBrowserBackends(): HostBackends {
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
+    [FILES_BACKEND]: createMemoryFileStore(),
+    [SHELL_TABLES_BACKEND]: createLocalShellTables(),
+    // Slow enough to watch the progress in the preview.
+    [LONG_TASKS_BACKEND]: createLongTaskControl({ stepDelayMs: 150 }),
+    [SYNC_CHANNEL_BACKEND]: createSyncChannel(),
+    [APP_PROCESS_BACKEND]: {
+      // A restart, or an exit and a new launch, both start the page again after the answer.
+      restart: () => setTimeout(() => window.location.reload(), 50),
+      exit: () => setTimeout(() => window.location.reload(), 50),
+    },
+    [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
   };
 }
 

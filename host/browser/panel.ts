@@ -1,5 +1,6 @@
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import type { NativeShell } from '@host/shared/nativeShell';
+import { mountServicesPanel } from '@host/browser/panel/services';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
@@ -53,4 +54,5 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
   });
 
   mountRemoteConfigPanel(container, shell);
+  mountServicesPanel(container, shell);
 }

@@ -9,6 +9,14 @@ import {
 import type { HostBackends } from '@host/shared/types';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createTempFileStore } from '@host/node/tempFileStore';
+import { FILES_BACKEND } from '@host/shared/fileStore';
+import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
+import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
+import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
+import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { RSA_BACKEND } from '@host/actions/encryption';
+import { settings } from '@/shell/settings';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -26,6 +34,12 @@ export function createNodeBackends(): HostBackends {
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend(),
+    [FILES_BACKEND]: createTempFileStore(),
+    [SHELL_TABLES_BACKEND]: createMemoryShellTables(),
+    [LONG_TASKS_BACKEND]: createLongTaskControl({ stepDelayMs: 0 }),
+    [SYNC_CHANNEL_BACKEND]: createSyncChannel(),
+    [APP_PROCESS_BACKEND]: createRecordingAppProcess(),
+    [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
   };
 }
 

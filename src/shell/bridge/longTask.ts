@@ -5,6 +5,7 @@ import {
   type BridgeParams,
   type CallBridge,
 } from '@/shell/bridge/bridgeTypes';
+import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 
 let lastMillis = -1;
@@ -73,7 +74,9 @@ export function startLongTask(spec: LongTaskSpec): LongTaskHandle {
     if (ended) return;
     spec.onEvent(asEvent(payload), handle);
   });
-  spec.call(spec.action, { ...spec.params, callbackId }, (result) => {
+  spec.call(spec.action, { ...spec.params, callbackId }, (answer) => {
+    // A malformed immediate answer counts as a refused start rather than a crash.
+    const result = normaliseResult(answer);
     if (result.success || ended) return;
     handle.end();
     spec.onRefused(resultError(result), resultMessage(result));

@@ -1,4 +1,4 @@
-import { callRCTBridge } from '@/shell/bridge/callRCTBridge';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { accountManager } from '@/shell/account/accountManager';
 import { device } from '@/shell/device/device';
 import { createLogger } from '@/shell/logger';
@@ -36,12 +36,10 @@ export class Monitor {
   }
 
   static eventWith(event: MonitorEvent): void {
-    const params: Record<string, unknown> = {
-      eventId: event.eventId,
-      extParams: Monitor.convertParams(event.extParams),
-    };
-    if (event.bizType !== undefined) params.bizType = event.bizType;
-    callRCTBridge('eventMonitor', params);
+    const extParams = Monitor.convertParams(event.extParams);
+    if (event.bizType !== undefined)
+      rctBridge.monitor.eventWithBizType(event.eventId, event.bizType, extParams);
+    else rctBridge.monitor.event(event.eventId, extParams);
   }
 
   static event(eventId: string, params?: MonitorParams): void {

@@ -4,6 +4,7 @@ import {
   type BridgeResult,
   type CallBridge,
 } from '@/shell/bridge/bridgeTypes';
+import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
 
 export type BrowserCoreDownloadCallbacks = {
@@ -16,7 +17,7 @@ export type BrowserCoreDownloadCallbacks = {
 export function createBrowserCoreFamily(call: CallBridge) {
   return {
     getWebViewInfo(): Promise<BridgeResult> {
-      return new Promise((resolve) => call('getWebViewInfo', {}, resolve));
+      return requestResult(call, 'getWebViewInfo', {});
     },
     downloadFernoWebView(
       config: BridgeParams,
@@ -48,12 +49,10 @@ export function createBrowserCoreFamily(call: CallBridge) {
       });
     },
     loadFernoWebView(options?: BridgeParams): Promise<boolean> {
-      return new Promise((resolve) =>
-        call('loadFernoWebView', options ?? {}, (r) => resolve(r.success === true)),
-      );
+      return successOf(call, 'loadFernoWebView', options ?? {});
     },
     clearFernoWebView(): Promise<boolean> {
-      return new Promise((resolve) => call('clearFernoWebView', {}, (r) => resolve(r.success === true)));
+      return successOf(call, 'clearFernoWebView', {});
     },
   };
 }

@@ -1,4 +1,5 @@
 import { ErrorCodes, type BridgeParams, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { successOf } from '@/shell/bridge/bridgeAnswers';
 import { idText, startLongTask } from '@/shell/bridge/longTask';
 
 export const DownloadTargetLocation = {
@@ -61,9 +62,7 @@ export function createDownloadFamily(call: CallBridge) {
       });
     },
     cancelDownload(taskId: string): Promise<boolean> {
-      return new Promise((resolve) => {
-        call('cancelDownload', { taskId }, (result) => resolve(result.success === true));
-      });
+      return successOf(call, 'cancelDownload', { taskId });
     },
   };
 }

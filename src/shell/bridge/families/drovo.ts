@@ -1,13 +1,12 @@
 import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import { requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export function createDrovoFamily(call: CallBridge) {
   return {
     drovo: {
       /** An upload to the internal file-hosting service; answers the whole record. */
       uploadToDrovo(params: { url: string; filePath: string }): Promise<BridgeResult> {
-        return new Promise((resolve) => {
-          call('uploadToDrovo', { url: params.url, filePath: params.filePath }, resolve);
-        });
+        return requestResult(call, 'uploadToDrovo', { url: params.url, filePath: params.filePath });
       },
     },
   };

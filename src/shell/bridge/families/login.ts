@@ -2,9 +2,28 @@ import {
   ErrorCodes,
   type BridgeCallbackEvent,
   type BridgeParams,
+  type BridgeResult,
   type CallBridge,
 } from '@/shell/bridge/bridgeTypes';
+import { requestResult, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
+
+/** Outside login platforms. */
+export const ThirdpartyPlatform = { apple: 'apple', qorvi: 'qorvi', wechat: 'wechat', huvo: 'huvo' } as const;
+export type ThirdpartyPlatformValue = (typeof ThirdpartyPlatform)[keyof typeof ThirdpartyPlatform];
+
+/** The `code` of a one-tap success event. */
+export const AccelerateLoginCode = { SUCCESS: 'SUCCESS', USE_OTHER_LOGIN: 'USE_OTHER_LOGIN' } as const;
+
+/** Who is signed in, as the shell is told it. */
+export type NativeUserInfo = {
+  userId: string;
+  login?: string;
+  /** The user id, "_" and the organization id. */
+  pushBindId: string;
+  organizationId: string;
+  organizationOrigin?: string;
+};
 
 export type AccelerateLoginFailure = BridgeCallbackEvent & { success?: boolean; errorMessage?: string };
 
@@ -16,7 +35,12 @@ export type AccelerateLoginCallbacks = {
   onFailed: (failure: AccelerateLoginFailure) => void;
 };
 
-export const DEFAULT_THIRDPARTY_PLATFORMS = ['wechat', 'qorvi', 'huvo', 'apple'];
+export const DEFAULT_THIRDPARTY_PLATFORMS: readonly ThirdpartyPlatformValue[] = [
+  ThirdpartyPlatform.wechat,
+  ThirdpartyPlatform.qorvi,
+  ThirdpartyPlatform.huvo,
+  ThirdpartyPlatform.apple,
+];
 
 export function createLoginFamily(call: CallBridge) {
   return {
@@ -35,10 +59,14 @@ export function createLoginFamily(call: CallBridge) {
         onEvent: (event, task) => {
           callbacks.onResult?.(event);
           if (event.action === 'onSuccess') {
-            if (event.code === 'USE_OTHER_LOGIN') {
+            if (event.code === AccelerateLoginCode.USE_OTHER_LOGIN) {
               task.end();
               callbacks.onUseOtherLogin(event.thirdpartyPlatform);
-            } else if (event.code === 'SUCCESS' && typeof event.token === 'string' && event.token !== '') {
+            } else if (
+              event.code === AccelerateLoginCode.SUCCESS &&
+              typeof event.token === 'string' &&
+              event.token !== ''
+            ) {
               callbacks.onSuccess(event.token);
             } else {
               task.end();
@@ -58,7 +86,24 @@ export function createLoginFamily(call: CallBridge) {
       });
     },
     closeAccelerateLogin(): Promise<void> {
-      return new Promise((resolve) => call('closeAccelerateLogin', {}, () => resolve()));
+      return whenAnswered(call, 'closeAccelerateLogin', {});
+    },
+    /** `success` with the platform's authorisation `data`; `error` UNSUPPORTED when it cannot log in. */
+    loginWithThirdparty(params: {
+      platform: ThirdpartyPlatformValue;
+      data?: Record<string, unknown>;
+    }): Promise<BridgeResult> {
+      return requestResult(call, 'loginWithThirdparty', { ...params });
+    },
+    userLogin(userInfo: NativeUserInfo): Promise<void> {
+      return whenAnswered(call, 'userLogin', { ...userInfo });
+    },
+    /** Sent after every user or organization change. */
+    updateUserInfo(userInfo: NativeUserInfo): Promise<void> {
+      return whenAnswered(call, 'updateUserInfo', { ...userInfo });
+    },
+    userLogout(id: number | string): Promise<void> {
+      return whenAnswered(call, 'userLogout', { id: String(id) });
     },
   };
 }

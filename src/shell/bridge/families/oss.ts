@@ -1,4 +1,5 @@
 import { ErrorCodes, type BridgeCallbackEvent, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { successOf } from '@/shell/bridge/bridgeAnswers';
 import { idText, startLongTask } from '@/shell/bridge/longTask';
 
 export type OssUploadOptions = {
@@ -99,9 +100,7 @@ export function createOssFamily(call: CallBridge) {
         });
       },
       abortOssMultipartUpload(uploadId: string): Promise<boolean> {
-        return new Promise((resolve) => {
-          call('abortOssMultipartUpload', { uploadId }, (result) => resolve(result.success === true));
-        });
+        return successOf(call, 'abortOssMultipartUpload', { uploadId });
       },
       putObject(
         args: { uploadOptions: OssUploadOptions; needProgress?: boolean; filePath: string },

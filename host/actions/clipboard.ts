@@ -1,0 +1,19 @@
+import type { ActionFamily, HostContext } from '@host/shared/types';
+import { hostState, ok } from '@host/shared/hostAnswers';
+
+export type ClipboardItem = { text: string; htmlText: string };
+
+/** The phone's clipboard; share channels that copy write here too. */
+export function clipboardOf(context: HostContext): { items: ClipboardItem[] } {
+  return hostState(context, 'clipboard', () => ({ items: [] as ClipboardItem[] }));
+}
+
+export const clipboardActions: ActionFamily = (context) => ({
+  setClipboardContent: (params) => {
+    const text = typeof params.text === 'string' ? params.text : '';
+    const htmlText = typeof params.htmlText === 'string' ? params.htmlText : '';
+    clipboardOf(context).items = [{ text, htmlText }];
+    return ok();
+  },
+  getClipboardContent: () => ok({ list: clipboardOf(context).items.map((item) => ({ ...item })) }),
+});

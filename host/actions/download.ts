@@ -1,0 +1,67 @@
+import type { ActionFamily } from '@host/shared/types';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
+import { fetchBytes } from '@host/shared/fetchLocal';
+import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { TaskFailure, tasksOf } from '@host/shared/longTasks';
+import { nextId } from '@host/shared/samples';
+
+const TARGET_LOCATIONS = ['document', 'download', 'apk_temp', 'temp'];
+
+function fileNameFor(address: URL, given: string | undefined): string {
+  if (given) return safeFileName(given);
+  const last = address.pathname.split('/').pop() ?? '';
+  let decoded = last;
+  try {
+    decoded = decodeURIComponent(last);
+  } catch {
+    // A broken escape keeps the raw segment.
+  }
+  return safeFileName(decoded || `download-${Date.now()}`);
+}
+
+// Downloads into one of the app's folders. Addresses of this machine are fetched for real;
+// others stand in as empty files (the stand-in has no outside network).
+export const downloadActions: ActionFamily = (context) => ({
+  downloadFile: (params) => {
+    const url = textParam(params, 'url');
+    let address: URL;
+    try {
+      address = new URL(url ?? '');
+    } catch {
+      return invalidParam('url');
+    }
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return invalidParam('url');
+    const location = textParam(params, 'targetLocation') ?? 'download';
+    if (!TARGET_LOCATIONS.includes(location)) return invalidParam('targetLocation');
+    const fileName = fileNameFor(address, textParam(params, 'fileName'));
+    return tasksOf(context).start(context, {
+      action: 'downloadFile',
+      callbackId: textParam(params, 'callbackId') ?? '',
+      startId: { field: 'taskId', value: nextId('download-task') },
+      sendsStart: true,
+      sendsProgress: params.needProgress === true,
+      success: async () => {
+        let bytes: Uint8Array;
+        try {
+          bytes = await fetchBytes(address.href);
+        } catch (error) {
+          throw new TaskFailure(
+            HostErrorCodes.NETWORK_ERROR,
+            error instanceof Error ? error.message : String(error),
+          );
+        }
+        const files = filesOf(context);
+        const filePath = files.newPath(location, fileName);
+        files.write(filePath, bytes);
+        return { filePath };
+      },
+    });
+  },
+  cancelDownload: (params) => {
+    const taskId = textParam(params, 'taskId');
+    if (!taskId) return invalidParam('taskId');
+    return tasksOf(context).cancel(taskId)
+      ? ok()
+      : fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no download ${taskId}`);
+  },
+});

@@ -1,0 +1,33 @@
+import forge from 'node-forge';
+import type { ActionFamily } from '@host/shared/types';
+import { fail, HostErrorCodes, invalidParam, ok } from '@host/shared/hostAnswers';
+
+// RSA with PKCS #1 v1.5 padding ("RSA/ECB/PKCS1Padding"), the cipher text in Base64: what the
+// service decrypts. The key is the one the app hands over, else the one the shell is built with.
+export const RSA_BACKEND = 'rsa';
+export type RsaConfig = { publicKeyPem?: string };
+
+export function rsaEncryptText(publicKeyPem: string, content: string): string {
+  const key = forge.pki.publicKeyFromPem(publicKeyPem.trim());
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(content), 'RSAES-PKCS1-V1_5'));
+}
+
+export const encryptionActions: ActionFamily = (context) => ({
+  rsaEncrypt: (params) => {
+    if (typeof params.content !== 'string') return invalidParam('content');
+    const configured = context.backends[RSA_BACKEND] as RsaConfig | undefined;
+    const handed =
+      typeof params.publicKey === 'string' && params.publicKey.trim() !== '' ? params.publicKey : undefined;
+    const publicKeyPem = handed ?? configured?.publicKeyPem;
+    if (!publicKeyPem) return invalidParam('publicKey');
+    try {
+      return ok({ result: rsaEncryptText(publicKeyPem, params.content) });
+    } catch (error) {
+      // A key that does not parse, or a text too long for one block of the key.
+      return fail(
+        HostErrorCodes.INVALID_PARAM,
+        `rsaEncrypt failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  },
+});

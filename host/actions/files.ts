@@ -1,0 +1,56 @@
+import { Base64 } from 'js-base64';
+import type { ActionFamily, BridgeAnswer } from '@host/shared/types';
+import { bytesText, filesOf, textBytes } from '@host/shared/fileStore';
+import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { writeSampleDocument } from '@host/shared/samples';
+
+const LOCATIONS = ['document', 'temp'];
+
+function encode(content: string, contentType: unknown): Uint8Array {
+  return contentType === 'base64' ? Base64.toUint8Array(content) : textBytes(content);
+}
+
+export function missingFile(filePath: string): BridgeAnswer {
+  return fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
+}
+
+// Files of the app's own folders. A path outside them reads as missing and cannot be written.
+export const filesActions: ActionFamily = (context) => ({
+  chooseFile: () => ok({ files: [writeSampleDocument(filesOf(context))] }),
+  writeFile: (params) => {
+    const files = filesOf(context);
+    const content = typeof params.content === 'string' ? params.content : undefined;
+    if (content === undefined) return invalidParam('content');
+    let filePath = textParam(params, 'filePath');
+    if (filePath) {
+      const resolved = files.resolve(filePath);
+      if (!resolved) return fail(HostErrorCodes.NO_PERMISSION, `not a file of the app: ${filePath}`);
+      filePath = resolved;
+    } else {
+      const location = textParam(params, 'fileLocation');
+      const fileName = textParam(params, 'fileName');
+      if (!location || !LOCATIONS.includes(location)) return invalidParam('fileLocation');
+      if (!fileName) return invalidParam('fileName');
+      filePath = files.newPath(location, fileName);
+    }
+    files.write(filePath, encode(content, params.contentType));
+    return ok({ filePath });
+  },
+  readFile: (params) => {
+    const filePath = textParam(params, 'filePath');
+    if (!filePath) return invalidParam('filePath');
+    const bytes = filesOf(context).read(filePath);
+    if (!bytes) return missingFile(filePath);
+    return ok({ content: params.contentType === 'base64' ? Base64.fromUint8Array(bytes) : bytesText(bytes) });
+  },
+  isFileExists: (params) => {
+    const filePath = textParam(params, 'filePath');
+    if (!filePath) return invalidParam('filePath');
+    return ok({ exists: filesOf(context).exists(filePath) });
+  },
+  deleteFile: (params) => {
+    const filePath = textParam(params, 'filePath');
+    if (!filePath) return invalidParam('filePath');
+    return filesOf(context).remove(filePath) ? ok() : missingFile(filePath);
+  },
+});

@@ -1,0 +1,87 @@
+import { Base64 } from 'js-base64';
+import type { ActionFamily } from '@host/shared/types';
+import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
+import {
+  fail,
+  HostErrorCodes,
+  invalidParam,
+  isRecord,
+  numberParam,
+  ok,
+  textParam,
+} from '@host/shared/hostAnswers';
+import { writeSamplePicture } from '@host/shared/samples';
+import { galleryOf } from '@host/actions/gallery';
+import { missingFile } from '@host/actions/files';
+
+const baseName = (path: string): string => path.split('/').pop() ?? 'image';
+
+// Pictures: the camera and the picker hand out sample pictures; compressing and cropping copy
+// the picture (the stand-in draws nothing), so every result is a real file of the app.
+export const imagesActions: ActionFamily = (context) => ({
+  chooseImage: (params) => {
+    const count = numberParam(params, 'count');
+    if (count === undefined || count < 1) return invalidParam('count');
+    return ok({ files: [writeSamplePicture(filesOf(context))] });
+  },
+  takePhoto: () => ok({ files: [writeSamplePicture(filesOf(context), 'photo')] }),
+  compressImage: (params) => {
+    const files = filesOf(context);
+    const filePath = textParam(params, 'filePath');
+    if (!filePath) return invalidParam('filePath');
+    const bytes = files.read(filePath);
+    if (!bytes) return missingFile(filePath);
+    if (params.needCompress === false) return ok({ useOriginalFile: true });
+    const isPng = params.format === 1;
+    const fileName = safeFileName(textParam(params, 'fileName') ?? baseName(filePath));
+    const target = files.newPath('temp', fileName);
+    files.write(target, bytes);
+    const size = pngSize(bytes);
+    return ok({
+      file: {
+        fileName: baseName(target),
+        filePath: target,
+        fileSize: bytes.length,
+        mimeType: isPng ? 'image/png' : 'image/jpeg',
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+      },
+    });
+  },
+  // The long image is the first picture: the stand-in does not draw.
+  mergeImages: (params) => {
+    const list = Array.isArray(params.imageList) ? (params.imageList as unknown[]) : [];
+    const first = list.find(
+      (item) => isRecord(item) && item.type === 'base64' && typeof item.content === 'string',
+    );
+    if (!isRecord(first) || typeof first.content !== 'string') return invalidParam('imageList');
+    const files = filesOf(context);
+    const filePath = files.newPath('temp', `merged-${Date.now()}.png`);
+    files.write(filePath, Base64.toUint8Array(first.content));
+    return ok({ filePath });
+  },
+  saveToGallery: (params) => {
+    const type = textParam(params, 'type');
+    if (type !== 'image' && type !== 'video') return invalidParam('type');
+    const filePath = textParam(params, 'filePath');
+    if (filePath && !filesOf(context).exists(filePath)) return missingFile(filePath);
+    if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
+      return fail(HostErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
+    }
+    galleryOf(context)[type] += 1;
+    return ok();
+  },
+  cropImage: (params) => {
+    const files = filesOf(context);
+    const filePath = textParam(params, 'filePath');
+    if (!filePath) return invalidParam('filePath');
+    const width = numberParam(params, 'width') ?? 0;
+    const height = numberParam(params, 'height') ?? 0;
+    if (width <= 0 || height <= 0) return invalidParam('width');
+    const bytes = files.read(filePath);
+    if (!bytes) return missingFile(filePath);
+    const target = files.newPath('temp', `cropped-${baseName(filePath)}`);
+    files.write(target, bytes);
+    return ok({ filePath: target });
+  },
+});

@@ -1,0 +1,53 @@
+import type { ActionFamily, HostContext } from '@host/shared/types';
+import {
+  fail,
+  HostErrorCodes,
+  hostState,
+  invalidParam,
+  isRecord,
+  ok,
+  textParam,
+} from '@host/shared/hostAnswers';
+import { tasksOf } from '@host/shared/longTasks';
+import { nextId } from '@host/shared/samples';
+
+const PLATFORMS = ['apple', 'qorvi', 'wechat', 'huvo'];
+
+/** The user info the app last told the shell (sign-in itself is the storage family's). */
+export function userInfoOf(context: HostContext): { current: Record<string, unknown> | undefined } {
+  return hostState(context, 'userInfo', () => ({
+    current: undefined as Record<string, unknown> | undefined,
+  }));
+}
+
+// The one-tap login sheet is a long task with no start or progress events: its only events
+// are the ending ones (a token, another login choice, a cancel or a failure).
+export const loginActions: ActionFamily = (context) => ({
+  getAccelerateLoginToken: (params) => {
+    const platforms = params.thirdpartyPlatforms;
+    if (platforms !== undefined && !Array.isArray(platforms)) return invalidParam('thirdpartyPlatforms');
+    return tasksOf(context).start(context, {
+      action: 'getAccelerateLoginToken',
+      callbackId: textParam(params, 'callbackId') ?? '',
+      sendsStart: false,
+      sendsProgress: false,
+      success: () => ({ code: 'SUCCESS', token: nextId('host-operator-token') }),
+    });
+  },
+  closeAccelerateLogin: () => {
+    tasksOf(context).dropAll('getAccelerateLoginToken');
+    return ok();
+  },
+  loginWithThirdparty: (params) => {
+    const platform = textParam(params, 'platform');
+    if (!platform) return invalidParam('platform');
+    if (!PLATFORMS.includes(platform)) return fail(HostErrorCodes.UNSUPPORTED, `no login with ${platform}`);
+    if (params.data !== undefined && !isRecord(params.data)) return invalidParam('data');
+    return ok({ data: { platform, authCode: nextId(`host-${platform}-auth`) } });
+  },
+  updateUserInfo: (params) => {
+    if (!textParam(params, 'userId')) return invalidParam('userId');
+    userInfoOf(context).current = { ...params };
+    return ok();
+  },
+});

@@ -1,0 +1,30 @@
+import type { ActionFamily } from '@host/shared/types';
+import { fail, HostErrorCodes, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { clipboardOf } from '@host/actions/clipboard';
+import { galleryOf } from '@host/actions/gallery';
+
+const CHANNELS = ['WEIXIN', 'WEIXIN_TIMELINE', 'HUVO', 'COPY_LINK', 'SAVE_IMAGE', 'COPY_TEXT'];
+
+// Every share channel is installed; the copy and save channels do their work on the phone.
+export const shareActions: ActionFamily = (context) => ({
+  getShareChannels: () => ok({ channels: [...CHANNELS] }),
+  shareToChannel: (params) => {
+    const channel = textParam(params, 'channel');
+    if (!channel) return invalidParam('channel');
+    if (!CHANNELS.includes(channel)) return fail(HostErrorCodes.UNSUPPORTED, `no share channel ${channel}`);
+    const content = params.shareContent;
+    if (!isRecord(content)) return invalidParam('shareContent');
+    const text = (name: string): string => (typeof content[name] === 'string' ? content[name] : '');
+    if (channel === 'COPY_LINK') {
+      const link = text('copyLinkContent') || text('url');
+      clipboardOf(context).items = [{ text: link, htmlText: '' }];
+    } else if (channel === 'COPY_TEXT') {
+      clipboardOf(context).items = [{ text: text('description') || text('title'), htmlText: '' }];
+    } else if (channel === 'SAVE_IMAGE') {
+      if (!text('imageFilePath') && !text('imageBase64')) return invalidParam('shareContent');
+      galleryOf(context).image += 1;
+    }
+    return ok();
+  },
+  startSystemShare: (params) => (textParam(params, 'contentType') ? ok() : invalidParam('contentType')),
+});

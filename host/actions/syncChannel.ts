@@ -1,0 +1,22 @@
+import type { ActionFamily } from '@host/shared/types';
+import { backend } from '@host/shared/types';
+import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { SYNC_CHANNEL_BACKEND, type SyncChannel } from '@host/shared/syncChannel';
+
+export const syncChannelActions: ActionFamily = (context) => {
+  const channel = () => backend<SyncChannel>(context, SYNC_CHANNEL_BACKEND);
+  return {
+    registerSyncBiz: (params) => {
+      const bizType = textParam(params, 'bizType');
+      if (!bizType) return invalidParam('bizType');
+      channel().registered.add(bizType);
+      return ok();
+    },
+    unregisterSyncBiz: (params) => {
+      const bizType = textParam(params, 'bizType');
+      if (!bizType) return invalidParam('bizType');
+      channel().registered.delete(bizType);
+      return ok();
+    },
+  };
+};

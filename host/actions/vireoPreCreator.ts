@@ -1,0 +1,26 @@
+import type { ActionFamily, HostContext } from '@host/shared/types';
+import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+
+export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl: string | undefined } {
+  return hostState(context, 'preCreated', () => ({
+    notePage: false,
+    pageUrl: undefined as string | undefined,
+  }));
+}
+
+export const vireoPreCreatorActions: ActionFamily = (context) => ({
+  preCreateNoteWebPage: () => {
+    preCreatedOf(context).notePage = true;
+    return ok();
+  },
+  preCreateWebPage: (params) => {
+    const pageUrl = textParam(params, 'pageUrl');
+    if (!pageUrl) return invalidParam('pageUrl');
+    preCreatedOf(context).pageUrl = pageUrl;
+    return ok();
+  },
+  clearPreCreateWebPage: () => {
+    preCreatedOf(context).pageUrl = undefined;
+    return ok();
+  },
+});

@@ -1,0 +1,23 @@
+import { backend, type HostContext } from '@host/shared/types';
+
+// The server's push channel: the shell delivers messages only for the business keys the app
+// registered, as RECEIVE_SYNC with the content the app parses.
+export const SYNC_CHANNEL_BACKEND = 'syncChannel';
+
+export type SyncChannel = { readonly registered: Set<string> };
+
+export function createSyncChannel(): SyncChannel {
+  return { registered: new Set() };
+}
+
+/**
+ * Delivers server messages (records of `type`, `organizationId`, `body`) for a business key;
+ * answers false, delivering nothing, when the app has not registered that key.
+ */
+export function deliverSync(shell: { context: HostContext }, bizType: string, messages: unknown[]): boolean {
+  const channel = backend<SyncChannel>(shell.context, SYNC_CHANNEL_BACKEND);
+  if (!channel.registered.has(bizType)) return false;
+  const content = JSON.stringify(messages.map((message) => ({ pl: JSON.stringify(message) })));
+  shell.context.emit('RECEIVE_SYNC', { content, bizType });
+  return true;
+}

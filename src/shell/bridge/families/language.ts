@@ -1,0 +1,18 @@
+import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { AppLanguage } from '@/shell/common/constants';
+import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
+
+export function createLanguageFamily(call: CallBridge) {
+  return {
+    i18n: {
+      /** `appLanguage` (the user's choice) and `systemLanguage`. */
+      getLanguageInfo(): Promise<BridgeResult> {
+        return requestResult(call, 'getLanguageInfo', {});
+      },
+      /** True when the shell switched; the caller then updates the start-up language. */
+      switchLanguage(language: AppLanguage): Promise<boolean> {
+        return successOf(call, 'switchLanguage', { language });
+      },
+    },
+  };
+}

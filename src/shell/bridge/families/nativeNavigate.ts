@@ -1,0 +1,15 @@
+import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import { sendOnly } from '@/shell/bridge/bridgeAnswers';
+
+export function createNativeNavigateFamily(call: CallBridge) {
+  return {
+    nativeNavigate: {
+      startUrl(url: string, params?: Record<string, unknown>): void {
+        sendOnly(call, 'startUrl', { url, params });
+      },
+      startApp(appId: string, params?: Record<string, unknown>): void {
+        sendOnly(call, 'startApp', { appId, params });
+      },
+    },
+  };
+}

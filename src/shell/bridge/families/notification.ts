@@ -1,0 +1,11 @@
+import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import { successOf } from '@/shell/bridge/bridgeAnswers';
+
+export function createNotificationFamily(call: CallBridge) {
+  return {
+    /** The app-icon badge. */
+    setBadgeCount(count: number): Promise<boolean> {
+      return successOf(call, 'setBadgeCount', { count });
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import { requestResult } from '@/shell/bridge/bridgeAnswers';
+import { twoWay } from '@/shell/bridge/twoWayEnum';
+
+export const Permissions = { camera: 'camera', gallery: 'gallery' } as const;
+export type PermissionName = (typeof Permissions)[keyof typeof Permissions];
+
+/** iOS answers `status` limited when the user allowed some photos only; that counts as allowed. */
+export const IOSGalleryStatus = twoWay({ limited: 4 });
+
+export function createPermissionFamily(call: CallBridge) {
+  return {
+    /** `granted`, without asking the user. */
+    getPermissionState(permission: PermissionName): Promise<BridgeResult> {
+      return requestResult(call, 'getPermissionState', { permission });
+    },
+    /** `granted`, or `status` IOSGalleryStatus.limited. */
+    requestPermission(permission: PermissionName): Promise<BridgeResult> {
+      return requestResult(call, 'requestPermission', { permission });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import { answerTo, field } from '@/shell/bridge/bridgeAnswers';
+
+export function createScannerFamily(call: CallBridge) {
+  return {
+    /** The scanned text; empty or missing when nothing was scanned. */
+    startScan(callback: (content: string | undefined) => void): void {
+      answerTo(call, 'startScan', {}, (result) => callback(field.text(result, 'content')));
+    },
+  };
+}

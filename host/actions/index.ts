@@ -1,8 +1,9 @@
 import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
+import { ormFamily } from '@host/actions/orm';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
 // host and the browser host. Each family lives in a file of its own beside this one.
-export const actionFamilies: ActionFamily[] = [];
+export const actionFamilies: ActionFamily[] = [ormFamily];
 
 export function buildActionTable(
   context: HostContext,

@@ -4,6 +4,7 @@ import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
 import { createDownloadFamily } from '@/shell/bridge/families/download';
 import { createDrovoFamily } from '@/shell/bridge/families/drovo';
 import { createLoginFamily } from '@/shell/bridge/families/login';
+import { createOrmFamily } from '@/shell/bridge/families/orm';
 import { createOssFamily } from '@/shell/bridge/families/oss';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 
@@ -20,6 +21,7 @@ export const rctBridge = {
   ...createBrowserCoreFamily(call),
   ...createDrovoFamily(call),
   ...createDownloadFamily(call),
+  ...createOrmFamily(call),
 };
 
 export type RctBridge = typeof rctBridge;

@@ -64,7 +64,7 @@ export class Bone {
   /** Every declared attribute, by name. */
   static get attributeMap(): Map<string, Attribute> {
     let map = attributeMaps.get(this);
-    if (!map || map.size !== Object.keys(this.attributes).length) {
+    if (!map) {
       map = new Map(
         Object.entries(this.attributes).map(([name, definition]) => [
           name,

@@ -37,6 +37,7 @@ import { vireoPreCreatorActions } from '@host/actions/vireoPreCreator';
 export const actionFamilies: ActionFamily[] = [
   devActions,
   appActions,
+  ormFamily,
   ossActions,
   languageActions,
   systemUIActions,
@@ -68,6 +69,7 @@ export const actionFamilies: ActionFamily[] = [
   notificationActions,
   vireoPreCreatorActions,
 ];
+import { ormFamily } from '@host/actions/orm';
 
 export function buildActionTable(
   context: HostContext,

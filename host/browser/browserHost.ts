@@ -10,6 +10,7 @@ import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { settings } from '@/shell/settings';
+import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -28,6 +29,7 @@ export function createBrowserBackends(): HostBackends {
       exit: () => setTimeout(() => window.location.reload(), 50),
     },
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
+    sqlite: createBrowserSqliteBackend(),
   };
 }
 

@@ -17,6 +17,7 @@ import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shel
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { settings } from '@/shell/settings';
+import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -40,6 +41,7 @@ export function createNodeBackends(): HostBackends {
     [SYNC_CHANNEL_BACKEND]: createSyncChannel(),
     [APP_PROCESS_BACKEND]: createRecordingAppProcess(),
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
+    sqlite: createNodeSqliteBackend(),
   };
 }
 

@@ -22,6 +22,7 @@ import { createLoginFamily } from '@/shell/bridge/families/login';
 import { createMonitorFamily } from '@/shell/bridge/families/monitor';
 import { createNativeNavigateFamily } from '@/shell/bridge/families/nativeNavigate';
 import { createNotificationFamily } from '@/shell/bridge/families/notification';
+import { createOrmFamily } from '@/shell/bridge/families/orm';
 import { createOssFamily } from '@/shell/bridge/families/oss';
 import { createStorageFamily } from '@/shell/bridge/families/storage';
 import { createPermissionFamily } from '@/shell/bridge/families/permission';
@@ -42,6 +43,7 @@ const call: CallBridge = callRCTBridge;
 export const rctBridge = {
   ...createDevFamily(call),
   ...createAppFamily(call),
+  ...createOrmFamily(call),
   ...createOssFamily(call),
   ...createLanguageFamily(call),
   ...createSystemUIFamily(call),

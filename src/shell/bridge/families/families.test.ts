@@ -1,3 +1,4 @@
+import { createOrmFamily } from '@/shell/bridge/families/orm';
 import { createConfigFamily } from '@/shell/bridge/families/config';
 import { createStorageFamily } from '@/shell/bridge/families/storage';
 import { describe, expect, it } from 'vitest';
@@ -320,6 +321,7 @@ describe('bridge families', () => {
     const factories = [
       createDevFamily,
       createAppFamily,
+      createOrmFamily,
       createOssFamily,
       createLanguageFamily,
       createSystemUIFamily,

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { nodeHost } from '@host/node/nodeHost';
+import type { BridgeAnswer } from '@host/shared/types';
+
+async function act(name: string, params: Record<string, unknown>): Promise<BridgeAnswer> {
+  const handler = nodeHost().table[name];
+  if (!handler) throw new Error(`no handler ${name}`);
+  return handler(params, nodeHost().context);
+}
+
+async function open(name = 'velkor_7.db', version = 1): Promise<string> {
+  const answer = await act('openDatabase', { name, version });
+  if (!answer.success) throw new Error(String(answer.errorMessage));
+  return String(answer.identifier);
+}
+
+type Request = { action: string; request: Record<string, unknown> };
+const run = (identifier: string, requests: Request[]) =>
+  act('executeOrmRequest', { identifier, requests: JSON.stringify(requests) });
+const sql = (text: string): Request => ({ action: 'executeSql', request: { sql: text } });
+const query = (text: string, selectionArgs: unknown[] = []): Request => ({
+  action: 'query',
+  request: { sql: text, selectionArgs },
+});
+const insert = (table: string, values: Record<string, unknown>, upsert?: boolean): Request => ({
+  action: 'insert',
+  request: { table, values, ...(upsert ? { upsert } : {}) },
+});
+
+async function rows(identifier: string, text: string): Promise<unknown> {
+  const answer = await run(identifier, [query(text)]);
+  return (JSON.parse(String(answer.results)) as { rows: unknown }[])[0]?.rows;
+}
+
+async function withTable(): Promise<string> {
+  const id = await open();
+  await run(id, [sql('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT UNIQUE, b INTEGER)')]);
+  return id;
+}
+
+describe('host database actions', () => {
+  describe('openDatabase', () => {
+    it('creates a file at version 0 -> 1, and reopens it at 1 -> 1', async () => {
+      const first = await act('openDatabase', { name: 'velkor_7.db', version: 1 });
+      expect(first).toMatchObject({ success: true, oldVersion: 0, newVersion: 1 });
+      await act('closeDatabase', { identifier: first.identifier });
+      expect(await act('openDatabase', { name: 'velkor_7.db', version: 1 })).toMatchObject({
+        oldVersion: 1,
+        newVersion: 1,
+      });
+      expect(await act('openDatabase', { name: 'velkor_7.db', version: 2 })).toMatchObject({
+        oldVersion: 1,
+        newVersion: 2,
+      });
+      expect(await act('openDatabase', { name: 'velkor_7.db', version: 1 })).toMatchObject({
+        success: false,
+      });
+    });
+
+    it.each(['../velkor_7.db', 'a/b.db', '.hidden.db', '', 'x..db'])(
+      'refuses the file name %j',
+      async (name) => {
+        expect(await act('openDatabase', { name, version: 1 })).toMatchObject({ success: false, error: 2 });
+      },
+    );
+  });
+
+  describe('executeOrmRequest', () => {
+    it('answers one result per request, in order, with rows keyed as the statement names them', async () => {
+      const id = await withTable();
+      const answer = await run(id, [
+        insert('t', { a: 'x', b: true }),
+        {
+          action: 'update',
+          request: { table: '"t"', values: { '"b"': 5 }, whereClause: '"a" = ?', whereArgs: ['x'] },
+        },
+        query('select "t"."a" as "t:a", b from t where a = ?', ['x']),
+        { action: 'delete', request: { table: 't', whereClause: '', whereArgs: [] } },
+      ]);
+      expect(answer).toMatchObject({ success: true, failedIndices: '' });
+      expect(JSON.parse(String(answer.results))).toEqual([
+        { insertId: 1 },
+        { affectedRows: 1 },
+        { rows: [{ 't:a': 'x', b: 5 }], fields: ['t:a', 'b'] },
+        { affectedRows: 1 },
+      ]);
+    });
+
+    it('applies nothing of a call in which one request fails, and passes the database message on', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'taken' })]);
+      const answer = await run(id, [insert('t', { a: 'fresh' }), insert('t', { a: 'taken' })]);
+      expect(answer).toMatchObject({ success: false, failedIndices: '[1]' });
+      expect(String(answer.errorMessage)).toContain('UNIQUE constraint failed: t.a');
+      expect(await rows(id, 'select a from t order by id')).toEqual([{ a: 'taken' }]);
+    });
+
+    it('quotes every table and column name itself, so a name cannot carry a statement', async () => {
+      const id = await withTable();
+      const answer = await run(id, [insert('t" (a) values (1); DROP TABLE t; --', { a: 'x' })]);
+      expect(answer.success).toBe(false);
+      expect(String(answer.errorMessage)).toContain('no such table');
+      expect(await rows(id, 'select count(*) as n from t')).toEqual([{ n: 0 }]);
+    });
+
+    it('changes the colliding row on an upsert, and inlines raw SQL values', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'k', b: 1 })]);
+      await run(id, [insert('t', { a: 'k', b: { $raw: '40 + 2' } }, true)]);
+      expect(await rows(id, 'select a, b from t')).toEqual([{ a: 'k', b: 42 }]);
+    });
+
+    it('runs inside a transaction the caller began, and is undone by its rollback', async () => {
+      const id = await withTable();
+      expect(await act('beginTransaction', { identifier: id })).toEqual({ success: true });
+      await run(id, [insert('t', { a: 'in' })]);
+      expect(await act('rollbackTransaction', { identifier: id })).toEqual({ success: true });
+      expect(await rows(id, 'select a from t')).toEqual([]);
+    });
+
+    it('refuses a closed handle and malformed requests', async () => {
+      const id = await withTable();
+      expect(
+        await act('executeOrmRequest', { identifier: id, requests: '[{"action":"drop"}]' }),
+      ).toMatchObject({
+        success: false,
+        error: 2,
+      });
+      await act('closeDatabase', { identifier: id });
+      expect(await run(id, [query('select 1')])).toMatchObject({ success: false });
+      expect(await act('closeDatabase', { identifier: id })).toMatchObject({ success: false });
+    });
+  });
+
+  describe('deleteDatabase', () => {
+    it('refuses a file that is open and removes it once closed', async () => {
+      const id = await open('velkor_dev.db');
+      expect(await act('deleteDatabase', { name: 'velkor_dev.db' })).toMatchObject({ success: false });
+      await act('closeDatabase', { identifier: id });
+      expect(await act('deleteDatabase', { name: 'velkor_dev.db' })).toEqual({ success: true });
+      expect(await act('deleteDatabase', { name: 'velkor_dev.db' })).toEqual({ success: false });
+      expect(await act('openDatabase', { name: 'velkor_dev.db', version: 1 })).toMatchObject({
+        oldVersion: 0,
+      });
+    });
+  });
+});

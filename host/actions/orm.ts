@@ -1,0 +1,281 @@
+import { z } from 'zod';
+import { backend, type ActionFamily, type BridgeAnswer, type HostContext } from '@host/shared/types';
+
+// The shell's database actions over a SQLite back end (better-sqlite3 files in Node, sql.js
+// kept in IndexedDB in the browser). Each executeOrmRequest call runs inside one transaction:
+// a request the database refuses undoes the whole call, and the answer carries the database's
+// own message unchanged (callers look for "UNIQUE constraint" in it).
+
+export type SqliteParam = string | number | bigint | Uint8Array | null;
+
+export type SqliteStatementResult = {
+  rows: Record<string, unknown>[];
+  columns: string[];
+  changes: number;
+  lastInsertRowid: number;
+};
+
+/** One open database file; statements run synchronously, one at a time. */
+export type SqliteDatabase = {
+  /** Runs one statement; rows come back for statements that return any. */
+  execute(sql: string, params?: SqliteParam[]): SqliteStatementResult;
+  /** Makes what was written so far durable (the browser writes the file's bytes out). */
+  persist(): Promise<void>;
+  close(): void;
+};
+
+export type SqliteBackend = {
+  open(name: string): Promise<SqliteDatabase>;
+  /** Removes a file that no handle holds open; false when there was none. */
+  remove(name: string): Promise<boolean>;
+};
+
+const INVALID_PARAM = 2;
+const UNKNOWN = 3;
+
+// File names stay inside the shell's database folder: no separators, no leading dot.
+const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,199}$/;
+
+const valueSchema = z.unknown();
+const envelopeSchema = z.discriminatedUnion('action', [
+  z.object({
+    action: z.literal('query'),
+    request: z.object({ sql: z.string(), selectionArgs: z.array(valueSchema).nullish() }),
+  }),
+  z.object({
+    action: z.literal('insert'),
+    request: z.object({
+      table: z.string(),
+      values: z.record(z.string(), valueSchema),
+      upsert: z.boolean().nullish(),
+    }),
+  }),
+  z.object({
+    action: z.literal('update'),
+    request: z.object({
+      table: z.string(),
+      values: z.record(z.string(), valueSchema),
+      whereClause: z.string().nullish(),
+      whereArgs: z.array(valueSchema).nullish(),
+    }),
+  }),
+  z.object({
+    action: z.literal('delete'),
+    request: z.object({
+      table: z.string(),
+      whereClause: z.string().nullish(),
+      whereArgs: z.array(valueSchema).nullish(),
+    }),
+  }),
+  z.object({ action: z.literal('executeSql'), request: z.object({ sql: z.string() }) }),
+]);
+const requestsSchema = z.array(envelopeSchema);
+type Envelope = z.infer<typeof envelopeSchema>;
+
+const rawMarkerSchema = z.object({ $raw: z.string() }).strict();
+
+/** Table and column names come bare or already quoted; the shell always quotes them itself. */
+export function quoteIdentifier(name: string): string {
+  if (/^"(?:[^"]|"")+"$/.test(name)) return name;
+  const bracketed = /^`([^`]+)`$/.exec(name) ?? /^\[([^\]]+)\]$/.exec(name);
+  const bare = bracketed?.[1] ?? name;
+  if (bare === '') throw new Error('empty identifier');
+  return `"${bare.replace(/"/g, '""')}"`;
+}
+
+function toParam(value: unknown): SqliteParam {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  throw new Error(`unsupported value in request: ${JSON.stringify(value)}`);
+}
+
+/** A value of an insert or update: a parameter, or the ORM's raw SQL expression. */
+function valueSql(value: unknown, params: SqliteParam[]): string {
+  const raw = rawMarkerSchema.safeParse(value);
+  if (raw.success) return raw.data.$raw;
+  params.push(toParam(value));
+  return '?';
+}
+
+function args(list: unknown[] | null | undefined): SqliteParam[] {
+  return (list ?? []).map(toParam);
+}
+
+function whereSql(clause: string | null | undefined): string {
+  return clause && clause.trim() !== '' ? ` WHERE ${clause}` : '';
+}
+
+function runRequest(db: SqliteDatabase, envelope: Envelope): Record<string, unknown> {
+  switch (envelope.action) {
+    case 'query': {
+      const { request } = envelope;
+      const result = db.execute(request.sql, args(request.selectionArgs));
+      return { rows: result.rows, fields: result.columns };
+    }
+    case 'insert': {
+      const { request } = envelope;
+      const table = quoteIdentifier(request.table);
+      const entries = Object.entries(request.values);
+      if (entries.length === 0) {
+        return { insertId: db.execute(`INSERT INTO ${table} DEFAULT VALUES`).lastInsertRowid };
+      }
+      const params: SqliteParam[] = [];
+      const columns = entries.map(([column]) => quoteIdentifier(column));
+      const values = entries.map(([, value]) => valueSql(value, params));
+      let text = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${values.join(', ')})`;
+      if (request.upsert) {
+        text += ` ON CONFLICT DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`;
+      }
+      return { insertId: db.execute(text, params).lastInsertRowid };
+    }
+    case 'update': {
+      const { request } = envelope;
+      const entries = Object.entries(request.values);
+      if (entries.length === 0) throw new Error('update without values');
+      const params: SqliteParam[] = [];
+      const sets = entries.map(
+        ([column, value]) => `${quoteIdentifier(column)} = ${valueSql(value, params)}`,
+      );
+      params.push(...args(request.whereArgs));
+      const text = `UPDATE ${quoteIdentifier(request.table)} SET ${sets.join(', ')}${whereSql(request.whereClause)}`;
+      return { affectedRows: db.execute(text, params).changes };
+    }
+    case 'delete': {
+      const { request } = envelope;
+      const text = `DELETE FROM ${quoteIdentifier(request.table)}${whereSql(request.whereClause)}`;
+      return { affectedRows: db.execute(text, args(request.whereArgs)).changes };
+    }
+    case 'executeSql':
+      db.execute(envelope.request.sql);
+      return {};
+  }
+}
+
+function writes(envelope: Envelope): boolean {
+  return envelope.action !== 'query' || !/^\s*(select|pragma\s+\w+\s*(\(|$))/i.test(envelope.request.sql);
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const fail = (error: number, errorMessage: string): BridgeAnswer => ({ success: false, error, errorMessage });
+
+type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
+
+export const ormFamily: ActionFamily = (context: HostContext) => {
+  const handles = new Map<string, Handle>();
+  let sequence = 0;
+  const sqlite = (): SqliteBackend => backend<SqliteBackend>(context, 'sqlite');
+
+  const handleOf = (params: Record<string, unknown>): Handle | undefined =>
+    typeof params.identifier === 'string' ? handles.get(params.identifier) : undefined;
+
+  const transactionStep =
+    (statement: 'BEGIN' | 'COMMIT' | 'ROLLBACK') => async (params: Record<string, unknown>) => {
+      const handle = handleOf(params);
+      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      try {
+        handle.db.execute(statement);
+        handle.inTransaction = statement === 'BEGIN';
+        if (statement === 'COMMIT') await handle.db.persist();
+        return { success: true };
+      } catch (error) {
+        return fail(UNKNOWN, errorText(error));
+      }
+    };
+
+  return {
+    async openDatabase(params) {
+      const { name, version } = params;
+      if (typeof name !== 'string' || !DATABASE_NAME.test(name) || name.includes('..')) {
+        return fail(INVALID_PARAM, `invalid database name: ${String(name)}`);
+      }
+      if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+        return fail(INVALID_PARAM, `invalid database version: ${String(version)}`);
+      }
+      let db: SqliteDatabase;
+      try {
+        db = await sqlite().open(name);
+      } catch (error) {
+        return fail(UNKNOWN, errorText(error));
+      }
+      try {
+        const oldVersion = Number(db.execute('PRAGMA user_version').rows[0]?.user_version ?? 0);
+        if (oldVersion > version) {
+          db.close();
+          return fail(UNKNOWN, `cannot downgrade ${name} from version ${oldVersion} to ${version}`);
+        }
+        if (oldVersion < version) {
+          // The version is a checked integer, so it can stand in the statement.
+          db.execute(`PRAGMA user_version = ${version}`);
+          await db.persist();
+        }
+        sequence += 1;
+        const identifier = `${name}#${sequence}`;
+        handles.set(identifier, { name, db, inTransaction: false });
+        return { success: true, identifier, oldVersion, newVersion: version, metaInfo: { name } };
+      } catch (error) {
+        db.close();
+        return fail(UNKNOWN, errorText(error));
+      }
+    },
+
+    async closeDatabase(params) {
+      const handle = handleOf(params);
+      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      handles.delete(String(params.identifier));
+      try {
+        if (handle.inTransaction) handle.db.execute('ROLLBACK');
+        handle.db.close();
+        return { success: true };
+      } catch (error) {
+        return fail(UNKNOWN, errorText(error));
+      }
+    },
+
+    async deleteDatabase(params) {
+      const { name } = params;
+      if (typeof name !== 'string' || !DATABASE_NAME.test(name) || name.includes('..')) {
+        return fail(INVALID_PARAM, `invalid database name: ${String(name)}`);
+      }
+      if ([...handles.values()].some((handle) => handle.name === name)) {
+        return fail(UNKNOWN, `database ${name} is open`);
+      }
+      return { success: await sqlite().remove(name) };
+    },
+
+    beginTransaction: transactionStep('BEGIN'),
+    commitTransaction: transactionStep('COMMIT'),
+    rollbackTransaction: transactionStep('ROLLBACK'),
+
+    async executeOrmRequest(params) {
+      const handle = handleOf(params);
+      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      let requests: Envelope[];
+      try {
+        const parsed = requestsSchema.safeParse(JSON.parse(String(params.requests)));
+        if (!parsed.success) return fail(INVALID_PARAM, `malformed requests: ${parsed.error.message}`);
+        requests = parsed.data;
+      } catch (error) {
+        return fail(INVALID_PARAM, `malformed requests: ${errorText(error)}`);
+      }
+      const { db } = handle;
+      const results: Record<string, unknown>[] = [];
+      // A savepoint works both on its own and inside a transaction the caller began.
+      db.execute('SAVEPOINT orm_request');
+      let index = 0;
+      try {
+        for (; index < requests.length; index += 1) {
+          const envelope = requests[index];
+          if (envelope) results.push(runRequest(db, envelope));
+        }
+        db.execute('RELEASE orm_request');
+      } catch (error) {
+        db.execute('ROLLBACK TO orm_request');
+        db.execute('RELEASE orm_request');
+        return { ...fail(UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
+      }
+      if (!handle.inTransaction && requests.some(writes)) await db.persist();
+      return { success: true, results: JSON.stringify(results), failedIndices: '' };
+    },
+  };
+};

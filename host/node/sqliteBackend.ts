@@ -1,0 +1,130 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { SqliteBackend, SqliteDatabase, SqliteParam } from '@host/actions/orm';
+
+// SQLite files for the Node host: better-sqlite3 in a folder of their own. Without a folder
+// given, each back end takes a fresh temporary one. A test installs a new host (and so a new
+// back end) before every test: the previous temporary back end is then retired (its files
+// closed, its folder removed), and folders left by processes that are gone are swept away.
+
+type Retirable = { folder: string; close(): void };
+
+const TEMPORARY_PREFIX = 'zaveo-db-';
+const temporaryBackends: Retirable[] = [];
+let isSwept = false;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function sweepFoldersOfEndedProcesses(): void {
+  if (isSwept) return;
+  isSwept = true;
+  process.once('exit', () => {
+    for (const backend of temporaryBackends.splice(0))
+      rmSync(backend.folder, { recursive: true, force: true });
+  });
+  for (const entry of readdirSync(tmpdir())) {
+    const pid = Number(/^zaveo-db-(\d+)-/.exec(entry)?.[1]);
+    if (pid && pid !== process.pid && !isAlive(pid))
+      rmSync(join(tmpdir(), entry), { recursive: true, force: true });
+  }
+}
+
+function retireTemporaryBackends(): void {
+  for (const backend of temporaryBackends.splice(0)) {
+    backend.close();
+    rmSync(backend.folder, { recursive: true, force: true });
+  }
+}
+
+const STATEMENT_CACHE_SIZE = 256;
+
+function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
+  // Prepared statements are reused by text: the ORM sends the same few shapes again and again.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    const cached = statements.get(sql);
+    if (cached) return cached;
+    const statement = db.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = statements.keys().next().value;
+      if (oldest !== undefined) statements.delete(oldest);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
+  return {
+    execute(sql: string, params: SqliteParam[] = []) {
+      const statement = prepare(sql);
+      if (statement.reader) {
+        const rows = statement.all(...params) as Record<string, unknown>[];
+        return {
+          rows,
+          columns: statement.columns().map((column) => column.name),
+          changes: 0,
+          lastInsertRowid: 0,
+        };
+      }
+      const info = statement.run(...params);
+      return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    },
+    persist: async () => undefined,
+    close() {
+      statements.clear();
+      db.close();
+      onClose();
+    },
+  };
+}
+
+export type NodeSqliteBackend = SqliteBackend & {
+  /** The folder the files live in (created at the first open). */
+  folder(): string;
+  pathOf(name: string): string;
+};
+
+export function createNodeSqliteBackend(options: { folder?: string } = {}): NodeSqliteBackend {
+  const open = new Set<Database.Database>();
+  let folder = options.folder;
+  const folderPath = (): string => {
+    if (folder === undefined) {
+      sweepFoldersOfEndedProcesses();
+      retireTemporaryBackends();
+      const made = mkdtempSync(join(tmpdir(), `${TEMPORARY_PREFIX}${process.pid}-`));
+      folder = made;
+      temporaryBackends.push({
+        folder: made,
+        close: () => {
+          for (const db of open) db.close();
+          open.clear();
+        },
+      });
+    }
+    return folder;
+  };
+  const pathOf = (name: string): string => join(folderPath(), name);
+  return {
+    folder: folderPath,
+    pathOf,
+    async open(name) {
+      const db = new Database(pathOf(name));
+      open.add(db);
+      return wrap(db, () => open.delete(db));
+    },
+    async remove(name) {
+      const path = pathOf(name);
+      if (!existsSync(path)) return false;
+      unlinkSync(path);
+      for (const suffix of ['-journal', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
+      return true;
+    },
+  };
+}

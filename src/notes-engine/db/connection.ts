@@ -1,0 +1,226 @@
+import {
+  OrmRequestBuilder,
+  type DeleteRequest,
+  type ExecuteSqlRequest,
+  type InsertRequest,
+  type OrmBridge,
+  type OrmRequestEnvelope,
+  type OrmResult,
+  type QueryRequest,
+  type UpdateRequest,
+} from '@/shell/bridge/families/orm';
+import { createLogger } from '@/shell/logger';
+
+// One open database as the script layer sees it: it holds the shell's handle of one file and
+// turns each statement into an executeOrmRequest call. `batchExecute` gathers every request
+// issued while a function runs and sends them in one call.
+
+const logger = createLogger('orm-connection');
+
+export type DiagnosticRecord = {
+  event: string;
+  error?: unknown;
+  stack?: string;
+  message?: string;
+  [field: string]: unknown;
+};
+
+export type DiagnosticLogger = (record: DiagnosticRecord) => void;
+
+export type ConnectionOptions = {
+  ormBridge: OrmBridge;
+  name: string;
+  version: number;
+  logger?: DiagnosticLogger;
+};
+
+type Settles = void | Promise<unknown>;
+
+export type ConnectionOpenHandlers = {
+  onCreated?(connection: MobileAppOrmConnection, metaInfo: unknown): Settles;
+  onUpgrade?(
+    connection: MobileAppOrmConnection,
+    oldVersion: number,
+    newVersion: number,
+    metaInfo: unknown,
+  ): Settles;
+  onOpened?(connection: MobileAppOrmConnection, metaInfo: unknown): Settles;
+  onError?(
+    connection: MobileAppOrmConnection,
+    error: number | undefined,
+    errorMessage: string | undefined,
+  ): Settles;
+};
+
+const NOT_OPENED = 'database not opened!';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+/** Waits for what a handler returned, whatever its outcome. */
+async function settle(run: () => Settles): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.error('database open handler failed:', messageOf(error));
+  }
+}
+
+export class MobileAppOrmConnection {
+  readonly options: ConnectionOptions;
+  identifier: string | undefined;
+  batchExecuteQueue: OrmRequestEnvelope[] | undefined;
+
+  constructor(options: ConnectionOptions) {
+    this.options = options;
+  }
+
+  get isOpened(): boolean {
+    return this.identifier !== undefined;
+  }
+
+  open(handlers: ConnectionOpenHandlers = {}): Promise<boolean> {
+    if (this.identifier !== undefined) {
+      logger.warn('open: database already opened');
+      return Promise.resolve(true);
+    }
+    const { ormBridge, name, version } = this.options;
+    return new Promise((resolve) => {
+      const opened = (identifier: string, handler: () => Settles): void => {
+        this.identifier = identifier;
+        void settle(handler).then(() => resolve(true));
+      };
+      ormBridge.openDatabase(
+        { name, version },
+        {
+          onCreated: (identifier, metaInfo) => opened(identifier, () => handlers.onCreated?.(this, metaInfo)),
+          onUpgrade: (identifier, oldVersion, newVersion, metaInfo) =>
+            opened(identifier, () => handlers.onUpgrade?.(this, oldVersion, newVersion, metaInfo)),
+          onOpened: (identifier, metaInfo) => opened(identifier, () => handlers.onOpened?.(this, metaInfo)),
+          onError: (error, errorMessage) => {
+            this.identifier = undefined;
+            logger.warn(
+              `database open failed: ${name}-${version}, errorCode: ${String(error)}, errorMessage: ${String(errorMessage)}`,
+            );
+            const done = settle(() => handlers.onError?.(this, error, errorMessage));
+            this.options.logger?.({ event: 'open_db_exception', error, stack: stackOf(error) });
+            void done.then(() => resolve(false));
+          },
+        },
+      );
+    });
+  }
+
+  async close(): Promise<boolean> {
+    this.options.logger?.({ event: 'app_db_close', error: { message: this.identifier } });
+    const identifier = this.identifier;
+    if (identifier === undefined) {
+      logger.warn('close: identifier is null');
+      return true;
+    }
+    // Closed from this moment on: no request is sent on the old handle.
+    this.identifier = undefined;
+    return this.options.ormBridge.closeDatabase(identifier);
+  }
+
+  #transaction(step: 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'): Promise<boolean> {
+    if (this.identifier === undefined) {
+      logger.warn(`${step}: identifier is null`);
+      return Promise.resolve(false);
+    }
+    return this.options.ormBridge[step](this.identifier);
+  }
+
+  beginTransaction(): Promise<boolean> {
+    return this.#transaction('beginTransaction');
+  }
+
+  commitTransaction(): Promise<boolean> {
+    return this.#transaction('commitTransaction');
+  }
+
+  rollbackTransaction(): Promise<boolean> {
+    return this.#transaction('rollbackTransaction');
+  }
+
+  /** Sends one request (or several, for a batch insert) on its own, or adds it to the batch. */
+  async #request(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult | undefined> {
+    const identifier = this.identifier;
+    if (identifier === undefined) {
+      logger.warn(`${action}: identifier is null`);
+      throw new Error(NOT_OPENED);
+    }
+    if (this.batchExecuteQueue) {
+      this.batchExecuteQueue.push(...envelopes);
+      return undefined;
+    }
+    try {
+      const { results } = await this.options.ormBridge.executeOrmRequest(identifier, { requests: envelopes });
+      return results[0];
+    } catch (error) {
+      this.options.logger?.({ event: 'app_db_exception', error, stack: stackOf(error) });
+      throw new Error(messageOf(error), { cause: error });
+    }
+  }
+
+  query(request: QueryRequest): Promise<OrmResult | undefined> {
+    return this.#request([OrmRequestBuilder.query(request)], 'query');
+  }
+
+  insert(request: InsertRequest): Promise<OrmResult | undefined> {
+    return this.#request([OrmRequestBuilder.insert(request)], 'insert');
+  }
+
+  /** One call for every record; the result is the first insert's. */
+  batchInsert(requests: InsertRequest[]): Promise<OrmResult | undefined> {
+    return this.#request(requests.map(OrmRequestBuilder.insert), 'insert');
+  }
+
+  update(request: UpdateRequest): Promise<OrmResult | undefined> {
+    return this.#request([OrmRequestBuilder.update(request)], 'update');
+  }
+
+  delete(request: DeleteRequest): Promise<OrmResult | undefined> {
+    return this.#request([OrmRequestBuilder.delete(request)], 'delete');
+  }
+
+  executeSql(request: ExecuteSqlRequest): Promise<OrmResult | undefined> {
+    return this.#request([OrmRequestBuilder.executeSql(request)], 'executeSql');
+  }
+
+  /**
+   * Runs `collect`, which must issue its requests without waiting for anything, and sends them
+   * all in one call. The requests' own promises complete with no value; the results, in
+   * request order, are this call's.
+   */
+  async batchExecute(collect: () => unknown, options?: Record<string, unknown>): Promise<OrmResult[]> {
+    if (this.identifier === undefined) {
+      logger.warn('batchExecute: identifier is null');
+      throw new Error(NOT_OPENED);
+    }
+    this.batchExecuteQueue = [];
+    let requests: OrmRequestEnvelope[];
+    try {
+      collect();
+    } finally {
+      requests = this.batchExecuteQueue;
+      this.batchExecuteQueue = undefined;
+    }
+    return this.batchExecuteRequests(requests, options);
+  }
+
+  async batchExecuteRequests(
+    requests: OrmRequestEnvelope[] | undefined,
+    options?: Record<string, unknown>,
+  ): Promise<OrmResult[]> {
+    const identifier = this.identifier;
+    if (identifier === undefined) {
+      logger.warn('batchExecuteRequests: identifier is null');
+      throw new Error(NOT_OPENED);
+    }
+    if (!requests || requests.length === 0) return [];
+    const params = options === undefined ? { requests } : { requests, options };
+    const { results } = await this.options.ormBridge.executeOrmRequest(identifier, params);
+    return results;
+  }
+}

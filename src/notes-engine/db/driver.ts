@@ -1,0 +1,274 @@
+import { MobileAppOrmConnection, type DiagnosticLogger } from '@/notes-engine/db/connection';
+import { migrate } from '@/notes-engine/db/migrate';
+import type { CompiledSql } from '@/notes-engine/db/orm/compiler';
+import { SqliteDriver, type DriverOptions } from '@/notes-engine/db/orm/driver';
+import { Raw } from '@/notes-engine/db/orm/raw';
+import type { AnySpell, CastResult, ModelClass, NestedResult, NestedRow } from '@/notes-engine/db/orm/spell';
+import { Spellbook } from '@/notes-engine/db/orm/spellbook';
+import type {
+  DeleteRequest,
+  InsertRequest,
+  OrmBridge,
+  OrmResult,
+  UpdateRequest,
+} from '@/shell/bridge/families/orm';
+import { createLogger } from '@/shell/logger';
+
+// The ORM's SQLite driver over the native bridge. The shell takes writes as structured
+// requests (table, values, condition) and SQL text only for reads and schema statements, so
+// the formatter turns inserts, updates and deletes into request records; selects keep the
+// ORM's SQL. The driver opens its one connection lazily and migrates it at every open.
+
+const logger = createLogger('orm-driver');
+
+export type FormattedOperation =
+  | { command: 'select'; query: CompiledSql }
+  | { command: 'insert' | 'upsert'; record: InsertRequest }
+  | { command: 'bulkInsert'; records: InsertRequest[] }
+  | { command: 'update'; record: UpdateRequest }
+  | { command: 'delete'; record: DeleteRequest };
+
+export class MySpellbook extends Spellbook {
+  override format(
+    spell: AnySpell,
+  ): CompiledSql | InsertRequest | InsertRequest[] | UpdateRequest | DeleteRequest {
+    const formatted = this.formatOperation(spell);
+    switch (formatted.command) {
+      case 'select':
+        return formatted.query;
+      case 'bulkInsert':
+        return formatted.records;
+      default:
+        return formatted.record;
+    }
+  }
+
+  /** The formatted record with its command, ready for the connection. */
+  formatOperation(spell: AnySpell): FormattedOperation {
+    this.applyScopes(spell);
+    switch (spell.command) {
+      case 'insert':
+      case 'upsert': {
+        const record = this.formatInsert(spell);
+        return { command: spell.command, record: Array.isArray(record) ? this.onlyRecord(record) : record };
+      }
+      case 'bulkInsert': {
+        const records = this.formatInsert(spell);
+        return { command: 'bulkInsert', records: Array.isArray(records) ? records : [records] };
+      }
+      case 'select':
+        return { command: 'select', query: this.formatSelect(spell) };
+      case 'update':
+        return { command: 'update', record: this.formatUpdate(spell) };
+      case 'delete':
+        return { command: 'delete', record: this.formatDelete(spell) };
+      default:
+        throw new Error(`Unsupported SQL command ${String(spell.command)}`);
+    }
+  }
+
+  private onlyRecord(records: InsertRequest[]): InsertRequest {
+    const [record] = records;
+    if (!record || records.length > 1) throw new Error('a single insert takes one record');
+    return record;
+  }
+
+  /** Attribute names to escaped column names. */
+  private columnValues(
+    Model: ModelClass,
+    sets: Record<string, unknown>,
+    convert: (value: unknown) => unknown,
+  ): Record<string, unknown> {
+    const values: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(sets)) {
+      const column = Model.attributeMap.get(name)?.columnName ?? name;
+      values[this.escapeId(column)] = convert(value);
+    }
+    return values;
+  }
+
+  formatInsert(spell: AnySpell): InsertRequest | InsertRequest[] {
+    const { Model, sets } = spell;
+    const table = this.escapeId(Model.table);
+    const record = (set: Record<string, unknown>): InsertRequest => ({
+      table,
+      values: this.columnValues(Model, set, (value) => (value instanceof Raw ? value.toJSON() : value)),
+    });
+    if (spell.command === 'bulkInsert' && Array.isArray(sets)) return sets.map(record);
+    if (Array.isArray(sets)) return sets.map(record);
+    return record(sets ?? {});
+  }
+
+  formatUpdate(spell: AnySpell): UpdateRequest {
+    const { Model, sets } = spell;
+    if (!sets || Array.isArray(sets) || Object.keys(sets).length === 0) {
+      throw new Error('Unable to update with empty set');
+    }
+    const { sql: whereClause, values: whereArgs } = this.formatConditions(spell);
+    return {
+      table: this.escapeId(Model.table),
+      values: this.columnValues(Model, sets, (value) => value),
+      whereClause,
+      whereArgs,
+    };
+  }
+
+  formatDelete(spell: AnySpell): DeleteRequest {
+    const { sql: whereClause, values: whereArgs } = this.formatConditions(spell);
+    return { table: this.escapeId(spell.Model.table), whereClause, whereArgs };
+  }
+}
+
+/** Splits each row's keys by table alias ("alias:column", or the model's own attributes). */
+export function nestRows(result: OrmResult | undefined, Model: ModelClass): NestedResult {
+  const alias = Model.tableAlias;
+  const rows = (result?.rows ?? []).map((row) => {
+    const nested: NestedRow = {};
+    const put = (key: string, column: string, value: unknown): void => {
+      (nested[key] ??= {})[column] = value;
+    };
+    const keys = Object.keys(row);
+    const qualified = keys.some((key) => key.includes(':'));
+    for (const key of keys) {
+      if (qualified) {
+        const colon = key.indexOf(':');
+        if (colon >= 0) put(key.slice(0, colon), key.slice(colon + 1), row[key]);
+        else put('', key, row[key]);
+      } else {
+        put(Model.attributeMap.has(key) ? alias : '', key, row[key]);
+      }
+    }
+    return nested;
+  });
+  return { rows, fields: result?.fields };
+}
+
+const READ_STATEMENT = /^(pragma|select)/i;
+
+export type CustomDriverOptions = DriverOptions & {
+  ormBridge: OrmBridge;
+  logger?: DiagnosticLogger;
+  [option: string]: unknown;
+};
+
+export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrmConnection> {
+  static override Spellbook: typeof Spellbook = MySpellbook;
+  #opening: Promise<void> | undefined;
+  #disconnected = false;
+
+  createPool(options: CustomDriverOptions): MobileAppOrmConnection {
+    return new MobileAppOrmConnection({
+      ormBridge: options.ormBridge,
+      name: options.database,
+      version: 1,
+      logger: options.logger,
+    });
+  }
+
+  get #formatter(): MySpellbook {
+    if (!(this.spellbook instanceof MySpellbook)) throw new Error('the driver formats through MySpellbook');
+    return this.spellbook;
+  }
+
+  /**
+   * The connection, opened (and migrated) first when it is closed. Requests that find it
+   * closed share one open. Once the driver is disconnected it never opens again, so work
+   * still in flight cannot reopen a file that was closed on purpose.
+   */
+  async getConnection(): Promise<MobileAppOrmConnection> {
+    const connection = this.pool;
+    if (connection.isOpened || this.#disconnected) return connection;
+    if (!this.#opening) {
+      const runMigrations = (opened: MobileAppOrmConnection) => migrate(opened, { logger: this.opts.logger });
+      this.#opening = connection
+        .open({
+          onCreated: runMigrations,
+          onUpgrade: runMigrations,
+          onOpened: runMigrations,
+          onError: () => undefined,
+        })
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .finally(() => {
+          this.#opening = undefined;
+        });
+    }
+    await this.#opening;
+    return connection;
+  }
+
+  async disconnect(callback?: () => void): Promise<void> {
+    this.#disconnected = true;
+    try {
+      // An open in flight is let finish, then closed, so no handle outlives the driver.
+      if (this.#opening) await this.#opening;
+      await this.pool.close();
+      callback?.();
+    } catch (error) {
+      logger.error('-- [ORM] driver disconnect error', error);
+    }
+  }
+
+  async executeSQL(text: string): Promise<void> {
+    const connection = await this.getConnection();
+    await connection.executeSql({ sql: text });
+  }
+
+  async cast(spell: AnySpell): Promise<CastResult> {
+    const formatted = this.#formatter.formatOperation(spell);
+    switch (formatted.command) {
+      case 'update':
+        return this.update(formatted.record);
+      case 'delete':
+        return this.delete(formatted.record);
+      case 'insert':
+        return this.insert(formatted.record);
+      case 'bulkInsert':
+        return this.bulkInsert(formatted.records);
+      case 'upsert':
+        return this.insert({ ...formatted.record, upsert: true });
+      case 'select':
+        return this.query(formatted.query.sql, formatted.query.values, spell);
+      default:
+        throw new Error(`unsupported sql command: ${String(spell.command)}`);
+    }
+  }
+
+  /**
+   * A read. Model queries (with their operation record) reject when the read fails, so that a
+   * failure never looks like an empty table; the schema reads of connect answer nothing instead.
+   */
+  async query(text: string, values: unknown[] = [], spell?: AnySpell): Promise<CastResult> {
+    try {
+      const connection = await this.getConnection();
+      const result = await connection.query({ sql: text, selectionArgs: values });
+      if (!READ_STATEMENT.test(text)) return result;
+      if (spell?.command === 'select') return nestRows(result, spell.Model);
+      return result;
+    } catch (error) {
+      if (spell) throw error;
+      logger.error('query failed:', text, error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  async insert(record: InsertRequest): Promise<CastResult> {
+    return (await this.getConnection()).insert(record);
+  }
+
+  async bulkInsert(records: InsertRequest[]): Promise<CastResult> {
+    return (await this.getConnection()).batchInsert(records);
+  }
+
+  async update(record: UpdateRequest): Promise<CastResult> {
+    return (await this.getConnection()).update(record);
+  }
+
+  async delete(record: DeleteRequest): Promise<CastResult> {
+    return (await this.getConnection()).delete(record);
+  }
+}
+
+export default CustomDriver;

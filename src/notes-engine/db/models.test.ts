@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nodeHost } from '@host/node/nodeHost';
+import { bone, models, rnBone } from '@/notes-engine/db/modelRegistry';
+import { Note } from '@/notes-engine/db/models/note';
+import { RequestCache } from '@/notes-engine/db/models/requestCache';
+import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
+import { TagMap } from '@/notes-engine/db/models/tagMap';
+import { TagMeta } from '@/notes-engine/db/models/tagMeta';
+import { ORM } from '@/notes-engine/db/orm';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+
+let orm: ORM;
+
+beforeEach(async () => {
+  orm = new ORM({ models, ormBridge: rctBridge.orm, database: 'velkor_11.db' });
+  await orm.connect();
+});
+
+afterEach(async () => {
+  await orm.disconnect();
+});
+
+/** The statements and arguments the models sent, as the shell received them. */
+function sent(): { action: string; request: Record<string, unknown> }[] {
+  return nodeHost()
+    .callsOf('executeOrmRequest')
+    .flatMap(
+      (call) =>
+        JSON.parse(String(call.params?.requests)) as { action: string; request: Record<string, unknown> }[],
+    );
+}
+
+/** Reads the stored row as the database holds it, bypassing the models. */
+async function storedRow(table: string, id: number): Promise<Record<string, unknown> | undefined> {
+  const result = await orm.realm.driver.query(`select * from ${table} where id = ?`, [id]);
+  return result && 'rows' in result ? result.rows?.[0] : undefined;
+}
+
+const note = (values: Record<string, unknown> = {}) =>
+  Note.create({ user_id: 11, status: 0, sync_status: 1, ...values });
+
+describe('database models', () => {
+  it('registers the five engine models, the request cache, and all six in order for the realm', () => {
+    expect(Object.keys(bone)).toEqual(['Note', 'SyncRecord', 'TagMap', 'TagMeta', 'DocVersion']);
+    expect(Object.keys(rnBone)).toEqual(['RequestCache']);
+    expect(models.map((Model) => Model.table)).toEqual([
+      'v2_notes',
+      'v2_sync_records',
+      'v2_tag_maps',
+      'v2_tag_metas',
+      'v2_doc_versions',
+      'request_caches',
+    ]);
+    expect(Object.keys(orm.bone)).toEqual([...Object.keys(bone), 'RequestCache']);
+    expect(orm.connected).toBe(true);
+  });
+
+  describe('writes', () => {
+    it('stores the defaults of a sync record created with only type and sync time', async () => {
+      const record = await SyncRecord.create({ type: 'init_remote_note', sync_time: 1700000000000 });
+      expect(await storedRow('v2_sync_records', record.id)).toMatchObject({ status: 0, retry_times: 0 });
+      expect(record).toMatchObject({ status: 0, retry_times: 0, sync_time: new Date(1700000000000) });
+    });
+
+    it('stores false flags and private for a note created with only status, user and sync state', async () => {
+      const created = await note();
+      expect(await storedRow('v2_notes', created.id)).toMatchObject({
+        has_image: 0,
+        has_bookmark: 0,
+        has_attachment: 0,
+        public: 0,
+        user_id: 11,
+      });
+      const read = await Note.findOne(created.id);
+      expect(read).toMatchObject({ has_image: false, has_bookmark: false, has_attachment: false, public: 0 });
+      expect(read?.created_at).toBeInstanceOf(Date);
+    });
+
+    it('lets local notes without a server id coexist and refuses a second note with one server id', async () => {
+      await note();
+      await note();
+      await note({ server_id: '88' });
+      await expect(note({ server_id: '88' })).rejects.toThrow('UNIQUE constraint');
+      expect(await Note.count()).toBe(3);
+    });
+
+    it.each([
+      ['a Date', new Date(Date.UTC(2024, 4, 1, 8, 30, 0, 250))],
+      ['milliseconds', Date.UTC(2024, 4, 1, 8, 30, 0, 250)],
+      ['milliseconds as text', String(Date.UTC(2024, 4, 1, 8, 30, 0, 250))],
+      ['ISO text with an offset', '2024-05-01T16:30:00.250+08:00'],
+      ['SQLite time text (UTC)', '2024-05-01 08:30:00.250'],
+    ])('stores a date given as %s in one canonical form', async (_case, value) => {
+      const created = await note({ content_updated_at: value });
+      expect((await storedRow('v2_notes', created.id))?.content_updated_at).toBe('2024-05-01T08:30:00.250Z');
+      expect(created.content_updated_at).toEqual(new Date('2024-05-01T08:30:00.250Z'));
+      expect(await Note.count({ content_updated_at: new Date('2024-05-01T08:30:00.250Z') })).toBe(1);
+    });
+
+    it('refuses a date it cannot read', async () => {
+      await expect(note({ published_at: 'yesterday' })).rejects.toThrow('invalid date for "published_at"');
+    });
+
+    it('updates matching rows, refuses an empty set, and counts what changed', async () => {
+      const a = await note();
+      await note();
+      expect(await Note.update({ id: a.id }, { status: 9 })).toBe(1);
+      expect(await Note.update({ status: 0 }, { status: 9, no_such: 1 })).toBe(1);
+      await expect(Note.update({ id: a.id }, {})).rejects.toThrow('Unable to update with empty set');
+      await expect(Note.update({ id: a.id }, { word_count: 3 })).rejects.toThrow(
+        'Unable to update with empty set',
+      );
+      expect(await Note.count({ status: 9 })).toBe(2);
+    });
+
+    it('never names the link table’s declared target_id, and reads back no value for it', async () => {
+      const link = await TagMap.create({ note_id: 1, tag_id: 2, target_id: 99, sync_status: 1 });
+      await TagMap.update({ id: link.id }, { target_id: 5, sync_status: 0 });
+      const read = await TagMap.findOne({ note_id: 1 });
+      expect(read?.target_id).toBeUndefined();
+      expect(read?.toJSON()).not.toHaveProperty('target_id');
+      expect(JSON.stringify(sent())).not.toContain('target_id');
+    });
+
+    it('writes only what changed on an instance update, and nothing when nothing changed', async () => {
+      const cache = await RequestCache.create({
+        organization_id: 0,
+        request_group: 'g',
+        request_key: 'k',
+        content: '{}',
+      });
+      const before = sent().length;
+      expect(await cache.update({ content: '{}' })).toBe(0);
+      expect(sent()).toHaveLength(before);
+      expect(await cache.update({ content: '{"a":1}' })).toBe(1);
+      const update = sent().at(-1)?.request;
+      expect(Object.keys((update?.values as object | undefined) ?? {})).toEqual([
+        '"content"',
+        '"updated_at"',
+      ]);
+      const copy = await RequestCache.findOne({ request_key: 'k' });
+      expect(copy?.content).toBe('{"a":1}');
+      await RequestCache.update({ id: cache.id }, { content: 'later' });
+      await copy?.reload();
+      expect(copy?.content).toBe('later');
+    });
+  });
+
+  describe('soft delete', () => {
+    it('hides a soft-deleted row unless unparanoid, restores it, and deletes it for good with force', async () => {
+      const a = await note();
+      const b = await note();
+      await a.remove();
+      expect((await Note.find()).map((row) => row.id)).toEqual([b.id]);
+      expect((await Note.find().unparanoid).map((row) => row.id)).toEqual([a.id, b.id]);
+      expect((await Note.findOne(a.id).unparanoid)?.deleted_at).toBeInstanceOf(Date);
+
+      await a.restore();
+      expect(await Note.count()).toBe(2);
+
+      expect(await Note.remove({ id: b.id })).toBe(1);
+      expect(await Note.remove({ id: b.id }, true)).toBe(1);
+      expect(await Note.count({ id: b.id }).unparanoid).toBe(0);
+    });
+
+    it('deletes rows of a model without deleted_at at once', async () => {
+      const record = await SyncRecord.create({ type: 'save_note', note_id: 1 });
+      expect(await record.remove()).toBe(1);
+      expect(await SyncRecord.count()).toBe(0);
+    });
+  });
+
+  describe('queries', () => {
+    it('sends the values of a list condition in order, as parameters', async () => {
+      await Note.find({ id: [30, 10, 20], server_id: { $not: null } });
+      const query = sent().at(-1)?.request;
+      expect(query?.sql).toContain('"v2Notes"."id" in (?, ?, ?)');
+      expect(query?.selectionArgs).toEqual([30, 10, 20]);
+    });
+
+    it.each([
+      ['a value', { status: 9 }, ['archived']],
+      ['null', { server_id: null }, ['local', 'archived']],
+      ['a list', { server_id: ['1', '2'] }, ['one', 'two']],
+      ['an empty list', { id: [] }, []],
+      ['$not null', { server_id: { $not: null } }, ['one', 'two']],
+      ['$not with a list', { server_id: { $not: ['1'] } }, ['two']],
+      ['$not with an empty list', { id: { $not: [] } }, ['one', 'two', 'local', 'archived']],
+      ['$like', { search: { $like: '%ap%' } }, ['one', 'archived']],
+      ['$or of records', { $or: [{ server_id: '2' }, { status: 9 }] }, ['two', 'archived']],
+      ['$or of alternatives', { $or: { server_id: '1', search: 'local' } }, ['one', 'local']],
+    ])('matches %s', async (_case, conditions, expected) => {
+      await note({ server_id: '1', search: 'apple', content_abstract: 'one' });
+      await note({ server_id: '2', search: 'pear', content_abstract: 'two' });
+      await note({ search: 'local', content_abstract: 'local' });
+      await note({ status: 9, search: 'grape', content_abstract: 'archived' });
+      const rows = await Note.find(conditions).order('id');
+      expect(rows.map((row) => row.content_abstract)).toEqual(expected);
+    });
+
+    it('refuses an object as a condition value', async () => {
+      await expect(Note.find({ id: { toString: 'x' } })).rejects.toThrow('unsupported condition toString');
+    });
+
+    it('comes back nested by table alias for a join, the joined rows under their alias', async () => {
+      const tagged = await note({ content_abstract: 'tagged' });
+      const plain = await note({ content_abstract: 'plain' });
+      await TagMap.create({ note_id: tagged.id, tag_id: 1, sync_status: 1 });
+      await TagMap.create({ note_id: tagged.id, tag_id: 2, sync_status: 1 });
+      const gone = await TagMap.create({ note_id: plain.id, tag_id: 3, sync_status: 1 });
+      await gone.remove();
+
+      const query = Note.find().join(TagMap, 'v2TagMaps.note_id = v2Notes.id').order('id');
+      const nested = await orm.realm.driver.cast(
+        Note.find().join(TagMap, 'v2TagMaps.note_id = v2Notes.id').order('id'),
+      );
+      expect(nested).toMatchObject({
+        rows: [
+          { v2Notes: { id: tagged.id }, v2TagMaps: { tag_id: 1 } },
+          { v2Notes: { id: tagged.id }, v2TagMaps: { tag_id: 2 } },
+          { v2Notes: { id: plain.id }, v2TagMaps: { tag_id: null } },
+        ],
+      });
+      const rows = await query;
+      expect(rows.map((row) => row.id)).toEqual([tagged.id, plain.id]);
+      const links = (row: Note) =>
+        ((row.toJSON().v2TagMaps as { tag_id: number }[] | undefined) ?? []).map((link) => link.tag_id);
+      expect(rows.map(links)).toEqual([[1, 2], []]);
+
+      const untagged = await Note.find('v2TagMaps.note_id is NULL').join(
+        TagMap,
+        'v2TagMaps.note_id = v2Notes.id',
+      );
+      expect(untagged.map((row) => row.id)).toEqual([plain.id]);
+    });
+
+    it('counts, groups, orders and pages', async () => {
+      for (const [index, tag] of [1, 1, 2, 1, 3].entries()) {
+        await TagMap.create({ note_id: index + 1, tag_id: tag, sync_status: 0 });
+      }
+      expect(await TagMap.count()).toBe(5);
+      expect(await TagMap.count({ tag_id: 1 })).toBe(3);
+      expect(await TagMap.group('tag_id').count().order('count desc')).toEqual([
+        { tag_id: 1, count: 3 },
+        expect.objectContaining({ count: 1 }),
+        expect.objectContaining({ count: 1 }),
+      ]);
+      const page = await TagMap.find().order('id', 'desc').limit(2).offset(1);
+      expect(page.map((row) => row.tag_id)).toEqual([1, 2]);
+      expect((await TagMap.find().offset(4)).map((row) => row.tag_id)).toEqual([3]);
+      expect((await TagMap.select('tag_id').order('tag_id desc').limit(1))[0]?.toJSON()).toEqual({
+        tag_id: 3,
+      });
+    });
+
+    it('counts tags through a join, with joined columns named by alias', async () => {
+      const live = await note({ status: 0 });
+      const archived = await note({ status: 9 });
+      await TagMeta.create({ name: 'work' });
+      await TagMap.create({ note_id: live.id, tag_id: 1, sync_status: 0 });
+      await TagMap.create({ note_id: archived.id, tag_id: 1, sync_status: 0 });
+      const counts = await TagMap.find({ 'v2Notes.status': 0 })
+        .join(Note, 'v2Notes.id = v2TagMaps.note_id')
+        .group('tag_id')
+        .count();
+      expect(counts).toEqual([{ tag_id: 1, count: 1 }]);
+    });
+  });
+
+  describe('without a database', () => {
+    it('fails model requests with "database not opened!" once the realm disconnected', async () => {
+      await note();
+      await orm.disconnect();
+      await expect(Note.find()).rejects.toThrow('database not opened!');
+      await expect(note()).rejects.toThrow('database not opened!');
+      expect(nodeHost().callsOf('openDatabase')).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,486 @@
+import {
+  fromDatabase,
+  normaliseAttribute,
+  toDatabase,
+  type Attribute,
+  type AttributeDefinition,
+  type DatabaseValue,
+} from '@/notes-engine/db/orm/dataTypes';
+import {
+  Spell,
+  type AnySpell,
+  type CastResult,
+  type Command,
+  type GroupRow,
+  type NestedResult,
+  type SpellDriver,
+  type WhereInput,
+} from '@/notes-engine/db/orm/spell';
+
+// The base model. A model class names its table, the alias its columns go by in SQL text and
+// nested rows, and its attributes; instances carry the attributes as plain properties.
+
+const attributeMaps = new WeakMap<typeof Bone, Map<string, Attribute>>();
+const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
+
+function isNested(result: CastResult): result is NestedResult {
+  return typeof result === 'object' && Array.isArray(result.rows);
+}
+
+function isAllNull(record: Record<string, unknown>): boolean {
+  return Object.values(record).every((value) => value === null || value === undefined);
+}
+
+const paranoidScope = (spell: AnySpell): void => {
+  if (spell.command !== 'select' && spell.command !== 'update' && spell.command !== 'delete') return;
+  if (spell.paranoid && spell.Model.isParanoid) {
+    spell.whereConditions.push({ kind: 'record', conditions: { deleted_at: null } });
+  }
+};
+
+export class Bone {
+  /** The name the realm lists the model under. */
+  static modelName = 'Bone';
+  static table = '';
+  static tableAlias = '';
+  static attributes: Record<string, AttributeDefinition> = {};
+  /** Set by the realm when it binds the model; absent while no database is connected. */
+  static driver: SpellDriver | undefined;
+  /** The table's columns as read at connect; absent before. */
+  static tableColumns: ReadonlySet<string> | undefined;
+
+  declare id: number;
+
+  constructor(values: Record<string, unknown> = {}) {
+    const Model = this.constructor as typeof Bone;
+    const target = this as unknown as Record<string, unknown>;
+    for (const attribute of Model.columnAttributes) {
+      if (values[attribute.name] !== undefined) target[attribute.name] = values[attribute.name];
+    }
+  }
+
+  // ---- attributes ----
+
+  /** Every declared attribute, by name. */
+  static get attributeMap(): Map<string, Attribute> {
+    let map = attributeMaps.get(this);
+    if (!map) {
+      map = new Map(
+        Object.entries(this.attributes).map(([name, definition]) => [
+          name,
+          normaliseAttribute(name, definition),
+        ]),
+      );
+      attributeMaps.set(this, map);
+    }
+    return map;
+  }
+
+  /** The declared attributes the table has: a declared attribute the table lacks is never sent. */
+  static get columnAttributes(): Attribute[] {
+    const columns = this.tableColumns;
+    const declared = [...this.attributeMap.values()];
+    return columns ? declared.filter((attribute) => columns.has(attribute.columnName)) : declared;
+  }
+
+  static attributeOf(name: string): Attribute | undefined {
+    const attribute = this.attributeMap.get(name);
+    if (!attribute) return undefined;
+    const columns = this.tableColumns;
+    return !columns || columns.has(attribute.columnName) ? attribute : undefined;
+  }
+
+  static attributeOfColumn(columnName: string): Attribute | undefined {
+    for (const attribute of this.attributeMap.values()) {
+      if (attribute.columnName === columnName) return attribute;
+    }
+    return undefined;
+  }
+
+  static get isParanoid(): boolean {
+    return this.attributeOf('deleted_at') !== undefined;
+  }
+
+  /** Values for a write, keyed by attribute, in their stored form; unknown names are dropped. */
+  static toSets(values: Record<string, unknown>): Record<string, DatabaseValue> {
+    const sets: Record<string, DatabaseValue> = {};
+    for (const [name, value] of Object.entries(values)) {
+      const attribute = this.attributeOf(name);
+      if (attribute && value !== undefined) sets[name] = toDatabase(value, attribute);
+    }
+    return sets;
+  }
+
+  // ---- operations ----
+
+  static spell<M extends typeof Bone>(this: M, command: Command = 'select'): Spell<M, InstanceType<M>[]> {
+    const spell = new Spell<M, InstanceType<M>[]>(this, (result, self) => this.readRows(result, self));
+    spell.command = command;
+    spell.scopes.push(paranoidScope);
+    return spell;
+  }
+
+  static async run(spell: AnySpell): Promise<CastResult> {
+    const driver = this.driver;
+    if (!driver) throw new Error('database not opened!');
+    return driver.cast(spell);
+  }
+
+  static build<M extends typeof Bone>(this: M, values: Record<string, unknown> = {}): InstanceType<M> {
+    return new this(values) as InstanceType<M>;
+  }
+
+  static find<M extends typeof Bone>(
+    this: M,
+    conditions?: WhereInput | number,
+    ...values: unknown[]
+  ): Spell<M, InstanceType<M>[]> {
+    const spell = this.spell();
+    if (typeof conditions === 'number') spell.where({ id: conditions });
+    else if (conditions !== undefined) spell.where(conditions, ...values);
+    return spell;
+  }
+
+  static where<M extends typeof Bone>(
+    this: M,
+    conditions: WhereInput,
+    ...values: unknown[]
+  ): Spell<M, InstanceType<M>[]> {
+    return this.find(conditions, ...values);
+  }
+
+  /** The first matching row, or null. */
+  static findOne<M extends typeof Bone>(
+    this: M,
+    conditions?: WhereInput | number,
+    ...values: unknown[]
+  ): Spell<M, InstanceType<M> | null> {
+    const spell = this.find(conditions, ...values).derive<InstanceType<M> | null>(
+      (result, self) => this.readRows(result, self)[0] ?? null,
+    );
+    spell.limit(1);
+    return spell;
+  }
+
+  static select<M extends typeof Bone>(
+    this: M,
+    ...names: Array<string | string[]>
+  ): Spell<M, InstanceType<M>[]> {
+    return this.spell().select(...names);
+  }
+
+  static join<M extends typeof Bone>(
+    this: M,
+    Model: typeof Bone,
+    on: WhereInput,
+    ...values: unknown[]
+  ): Spell<M, InstanceType<M>[]> {
+    return this.spell().join(Model, on, ...values);
+  }
+
+  static order<M extends typeof Bone>(
+    this: M,
+    name: string | Record<string, 'asc' | 'desc'>,
+    direction?: 'asc' | 'desc',
+  ): Spell<M, InstanceType<M>[]> {
+    return this.spell().order(name, direction);
+  }
+
+  static count<M extends typeof Bone>(
+    this: M,
+    conditions?: WhereInput,
+    ...values: unknown[]
+  ): Spell<M, number> {
+    return this.find(conditions, ...values).count();
+  }
+
+  static group<M extends typeof Bone>(
+    this: M,
+    ...names: Array<string | string[]>
+  ): Spell<M, InstanceType<M>[], true> {
+    return this.spell().group(...names);
+  }
+
+  /** Inserts one row; the instance gets its new `id`. */
+  static async create<M extends typeof Bone>(
+    this: M,
+    values: Record<string, unknown>,
+  ): Promise<InstanceType<M>> {
+    const instance = this.build(values);
+    await instance.save();
+    return instance;
+  }
+
+  /** Inserts every record in one call to the database. */
+  static async bulkCreate(records: Record<string, unknown>[]): Promise<void> {
+    if (records.length === 0) return;
+    const spell = this.spell('bulkInsert');
+    spell.sets = records.map((record) => this.build(record).insertValues());
+    await this.run(spell);
+  }
+
+  /** Inserts the row, or changes the row it collides with on a unique key. */
+  static async upsert(values: Record<string, unknown>): Promise<number | undefined> {
+    const spell = this.spell('upsert');
+    spell.sets = this.build(values).insertValues();
+    const result = await this.run(spell);
+    return result && !isNested(result) ? result.insertId : undefined;
+  }
+
+  /** Changes the matching rows (live rows only, unless `paranoid` is false); the count changed. */
+  static async update(
+    conditions: WhereInput,
+    values: Record<string, unknown>,
+    options: { paranoid?: boolean } = {},
+  ): Promise<number> {
+    const sets = this.toSets(values);
+    const updatedAt = this.attributeOf('updated_at');
+    if (Object.keys(sets).length > 0 && updatedAt && !('updated_at' in sets)) {
+      sets.updated_at = toDatabase(new Date(), updatedAt);
+    }
+    const spell = this.spell('update').where(conditions);
+    spell.sets = sets;
+    if (options.paranoid === false) spell.paranoid = false;
+    return this.affectedRows(await this.run(spell));
+  }
+
+  /** Soft-deletes the matching live rows; with `force`, deletes every matching row for good. */
+  static async remove(conditions: WhereInput, force = false): Promise<number> {
+    if (this.isParanoid && !force) {
+      const spell = this.spell('update').where(conditions);
+      spell.sets = this.toSets({ deleted_at: new Date() });
+      return this.affectedRows(await this.run(spell));
+    }
+    const spell = this.spell('delete').where(conditions);
+    spell.paranoid = false;
+    return this.affectedRows(await this.run(spell));
+  }
+
+  // ---- reading results ----
+
+  static affectedRows(result: CastResult): number {
+    return result && !isNested(result) && typeof result.affectedRows === 'number' ? result.affectedRows : 0;
+  }
+
+  /** An instance from a stored row keyed by column name. */
+  static instantiate<M extends typeof Bone>(this: M, row: Record<string, unknown>): InstanceType<M> {
+    const instance = new this() as InstanceType<M>;
+    const target = instance as unknown as Record<string, unknown>;
+    for (const [column, value] of Object.entries(row)) {
+      const attribute = this.attributeOfColumn(column);
+      target[attribute?.name ?? column] = fromDatabase(value, attribute?.type);
+    }
+    instance.takeSnapshot();
+    return instance;
+  }
+
+  static readRows<M extends typeof Bone>(this: M, result: CastResult, spell: AnySpell): InstanceType<M>[] {
+    if (!isNested(result)) return [];
+    const instances: InstanceType<M>[] = [];
+    const byId = new Map<unknown, InstanceType<M>>();
+    for (const row of result.rows) {
+      const own = row[this.tableAlias] ?? {};
+      const id = own.id;
+      let instance = spell.joins.length > 0 && id !== null && id !== undefined ? byId.get(id) : undefined;
+      const isNew = !instance;
+      instance ??= this.instantiate(own);
+      const target = instance as unknown as Record<string, unknown>;
+      if (isNew) {
+        Object.assign(target, row[''] ?? {});
+        instances.push(instance);
+        if (id !== null && id !== undefined) byId.set(id, instance);
+      }
+      // Joined rows are collected under the joined model's alias, one list per instance.
+      for (const { Model } of spell.joins) {
+        const list = Array.isArray(target[Model.tableAlias]) ? (target[Model.tableAlias] as Bone[]) : [];
+        const record = row[Model.tableAlias];
+        if (record && !isAllNull(record)) list.push(Model.instantiate(record));
+        target[Model.tableAlias] = list;
+      }
+    }
+    return instances;
+  }
+
+  static readCount(result: CastResult): number {
+    if (!isNested(result)) return 0;
+    const count = result.rows[0]?.['']?.count;
+    return typeof count === 'number' ? count : Number(count ?? 0);
+  }
+
+  static readGroupRows(result: CastResult, spell: AnySpell): GroupRow[] {
+    if (!isNested(result)) return [];
+    return result.rows.map((row) => {
+      const record: GroupRow = {};
+      for (const [alias, columns] of Object.entries(row)) {
+        const Model =
+          alias === this.tableAlias
+            ? this
+            : spell.joins.find((join) => join.Model.tableAlias === alias)?.Model;
+        for (const [column, value] of Object.entries(columns)) {
+          const attribute = Model?.attributeOfColumn(column);
+          record[attribute?.name ?? column] =
+            alias === '' ? Number(value) : fromDatabase(value, attribute?.type);
+        }
+      }
+      return record;
+    });
+  }
+
+  // ---- instances ----
+
+  get #Model(): typeof Bone {
+    return this.constructor as typeof Bone;
+  }
+
+  get #values(): Record<string, unknown> {
+    return this as unknown as Record<string, unknown>;
+  }
+
+  get isNewRecord(): boolean {
+    return !snapshots.has(this);
+  }
+
+  /** Remembers the stored form of every attribute, to tell later changes apart. */
+  takeSnapshot(): void {
+    const snapshot: Record<string, DatabaseValue> = {};
+    for (const attribute of this.#Model.columnAttributes) {
+      const value = this.#values[attribute.name];
+      if (value !== undefined) snapshot[attribute.name] = toDatabase(value, attribute);
+    }
+    snapshots.set(this, snapshot);
+  }
+
+  /** Attribute values in their stored form; sets defaults and creation times first. */
+  insertValues(): Record<string, DatabaseValue> {
+    const Model = this.#Model;
+    const now = new Date();
+    const values = this.#values;
+    for (const attribute of Model.columnAttributes) {
+      if (values[attribute.name] !== undefined) continue;
+      if (attribute.name === 'created_at' || attribute.name === 'updated_at') values[attribute.name] = now;
+      else if (attribute.defaultValue !== undefined) values[attribute.name] = attribute.defaultValue;
+    }
+    return Model.toSets(values);
+  }
+
+  /** Changed attributes, in stored form. */
+  changes(): Record<string, DatabaseValue> {
+    const snapshot = snapshots.get(this) ?? {};
+    const changed: Record<string, DatabaseValue> = {};
+    for (const attribute of this.#Model.columnAttributes) {
+      const value = this.#values[attribute.name];
+      if (value === undefined) continue;
+      const stored = toDatabase(value, attribute);
+      if (stored !== (snapshot[attribute.name] ?? null)) changed[attribute.name] = stored;
+    }
+    return changed;
+  }
+
+  /** Reads the stored form back, so that every date is a Date whatever form it was given in. */
+  #normalise(): void {
+    for (const attribute of this.#Model.columnAttributes) {
+      const value = this.#values[attribute.name];
+      if (value !== undefined)
+        this.#values[attribute.name] = fromDatabase(toDatabase(value, attribute), attribute.type);
+    }
+  }
+
+  async #write(command: Command, sets: Record<string, DatabaseValue>): Promise<CastResult> {
+    const Model = this.#Model;
+    const spell = Model.spell(command);
+    spell.sets = sets;
+    if (command === 'update' || command === 'delete') {
+      spell.where({ id: this.id });
+      spell.paranoid = false;
+    }
+    return Model.run(spell);
+  }
+
+  /** Inserts a new instance, or writes the changed attributes of a stored one. */
+  async save(): Promise<this> {
+    if (this.isNewRecord) {
+      const result = await this.#write('insert', this.insertValues());
+      if (
+        this.#values.id === undefined &&
+        result &&
+        !isNested(result) &&
+        typeof result.insertId === 'number'
+      ) {
+        this.id = result.insertId;
+      }
+    } else {
+      await this.update();
+      return this;
+    }
+    this.#normalise();
+    this.takeSnapshot();
+    return this;
+  }
+
+  /** Sets the given values and writes what changed; the number of rows changed. */
+  async update(values: Record<string, unknown> = {}): Promise<number> {
+    const Model = this.#Model;
+    for (const [name, value] of Object.entries(values)) {
+      if (Model.attributeOf(name)) this.#values[name] = value;
+    }
+    if (this.isNewRecord) {
+      await this.save();
+      return 1;
+    }
+    const changed = this.changes();
+    if (Object.keys(changed).length === 0) return 0;
+    const updatedAt = Model.attributeOf('updated_at');
+    if (updatedAt && !('updated_at' in changed) && values.updated_at === undefined) {
+      this.#values.updated_at = new Date();
+      changed.updated_at = toDatabase(this.#values.updated_at, updatedAt);
+    }
+    const affected = Model.affectedRows(await this.#write('update', changed));
+    this.#normalise();
+    this.takeSnapshot();
+    return affected;
+  }
+
+  /** Soft-deletes the row (for a model with `deleted_at`); with `force`, deletes it for good. */
+  async remove(force = false): Promise<number> {
+    const Model = this.#Model;
+    if (Model.isParanoid && !force) {
+      const deletedAt = new Date();
+      const affected = Model.affectedRows(
+        await this.#write('update', Model.toSets({ deleted_at: deletedAt })),
+      );
+      this.#values.deleted_at = deletedAt;
+      this.takeSnapshot();
+      return affected;
+    }
+    return Model.affectedRows(await this.#write('delete', {}));
+  }
+
+  /** Brings a soft-deleted row back. */
+  async restore(): Promise<this> {
+    await this.#write('update', { deleted_at: null });
+    this.#values.deleted_at = null;
+    this.takeSnapshot();
+    return this;
+  }
+
+  /** Reads the row again from the database. */
+  async reload(): Promise<this> {
+    const Model = this.#Model;
+    const fresh = await Model.findOne({ id: this.id }).unparanoid;
+    if (!fresh) throw new Error(`unable to reload ${Model.modelName} ${this.id}: no such row`);
+    Object.assign(this.#values, fresh.toJSON());
+    this.takeSnapshot();
+    return this;
+  }
+
+  toJSON(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(this.#values)) {
+      if (value instanceof Bone) json[key] = value.toJSON();
+      else if (Array.isArray(value))
+        json[key] = value.map((item: unknown) => (item instanceof Bone ? item.toJSON() : item));
+      else json[key] = value;
+    }
+    return json;
+  }
+}

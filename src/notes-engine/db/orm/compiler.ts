@@ -1,0 +1,73 @@
+import {
+  DummyDriver,
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  expressionBuilder,
+  sql,
+  type Expression,
+  type RawBuilder,
+  type SqlBool,
+} from 'kysely';
+
+// kysely as a pure compiler: it turns query trees into SQLite text with "?" placeholders and
+// a list of values, quoting every identifier. It never connects to anything; the text goes to
+// the shell over the bridge.
+
+export type AnyTables = Record<string, Record<string, unknown>>;
+
+export const compiler = new Kysely<AnyTables>({
+  dialect: {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new DummyDriver(),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  },
+});
+
+export const conditionBuilder = expressionBuilder<AnyTables, string>();
+
+export type Condition = Expression<SqlBool>;
+
+export type CompiledSql = { sql: string; values: unknown[] };
+
+export function compile(node: RawBuilder<unknown> | Expression<unknown>): CompiledSql {
+  const compiled = sql`${node}`.compile(compiler);
+  return { sql: compiled.sql, values: [...compiled.parameters] };
+}
+
+/** An identifier as SQLite reads it: in double quotes, inner quotes doubled. */
+export function escapeId(name: string): string {
+  return compile(sql.id(name)).sql;
+}
+
+/**
+ * Condition text written by the app (it may name columns through table aliases), with its "?"
+ * placeholders bound to the given values in order. Question marks inside quotes are text.
+ */
+export function sqlText(text: string, values: readonly unknown[]): RawBuilder<SqlBool> {
+  const fragments: string[] = [];
+  let current = '';
+  let quote: string | undefined;
+  for (const char of text) {
+    if (quote) {
+      if (char === quote) quote = undefined;
+      current += char;
+    } else if (char === "'" || char === '"' || char === '`') {
+      quote = char;
+      current += char;
+    } else if (char === '?') {
+      fragments.push(current);
+      current = '';
+    } else {
+      current += char;
+    }
+  }
+  fragments.push(current);
+  if (fragments.length - 1 !== values.length) {
+    throw new Error(`"${text}" has ${fragments.length - 1} placeholders for ${values.length} values`);
+  }
+  const strings = Object.assign([...fragments], { raw: [...fragments] }) as TemplateStringsArray;
+  return sql<SqlBool>(strings, ...values);
+}

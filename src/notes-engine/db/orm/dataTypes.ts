@@ -1,0 +1,158 @@
+import { Raw } from '@/notes-engine/db/orm/raw';
+
+// Column types of model attributes, and the conversions between what the app hands a model,
+// what travels to the database and what comes back.
+
+export const DataTypes = {
+  BIGINT: 'BIGINT',
+  STRING: 'STRING',
+  DATE: 'DATE',
+  INTEGER: 'INTEGER',
+  BOOLEAN: 'BOOLEAN',
+  TINYINT: 'TINYINT',
+  TEXT: 'TEXT',
+} as const;
+
+export type DataType = (typeof DataTypes)[keyof typeof DataTypes];
+
+export type AttributeOptions = {
+  type: DataType;
+  allowNull?: boolean;
+  defaultValue?: unknown;
+};
+
+export type AttributeDefinition = DataType | AttributeOptions;
+
+export type Attribute = {
+  name: string;
+  /** The table column the attribute maps to. */
+  columnName: string;
+  type: DataType;
+  allowNull: boolean;
+  defaultValue: unknown;
+};
+
+export function normaliseAttribute(name: string, definition: AttributeDefinition): Attribute {
+  const options = typeof definition === 'string' ? { type: definition } : definition;
+  return {
+    name,
+    columnName: name,
+    type: options.type,
+    allowNull: options.allowNull ?? true,
+    defaultValue: options.defaultValue,
+  };
+}
+
+/** A value that goes to the database as it is: text, a number or null (or raw SQL). */
+export type DatabaseValue = string | number | null | Raw;
+
+// Date text without a zone is the form SQLite's CURRENT_TIMESTAMP writes: UTC.
+const ZONELESS_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)$/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const DIGITS = /^-?\d+$/;
+
+/**
+ * Reads a date from a Date, milliseconds since the epoch (number or digits) or date text;
+ * undefined when the value is no date.
+ */
+export function parseDate(value: unknown): Date | undefined {
+  let date: Date | undefined;
+  if (value instanceof Date) date = new Date(value.getTime());
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string') {
+    const text = value.trim();
+    const zoneless = ZONELESS_DATE_TIME.exec(text);
+    if (DIGITS.test(text)) date = new Date(Number(text));
+    else if (zoneless) date = new Date(`${zoneless[1]}T${zoneless[2]}Z`);
+    else if (DATE_ONLY.test(text)) date = new Date(`${text}T00:00:00Z`);
+    else if (text !== '') date = new Date(text);
+  }
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/** The one stored form of a date: ISO text in UTC with milliseconds. */
+export function formatDate(date: Date): string {
+  return date.toISOString();
+}
+
+function toNumber(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  throw new Error(`invalid number for "${name}": ${JSON.stringify(value)}`);
+}
+
+/** What a value of an attribute becomes on its way to the database. */
+export function toDatabase(
+  value: unknown,
+  attribute: Pick<Attribute, 'name' | 'type'> | undefined,
+): DatabaseValue {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Raw) return value;
+  const name = attribute?.name ?? 'value';
+  switch (attribute?.type) {
+    case 'DATE': {
+      const date = parseDate(value);
+      if (!date) throw new Error(`invalid date for "${name}": ${JSON.stringify(value)}`);
+      return formatDate(date);
+    }
+    case 'BOOLEAN':
+      if (typeof value === 'string') return value === 'true' || value === '1' ? 1 : 0;
+      return value ? 1 : 0;
+    case 'BIGINT':
+    case 'INTEGER':
+    case 'TINYINT':
+      return toNumber(value, name);
+    case 'STRING':
+    case 'TEXT':
+      return toText(value);
+    case undefined:
+      return toGenericValue(value);
+  }
+}
+
+function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
+    return String(value);
+  }
+  if (value instanceof Date) return formatDate(value);
+  return JSON.stringify(value);
+}
+
+/** A value for a column the model does not describe (a joined table's, a computed one). */
+function toGenericValue(value: unknown): DatabaseValue {
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Date) return formatDate(value);
+  throw new Error(`invalid value: ${JSON.stringify(value)}`);
+}
+
+const textDecoder = new TextDecoder();
+
+/** What a stored value becomes when a row is read back. */
+export function fromDatabase(value: unknown, type: DataType | undefined): unknown {
+  if (value === null || value === undefined) return null;
+  switch (type) {
+    case 'DATE':
+      return parseDate(value) ?? null;
+    case 'BOOLEAN':
+      return value === true || value === 1 || value === '1' || value === 'true';
+    case 'BIGINT':
+    case 'INTEGER':
+    case 'TINYINT': {
+      if (typeof value === 'number') return value;
+      const number = Number(value);
+      return Number.isFinite(number) ? number : value;
+    }
+    case 'STRING':
+    case 'TEXT':
+      if (value instanceof Uint8Array) return textDecoder.decode(value);
+      return typeof value === 'string' ? value : toText(value);
+    case undefined:
+      return value;
+  }
+}

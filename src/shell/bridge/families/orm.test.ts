@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nodeHost } from '@host/node/nodeHost';
+import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { OrmRequestBuilder, type OpenDatabaseHandlers } from '@/shell/bridge/families/orm';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+
+function openWith(answer: Record<string, unknown>, version = 1): Promise<[string, unknown[]]> {
+  nodeHost().script('openDatabase', { success: true, ...answer });
+  return new Promise((resolve) => {
+    const handlers: OpenDatabaseHandlers = {
+      onCreated: (...args) => resolve(['onCreated', args]),
+      onUpgrade: (...args) => resolve(['onUpgrade', args]),
+      onOpened: (...args) => resolve(['onOpened', args]),
+      onError: (...args) => resolve(['onError', args]),
+    };
+    rctBridge.orm.openDatabase({ name: 'velkor_1.db', version }, handlers);
+  });
+}
+
+const execute = () =>
+  rctBridge.orm.executeOrmRequest('db#1', { requests: [OrmRequestBuilder.query({ sql: 'SELECT 1' })] });
+
+describe('orm bridge family', () => {
+  describe('openDatabase', () => {
+    it.each([
+      ['a new file at the asked version', { identifier: 'h', oldVersion: 0, newVersion: 1 }, 'onCreated'],
+      ['an existing file', { identifier: 'h', oldVersion: 1, newVersion: 1 }, 'onOpened'],
+      ['an upgraded file', { identifier: 'h', oldVersion: 1, newVersion: 2 }, 'onUpgrade'],
+      ['a new file at another version', { identifier: 'h', oldVersion: 0, newVersion: 2 }, 'onError'],
+      ['a lower new version', { identifier: 'h', oldVersion: 2, newVersion: 1 }, 'onError'],
+      ['missing versions', { identifier: 'h' }, 'onError'],
+    ])('sorts %s into %s', async (_case, answer, handler) => {
+      const [called] = await openWith(answer);
+      expect(called).toBe(handler);
+    });
+
+    it('hands the handle and versions to the handler', async () => {
+      expect(await openWith({ identifier: 'h', oldVersion: 1, newVersion: 2, metaInfo: { a: 1 } })).toEqual([
+        'onUpgrade',
+        ['h', 1, 2, { a: 1 }],
+      ]);
+      expect(nodeHost().callsOf('openDatabase')[0]?.params).toEqual({ name: 'velkor_1.db', version: 1 });
+    });
+
+    it('reports an unclassifiable answer as UNKNOWN "open error"', async () => {
+      expect(await openWith({ identifier: 'h', oldVersion: 0, newVersion: 2 })).toEqual([
+        'onError',
+        [ErrorCodes.UNKNOWN, 'open error'],
+      ]);
+    });
+
+    it("passes a refusal's own error, also when success comes without a handle", async () => {
+      nodeHost().script('openDatabase', { success: false, error: 4, errorMessage: 'no disk' });
+      const refused = await new Promise((resolve) =>
+        rctBridge.orm.openDatabase(
+          { name: 'x.db', version: 1 },
+          { ...noHandlers(), onError: (...a) => resolve(a) },
+        ),
+      );
+      expect(refused).toEqual([4, 'no disk']);
+      expect(await openWith({ oldVersion: 0, newVersion: 1 })).toEqual(['onError', [undefined, undefined]]);
+    });
+  });
+
+  describe('executeOrmRequest', () => {
+    it('sends the requests as JSON text and leaves out absent options', async () => {
+      nodeHost().script('executeOrmRequest', { success: true, results: '[{"rows":[]}]' });
+      await execute();
+      const params = nodeHost().callsOf('executeOrmRequest')[0]?.params;
+      expect(params).toEqual({
+        identifier: 'db#1',
+        requests: JSON.stringify([{ action: 'query', request: { sql: 'SELECT 1' } }]),
+      });
+      expect(params).not.toHaveProperty('options');
+    });
+
+    it('resolves the parsed results without a failure list when none failed', async () => {
+      nodeHost().script('executeOrmRequest', {
+        success: true,
+        results: '[{"insertId":3}]',
+        failedIndices: '',
+      });
+      const error = vi.spyOn(console, 'error');
+      await expect(execute()).resolves.toEqual({ results: [{ insertId: 3 }] });
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a refusal',
+        { success: false, error: 3, errorMessage: 'UNIQUE constraint failed: t.a' },
+        'error: 3, UNIQUE constraint failed: t.a',
+      ],
+      ['null results', { success: true, results: 'null' }, 'error: execute results is null'],
+      [
+        'results that are not JSON',
+        { success: true, results: '{' },
+        'error: execute results is not JSON text',
+      ],
+    ])('rejects %s', async (_case, answer, message) => {
+      nodeHost().script('executeOrmRequest', answer);
+      await expect(execute()).rejects.toThrow(message);
+    });
+
+    it('rejects a batch with failed requests instead of taking it for applied', async () => {
+      nodeHost().script('executeOrmRequest', {
+        success: true,
+        results: JSON.stringify([{}, { errorMessage: 'UNIQUE constraint failed: v2_notes.server_id' }]),
+        failedIndices: '[1]',
+      });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failure = execute();
+      await expect(failure).rejects.toThrow(
+        'error: batch execute failedIndices: [1], UNIQUE constraint failed',
+      );
+      await expect(failure).rejects.toMatchObject({ failedIndices: [1] });
+      expect(String(error.mock.calls[0]?.join(' '))).toContain('error: batch execute failedIndices: [1]');
+    });
+  });
+
+  describe('the other actions', () => {
+    it.each([
+      ['closeDatabase', () => rctBridge.orm.closeDatabase('h'), { identifier: 'h' }],
+      ['deleteDatabase', () => rctBridge.orm.deleteDatabase('a.db'), { name: 'a.db' }],
+      ['beginTransaction', () => rctBridge.orm.beginTransaction('h'), { identifier: 'h' }],
+      ['commitTransaction', () => rctBridge.orm.commitTransaction('h'), { identifier: 'h' }],
+      ['rollbackTransaction', () => rctBridge.orm.rollbackTransaction('h'), { identifier: 'h' }],
+    ])('%s settles with the answer’s success and never fails', async (name, run, params) => {
+      nodeHost().script(name, { success: false, error: 3 });
+      await expect(run()).resolves.toBe(false);
+      nodeHost().script(name, { success: true });
+      await expect(run()).resolves.toBe(true);
+      expect(nodeHost().callsOf(name)[0]?.params).toEqual(params);
+    });
+  });
+});
+
+function noHandlers(): OpenDatabaseHandlers {
+  const none = () => undefined;
+  return { onCreated: none, onUpgrade: none, onOpened: none, onError: none };
+}

@@ -1,0 +1,195 @@
+import { z } from 'zod';
+import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { normaliseResult } from '@/shell/bridge/callRCTBridge';
+import { createLogger } from '@/shell/logger';
+
+// The database actions of the native shell. The shell owns the SQLite files; the script layer
+// sends structured write requests and SQL text for reads and schema statements, and reads one
+// result record per request back.
+
+const logger = createLogger('orm-bridge');
+
+export type QueryRequest = { sql: string; selectionArgs?: unknown[] };
+export type InsertRequest = { table: string; values: Record<string, unknown>; upsert?: boolean };
+export type UpdateRequest = {
+  table: string;
+  values: Record<string, unknown>;
+  whereClause?: string;
+  whereArgs?: unknown[];
+};
+export type DeleteRequest = { table: string; whereClause?: string; whereArgs?: unknown[] };
+export type ExecuteSqlRequest = { sql: string };
+
+export type OrmRequestEnvelope =
+  | { action: 'query'; request: QueryRequest }
+  | { action: 'insert'; request: InsertRequest }
+  | { action: 'update'; request: UpdateRequest }
+  | { action: 'delete'; request: DeleteRequest }
+  | { action: 'executeSql'; request: ExecuteSqlRequest };
+
+export type OrmRequestAction = OrmRequestEnvelope['action'];
+
+/** One result record per request: `rows`/`fields` for a query, `insertId`, `affectedRows`. */
+export type OrmResult = {
+  rows?: Record<string, unknown>[];
+  fields?: unknown;
+  insertId?: number;
+  affectedRows?: number;
+  [field: string]: unknown;
+};
+
+export const OrmRequestBuilder = {
+  query: (request: QueryRequest): OrmRequestEnvelope => ({ action: 'query', request }),
+  insert: (request: InsertRequest): OrmRequestEnvelope => ({ action: 'insert', request }),
+  update: (request: UpdateRequest): OrmRequestEnvelope => ({ action: 'update', request }),
+  delete: (request: DeleteRequest): OrmRequestEnvelope => ({ action: 'delete', request }),
+  executeSql: (request: ExecuteSqlRequest): OrmRequestEnvelope => ({ action: 'executeSql', request }),
+};
+
+export type OpenDatabaseParams = { name: string; version: number };
+
+/** Exactly one of these is called, once, for each open. */
+export type OpenDatabaseHandlers = {
+  onCreated(identifier: string, metaInfo: unknown): void;
+  onUpgrade(identifier: string, oldVersion: number, newVersion: number, metaInfo: unknown): void;
+  onOpened(identifier: string, metaInfo: unknown): void;
+  onError(error: number | undefined, errorMessage: string | undefined): void;
+};
+
+export type ExecuteOrmRequestParams = { requests: OrmRequestEnvelope[]; options?: Record<string, unknown> };
+export type ExecuteOrmRequestAnswer = { results: OrmResult[]; failedIndices?: number[] };
+
+/** A batch the shell did not fully apply; its message carries the database's own text. */
+export class OrmBatchError extends Error {
+  readonly failedIndices: number[];
+  readonly results: OrmResult[];
+  constructor(message: string, failedIndices: number[], results: OrmResult[]) {
+    super(message);
+    this.name = 'OrmBatchError';
+    this.failedIndices = failedIndices;
+    this.results = results;
+  }
+}
+
+const resultsSchema = z.array(z.record(z.string(), z.unknown()));
+const failedIndicesSchema = z.array(z.number().int());
+
+function parseJsonText(text: unknown, what: string): unknown {
+  if (typeof text !== 'string') throw new Error(`error: execute ${what} is not JSON text`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`error: execute ${what} is not JSON text`);
+  }
+}
+
+const ANSWER_OPEN_ERROR = 'open error';
+
+/** Sorts an open answer into created, upgraded, opened or failed. */
+function dispatchOpenAnswer(result: BridgeResult, version: number, handlers: OpenDatabaseHandlers): void {
+  const identifier = result.identifier;
+  if (!result.success || !identifier || (typeof identifier !== 'string' && typeof identifier !== 'number')) {
+    handlers.onError(
+      typeof result.error === 'number' ? result.error : undefined,
+      typeof result.errorMessage === 'string' ? result.errorMessage : undefined,
+    );
+    return;
+  }
+  const id = String(identifier);
+  const oldVersion = result.oldVersion;
+  const newVersion = result.newVersion;
+  const metaInfo = result.metaInfo;
+  if (oldVersion === 0 && newVersion === version) {
+    handlers.onCreated(id, metaInfo);
+    return;
+  }
+  if (typeof oldVersion === 'number' && typeof newVersion === 'number' && oldVersion > 0 && newVersion > 0) {
+    if (newVersion > oldVersion) {
+      handlers.onUpgrade(id, oldVersion, newVersion, metaInfo);
+      return;
+    }
+    if (newVersion === oldVersion) {
+      handlers.onOpened(id, metaInfo);
+      return;
+    }
+  }
+  handlers.onError(ErrorCodes.UNKNOWN, ANSWER_OPEN_ERROR);
+}
+
+/** Reads an execution answer: the results when every request was applied, else a rejection. */
+function readExecuteAnswer(answer: BridgeResult | undefined): ExecuteOrmRequestAnswer {
+  if (!answer || !answer.success) {
+    throw new Error(`error: ${String(answer?.error)}, ${String(answer?.errorMessage)}`);
+  }
+  const parsedResults = parseJsonText(answer.results, 'results');
+  const failedText = answer.failedIndices;
+  let failedIndices: number[] | undefined;
+  if (typeof failedText === 'string' && failedText !== '') {
+    const parsed = failedIndicesSchema.safeParse(parseJsonText(failedText, 'failedIndices'));
+    if (!parsed.success) throw new Error('error: execute failedIndices is malformed');
+    if (parsed.data.length > 0) failedIndices = parsed.data;
+  }
+  if (parsedResults === null) throw new Error('error: execute results is null');
+  const results = resultsSchema.safeParse(parsedResults);
+  if (!results.success) throw new Error('error: execute results is malformed');
+  if (failedIndices) {
+    // A shell that runs the other requests of a batch past a failed one still did not do what
+    // was asked: the caller must not take the batch for applied.
+    logger.error(`error: batch execute failedIndices: ${String(failedText)}`);
+    const messages = failedIndices
+      .map((index) => results.data[index]?.errorMessage)
+      .filter((message): message is string => typeof message === 'string' && message !== '');
+    const detail = messages.length > 0 ? `, ${messages.join('; ')}` : '';
+    throw new OrmBatchError(
+      `error: batch execute failedIndices: ${String(failedText)}${detail}`,
+      failedIndices,
+      results.data,
+    );
+  }
+  return { results: results.data };
+}
+
+export function createOrmBridgeIsomorphic(call: CallBridge) {
+  const answerOf = (bridgeName: string, params: Record<string, unknown>): Promise<BridgeResult> =>
+    new Promise((resolve) => call(bridgeName, params, (result) => resolve(normaliseResult(result))));
+  const successOf = async (bridgeName: string, params: Record<string, unknown>): Promise<boolean> =>
+    (await answerOf(bridgeName, params)).success === true;
+
+  return {
+    orm: {
+      openDatabase(params: OpenDatabaseParams, handlers: OpenDatabaseHandlers): void {
+        call('openDatabase', params, (result) =>
+          dispatchOpenAnswer(normaliseResult(result), params.version, handlers),
+        );
+      },
+      closeDatabase: (identifier: string): Promise<boolean> => successOf('closeDatabase', { identifier }),
+      deleteDatabase: (name: string): Promise<boolean> => successOf('deleteDatabase', { name }),
+      beginTransaction: (identifier: string): Promise<boolean> =>
+        successOf('beginTransaction', { identifier }),
+      commitTransaction: (identifier: string): Promise<boolean> =>
+        successOf('commitTransaction', { identifier }),
+      rollbackTransaction: (identifier: string): Promise<boolean> =>
+        successOf('rollbackTransaction', { identifier }),
+      executeOrmRequest(
+        identifier: string,
+        params: ExecuteOrmRequestParams,
+      ): Promise<ExecuteOrmRequestAnswer> {
+        const sent: Record<string, unknown> = { identifier, requests: JSON.stringify(params.requests) };
+        if (params.options !== undefined) sent.options = JSON.stringify(params.options);
+        return new Promise((resolve, reject) => {
+          call('executeOrmRequest', sent, (answer) => {
+            try {
+              resolve(readExecuteAnswer(answer));
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          });
+        });
+      },
+    },
+  };
+}
+
+export const createOrmFamily = createOrmBridgeIsomorphic;
+
+export type OrmBridge = ReturnType<typeof createOrmBridgeIsomorphic>['orm'];

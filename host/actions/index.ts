@@ -1,8 +1,10 @@
+import { httpFamily } from '@host/actions/http';
+import { rpcFamily } from '@host/actions/rpc';
 import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
 // host and the browser host. Each family lives in a file of its own beside this one.
-export const actionFamilies: ActionFamily[] = [];
+export const actionFamilies: ActionFamily[] = [httpFamily, rpcFamily];
 
 export function buildActionTable(
   context: HostContext,

@@ -1,10 +1,17 @@
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { createBrowserHttpBackend } from '@host/browser/httpBackend';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
 export function createBrowserBackends(): HostBackends {
-  return {};
+  return {
+    http: createBrowserHttpBackend(),
+    rpcGateway: {
+      origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
+    },
+  };
 }
 
 declare global {

@@ -7,6 +7,8 @@ import {
   type RecordedCall,
 } from '@host/shared/nativeShell';
 import type { HostBackends } from '@host/shared/types';
+import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -21,7 +23,10 @@ let current: NodeHost | undefined;
 
 /** Node back ends: families add their stores, HTTP and SQLite here. */
 export function createNodeBackends(): HostBackends {
-  return {};
+  return {
+    http: createNodeHttpBackend(),
+    rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
+  };
 }
 
 export function installNodeHost(options: NativeShellOptions = {}): NodeHost {

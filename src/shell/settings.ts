@@ -9,6 +9,8 @@ export const settings = {
   serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
   /** Where the app's own web assets (privacy policy and the like) are served. */
   webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
+  rpcTestServiceName: 'zaveo-core',
 };
 
 export type Settings = typeof settings;

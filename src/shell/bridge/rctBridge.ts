@@ -3,8 +3,10 @@ import type { CallBridge } from '@/shell/bridge/bridgeTypes';
 import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
 import { createDownloadFamily } from '@/shell/bridge/families/download';
 import { createDrovoFamily } from '@/shell/bridge/families/drovo';
+import { createHttpFamily } from '@/shell/bridge/families/http';
 import { createLoginFamily } from '@/shell/bridge/families/login';
 import { createOssFamily } from '@/shell/bridge/families/oss';
+import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 
 export { callRCTBridge };
@@ -15,8 +17,10 @@ const call: CallBridge = callRCTBridge;
 // families return the same entry name.
 export const rctBridge = {
   ...createOssFamily(call),
+  ...createRpcFamily(call),
   ...createLoginFamily(call),
   ...createUploadFamily(call),
+  ...createHttpFamily(call),
   ...createBrowserCoreFamily(call),
   ...createDrovoFamily(call),
   ...createDownloadFamily(call),

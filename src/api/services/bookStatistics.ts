@@ -1,0 +1,3 @@
+// The `bookStatistics` resource (books, book stacks and the catalog).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const bookStatistics = {};

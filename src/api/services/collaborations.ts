@@ -1,0 +1,3 @@
+// The `collaborations` resource (collaboration, comments, actions, tags, notes and other content).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const collaborations = {};

@@ -1,0 +1,3 @@
+// The `doclets` resource (documents, versions and templates).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const doclets = {};

@@ -1,0 +1,3 @@
+// The `faceCertify` resource (accounts, sign-in and users).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const faceCertify = {};

@@ -1,0 +1,3 @@
+// The `filetransfer` resource (app, files, uploads, sharing and reviews).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const filetransfer = {};

@@ -1,0 +1,3 @@
+// The `grains` resource (search, notifications, events and discovery).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const grains = {};

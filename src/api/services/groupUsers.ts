@@ -1,0 +1,3 @@
+// The `groupUsers` resource (groups).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const groupUsers = {};

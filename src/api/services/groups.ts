@@ -1,0 +1,3 @@
+// The `groups` resource (groups).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const groups = {};

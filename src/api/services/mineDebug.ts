@@ -1,0 +1,3 @@
+// The `mine.debug` resource (personal lists, recent items and quick links).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const mineDebug = {};

@@ -1,0 +1,3 @@
+// The `organizationStatistics` resource (organizations and departments).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const organizationStatistics = {};

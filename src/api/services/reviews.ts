@@ -1,0 +1,3 @@
+// The `reviews` resource (app, files, uploads, sharing and reviews).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const reviews = {};

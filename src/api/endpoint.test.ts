@@ -81,6 +81,20 @@ describe('endpoint', () => {
       });
     });
 
+    it.each(['android', 'ios'] as const)(
+      'on %s sends a DELETE of {id} with its other parameters as a JSON body',
+      async (platform) => {
+        startAppAgainst(service, { platform });
+        await webProxy.scheduleConfigs.destroy({ id: 12, force: true, tags: ['a'] }).catch(() => undefined);
+        expect(service.log.last()).toMatchObject({
+          method: 'DELETE',
+          path: '/api/schedule_configs/12',
+          query: { language: 'zh-cn' },
+          body: { force: true, tags: ['a'] },
+        });
+      },
+    );
+
     it('answers data, or the whole envelope with useOriginResp', async () => {
       startAppAgainst(service, { signedInAs: 'demo' });
       const data = await webProxy.feedbacks.listFeedbacksForUser({ offset: 0, limit: 1 });

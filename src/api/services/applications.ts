@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 export const applications = {
   create: endpoint('POST', '/api/applications'),
@@ -7,4 +7,4 @@ export const applications = {
   findOne: endpoint<{ id: number | string }>('GET', '/api/applications/{id}'),
   resetSecret: endpoint<{ id: number | string }>('POST', '/api/applications/{id}/reset_secret'),
   update: endpoint<{ id: number | string }>('PUT', '/api/applications/{id}'),
-};
+} satisfies ServiceModule;

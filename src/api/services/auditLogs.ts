@@ -1,5 +1,5 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 export const auditLogs = {
   find: endpoint('GET', '/api/audit_logs'),
-};
+} satisfies ServiceModule;

@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 // Reports of content by users.
 
@@ -15,4 +15,4 @@ export type ContentReportParams = {
 export const contentReport = {
   check: endpoint<{ target_type: string; target_id: string | number }>('GET', '/api/content_reports/check'),
   create: endpoint<ContentReportParams>('POST', '/api/content_reports'),
-};
+} satisfies ServiceModule;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 // User feedback and its comments. One feedback is addressed by `{number}` for reading and
 // deleting, by `{id}` for its comments and its update.
@@ -35,4 +35,4 @@ export const feedbacks = {
     '/api/feedbacks/{id}/comments/{commentId}',
   ),
   patchFeedback: endpoint<{ id: number | string; [field: string]: unknown }>('PUT', '/api/feedbacks/{id}'),
-};
+} satisfies ServiceModule;

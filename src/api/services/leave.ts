@@ -1,5 +1,5 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 export const leave = {
   handover: endpoint('PUT', '/api/leave/handover'),
-};
+} satisfies ServiceModule;

@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 // Activity, collaboration and error logs sent to the service.
 export const logs = {
@@ -8,4 +8,4 @@ export const logs = {
   editorUserAction: endpoint('POST', '/api/logs/editor_user_action'),
   error: endpoint('POST', '/api/logs/error'),
   readWeeklyMail: endpoint('GET', '/api/logs/read_weekly_mail'),
-};
+} satisfies ServiceModule;

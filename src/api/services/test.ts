@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 // The service's probe endpoints.
 export const test = {
@@ -11,4 +11,4 @@ export const test = {
   norouter: endpoint<{ foo: string | number; bar: string | number }>('GET', '/api/norouter/{foo}/{bar}'),
   property: endpoint('GET', '/api/test/property'),
   session: endpoint('POST', '/api/test/session'),
-};
+} satisfies ServiceModule;

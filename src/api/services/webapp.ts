@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { endpoint, type EndpointParams } from '@/api/endpoint';
+import { endpoint, type EndpointParams, type ServiceModule } from '@/api/endpoint';
 import type { CurrentUser, Organization } from '@/shell/account/accountManager';
 
 // The app's start data and the server clock.
@@ -38,4 +38,4 @@ export const webapp = {
   isTodoOffline: endpoint('GET', '/api/webapp/common/is_todo_offline'),
   notifications: endpoint('GET', '/api/webapp/common/notifications'),
   webviewLogin: endpoint('GET', '/api/webapp/common/webview/login'),
-};
+} satisfies ServiceModule;

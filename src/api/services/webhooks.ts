@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 export const webhooks = {
   create: endpoint('POST', '/api/webhooks'),
@@ -6,4 +6,4 @@ export const webhooks = {
   find: endpoint('GET', '/api/webhooks'),
   test: endpoint<{ id: number | string }>('POST', '/api/webhooks/{id}/test'),
   update: endpoint<{ id: number | string }>('PUT', '/api/webhooks/{id}'),
-};
+} satisfies ServiceModule;

@@ -1,4 +1,4 @@
-import { endpoint } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 export const workflows = {
   create: endpoint('POST', '/api/workflows'),
@@ -6,4 +6,4 @@ export const workflows = {
   findOne: endpoint<{ id: number | string }>('GET', '/api/workflows/{id}'),
   // The one update of the table that is a POST.
   update: endpoint<{ id: number | string }>('POST', '/api/workflows/{id}'),
-};
+} satisfies ServiceModule;

@@ -1,10 +1,13 @@
-// End-to-end flows in headless Chromium against the built preview (dist/) and the stand-in
-// shell it carries. Each file in e2e/tests exports `name` and `run(ctx)`; a flow fails on a
-// thrown error, a page error, an HTTP error or a request to another origin.
+// End-to-end flows in headless Chromium against the built preview (dist/), the stand-in shell
+// it carries and the local service (server/, started here with a temporary database, its
+// request log and its fault table). Each file in e2e/tests exports `name` and `run(ctx)`; a
+// flow fails on a thrown error, a page error, an HTTP error or a request to an origin that is
+// neither the preview's nor the service's.
 import { mkdir, readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,7 +22,10 @@ const server = await preview({
 const base = server.resolvedUrls?.local[0];
 if (!base) throw new Error('preview server has no local URL');
 const origin = new URL(base).origin;
-const allowedOrigins = new Set([origin]);
+
+const { startTestService } = await tsImport('../server/testing/testService.ts', import.meta.url);
+const service = await startTestService({ allowedOrigins: [origin] });
+const allowedOrigins = new Set([origin, service.origin, service.orgOrigin]);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 await mkdir(outDir, { recursive: true });
@@ -35,15 +41,27 @@ for (const file of files) {
   const flow = await import(pathToFileURL(fileURLToPath(new URL(`./tests/${file}`, import.meta.url))).href);
   const problems = [];
   const pages = [];
+  service.log.clear();
+  service.faults.clear();
   const ctx = {
     base,
     outDir,
-    /** A fresh phone-sized page on the preview; `query` becomes the start-up choices. */
-    async open(query = {}) {
+    /** The local service: `origin`, `orgOrigin`, `log`, `faults`, `createSession(login)`. */
+    service,
+    /**
+     * A fresh phone-sized page on the preview; `query` becomes the start-up choices (its
+     * `origin` defaults to the service's). `signedInAs` puts a session of that seeded user in
+     * the browser's cookies first, as if the user had signed in before.
+     */
+    async open(query = {}, { signedInAs } = {}) {
       const context = await browser.newContext({
         viewport: { width: 760, height: 900 },
         reducedMotion: 'reduce',
       });
+      if (signedInAs) {
+        const cookie = service.sessionCookie(signedInAs);
+        await context.addCookies([{ ...cookie, url: service.origin, httpOnly: true, sameSite: 'Lax' }]);
+      }
       const page = await context.newPage();
       pages.push(context);
       page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
@@ -62,7 +80,7 @@ for (const file of files) {
           problems.push(`request to another origin: ${url}`);
         }
       });
-      const search = new URLSearchParams(query).toString();
+      const search = new URLSearchParams({ origin: service.origin, ...query }).toString();
       await page.goto(`${base}${search ? `?${search}` : ''}`);
       return page;
     },
@@ -84,5 +102,6 @@ for (const file of files) {
 
 await browser.close();
 await server.close();
+await service.close();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

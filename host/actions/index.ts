@@ -1,5 +1,7 @@
 import { configActions } from '@host/actions/config';
 import { storageActions } from '@host/actions/storage';
+import { httpFamily } from '@host/actions/http';
+import { rpcFamily } from '@host/actions/rpc';
 import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
 import { appActions } from '@host/actions/app';
 import { appGroupActions } from '@host/actions/appGroup';
@@ -39,6 +41,7 @@ export const actionFamilies: ActionFamily[] = [
   appActions,
   ormFamily,
   ossActions,
+  rpcFamily,
   languageActions,
   systemUIActions,
   filesActions,
@@ -56,6 +59,7 @@ export const actionFamilies: ActionFamily[] = [
   storageActions,
   monitorActions,
   encryptionActions,
+  httpFamily,
   installActions,
   browserCoreActions,
   nativeNavigateActions,

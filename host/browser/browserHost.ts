@@ -11,6 +11,8 @@ import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTask
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { settings } from '@/shell/settings';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
+import { createBrowserHttpBackend } from '@host/browser/httpBackend';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -30,6 +32,10 @@ export function createBrowserBackends(): HostBackends {
     },
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createBrowserSqliteBackend(),
+    http: createBrowserHttpBackend(),
+    rpcGateway: {
+      origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
+    },
   };
 }
 

@@ -18,6 +18,8 @@ import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChanne
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { settings } from '@/shell/settings';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
+import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -42,6 +44,8 @@ export function createNodeBackends(): HostBackends {
     [APP_PROCESS_BACKEND]: createRecordingAppProcess(),
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createNodeSqliteBackend(),
+    http: createNodeHttpBackend(),
+    rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
   };
 }
 

@@ -164,6 +164,8 @@ XmIiofOprtpie9cBZx3M3or+HCS0sfAXUDua9CR2zGbtwOeETWpoNwfLitN+rVco
 mwIDAQAB
 -----END PUBLIC KEY-----
 `,
+  /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
+  rpcTestServiceName: 'zaveo-core',
 };
 
 export type Settings = typeof settings;

@@ -18,6 +18,7 @@ import { createImagesFamily } from '@/shell/bridge/families/images';
 import { createInstallFamily } from '@/shell/bridge/families/install';
 import { createJSBundleFamily } from '@/shell/bridge/families/jsbundle';
 import { createLanguageFamily } from '@/shell/bridge/families/language';
+import { createHttpFamily } from '@/shell/bridge/families/http';
 import { createLoginFamily } from '@/shell/bridge/families/login';
 import { createMonitorFamily } from '@/shell/bridge/families/monitor';
 import { createNativeNavigateFamily } from '@/shell/bridge/families/nativeNavigate';
@@ -30,6 +31,7 @@ import { createScannerFamily } from '@/shell/bridge/families/scanner';
 import { createShareFamily } from '@/shell/bridge/families/share';
 import { createSyncChannelFamily } from '@/shell/bridge/families/syncChannel';
 import { createSystemUIFamily } from '@/shell/bridge/families/systemUI';
+import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 import { createVireoFamily } from '@/shell/bridge/families/vireo';
 import { createVireoPreCreatorFamily } from '@/shell/bridge/families/vireoPreCreator';
@@ -45,6 +47,7 @@ export const rctBridge = {
   ...createAppFamily(call),
   ...createOrmFamily(call),
   ...createOssFamily(call),
+  ...createRpcFamily(call),
   ...createLanguageFamily(call),
   ...createSystemUIFamily(call),
   ...createFilesFamily(call),
@@ -62,6 +65,7 @@ export const rctBridge = {
   ...createStorageFamily(call),
   ...createMonitorFamily(call),
   ...createEncryptionFamily(call),
+  ...createHttpFamily(call),
   ...createInstallFamily(call),
   ...createBrowserCoreFamily(call),
   ...createNativeNavigateFamily(call),

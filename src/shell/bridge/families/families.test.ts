@@ -1,3 +1,5 @@
+import { createHttpFamily } from '@/shell/bridge/families/http';
+import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createOrmFamily } from '@/shell/bridge/families/orm';
 import { createConfigFamily } from '@/shell/bridge/families/config';
 import { createStorageFamily } from '@/shell/bridge/families/storage';
@@ -323,6 +325,7 @@ describe('bridge families', () => {
       createAppFamily,
       createOrmFamily,
       createOssFamily,
+      createRpcFamily,
       createLanguageFamily,
       createSystemUIFamily,
       createFilesFamily,
@@ -340,6 +343,7 @@ describe('bridge families', () => {
       createStorageFamily,
       createMonitorFamily,
       createEncryptionFamily,
+      createHttpFamily,
       createInstallFamily,
       createBrowserCoreFamily,
       createNativeNavigateFamily,

@@ -1,0 +1,87 @@
+import {
+  DEFAULT_HTTP_TIMEOUT_MS,
+  HTTP_BACKEND,
+  HttpTransportError,
+  type HttpBackend,
+  type HttpTransportRequest,
+} from '@host/shared/httpTransport';
+import { backend, type ActionFamily, type BridgeAnswer } from '@host/shared/types';
+
+// The shell's bridge error codes that the HTTP actions answer with.
+export const HttpErrorCodes = { INVALID_PARAM: 2, UNKNOWN: 3, NETWORK_ERROR: 6, TIMEOUT: 7 } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads a request record as a native client would: only http(s) addresses are sent. */
+export function readHttpRequest(params: Record<string, unknown>): HttpTransportRequest | string {
+  const url = params.url;
+  if (typeof url !== 'string' || url === '') return 'url is empty';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `invalid url: ${url}`;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return `unsupported url: ${url}`;
+  const headers: Record<string, string> = {};
+  if (isRecord(params.headers)) {
+    for (const [name, value] of Object.entries(params.headers)) {
+      if (typeof value === 'string') headers[name] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') headers[name] = String(value);
+    }
+  }
+  const request: HttpTransportRequest = {
+    url,
+    method: typeof params.method === 'string' && params.method !== '' ? params.method.toUpperCase() : 'GET',
+    headers,
+    timeoutMs:
+      typeof params.timeout === 'number' && Number.isFinite(params.timeout) && params.timeout > 0
+        ? params.timeout
+        : DEFAULT_HTTP_TIMEOUT_MS,
+  };
+  if (typeof params.body === 'string') request.body = params.body;
+  return request;
+}
+
+/** A request that got no HTTP answer, as the shell reports it. */
+export function transportFailure(error: unknown): BridgeAnswer {
+  const isTimeout = error instanceof HttpTransportError && error.kind === 'timeout';
+  const isNetwork = error instanceof HttpTransportError && error.kind === 'network';
+  return {
+    success: false,
+    error: isTimeout
+      ? HttpErrorCodes.TIMEOUT
+      : isNetwork
+        ? HttpErrorCodes.NETWORK_ERROR
+        : HttpErrorCodes.UNKNOWN,
+    errorMessage: error instanceof Error ? error.message : String(error),
+    status: 0,
+    headers: {},
+    data: '',
+  };
+}
+
+export const httpFamily: ActionFamily = (context) => ({
+  async httpRequest(params) {
+    const request = readHttpRequest(params);
+    if (typeof request === 'string') {
+      return {
+        success: false,
+        error: HttpErrorCodes.INVALID_PARAM,
+        errorMessage: request,
+        status: 0,
+        headers: {},
+        data: '',
+      };
+    }
+    try {
+      const answer = await backend<HttpBackend>(context, HTTP_BACKEND).send(request);
+      // Any HTTP answer is a completed request; the status tells the caller the rest.
+      return { success: true, status: answer.status, headers: answer.headers, data: answer.body };
+    } catch (error) {
+      return transportFailure(error);
+    }
+  },
+});

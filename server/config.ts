@@ -1,0 +1,61 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The local service's settings. `npm start` and `npm run server` read them from the
+// environment; tests pass their own (free ports, a temporary database file).
+export type ServiceConfig = {
+  /** Loopback address both listeners bind to. */
+  host: string;
+  /** Port of the environment origin (the start-up record's envInfo.origin); 0 picks a free one. */
+  port: number;
+  /** Port of the demo organization's own origin, a second origin of the same service. */
+  orgPort: number;
+  /** The SQLite file; created and seeded with demo data on first start. */
+  databaseFile: string;
+  /** Page origins allowed to call the service from a browser (the preview's). */
+  allowedOrigins: string[];
+  /** Lifetime of a session cookie, in seconds. */
+  sessionMaxAgeSeconds: number;
+};
+
+export const DEFAULT_SERVICE_PORT = 4310;
+export const DEFAULT_ORG_PORT = 4311;
+/** server/data/zaveo.db, which git ignores. */
+export function defaultDatabaseFile(): string {
+  const url = new URL('./data/zaveo.db', import.meta.url);
+  // Under a test runner's browser-like environment the module address is not a file address.
+  return url.protocol === 'file:' ? fileURLToPath(url) : resolve('server/data/zaveo.db');
+}
+export const DEFAULT_ALLOWED_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+function portFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
+  return port;
+}
+
+export function defaultServiceConfig(): ServiceConfig {
+  return {
+    host: '127.0.0.1',
+    port: DEFAULT_SERVICE_PORT,
+    orgPort: DEFAULT_ORG_PORT,
+    databaseFile: defaultDatabaseFile(),
+    allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
+    sessionMaxAgeSeconds: 30 * 24 * 3600,
+  };
+}
+
+/** ZAVEO_SERVICE_PORT, ZAVEO_ORG_PORT, ZAVEO_DB_FILE, ZAVEO_ALLOWED_ORIGINS (comma-separated). */
+export function serviceConfigFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const config = defaultServiceConfig();
+  config.port = portFrom(env.ZAVEO_SERVICE_PORT, config.port);
+  config.orgPort = portFrom(env.ZAVEO_ORG_PORT, config.orgPort);
+  if (env.ZAVEO_DB_FILE) config.databaseFile = env.ZAVEO_DB_FILE;
+  if (env.ZAVEO_ALLOWED_ORIGINS) {
+    config.allowedOrigins = env.ZAVEO_ALLOWED_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '');
+  }
+  return config;
+}

@@ -1,0 +1,17 @@
+import { coreModule } from '../core/coreModule.ts';
+import { contentReportsRoutes } from './contentReports.ts';
+import { feedbacksRoutes } from './feedbacks.ts';
+import { testRoutes } from './test.ts';
+import { webappRoutes } from './webapp.ts';
+import type { RouteModule } from './routeModule.ts';
+
+// Every resource the local service answers, one module per file. Add a resource by writing
+// server/routes/<resource>.ts (its tables, demo rows and routes) and listing it here; the core
+// (users, organizations, sessions) comes first because the others refer to it.
+export const routeModules: readonly RouteModule[] = [
+  coreModule,
+  webappRoutes,
+  feedbacksRoutes,
+  contentReportsRoutes,
+  testRoutes,
+];

@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from './service.ts';
+import { routeModules } from './routes/index.ts';
+import { ok } from './http/envelope.ts';
+import type { RouteModule } from './routes/routeModule.ts';
+import { startTestService, type TestService } from './testing/testService.ts';
+
+const PREVIEW = 'http://127.0.0.1:5173';
+
+describe('local service', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ allowedOrigins: [PREVIEW] });
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  describe('answers', () => {
+    it('carries a request id on every answer, failures and unknown paths included', async () => {
+      for (const path of ['/api/test/hello', '/api/feedbacks/mine', '/api/no/such/path']) {
+        const answer = await fetch(`${service.origin}${path}`);
+        expect(answer.headers.get('request-id')).toBe(service.log.last()?.id);
+      }
+      const unknown = await fetch(`${service.origin}/api/no/such/path`);
+      expect(unknown.status).toBe(404);
+      expect(await unknown.json()).toEqual({
+        message: 'Not Found: GET /api/no/such/path',
+        code: 'not_found',
+      });
+    });
+
+    it('answers a body that is not JSON with 400 in the error form', async () => {
+      const answer = await fetch(`${service.origin}/api/feedbacks`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{oops',
+      });
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toMatchObject({ code: 'invalid_json' });
+    });
+
+    it('acts on x-http-method-override only for a POST', async () => {
+      const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
+      const overridden = await fetch(`${service.origin}/api/feedbacks/1`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json', 'x-http-method-override': 'PUT' },
+        body: '{"name":"改名"}',
+      });
+      expect(overridden.status).toBe(200);
+      await fetch(`${service.origin}/api/test/hello`, { headers: { 'x-http-method-override': 'DELETE' } });
+      expect(service.log.last()).toMatchObject({ method: 'GET', wireMethod: 'GET' });
+      expect(service.log.last()?.methodOverride).toBeUndefined();
+    });
+  });
+
+  describe('sessions', () => {
+    it('signs a request in by its cookie on both origins, and keeps only a hash of the token', async () => {
+      const token = service.createSession('xia');
+      for (const origin of [service.origin, service.orgOrigin]) {
+        const answer = await fetch(`${origin}/api/test/hello`, {
+          headers: { cookie: `zaveo_session=${token}` },
+        });
+        expect(await answer.json()).toEqual({ data: { hello: 'xia' } });
+      }
+      const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+      expect(stored.map((row) => row.token_hash)).not.toContain(token);
+    });
+
+    it('ignores an unknown or expired session', async () => {
+      const token = service.createSession('demo');
+      service.db.prepare('UPDATE sessions SET expires_at = 0').run();
+      for (const value of [token, 'made-up']) {
+        const answer = await fetch(`${service.origin}/api/test/hello`, {
+          headers: { cookie: `zaveo_session=${value}` },
+        });
+        expect(await answer.json()).toEqual({ data: { hello: 'guest' } });
+      }
+    });
+  });
+
+  describe('CORS', () => {
+    it("answers the preview's preflight and exposes the request id, with credentials", async () => {
+      const preflight = await fetch(`${service.origin}/api/feedbacks/1`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: PREVIEW,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,x-http-method-override',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(PREVIEW);
+      expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+      expect(preflight.headers.get('access-control-allow-headers')).toBe(
+        'content-type,x-http-method-override',
+      );
+      const answer = await fetch(`${service.orgOrigin}/api/test/hello`, { headers: { origin: PREVIEW } });
+      expect(answer.headers.get('access-control-expose-headers')).toBe('request-id');
+    });
+
+    it('gives another origin no CORS headers, and lets a new one in when allowed', async () => {
+      const other = 'http://127.0.0.1:9999';
+      const refused = await fetch(`${service.origin}/api/test/hello`, { headers: { origin: other } });
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+      service.allowOrigin(other);
+      const allowed = await fetch(`${service.origin}/api/test/hello`, { headers: { origin: other } });
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(other);
+    });
+  });
+
+  describe('faults', () => {
+    it.each([
+      ['a status with a JSON body', { status: 503, body: { message: 'busy' } }, 503, '{"message":"busy"}'],
+      ['a status with an empty body', { status: 401 }, 401, ''],
+      ['an answer that is not JSON', { notJson: true }, 200, '<html><body>Bad gateway</body></html>'],
+    ])('injects %s, for the given number of times', async (_name, fault, status, text) => {
+      service.faults.set('GET /api/test/hello', { ...fault, times: 1 });
+      const faulty = await fetch(`${service.origin}/api/test/hello`);
+      expect([faulty.status, await faulty.text()]).toEqual([status, text]);
+      expect(service.log.last()).toMatchObject({ fault: 'GET /api/test/hello', status });
+      expect((await fetch(`${service.origin}/api/test/hello`)).status).toBe(200);
+    });
+
+    it('drops the connection', async () => {
+      service.faults.set('* /api/test/hello', { drop: true });
+      await expect(fetch(`${service.origin}/api/test/hello`)).rejects.toThrow();
+      expect(service.log.last()?.status).toBeUndefined();
+      service.faults.clear();
+    });
+  });
+});
+
+describe('local service outside tests', () => {
+  const directory = mkdtempSync(join(tmpdir(), 'zaveo-service-file-'));
+  const file = join(directory, 'zaveo.db');
+  let running: RunningService | undefined;
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+  it('creates and seeds its file once, keeps what was written, and follows the new ports', async () => {
+    running = await startService({ port: 0, orgPort: 0, databaseFile: file });
+    expect(running.testing).toBeUndefined();
+    running.db.prepare("UPDATE users SET name = '改过' WHERE login = 'demo'").run();
+    await running.close();
+
+    running = await startService({ port: 0, orgPort: 0, databaseFile: file });
+    const users = running.db.prepare('SELECT login, name FROM users ORDER BY id').all();
+    expect(users).toEqual([
+      { login: 'demo', name: '改过' },
+      { login: 'xia', name: '夏一鸣' },
+      { login: 'chen', name: '陈小满' },
+    ]);
+    expect(running.db.prepare('SELECT host FROM organizations').get()).toEqual({ host: running.orgOrigin });
+  });
+
+  it('gives an existing file the tables and demo rows of a module added later', async () => {
+    const notes: RouteModule = {
+      name: 'stickers',
+      migrations: ['CREATE TABLE stickers (id INTEGER PRIMARY KEY, label TEXT NOT NULL)'],
+      seed: ({ db }) => void db.prepare("INSERT INTO stickers (label) VALUES ('star')").run(),
+      routes: (app, { db }) =>
+        app.get('/api/stickers', async () => ok(db.prepare('SELECT label FROM stickers').all())),
+    };
+    running = await startService({
+      port: 0,
+      orgPort: 0,
+      databaseFile: file,
+      modules: [...routeModules, notes],
+    });
+    expect(await (await fetch(`${running.origin}/api/stickers`)).json()).toEqual({
+      data: [{ label: 'star' }],
+    });
+    await running.close();
+    running = await startService({
+      port: 0,
+      orgPort: 0,
+      databaseFile: file,
+      modules: [...routeModules, notes],
+    });
+    expect(running.db.prepare('SELECT count(*) AS n FROM stickers').get()).toEqual({ n: 1 });
+  });
+});

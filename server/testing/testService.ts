@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findUserByLogin } from '../core/coreModule.ts';
+import { SESSION_COOKIE } from '../http/sessions.ts';
+import { startService, type RunningService, type ServiceOptions, type ServiceTesting } from '../service.ts';
+
+// The service as tests start it: free ports, a temporary database file seeded afresh, the
+// request log and the fault table on. Sessions are made here, by the service's own code, never
+// by signing in through the app.
+export type TestService = RunningService & {
+  readonly testing: ServiceTesting;
+  readonly log: ServiceTesting['log'];
+  readonly faults: ServiceTesting['faults'];
+  /** Starts a session for a seeded user; returns its cookie token. */
+  createSession(login: string): string;
+  /** The Set-Cookie line that hands that session to a client. */
+  sessionSetCookie(login: string): string;
+  /** Name and value of a fresh session cookie, for a browser context. */
+  sessionCookie(login: string): { name: string; value: string };
+};
+
+export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
+  const directory = mkdtempSync(join(tmpdir(), 'zaveo-service-'));
+  const service = await startService({
+    port: 0,
+    orgPort: 0,
+    databaseFile: join(directory, 'service.db'),
+    ...options,
+    testing: true,
+  });
+  const { testing } = service;
+  if (!testing) throw new Error('the test service has no testing tools');
+  const createSession = (login: string): string => {
+    const user = findUserByLogin(service.db, login);
+    if (!user) throw new Error(`no seeded user "${login}"`);
+    return service.sessions.create(user.id);
+  };
+  const closeService = service.close.bind(service);
+  return Object.assign(service, {
+    testing,
+    log: testing.log,
+    faults: testing.faults,
+    createSession,
+    sessionSetCookie: (login: string) => service.sessions.setCookieText(createSession(login)),
+    sessionCookie: (login: string) => ({ name: SESSION_COOKIE, value: createSession(login) }),
+    close: async () => {
+      await closeService();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  });
+}

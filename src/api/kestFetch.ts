@@ -1,0 +1,248 @@
+import qs from 'qs';
+import { accountManager } from '@/shell/account/accountManager';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
+import { RpcMethods, type RpcMethod } from '@/shell/bridge/families/rpc';
+import { device } from '@/shell/device/device';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+import { AppBuildEnv, appStartupParams } from '@/shell/startup/appStartupParams';
+import { ApiError } from '@/api/apiError';
+
+export type { HttpRequestParams, HttpRequestResult };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type KestFetchOptions = {
+  method?: HttpMethod;
+  /** The body, already JSON text; absent for GET. */
+  body?: string;
+  /** Extra headers; the fixed headers replace keys of the same spelling. */
+  headers?: Record<string, string>;
+  /** Milliseconds, passed to the transport; absent means the transport's default. */
+  timeout?: number;
+  /** Use the environment origin even inside an organization. */
+  ignoreOrganization?: boolean;
+  /** Send through the shell's RPC channel instead of HTTP. */
+  withRpc?: boolean;
+  /** Read by service functions only: answer the whole envelope instead of its `data`. */
+  useOriginResp?: boolean;
+};
+
+/** The parsed answer body, returned unchanged, plus the answer's request id. */
+export type ApiEnvelope<T = unknown> = {
+  data?: T;
+  meta?: Record<string, unknown>;
+  _requestId?: string;
+  [field: string]: unknown;
+};
+
+const UNAUTHORIZED = 'Unauthorized';
+
+const rpcMethodOf: Record<string, RpcMethod | undefined> = {
+  GET: RpcMethods.GET,
+  POST: RpcMethods.POST,
+  PUT: RpcMethods.PUT,
+  DELETE: RpcMethods.DELETE,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function environmentOrigin(): string {
+  const origin = appStartupParams.envInfo.origin;
+  return typeof origin === 'string' ? origin : '';
+}
+
+/** The origin for requests: test builds reach the service over plain HTTP. */
+function accessOrigin(origin: string | undefined): string {
+  if (!origin) return environmentOrigin();
+  const buildEnv = appStartupParams.appBuildEnv;
+  if (buildEnv === AppBuildEnv.test || buildEnv === AppBuildEnv.pre)
+    return origin.replace('https://', 'http://');
+  return origin;
+}
+
+/** The organization's own site when signed in inside one, else the environment's. */
+function requestOrigin(ignoreOrganization: boolean | undefined): string {
+  const isInOrganization = accountManager.organizationId !== 0 && accountManager.userId > 0;
+  const chosen =
+    isInOrganization && !ignoreOrganization ? accountManager.organization.host : environmentOrigin();
+  return accessOrigin(chosen);
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === wanted) return value;
+  }
+  return undefined;
+}
+
+/** A path with more query: "?" starts the query, "&" continues one already there. */
+function withQuery(path: string, query: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+type ParsedBody =
+  | { kind: 'empty' }
+  | { kind: 'record'; value: Record<string, unknown> }
+  | { kind: 'notJson' }
+  | { kind: 'notRecord' };
+
+/** Empty text, text that is not JSON, and null, false, 0 or "" all count as no fields. */
+function parseBody(text: string): ParsedBody {
+  if (text.trim() === '') return { kind: 'empty' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'notJson' };
+  }
+  if (!parsed) return { kind: 'empty' };
+  return isRecord(parsed) ? { kind: 'record', value: parsed } : { kind: 'notRecord' };
+}
+
+function firstText(...candidates: unknown[]): string {
+  for (const candidate of candidates) {
+    if (typeof candidate === 'string' && candidate !== '') return candidate;
+  }
+  return 'unknown error';
+}
+
+function toEnvelope(result: HttpRequestResult): ApiEnvelope {
+  const headers = result.headers ?? {};
+  const requestId = headerValue(headers, 'request-id');
+  const text = result.data;
+  const body = parseBody(text);
+  const fields = body.kind === 'record' ? body.value : {};
+  const fail = (reason?: string): never => {
+    throw new ApiError({
+      // The transport's own message comes before the last resort, so a failed connection or a
+      // time-out says what happened.
+      message: firstText(fields.message, fields.error, text, reason, result.errorMessage),
+      body: fields,
+      status: result.status,
+      headers,
+      requestId,
+      transportError: result.error,
+      transportErrorMessage: result.errorMessage,
+    });
+  };
+
+  if (result.status >= 200 && result.status <= 299) {
+    if (fields.buserviceErrorCode === 'USER_NOT_LOGIN') {
+      eventManager.notify(Events.LOST_LOGIN_IN_REQUEST);
+      return fail(UNAUTHORIZED);
+    }
+    // A success whose body is not an envelope is a broken answer, not an empty success.
+    if (body.kind === 'notJson' || body.kind === 'notRecord') {
+      throw new ApiError({
+        message: `the server's answer is not ${body.kind === 'notJson' ? 'JSON' : 'a JSON record'} (status ${result.status})`,
+        body: {},
+        status: result.status,
+        headers,
+        requestId,
+        transportError: result.error,
+        transportErrorMessage: result.errorMessage,
+      });
+    }
+    const envelope: ApiEnvelope = { ...fields };
+    if (requestId !== undefined) envelope._requestId = requestId;
+    return envelope;
+  }
+  if (result.status === 401 || text === '401 Unauthorized') {
+    eventManager.notify(Events.LOST_LOGIN_IN_REQUEST);
+    return fail(UNAUTHORIZED);
+  }
+  return fail();
+}
+
+/**
+ * The one function through which the app calls the server's JSON API: picks the origin, adds
+ * the fixed headers and the language, sends the request through the shell, and resolves the
+ * parsed envelope or rejects with an ApiError.
+ */
+export async function kestFetch(api: string, options: KestFetchOptions = {}): Promise<ApiEnvelope> {
+  const origin = requestOrigin(options.ignoreOrganization);
+  const headers: Record<string, string> = {
+    ...options.headers,
+    Accept: 'application/json',
+    Referer: origin,
+    'Content-Type': 'application/json',
+  };
+  const userAgent = appStartupParams.userAgent;
+  if (userAgent) headers['User-Agent'] = userAgent;
+  let method: string = options.method ?? 'GET';
+
+  if (options.withRpc) {
+    const answer = await rctBridge.rpc.sendRpc({
+      method: rpcMethodOf[method] ?? RpcMethods.GET,
+      api,
+      headers,
+      data: options.body,
+    });
+    return toEnvelope({ status: answer.status, headers: answer.headers, data: rpcBodyText(answer.data) });
+  }
+
+  // Android's HTTP stack sends PUT and DELETE as POST, naming the method in a header.
+  if (device.isAndroid && (method === 'PUT' || method === 'DELETE')) {
+    headers['x-http-method-override'] = method;
+    method = 'POST';
+  }
+  let url = `${origin}${api}`;
+  if (method !== 'GET') url = withQuery(url, `language=${appStartupParams.currentLocale}`);
+
+  const params: HttpRequestParams = { url, headers, method, dataType: 'text' };
+  if (options.body !== undefined) params.body = options.body;
+  if (options.timeout !== undefined) params.timeout = options.timeout;
+  return toEnvelope(await rctBridge.httpRequest(params));
+}
+
+function rpcBodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+/** The query of a GET: the caller's parameters and the current locale as `language`. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  return qs.stringify(
+    { ...params, language: appStartupParams.currentLocale },
+    { arrayFormat: 'brackets', skipNulls: true },
+  );
+}
+
+/** GET; with parameters (even an empty record) the query carries `language`, without none. */
+export function get(
+  path: string,
+  params?: Record<string, unknown>,
+  options: KestFetchOptions = {},
+): Promise<ApiEnvelope> {
+  const api = params === undefined ? path : withQuery(path, encodeQuery(params));
+  return kestFetch(api, { method: 'GET', ...options });
+}
+
+export function post(path: string, body?: unknown, options: KestFetchOptions = {}): Promise<ApiEnvelope> {
+  return kestFetch(path, { method: 'POST', body: jsonText(body), ...options });
+}
+
+export function put(path: string, body?: unknown, options: KestFetchOptions = {}): Promise<ApiEnvelope> {
+  return kestFetch(path, { method: 'PUT', body: jsonText(body), ...options });
+}
+
+/** DELETE; its parameters travel as a JSON body, not as a query. */
+export function namespaceDelete(
+  path: string,
+  body?: unknown,
+  options: KestFetchOptions = {},
+): Promise<ApiEnvelope> {
+  return kestFetch(path, { method: 'DELETE', body: jsonText(body), ...options });
+}
+
+export { namespaceDelete as delete };
+
+function jsonText(body: unknown): string | undefined {
+  return body === undefined ? undefined : JSON.stringify(body);
+}

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `actions` resource (collaboration, comments, actions, tags, notes and other content).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const actions = {} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `bookStrategic` resource (books, book stacks and the catalog).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const bookStrategic = {} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `departmentUser` resource (organizations and departments).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const departmentUser = {} satisfies ServiceModule;

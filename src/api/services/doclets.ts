@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `doclets` resource (documents, versions and templates).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const doclets = {} satisfies ServiceModule;

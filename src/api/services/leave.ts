@@ -1,0 +1,5 @@
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+
+export const leave = {
+  handover: endpoint('PUT', '/api/leave/handover'),
+} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `recent` resource (personal lists, recent items and quick links).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const recent = {} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `search` resource (search, notifications, events and discovery).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const search = {} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `settings` resource (accounts, sign-in and users).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const settings = {} satisfies ServiceModule;

@@ -1,0 +1,5 @@
+import type { ServiceModule } from '@/api/endpoint';
+
+// The `superAssistant` resource (AI and assistant services).
+// Its endpoint functions are not written yet; the proxy table already holds the module.
+export const superAssistant = {} satisfies ServiceModule;

@@ -33,4 +33,14 @@ describe('clipboard', () => {
     expect(bridge.setClipboardContent).toHaveBeenCalledWith({ text: 'hello' });
     expect(String(warn.mock.calls[0]?.[1])).toBe('setClipboardText error: ');
   });
+
+  describe('app clipboard', () => {
+    it('reads and writes through the shell', async () => {
+      const { nodeHost } = await import('@host/node/nodeHost');
+      const { getClipboardText, setClipboardText } = await import('@/shell/utils/clipboard');
+      await setClipboardText('复制的文字');
+      expect(nodeHost().callsOf('setClipboardContent')[0]?.params).toMatchObject({ text: '复制的文字' });
+      expect(await getClipboardText()).toBe('复制的文字');
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('clipboard');
@@ -35,3 +36,8 @@ export function createClipboardText(bridge: ClipboardBridge) {
     },
   };
 }
+
+const appClipboard = createClipboardText(rctBridge);
+
+export const getClipboardText = (): Promise<string> => appClipboard.getClipboardText();
+export const setClipboardText = (text: string): Promise<void> => appClipboard.setClipboardText(text);

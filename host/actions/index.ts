@@ -1,8 +1,10 @@
 import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
+import { appAssetsActions } from '@host/actions/appAssets';
+import { themeActions } from '@host/actions/theme';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
 // host and the browser host. Each family lives in a file of its own beside this one.
-export const actionFamilies: ActionFamily[] = [];
+export const actionFamilies: ActionFamily[] = [themeActions, appAssetsActions];
 
 export function buildActionTable(
   context: HostContext,

@@ -1,10 +1,13 @@
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { createThemeRecord } from '@host/actions/theme';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
 export function createBrowserBackends(): HostBackends {
-  return {};
+  return {
+    theme: createThemeRecord(),
+  };
 }
 
 declare global {

@@ -7,6 +7,7 @@ import {
   type RecordedCall,
 } from '@host/shared/nativeShell';
 import type { HostBackends } from '@host/shared/types';
+import { createThemeRecord } from '@host/actions/theme';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -21,7 +22,9 @@ let current: NodeHost | undefined;
 
 /** Node back ends: families add their stores, HTTP and SQLite here. */
 export function createNodeBackends(): HostBackends {
-  return {};
+  return {
+    theme: createThemeRecord(),
+  };
 }
 
 export function installNodeHost(options: NativeShellOptions = {}): NodeHost {

@@ -6,6 +6,8 @@ import { createDrovoFamily } from '@/shell/bridge/families/drovo';
 import { createLoginFamily } from '@/shell/bridge/families/login';
 import { createOssFamily } from '@/shell/bridge/families/oss';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
+import { createThemeFamily } from '@/shell/bridge/families/theme';
+import { createAppAssetsFamily } from '@/shell/bridge/families/appAssets';
 
 export { callRCTBridge };
 
@@ -20,6 +22,8 @@ export const rctBridge = {
   ...createBrowserCoreFamily(call),
   ...createDrovoFamily(call),
   ...createDownloadFamily(call),
+  ...createThemeFamily(call),
+  ...createAppAssetsFamily(call),
 };
 
 export type RctBridge = typeof rctBridge;

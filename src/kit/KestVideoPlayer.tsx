@@ -1,16 +1,9 @@
-import Video, { type OnLoadData, type OnVideoErrorData } from 'react-native-video';
-import type { StyleProp, ViewStyle } from 'react-native';
+import Video from 'react-native-video';
+import type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
 
-export type KestVideoPlayerProps = {
-  style?: StyleProp<ViewStyle>;
-  /** The video's address. */
-  source: { uri: string };
-  onLoad?: (data: OnLoadData) => void;
-  onError?: (error: OnVideoErrorData) => void;
-  onEnd?: () => void;
-};
+export type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
 
-/** Shows a video, filling its box. */
+/** Shows a video, filling its box; the player's notifications reach the owner. */
 export function KestVideoPlayer({ style, source, onLoad, onError, onEnd }: KestVideoPlayerProps) {
   return (
     <Video style={style} source={source} resizeMode="cover" onLoad={onLoad} onError={onError} onEnd={onEnd} />

@@ -1,4 +1,5 @@
 import type { NativeShell } from '@host/shared/nativeShell';
+import { mountThemePanel } from '@host/browser/panel/theme';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
@@ -37,6 +38,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
     status.textContent = `Raised ${name.value.trim()}.`;
   });
   container.append(form);
+  mountThemePanel(container, shell);
 
   const log = document.createElement('ol');
   log.className = 'panel-log';

@@ -13,6 +13,7 @@ import loadingOvalLight from '@/assets/pictures/loading-oval-light.png';
 import networkError from '@/assets/pictures/network-error.png';
 import networkErrorDark from '@/assets/pictures/network-error.dark.png';
 import pullRefreshLoading from '@/assets/pictures/pull-refresh-loading.png';
+import tipAlertLight from '@/assets/pictures/tip-alert-light.png';
 
 /** A picture packed with the app, as the platform image takes it. */
 export type PictureResource = number | { uri: string };
@@ -42,9 +43,9 @@ const builtInAssets: Readonly<Record<string, AssetSource>> = {
   'loading-oval': picture(loadingOval),
   'loading-oval-light': picture(loadingOvalLight),
   'pull-refresh-loading': picture(pullRefreshLoading),
+  'tip-alert-light': picture(tipAlertLight),
   ...Object.fromEntries(
     [
-      'tip-alert-light',
       'pin-open-up',
       'warning',
       'warning.dark',

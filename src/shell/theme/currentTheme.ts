@@ -100,11 +100,14 @@ const current: {
   token: TokenTable;
   palette: ColorPalette;
   colors: Partial<AppColors>;
+  /** Counts the rebuilds of the tables, so that styles made from them can tell they are old. */
+  version: number;
 } = {
   token: lightThemeToken,
   palette: lightColorPaletteToken,
   // Empty until the first reset: the root component resets before anything renders.
   colors: {},
+  version: 0,
 };
 
 function liveView<T extends object>(names: readonly string[], read: () => object): T {
@@ -130,6 +133,11 @@ export function applyThemeTables(isDark: boolean): void {
   current.token = isDark ? darkThemeToken : lightThemeToken;
   current.palette = isDark ? darkColorPaletteToken : lightColorPaletteToken;
   current.colors = buildAppColors(current.palette, isDark);
+  current.version += 1;
+}
+
+export function themeTablesVersion(): number {
+  return current.version;
 }
 
 /** Back to the state before the first reset; for tests only. */
@@ -137,4 +145,5 @@ export function resetThemeTablesForTests(): void {
   current.token = lightThemeToken;
   current.palette = lightColorPaletteToken;
   current.colors = {};
+  current.version += 1;
 }

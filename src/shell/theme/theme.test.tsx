@@ -147,6 +147,18 @@ describe('theme', () => {
       await themeManager.switchColorTheme('light');
       expect(moduleSheet.page.backgroundColor).toBe('#FFFFFF');
     });
+
+    it('catches up with a theme started after it was made, without a THEME_CHANGE', () => {
+      themeManager.resetForTests();
+      resetThemeTablesForTests();
+      const early = KestStyleSheet.create(() => ({
+        page: { backgroundColor: colorPaletteToken.BG_PRIMARY },
+      }));
+      expect(early.page.backgroundColor).toBe('#FFFFFF');
+      themeManager.initialize({ appTheme: 'dark', onBeforeThemeChange: resetAppColors });
+      resetAppColors();
+      expect(early.page.backgroundColor).toBe('#141414');
+    });
   });
 
   describe('useAutoReloadTheme', () => {

@@ -5,7 +5,12 @@ import { fade as fadeColor, transform } from 'kestui';
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { applyThemeTables, appColors, colorPaletteToken } from '@/shell/theme/currentTheme';
+import {
+  applyThemeTables,
+  appColors,
+  colorPaletteToken,
+  themeTablesVersion,
+} from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 
 // The theme facade every screen reads its colours from. Colours are read at render time
@@ -82,19 +87,27 @@ export const KestStyleSheet = {
   /**
    * Calls the factory with the dark flag at once and again on every THEME_CHANGE; the record
    * it returns always reads the latest styles. Made at module load, a sheet lives as long as
-   * the app, so its listener is never removed.
+   * the app, so its listener is never removed. A sheet made before the theme started (the
+   * colour tables are set at start without a THEME_CHANGE) is made again at its next read.
    */
   create<T extends NamedStyles>(factory: (isDark: boolean) => T): Readonly<T> {
+    let builtFrom = themeTablesVersion();
     let latest: Readonly<T> = StyleSheet.create(factory(themeManager.isDarkTheme));
-    eventManager.listen(Events.THEME_CHANGE, () => {
+    const rebuild = (): void => {
+      builtFrom = themeTablesVersion();
       latest = StyleSheet.create(factory(themeManager.isDarkTheme));
-    });
+    };
+    const styles = (): Readonly<T> => {
+      if (builtFrom !== themeTablesVersion()) rebuild();
+      return latest;
+    };
+    eventManager.listen(Events.THEME_CHANGE, rebuild);
     return new Proxy({} as Readonly<T>, {
-      get: (_target, name) => Reflect.get(latest, name) as unknown,
-      has: (_target, name) => Reflect.has(latest, name),
-      ownKeys: () => Reflect.ownKeys(latest),
+      get: (_target, name) => Reflect.get(styles(), name) as unknown,
+      has: (_target, name) => Reflect.has(styles(), name),
+      ownKeys: () => Reflect.ownKeys(styles()),
       getOwnPropertyDescriptor: (_target, name) => {
-        const descriptor = Reflect.getOwnPropertyDescriptor(latest, name);
+        const descriptor = Reflect.getOwnPropertyDescriptor(styles(), name);
         return descriptor ? { ...descriptor, configurable: true, writable: false } : undefined;
       },
       set: () => false,

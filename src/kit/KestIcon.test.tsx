@@ -40,6 +40,15 @@ describe('KestIcon', () => {
     expect(src()).toMatch(/network-error\.dark\.png$/);
   });
 
+  it('takes presses on a drawn SVG icon', async () => {
+    const onPress = vi.fn();
+    render(<KestIcon name="title-back" size={20} onPress={onPress} testID="back" />);
+    await settle();
+    expect(screen.getByTestId('back').tagName.toLowerCase()).toBe('svg');
+    fireEvent.click(screen.getByTestId('back'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing for a name it does not hold, without a warning', () => {
     const warn = vi.spyOn(console, 'warn');
     const { container } = render(<KestIcon name="no-such-icon" size={16} />);

@@ -170,6 +170,7 @@ export function KestSvg({
         {...drawingProps}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
         style={style}
         width={w}
         height={h}
@@ -183,6 +184,7 @@ export function KestSvg({
         {...drawingProps}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
         width={w}
         height={h}
       />

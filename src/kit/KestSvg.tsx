@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
 import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
@@ -164,31 +164,31 @@ export function KestSvg({
   const h = height ?? size ?? (typeof flat.height === 'number' ? flat.height : undefined);
 
   if (svgText) {
-    return (
+    const drawing = (
       <SvgXml
         xml={svgText}
         {...drawingProps}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
         style={style}
         width={w}
         height={h}
       />
     );
+    return pressable(drawing, onPress);
   }
   if (src) {
-    return (
+    const drawing = (
       <SvgUri
         uri={src}
         {...drawingProps}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
         width={w}
         height={h}
       />
     );
+    return pressable(drawing, onPress);
   }
   return (
     <TouchOpacityView
@@ -200,6 +200,13 @@ export function KestSvg({
       hitSlop={hitSlop}
     />
   );
+}
+
+// A drawn SVG takes presses through the kit's touch wrapper, like every other control; the
+// vector view's own press props would reach a web page as unknown element attributes.
+function pressable(drawing: ReactElement, onPress: (() => void) | undefined): ReactElement {
+  if (!onPress) return drawing;
+  return <TouchOpacityView onPress={() => onPress()}>{drawing}</TouchOpacityView>;
 }
 
 KestSvg.prefetch = (asset: string | AssetDescriptor): Promise<boolean> =>

@@ -48,6 +48,7 @@ export const actionFamilies: ActionFamily[] = [
   syncChannelActions,
   cacheActions,
   imagesActions,
+  themeActions,
   loginActions,
   shareActions,
   configActions,
@@ -68,12 +69,18 @@ export const actionFamilies: ActionFamily[] = [
   jsbundleActions,
   clientAIActions,
   appGroupActions,
+  appAssetsActions,
   clipboardActions,
   permissionActions,
   notificationActions,
   vireoPreCreatorActions,
 ];
 import { ormFamily } from '@host/actions/orm';
+import { appAssetsActions } from '@host/actions/appAssets';
+import { themeActions } from '@host/actions/theme';
+
+// Every family of native actions the stand-in shell answers, in one table shared by the Node
+// host and the browser host. Each family lives in a file of its own beside this one.
 
 export function buildActionTable(
   context: HostContext,

@@ -13,6 +13,7 @@ import { settings } from '@/shell/settings';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { createThemeRecord } from '@host/actions/theme';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -36,6 +37,7 @@ export function createBrowserBackends(): HostBackends {
     rpcGateway: {
       origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
     },
+    theme: createThemeRecord(),
   };
 }
 

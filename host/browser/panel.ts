@@ -1,6 +1,7 @@
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { mountServicesPanel } from '@host/browser/panel/services';
+import { mountThemePanel } from '@host/browser/panel/theme';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
@@ -39,6 +40,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
     status.textContent = `Raised ${name.value.trim()}.`;
   });
   container.append(form);
+  mountThemePanel(container, shell);
 
   const log = document.createElement('ol');
   log.className = 'panel-log';

@@ -20,6 +20,7 @@ import { settings } from '@/shell/settings';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { createThemeRecord } from '@host/actions/theme';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -46,6 +47,7 @@ export function createNodeBackends(): HostBackends {
     sqlite: createNodeSqliteBackend(),
     http: createNodeHttpBackend(),
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
+    theme: createThemeRecord(),
   };
 }
 

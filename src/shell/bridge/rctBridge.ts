@@ -35,6 +35,8 @@ import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 import { createVireoFamily } from '@/shell/bridge/families/vireo';
 import { createVireoPreCreatorFamily } from '@/shell/bridge/families/vireoPreCreator';
+import { createThemeFamily } from '@/shell/bridge/families/theme';
+import { createAppAssetsFamily } from '@/shell/bridge/families/appAssets';
 
 export { callRCTBridge };
 
@@ -54,6 +56,7 @@ export const rctBridge = {
   ...createSyncChannelFamily(call),
   ...createCacheFamily(call),
   ...createImagesFamily(call),
+  ...createThemeFamily(call),
   ...createLoginFamily(call),
   ...createShareFamily(call),
   ...createConfigFamily(call),
@@ -74,6 +77,7 @@ export const rctBridge = {
   ...createJSBundleFamily(call),
   ...createClientAIFamily(call),
   ...createAppGroupFamily(call),
+  ...createAppAssetsFamily(call),
   ...createClipboardFamily(call),
   ...createPermissionFamily(call),
   ...createNotificationFamily(call),

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigKeys, homeUsageInfoKey, RequestCacheGroup, StorageKeys } from '@/shell/common/constants';
+import {
+  ConfigKeys,
+  getIconBgColor,
+  homeUsageInfoKey,
+  RequestCacheGroup,
+  StorageKeys,
+} from '@/shell/common/constants';
+import { darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/colorPalette';
+import { applyThemeTables, resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { Events } from '@/shell/events/events';
 import { applyStyles, ss } from '@/shell/common/declares';
 
@@ -42,5 +50,27 @@ describe('constants', () => {
     expect(applyStyles()).toEqual({});
     expect(a).toEqual({ color: 'red', margin: 1 });
     expect([ss(true, a), ss(0, a)]).toEqual([a, undefined]);
+  });
+
+  describe('getIconBgColor', () => {
+    it.each([
+      ['books-all', 'GREEN50'],
+      ['org-wiki', 'BLUE6'],
+      ['group-type-project', 'ORAGNE50'],
+      ['book-type-import', 'G300'],
+      ['no-such-icon', 'G300'],
+      ['', 'G300'],
+      ['toString', 'G300'],
+    ] as const)('gives %s the light %s', (key, name) => {
+      expect(getIconBgColor(key)).toBe(lightColorPaletteToken[name]);
+    });
+
+    it('reads the palette of the current theme at each call', () => {
+      applyThemeTables(true);
+      expect(getIconBgColor('books-all')).toBe(darkColorPaletteToken.GREEN50);
+      expect(getIconBgColor('books-all')).not.toBe(lightColorPaletteToken.GREEN50);
+      resetThemeTablesForTests();
+      expect(getIconBgColor('books-all')).toBe(lightColorPaletteToken.GREEN50);
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { settings } from '@/shell/settings';
+import type { PaletteName } from '@/shell/theme/colorPalette';
+import { colorPaletteToken } from '@/shell/theme/currentTheme';
 
 // Names of stored values, remote settings and request-cache groups, plus the small choice
 // records. Plain data, handed whole to sub-bundles, so every name here is public.
@@ -94,3 +96,35 @@ export class RequestCacheGroup {
 export const CAPTCHA_HELP_DOC_URL = `${settings.serviceWebOrigin}/zaveo/qa/sms-issue`;
 export const zaveoServiceTermsUrl = `${settings.serviceWebOrigin}/terms?headless=true`;
 export const zaveoPrivacyTermsUrl = `${settings.webAssetsOrigin}/mobile-app/pages/privacy-policy.html`;
+
+// The palette colour behind the square tile of a book, group or list icon.
+const iconBgColors: Readonly<Record<string, PaletteName>> = {
+  'books-all': 'GREEN50',
+  'books-personal': 'SEABLUE50',
+  'org-wiki': 'BLUE6',
+  'doc-type-default': 'BLUE50',
+  'book-type-default': 'BLUE50',
+  'book-type-sheet': 'GREEN50',
+  'book-type-blog': 'BLUE50',
+  'book-icon-topic': 'SEABLUE50',
+  'group-type-project': 'ORAGNE50',
+  'book-type-manual': 'YELLOW50',
+  'book-type-design': 'ORAGNE50',
+  'book-type-thread': 'GREEN50',
+  'group-type-interest': 'SEABLUE50',
+  'book-type-travel': 'ORAGNE50',
+  'group-type-default': 'BLUE50',
+  'book-type-reports': 'ORAGNE50',
+  'book-type-import': 'G300',
+  'group-type-department': 'BLUE50',
+  'book-type-project': 'YELLOW50',
+  'book-type-notes': 'GREEN50',
+  'book-type-resource': 'YELLOW50',
+  'book-icon-zaveo': 'GREEN50',
+};
+
+/** The tile colour of an icon in the current theme's palette; callers recompute on a switch. */
+export function getIconBgColor(iconKey: string): string {
+  const name = Object.hasOwn(iconBgColors, iconKey) ? iconBgColors[iconKey] : undefined;
+  return (name && colorPaletteToken[name]) || colorPaletteToken.G300;
+}

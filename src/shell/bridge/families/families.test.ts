@@ -1,3 +1,5 @@
+import { createThemeFamily } from '@/shell/bridge/families/theme';
+import { createAppAssetsFamily } from '@/shell/bridge/families/appAssets';
 import { createHttpFamily } from '@/shell/bridge/families/http';
 import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createOrmFamily } from '@/shell/bridge/families/orm';
@@ -332,6 +334,7 @@ describe('bridge families', () => {
       createSyncChannelFamily,
       createCacheFamily,
       createImagesFamily,
+      createThemeFamily,
       createLoginFamily,
       createShareFamily,
       createConfigFamily,
@@ -352,6 +355,7 @@ describe('bridge families', () => {
       createJSBundleFamily,
       createClientAIFamily,
       createAppGroupFamily,
+      createAppAssetsFamily,
       createClipboardFamily,
       createPermissionFamily,
       createNotificationFamily,

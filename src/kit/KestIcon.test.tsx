@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nodeHost } from '@host/node/nodeHost';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { themeManager } from '@/shell/theme/themeManager';
+import { KestIcon } from '@/kit/KestIcon';
+import { SvgContentManager } from '@/kit/KestSvg';
+
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+};
+const requestedUris = () =>
+  nodeHost()
+    .callsOf('getAssetContent')
+    .map((call) => call.params?.uri);
+
+describe('KestIcon', () => {
+  beforeEach(() => {
+    startThemeForTests('light');
+    SvgContentManager.instance.resetForTests();
+  });
+
+  it('redraws a named SVG icon with its ".dark" variant after a theme switch', async () => {
+    render(<KestIcon name="settings-more" size={16} testID="more" />);
+    await settle();
+    expect(screen.getByTestId('more').querySelector('path')?.getAttribute('stroke')).toBe('#262626');
+    await act(() => themeManager.switchColorTheme('dark'));
+    await settle();
+    expect(requestedUris()).toEqual(['svg/settings-more.svg', 'svg/settings-more.dark.svg']);
+    expect(screen.getByTestId('more').querySelector('path')?.getAttribute('stroke')).toBe('#E2E2E2');
+  });
+
+  it('redraws a named picture icon with its ".dark" variant', async () => {
+    render(<KestIcon name="network-error" size={24} testID="error" />);
+    const src = () => screen.getByTestId('error').querySelector('img')?.getAttribute('src');
+    expect(src()).toMatch(/network-error\.png$/);
+    await act(() => themeManager.switchColorTheme('dark'));
+    expect(src()).toMatch(/network-error\.dark\.png$/);
+  });
+
+  it('takes presses on a drawn SVG icon', async () => {
+    const onPress = vi.fn();
+    render(<KestIcon name="title-back" size={20} onPress={onPress} testID="back" />);
+    await settle();
+    expect(screen.getByTestId('back').tagName.toLowerCase()).toBe('svg');
+    fireEvent.click(screen.getByTestId('back'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for a name it does not hold, without a warning', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { container } = render(<KestIcon name="no-such-icon" size={16} />);
+    expect(container.innerHTML).toBe('');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('sizes a picture from width, size or style and wraps it for a press', () => {
+    const onPress = vi.fn();
+    render(
+      <KestIcon
+        name="empty-list"
+        style={{ width: 30, height: 20 }}
+        height={12}
+        wrapperStyle={{ padding: 2 }}
+        onPress={onPress}
+        testID="picture"
+      />,
+    );
+    const picture = screen.getByTestId('picture');
+    expect([picture.style.width, picture.style.height]).toEqual(['30px', '12px']);
+    expect(picture.parentElement?.style.paddingTop).toBe('2px');
+    fireEvent.click(picture);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,24 @@
+// The web twin: the video library's own web build, an HTML video element. Named directly
+// because the test runner resolves the library's entry like Node, which picks its native build.
+import Video from 'react-native-video/lib/Video.web';
+import type { ViewStyle } from 'react-native';
+import type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
+
+export type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
+
+// The web build ignores resizeMode and fits the video inside its box; the CSS fit does "cover".
+const cover = { objectFit: 'cover' } as unknown as ViewStyle;
+
+/** Shows a video, filling its box; the player's notifications reach the owner. */
+export function KestVideoPlayer({ style, source, onLoad, onError, onEnd }: KestVideoPlayerProps) {
+  return (
+    <Video
+      style={[cover, style]}
+      source={source}
+      resizeMode="cover"
+      onLoad={onLoad}
+      onError={onError}
+      onEnd={onEnd}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { TouchableWithoutFeedback, View, type GestureResponderEvent, type ViewProps } from 'react-native';
+
+export type TouchWithoutFeedbackViewProps = ViewProps & {
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  disabled?: boolean;
+  children?: ReactNode;
+};
+
+const nothing = (): void => undefined;
+
+/** A touchable without visible feedback around a plain view. */
+export function TouchWithoutFeedbackView({
+  onPress = nothing,
+  onLongPress = nothing,
+  disabled = false,
+  accessible,
+  accessibilityLabel,
+  children,
+  ...viewProps
+}: TouchWithoutFeedbackViewProps) {
+  return (
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={disabled}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View {...viewProps}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}

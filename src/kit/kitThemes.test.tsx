@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Events } from '@/shell/events/events';
+import { darkColorPaletteToken, lightColorPaletteToken, type ColorPalette } from '@/shell/theme/theme';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { createPortalElement } from '@/kit/appPortal';
+import { KestBaseImage } from '@/kit/KestBaseImage';
+import { KestButton } from '@/kit/KestButton';
+import { KestIcon } from '@/kit/KestIcon';
+import { KestImage } from '@/kit/KestImage';
+import { KestLink } from '@/kit/KestLink';
+import { KestLoading } from '@/kit/KestLoading';
+import { KestLottieView } from '@/kit/KestLottieView';
+import { SafeArea, TopSafeArea } from '@/kit/KestSafeArea';
+import { KestSvg, SvgContentManager } from '@/kit/KestSvg';
+import { KestTip } from '@/kit/KestTip';
+import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
+import { PageContainer } from '@/kit/PageContainer';
+import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { RNImage } from '@/kit/RNImage';
+import { TouchableHighlightView } from '@/kit/TouchableHighlightView';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+};
+
+function EveryComponent() {
+  return (
+    <SafeAreaInsetsContext.Provider value={{ top: 20, left: 0, right: 0, bottom: 0 }}>
+      <SafeArea testID="safe-area">
+        <TopSafeArea />
+        <KestButton testID="button" title="按钮" />
+        <KestButton testID="disabled-button" title="按钮" disabled />
+        <KestLink url="/help" text="链接" />
+        <TouchOpacityView testID="opacity">
+          <Text>opacity</Text>
+        </TouchOpacityView>
+        <TouchWithoutFeedbackView>
+          <Text>plain</Text>
+        </TouchWithoutFeedbackView>
+        <TouchableHighlightView>
+          <Text>highlight</Text>
+        </TouchableHighlightView>
+        <KestImage testID="image" name="empty-list" style={{ width: 20, height: 20 }} />
+        <KestBaseImage testID="base-image" source={{ uri: 'https://cdn.test/a.png' }} />
+        <RNImage testID="rn-image" source={{ uri: 'https://cdn.test/b.png' }} />
+        <KestIcon testID="icon" name="info" size={16} />
+        <KestSvg testID="svg" name="clear-input" size={16} />
+        <KestLoading light />
+        <KestLoading />
+        <KestLottieView name="pull-refresh-finish" style={{ width: 40 }} />
+        <KestVideoPlayer source={{ uri: 'https://cdn.test/v.mp4' }} />
+        <KestTip message="提示" icon="tip-alert-light" />
+        <PageContainer pageId="HOME">
+          <Text>home</Text>
+        </PageContainer>
+        <PortalContainer
+          type={PortalType.AppContainer}
+          addPortalElementEvent={Events.CREATE_PORTAL_ELEMENT}
+          removePortalElementEvent={Events.REMOVE_PORTAL_ELEMENT}
+        />
+      </SafeArea>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+describe('kit in both themes', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    SvgContentManager.instance.resetForTests();
+  });
+
+  it.each([
+    ['light', lightColorPaletteToken, '#262626', /empty-list\.png$/],
+    ['dark', darkColorPaletteToken, '#E2E2E2', /empty-list\.dark\.png$/],
+  ] as const)(
+    'renders every component in the %s theme',
+    async (theme, palette: ColorPalette, iconStroke, picture) => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+      const errors: unknown[] = [];
+      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        // The video library's web build cannot lock the screen orientation in jsdom.
+        if (!String(args[0]).includes('fullscreen')) errors.push(args);
+      });
+      startThemeForTests(theme);
+      render(<EveryComponent />);
+      act(() => {
+        createPortalElement(<Text key="overlay">overlay</Text>, 'overlay');
+      });
+      await settle();
+
+      expect(errors).toEqual([]);
+      expect(screen.getByTestId('safe-area').style.backgroundColor).toBe(rgb(palette.WHITE));
+      expect((screen.getByTestId('button').firstElementChild as HTMLElement).style.backgroundColor).toBe(
+        rgb(palette.GREEN6),
+      );
+      expect(
+        (screen.getByTestId('disabled-button').firstElementChild as HTMLElement).style.backgroundColor,
+      ).toBe(rgb(palette.GREEN2));
+      expect(screen.getByText('链接').style.color).toBe(rgb(palette.BLUE6));
+      expect(screen.getByTestId('image').querySelector('img')?.getAttribute('src')).toMatch(picture);
+      expect(screen.getByTestId('icon').querySelector('path')?.getAttribute('stroke')).toBe(iconStroke);
+      expect(screen.getByTestId('svg').querySelector('path')?.getAttribute('stroke')).toBe(iconStroke);
+      expect(screen.getByTestId('box-loading').style.backgroundColor).toBe(rgb(palette.G500));
+      expect(screen.getByTestId('kest-tip').style.backgroundColor).toBe(rgb(palette.G100));
+      expect(screen.getByText('提示').style.color).toBe(rgb(palette.ORAGNE6));
+      expect(screen.getByText('overlay')).toBeTruthy();
+      expect(screen.getByText('home')).toBeTruthy();
+    },
+  );
+});

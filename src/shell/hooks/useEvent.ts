@@ -1,0 +1,16 @@
+import { useEffect, type DependencyList } from 'react';
+import { eventManager, type EventCallback } from '@/shell/events/eventManager';
+
+/**
+ * Listens to an app event while the component is mounted, registering again whenever a
+ * dependency changes. The handler registered is the one of that render: with the default
+ * empty list it stays the handler of the first render.
+ */
+export function useEvent(name: string, handler: EventCallback, dependencies: DependencyList = []): void {
+  useEffect(
+    () => eventManager.listen(name, handler),
+    // The caller's list decides when to register again, by design of this hook.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [name, ...dependencies],
+  );
+}

@@ -147,6 +147,8 @@ export const settings = {
     huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
     enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
   },
+  /** The picture of the error page a screen shows in place of its content after a render error. */
+  errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**

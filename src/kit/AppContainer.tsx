@@ -1,0 +1,59 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import { device } from '@/shell/device/device';
+import { Events } from '@/shell/events/events';
+import { useEvent } from '@/shell/hooks/useEvent';
+import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
+import { goToLoginPage } from '@/shell/navigation/pageNavigation';
+import { getNavigationTheme } from '@/shell/theme/theme';
+import { themeManager } from '@/shell/theme/themeManager';
+import { withErrorBoundary } from '@/kit/ErrorBoundary';
+import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { navigationRef } from '@/kit/rootNavigation';
+import { wrapAppComponent } from '@/kit/wrapAppComponent';
+
+export type AppContainerProps = {
+  children?: ReactNode;
+  /** Rendered after the app portal, always mounted. */
+  extraContainer?: ReactElement;
+};
+
+/** Keeps the system bars in the theme's colours. */
+function applySystemBarStyles(): void {
+  restoreStatusBarStyleWhenResume();
+  if (device.isAndroid) void rctBridge.android_setNavigationBarStyle(!themeManager.isDarkTheme);
+}
+
+function InnerRoot({ children, extraContainer }: AppContainerProps) {
+  useEvent(Events.LOST_LOGIN, () => goToLoginPage());
+  useEvent(Events.THEME_CHANGE, applySystemBarStyles);
+  useEffect(() => restoreStatusBarStyleWhenResume(), []);
+  return (
+    <>
+      {children}
+      <PortalContainer
+        type={PortalType.AppContainer}
+        addPortalElementEvent={Events.CREATE_PORTAL_ELEMENT}
+        removePortalElementEvent={Events.REMOVE_PORTAL_ELEMENT}
+      />
+      {extraContainer}
+    </>
+  );
+}
+
+// A render error that no inner boundary catches replaces the router, the portal and the extra
+// element with the error page; like a screen, the root announces when it is loaded and closed.
+const AppRoot = wrapAppComponent(withErrorBoundary(InnerRoot));
+
+/** The root container around the router: safe area, navigation container and app portal. */
+export function AppContainer({ children, extraContainer }: AppContainerProps) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={getNavigationTheme()}>
+        <AppRoot extraContainer={extraContainer}>{children}</AppRoot>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { lazy, Suspense } from 'react';
+import { UIManager, View } from 'react-native';
+import { device } from '@/shell/device/device';
+import { Monitor } from '@/shell/monitor/monitor';
+import { openWebPage } from '@/shell/navigation/pageNavigation';
+import { AppRouter } from '@/shell/router/AppRouter';
+import type { AppStartupProps } from '@/shell/startup/appStartupParams';
+import { withCoverage } from '@/shell/utils/buildFacts';
+import { AppContainer } from '@/kit/AppContainer';
+import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
+import { configureKitServices } from '@/kit/kitServices';
+
+// The screenshot web view and the coverage panel belong to subsystems above the shell; they are
+// taken lazily rather than by an import cycle.
+const ToveScreenshotWebview = lazy(async () => ({
+  default: (await import('@/tove/ToveScreenshotWebview')).ToveScreenshotWebview,
+}));
+const CoverageView = lazy(async () => ({
+  default: (await import('@/devtools/CoverageView')).CoverageView,
+}));
+
+// Once, when the module loads (during the first render of App).
+if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+setErrorBoundaryMonitor({
+  reportError: (report) => Monitor.reportError(report),
+  reportEvent: (eventId, data) => Monitor.event(eventId, data),
+});
+configureKitServices({ openWebPage: (params) => openWebPage(params) });
+
+/** The root render: the app container around the router, with the hidden screenshot view. */
+export function AppRender(_props: AppStartupProps) {
+  return (
+    <View style={{ flex: 1 }} testID="app-root">
+      <AppContainer
+        extraContainer={
+          <Suspense fallback={null}>
+            <ToveScreenshotWebview />
+          </Suspense>
+        }
+      >
+        <AppRouter />
+        {withCoverage ? (
+          <Suspense fallback={null}>
+            <CoverageView />
+          </Suspense>
+        ) : null}
+      </AppContainer>
+    </View>
+  );
+}

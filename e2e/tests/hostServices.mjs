@@ -30,12 +30,12 @@ function call(request) {
 
 export async function run(ctx) {
   const page = await ctx.open({ platform: 'android' });
-  await page.getByTestId('app-edition').waitFor({ timeout: 15000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
 
   const put = await page.evaluate(call, { bridgeName: 'putCache', params: { key: 'e2e', content: '缓存' } });
   if (!put.success) throw new Error(`putCache answered ${JSON.stringify(put)}`);
   await page.reload();
-  await page.getByTestId('app-edition').waitFor({ timeout: 15000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
   const got = await page.evaluate(call, { bridgeName: 'getCache', params: { key: 'e2e' } });
   if (got.item?.content !== '缓存')
     throw new Error(`after a reload getCache answered ${JSON.stringify(got)}`);

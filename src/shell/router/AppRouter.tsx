@@ -16,7 +16,7 @@ import { bundleManager } from '@/bundles/bundleManager';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ScreenLoading() {
-  return <View style={styles.loading} testID="screen-loading" />;
+  return <View style={styles.loading} testID="route-loading" />;
 }
 
 /**

@@ -29,10 +29,10 @@ export function ScreenPlaceholder({ route }: ScreenPlaceholderProps) {
       </TopSafeArea>
       <ScrollView contentContainerStyle={styles.body}>
         <KestIcon name="info" size={32} testID="placeholder-icon" />
-        <Text style={styles.name} testID="screen-route-name">
+        <Text style={styles.name} testID="placeholder-route-name">
           {route.name}
         </Text>
-        <Text style={styles.params} testID="screen-params">
+        <Text style={styles.params} testID="placeholder-params">
           {paramsText(route.params)}
         </Text>
       </ScrollView>

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { StatusBar, Text } from 'react-native';
+import { type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
+import { themeManager } from '@/shell/theme/themeManager';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { AppContainer } from '@/kit/AppContainer';
+import { createPortalElement } from '@/kit/appPortal';
+import { rootNavigation } from '@/kit/rootNavigation';
+
+const Stack = createNativeStackNavigator();
+
+function Page({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
+}
+
+function Router() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {['home', 'recent', 'loginPage'].map((name) => (
+        <Stack.Screen key={name} name={name} component={Page} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
+const navigationBarStyles = () =>
+  nodeHost()
+    .callsOf('setNavigationBarStyle')
+    .map((call) => call.params);
+
+describe('AppContainer', () => {
+  beforeEach(() => {
+    startThemeForTests('light');
+  });
+
+  afterEach(() => {
+    themeManager.resetForTests();
+    resetThemeTablesForTests();
+  });
+
+  it('renders the router, then the app portal, then the extra element', () => {
+    render(
+      <AppContainer extraContainer={<Text testID="extra">extra</Text>}>
+        <Router />
+      </AppContainer>,
+    );
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(screen.getByTestId('extra')).toBeTruthy();
+    act(() => {
+      createPortalElement(<Text testID="overlay">overlay</Text>, 'overlay-1');
+    });
+    expect(screen.getByTestId('overlay')).toBeTruthy();
+  });
+
+  describe('a lost login', () => {
+    it('resets the stack to the login page', () => {
+      render(
+        <AppContainer>
+          <Router />
+        </AppContainer>,
+      );
+      act(() => rootNavigation.push('recent'));
+      act(() => eventManager.notify(Events.LOST_LOGIN));
+      expect(stack()).toEqual(['loginPage']);
+    });
+
+    it('does nothing while the login page shows', () => {
+      render(
+        <AppContainer>
+          <Router />
+        </AppContainer>,
+      );
+      act(() => rootNavigation.push('loginPage'));
+      const dispatch = vi.spyOn(rootNavigation, 'dispatch');
+      act(() => eventManager.notify(Events.LOST_LOGIN));
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['home', 'loginPage']);
+    });
+  });
+
+  describe('system bars', () => {
+    it.each([
+      ['android', [{ style: 'dark' }, { style: 'light' }]],
+      ['ios', []],
+    ] as const)('on %s follow each theme change', async (platform, expected) => {
+      installNodeHost({ device: { platform } });
+      const setBarStyle = vi.spyOn(StatusBar, 'setBarStyle');
+      render(
+        <AppContainer>
+          <Router />
+        </AppContainer>,
+      );
+      expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', false);
+      await act(async () => {
+        await themeManager.switchColorTheme('dark');
+      });
+      expect(setBarStyle).toHaveBeenLastCalledWith('light-content', false);
+      await act(async () => {
+        await themeManager.switchColorTheme('light');
+      });
+      expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', false);
+      expect(navigationBarStyles()).toEqual(expected);
+    });
+  });
+
+  it('puts the error page in place of everything when the router fails to render', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    function BrokenRouter(): never {
+      throw new Error('router failed');
+    }
+    render(
+      <AppContainer extraContainer={<Text testID="extra">extra</Text>}>
+        <BrokenRouter />
+      </AppContainer>,
+    );
+    expect(screen.getByTestId('error-fallback')).toBeTruthy();
+    expect(screen.getByTestId('title-bar-title').textContent).toBe('页面出错了');
+    expect(screen.queryByTestId('extra')).toBeNull();
+    expect(nodeHost().toasts.map((toast) => toast.text)).toEqual(['页面出错了']);
+  });
+});

@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { BackHandler, Text } from 'react-native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  appPopBack,
+  finishLoginPage,
+  getCurrentRouteName,
+  goToLoginPage,
+  isHomePage,
+  openWebPage,
+  popToPage,
+} from '@/shell/navigation/pageNavigation';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createNativeStackNavigator();
+
+function Page({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
+}
+
+// Stands in for the home screen's tab navigator.
+function HomeTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {['note', 'books', 'groups'].map((name) => (
+        <Tabs.Screen key={name} name={name} component={Page} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={HomeTabs} />
+        {['recent', 'groups', 'webPage', 'search', 'loginPage', 'internalLoginPage'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stack = () =>
+  rootNavigation.rootState?.routes.map((route) =>
+    route.params === undefined ? route.name : `${route.name} ${JSON.stringify(route.params)}`,
+  );
+
+function startAt(...names: string[]) {
+  render(<TestApp />);
+  for (const name of names) act(() => rootNavigation.push(name));
+}
+
+describe('pageNavigation', () => {
+  afterEach(() => {
+    appStartupParams.setStartupParams({});
+  });
+
+  describe('openWebPage', () => {
+    it('pushes the web page screen with the parameters', () => {
+      startAt('webPage');
+      act(() => openWebPage({ url: 'https://x.test/doc' }));
+      expect(stack()).toEqual(['home', 'webPage', 'webPage {"url":"https://x.test/doc"}']);
+    });
+
+    it('replaces the current screen with type "replace"', () => {
+      startAt('search');
+      act(() => openWebPage({ url: '/a/b' }, { type: 'replace' }));
+      expect(stack()).toEqual(['home', 'webPage {"url":"/a/b"}']);
+    });
+  });
+
+  it('popToPage leaves exactly the named route; finishLoginPage leaves home', () => {
+    startAt('recent', 'groups', 'search');
+    act(() => popToPage('recent', { from: 'test' }));
+    expect(stack()).toEqual(['recent {"from":"test"}']);
+    act(() => finishLoginPage());
+    expect(stack()).toEqual(['home']);
+    expect(rootNavigation.canGoBack()).toBe(false);
+  });
+
+  describe('goToLoginPage', () => {
+    it.each([
+      ['public', 'loginPage'],
+      ['ferno', 'internalLoginPage'],
+      ['orbi', 'internalLoginPage'],
+    ])('in the %s edition resets the stack to %s', (zaveoType, login) => {
+      appStartupParams.setStartupParams({ zaveoType });
+      startAt('recent', 'search');
+      act(() => goToLoginPage());
+      expect(stack()).toEqual([login]);
+    });
+
+    it('replaces the current screen when asked not to reset', () => {
+      startAt('recent', 'search');
+      act(() => goToLoginPage(false));
+      expect(stack()).toEqual(['home', 'recent', 'loginPage']);
+    });
+
+    it('does nothing while the login screen shows', () => {
+      startAt('recent', 'loginPage');
+      const dispatch = vi.spyOn(rootNavigation, 'dispatch');
+      act(() => goToLoginPage());
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['home', 'recent', 'loginPage']);
+    });
+  });
+
+  describe('appPopBack', () => {
+    it('pops one screen, and leaves the app from the only one', () => {
+      const exitApp = vi.spyOn(BackHandler, 'exitApp');
+      startAt('recent');
+      act(() => appPopBack());
+      expect(stack()).toEqual(['home']);
+      expect(exitApp).not.toHaveBeenCalled();
+      act(() => appPopBack());
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(['home']);
+    });
+  });
+
+  it('isHomePage counts home and its notes and books tabs only', () => {
+    render(<TestApp />);
+    expect(isHomePage()).toBe(true);
+    expect(rootNavigation.currentRouteName).toBe('note');
+    act(() => rootNavigation.navigate('home', { screen: 'books' }));
+    expect(isHomePage()).toBe(true);
+    act(() => rootNavigation.navigate('home', { screen: 'groups' }));
+    expect(isHomePage()).toBe(false);
+    act(() => rootNavigation.push('search'));
+    expect(isHomePage()).toBe(false);
+  });
+
+  it('getCurrentRouteName reads the route a navigator focuses', () => {
+    const state = { index: 1, routes: [{ name: 'home' }, { name: 'search' }] };
+    expect(getCurrentRouteName({ getState: () => state as never })).toBe('search');
+  });
+});

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Text } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { nodeHost } from '@host/node/nodeHost';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+import { Monitor } from '@/shell/monitor/monitor';
+import { popToPage } from '@/shell/navigation/pageNavigation';
+import { AppRouter } from '@/shell/router/AppRouter';
+import { RouteNames, type RouteName } from '@/shell/router/routeNames';
+import { AppContainer } from '@/kit/AppContainer';
+import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
+import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
+import { bundleManager } from '@/bundles/bundleManager';
+
+// One screen that fails to render when asked to, as a screen with a bug would.
+vi.mock('@/account/ReportSuccess', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/account/ReportSuccess')>();
+  return {
+    ReportSuccess(props: Parameters<typeof original.ReportSuccess>[0]) {
+      if (props.route.params?.fail === true) throw new Error('report screen failed');
+      return original.ReportSuccess(props);
+    },
+  };
+});
+
+const animations: Partial<Record<RouteName, string>> = {
+  home: 'none',
+  loginPage: 'none',
+  internalLoginPage: 'none',
+  search: 'slide_from_bottom',
+  galleryPicker: 'slide_from_bottom',
+  imageCropper: 'slide_from_bottom',
+  imageCropperV2: 'slide_from_bottom',
+  imageCropperV3: 'slide_from_bottom',
+  aiHelpers: 'slide_from_bottom',
+};
+const withoutBackGesture: RouteName[] = ['imageCropperV2', 'imageCropperV3'];
+
+function startRouter() {
+  return render(
+    <AppContainer>
+      <AppRouter />
+    </AppContainer>,
+  );
+}
+
+const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
+
+describe('AppRouter', () => {
+  beforeEach(() => {
+    setErrorBoundaryMonitor({
+      reportError: (report) => Monitor.reportError(report),
+      reportEvent: (eventId, data) => Monitor.event(eventId, data),
+    });
+  });
+
+  afterEach(() => {
+    setErrorBoundaryMonitor(undefined);
+    Monitor.resetForTests();
+  });
+
+  it('holds the routes in the table order, home first', async () => {
+    startRouter();
+    await screen.findByTestId('screen-home');
+    expect(rootNavigation.rootState?.routeNames).toEqual(Object.keys(RouteNames));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, animation: 'none' });
+  });
+
+  it.each(Object.values(RouteNames).filter((name) => name !== RouteNames.home))(
+    'opens %s with its parameters and options',
+    async (name) => {
+      startRouter();
+      await screen.findByTestId('screen-home');
+      act(() => popToPage(name, { opened: name }));
+      const shown = await screen.findByTestId(`screen-${name}`);
+      expect(within(shown).getByTestId('placeholder-params').textContent).toContain(`"opened": "${name}"`);
+      expect(navigationRef.getCurrentOptions()).toMatchObject({
+        headerShown: false,
+        animation: animations[name] ?? 'slide_from_right',
+      });
+      expect(navigationRef.getCurrentOptions().gestureEnabled).toBe(
+        withoutBackGesture.includes(name) ? false : undefined,
+      );
+    },
+  );
+
+  it('reaches the routes of a sub-bundle mounted after start', async () => {
+    const Bundle = createNativeStackNavigator();
+    startRouter();
+    await screen.findByTestId('screen-home');
+    vi.spyOn(bundleManager, 'renderRouters').mockReturnValue([
+      <Bundle.Screen
+        key="garden"
+        name="gardenFeed"
+        component={() => <Text testID="garden-feed">garden</Text>}
+      />,
+    ]);
+    act(() => eventManager.notify(Events.BUNDLE_LOAD_CHANGED, { bundleId: 'garden' }));
+    act(() => rootNavigation.navigate('gardenFeed'));
+    expect(await screen.findByTestId('garden-feed')).toBeTruthy();
+  });
+
+  it('keeps the app running when one screen fails to render', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    startRouter();
+    await screen.findByTestId('screen-home');
+    act(() => rootNavigation.push('recent'));
+    await screen.findByTestId('screen-recent');
+    act(() => rootNavigation.push('reportSuccess', { fail: true }));
+
+    const fallback = await screen.findByTestId('error-fallback');
+    expect(nodeHost().toasts).toEqual([{ text: '页面出错了', long: false }]);
+    expect(Monitor.reports).toHaveLength(1);
+    expect(Monitor.reports[0]?.error).toEqual(new Error('report screen failed'));
+    const events = nodeHost().callsOf('eventMonitor');
+    expect(events).toHaveLength(1);
+    expect(events[0]?.params).toMatchObject({
+      eventId: 'rn_error_boundary',
+      extParams: { page: 'reportSuccess', errorMessage: 'report screen failed' },
+    });
+    expect(fallback).toBeTruthy();
+
+    // The error page's title bar goes back; the screens below were never touched.
+    const back = screen.getAllByTestId('back').at(-1);
+    if (!back) throw new Error('the error page has no back button');
+    act(() => fireEvent.click(back));
+    expect(stack()).toEqual(['home', 'recent']);
+    act(() => rootNavigation.push('reportSuccess', { fail: false }));
+    expect(await screen.findByTestId('screen-reportSuccess')).toBeTruthy();
+    expect(Monitor.reports).toHaveLength(1);
+  });
+});

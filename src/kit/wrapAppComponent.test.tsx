@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -10,10 +10,11 @@ import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
 import { wrapAppComponent, type AppPagePayload } from '@/kit/wrapAppComponent';
 
 const Stack = createNativeStackNavigator();
-const renders: Record<string, number> = {};
+const rendered = vi.fn<(name: string) => void>();
+const renders = (name: string) => rendered.mock.calls.filter(([seen]) => seen === name).length;
 
 function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
-  renders[route.name] = (renders[route.name] ?? 0) + 1;
+  rendered(route.name);
   useEvent(`PROBE_${route.name}`, () => undefined);
   return <Text testID={`page-${route.name}`}>{route.name}</Text>;
 }
@@ -38,7 +39,7 @@ describe('wrapAppComponent', () => {
 
   beforeEach(() => {
     heard.length = 0;
-    for (const key of Object.keys(renders)) delete renders[key];
+    rendered.mockClear();
     for (const [event, tag] of [
       [Events.APP_PAGE_LOADED, 'loaded'],
       [Events.APP_PAGE_CLOSED, 'closed'],
@@ -81,16 +82,16 @@ describe('wrapAppComponent', () => {
     render(<TestApp />);
     act(() => rootNavigation.push('second'));
     expect(eventManager.hasListener('PROBE_second')).toBe(true);
-    const before = renders.second ?? 0;
+    const before = renders('second');
     act(() => eventManager.notify(Events.THEME_CHANGE));
-    expect(renders.second).toBe(before + 1);
+    expect(renders('second')).toBe(before + 1);
 
     act(() => rootNavigation.pop());
     expect(screen.queryByTestId('page-second')).toBeNull();
     expect(eventManager.hasListener('PROBE_second')).toBe(false);
-    const afterPop = renders.second;
+    const afterPop = renders('second');
     act(() => eventManager.notify(Events.THEME_CHANGE));
-    expect(renders.second).toBe(afterPop);
+    expect(renders('second')).toBe(afterPop);
     expect(eventManager.hasListener('PROBE_first')).toBe(true);
   });
 });

@@ -4,7 +4,7 @@
 /** The guard clears this long after the last accepted press or page scroll. */
 export const PRESS_GUARD_MS = 200;
 
-export type PressHandler<A, B> = (first: A, second: B) => unknown;
+export type PressHandler<A, B> = (first?: A, second?: B) => unknown;
 
 export class PressGuard {
   private guarded = false;
@@ -39,9 +39,9 @@ const nothing = (): void => undefined;
  * A press function that drops presses while the guard is set; an accepted press runs the
  * handler (with up to two arguments) and sets the guard, also when the handler throws.
  */
-export function safePress<A = void, B = void>(
+export function safePress<A = undefined, B = undefined>(
   handler: PressHandler<A, B> = nothing,
-): (first: A, second: B) => void {
+): (first?: A, second?: B) => void {
   return (first, second) => {
     if (pressGuard.isGuarded) return;
     try {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { nodeHost } from '@host/node/nodeHost';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
@@ -13,10 +16,11 @@ import { AppContainer } from '@/kit/AppContainer';
 import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
 import { bundleManager } from '@/bundles/bundleManager';
+import type * as ReportSuccessModule from '@/account/ReportSuccess';
 
 // One screen that fails to render when asked to, as a screen with a bug would.
 vi.mock('@/account/ReportSuccess', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/account/ReportSuccess')>();
+  const original = await importOriginal<typeof ReportSuccessModule>();
   return {
     ReportSuccess(props: Parameters<typeof original.ReportSuccess>[0]) {
       if (props.route.params?.fail === true) throw new Error('report screen failed');
@@ -76,13 +80,12 @@ describe('AppRouter', () => {
       act(() => popToPage(name, { opened: name }));
       const shown = await screen.findByTestId(`screen-${name}`);
       expect(within(shown).getByTestId('placeholder-params').textContent).toContain(`"opened": "${name}"`);
-      expect(navigationRef.getCurrentOptions()).toMatchObject({
+      const options = navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
+      expect(options).toMatchObject({
         headerShown: false,
         animation: animations[name] ?? 'slide_from_right',
       });
-      expect(navigationRef.getCurrentOptions().gestureEnabled).toBe(
-        withoutBackGesture.includes(name) ? false : undefined,
-      );
+      expect(options?.gestureEnabled).toBe(withoutBackGesture.includes(name) ? false : undefined);
     },
   );
 
@@ -126,7 +129,9 @@ describe('AppRouter', () => {
     // The error page's title bar goes back; the screens below were never touched.
     const back = screen.getAllByTestId('back').at(-1);
     if (!back) throw new Error('the error page has no back button');
-    act(() => fireEvent.click(back));
+    act(() => {
+      fireEvent.click(back);
+    });
     expect(stack()).toEqual(['home', 'recent']);
     act(() => rootNavigation.push('reportSuccess', { fail: false }));
     expect(await screen.findByTestId('screen-reportSuccess')).toBeTruthy();

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 import { bookSchema } from '@/api/records/book';
+import { docSchema } from '@/api/records/doc';
 import type { NotificationGroupKey, NotificationSwitchValue } from '@/api/records/notifications';
 import { BLOCK_TYPE, TYPE as QUICK_LINK_TYPE } from '@/domain/quickLink';
 
 // The user's own lists as the server answers them: pinned (common-used) books and groups,
-// followed users, account counts and the phone's notification switches.
+// recently viewed and edited documents, starred documents, followed users, account counts and
+// the phone's notification switches.
 
 const anyRecord = z.record(z.string(), z.unknown());
 
@@ -115,3 +117,73 @@ export function notificationSwitchApplied(
 ): boolean {
   return answer?.mobile_app?.[key] === value;
 }
+
+const nameOnly = z.looseObject({ name: z.string().nullish() });
+
+/**
+ * The document of a recent or starred entry. Entries carry only part of a document (a starred
+ * document may have lost its title), so every field of it may be missing.
+ */
+const entryDocSchema = docSchema.partial();
+
+/**
+ * One entry of the recent lists. Viewed entries carry the document's `slug`, `description` and
+ * `public` themselves and their `id` is the document's; edited entries carry them in `target`,
+ * with `url`, `target_type`, `target_id` and `canEdit`.
+ */
+export const recentEntrySchema = z.looseObject({
+  id: z.number(),
+  title: z.string().nullish(),
+  /** "Doc" opens the document page with its placeholder and title-bar icons. */
+  subject_type: z.string().nullish(),
+  /** The holding book; an entry without it, or without its `user`, is not shown. */
+  book: bookSchema.nullish(),
+  /** The author: first fallback for the contributor names of the placeholder. */
+  user: nameOnly.nullish(),
+  creator: nameOnly.nullish(),
+  updated_at: z.string().nullish(),
+  target: entryDocSchema.nullish(),
+  slug: z.string().nullish(),
+  description: z.string().nullish(),
+  /** A `PRIVACY` value; every value but 0 shows the public mark. */
+  public: z.number().nullish(),
+  url: z.string().nullish(),
+  /** "Doc" or "Resource": which resource deletes the item. */
+  target_type: z.string().nullish(),
+  target_id: z.number().nullish(),
+  /** The row's more menu (share, delete) is offered only when true. */
+  canEdit: z.boolean().nullish(),
+});
+export type RecentEntry = z.infer<typeof recentEntrySchema>;
+
+/** A page of a recent list; an answer without `list` is an empty page. */
+export const recentPageSchema = z
+  .looseObject({ list: z.array(recentEntrySchema).nullish() })
+  .nullish()
+  .transform((page) => ({ ...page, list: page?.list ?? [] }));
+export type RecentPage = z.infer<typeof recentPageSchema>;
+
+/** The `action` of a recent-list request. */
+export const RecentAction = Object.freeze({ view: 'View', edit: 'Edit' } as const);
+
+/** The `type` of a recent-list request, in capitals (the starred list asks for "doc"). */
+export const RECENT_SUBJECT_TYPE = 'Doc';
+
+/** One starred document; without `target` the document is gone: listed, but not opened. */
+export const markEntrySchema = z.looseObject({
+  id: z.number(),
+  /** Shown when the target has no title. */
+  title: z.string().nullish(),
+  target: entryDocSchema.nullish(),
+});
+export type MarkEntry = z.infer<typeof markEntrySchema>;
+
+/** A page of the starred list; an answer without `actions` is an empty page. */
+export const marksPageSchema = z
+  .looseObject({ actions: z.array(markEntrySchema).nullish() })
+  .nullish()
+  .transform((page) => ({ ...page, actions: page?.actions ?? [] }));
+export type MarksPage = z.infer<typeof marksPageSchema>;
+
+/** The `type` of a starred-list request, in lower case. */
+export const MARK_SUBJECT_TYPE = 'doc';

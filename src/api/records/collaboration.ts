@@ -5,13 +5,17 @@ import { ALL_PERMISSIONS, type CollaborationRole } from '@/domain/collaboration'
 // collaboration `ROLE` (src/domain/collaboration); `owner_type` "User" marks one person, every
 // other `OWNER_TYPE` a group of members.
 
+/** A field the server may send as null or leave out; both read as absent. */
+const absentWhenNull = <T extends z.ZodType>(schema: T) =>
+  schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+
 export const collaborationOwnerSchema = z.looseObject({
   /** Compared with the current user's id. */
-  id: z.number().nullish(),
-  name: z.string().nullish(),
-  avatar_url: z.string().nullish(),
+  id: absentWhenNull(z.number()),
+  name: absentWhenNull(z.string()),
+  avatar_url: absentWhenNull(z.string()),
   /** A person's page is the origin, "/" and the login. */
-  login: z.string().nullish(),
+  login: absentWhenNull(z.string()),
 });
 export type CollaborationOwner = z.infer<typeof collaborationOwnerSchema>;
 
@@ -20,10 +24,10 @@ export const collaborationSchema = z.looseObject({
   id: z.number(),
   /** 0 read-only, 1 edit, 2 manage, 3 no permission; an entry without 0 to 2 is not listed. */
   role: z.number().nullish(),
-  owner: collaborationOwnerSchema.nullish(),
-  owner_type: z.string().nullish(),
+  owner: absentWhenNull(collaborationOwnerSchema),
+  owner_type: absentWhenNull(z.string()),
   /** The collaborator's user id, compared with the book's `user_id` by the privilege rules. */
-  owner_id: z.number().nullish(),
+  owner_id: absentWhenNull(z.number()),
 });
 export type Collaboration = z.infer<typeof collaborationSchema>;
 

@@ -32,7 +32,10 @@ export function onEnvironmentOrigin<Params extends object, Answer>(
   applies: (params: WithRest<Params> | undefined) => boolean = () => true,
 ): EndpointFunction<Params, Answer> {
   const sent = (params?: WithRest<Params>, options?: KestFetchOptions) =>
-    call(params, applies(params) ? { ignoreOrganization: true, ...options } : options);
+    call(
+      params,
+      applies(params) ? { ...options, ignoreOrganization: options?.ignoreOrganization ?? true } : options,
+    );
   return sent as EndpointFunction<Params, Answer>;
 }
 

@@ -161,6 +161,7 @@ describe('collaboration and content services', () => {
       // The path's own fields stay out of the query and the body.
       if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
       else expect(sent?.body).toEqual({ x: 1 });
+      expect(sent?.timeout).toBeUndefined();
     });
   });
 

@@ -153,6 +153,7 @@ describe('personal lists, recent items and quick links', () => {
       // The path's own fields stay out of the query and the body.
       if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
       else expect(sent?.body).toEqual({ x: 1 });
+      expect(sent?.timeout).toBeUndefined();
     });
 
     it('reaches the nested modules of mine under both names', () => {

@@ -147,6 +147,11 @@ export const settings = {
     huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
     enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
   },
+  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  defaultAvatars: {
+    light: `${DEV_CDN}/avatars/default-avatar.png`,
+    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+  },
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**

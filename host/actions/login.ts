@@ -46,6 +46,11 @@ export const loginActions: ActionFamily = (context) => ({
     return ok({ data: { platform, authCode: nextId(`host-${platform}-auth`) } });
   },
   updateUserInfo: (params) => {
+    // The app sends {} once nobody is signed in: the shell then forgets who was.
+    if (Object.keys(params).length === 0) {
+      userInfoOf(context).current = undefined;
+      return ok();
+    }
     if (!textParam(params, 'userId')) return invalidParam('userId');
     userInfoOf(context).current = { ...params };
     return ok();

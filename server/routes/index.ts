@@ -1,6 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { mineGroupsRoutes } from './mineGroups.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -13,5 +14,6 @@ export const routeModules: readonly RouteModule[] = [
   webappRoutes,
   feedbacksRoutes,
   contentReportsRoutes,
+  mineGroupsRoutes,
   testRoutes,
 ];

@@ -122,7 +122,7 @@ describe('kestFetch', () => {
       startAppAgainst(service, { signedInAs });
       const stored = { ...org, host: org.host === 'ORG' ? service.orgOrigin : org.host };
       // Without a user this is an organization left in store from an earlier session.
-      accountManager.updateUserInfo(accountManager.me, stored);
+      accountManager.setCurrentForTests(accountManager.me, stored);
       await get('/api/test/hello', {});
       expect(service.log.last()?.origin).toBe(service.origin);
     });

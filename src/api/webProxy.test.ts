@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceTable, resourceNames } from '@/api/serviceTable';
 import { createWebProxy, webProxy } from '@/api/webProxy';
+import { mine } from '@/api/services/mine';
 import { webapp } from '@/api/services/webapp';
 import { nodeHost } from '@host/node/nodeHost';
 
@@ -45,7 +46,11 @@ describe('webProxy', () => {
     it('keeps the endpoint functions of a module that also holds nested modules', () => {
       // `mine` is its own module plus debug, marks and superSidebarProvider; none of its own
       // actions may carry those names.
-      expect(Object.keys(serviceTable.mine).sort()).toEqual(['debug', 'marks', 'superSidebarProvider']);
+      const nestedNames = ['debug', 'marks', 'superSidebarProvider'];
+      expect(Object.keys(mine).filter((name) => nestedNames.includes(name))).toEqual([]);
+      expect(Object.keys(serviceTable.mine).sort()).toEqual([...Object.keys(mine), ...nestedNames].sort());
+      for (const name of Object.keys(mine))
+        expect(serviceTable.mine[name as keyof typeof mine]).toBe(mine[name as keyof typeof mine]);
       expect(Object.keys(serviceTable.service).sort()).toEqual(['crypto', 'graph', 'translate']);
       expect(Object.keys(serviceTable.templates).sort()).toEqual(['v1', 'v2']);
     });

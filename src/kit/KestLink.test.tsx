@@ -18,7 +18,7 @@ describe('KestLink', () => {
       envInfo: JSON.stringify({ origin: ENV_ORIGIN }),
       appBuildEnv: 'default',
     });
-    accountManager.updateUserInfo({ id: 7 }, { id: 42, name: 'Acme', host: ORG_HOST });
+    accountManager.setCurrentForTests({ id: 7 }, { id: 42, name: 'Acme', host: ORG_HOST });
     openWebPage.mockReset();
     configureKitServices({ openWebPage });
   });
@@ -48,7 +48,7 @@ describe('KestLink', () => {
   });
 
   it('joins a path to the environment origin outside an organization, over http in test builds', () => {
-    accountManager.updateUserInfo({ id: 7 }, { id: 0 });
+    accountManager.setCurrentForTests({ id: 7 }, { id: 0 });
     appStartupParams.setStartupParams({
       envInfo: JSON.stringify({ origin: ENV_ORIGIN }),
       appBuildEnv: 'testenv',

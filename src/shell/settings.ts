@@ -149,6 +149,11 @@ export const settings = {
   },
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
+  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  defaultAvatars: {
+    light: `${DEV_CDN}/avatars/default-avatar.png`,
+    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+  },
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**

@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `accessTokens` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const accessTokens = {} satisfies ServiceModule;
+// Personal access tokens.
+
+export const accessTokens = {
+  create: endpoint('POST', '/api/access_tokens'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/access_tokens/{id}'),
+  find: endpoint('GET', '/api/access_tokens'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/access_tokens/{id}'),
+  getFeatureToggle: endpoint('GET', '/api/toggle/access_token'),
+  resetToken: endpoint<{ id: number | string }>('POST', '/api/access_tokens/{id}/reset_token'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/access_tokens/{id}'),
+} satisfies ServiceModule;

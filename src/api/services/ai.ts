@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `ai` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const ai = {} satisfies ServiceModule;
+// Assistant, outline, reading, sheet, table and image completions.
+
+export const ai = {
+  aiAssistantCompletion: endpoint('POST', '/api/ai/assistant/completion'),
+  outlineAssistantCompletion: endpoint('POST', '/api/ai/outline/completion'),
+  readAssistantCompletion: endpoint('POST', '/api/ai/read/completion'),
+  readContent: endpoint('POST', '/api/ai/read/content'),
+  sheetCompletion: endpoint('POST', '/api/ai/sheet/completion'),
+  tableCompletion: endpoint('POST', '/api/ai/table/completion'),
+  textToImage: endpoint('POST', '/api/ai/text_to_image'),
+} satisfies ServiceModule;

@@ -1,5 +1,27 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type EndpointFunction, type ServiceModule } from '@/api/endpoint';
+import {
+  AI_WRITING_COMPLETION_TIMEOUT,
+  aiWritingCompletionSchema,
+  type AiWritingCompletion,
+  type AiWritingCompletionParams,
+} from '@/api/records/aiWriting';
 
-// The `aiWriting` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const aiWriting = {} satisfies ServiceModule;
+// AI writing in the editor. The completion is the one call with a time-out of its own: it may
+// run for minutes, so it waits AI_WRITING_COMPLETION_TIMEOUT unless the caller names another.
+
+const sendCompletion = endpoint<AiWritingCompletionParams, AiWritingCompletion>(
+  'POST',
+  '/api/ai/ai_writing/completion',
+  { answer: aiWritingCompletionSchema },
+);
+
+const completion = ((params, options) =>
+  sendCompletion(params, {
+    ...options,
+    timeout: options?.timeout ?? AI_WRITING_COMPLETION_TIMEOUT,
+  })) as EndpointFunction<AiWritingCompletionParams, AiWritingCompletion>;
+
+export const aiWriting = {
+  completion,
+  feedback: endpoint('POST', '/api/ai/ai_writing/feedback'),
+} satisfies ServiceModule;

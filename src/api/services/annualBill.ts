@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `annualBill` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const annualBill = {} satisfies ServiceModule;
+// The user's yearly summary.
+
+export const annualBill = {
+  join: endpoint('PUT', '/api/annual_bill/join'),
+  shareToTelvo: endpoint('POST', '/api/annual_bill/share_to_telvo'),
+} satisfies ServiceModule;

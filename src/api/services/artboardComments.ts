@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `artboardComments` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const artboardComments = {} satisfies ServiceModule;
+// Comments on artboards.
+
+export const artboardComments = {
+  close: endpoint<{ id: number | string }>('PUT', '/api/artboard_comments/{id}/close'),
+  create: endpoint('POST', '/api/artboard_comments'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/artboard_comments/{id}'),
+  find: endpoint('GET', '/api/artboard_comments'),
+} satisfies ServiceModule;

@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `artboardGroups` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const artboardGroups = {} satisfies ServiceModule;
+// Groups of artboards.
+
+export const artboardGroups = {
+  create: endpoint('POST', '/api/artboard_groups'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/artboard_groups/{id}'),
+  find: endpoint('GET', '/api/artboard_groups'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/artboard_groups/{id}'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/artboard_groups/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `artboardMaps` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const artboardMaps = {} satisfies ServiceModule;
+// Placements of artboards.
+
+export const artboardMaps = {
+  create: endpoint('POST', '/api/artboard_maps'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/artboard_maps/{id}'),
+  find: endpoint('GET', '/api/artboard_maps'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/artboard_maps/{id}'),
+} satisfies ServiceModule;

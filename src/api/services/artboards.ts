@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `artboards` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const artboards = {} satisfies ServiceModule;
+// Artboards of design documents.
+
+export const artboards = {
+  create: endpoint('POST', '/api/artboards'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/artboards/{id}'),
+  destroyMulti: endpoint('DELETE', '/api/artboards'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/artboards/{id}'),
+  label: endpoint<{ id: number | string }>('GET', '/api/artboards/{id}/label'),
+  sort: endpoint('PUT', '/api/artboards/sort'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/artboards/{id}'),
+} satisfies ServiceModule;

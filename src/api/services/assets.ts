@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `assets` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const assets = {} satisfies ServiceModule;
+// Uploaded assets.
+
+export const assets = {
+  find: endpoint('GET', '/api/assets'),
+  create: endpoint('POST', '/api/assets'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/assets/{id}'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/assets/{id}'),
+  download: endpoint<{ id: number | string }>('GET', '/api/assets/{id}/download'),
+} satisfies ServiceModule;

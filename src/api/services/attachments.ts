@@ -1,5 +1,23 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import {
+  attachmentAfterUploadSchema,
+  type AttachmentAfterUpload,
+  type AttachmentRegistration,
+} from '@/api/records/upload';
 
-// The `attachments` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const attachments = {} satisfies ServiceModule;
+// Attachments of documents: registering a large upload, conversion and content.
+
+export const attachments = {
+  // Singular "attachment" in this one path. Files of 10485760 bytes or more, uploaded to object
+  // storage in parts, are registered here; smaller ones go through the attach upload.
+  afterUpload: endpoint<AttachmentRegistration, AttachmentAfterUpload>(
+    'POST',
+    '/api/attachment/after_upload',
+    {
+      answer: attachmentAfterUploadSchema,
+    },
+  ),
+  convert: endpoint<{ id: number | string }>('GET', '/api/attachments/{id}/convert'),
+  convertAsset: endpoint<{ id: number | string }>('GET', '/api/attachments/assets/{id}/convert'),
+  getContent: endpoint<{ id: number | string }>('GET', '/api/attachments/{id}/content'),
+} satisfies ServiceModule;

@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `bindDepartments` resource (organizations and departments).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const bindDepartments = {} satisfies ServiceModule;
+// Bindings of departments.
+
+export const bindDepartments = {
+  create: endpoint('POST', '/api/bind_departments'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/bind_departments/{id}'),
+} satisfies ServiceModule;

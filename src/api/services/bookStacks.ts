@@ -1,5 +1,14 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `bookStacks` resource (books, book stacks and the catalog).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const bookStacks = {} satisfies ServiceModule;
+// Book stacks: named shelves of books. `{id}` is the stack's id.
+
+type ById = { id: number | string };
+
+export const bookStacks = {
+  create: endpoint('POST', '/api/book_stacks'),
+  destroy: endpoint<ById>('DELETE', '/api/book_stacks/{id}'),
+  receive: endpoint<ById>('POST', '/api/book_stacks/{id}/receive'),
+  reject: endpoint<ById>('POST', '/api/book_stacks/{id}/reject'),
+  sort: endpoint<ById>('PUT', '/api/book_stacks/{id}/sort'),
+  update: endpoint<ById>('PUT', '/api/book_stacks/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `bookStatistics` resource (books, book stacks and the catalog).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const bookStatistics = {} satisfies ServiceModule;
+// A book's statistics, below the book's own path. `{id}` is the book's id.
+
+type ById = { id: number | string };
+
+export const bookStatistics = {
+  docs: endpoint<ById>('GET', '/api/books/{id}/statistics/docs'),
+  find: endpoint<ById>('GET', '/api/books/{id}/statistics'),
+} satisfies ServiceModule;

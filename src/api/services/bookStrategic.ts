@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `bookStrategic` resource (books, book stacks and the catalog).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const bookStrategic = {} satisfies ServiceModule;
+// Strategic bindings of books. No path parameters: the book travels in the parameters.
+
+export const bookStrategic = {
+  deleteBookStrategicBinding: endpoint('DELETE', '/api/book_strategic_binding'),
+  getAllStrategic: endpoint('GET', '/api/all_strategic'),
+  getBookStrategicBinding: endpoint('GET', '/api/book_strategic_binding'),
+  setBookStrategicBinding: endpoint('PUT', '/api/book_strategic_binding'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `collab` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const collab = {} satisfies ServiceModule;
+// Facts of the collaboration service; its one function is a module of the proxy table all the same.
+
+export const collab = {
+  getCollabInfo: endpoint('GET', '/api/collab/info'),
+} satisfies ServiceModule;

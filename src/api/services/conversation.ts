@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `conversation` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const conversation = {} satisfies ServiceModule;
+// AI conversations.
+
+export const conversation = {
+  create: endpoint('POST', '/api/ai/conversation/create'),
+  deleteConversation: endpoint<{ id: number | string }>('DELETE', '/api/ai/conversation/{id}'),
+  feedback: endpoint('POST', '/api/ai/conversation/feedback'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/ai/conversation/{id}'),
+  list: endpoint('GET', '/api/ai/conversations'),
+} satisfies ServiceModule;

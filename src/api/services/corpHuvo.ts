@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `corpHuvo` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const corpHuvo = {} satisfies ServiceModule;
+// Corporate sign-in through Huvo.
+
+export const corpHuvo = {
+  receive: endpoint('POST', '/api/huvo/receive'),
+} satisfies ServiceModule;

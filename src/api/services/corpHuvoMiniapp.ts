@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `corpHuvoMiniapp` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const corpHuvoMiniapp = {} satisfies ServiceModule;
+// Corporate sign-in through the Huvo mini app.
+
+export const corpHuvoMiniapp = {
+  receive: endpoint('POST', '/api/huvo_miniapp/receive'),
+} satisfies ServiceModule;

@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `corpWeixin` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const corpWeixin = {} satisfies ServiceModule;
+// Corporate sign-in through Weixin.
+
+export const corpWeixin = {
+  dataCallback: endpoint('GET', '/api/weixin/data'),
+  receive: endpoint('GET', '/api/weixin/receive'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `cumraVideo` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const cumraVideo = {} satisfies ServiceModule;
+// Video lookup of the Cumra video service.
+
+export const cumraVideo = {
+  query: endpoint('GET', '/api/video/query'),
+} satisfies ServiceModule;

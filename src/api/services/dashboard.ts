@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `dashboard` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const dashboard = {} satisfies ServiceModule;
+// Facts of the web dashboard. `getHideGroupNav` is spelled as the server spells its path.
+
+export const dashboard = {
+  getHideGroupNav: endpoint('GET', '/api/dashboard/getHideGroupNav'),
+  headline: endpoint('GET', '/api/dashboard/headline'),
+} satisfies ServiceModule;

@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `datasheetRecord` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const datasheetRecord = {} satisfies ServiceModule;
+// Records of data sheets; the sheet and the records are named in the parameters.
+
+export const datasheetRecord = {
+  create: endpoint('POST', '/api/datasheets/records'),
+  destroy: endpoint('DELETE', '/api/datasheets/records'),
+  find: endpoint('GET', '/api/datasheets/records'),
+  restore: endpoint('PUT', '/api/datasheets/records/restore'),
+  update: endpoint('PUT', '/api/datasheets/records'),
+} satisfies ServiceModule;

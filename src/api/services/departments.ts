@@ -1,5 +1,12 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `departments` resource (organizations and departments).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const departments = {} satisfies ServiceModule;
+// Departments of an organization.
+
+export const departments = {
+  create: endpoint('POST', '/api/departments'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/departments/{id}'),
+  find: endpoint('GET', '/api/departments'),
+  search: endpoint('GET', '/api/departments/search'),
+  searchInternal: endpoint('GET', '/api/departments/search_internal'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/departments/{id}'),
+} satisfies ServiceModule;

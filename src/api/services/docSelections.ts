@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `docSelections` resource (documents, versions and templates).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const docSelections = {} satisfies ServiceModule;
+// Selections inside documents. `{selection_id}` is the selection's id.
+
+export const docSelections = {
+  update: endpoint('PUT', '/api/doc_selections'),
+  updateVisible: endpoint<{ selection_id: number | string }>(
+    'PUT',
+    '/api/doc_selections/{selection_id}/visible',
+  ),
+} satisfies ServiceModule;

@@ -1,5 +1,15 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `doclets` resource (documents, versions and templates).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const doclets = {} satisfies ServiceModule;
+// Doclets: small documents embedded in others. `{id}` is the doclet's id.
+
+type ById = { id: number | string };
+
+export const doclets = {
+  findOne: endpoint<ById>('GET', '/api/doclets/{id}'),
+  getLock: endpoint<ById>('GET', '/api/doclets/{id}/lock'),
+  lock: endpoint<ById>('PUT', '/api/doclets/{id}/lock'),
+  publish: endpoint<ById>('PUT', '/api/doclets/{id}/publish'),
+  rollback: endpoint<ById>('PUT', '/api/doclets/{id}/rollback'),
+  unlock: endpoint<ById>('DELETE', '/api/doclets/{id}/lock'),
+  updateContent: endpoint<ById>('PUT', '/api/doclets/{id}/content'),
+} satisfies ServiceModule;

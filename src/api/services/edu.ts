@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `edu` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const edu = {} satisfies ServiceModule;
+// Education certification of a user.
+
+export const edu = {
+  eduCertification: endpoint('POST', '/api/edu/certification'),
+  getEduCertification: endpoint('GET', '/api/edu/certification'),
+} satisfies ServiceModule;

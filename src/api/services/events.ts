@@ -1,5 +1,12 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { gardenFeedSchema, type GardenFeedRecord } from '@/api/records/garden';
 
-// The `events` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const events = {} satisfies ServiceModule;
+// Activity feeds. The garden feed pages by `meta.hasMore`, so its caller asks `mine` for the
+// whole envelope.
+
+export const events = {
+  mine: endpoint<{ limit: number; offset: number }, GardenFeedRecord[]>('GET', '/api/events/mine', {
+    answer: gardenFeedSchema,
+  }),
+  getPublicFeed: endpoint('GET', '/api/events/public'),
+} satisfies ServiceModule;

@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `fernoAuth` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const fernoAuth = {} satisfies ServiceModule;
+// Session keep-alive and zone of the Ferno deployment.
+
+export const fernoAuth = {
+  keepalive: endpoint('POST', '/api/ferno_auth/keepalive'),
+  zone: endpoint('PUT', '/api/ferno_auth/zone'),
+} satisfies ServiceModule;

@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `filetransfer` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const filetransfer = {} satisfies ServiceModule;
+// File transfer and conversion of images.
+
+export const filetransfer = {
+  find: endpoint('GET', '/api/filetransfer'),
+  emf: endpoint('GET', '/api/filetransfer/emf'),
+  images: endpoint('GET', '/api/filetransfer/images'),
+  save: endpoint('POST', '/api/filetransfer_results'),
+} satisfies ServiceModule;

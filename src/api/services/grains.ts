@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `grains` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const grains = {} satisfies ServiceModule;
+// Grains: the service's reward points.
+
+export const grains = {
+  exchange: endpoint('POST', '/api/grains/exchange'),
+  find: endpoint('GET', '/api/grains'),
+  hobbies: endpoint('GET', '/api/grains/hobbies'),
+  remainTimes: endpoint('POST', '/api/grains/remain_times'),
+} satisfies ServiceModule;

@@ -1,5 +1,9 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `groupDepartments` resource (groups).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const groupDepartments = {} satisfies ServiceModule;
+// Departments bound to a group. `{id}` is the binding's own id.
+
+export const groupDepartments = {
+  create: endpoint('POST', '/api/group_departments'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/group_departments/{id}'),
+  find: endpoint('GET', '/api/group_departments'),
+} satisfies ServiceModule;

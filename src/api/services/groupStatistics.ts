@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `groupStatistics` resource (groups).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const groupStatistics = {} satisfies ServiceModule;
+// A group's statistics, below the group's own path. `{id}` is the group's id.
+
+type ById = { id: number | string };
+
+export const groupStatistics = {
+  books: endpoint<ById>('GET', '/api/groups/{id}/statistics/books'),
+  docs: endpoint<ById>('GET', '/api/groups/{id}/statistics/docs'),
+  documents: endpoint<ById>('GET', '/api/groups/{id}/statistics/documents'),
+  find: endpoint<ById>('GET', '/api/groups/{id}/statistics'),
+  members: endpoint<ById>('GET', '/api/groups/{id}/statistics/members'),
+} satisfies ServiceModule;

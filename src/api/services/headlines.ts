@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `headlines` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const headlines = {} satisfies ServiceModule;
+// Headlines of a dashboard.
+
+export const headlines = {
+  create: endpoint('POST', '/api/headlines'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/headlines/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `hits` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const hits = {} satisfies ServiceModule;
+// View counts.
+
+export const hits = {
+  find: endpoint('GET', '/api/hits'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `imageGroups` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const imageGroups = {} satisfies ServiceModule;
+// Image groups.
+
+export const imageGroups = {
+  findOne: endpoint<{ id: number | string }>('GET', '/api/image_groups/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `inferAi` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const inferAi = {} satisfies ServiceModule;
+// Generic AI inference.
+
+export const inferAi = {
+  infer: endpoint('POST', '/api/ai/infer'),
+  test: endpoint('GET', '/api/ai/test'),
+} satisfies ServiceModule;

@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `knowledgeGraph` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const knowledgeGraph = {} satisfies ServiceModule;
+// The knowledge graph of documents.
+
+export const knowledgeGraph = {
+  getInstanceOfDoc: endpoint<{ id: number | string }>('GET', '/api/knowledge_graph/docs/{id}/instance'),
+  listNeighbors: endpoint<{ id: number | string }>('GET', '/api/knowledge_graph/instances/{id}/neighbors'),
+  tryGetInstanceByUrl: endpoint('GET', '/api/knowledge_graph/instance'),
+  tryParseUrl: endpoint('GET', '/api/knowledge_graph/tryParseUrl'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `locks` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const locks = {} satisfies ServiceModule;
+// Edit locks; its one function is a module of the proxy table all the same.
+
+export const locks = {
+  findOne: endpoint<{ id: number | string }>('GET', '/api/locks/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `mine.debug` resource (personal lists, recent items and quick links).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const mineDebug = {} satisfies ServiceModule;
+// The user's debug facts (`mine.debug`); nested as `debug` inside `mine`.
+
+export const mineDebug = {
+  findOne: endpoint('GET', '/api/mine/debug'),
+} satisfies ServiceModule;

@@ -1,5 +1,37 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type EndpointParams, type ServiceModule } from '@/api/endpoint';
+import {
+  attributionAnswerSchema,
+  qorviSignSchema,
+  type AttributionActivation,
+  type AttributionActivationUpdate,
+  type AttributionAnswer,
+  type AttributionClick,
+  type ErrorLogBody,
+  type QorviSign,
+} from '@/api/records/mobileApp';
 
-// The `mobileApp` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const mobileApp = {} satisfies ServiceModule;
+// The app's own service calls: error logs, install attribution and the Qorvi sign string.
+
+export const mobileApp = {
+  addAttributionActivation: endpoint<AttributionActivation, AttributionAnswer>(
+    'POST',
+    '/api/mobile_app/attribution/activation',
+    { answer: attributionAnswerSchema },
+  ),
+  updateAttributionActivation: endpoint<AttributionActivationUpdate, AttributionAnswer>(
+    'PUT',
+    '/api/mobile_app/attribution/activation',
+    { answer: attributionAnswerSchema },
+  ),
+  attributionConfirmClick: endpoint<AttributionClick, AttributionAnswer>(
+    'POST',
+    '/api/mobile_app/attribution/click',
+    { answer: attributionAnswerSchema },
+  ),
+  qorviAuth: endpoint<EndpointParams, QorviSign>('POST', '/api/mobile_app/qorvi_auth', {
+    answer: qorviSignSchema,
+  }),
+  logsError: endpoint<ErrorLogBody>('POST', '/api/mobile_app/logs/error'),
+  checkIdfa: endpoint('GET', '/api/checkidfa'),
+  clickIdfa: endpoint('GET', '/api/clickidfa'),
+} satisfies ServiceModule;

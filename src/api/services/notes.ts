@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `notes` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const notes = {} satisfies ServiceModule;
+// Notes as a server resource. The notes engine synchronises notes through its own note
+// interface below /api/modules/note/, not through this module.
+
+export const notes = {
+  create: endpoint('POST', '/api/notes'),
+  huvoRobot: endpoint('POST', '/api/callback/huvo/notes/robot'),
+  updateContentUpdatedAt: endpoint('POST', '/api/notes/content_updated_at'),
+} satisfies ServiceModule;

@@ -1,5 +1,9 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `organizationShares` resource (organizations and departments).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const organizationShares = {} satisfies ServiceModule;
+// Administration of shared links in an organization.
+
+export const organizationShares = {
+  deactivate: endpoint('POST', '/api/organization_shares/deactivate'),
+  download: endpoint('GET', '/api/organization_shares/download'),
+  find: endpoint('GET', '/api/organization_shares'),
+} satisfies ServiceModule;

@@ -1,5 +1,9 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `organizationStatistics` resource (organizations and departments).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const organizationStatistics = {} satisfies ServiceModule;
+// Statistics of an organization (under the singular `/api/organization`).
+
+export const organizationStatistics = {
+  find: endpoint<{ id: number | string }>('GET', '/api/organization/{id}/statistics'),
+  groups: endpoint<{ id: number | string }>('GET', '/api/organization/{id}/statistics/groups'),
+  members: endpoint<{ id: number | string }>('GET', '/api/organization/{id}/statistics/members'),
+} satisfies ServiceModule;

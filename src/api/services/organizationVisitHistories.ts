@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `organizationVisitHistories` resource (organizations and departments).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const organizationVisitHistories = {} satisfies ServiceModule;
+// Visit history of organization spaces.
+
+export const organizationVisitHistories = {
+  find: endpoint('GET', '/api/organization_visit_histories'),
+} satisfies ServiceModule;

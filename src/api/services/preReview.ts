@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `preReview` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const preReview = {} satisfies ServiceModule;
+// Reviews before publishing.
+
+export const preReview = {
+  preReviewDoc: endpoint<{ id: number | string }>('POST', '/api/pre_review/{id}'),
+  feedback: endpoint('POST', '/api/pre_review_feedback'),
+} satisfies ServiceModule;

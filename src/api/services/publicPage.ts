@@ -1,5 +1,21 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `publicPage` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const publicPage = {} satisfies ServiceModule;
+// An organization's public page. In `find` and `create` `{id}` is the organization's id;
+// in the others it is the public page's id.
+
+export const publicPage = {
+  find: endpoint<{ id: number | string }>('GET', '/api/organizations/{id}/public_page'),
+  create: endpoint<{ id: number | string }>('POST', '/api/organizations/{id}/public_page'),
+  getSettings: endpoint<{ organization_id: number | string; id: number | string }>(
+    'GET',
+    '/api/organizations/{organization_id}/public_page/{id}/settings',
+  ),
+  updateSettings: endpoint<{ organization_id: number | string; id: number | string }>(
+    'PUT',
+    '/api/organizations/{organization_id}/public_page/{id}/settings',
+  ),
+  restore: endpoint<{ organization_id: number | string; id: number | string }>(
+    'PUT',
+    '/api/organizations/{organization_id}/public_page/{id}/restore',
+  ),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `qmf` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const qmf = {} satisfies ServiceModule;
+// Token refresh of the QMF service.
+
+export const qmf = {
+  refreshToken: endpoint('GET', '/api/qmf/refresh_token'),
+} satisfies ServiceModule;

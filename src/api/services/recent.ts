@@ -1,5 +1,22 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { recentPageSchema, type RecentPage } from '@/api/records/lists';
 
-// The `recent` resource (personal lists, recent items and quick links).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const recent = {} satisfies ServiceModule;
+// Recently viewed (`list`) and recently edited (`listAll`) documents. A page whose answer has
+// no `list` is an empty page.
+
+export type RecentListParams = {
+  offset: number;
+  limit: number;
+  /** "View" for `list`, "Edit" for `listAll` (`RecentAction`). */
+  action: string;
+  /** "Doc", in capitals (`RECENT_SUBJECT_TYPE`). */
+  type: string;
+};
+
+export const recent = {
+  list: endpoint<RecentListParams, RecentPage>('GET', '/api/recent/list', { answer: recentPageSchema }),
+  listAll: endpoint<RecentListParams, RecentPage>('GET', '/api/recent/list_all', {
+    answer: recentPageSchema,
+  }),
+  removeRead: endpoint('DELETE', '/api/recent/read'),
+} satisfies ServiceModule;

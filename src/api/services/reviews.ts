@@ -1,5 +1,12 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `reviews` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const reviews = {} satisfies ServiceModule;
+// Content reviews.
+
+export const reviews = {
+  create: endpoint('POST', '/api/reviews'),
+  findOne: endpoint<{ id: number | string }>('GET', '/api/reviews/{id}'),
+  update: endpoint<{ id: number | string }>('PUT', '/api/reviews/{id}'),
+  cancelReview: endpoint<{ id: number | string }>('PUT', '/api/reviews/{id}/cancel'),
+  reviewTarget: endpoint<{ id: number | string }>('PUT', '/api/reviews/{id}/approval'),
+  getReviewsByTarget: endpoint('GET', '/api/getReviewsByTarget'),
+} satisfies ServiceModule;

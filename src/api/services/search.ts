@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { searchPageSchema, type SearchPage, type ZsearchParams } from '@/api/records/search';
 
-// The `search` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const search = {} satisfies ServiceModule;
+// Full-text search (path /api/zsearch). The scope goes to the server without its leading "/":
+// `zsearchParams` (src/api/records/search) builds the parameters from the screen's query and page.
+
+export const search = {
+  zsearch: endpoint<ZsearchParams, SearchPage>('GET', '/api/zsearch', { answer: searchPageSchema }),
+  report: endpoint('POST', '/api/zsearch/report'),
+} satisfies ServiceModule;

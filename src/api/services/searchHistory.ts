@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { searchHistorySchema, type SearchHistoryEntry } from '@/api/records/search';
 
-// The `searchHistory` resource (search, notifications, events and discovery).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const searchHistory = {} satisfies ServiceModule;
+// The user's search history kept on the server. `destroy` is a DELETE of the collection path
+// with no parameters: it removes the whole history.
+
+export const searchHistory = {
+  find: endpoint<object, SearchHistoryEntry[]>('GET', '/api/search_history', { answer: searchHistorySchema }),
+  destroy: endpoint<object>('DELETE', '/api/search_history'),
+} satisfies ServiceModule;

@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `service.crypto` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const serviceCrypto = {} satisfies ServiceModule;
+// The generic crypto service (`service.crypto`); also reached as `crypto` inside `service`.
+
+export const serviceCrypto = {
+  find: endpoint('POST', '/api/services/crypto'),
+} satisfies ServiceModule;

@@ -1,5 +1,9 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `service.translate` resource (AI and assistant services).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const serviceTranslate = {} satisfies ServiceModule;
+// Translation of texts and pictures (`service.translate`); also reached as `translate` inside
+// `service`.
+
+export const serviceTranslate = {
+  image: endpoint('POST', '/api/services/translate/image'),
+  text: endpoint('POST', '/api/services/translate/text'),
+} satisfies ServiceModule;

@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `settings` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const settings = {} satisfies ServiceModule;
+// Account settings.
+
+export const settings = {
+  findOne: endpoint<{ id: number | string }>('GET', '/api/settings/{id}'),
+  getThirdpartOAuthParams: endpoint('GET', '/api/settings/thirdpart_oauthparams'),
+  staffs: endpoint('GET', '/api/settings/staffs'),
+  switchMobileVersion: endpoint('PUT', '/api/settings/switch_mobile_version'),
+  unbindThirdpartOAuth: endpoint('DELETE', '/api/settings/thirdpart_oauth'),
+} satisfies ServiceModule;

@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `shares` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const shares = {} satisfies ServiceModule;
+// Share links and their passwords.
+
+export const shares = {
+  findOne: endpoint('GET', '/api/share'),
+  create: endpoint('POST', '/api/share'),
+  update: endpoint('PUT', '/api/share'),
+  destroy: endpoint('DELETE', '/api/share'),
+  batchUpdate: endpoint('PUT', '/api/share/batch'),
+  newPassword: endpoint<{ token: string }>('POST', '/api/share/{token}/password'),
+  verify: endpoint<{ token: string }>('PUT', '/api/share/{token}/verify'),
+} satisfies ServiceModule;

@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { uploadCredentialSchema, type UploadCredential, type UploadTaskRequest } from '@/api/records/upload';
 
-// The `sts` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const sts = {} satisfies ServiceModule;
+// Short-lived object-storage credentials for direct uploads.
+
+export const sts = {
+  createUploadTask: endpoint<UploadTaskRequest, UploadCredential>('POST', '/api/sts/upload', {
+    answer: uploadCredentialSchema,
+  }),
+} satisfies ServiceModule;

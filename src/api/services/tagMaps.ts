@@ -1,5 +1,7 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `tagMaps` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const tagMaps = {} satisfies ServiceModule;
+// Links between tags and documents; its one function is a module of the proxy table all the same.
+
+export const tagMaps = {
+  getSyncList: endpoint('GET', '/api/tag_maps/sync_list'),
+} satisfies ServiceModule;

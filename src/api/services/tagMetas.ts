@@ -1,5 +1,8 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `tagMetas` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const tagMetas = {} satisfies ServiceModule;
+// Descriptions of tags.
+
+export const tagMetas = {
+  create: endpoint('POST', '/api/tag_metas'),
+  find: endpoint('GET', '/api/tag_metas'),
+} satisfies ServiceModule;

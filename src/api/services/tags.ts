@@ -1,5 +1,12 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `tags` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const tags = {} satisfies ServiceModule;
+// Document tags. Only `destroy` takes its tag from the path.
+
+export const tags = {
+  countDocs: endpoint('GET', '/api/tags/docs/count'),
+  create: endpoint('POST', '/api/tags'),
+  destroy: endpoint<{ id: number | string }>('DELETE', '/api/tags/{id}'),
+  find: endpoint('GET', '/api/tags'),
+  findDocs: endpoint('GET', '/api/tags/docs'),
+  suggest: endpoint('GET', '/api/tags/suggest'),
+} satisfies ServiceModule;

@@ -1,5 +1,36 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { docSchema, templateListSchema, type Doc, type TemplateList } from '@/api/records/doc';
 
-// The `templates.v2` resource (documents, versions and templates).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const templatesV2 = {} satisfies ServiceModule;
+// Templates (`templates.v2`). `{id}` is the template's id; using a template, or its material,
+// takes it as `{template_id}`.
+
+type Id = number | string;
+type ById = { id: Id };
+
+export type FindTemplatesParams = {
+  /** `TEMPLATE_TYPE_MAP` values of the template constants joined by ",". */
+  include_types: string;
+  book_id?: Id;
+  /** An `OFFICIAL_TEMPLATE_CHANNEL` value of the template constants. */
+  official_channel: string;
+};
+
+export const templatesV2 = {
+  find: endpoint<FindTemplatesParams, TemplateList>('GET', '/api/templates_v2', {
+    answer: templateListSchema,
+  }),
+  useTemplate: endpoint<{ template_id: Id; book_id: Id }, Doc>(
+    'POST',
+    '/api/templates_v2/{template_id}/use',
+    {
+      answer: docSchema,
+    },
+  ),
+
+  create: endpoint('POST', '/api/templates_v2'),
+  destroy: endpoint<ById>('DELETE', '/api/templates_v2/{id}'),
+  findOne: endpoint<ById>('GET', '/api/templates_v2/{id}'),
+  restore: endpoint<ById>('PUT', '/api/templates_v2/{id}/restore'),
+  update: endpoint<ById>('PUT', '/api/templates_v2/{id}'),
+  useMaterial: endpoint<{ template_id: Id }>('GET', '/api/templates_v2/{template_id}/use_material'),
+} satisfies ServiceModule;

@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `userTask` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const userTask = {} satisfies ServiceModule;
+// Background tasks of the user.
+
+export const userTask = {
+  archieve: endpoint('PUT', '/api/task/action'),
+  destroy: endpoint('DELETE', '/api/task'),
+  download: endpoint('GET', '/api/task/download'),
+  find: endpoint('GET', '/api/task'),
+  start: endpoint('PUT', '/api/task/start'),
+} satisfies ServiceModule;

@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import type { ValidationCodeCheck, ValidationCodeRequest } from '@/api/records/account';
+import { onEnvironmentOrigin } from '@/api/services/accounts';
 
-// The `validationCodes` resource (accounts, sign-in and users).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const validationCodes = {} satisfies ServiceModule;
+// Validation codes sent by SMS or e-mail, and their check. Codes belong to the account, so
+// both go to the environment origin even inside an organization.
+
+export const validationCodes = {
+  /** Answers `true` when the code went out; anything else is a code not sent (isValidationCodeSent). */
+  create: onEnvironmentOrigin(endpoint<ValidationCodeRequest>('POST', '/api/validation_codes')),
+  /** Resolves when the code is right; a wrong code is a failure. */
+  verify: onEnvironmentOrigin(endpoint<ValidationCodeCheck>('POST', '/api/validation_codes/verify')),
+} satisfies ServiceModule;

@@ -1,5 +1,11 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `versions` resource (documents, versions and templates).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const versions = {} satisfies ServiceModule;
+// Versions. `{id}` is the version's id.
+
+type ById = { id: number | string };
+
+export const versions = {
+  destroy: endpoint<ById>('DELETE', '/api/versions/{id}'),
+  find: endpoint('GET', '/api/versions'),
+  findOne: endpoint<ById>('GET', '/api/versions/{id}'),
+} satisfies ServiceModule;

@@ -1,5 +1,13 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
+import { videoRecordSchema, type StoredUploadRegistration, type VideoRecord } from '@/api/records/upload';
 
-// The `video` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const video = {} satisfies ServiceModule;
+// Videos of notes and documents.
+
+export const video = {
+  findOne: endpoint<{ video_id: number | string }, VideoRecord>('GET', '/api/video', {
+    answer: videoRecordSchema,
+  }),
+  upload: endpoint('POST', '/api/video'),
+  afterUpload: endpoint<StoredUploadRegistration>('POST', '/api/video/after_upload'),
+  auth: endpoint('POST', '/api/callback/orbivideo/auth'),
+} satisfies ServiceModule;

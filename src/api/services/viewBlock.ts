@@ -1,5 +1,10 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `viewBlock` resource (collaboration, comments, actions, tags, notes and other content).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const viewBlock = {} satisfies ServiceModule;
+// View blocks embedded in documents and their custom settings.
+
+export const viewBlock = {
+  deleteCustom: endpoint('DELETE', '/api/view_blocks/custom'),
+  getData: endpoint<{ id: number | string }>('GET', '/api/view_blocks/{id}'),
+  updateBlock: endpoint('PUT', '/api/view_blocks'),
+  updateCustom: endpoint('PUT', '/api/view_blocks/custom'),
+} satisfies ServiceModule;

@@ -1,5 +1,9 @@
-import type { ServiceModule } from '@/api/endpoint';
+import { endpoint, type ServiceModule } from '@/api/endpoint';
 
-// The `votes` resource (app, files, uploads, sharing and reviews).
-// Its endpoint functions are not written yet; the proxy table already holds the module.
-export const votes = {} satisfies ServiceModule;
+// Votes.
+
+export const votes = {
+  find: endpoint('GET', '/api/votes'),
+  create: endpoint('POST', '/api/votes'),
+  mine: endpoint('GET', '/api/votes/mine'),
+} satisfies ServiceModule;

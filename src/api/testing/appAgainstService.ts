@@ -42,7 +42,7 @@ export function startAppAgainst(service: TestService, setup: AppSetup = {}): Nod
       service.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE login = ?').get(login)?.id ??
         0,
     );
-    accountManager.updateUserInfo({ id, login }, setup.organization);
+    accountManager.setCurrentForTests({ id, login }, setup.organization);
   }
   return host;
 }

@@ -14,7 +14,7 @@ import { Monitor } from '@/shell/monitor/monitor';
 function setUser(id: number): void {
   const oldMe = accountManager.me;
   const me: CurrentUser | undefined = id ? { id, login: `user${id}` } : undefined;
-  accountManager.updateUserInfo(me);
+  accountManager.setCurrentForTests(me);
   eventManager.notify(Events.USER_INFO_UPDATED, { me, oldMe });
 }
 

@@ -15,13 +15,6 @@ export function callRCTBridge(bridgeName: string, params?: BridgeParams, callbac
   bridge.callBridge(request, callback ?? noAnswerWanted);
 }
 
-/** The whole result record, as a promise that never rejects. */
-export function callForResult(bridgeName: string, params?: BridgeParams): Promise<BridgeResult> {
-  return new Promise((resolve) => {
-    callRCTBridge(bridgeName, params, (result) => resolve(normaliseResult(result)));
-  });
-}
-
 /** A shell answer that is not a record counts as a failure without a code. */
 export function normaliseResult(result: unknown): BridgeResult {
   if (

@@ -1,5 +1,5 @@
 import type { CallBridge } from '@/shell/bridge/bridgeTypes';
-import { askForResult } from '@/shell/config/askForResult';
+import { requestResult } from '@/shell/bridge/bridgeAnswers';
 import { KeyValueGetter } from '@/shell/config/keyValueGetter';
 import { textRecord } from '@/shell/config/answerFields';
 import { createLogger } from '@/shell/logger';
@@ -21,7 +21,7 @@ export class ConfigValueGetter extends KeyValueGetter {
   }
 
   async getConfig(key: string): Promise<string | undefined> {
-    const result = await askForResult(this.impl, 'getConfig', { key });
+    const result = await requestResult(this.impl, 'getConfig', { key });
     const { value } = result;
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'string') return value;
@@ -31,13 +31,13 @@ export class ConfigValueGetter extends KeyValueGetter {
 
   /** Texts by key; keys without a value are absent. */
   async batchGetConfig(keyList: string[]): Promise<Record<string, string>> {
-    const result = await askForResult(this.impl, 'batchGetConfig', { keyList });
+    const result = await requestResult(this.impl, 'batchGetConfig', { keyList });
     return textRecord(result.valueMap, 'configuration values') ?? {};
   }
 
   /** True when the shell fetched the configuration again. */
   async refreshConfig(): Promise<boolean> {
-    const result = await askForResult(this.impl, 'refreshConfig', {});
+    const result = await requestResult(this.impl, 'refreshConfig', {});
     return result.success === true;
   }
 }

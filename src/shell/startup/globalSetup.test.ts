@@ -17,7 +17,7 @@ describe('globalSetup', () => {
   it('reads the current user and organization live', () => {
     runGlobalSetup();
     expect(window.appData.me).toEqual({ id: 0 });
-    accountManager.updateUserInfo({ id: 42, login: 'lin' }, { id: 5, name: 'Org' });
+    accountManager.setCurrentForTests({ id: 42, login: 'lin' }, { id: 5, name: 'Org' });
     expect(window.appData.me.id).toBe(42);
     expect(window.appData.organization.id).toBe(5);
     expect(baseContext.me.login).toBe('lin');

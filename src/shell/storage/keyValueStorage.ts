@@ -1,5 +1,5 @@
 import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
-import { askForResult } from '@/shell/config/askForResult';
+import { requestResult } from '@/shell/bridge/bridgeAnswers';
 import { textList, textRecord } from '@/shell/config/answerFields';
 import { KeyValueGetter } from '@/shell/config/keyValueGetter';
 import { createLogger } from '@/shell/logger';
@@ -48,7 +48,7 @@ export class KeyValueStorage extends KeyValueGetter {
   }
 
   private ask(action: string, params: BridgeParams = {}) {
-    return askForResult(this.impl, action, { ...params, biz: this.biz });
+    return requestResult(this.impl, action, { ...params, biz: this.biz });
   }
 
   private async succeeded(action: string, params: BridgeParams = {}): Promise<boolean> {

@@ -39,7 +39,7 @@ describe('url', () => {
   it('builds addresses on the organization host or the environment origin', () => {
     start('default');
     expect(buildUrl('/api/x')).toBe(`${ENV}/api/x`);
-    accountManager.updateUserInfo({ id: 1 }, { id: 5, host: 'https://org.example' });
+    accountManager.setCurrentForTests({ id: 1 }, { id: 5, host: 'https://org.example' });
     expect(buildUrl('/api/x')).toBe('https://org.example/api/x');
     expect(buildUrl('/api/x', false)).toBe(`${ENV}/api/x`);
     expect(buildUrl('https://other.example/a')).toBe('https://other.example/a');
@@ -48,7 +48,7 @@ describe('url', () => {
   it('rewrites https in the test environment, but not for an organization without a host', () => {
     start('testenv');
     expect(buildUrl('/api/x')).toBe('http://env.example/api/x');
-    accountManager.updateUserInfo({ id: 1 }, { id: 5 });
+    accountManager.setCurrentForTests({ id: 1 }, { id: 5 });
     expect(buildUrl('/api/x')).toBe(`${ENV}/api/x`);
   });
 });

@@ -95,11 +95,11 @@ export function createLoginFamily(call: CallBridge) {
     }): Promise<BridgeResult> {
       return requestResult(call, 'loginWithThirdparty', { ...params });
     },
-    userLogin(userInfo: NativeUserInfo): Promise<void> {
+    userLogin(userInfo: NativeUserInfo | Record<string, never>): Promise<void> {
       return whenAnswered(call, 'userLogin', { ...userInfo });
     },
-    /** Sent after every user or organization change. */
-    updateUserInfo(userInfo: NativeUserInfo): Promise<void> {
+    /** Sent after every user or organization change; the empty record while nobody is signed in. */
+    updateUserInfo(userInfo: NativeUserInfo | Record<string, never>): Promise<void> {
       return whenAnswered(call, 'updateUserInfo', { ...userInfo });
     },
     userLogout(id: number | string): Promise<void> {

@@ -1,0 +1,57 @@
+import { z } from 'zod';
+
+// The notification groups: each key names one group of the notification list, one count of the
+// unread record (beside "all"), the `list_type` of a list request, the `ids` that mark a group
+// read and one switch of the phone's notification settings.
+
+export const NotificationGroupKeys = Object.freeze({
+  like: 'like',
+  follow: 'follow',
+  mention: 'mention',
+  action: 'action',
+  system: 'system',
+} as const);
+export type NotificationGroupKey = (typeof NotificationGroupKeys)[keyof typeof NotificationGroupKeys];
+
+/** The keys in the order of the notification list's groups. */
+export const notificationGroupKeys: readonly NotificationGroupKey[] = Object.freeze(
+  Object.values(NotificationGroupKeys),
+);
+
+export function isNotificationGroupKey(value: unknown): value is NotificationGroupKey {
+  return typeof value === 'string' && (notificationGroupKeys as readonly string[]).includes(value);
+}
+
+/** The `type` of a notification list request: every kind of notification inside the group. */
+export const NOTIFICATION_LIST_TYPE_ALL = 'all';
+
+/** The page size of the notification list; a shorter page ends it. */
+export const NOTIFICATION_PAGE_SIZE = 10;
+
+/**
+ * The unread counts, one per group plus `all`. Taken as the server sends them, extra fields
+ * included; a count the answer leaves out reads as none.
+ */
+export const unreadInfoSchema = z.looseObject({
+  all: z.number().optional(),
+  like: z.number().optional(),
+  follow: z.number().optional(),
+  mention: z.number().optional(),
+  action: z.number().optional(),
+  system: z.number().optional(),
+});
+export type UnreadInfo = z.infer<typeof unreadInfoSchema>;
+
+/** One notification as the server sends it; the notification list's renderers read its fields. */
+export const notificationRecordSchema = z.record(z.string(), z.unknown());
+
+/** One page of a group's notifications; an answer without the list holds none. */
+export const notificationPageSchema = z
+  .looseObject({ notifications: z.array(notificationRecordSchema).nullish() })
+  .nullish()
+  .transform((page) => ({ ...page, notifications: page?.notifications ?? [] }));
+export type NotificationPage = z.infer<typeof notificationPageSchema>;
+
+/** What one switch of the phone's notification settings holds. */
+export const NotificationSwitch = Object.freeze({ enable: 'enable', disable: 'disable' } as const);
+export type NotificationSwitchValue = (typeof NotificationSwitch)[keyof typeof NotificationSwitch];

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { accountManager, type CurrentUser, type UserInfoUpdate } from '@/shell/account/accountManager';
+import type { EventCallback } from '@/shell/events/eventManager';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+
+// User hooks for screens: each subscribes once at mount and unsubscribes at unmount; the
+// newest callback of the render is the one called.
+
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+function useAppEvents(names: readonly string[], callback: EventCallback): void {
+  const latest = useLatest(callback);
+  const key = names.join('|');
+  useEffect(() => {
+    const removers = key
+      .split('|')
+      .map((name) => eventManager.listen(name, (...payload: unknown[]) => latest.current(...payload)));
+    return eventManager.combineRemovers(...removers);
+  }, [key, latest]);
+}
+
+/** Every USER_LOGIN (the new user) and USER_LOGOUT (the user who left). */
+export function useUserChanged(callback: (user: CurrentUser) => void): void {
+  useAppEvents([Events.USER_LOGIN, Events.USER_LOGOUT], callback);
+}
+
+/** Every USER_ID_CHANGED id (0 after a logout). */
+export function useUserIdChanged(callback: (userId: number) => void): void {
+  useAppEvents([Events.USER_ID_CHANGED], callback);
+}
+
+/** Every USER_INFO_UPDATED {me, oldMe}. */
+export function useUserInfoUpdated(callback: (update: UserInfoUpdate) => void): void {
+  useAppEvents([Events.USER_INFO_UPDATED], callback);
+}
+
+/**
+ * Runs the callback once at mount when a user is signed in; else on each later USER_ID_CHANGED
+ * to a user (never for 0).
+ */
+export function useUserReady(callback: () => void): void {
+  const latest = useLatest(callback);
+  useEffect(() => {
+    if (accountManager.userId !== 0) {
+      latest.current();
+      return undefined;
+    }
+    return eventManager.listen(Events.USER_ID_CHANGED, (userId: unknown) => {
+      if (userId !== 0) latest.current();
+    });
+  }, [latest]);
+}

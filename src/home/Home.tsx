@@ -1,9 +1,60 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { accountManager } from '@/shell/account/accountManager';
+import { application } from '@/shell/application/application';
+import { createLogger } from '@/shell/logger';
+import { goToLoginPage } from '@/shell/navigation/pageNavigation';
 import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
 import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
+import { KestLoading } from '@/kit/KestLoading';
+import { ormManager } from '@/notes-engine/db/ormManager';
+
+const logger = createLogger('Home');
 
 export type HomeParams = UntypedParams;
 
-/** The home screen with its tabs; drawn as a placeholder until the screen is built. */
+/**
+ * The home screen, the router's first route: without a stored user it sends the user to the
+ * login page; with one it starts the application at once and shows its content when the
+ * user's database is open. Its tabs are drawn as a placeholder until they are built.
+ */
 export function Home({ route }: AppScreenProps<'home'>) {
-  return <ScreenPlaceholder route={route} />;
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const begin = async () => {
+      const [me, organization] = await Promise.all([
+        accountManager.getCachedUserInfo(),
+        accountManager.getCachedOrganization(),
+      ]);
+      if (!mounted) return;
+      if (!me?.id) {
+        goToLoginPage();
+        return;
+      }
+      application.start(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
+      ormManager.onReady(() => {
+        if (mounted) setReady(true);
+      });
+    };
+    begin().catch((error: unknown) => {
+      // An unreadable store is read as no user: the login page, not an empty home.
+      logger.warn('reading the stored user failed', error);
+      if (mounted) goToLoginPage();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <ScreenPlaceholder route={route}>
+      {isReady ? (
+        <View testID="home-content" />
+      ) : (
+        <View testID="home-loading">
+          <KestLoading light />
+        </View>
+      )}
+    </ScreenPlaceholder>
+  );
 }

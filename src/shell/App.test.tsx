@@ -1,54 +1,163 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { StatusBar } from 'react-native';
-import { nodeHost } from '@host/node/nodeHost';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+import type { NodeHost } from '@host/node/nodeHost';
+import { signInNodeHost } from '@server/testing/hostSession';
+import { startTestService, type TestService } from '@server/testing/testService';
+import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
+import { ormManager } from '@/notes-engine/db/ormManager';
+import { accountManager } from '@/shell/account/accountManager';
 import { App } from '@/shell/App';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { application } from '@/shell/application/application';
+import { appPipelineManager } from '@/shell/application/appPipelineManager';
+import { waitForRequests } from '@/shell/application/testing/timeline';
+import { StorageKeys } from '@/shell/common/constants';
+import { Monitor } from '@/shell/monitor/monitor';
+import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
+import { ErrorBoundary } from '@/kit/ErrorBoundary';
+import { rootNavigation } from '@/kit/rootNavigation';
 
-const pageBackground = (testId: string) => getComputedStyle(screen.getByTestId(testId)).backgroundColor;
+const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
+
+let service: TestService;
+let host: NodeHost;
+
+const record = (extra: AppStartupProps = {}): AppStartupProps => ({
+  envInfo: JSON.stringify({ origin: service.origin }),
+  appLanguage: 'zh',
+  appBuildEnv: 'default',
+  userAgent: TEST_USER_AGENT,
+  appTheme: 'light',
+  systemTheme: 'light',
+  ...extra,
+});
+
+/** What an earlier run left behind: the signed-in user the home screen reads back. */
+function cacheUser(login: string, id: number): void {
+  keyValueBackendOf(host).write('GLOBAL', {
+    [StorageKeys.CURRENT_USER_INFO]: JSON.stringify({ id, login }),
+  });
+}
+
+const bootstraps = () => service.log.entries.filter((entry) => entry.path === BOOTSTRAP);
+const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
+const firstScreen = () => screen.findByTestId(/^screen-/, {}, { timeout: 5000 });
 
 describe('App', () => {
-  afterEach(() => {
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  beforeEach(() => {
+    host = startAppAgainst(service);
+    application.resetForTests();
+    appPipelineManager.resetForTests();
+    Monitor.resetForTests();
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await waitForRequests(host, service);
+    application.resetForTests();
+    accountManager.resetForTests();
+    await ormManager.resetForTests();
     themeManager.resetForTests();
     resetThemeTablesForTests();
     appStartupParams.setStartupParams({});
-    vi.useRealTimers();
   });
 
-  it('stores its start-up record before the first screen renders', async () => {
-    render(<App zaveoType="ferno" appLanguage="en" />);
-    expect(appStartupParams.zaveoType).toBe('ferno');
-    expect(appStartupParams.currentLocale).toBe('en-us');
-    expect(await screen.findByTestId('app-root')).toBeTruthy();
-  });
-
-  it('draws dark from the first frame under a dark choice', async () => {
-    render(<App appTheme="dark" systemTheme="light" />);
-    const first = await screen.findByTestId(/^screen-/);
-    expect(getComputedStyle(first).backgroundColor).toBe('rgb(20, 20, 20)');
-  });
-
-  it('starts the theme once, then repaints on a device change', async () => {
-    vi.useFakeTimers();
-    const setBarStyle = vi.spyOn(StatusBar, 'setBarStyle');
-    const { rerender } = render(<App appTheme="auto" systemTheme="light" />);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
+  describe('without a stored user', () => {
+    it.each([
+      ['public', 'loginPage'],
+      ['ferno', 'internalLoginPage'],
+      ['orbi', 'internalLoginPage'],
+    ])('the %s edition lands on %s', async (zaveoType, login) => {
+      render(<App {...record({ zaveoType })} />);
+      expect(await screen.findByTestId(`screen-${login}`, {}, { timeout: 5000 })).toBeTruthy();
+      expect(stack()).toEqual([login]);
+      expect(bootstraps()).toHaveLength(0);
     });
-    const shown = screen.getByTestId(/^screen-/).dataset.testid ?? '';
-    expect(setBarStyle).toHaveBeenCalledWith('dark-content', false);
-    expect(pageBackground(shown)).toBe('rgb(255, 255, 255)');
+  });
 
-    // New properties from the shell start nothing again.
-    rerender(<App appTheme="dark" systemTheme="dark" />);
-    expect(themeManager.isDarkTheme).toBe(false);
+  it('starts the application once: entry loaded, then initialized', async () => {
+    const { rerender } = render(<App {...record()} />);
+    await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 });
+    rerender(<App {...record({ zaveoType: 'ferno' })} />);
+    const states = host.callsOf('notifyAppPipelineState').map((call) => call.params?.state);
+    expect(states).toEqual(['APP_ENTRY_LOADED', 'APP_PIPELINE_INITIALIZED']);
+    expect(appStartupParams.zaveoType).toBe('public');
+    expect(
+      host.callsOf('eventMonitor').filter((call) => call.params?.eventId === 'app_start_trace'),
+    ).toHaveLength(1);
+  });
 
-    await act(async () => {
-      nodeHost().emit('SYSTEM_THEME_CHANGED', { isDarkTheme: true });
-      await vi.advanceTimersByTimeAsync(500);
+  it('with a stored user lands on home, starts, and shows home once the database is open', async () => {
+    cacheUser('demo', 1);
+    signInNodeHost(service, 'demo', host);
+    render(<App {...record()} />);
+    expect(await screen.findByTestId('screen-home', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-content', {}, { timeout: 5000 })).toBeTruthy();
+    await vi.waitFor(() => expect(bootstraps().map((entry) => entry.status)).toEqual([200]));
+    expect(accountManager.me.login).toBe('demo');
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('goes to the login page when the service says the login is lost', async () => {
+    cacheUser('demo', 1);
+    signInNodeHost(service, 'demo', host);
+    service.faults.set(`GET ${BOOTSTRAP}`, { status: 401, body: '401 Unauthorized' });
+    render(<App {...record()} />);
+    expect(await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 })).toBeTruthy();
+    expect(stack()).toEqual(['loginPage']);
+    expect(host.callsOf('userLogout')).toHaveLength(1);
+  });
+
+  it('connects the error boundaries to the monitor', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<App {...record()} />);
+    await firstScreen();
+    function Broken(): never {
+      throw new Error('widget failed');
+    }
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(Monitor.reports.map((report) => report.event)).toEqual(['rn_error_boundary']);
+  });
+
+  describe('theme', () => {
+    it('draws dark from the first frame under a dark choice', async () => {
+      render(<App {...record({ appTheme: 'dark' })} />);
+      expect(getComputedStyle(await firstScreen()).backgroundColor).toBe('rgb(20, 20, 20)');
     });
-    expect(pageBackground(shown)).toBe('rgb(20, 20, 20)');
+
+    it('starts once, then repaints on a device change', async () => {
+      const setBarStyle = vi.spyOn(StatusBar, 'setBarStyle');
+      const { rerender } = render(<App {...record({ appTheme: 'auto' })} />);
+      const shown = await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 });
+      expect(setBarStyle).toHaveBeenCalledWith('dark-content', false);
+      expect(getComputedStyle(shown).backgroundColor).toBe('rgb(255, 255, 255)');
+
+      // New properties from the shell start nothing again.
+      rerender(<App {...record({ appTheme: 'dark', systemTheme: 'dark' })} />);
+      expect(themeManager.isDarkTheme).toBe(false);
+
+      vi.useFakeTimers();
+      await act(async () => {
+        host.emit('SYSTEM_THEME_CHANGED', { isDarkTheme: true });
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(getComputedStyle(shown).backgroundColor).toBe('rgb(20, 20, 20)');
+      expect(host.callsOf('setNavigationBarStyle').map((call) => call.params)).toEqual([{ style: 'dark' }]);
+    });
   });
 });

@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { UIManager, View } from 'react-native';
+import { application } from '@/shell/application/application';
+import { AppPipelineState, appPipelineManager } from '@/shell/application/appPipelineManager';
 import { device } from '@/shell/device/device';
 import { Monitor } from '@/shell/monitor/monitor';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
@@ -27,8 +29,17 @@ setErrorBoundaryMonitor({
 });
 configureKitServices({ openWebPage: (params) => openWebPage(params) });
 
-/** The root render: the app container around the router, with the hidden screenshot view. */
-export function AppRender(_props: AppStartupProps) {
+/**
+ * The root render: starts the application on its first mount, and draws the app container
+ * around the router, with the hidden screenshot view.
+ */
+export function AppRender(props: AppStartupProps) {
+  // The record of the first mount: a later record from the shell starts nothing again.
+  const [firstProps] = useState(props);
+  useEffect(() => {
+    appPipelineManager.notifyAppPipelineState(AppPipelineState.APP_ENTRY_LOADED);
+    application.initialize(firstProps);
+  }, [firstProps]);
   return (
     <View style={{ flex: 1 }} testID="app-root">
       <AppContainer

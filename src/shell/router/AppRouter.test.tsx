@@ -42,12 +42,15 @@ const animations: Partial<Record<RouteName, string>> = {
 };
 const withoutBackGesture: RouteName[] = ['imageCropperV2', 'imageCropperV3'];
 
-function startRouter() {
-  return render(
+/** The router from its first screen: home, which finds no stored user and opens the login. */
+async function startRouter() {
+  render(
     <AppContainer>
       <AppRouter />
     </AppContainer>,
   );
+  // The first screens' modules load on first use, which is slow in a cold test run.
+  await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 });
 }
 
 const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
@@ -65,18 +68,28 @@ describe('AppRouter', () => {
     Monitor.resetForTests();
   });
 
-  it('holds the routes in the table order, home first', async () => {
-    startRouter();
-    await screen.findByTestId('screen-home');
+  it('holds the routes in the table order and starts on home, which opens the login page', async () => {
+    const loaded: unknown[] = [];
+    const remove = eventManager.listen(Events.APP_PAGE_LOADED, (page: { name?: string }) =>
+      loaded.push(page.name),
+    );
+    await startRouter();
+    remove();
     expect(rootNavigation.rootState?.routeNames).toEqual(Object.keys(RouteNames));
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, animation: 'none' });
+    // Screens announce before the root container around them, which has no route.
+    expect(loaded).toEqual(['home', undefined, 'loginPage']);
+    const optionsOf = () => navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
+    expect(optionsOf()).toMatchObject({ headerShown: false, animation: 'none' });
+    act(() => popToPage('home'));
+    expect(optionsOf()).toMatchObject({ headerShown: false, animation: 'none' });
+    await screen.findByTestId('screen-loginPage');
+    expect(stack()).toEqual(['loginPage']);
   });
 
   it.each(Object.values(RouteNames).filter((name) => name !== RouteNames.home))(
     'opens %s with its parameters and options',
     async (name) => {
-      startRouter();
-      await screen.findByTestId('screen-home');
+      await startRouter();
       act(() => popToPage(name, { opened: name }));
       const shown = await screen.findByTestId(`screen-${name}`);
       expect(within(shown).getByTestId('placeholder-params').textContent).toContain(`"opened": "${name}"`);
@@ -91,8 +104,7 @@ describe('AppRouter', () => {
 
   it('reaches the routes of a sub-bundle mounted after start', async () => {
     const Bundle = createNativeStackNavigator();
-    startRouter();
-    await screen.findByTestId('screen-home');
+    await startRouter();
     vi.spyOn(bundleManager, 'renderRouters').mockReturnValue([
       <Bundle.Screen
         key="garden"
@@ -108,8 +120,7 @@ describe('AppRouter', () => {
   it('keeps the app running when one screen fails to render', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    startRouter();
-    await screen.findByTestId('screen-home');
+    await startRouter();
     act(() => rootNavigation.push('recent'));
     await screen.findByTestId('screen-recent');
     act(() => rootNavigation.push('reportSuccess', { fail: true }));
@@ -132,7 +143,7 @@ describe('AppRouter', () => {
     act(() => {
       fireEvent.click(back);
     });
-    expect(stack()).toEqual(['home', 'recent']);
+    expect(stack()).toEqual(['loginPage', 'recent']);
     act(() => rootNavigation.push('reportSuccess', { fail: false }));
     expect(await screen.findByTestId('screen-reportSuccess')).toBeTruthy();
     expect(Monitor.reports).toHaveLength(1);

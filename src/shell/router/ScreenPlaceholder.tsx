@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 import { KestIcon } from '@/kit/KestIcon';
@@ -6,6 +7,8 @@ import { TitleBar } from '@/webview/TitleBar';
 
 export type ScreenPlaceholderProps = {
   route: { name: string; params?: object };
+  /** What the screen already shows of its own, below the route. */
+  children?: ReactNode;
 };
 
 function paramsText(params: object | undefined): string {
@@ -21,7 +24,7 @@ function paramsText(params: object | undefined): string {
  * Stands in for a screen that is not built yet: its route name and the parameters it was
  * opened with, under a title bar, so every route can be reached and walked.
  */
-export function ScreenPlaceholder({ route }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({ route, children }: ScreenPlaceholderProps) {
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>
       <TopSafeArea>
@@ -35,6 +38,7 @@ export function ScreenPlaceholder({ route }: ScreenPlaceholderProps) {
         <Text style={styles.params} testID="placeholder-params">
           {paramsText(route.params)}
         </Text>
+        {children}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { mountServicesPanel } from '@host/browser/panel/services';
+import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountThemePanel } from '@host/browser/panel/theme';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
@@ -57,4 +58,5 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
 
   mountRemoteConfigPanel(container, shell);
   mountServicesPanel(container, shell);
+  mountSessionPanel(container, shell);
 }

@@ -1,0 +1,50 @@
+import type { NativeShell } from '@host/shared/nativeShell';
+
+// The panel's session section: makes the service refuse the signed-in session, as it does when
+// a login expires or is ended elsewhere. Every request then gets the service's "401
+// Unauthorized", so the app loses its login at its next request (its next start, for one).
+// The choice outlives a reload of the preview, which is how a developer sees a start with a
+// lost login.
+const LOST_LOGIN_KEY = 'zaveo-host-login-lost';
+
+const UNAUTHORIZED = { success: true, status: 401, headers: {}, data: '401 Unauthorized' };
+
+function applyLostLogin(shell: NativeShell, lost: boolean): void {
+  if (lost) shell.script('httpRequest', UNAUTHORIZED);
+  else shell.unscript('httpRequest');
+}
+
+export function mountSessionPanel(container: HTMLElement, shell: NativeShell): void {
+  const section = document.createElement('section');
+  section.setAttribute('aria-label', 'session');
+  const title = document.createElement('h3');
+  title.textContent = 'Session';
+  const status = document.createElement('p');
+  status.dataset.testid = 'panel-session';
+
+  const show = (lost: boolean): void => {
+    status.textContent = lost
+      ? 'The service refuses the login (401) until restored.'
+      : 'The service answers as usual.';
+  };
+  const choose = (lost: boolean): void => {
+    if (lost) window.sessionStorage.setItem(LOST_LOGIN_KEY, 'true');
+    else window.sessionStorage.removeItem(LOST_LOGIN_KEY);
+    applyLostLogin(shell, lost);
+    show(lost);
+  };
+
+  const button = (label: string, lost: boolean): HTMLButtonElement => {
+    const created = document.createElement('button');
+    created.type = 'button';
+    created.textContent = label;
+    created.addEventListener('click', () => choose(lost));
+    return created;
+  };
+
+  section.append(title, button('Lose the login', true), button('Restore the login', false), status);
+  container.append(section);
+  const lost = window.sessionStorage.getItem(LOST_LOGIN_KEY) === 'true';
+  applyLostLogin(shell, lost);
+  show(lost);
+}

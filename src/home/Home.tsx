@@ -4,6 +4,7 @@ import { accountManager } from '@/shell/account/accountManager';
 import { application } from '@/shell/application/application';
 import { createLogger } from '@/shell/logger';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
+import { networkState } from '@/shell/network/networkState';
 import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
 import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
 import { KestLoading } from '@/kit/KestLoading';
@@ -18,8 +19,10 @@ export type HomeParams = UntypedParams;
  * login page; with one it starts the application at once and shows its content when the
  * user's database is open. Its tabs are drawn as a placeholder until they are built.
  */
-export function Home({ route }: AppScreenProps<'home'>) {
+export function Home({ route, navigation }: AppScreenProps<'home'>) {
   const [isReady, setReady] = useState(false);
+  // Each time home shows again, the network flag is checked afresh.
+  useEffect(() => navigation.addListener('focus', () => networkState.refreshState()), [navigation]);
   useEffect(() => {
     let mounted = true;
     const begin = async () => {

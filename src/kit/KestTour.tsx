@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
@@ -63,6 +63,24 @@ export function KestTour({ options, portalPageId, ...panel }: KestTourProps) {
   const [hole, setHole] = useState<Hole | undefined>(undefined);
   const isFinished = useRef(false);
   const window = useWindowDimensions();
+  // Where the tour's layer lies in the window. On a phone the modal window is the whole
+  // window; a host that draws it inside a frame of its own shifts it, and holes measured in
+  // window coordinates are drawn relative to the layer.
+  const layer = useRef<ComponentRef<typeof View> | null>(null);
+  const [area, setArea] = useState<Hole | undefined>(undefined);
+  const measureArea = (): void => {
+    layer.current?.measureInWindow((x, y, width, height) =>
+      setArea((previous) =>
+        previous &&
+        previous.x === x &&
+        previous.y === y &&
+        previous.width === width &&
+        previous.height === height
+          ? previous
+          : { x, y, width, height },
+      ),
+    );
+  };
   const removeEntry = (): void => removeOverlayEntry(portalPageId, portalId);
 
   useOverlayRemoval(panel, removeEntry, removeEntry);
@@ -115,11 +133,17 @@ export function KestTour({ options, portalPageId, ...panel }: KestTourProps) {
     setIndex(index + 1);
   };
   const canGoBack = index > 0 && step.canPrev !== false;
+  const shownHole: Hole = {
+    x: hole.x - (area?.x ?? 0),
+    y: hole.y - (area?.y ?? 0),
+    width: hole.width,
+    height: hole.height,
+  };
 
   return (
     <PlatformModal testID="tour-window" visible animationType="none">
-      <View testID="tour-container" style={styles.container}>
-        <TourMask {...hole} maskStyle={step.maskStyle} onNext={goNext} />
+      <View ref={layer} testID="tour-container" style={styles.container} onLayout={measureArea}>
+        <TourMask {...shownHole} maskStyle={step.maskStyle} onNext={goNext} />
         <TourDialog
           title={step.title}
           titleStyle={step.titleStyle}
@@ -130,7 +154,9 @@ export function KestTour({ options, portalPageId, ...panel }: KestTourProps) {
           nextText={step.nextText}
           prevText={step.prevText}
           stepKey={step.stepKey}
-          {...hole}
+          {...shownHole}
+          windowWidth={area?.width}
+          windowHeight={area?.height}
           onNext={goNext}
           onPrev={canGoBack ? () => setIndex(index - 1) : undefined}
           showStepCount={showStepCount}

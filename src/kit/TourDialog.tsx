@@ -38,6 +38,9 @@ export type TourDialogProps = {
   showStepCount?: boolean;
   currentStep: number;
   totalStep: number;
+  /** The size of the tour's layer, when it is known; the window's otherwise. */
+  windowWidth?: number;
+  windowHeight?: number;
 };
 
 const LINE_HEIGHT = 21;
@@ -87,8 +90,11 @@ export function TourDialog({
   showStepCount,
   currentStep,
   totalStep,
+  windowWidth,
+  windowHeight,
 }: TourDialogProps) {
-  const window = useWindowDimensions();
+  const dimensions = useWindowDimensions();
+  const window = { width: windowWidth ?? dimensions.width, height: windowHeight ?? dimensions.height };
   const gradientId = `tour-${useId().replace(/:/g, '')}`;
 
   // A step counts as seen once it is shown, whether or not the user goes on.

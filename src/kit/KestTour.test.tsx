@@ -56,6 +56,18 @@ describe('KestTour', () => {
     expect(isShown()).toBe(false);
   });
 
+  it('a quick second tap on the last step finishes it only once', async () => {
+    const onFinish = vi.fn();
+    await showTour({ steps: [twoSteps[0] ?? {}], onFinish });
+    const next = screen.getByTestId('tour-next');
+    await act(async () => {
+      fireEvent.click(next);
+      fireEvent.click(next);
+      await Promise.resolve();
+    });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back a step', async () => {
     await showTour({ steps: twoSteps });
     await press(screen.getByTestId('tour-next'));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
+import { showActionSheet, showConfirm } from '@/shell/interaction/interactive';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { colorPaletteToken, fontSizes, KestStyleSheet, resetAppColors } from '@/shell/theme/theme';
@@ -12,6 +13,7 @@ import { KestButton } from '@/kit/KestButton';
 import { KestIcon } from '@/kit/KestIcon';
 import { TopSafeArea } from '@/kit/KestSafeArea';
 import { KestTip } from '@/kit/KestTip';
+import { showLoadingView } from '@/kit/LoadingOverlay';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
 
 /** The theme is decided from the start-up record before anything renders. */
@@ -63,7 +65,71 @@ function StartScreen({ edition, locale }: { edition: string; locale: string }) {
         </Text>
         <KestTip message={themeManager.isDarkTheme ? __('深色模式') : __('浅色模式')} style={styles.tip} />
         <KestButton testID="app-button" title={__('开始使用')} style={styles.button} />
+        <OverlayDemo />
       </View>
+    </View>
+  );
+}
+
+const DEMO_CHECK_MS = 300;
+
+// Shows the overlays in the preview until the screens that use them arrive.
+function OverlayDemo() {
+  const [outcome, setOutcome] = useState('');
+  const openConfirm = (): void => {
+    showConfirm({
+      title: __('删除文档'),
+      message: __('删除后可在[回收站](/recycles)找回。'),
+      confirmText: __('删除'),
+      // Answers after a short check, as a confirm that asks the service does.
+      onConfirm: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            setOutcome(__('已删除'));
+            resolve();
+          }, DEMO_CHECK_MS),
+        ),
+      onCancel: () => setOutcome(__('已取消')),
+    });
+  };
+  const openSheet = (): void => {
+    const actions = [__('拍照'), __('从相册选择')];
+    showActionSheet({
+      actions,
+      onAction: (index) => setOutcome(actions[index] ?? ''),
+      onCloseWithoutAction: () => setOutcome(__('未选择')),
+    });
+  };
+  const openLoading = (): void => {
+    showLoadingView(__('正在加载'), undefined, undefined, {
+      cancelable: true,
+      canceledOnTouchOutside: true,
+      onDismiss: () => setOutcome(__('加载已关闭')),
+    });
+  };
+  return (
+    <View style={styles.demo}>
+      <KestButton
+        testID="demo-confirm"
+        title={__('确认框')}
+        style={styles.demoButton}
+        onPress={openConfirm}
+      />
+      <KestButton
+        testID="demo-action-sheet"
+        title={__('操作菜单')}
+        style={styles.demoButton}
+        onPress={openSheet}
+      />
+      <KestButton
+        testID="demo-loading"
+        title={__('加载中')}
+        style={styles.demoButton}
+        onPress={openLoading}
+      />
+      <Text style={styles.caption} testID="demo-outcome">
+        {outcome}
+      </Text>
     </View>
   );
 }
@@ -75,4 +141,6 @@ const styles = KestStyleSheet.create(() => ({
   caption: { marginTop: 4, fontSize: fontSizes.normal, color: colorPaletteToken.TEXT_CAPTION },
   tip: { marginTop: 16, alignSelf: 'stretch' },
   button: { marginTop: 16, minWidth: 200 },
+  demo: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  demoButton: { margin: 4, minWidth: 96 },
 }));

@@ -14,6 +14,7 @@ import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createThemeRecord } from '@host/actions/theme';
+import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -38,6 +39,7 @@ export function createBrowserBackends(): HostBackends {
       origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
     },
     theme: createThemeRecord(),
+    [BACK_KEY_BACKEND]: createBackKey(),
   };
 }
 

@@ -21,6 +21,7 @@ import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createThemeRecord } from '@host/actions/theme';
+import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -48,6 +49,7 @@ export function createNodeBackends(): HostBackends {
     http: createNodeHttpBackend(),
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),
+    [BACK_KEY_BACKEND]: createBackKey(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { __ } from '@/shell/i18n/i18n';
-import { getKestToast } from '@/shell/bridge/nativeModules';
+import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { MonitorEvents } from '@/shell/monitor/monitorEvents';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
@@ -72,7 +72,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.setState({ info });
     logger.warn('a render error was caught', error, info.componentStack);
     const { noToast = false, extraMessage } = this.props;
-    if (!noToast) getKestToast()?.show(__('页面出错了'), 0);
+    if (!noToast) showToast(__('页面出错了'));
     if (extraMessage && error instanceof Error) error.message = `${error.message};extra:${extraMessage}`;
     if (isDevJSBundle || !monitor) return;
     const errorMessage =

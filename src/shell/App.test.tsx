@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { StatusBar } from 'react-native';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import type { NodeHost } from '@host/node/nodeHost';
@@ -13,6 +13,7 @@ import { application } from '@/shell/application/application';
 import { appPipelineManager } from '@/shell/application/appPipelineManager';
 import { waitForRequests } from '@/shell/application/testing/timeline';
 import { StorageKeys } from '@/shell/common/constants';
+import { showConfirm } from '@/shell/interaction/interactive';
 import { Monitor } from '@/shell/monitor/monitor';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
@@ -132,6 +133,24 @@ describe('App', () => {
       </ErrorBoundary>,
     );
     expect(Monitor.reports.map((report) => report.event)).toEqual(['rn_error_boundary']);
+  });
+
+  it('keeps a render error inside an overlay within its frame', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<App {...record()} />);
+    const login = await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 });
+    function Broken(): never {
+      throw new Error('dialog body failed');
+    }
+    act(() => {
+      showConfirm({ title: '确认', contentRender: { render: () => <Broken /> } });
+    });
+    const frame = await screen.findByTestId('kest-modal-content');
+    expect(within(frame).getByTestId('error-fallback')).toBeTruthy();
+    expect(within(frame).queryByTestId('title-bar')).toBeNull();
+    expect(login).toBeTruthy();
+    expect(screen.getByTestId('screen-loginPage')).toBe(login);
   });
 
   describe('theme', () => {

@@ -9,8 +9,9 @@ import { AppRouter } from '@/shell/router/AppRouter';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { withCoverage } from '@/shell/utils/buildFacts';
 import { AppContainer } from '@/kit/AppContainer';
-import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
+import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { configureKitServices } from '@/kit/kitServices';
+import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 
 // The screenshot web view and the coverage panel belong to subsystems above the shell; they are
 // taken lazily rather than by an import cycle.
@@ -28,6 +29,8 @@ setErrorBoundaryMonitor({
   reportEvent: (eventId, data) => Monitor.event(eventId, data),
 });
 configureKitServices({ openWebPage: (params) => openWebPage(params) });
+// A render error inside an overlay stays inside its frame: the error body, without title bar.
+configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
 
 /**
  * The root render: starts the application on its first mount, and draws the app container

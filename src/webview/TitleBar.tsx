@@ -1,7 +1,9 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
+import { addHardwareBackPressListener } from '@/shell/interaction/hardwareBackPress';
 import { appPopBack } from '@/shell/navigation/pageNavigation';
 import { appColors, colorPaletteToken, fontSizes, fontWeights, KestStyleSheet } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
@@ -36,7 +38,37 @@ export function TitleBar({
   useAutoReloadTheme();
   // Inside a screen its own navigator answers; outside one (a root fallback page) the root does.
   const navigation = useContext(NavigationContext);
-  const showBack = onBackPressed !== undefined || (navigation?.canGoBack() ?? rootNavigation.canGoBack());
+  const canGoBack = (): boolean => navigation?.canGoBack() ?? rootNavigation.canGoBack();
+  const showBack = onBackPressed !== undefined || canGoBack();
+
+  // While its screen has focus, the hardware back key does what the back button does; on the
+  // last screen without a handler of its own it lets the platform leave the app.
+  const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const removeFocus = navigation.addListener('focus', () => setFocused(true));
+    const removeBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation]);
+  // Read when the key is pressed, so a new handler does not register again (and jump ahead of
+  // overlays opened since).
+  const latest = useMutable({ onBackPressed, canGoBack });
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    return addHardwareBackPressListener(() => {
+      const { onBackPressed: pressed, canGoBack: canPop } = latest.current;
+      if (pressed) {
+        pressed();
+        return true;
+      }
+      if (!canPop()) return false;
+      rootNavigation.pop();
+      return true;
+    });
+  }, [isFocused, latest]);
   const border =
     borderBottomColor ?? (themeManager.isDarkTheme ? appColors.pageBackground : colorPaletteToken.G300);
   return (

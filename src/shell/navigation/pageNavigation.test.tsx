@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
@@ -9,9 +9,11 @@ import {
   getCurrentRouteName,
   goToLoginPage,
   isHomePage,
+  openUrlInSystem,
   openWebPage,
   popToPage,
 } from '@/shell/navigation/pageNavigation';
+import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
 
@@ -139,5 +141,85 @@ describe('pageNavigation', () => {
   it('getCurrentRouteName reads the route a navigator focuses', () => {
     const state = { index: 1, routes: [{ name: 'home' }, { name: 'search' }] };
     expect(getCurrentRouteName({ getState: () => state as never })).toBe('search');
+  });
+
+  describe('openUrlInSystem', () => {
+    const COPIED_TOAST = '链接打开失败，已帮你复制链接，可在浏览器打开';
+    const toasts = () => nodeHost().toasts.map((toast) => toast.text);
+    const copied = () =>
+      nodeHost()
+        .callsOf('setClipboardContent')
+        .map((call) => call.params?.text);
+    const browserCalls = () =>
+      nodeHost()
+        .callsOf('openInBrowser')
+        .map((call) => call.params);
+
+    function systemOpener(canOpen = true) {
+      vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+      return vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    }
+
+    it('opens a text address with the system opener, on Android too', async () => {
+      const openURL = systemOpener();
+      expect(await openUrlInSystem('https://x.test/a')).toBe(true);
+      expect(openURL).toHaveBeenCalledWith('https://x.test/a');
+      expect(browserCalls()).toEqual([]);
+    });
+
+    it('sends a network record to the Android browser, whole', async () => {
+      const openURL = systemOpener();
+      expect(await openUrlInSystem({ url: 'https://x.test/b', from: 'help' })).toBe(true);
+      expect(browserCalls()).toEqual([{ url: 'https://x.test/b', from: 'help' }]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('opens a record with the system opener on iOS', async () => {
+      installNodeHost({ device: { platform: 'ios' } });
+      const openURL = systemOpener();
+      expect(await openUrlInSystem({ url: 'https://x.test/c' })).toBe(true);
+      expect(openURL).toHaveBeenCalledWith('https://x.test/c');
+      expect(browserCalls()).toEqual([]);
+    });
+
+    it('on an iOS build on a Mac shows both toasts, copies the address and answers false', async () => {
+      installNodeHost({ device: { platform: 'ios' } });
+      appStartupParams.setStartupParams({ isiOSAppOnMac: true });
+      const openURL = systemOpener();
+      expect(await openUrlInSystem('https://x.test/mac', true)).toBe(false);
+      expect(toasts()).toEqual(['Mac 上不支持跳转到该链接', COPIED_TOAST]);
+      expect(copied()).toEqual(['https://x.test/mac']);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'an address the system cannot open, with the copy flag',
+        'weird://x',
+        true,
+        ['weird://x'],
+        [COPIED_TOAST],
+      ],
+      ['the same without the copy flag', 'weird://x', false, [], []],
+      ['an empty text, with the copy flag', '', true, [], []],
+    ])('%s: not opened', async (_case, url, copy, expectedCopies, expectedToasts) => {
+      systemOpener(false);
+      expect(await openUrlInSystem(url, copy)).toBe(false);
+      expect(copied()).toEqual(expectedCopies);
+      expect(toasts()).toEqual(expectedToasts);
+    });
+
+    it('copies a record the Android browser refused', async () => {
+      systemOpener();
+      nodeHost().script('openInBrowser', { success: false, error: 3 });
+      expect(await openUrlInSystem({ url: 'https://x.test/d' }, true)).toBe(false);
+      expect(copied()).toEqual(['https://x.test/d']);
+    });
+
+    it('lets a failure of the system opener reach the caller', async () => {
+      vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      vi.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+      await expect(openUrlInSystem('https://x.test/e', true)).rejects.toThrow('no handler');
+    });
   });
 });

@@ -1,6 +1,13 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import type { OpenInBrowserOptions } from '@/shell/bridge/families/systemUI';
+import { device } from '@/shell/device/device';
+import { __ } from '@/shell/i18n/i18n';
+import { showToast } from '@/shell/interaction/interactive';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { setClipboardText } from '@/shell/utils/clipboard';
+import { isNetworkUrl } from '@/shell/utils/url';
 import { RouteNames, type RouteName } from '@/shell/router/routeNames';
 import {
   rootNavigation,
@@ -67,4 +74,40 @@ export function getCurrentRouteName(
 ): string | undefined {
   const state = navigation.getState();
   return state?.routes[state.index]?.name;
+}
+
+/** An address to open outside the app, or the record the Android browser action takes. */
+export type SystemUrlTarget = string | OpenInBrowserOptions | null | undefined;
+
+/** The system's link opener: not opened when the address is empty or the system cannot open it. */
+async function openWithSystem(url: string): Promise<boolean> {
+  if (!url || !(await Linking.canOpenURL(url))) return false;
+  await Linking.openURL(url);
+  return true;
+}
+
+async function tryOpen(target: SystemUrlTarget, url: string): Promise<boolean> {
+  if (!target) return false;
+  if (appStartupParams.isiOSAppOnMac) {
+    showToast(__('Mac 上不支持跳转到该链接'));
+    return false;
+  }
+  if (typeof target === 'string') return openWithSystem(target);
+  if (device.isAndroid && isNetworkUrl(url)) return rctBridge.openInBrowser(target);
+  return openWithSystem(url);
+}
+
+/**
+ * Opens an address outside the app and answers whether it was opened. With the copy flag, an
+ * address that could not be opened is copied for the user instead. A failure of the system's
+ * link opener reaches the caller.
+ */
+export async function openUrlInSystem(target: SystemUrlTarget, copyOnFailure = false): Promise<boolean> {
+  const url = typeof target === 'string' ? target : typeof target?.url === 'string' ? target.url : '';
+  const opened = await tryOpen(target, url);
+  if (!opened && copyOnFailure && url) {
+    await setClipboardText(url);
+    showToast(__('链接打开失败，已帮你复制链接，可在浏览器打开'));
+  }
+  return opened;
 }

@@ -4,6 +4,7 @@ import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell
 import { KestIcon } from '@/kit/KestIcon';
 import { TopSafeArea } from '@/kit/KestSafeArea';
 import { TitleBar } from '@/webview/TitleBar';
+import { OverlayDemo } from '@/shell/router/OverlayDemo';
 
 export type ScreenPlaceholderProps = {
   route: { name: string; params?: object };
@@ -39,6 +40,7 @@ export function ScreenPlaceholder({ route, children }: ScreenPlaceholderProps) {
           {paramsText(route.params)}
         </Text>
         {children}
+        <OverlayDemo />
       </ScrollView>
     </View>
   );

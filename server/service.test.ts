@@ -34,6 +34,13 @@ describe('local service', () => {
       });
     });
 
+    it('answers every development picture address with the placeholder picture', async () => {
+      const answer = await fetch(`${service.origin}/cdn/formats/word.svg`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await answer.text()).toContain('<svg');
+    });
+
     it('answers a body that is not JSON with 400 in the error form', async () => {
       const answer = await fetch(`${service.origin}/api/feedbacks`, {
         method: 'POST',

@@ -1,4 +1,5 @@
 import { coreModule } from '../core/coreModule.ts';
+import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
@@ -15,5 +16,6 @@ export const routeModules: readonly RouteModule[] = [
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
+  cdnRoutes,
   testRoutes,
 ];

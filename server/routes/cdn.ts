@@ -1,0 +1,22 @@
+import type { RouteModule } from './routeModule.ts';
+
+// The development stand-in of the content delivery network that the app's picture settings
+// point at: every picture address answers one neutral placeholder, so screens never draw a
+// broken image and pages log no 404 while the real art lives with the deployment.
+const PLACEHOLDER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+  '<rect width="96" height="96" rx="12" fill="#E7E9E8"/>' +
+  '<path d="M24 66l16-20 12 14 8-10 12 16z" fill="#BEC0BF"/><circle cx="62" cy="34" r="7" fill="#BEC0BF"/>' +
+  '</svg>';
+
+export const cdnRoutes: RouteModule = {
+  name: 'cdn',
+  routes(app) {
+    app.get('/cdn/*', async (_request, reply) =>
+      reply
+        .header('content-type', 'image/svg+xml')
+        .header('cache-control', 'max-age=3600')
+        .send(PLACEHOLDER_SVG),
+    );
+  },
+};

@@ -1,5 +1,5 @@
 import type { Group } from '@/api/records/group';
-import { BLOCK_TYPE, TYPE as QUICK_LINK_TYPE } from '@/domain/quickLink';
+import { quickLinkKinds } from '@/api/records/lists';
 import { TYPES_MAP } from '@/domain/userConstants';
 
 // The rules of the home page's group list: the one page it asks for, its order by the user's
@@ -62,10 +62,7 @@ export function groupPinParams(group: Pick<Group, 'id' | 'name'>) {
     title: Array.from(group.name).slice(0, GROUP_PIN_TITLE_LENGTH).join(''),
     url: groupPinUrl(group.id),
     target_id: group.id,
-    type: QUICK_LINK_TYPE.GROUP,
-    target_type: TYPES_MAP.user,
-    ref_id: BLOCK_TYPE.dashboardGroups,
-    order_num: 0,
+    ...quickLinkKinds.group,
   };
 }
 

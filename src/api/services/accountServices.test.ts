@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/api/apiError';
-import type { HttpMethod } from '@/api/kestFetch';
 import {
   isValidationCodeSent,
   mobileTokenFailure,
   signInFailureNeedsCaptcha,
   signInOutcome,
 } from '@/api/records/account';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
 import {
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
   recordingTransport,
-  sendSample,
   type RecordingSetup,
   type SentRequest,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of the account resources: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['accounts', 'loginOrRegister', 'POST', '/api/accounts/login_or_register'],
   ['accounts', 'loginWithMobileTokenRpc', 'POST', '/api/mobile_app/accounts/login_mobile_token'],
   ['accounts', 'mobileLogin', 'POST', '/api/mobile_app/accounts/login'],
@@ -124,8 +123,6 @@ const functionCounts = {
   userTask: 5,
 };
 
-const modules = webProxy as unknown as Record<string, object>;
-
 // Signed in as user 7 (account 70) inside organization 1, the case where the origin matters.
 const insideOrganization = (answers: RecordingSetup['answers'] = {}): RecordingSetup => ({
   user: { id: 7, account_id: 70, login: 'lin' },
@@ -144,22 +141,7 @@ const steps = (sent: SentRequest[]) =>
 
 describe('account, sign-in and user services', () => {
   describe('the endpoint table', () => {
-    it.each(Object.entries(functionCounts))('%s has exactly its %i functions', (name, count) => {
-      const listed = endpointTable.filter(([module]) => module === name).map(([, fn]) => fn);
-      expect(listed).toHaveLength(count);
-      expect(Object.keys(modules[name] ?? {}).sort()).toEqual([...listed].sort());
-    });
-
-    it.each(endpointTable)('%s.%s sends %s %s', async (module, name, verb, path) => {
-      const { sent, expectedPath } = await sendSample(modules[module] ?? {}, name, path);
-      expect(sent).toMatchObject({ method: verb, wireMethod: verb, path: expectedPath });
-      if (verb === 'GET') {
-        expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      } else {
-        expect(sent?.query).toEqual({ language: 'zh-cn' });
-        expect(sent?.body).toEqual({ x: 1 });
-      }
-    });
+    endpointTableTests(endpointTable, { counts: functionCounts });
 
     it('reads the appeal status by GET and queries it by POST on one path', async () => {
       const transport = recordingTransport();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpMethod } from '@/api/kestFetch';
 import { AI_WRITING_COMPLETION_TIMEOUT } from '@/api/records/aiWriting';
-import { endpointsOf, recordingTransport } from '@/api/testing/recordingTransport';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of the AI and assistant services: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['aiWriting', 'completion', 'POST', '/api/ai/ai_writing/completion'],
   ['aiWriting', 'feedback', 'POST', '/api/ai/ai_writing/feedback'],
   ['ai', 'aiAssistantCompletion', 'POST', '/api/ai/assistant/completion'],
@@ -64,35 +64,16 @@ const completionParams = {
 
 describe('AI and assistant services', () => {
   describe('the endpoint table', () => {
-    it('gives each module exactly the functions of its table, 29 in all', () => {
-      let total = 0;
-      for (const [resource, count] of Object.entries(functionCounts)) {
-        const names = endpointTable.filter(([module]) => module === resource).map(([, name]) => name);
-        expect(Object.keys(moduleOf(resource)).sort(), resource).toEqual(names.sort());
-        expect(names, resource).toHaveLength(count);
-        total += count;
-      }
-      expect(total).toBe(29);
-    });
-
-    it.each(endpointTable)('sends %s.%s as %s %s', async (resource, name, method, path) => {
-      const transport = recordingTransport();
-      const segments: Record<string, number | string> = {};
-      const expected = path.replace(/\{(\w+)\}/g, (_whole, segment: string) => {
-        segments[segment] = segmentSamples[segment] ?? '';
-        return String(segments[segment]);
-      });
-      const call = endpointsOf(moduleOf(resource))[name];
-      expect(call).toBeTypeOf('function');
-      await call?.({ ...segments, x: 1 }).catch(() => undefined);
-      const sent = transport.last();
-      expect(sent?.method).toBe(method);
-      expect(sent?.path).toBe(expected);
-      if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      else expect(sent?.body).toEqual({ x: 1 });
-      // Only the completion waits longer than the transport's default.
-      const isCompletion = resource === 'aiWriting' && name === 'completion';
-      expect(sent?.timeout).toBe(isCompletion ? AI_WRITING_COMPLETION_TIMEOUT : undefined);
+    endpointTableTests(endpointTable, {
+      counts: functionCounts,
+      total: 29,
+      moduleOf,
+      segments: segmentSamples,
+      check: (sent, [resource, name]) => {
+        // Only the completion waits longer than the transport's default.
+        const isCompletion = resource === 'aiWriting' && name === 'completion';
+        expect(sent?.timeout).toBe(isCompletion ? AI_WRITING_COMPLETION_TIMEOUT : undefined);
+      },
     });
 
     it('reaches the generic services under their dotted names and inside service', () => {

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/api/apiError';
-import type { HttpMethod } from '@/api/kestFetch';
 import { attachmentFileUrl } from '@/api/records/upload';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
 import {
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
   endpointsOf,
   recordingTransport,
-  sendSample,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of the app, file, upload, sharing and review resources: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['mobileApp', 'addAttributionActivation', 'POST', '/api/mobile_app/attribution/activation'],
   ['mobileApp', 'updateAttributionActivation', 'PUT', '/api/mobile_app/attribution/activation'],
   ['mobileApp', 'attributionConfirmClick', 'POST', '/api/mobile_app/attribution/click'],
@@ -111,31 +110,14 @@ const functionCounts = {
   votes: 3,
 };
 
-const modules = webProxy as unknown as Record<string, object>;
-
 describe('app, file, upload, sharing and review services', () => {
   describe('the endpoint table', () => {
-    it.each(Object.entries(functionCounts))('%s has exactly its %i functions', (name, count) => {
-      const listed = endpointTable.filter(([module]) => module === name).map(([, fn]) => fn);
-      expect(listed).toHaveLength(count);
-      expect(Object.keys(modules[name] ?? {}).sort()).toEqual([...listed].sort());
-    });
-
-    it.each(endpointTable)('%s.%s sends %s %s', async (module, name, verb, path) => {
-      const { sent, expectedPath } = await sendSample(modules[module] ?? {}, name, path);
-      expect(sent).toMatchObject({
-        method: verb,
-        wireMethod: verb,
-        origin: ENVIRONMENT_ORIGIN,
-        path: expectedPath,
-      });
-      if (verb === 'GET') {
-        expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-        expect(sent?.body).toBeUndefined();
-      } else {
-        expect(sent?.query).toEqual({ language: 'zh-cn' });
-        expect(sent?.body).toEqual({ x: 1 });
-      }
+    endpointTableTests(endpointTable, {
+      counts: functionCounts,
+      check: (sent, [, , verb]) => {
+        expect(sent?.origin).toBe(ENVIRONMENT_ORIGIN);
+        if (verb === 'GET') expect(sent?.body).toBeUndefined();
+      },
     });
   });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '@server/testing/testService';
 import { ApiError } from '@/api/apiError';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { moduleSizeTests, serviceCallTests } from '@/api/testing/endpointTable';
 import { webProxy } from '@/api/webProxy';
 
 let service: TestService;
@@ -12,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
-
-type Call = () => Promise<unknown>;
 
 const bookAnswer = {
   id: 3,
@@ -28,104 +27,98 @@ const bookAnswer = {
 };
 
 describe('books endpoints', () => {
-  it.each([
+  moduleSizeTests([
     ['books', 36, webProxy.books],
     ['bookStackMaps', 6, webProxy.bookStackMaps],
     ['bookStacks', 6, webProxy.bookStacks],
     ['bookStatistics', 2, webProxy.bookStatistics],
     ['bookStrategic', 4, webProxy.bookStrategic],
     ['catalogNodes', 10, webProxy.catalogNodes],
-  ])('%s has %i functions', (_name, count, module) => {
-    expect(Object.keys(module)).toHaveLength(count);
-  });
+  ]);
 
-  it.each<[string, Call, string, string, unknown]>([
+  serviceCallTests(
+    () => service,
     [
-      'restore fills both segments',
-      () => webProxy.books.restore({ id: 3, recycle_id: 9 }),
-      'PUT',
-      '/api/books/3/recycles/9/restore',
-      {},
+      [
+        'restore fills both segments',
+        () => webProxy.books.restore({ id: 3, recycle_id: 9 }),
+        'PUT',
+        '/api/books/3/recycles/9/restore',
+        {},
+      ],
+      [
+        'cancelPubCommit takes book_id and commit_id',
+        () => webProxy.books.cancelPubCommit({ book_id: 3, commit_id: 5 }),
+        'PUT',
+        '/api/books/3/commit/5/cancel',
+        {},
+      ],
+      [
+        'update sends the id only in the path',
+        () => webProxy.books.update({ id: 12, cover_color: 'blueLight' }),
+        'PUT',
+        '/api/books/12',
+        { cover_color: 'blueLight' },
+      ],
+      ['destroy is a DELETE', () => webProxy.books.destroy({ id: 12 }), 'DELETE', '/api/books/12', {}],
+      [
+        'updateContributors fills both segments',
+        () => webProxy.books.updateContributors({ id: 3, contributor_id: 8, role: 1 }),
+        'PUT',
+        '/api/books/3/contributors/8',
+        { role: 1 },
+      ],
+      [
+        'the misspelt recent-docs function',
+        () => webProxy.books.getRencentUpdatedDocs({ id: 3 }),
+        'GET',
+        '/api/books/3/recent_updated_docs',
+        undefined,
+      ],
+      [
+        'createBook sends its whole record',
+        () => webProxy.books.createBook({ name: 'n', book_id: 2 }),
+        'POST',
+        '/api/books',
+        { name: 'n', book_id: 2 },
+      ],
+      [
+        'statistics live below the book',
+        () => webProxy.bookStatistics.find({ id: 3 }),
+        'GET',
+        '/api/books/3/statistics',
+        undefined,
+      ],
+      [
+        'resort of a stack map',
+        () => webProxy.bookStackMaps.resort({ id: 6, target: 2 }),
+        'PUT',
+        '/api/book_stack_maps/6/sort',
+        { target: 2 },
+      ],
+      [
+        'receive of a stack is a POST',
+        () => webProxy.bookStacks.receive({ id: 6 }),
+        'POST',
+        '/api/book_stacks/6/receive',
+        {},
+      ],
+      [
+        'a strategic binding keeps book_id in the body',
+        () => webProxy.bookStrategic.deleteBookStrategicBinding({ book_id: 3 }),
+        'DELETE',
+        '/api/book_strategic_binding',
+        { book_id: 3 },
+      ],
+      [
+        'a catalog operation keeps book_id in the body',
+        () => webProxy.catalogNodes.batchOperation({ book_id: 3, ops: [] }),
+        'PUT',
+        '/api/catalog_nodes/batch',
+        { book_id: 3, ops: [] },
+      ],
     ],
-    [
-      'cancelPubCommit takes book_id and commit_id',
-      () => webProxy.books.cancelPubCommit({ book_id: 3, commit_id: 5 }),
-      'PUT',
-      '/api/books/3/commit/5/cancel',
-      {},
-    ],
-    [
-      'update sends the id only in the path',
-      () => webProxy.books.update({ id: 12, cover_color: 'blueLight' }),
-      'PUT',
-      '/api/books/12',
-      { cover_color: 'blueLight' },
-    ],
-    ['destroy is a DELETE', () => webProxy.books.destroy({ id: 12 }), 'DELETE', '/api/books/12', {}],
-    [
-      'updateContributors fills both segments',
-      () => webProxy.books.updateContributors({ id: 3, contributor_id: 8, role: 1 }),
-      'PUT',
-      '/api/books/3/contributors/8',
-      { role: 1 },
-    ],
-    [
-      'the misspelt recent-docs function',
-      () => webProxy.books.getRencentUpdatedDocs({ id: 3 }),
-      'GET',
-      '/api/books/3/recent_updated_docs',
-      undefined,
-    ],
-    [
-      'createBook sends its whole record',
-      () => webProxy.books.createBook({ name: 'n', book_id: 2 }),
-      'POST',
-      '/api/books',
-      { name: 'n', book_id: 2 },
-    ],
-    [
-      'statistics live below the book',
-      () => webProxy.bookStatistics.find({ id: 3 }),
-      'GET',
-      '/api/books/3/statistics',
-      undefined,
-    ],
-    [
-      'resort of a stack map',
-      () => webProxy.bookStackMaps.resort({ id: 6, target: 2 }),
-      'PUT',
-      '/api/book_stack_maps/6/sort',
-      { target: 2 },
-    ],
-    [
-      'receive of a stack is a POST',
-      () => webProxy.bookStacks.receive({ id: 6 }),
-      'POST',
-      '/api/book_stacks/6/receive',
-      {},
-    ],
-    [
-      'a strategic binding keeps book_id in the body',
-      () => webProxy.bookStrategic.deleteBookStrategicBinding({ book_id: 3 }),
-      'DELETE',
-      '/api/book_strategic_binding',
-      { book_id: 3 },
-    ],
-    [
-      'a catalog operation keeps book_id in the body',
-      () => webProxy.catalogNodes.batchOperation({ book_id: 3, ops: [] }),
-      'PUT',
-      '/api/catalog_nodes/batch',
-      { book_id: 3, ops: [] },
-    ],
-  ])('%s', async (_name, call, method, path, body) => {
-    startAppAgainst(service, { platform: 'ios' });
-    await call().catch(() => undefined);
-    const sent = service.log.last();
-    expect(sent).toMatchObject({ wireMethod: method, path });
-    if (method === 'GET') expect(sent?.query).toMatchObject({ language: 'zh-cn' });
-    else expect(sent?.body).toEqual(body);
-  });
+  );
 
   describe('answers the app reads', () => {
     it('answers the book of findOne, keeping fields beyond those the app reads', async () => {

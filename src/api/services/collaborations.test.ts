@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpMethod } from '@/api/kestFetch';
 import { collaborationPermission } from '@/api/records/collaboration';
-import { endpointsOf, recordingTransport } from '@/api/testing/recordingTransport';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 import { bookPrivilegeEditable } from '@/domain/privilege';
 
 // Every endpoint of collaboration, comments, actions, tables, locks, view blocks, artboards,
 // tags and notes: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['collaborations', 'find', 'GET', '/api/collaborations'],
   ['collaborations', 'update', 'PUT', '/api/collaborations/{id}'],
   ['collaborations', 'destroy', 'DELETE', '/api/collaborations/{id}'],
@@ -137,31 +137,11 @@ const collaborator = (id: number, role: number | null, ownerType = 'User') => ({
 
 describe('collaboration and content services', () => {
   describe('the endpoint table', () => {
-    it('gives each module exactly the functions of its table, 94 in all', () => {
-      let total = 0;
-      for (const [resource, count] of Object.entries(functionCounts)) {
-        const names = endpointTable.filter(([module]) => module === resource).map(([, name]) => name);
-        expect(Object.keys(moduleOf(resource)).sort(), resource).toEqual(names.sort());
-        expect(names, resource).toHaveLength(count);
-        total += count;
-      }
-      expect(total).toBe(94);
-      expect(endpointTable).toHaveLength(94);
-    });
-
-    it.each(endpointTable)('sends %s.%s as %s %s', async (resource, name, method, path) => {
-      const transport = recordingTransport();
-      const call = endpointsOf(moduleOf(resource))[name];
-      expect(call).toBeTypeOf('function');
-      const segments = path.includes('{id}') ? { id: 3 } : {};
-      await call?.({ ...segments, x: 1 }).catch(() => undefined);
-      const sent = transport.last();
-      expect(sent?.method).toBe(method);
-      expect(sent?.path).toBe(path.replace('{id}', '3'));
-      // The path's own fields stay out of the query and the body.
-      if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      else expect(sent?.body).toEqual({ x: 1 });
-      expect(sent?.timeout).toBeUndefined();
+    endpointTableTests(endpointTable, {
+      counts: functionCounts,
+      total: 94,
+      moduleOf,
+      check: (sent) => expect(sent?.timeout).toBeUndefined(),
     });
   });
 

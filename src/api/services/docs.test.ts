@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '@server/testing/testService';
 import { ApiError } from '@/api/apiError';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { moduleSizeTests, serviceCallTests } from '@/api/testing/endpointTable';
 import { webProxy } from '@/api/webProxy';
 
 let service: TestService;
@@ -12,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
-
-type Call = () => Promise<unknown>;
 
 const docAnswer = {
   id: 77,
@@ -26,7 +25,7 @@ const docAnswer = {
 };
 
 describe('documents endpoints', () => {
-  it.each([
+  moduleSizeTests([
     ['docs', 42, webProxy.docs],
     ['docSelections', 2, webProxy.docSelections],
     ['docVersions', 5, webProxy.docVersions],
@@ -36,142 +35,148 @@ describe('documents endpoints', () => {
     ['templates.v1', 7, webProxy['templates.v1']],
     ['templates.v2', 8, webProxy['templates.v2']],
     ['import', 3, webProxy.import],
-  ])('%s has %i functions', (_name, count, module) => {
-    expect(Object.keys(module)).toHaveLength(count);
-  });
+  ]);
 
   it('reaches the template modules flat and nested', () => {
     expect(webProxy.templates.v2.useTemplate).toBe(webProxy['templates.v2'].useTemplate);
     expect(webProxy.templates.v1.find).toBe(webProxy['templates.v1'].find);
   });
 
-  it.each<[string, Call, string, string, unknown]>([
+  serviceCallTests(
+    () => service,
     [
-      'editPageMeta has no resource name after /api/',
-      () => webProxy.docs.editPageMeta({ group_slug: 'team', book_slug: 'kb', slug: 'intro' }),
-      'GET',
-      '/api/team/kb/intro/edit_page_meta',
-      undefined,
+      [
+        'editPageMeta has no resource name after /api/',
+        () => webProxy.docs.editPageMeta({ group_slug: 'team', book_slug: 'kb', slug: 'intro' }),
+        'GET',
+        '/api/team/kb/intro/edit_page_meta',
+        undefined,
+      ],
+      [
+        'getDocTextBySlug fills its three slugs',
+        () => webProxy.docs.getDocTextBySlug({ group_slug: 'team', book_slug: 'kb', slug: 'intro' }),
+        'GET',
+        '/api/docs/team/kb/intro/text',
+        undefined,
+      ],
+      [
+        'useTemplate sends the book as its body',
+        () => webProxy.templates.v2.useTemplate({ template_id: 7, book_id: 3 }),
+        'POST',
+        '/api/templates_v2/7/use',
+        { book_id: 3 },
+      ],
+      [
+        'useMaterial takes template_id',
+        () => webProxy.templates.v2.useMaterial({ template_id: 7 }),
+        'GET',
+        '/api/templates_v2/7/use_material',
+        undefined,
+      ],
+      [
+        'share takes a token, not an id',
+        () => webProxy.docs.share({ token: 'tk-9' }),
+        'GET',
+        '/api/docs/share/tk-9',
+        undefined,
+      ],
+      [
+        'getLock reads the lock',
+        () => webProxy.docs.getLock({ id: 5 }),
+        'GET',
+        '/api/docs/5/lock',
+        undefined,
+      ],
+      ['lock takes it', () => webProxy.docs.lock({ id: 5 }), 'PUT', '/api/docs/5/lock', {}],
+      ['unlock gives it back', () => webProxy.docs.unlock({ id: 5 }), 'DELETE', '/api/docs/5/lock', {}],
+      ['archive is a PUT', () => webProxy.docs.archive({ id: 5 }), 'PUT', '/api/docs/5/archive', {}],
+      [
+        'unarchive is a DELETE of the same path',
+        () => webProxy.docs.unarchive({ id: 5 }),
+        'DELETE',
+        '/api/docs/5/archive',
+        {},
+      ],
+      ['unpin is a DELETE', () => webProxy.docs.unpin({ id: 5 }), 'DELETE', '/api/docs/5/pin', {}],
+      [
+        'releaseEditing is a DELETE',
+        () => webProxy.docs.releaseEditing({ id: 5 }),
+        'DELETE',
+        '/api/docs/5/editing',
+        {},
+      ],
+      [
+        'updateToken is a PUT of the token path',
+        () => webProxy.docs.updateToken({ id: 5, role: 1 }),
+        'PUT',
+        '/api/docs/5/token',
+        { role: 1 },
+      ],
+      [
+        'destroy sends the id in the path',
+        () => webProxy.docs.destroy({ id: 5 }),
+        'DELETE',
+        '/api/docs/5',
+        {},
+      ],
+      [
+        'destroyMulti sends everything in the body',
+        () => webProxy.docs.destroyMulti({ id: 5, ids: [5, 6] }),
+        'DELETE',
+        '/api/docs',
+        { id: 5, ids: [5, 6] },
+      ],
+      [
+        'shareToPersonalFeed sends the id in the body',
+        () => webProxy.docs.shareToPersonalFeed({ id: 5 }),
+        'POST',
+        '/api/docs/share_to_personal_feed',
+        { id: 5 },
+      ],
+      [
+        'updateVisible of a selection',
+        () => webProxy.docSelections.updateVisible({ selection_id: 4, visible: false }),
+        'PUT',
+        '/api/doc_selections/4/visible',
+        { visible: false },
+      ],
+      [
+        'unname of a version',
+        () => webProxy.docVersions.unname({ id: 4 }),
+        'PUT',
+        '/api/doc_versions/4/unname',
+        {},
+      ],
+      [
+        'updateContent of a doclet',
+        () => webProxy.doclets.updateContent({ id: 4, body: 'b' }),
+        'PUT',
+        '/api/doclets/4/content',
+        { body: 'b' },
+      ],
+      [
+        'the editor url patterns',
+        () => webProxy.editor.listUrlPatterns({}),
+        'GET',
+        '/api/editor/url_patterns',
+        undefined,
+      ],
+      [
+        'a template of the first interface used',
+        () => webProxy.templates.v1.createDocByTemplate({ id: 2 }),
+        'POST',
+        '/api/templates/use',
+        { id: 2 },
+      ],
+      [
+        'the import result is a POST',
+        () => webProxy.import.getImportResult({ id: 2 }),
+        'POST',
+        '/api/import/result',
+        { id: 2 },
+      ],
     ],
-    [
-      'getDocTextBySlug fills its three slugs',
-      () => webProxy.docs.getDocTextBySlug({ group_slug: 'team', book_slug: 'kb', slug: 'intro' }),
-      'GET',
-      '/api/docs/team/kb/intro/text',
-      undefined,
-    ],
-    [
-      'useTemplate sends the book as its body',
-      () => webProxy.templates.v2.useTemplate({ template_id: 7, book_id: 3 }),
-      'POST',
-      '/api/templates_v2/7/use',
-      { book_id: 3 },
-    ],
-    [
-      'useMaterial takes template_id',
-      () => webProxy.templates.v2.useMaterial({ template_id: 7 }),
-      'GET',
-      '/api/templates_v2/7/use_material',
-      undefined,
-    ],
-    [
-      'share takes a token, not an id',
-      () => webProxy.docs.share({ token: 'tk-9' }),
-      'GET',
-      '/api/docs/share/tk-9',
-      undefined,
-    ],
-    ['getLock reads the lock', () => webProxy.docs.getLock({ id: 5 }), 'GET', '/api/docs/5/lock', undefined],
-    ['lock takes it', () => webProxy.docs.lock({ id: 5 }), 'PUT', '/api/docs/5/lock', {}],
-    ['unlock gives it back', () => webProxy.docs.unlock({ id: 5 }), 'DELETE', '/api/docs/5/lock', {}],
-    ['archive is a PUT', () => webProxy.docs.archive({ id: 5 }), 'PUT', '/api/docs/5/archive', {}],
-    [
-      'unarchive is a DELETE of the same path',
-      () => webProxy.docs.unarchive({ id: 5 }),
-      'DELETE',
-      '/api/docs/5/archive',
-      {},
-    ],
-    ['unpin is a DELETE', () => webProxy.docs.unpin({ id: 5 }), 'DELETE', '/api/docs/5/pin', {}],
-    [
-      'releaseEditing is a DELETE',
-      () => webProxy.docs.releaseEditing({ id: 5 }),
-      'DELETE',
-      '/api/docs/5/editing',
-      {},
-    ],
-    [
-      'updateToken is a PUT of the token path',
-      () => webProxy.docs.updateToken({ id: 5, role: 1 }),
-      'PUT',
-      '/api/docs/5/token',
-      { role: 1 },
-    ],
-    ['destroy sends the id in the path', () => webProxy.docs.destroy({ id: 5 }), 'DELETE', '/api/docs/5', {}],
-    [
-      'destroyMulti sends everything in the body',
-      () => webProxy.docs.destroyMulti({ id: 5, ids: [5, 6] }),
-      'DELETE',
-      '/api/docs',
-      { id: 5, ids: [5, 6] },
-    ],
-    [
-      'shareToPersonalFeed sends the id in the body',
-      () => webProxy.docs.shareToPersonalFeed({ id: 5 }),
-      'POST',
-      '/api/docs/share_to_personal_feed',
-      { id: 5 },
-    ],
-    [
-      'updateVisible of a selection',
-      () => webProxy.docSelections.updateVisible({ selection_id: 4, visible: false }),
-      'PUT',
-      '/api/doc_selections/4/visible',
-      { visible: false },
-    ],
-    [
-      'unname of a version',
-      () => webProxy.docVersions.unname({ id: 4 }),
-      'PUT',
-      '/api/doc_versions/4/unname',
-      {},
-    ],
-    [
-      'updateContent of a doclet',
-      () => webProxy.doclets.updateContent({ id: 4, body: 'b' }),
-      'PUT',
-      '/api/doclets/4/content',
-      { body: 'b' },
-    ],
-    [
-      'the editor url patterns',
-      () => webProxy.editor.listUrlPatterns({}),
-      'GET',
-      '/api/editor/url_patterns',
-      undefined,
-    ],
-    [
-      'a template of the first interface used',
-      () => webProxy.templates.v1.createDocByTemplate({ id: 2 }),
-      'POST',
-      '/api/templates/use',
-      { id: 2 },
-    ],
-    [
-      'the import result is a POST',
-      () => webProxy.import.getImportResult({ id: 2 }),
-      'POST',
-      '/api/import/result',
-      { id: 2 },
-    ],
-  ])('%s', async (_name, call, method, path, body) => {
-    startAppAgainst(service, { platform: 'ios' });
-    await call().catch(() => undefined);
-    const sent = service.log.last();
-    expect(sent).toMatchObject({ wireMethod: method, path });
-    if (method === 'GET') expect(sent?.query).toMatchObject({ language: 'zh-cn' });
-    else expect(sent?.body).toEqual(body);
-  });
+  );
 
   describe('answers the app reads', () => {
     it('answers the created document of useTemplate', async () => {

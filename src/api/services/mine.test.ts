@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpMethod } from '@/api/kestFetch';
 import {
   MARK_SUBJECT_TYPE,
   QUICK_LINK_TITLE_LENGTH,
@@ -10,11 +9,12 @@ import {
   QuickLinkTargetType,
 } from '@/api/records/lists';
 import { NotificationSwitch } from '@/api/records/notifications';
-import { endpointsOf, recordingTransport } from '@/api/testing/recordingTransport';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of the user's own lists, recent items and quick links: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['mine', 'personalBooks', 'GET', '/api/mine/personal_books'],
   ['mine', 'userBooks', 'GET', '/api/mine/user_books'],
   ['mine', 'rawCollabBooks', 'GET', '/api/mine/raw_collab_books'],
@@ -126,34 +126,12 @@ const book = (id: number, name = `知识库${id}`) => ({
 
 describe('personal lists, recent items and quick links', () => {
   describe('the endpoint table', () => {
-    it('gives each module exactly the functions of its table, 74 in all', () => {
-      let total = 0;
-      for (const [resource, count] of Object.entries(functionCounts)) {
-        const names = endpointTable.filter(([module]) => module === resource).map(([, name]) => name);
-        expect(Object.keys(moduleOf(resource)).sort(), resource).toEqual(names.sort());
-        expect(names, resource).toHaveLength(count);
-        total += count;
-      }
-      expect(total).toBe(74);
-    });
-
-    it.each(endpointTable)('sends %s.%s as %s %s', async (resource, name, method, path) => {
-      const transport = recordingTransport();
-      const segments: Record<string, number | string> = {};
-      const expected = path.replace(/\{(\w+)\}/g, (_whole, segment: string) => {
-        segments[segment] = segmentSamples[segment] ?? '';
-        return String(segments[segment]);
-      });
-      const call = endpointsOf(moduleOf(resource))[name];
-      expect(call).toBeTypeOf('function');
-      await call?.({ ...segments, x: 1 }).catch(() => undefined);
-      const sent = transport.last();
-      expect(sent?.method).toBe(method);
-      expect(sent?.path).toBe(expected);
-      // The path's own fields stay out of the query and the body.
-      if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      else expect(sent?.body).toEqual({ x: 1 });
-      expect(sent?.timeout).toBeUndefined();
+    endpointTableTests(endpointTable, {
+      counts: functionCounts,
+      total: 74,
+      moduleOf,
+      segments: segmentSamples,
+      check: (sent) => expect(sent?.timeout).toBeUndefined(),
     });
 
     it('reaches the nested modules of mine under both names', () => {

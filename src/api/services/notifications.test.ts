@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpMethod } from '@/api/kestFetch';
 import { NEW_GARDEN_RECOMMENDS_POSITION } from '@/api/records/garden';
 import {
   NOTIFICATION_LIST_TYPE_ALL,
@@ -9,11 +8,12 @@ import {
   notificationGroupKeys,
 } from '@/api/records/notifications';
 import { SEARCH_QUERY_DEFAULTS, zsearchParams } from '@/api/records/search';
-import { endpointsOf, recordingTransport } from '@/api/testing/recordingTransport';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of search, notifications, events and discovery: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['search', 'zsearch', 'GET', '/api/zsearch'],
   ['search', 'report', 'POST', '/api/zsearch/report'],
   ['searchHistory', 'find', 'GET', '/api/search_history'],
@@ -71,29 +71,11 @@ const feedRecord = (id: number) => ({
 
 describe('search, notification, event and discovery services', () => {
   describe('the endpoint table', () => {
-    it('gives each module exactly the functions of its table, 27 in all', () => {
-      let total = 0;
-      for (const [resource, count] of Object.entries(functionCounts)) {
-        const names = endpointTable.filter(([module]) => module === resource).map(([, name]) => name);
-        expect(Object.keys(moduleOf(resource)).sort(), resource).toEqual(names.sort());
-        expect(names, resource).toHaveLength(count);
-        total += count;
-      }
-      expect(total).toBe(27);
-    });
-
-    it.each(endpointTable)('sends %s.%s as %s %s', async (resource, name, method, path) => {
-      const transport = recordingTransport();
-      const call = endpointsOf(moduleOf(resource))[name];
-      expect(call).toBeTypeOf('function');
-      const segments = path.includes('{id}') ? { id: 3 } : {};
-      await call?.({ ...segments, x: 1 }).catch(() => undefined);
-      const sent = transport.last();
-      expect(sent?.method).toBe(method);
-      expect(sent?.path).toBe(path.replace('{id}', '3'));
-      if (method === 'GET') expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      else expect(sent?.body).toEqual({ x: 1 });
-      expect(sent?.timeout).toBeUndefined();
+    endpointTableTests(endpointTable, {
+      counts: functionCounts,
+      total: 27,
+      moduleOf,
+      check: (sent) => expect(sent?.timeout).toBeUndefined(),
     });
   });
 

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/api/apiError';
-import type { HttpMethod } from '@/api/kestFetch';
+import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
 import {
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
   recordingTransport,
-  sendSample,
   type RecordingSetup,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 
 // Every endpoint of the organization and department resources: module, function, verb, path.
-const endpointTable: [string, string, HttpMethod, string][] = [
+const endpointTable: EndpointRow[] = [
   ['organizations', 'findOne', 'GET', '/api/organizations/{id}'],
   ['organizationUsers', 'update', 'PUT', '/api/organization_users/{id}'],
   ['organizations', 'addressBookSearch', 'GET', '/api/organizations/{id}/address_book/search'],
@@ -130,8 +129,6 @@ const functionCounts = {
   bindDepartments: 2,
 };
 
-const modules = webProxy as unknown as Record<string, object>;
-
 const insideOrganization = (answers: RecordingSetup['answers'] = {}): RecordingSetup => ({
   user: { id: 7, login: 'lin' },
   organization: { id: 1, name: '知远工作室', host: ORGANIZATION_ORIGIN },
@@ -140,22 +137,7 @@ const insideOrganization = (answers: RecordingSetup['answers'] = {}): RecordingS
 
 describe('organization and department services', () => {
   describe('the endpoint table', () => {
-    it.each(Object.entries(functionCounts))('%s has exactly its %i functions', (name, count) => {
-      const listed = endpointTable.filter(([module]) => module === name).map(([, fn]) => fn);
-      expect(listed).toHaveLength(count);
-      expect(Object.keys(modules[name] ?? {}).sort()).toEqual([...listed].sort());
-    });
-
-    it.each(endpointTable)('%s.%s sends %s %s', async (module, name, verb, path) => {
-      const { sent, expectedPath } = await sendSample(modules[module] ?? {}, name, path);
-      expect(sent).toMatchObject({ method: verb, wireMethod: verb, path: expectedPath });
-      if (verb === 'GET') {
-        expect(sent?.query).toEqual({ x: '1', language: 'zh-cn' });
-      } else {
-        expect(sent?.query).toEqual({ language: 'zh-cn' });
-        expect(sent?.body).toEqual({ x: 1 });
-      }
-    });
+    endpointTableTests(endpointTable, { counts: functionCounts });
 
     it('sends the update of department members as POST and every other update as PUT', async () => {
       const transport = recordingTransport();

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { runGlobalSetup } from '@/shell/startup/globalSetup';
-import { settings } from '@/shell/settings';
-import { App } from '@/shell/App';
+import { settings } from '@/domain/settings';
+import { App } from '@/app/App';
 
 // The entry: global set-up first, then the root component under the name the shell asks for.
 runGlobalSetup();

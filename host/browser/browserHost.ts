@@ -9,7 +9,7 @@ import { RSA_BACKEND } from '@host/actions/encryption';
 import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';

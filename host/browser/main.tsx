@@ -11,7 +11,7 @@ const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell);
 
 await import('@/index');
-const { settings } = await import('@/shell/settings');
+const { settings } = await import('@/domain/settings');
 const rootTag = document.getElementById('root');
 if (!rootTag) throw new Error('the page has no #root element');
 AppRegistry.runApplication(settings.appRegistryName, {

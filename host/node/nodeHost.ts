@@ -16,7 +16,7 @@ import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTask
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { RSA_BACKEND } from '@host/actions/encryption';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';

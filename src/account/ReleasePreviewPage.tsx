@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type ReleasePreviewPageParams = UntypedParams;
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 
 /** Joining the preview releases; drawn as a placeholder until the screen is built. */
 export function ReleasePreviewPage({ route }: AppScreenProps<'releasePreview'>) {

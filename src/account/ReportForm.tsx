@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type ReportFormParams = UntypedParams;
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 
 /** The content report form; drawn as a placeholder until the screen is built. */
 export function ReportForm({ route }: AppScreenProps<'reportForm'>) {

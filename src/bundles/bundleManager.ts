@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import type { RouteEntry } from '@/shell/navigation/routeRecord';
 
 // The sub-bundle manager. Until sub-bundles exist it holds none: nothing to mount, no routes.
+// A mounted sub-bundle's routes join the app's one route record (`routeRecord.register` with
+// what its `routers` gives, kept until it is unmounted); the router shows them from then on.
 export type RegisteredBundle = {
   bundleId: string;
   version: string;
@@ -12,7 +14,8 @@ export type RegisteredBundle = {
 
 export type BundleManager = {
   initialize(): Promise<void>;
-  renderRouters(): ReactElement[];
+  /** The route entries of the loaded sub-bundles, in load order. */
+  renderRouters(): RouteEntry[];
 };
 
 export const bundleManager: BundleManager = {

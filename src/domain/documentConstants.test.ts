@@ -12,7 +12,7 @@ import {
   SUPPORTED_EXPORT_FORMATS,
   THIRD_PARTY_FORMAT,
 } from '@/domain/documentConstants';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 describe('documentConstants', () => {
   it('matches a whole signature of 64 word characters and captures it', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileUtils } from '@/domain/fileUtils';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 const MB = 1048576;
 

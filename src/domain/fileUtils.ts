@@ -5,7 +5,7 @@ import { EXTS } from '@/domain/exts';
 import { DEFAULT_KIND, FILE_KIND_CHAIN } from '@/domain/fileKindChain';
 import { getFileExtname, type FileInput } from '@/domain/getFileExtname';
 import { ownValue } from '@/domain/ownValue';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 const MEGA = 1048576;
 

@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { accountManager } from '@/shell/account/accountManager';
-import { application } from '@/shell/application/application';
 import { createLogger } from '@/shell/logger';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
 import { networkState } from '@/shell/network/networkState';
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
+import { startSignedInApp } from '@/shell/startup/appStarter';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 import { KestLoading } from '@/kit/KestLoading';
 import { ormManager } from '@/notes-engine/db/ormManager';
 
 const logger = createLogger('Home');
-
-export type HomeParams = UntypedParams;
 
 /**
  * The home screen, the router's first route: without a stored user it sends the user to the
@@ -35,7 +33,7 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
         goToLoginPage();
         return;
       }
-      application.start(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
+      startSignedInApp(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
       ormManager.onReady(() => {
         if (mounted) setReady(true);
       });

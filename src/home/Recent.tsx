@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type RecentParams = UntypedParams;
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 
 /** Recently edited, viewed and starred documents; drawn as a placeholder until the screen is built. */
 export function Recent({ route }: AppScreenProps<'recent'>) {

@@ -11,7 +11,7 @@ import { themeManager } from '@/shell/theme/themeManager';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { AppContainer } from '@/kit/AppContainer';
 import { createPortalElement } from '@/kit/appPortal';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 

@@ -11,7 +11,7 @@ import { getNavigationTheme } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
-import { navigationRef } from '@/kit/rootNavigation';
+import { navigationRef } from '@/shell/navigation/rootNavigation';
 import { wrapAppComponent } from '@/kit/wrapAppComponent';
 
 export type AppContainerProps = {

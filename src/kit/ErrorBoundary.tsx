@@ -5,7 +5,7 @@ import { createLogger } from '@/shell/logger';
 import { MonitorEvents } from '@/shell/monitor/monitorEvents';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
 import { FallbackUI } from '@/kit/FallbackUI';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const logger = createLogger('ErrorBoundary');
 

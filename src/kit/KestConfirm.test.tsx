@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { installNodeHost } from '@host/node/nodeHost';
-import { showAlert, showConfirm } from '@/shell/interaction/interactive';
+import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { colorPaletteToken } from '@/shell/theme/theme';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { KestDialog } from '@/kit/KestDialog';

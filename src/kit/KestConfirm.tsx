@@ -1,7 +1,7 @@
 import { createElement, isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { __ } from '@/shell/i18n/i18n';
-import { renderMessage } from '@/shell/interaction/messageRender';
+import { renderMessage } from '@/kit/messageRender';
 import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { KestModal } from '@/kit/KestModal';
 import { makeOverlayId } from '@/kit/overlayId';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { showMessage } from '@/shell/interaction/interactive';
+import { showMessage } from '@/kit/interactiveOverlays';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
 import { showRNMessage } from '@/kit/KestMessage';

@@ -1,6 +1,6 @@
 import { isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
-import { renderMessage } from '@/shell/interaction/messageRender';
+import { renderMessage } from '@/kit/messageRender';
 import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { KestIcon } from '@/kit/KestIcon';
 import { KestModal } from '@/kit/KestModal';

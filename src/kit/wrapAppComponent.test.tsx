@@ -6,7 +6,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { wrapAppComponent, type AppPagePayload } from '@/kit/wrapAppComponent';
 
 const Stack = createNativeStackNavigator();

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type VersionDetailParams = UntypedParams;
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 
 /** One history version of a note; drawn as a placeholder until the screen is built. */
 export function VersionDetail({ route }: AppScreenProps<'noteVersionDetail'>) {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { CurrentUser } from '@/shell/account/accountManager';
+import type { CurrentUser } from '@/domain/account';
 import { ownValue } from '@/domain/ownValue';
 
 // What the account endpoints take and answer: sign-in answers, validation-code requests, the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Group } from '@/api/records/group';
+import type { Group } from '@/domain/groupRecord';
 import {
   addGroupPin,
   groupListParams,

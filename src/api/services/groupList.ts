@@ -1,4 +1,4 @@
-import type { Group } from '@/api/records/group';
+import type { Group } from '@/domain/groupRecord';
 import { quickLinkKinds } from '@/api/records/lists';
 import { TYPES_MAP } from '@/domain/userConstants';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import { bookSchema, type Book } from '@/api/records/book';
-import { groupListSchema, type Group } from '@/api/records/group';
+import { groupListSchema, type Group } from '@/domain/groupRecord';
 import {
   accountResourceSchema,
   commonUsedSchema,

@@ -1,6 +1,7 @@
 import { models } from '@/notes-engine/db/modelRegistry';
 import { ORM } from '@/notes-engine/db/orm';
-import { accountManager, type CurrentUser } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
+import type { CurrentUser } from '@/domain/account';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { accountManager, type CurrentUser, type UserInfoUpdate } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
+import type { CurrentUser, UserInfoUpdate } from '@/domain/account';
 import type { EventCallback } from '@/shell/events/eventManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';

@@ -6,13 +6,14 @@ import { signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { webProxy } from '@/api/webProxy';
-import { accountManager, isAdminLogin, type CurrentUser } from '@/shell/account/accountManager';
-import { recordTimeline, waitForRequests, type Timeline } from '@/shell/application/testing/timeline';
+import { accountManager, isAdminLogin } from '@/shell/account/accountManager';
+import type { CurrentUser } from '@/domain/account';
+import { recordTimeline, waitForRequests, type Timeline } from '@/shell/testing/timeline';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { networkState } from '@/shell/network/networkState';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { orgUserKV } from '@/shell/storage/stores';
 

@@ -1,3 +1,4 @@
+import type { InterestInfo } from '@/domain/account';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
@@ -6,12 +7,6 @@ import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
 
 const logger = createLogger('InterestManager');
-
-/** The user's interest record as the bootstrap brings it; `interests` maps server codes to flags. */
-export type InterestInfo = {
-  interests?: Record<string, unknown>;
-  [field: string]: unknown;
-};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -15,7 +15,7 @@ import {
 } from '@/shell/navigation/pageNavigation';
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createNativeStackNavigator();

@@ -1,4 +1,5 @@
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
+import type { CurrentUser, Organization } from '@/domain/account';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { __, type TextFunction } from '@/shell/i18n/i18n';
 

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
+import type { CurrentUser, Organization } from '@/domain/account';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { initI18n } from '@/shell/i18n/i18n';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readPasswordPrivateKeyPem } from '@server/keys/localTestKeys';
 import { nodeHost } from '@host/node/nodeHost';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 function decrypt(pem: string, cipherText: string): string {
   const key = forge.pki.privateKeyFromPem(pem);

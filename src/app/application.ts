@@ -1,9 +1,11 @@
 import { bundleManager } from '@/bundles/bundleManager';
 import { ormManager } from '@/notes-engine/db/ormManager';
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
-import { appBootstrap, refreshWithAppBootstrap } from '@/shell/application/bootstrap';
-import { AppPipelineState, appPipelineManager } from '@/shell/application/appPipelineManager';
-import { reportStepFailure, runGuarded } from '@/shell/application/guarded';
+import { accountManager } from '@/shell/account/accountManager';
+import type { CurrentUser, Organization } from '@/domain/account';
+import { appBootstrap } from '@/api/appBootstrap';
+import { applyBootstrapReply, refreshWithAppBootstrap } from '@/app/bootstrap';
+import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
+import { reportStepFailure, runGuarded } from '@/shell/startup/guarded';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
 import { attributionManager } from '@/shell/attribution/attributionManager';
@@ -14,7 +16,6 @@ import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { fontManager } from '@/shell/font/fontManager';
-import { interestManager } from '@/shell/interest/interestManager';
 import { keyboardManager } from '@/shell/keyboard/keyboardManager';
 import { createLogger } from '@/shell/logger';
 import { Monitor, MonitorEvents, type MonitorParams } from '@/shell/monitor/monitor';
@@ -25,7 +26,6 @@ import { pushManager } from '@/shell/push/pushManager';
 import { jsbundleResManager } from '@/shell/resource/jsbundleResManager';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
 import { schemeHandlersImpl } from '@/shell/scheme/schemeHandlersImpl';
-import { settingManager } from '@/shell/setting/settingManager';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { checkUserStorage } from '@/shell/storage/checkUserStorage';
 import { syncManager } from '@/shell/sync/syncManager';
@@ -172,30 +172,9 @@ export class Application {
 
   /** Never fails; always ends with APP_BOOTSTRAP_FINISHED. */
   async bootstrap(): Promise<void> {
+    const generation = accountManager.accountGeneration;
     try {
-      const reply = await appBootstrap();
-      const { me, organizations, interest } = reply;
-      const settings = reply.settings ?? {};
-      if (me) {
-        const currentId = accountManager.organizationId;
-        if (!organizations?.some((organization) => organization.id === currentId)) {
-          // Not awaited: the switch sets the organization at once and stores it beside the rest.
-          accountManager
-            .switchOrganization(accountManager.createDefaultOrganizationInfo())
-            .catch((error: unknown) => logger.warn('switching to the default organization failed', error));
-        }
-        await settingManager.initGlobalPreferences();
-        await accountManager.updateUserInfo(me);
-        await interestManager.updateInterest(interest ?? undefined);
-        settingManager.updateSettings(settings);
-      } else {
-        const cached = await accountManager.getCachedUserInfo();
-        if (!cached?.id) {
-          accountManager
-            .handleLostLogin()
-            .catch((error: unknown) => logger.warn('the lost-login path failed', error));
-        }
-      }
+      await applyBootstrapReply(await appBootstrap(), 'start', generation);
     } catch (error) {
       // Offline or refused: the managers keep what they had from the cache.
       logger.warn('the bootstrap failed', error);

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { nodeHost } from '@host/node/nodeHost';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { Monitor } from '@/shell/monitor/monitor';
 import { popToPage } from '@/shell/navigation/pageNavigation';
-import { AppRouter } from '@/shell/router/AppRouter';
-import { RouteNames, type RouteName } from '@/shell/router/routeNames';
+import { AppRouter } from '@/app/AppRouter';
+import type { RouteName } from '@/shell/navigation/routeParams';
+import { routeRecord } from '@/shell/navigation/routeRecord';
+import { mainRouteNames, registerMainRoutes } from '@/app/appRoutes';
 import { AppContainer } from '@/kit/AppContainer';
 import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
-import { bundleManager } from '@/bundles/bundleManager';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import type * as ReportSuccessModule from '@/account/ReportSuccess';
 
 // One screen that fails to render when asked to, as a screen with a bug would.
@@ -44,6 +42,7 @@ const withoutBackGesture: RouteName[] = ['imageCropperV2', 'imageCropperV3'];
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */
 async function startRouter() {
+  registerMainRoutes();
   render(
     <AppContainer>
       <AppRouter />
@@ -66,6 +65,7 @@ describe('AppRouter', () => {
   afterEach(() => {
     setErrorBoundaryMonitor(undefined);
     Monitor.resetForTests();
+    routeRecord.resetForTests();
   });
 
   it('holds the routes in the table order and starts on home, which opens the login page', async () => {
@@ -75,7 +75,7 @@ describe('AppRouter', () => {
     );
     await startRouter();
     remove();
-    expect(rootNavigation.rootState?.routeNames).toEqual(Object.keys(RouteNames));
+    expect(rootNavigation.rootState?.routeNames).toEqual(mainRouteNames);
     // Screens announce before the root container around them, which has no route.
     expect(loaded).toEqual(['home', undefined, 'loginPage']);
     const optionsOf = () => navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
@@ -86,7 +86,7 @@ describe('AppRouter', () => {
     expect(stack()).toEqual(['loginPage']);
   });
 
-  it.each(Object.values(RouteNames).filter((name) => name !== RouteNames.home))(
+  it.each(mainRouteNames.filter((name) => name !== 'home'))(
     'opens %s with its parameters and options',
     async (name) => {
       await startRouter();
@@ -102,19 +102,24 @@ describe('AppRouter', () => {
     },
   );
 
-  it('reaches the routes of a sub-bundle mounted after start', async () => {
-    const Bundle = createNativeStackNavigator();
+  it('reaches the routes a sub-bundle registers after start, after the main routes', async () => {
     await startRouter();
-    vi.spyOn(bundleManager, 'renderRouters').mockReturnValue([
-      <Bundle.Screen
-        key="garden"
-        name="gardenFeed"
-        component={() => <Text testID="garden-feed">garden</Text>}
-      />,
-    ]);
+    act(() => {
+      routeRecord.register([
+        { name: 'gardenFeed', component: () => <Text testID="garden-feed">garden</Text> },
+      ]);
+    });
     act(() => eventManager.notify(Events.BUNDLE_LOAD_CHANGED, { bundleId: 'garden' }));
+    expect(rootNavigation.rootState?.routeNames).toEqual([...mainRouteNames, 'gardenFeed']);
     act(() => rootNavigation.navigate('gardenFeed'));
     expect(await screen.findByTestId('garden-feed')).toBeTruthy();
+  });
+
+  it('refuses a second route of a name already taken', () => {
+    registerMainRoutes();
+    expect(() => routeRecord.register([{ name: 'home', component: () => null }])).toThrow(
+      'the route "home" is registered twice',
+    );
   });
 
   it('keeps the app running when one screen fails to render', async () => {

@@ -4,8 +4,8 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { nodeHost } from '@host/node/nodeHost';
 import { backKeyOf } from '@host/shared/backKey';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
-import { TitleBar } from '@/webview/TitleBar';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
+import { TitleBar } from '@/kit/TitleBar';
 
 const Stack = createNativeStackNavigator();
 const onSettingsBack = vi.fn();

@@ -8,18 +8,18 @@ import { startTestService, type TestService } from '@server/testing/testService'
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
-import { App } from '@/shell/App';
-import { application } from '@/shell/application/application';
-import { appPipelineManager } from '@/shell/application/appPipelineManager';
-import { waitForRequests } from '@/shell/application/testing/timeline';
+import { App } from '@/app/App';
+import { application } from '@/app/application';
+import { appPipelineManager } from '@/shell/startup/appPipelineManager';
+import { waitForRequests } from '@/shell/testing/timeline';
 import { StorageKeys } from '@/shell/common/constants';
-import { showConfirm } from '@/shell/interaction/interactive';
+import { showConfirm } from '@/kit/interactiveOverlays';
 import { Monitor } from '@/shell/monitor/monitor';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { ErrorBoundary } from '@/kit/ErrorBoundary';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
 

@@ -1,4 +1,4 @@
-import { runGuarded } from '@/shell/application/guarded';
+import { runGuarded } from '@/shell/startup/guarded';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { AppPipelineState, type AppPipelineStateValue } from '@/shell/bridge/families/app';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
-import { AppPipelineState, appPipelineManager } from '@/shell/application/appPipelineManager';
+import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
 import { Monitor } from '@/shell/monitor/monitor';
 
 const { NOTE_EDITOR_CREATED, APP_PIPELINE_INITIALIZED } = AppPipelineState;

@@ -7,7 +7,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 import { createLogger } from '@/shell/logger';
-import type { RouteName } from '@/shell/router/routeNames';
+import type { RouteName } from '@/shell/navigation/routeParams';
 
 const logger = createLogger('rootNavigation');
 

@@ -1,9 +1,6 @@
 import type { KestFetchOptions } from '@/api/kestFetch';
 import type { BootstrapReply } from '@/api/services/webapp';
 import { webProxy } from '@/api/webProxy';
-import { accountManager } from '@/shell/account/accountManager';
-import { interestManager } from '@/shell/interest/interestManager';
-import { settingManager } from '@/shell/setting/settingManager';
 
 export type { BootstrapReply };
 
@@ -17,16 +14,4 @@ export async function appBootstrap(options: KestFetchOptions = {}): Promise<Boot
   const { organizations } = reply;
   const hasOrganization = Array.isArray(organizations) && organizations.length > 0;
   return { ...reply, me: { ...reply.me, hasOrganization } };
-}
-
-/** Hands what a fresh bootstrap brings to the managers. Never fails and posts nothing itself. */
-export async function refreshWithAppBootstrap(): Promise<void> {
-  try {
-    const { me, interest, settings } = await appBootstrap();
-    if (me) await accountManager.updateUserInfo(me);
-    if (interest) await interestManager.updateInterest(interest);
-    if (settings) settingManager.updateSettings(settings);
-  } catch {
-    // A refresh that fails leaves the managers as they were; the next one tries again.
-  }
 }

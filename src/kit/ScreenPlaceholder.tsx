@@ -3,8 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 import { KestIcon } from '@/kit/KestIcon';
 import { TopSafeArea } from '@/kit/KestSafeArea';
-import { TitleBar } from '@/webview/TitleBar';
-import { OverlayDemo } from '@/shell/router/OverlayDemo';
+import { TitleBar } from '@/kit/TitleBar';
 
 export type ScreenPlaceholderProps = {
   route: { name: string; params?: object };
@@ -40,7 +39,6 @@ export function ScreenPlaceholder({ route, children }: ScreenPlaceholderProps) {
           {paramsText(route.params)}
         </Text>
         {children}
-        <OverlayDemo />
       </ScrollView>
     </View>
   );

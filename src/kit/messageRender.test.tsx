@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
-import { parseMessageRuns, renderMessage } from '@/shell/interaction/messageRender';
+import { parseMessageRuns, renderMessage } from '@/kit/messageRender';
 
 describe('messageRender', () => {
   it.each([

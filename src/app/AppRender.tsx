@@ -1,36 +1,20 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { UIManager, View } from 'react-native';
-import { application } from '@/shell/application/application';
-import { AppPipelineState, appPipelineManager } from '@/shell/application/appPipelineManager';
-import { device } from '@/shell/device/device';
-import { Monitor } from '@/shell/monitor/monitor';
-import { openWebPage } from '@/shell/navigation/pageNavigation';
-import { AppRouter } from '@/shell/router/AppRouter';
+import { View } from 'react-native';
+import { application } from '@/app/application';
+import { AppRouter } from '@/app/AppRouter';
+import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
+import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { withCoverage } from '@/shell/utils/buildFacts';
 import { AppContainer } from '@/kit/AppContainer';
-import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
-import { configureKitServices } from '@/kit/kitServices';
-import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 
-// The screenshot web view and the coverage panel belong to subsystems above the shell; they are
-// taken lazily rather than by an import cycle.
+// The screenshot web view and the coverage panel are loaded when first drawn.
 const ToveScreenshotWebview = lazy(async () => ({
   default: (await import('@/tove/ToveScreenshotWebview')).ToveScreenshotWebview,
 }));
 const CoverageView = lazy(async () => ({
   default: (await import('@/devtools/CoverageView')).CoverageView,
 }));
-
-// Once, when the module loads (during the first render of App).
-if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
-setErrorBoundaryMonitor({
-  reportError: (report) => Monitor.reportError(report),
-  reportEvent: (eventId, data) => Monitor.event(eventId, data),
-});
-configureKitServices({ openWebPage: (params) => openWebPage(params) });
-// A render error inside an overlay stays inside its frame: the error body, without title bar.
-configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
 
 /**
  * The root render: starts the application on its first mount, and draws the app container
@@ -39,6 +23,8 @@ configureModalContentBoundary((content) => renderWithErrorBoundary(content, { no
 export function AppRender(props: AppStartupProps) {
   // The record of the first mount: a later record from the shell starts nothing again.
   const [firstProps] = useState(props);
+  // A debug shell may ask for a developer screen first; every other start begins at home.
+  const [initialRouteName] = useState(devtoolsStartRoute);
   useEffect(() => {
     appPipelineManager.notifyAppPipelineState(AppPipelineState.APP_ENTRY_LOADED);
     application.initialize(firstProps);
@@ -52,7 +38,7 @@ export function AppRender(props: AppStartupProps) {
           </Suspense>
         }
       >
-        <AppRouter />
+        <AppRouter initialRouteName={initialRouteName} />
         {withCoverage ? (
           <Suspense fallback={null}>
             <CoverageView />

@@ -9,7 +9,7 @@ import { appColors, colorPaletteToken, fontSizes, fontWeights, KestStyleSheet } 
 import { themeManager } from '@/shell/theme/themeManager';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
 import { KestIcon } from '@/kit/KestIcon';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 export const TITLE_BAR_HEIGHT = 44;

@@ -1,0 +1,69 @@
+import { UIManager } from 'react-native';
+import { application } from '@/app/application';
+import { registerMainRoutes } from '@/app/appRoutes';
+import { connectServices } from '@/app/connectServices';
+import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
+import { device } from '@/shell/device/device';
+import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
+import { Monitor } from '@/shell/monitor/monitor';
+import { openWebPage } from '@/shell/navigation/pageNavigation';
+import { routeRecord } from '@/shell/navigation/routeRecord';
+import { registerAppStarter } from '@/shell/startup/appStarter';
+import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
+import { resetAppColors } from '@/shell/theme/theme';
+import { themeManager } from '@/shell/theme/themeManager';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
+import { configureKitServices } from '@/kit/kitServices';
+import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
+
+let isStarted = false;
+
+joinResetRegistry('startApp', () => {
+  isStarted = false;
+});
+
+/** The theme is decided from the start-up record before anything renders. */
+function startTheme(props: AppStartupProps): void {
+  const first = themeManager.initialize({
+    systemTheme: props.systemTheme,
+    appTheme: props.appTheme,
+    onBeforeThemeChange: resetAppColors,
+  });
+  if (first) {
+    restoreStatusBarStyleWhenResume();
+    resetAppColors();
+  }
+}
+
+/** The UI layer's one-time set-up, before the root render first draws. */
+function setUpUiLayer(): void {
+  if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  setErrorBoundaryMonitor({
+    reportError: (report) => Monitor.reportError(report),
+    reportEvent: (eventId, data) => Monitor.event(eventId, data),
+  });
+  configureKitServices({ openWebPage: (params) => openWebPage(params) });
+  // A render error inside an overlay stays inside its frame: the error body, without title bar.
+  configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
+}
+
+/**
+ * The app's start, run once per script run by the root component's first render with the
+ * start-up record: connects the layers, lets the home screen start the signed-in app, sets up
+ * the UI layer, stores the record (so the first
+ * texts are in the user's language), registers the routes and starts the theme. A later record
+ * from the shell starts nothing again.
+ */
+export function startApp(props: AppStartupProps): void {
+  if (isStarted) return;
+  isStarted = true;
+  connectServices();
+  // The home screen starts the signed-in app once it has read the stored user.
+  registerAppStarter((me, organization) => application.start(me, organization));
+  setUpUiLayer();
+  appStartupParams.setStartupParams(props);
+  registerMainRoutes();
+  if (isDevtoolsBuild()) routeRecord.register(devtoolsRoutes);
+  startTheme(props);
+}

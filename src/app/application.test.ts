@@ -309,6 +309,69 @@ describe('application', () => {
     });
   });
 
+  describe('a late bootstrap answer', () => {
+    const xia: CurrentUser = { id: 2, login: 'xia', name: '夏一鸣' };
+    const opened = () => host.callsOf('openDatabase').map((call) => String(call.params?.name));
+    const openHandles = () => host.callsOf('openDatabase').length - host.callsOf('closeDatabase').length;
+
+    /** A cold start whose bootstrap, or a forced refresh after it, waits while `meanwhile` runs. */
+    async function startWithLateAnswer(path: 'start' | 'refresh', meanwhile: () => Promise<void>) {
+      cache(demo);
+      signInNodeHost(service, 'demo', host);
+      application.initialize(props());
+      if (path === 'refresh') {
+        await startFromCache();
+        await new Promise<void>((resolve) => ormManager.onReady(resolve));
+      }
+      await waitForRequests(host, service);
+      service.faults.set(`GET ${BOOTSTRAP}`, { delayMs: 300, times: 1 });
+      const asked = service.log.of(BOOTSTRAP).length;
+      const late = path === 'start' ? startFromCache() : accountManager.refreshUserInfo(true);
+      await vi.waitFor(() =>
+        expect(
+          host.callsOf('httpRequest').filter((call) => String(call.params?.url).includes(BOOTSTRAP)).length,
+        ).toBeGreaterThan(asked),
+      );
+      await meanwhile();
+      await late;
+      await waitForRequests(host, service);
+      expect(service.log.of(BOOTSTRAP)).toHaveLength(asked + 1);
+    }
+
+    it.each(['start', 'refresh'] as const)(
+      'after a logout while the %s bootstrap waits, leaves the app signed out with no database open',
+      async (path) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await startWithLateAnswer(path, () => accountManager.handleUserLogout());
+        await vi.waitFor(() => expect(openHandles()).toBe(0));
+        expect(accountManager.isLogin).toBe(false);
+        expect(accountManager.isAdmin).toBe(false);
+        expect(storedGlobal(StorageKeys.CURRENT_USER_INFO)).toEqual({ id: 0 });
+        expect(host.callsOf('updateUserInfo').at(-1)?.params).toEqual({});
+        expect(ormManager.orm).toBeUndefined();
+        expect(opened()).toEqual(['velkor_1.db']);
+      },
+    );
+
+    it.each(['start', 'refresh'] as const)(
+      "after another user's login while the %s bootstrap waits, keeps that user current with that user's database",
+      async (path) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await startWithLateAnswer(path, async () => {
+          signInNodeHost(service, 'xia', host);
+          await accountManager.handleUserLoginFinish(xia);
+        });
+        await new Promise<void>((resolve) => ormManager.onReady(resolve));
+        expect(accountManager.me).toEqual(xia);
+        expect(storedGlobal(StorageKeys.CURRENT_USER_INFO)).toEqual(xia);
+        expect(host.callsOf('updateUserInfo').at(-1)?.params).toMatchObject({ userId: '2' });
+        expect(ormManager.currentOrmUserId).toBe(2);
+        expect(opened()).toEqual(['velkor_1.db', 'velkor_2.db']);
+        expect(openHandles()).toBe(1);
+      },
+    );
+  });
+
   describe('timers', () => {
     const updates = () => host.callsOf('updateVireoPackages').map((call) => call.at);
 

@@ -58,6 +58,17 @@ describe('KestLink', () => {
     expect(openWebPage).toHaveBeenCalledWith({ url: 'http://env.example.test/zaveo/docs' });
   });
 
+  it('opens nothing for an organization whose host is not an http(s) address', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    accountManager.setCurrentForTests({ id: 7 }, { id: 42, host: 'javascript:alert(1)//' });
+    const onUrlOpen = vi.fn();
+    render(<KestLink url="/help" text="帮助" onUrlOpen={onUrlOpen} />);
+    fireEvent.click(screen.getByText('帮助'));
+    expect(openWebPage).not.toHaveBeenCalled();
+    expect(onUrlOpen).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('runs only the caller onPress when it is given', () => {
     const onPress = vi.fn();
     const onUrlOpen = vi.fn();

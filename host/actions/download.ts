@@ -1,7 +1,8 @@
-import type { ActionFamily } from '@host/shared/types';
+import { ErrorCodes } from 'bridge-protocol';
+import { actionFamily } from '@host/shared/types';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fetchBytes } from '@host/shared/fetchLocal';
-import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { TaskFailure, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
 
@@ -21,7 +22,7 @@ function fileNameFor(address: URL, given: string | undefined): string {
 
 // Downloads into one of the app's folders. Addresses of this machine are fetched for real;
 // others stand in as empty files (the stand-in has no outside network).
-export const downloadActions: ActionFamily = (context) => ({
+export const downloadActions = actionFamily((context) => ({
   downloadFile: (params) => {
     const url = textParam(params, 'url');
     let address: URL;
@@ -46,7 +47,7 @@ export const downloadActions: ActionFamily = (context) => ({
           bytes = await fetchBytes(address.href);
         } catch (error) {
           throw new TaskFailure(
-            HostErrorCodes.NETWORK_ERROR,
+            ErrorCodes.NETWORK_ERROR,
             error instanceof Error ? error.message : String(error),
           );
         }
@@ -62,6 +63,6 @@ export const downloadActions: ActionFamily = (context) => ({
     if (!taskId) return invalidParam('taskId');
     return tasksOf(context).cancel(taskId)
       ? ok()
-      : fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no download ${taskId}`);
+      : fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no download ${taskId}`);
   },
-});
+}));

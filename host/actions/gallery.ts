@@ -1,4 +1,4 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
+import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 
 /** What the phone's gallery holds: counts grow with every save to the gallery. */
@@ -6,7 +6,7 @@ export function galleryOf(context: HostContext): { image: number; video: number 
   return hostState(context, 'gallery', () => ({ image: 0, video: 0 }));
 }
 
-export const galleryActions: ActionFamily = (context) => ({
+export const galleryActions = actionFamily((context) => ({
   getGalleryItemCount: (params) => {
     const type = textParam(params, 'type');
     if (type !== 'image' && type !== 'video') return invalidParam('type');
@@ -17,4 +17,4 @@ export const galleryActions: ActionFamily = (context) => ({
     const url = textParam(params, 'url');
     return url ? ok({ url }) : invalidParam('url');
   }),
-});
+}));

@@ -2,7 +2,7 @@ import { configActions } from '@host/actions/config';
 import { storageActions } from '@host/actions/storage';
 import { httpFamily } from '@host/actions/http';
 import { rpcFamily } from '@host/actions/rpc';
-import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
+import type { ActionFamily, ActionHandler, ActionTable, HostContext } from '@host/shared/types';
 import { appActions } from '@host/actions/app';
 import { appGroupActions } from '@host/actions/appGroup';
 import { assetsActions } from '@host/actions/assets';
@@ -86,7 +86,7 @@ export function buildActionTable(
   context: HostContext,
   families: ActionFamily[] = actionFamilies,
 ): ActionTable {
-  const table: ActionTable = {};
+  const table: Record<string, ActionHandler | undefined> = {};
   for (const family of families) {
     for (const [name, handler] of Object.entries(family(context))) {
       if (name in table) throw new Error(`two action families answer "${name}"`);
@@ -94,4 +94,10 @@ export function buildActionTable(
     }
   }
   return table;
+}
+
+/** The handler the table holds under a name the app sent, which may be any text. */
+export function actionHandler(table: ActionTable, name: string): ActionHandler | undefined {
+  const byName: Record<string, ActionHandler | undefined> = table;
+  return byName[name];
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { longTaskControl } from '@host/shared/longTasks';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, type BridgeResult } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes, type BridgeResult } from 'bridge-protocol';
 import type { FileInfo } from '@/shell/bridge/families/files';
 
 const tasks = () => longTaskControl(nodeHost());

@@ -1,4 +1,4 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
+import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
 
 export type MonitorRecord = { eventId: string; bizType?: string; extParams: Record<string, unknown> };
@@ -11,7 +11,7 @@ export function monitorQueueOf(context: HostContext): { queued: MonitorRecord[];
   }));
 }
 
-export const monitorActions: ActionFamily = (context) => ({
+export const monitorActions = actionFamily((context) => ({
   eventMonitor: (params) => {
     const eventId = textParam(params, 'eventId');
     if (!eventId) return invalidParam('eventId');
@@ -26,4 +26,4 @@ export const monitorActions: ActionFamily = (context) => ({
     monitor.uploaded.push(...monitor.queued.splice(0));
     return ok();
   },
-});
+}));

@@ -5,8 +5,8 @@ import { backend } from '@host/shared/types';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, RCTEvents, type BridgeResult } from '@/shell/bridge/bridgeTypes';
-import { ASSETS_URL_PREFIX } from '@/shell/bridge/families/assets';
+import { ErrorCodes, RCTEvents, type BridgeResult } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX } from 'bridge-protocol';
 import type { FileInfo } from '@/shell/bridge/families/files';
 
 const picked = (start: (done: (result: BridgeResult) => void) => void) =>
@@ -249,7 +249,7 @@ describe('host stores and device actions', () => {
     });
 
     it('restarts the app with or without options', async () => {
-      const process = backend<{ restarts: number }>(nodeHost().context, APP_PROCESS_BACKEND);
+      const process = backend(nodeHost().context, APP_PROCESS_BACKEND) as unknown as { restarts: number };
       await rctBridge.restartApp({ exit: true });
       rctBridge.dev.restartApp();
       await vi.waitFor(() => expect(process.restarts).toBe(2));

@@ -1,4 +1,4 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
+import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 
 // The soft keyboard is the one piece of system UI with state another action reads back.
@@ -20,7 +20,7 @@ export function openedOutsideOf(context: HostContext): string[] {
 
 const withColor = onlyOn('android', (params) => (textParam(params, 'color') ? ok() : invalidParam('color')));
 
-export const systemUIActions: ActionFamily = (context) => ({
+export const systemUIActions = actionFamily((context) => ({
   showKeyboard: () => {
     keyboardOf(context).visible = true;
     return ok();
@@ -47,4 +47,4 @@ export const systemUIActions: ActionFamily = (context) => ({
     const style = numberParam(params, 'style');
     return style === 0 || style === 1 || style === 2 ? ok() : invalidParam('style');
   }),
-});
+}));

@@ -1,4 +1,4 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
+import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textList } from '@host/shared/hostAnswers';
 
 /** The offline web packages built into the shell, by app id. */
@@ -8,7 +8,7 @@ export function vireoOf(context: HostContext): { inUse: string[]; updateRequests
   return hostState(context, 'vireo', () => ({ inUse: [] as string[], updateRequests: 0 }));
 }
 
-export const vireoActions: ActionFamily = (context) => ({
+export const vireoActions = actionFamily((context) => ({
   // Every package the app names counts as downloaded.
   loadVireoResource: (params) => {
     const uniqueIds = textList(params.uniqueIds);
@@ -21,4 +21,4 @@ export const vireoActions: ActionFamily = (context) => ({
     vireoOf(context).updateRequests += 1;
     return ok();
   },
-});
+}));

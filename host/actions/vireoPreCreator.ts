@@ -1,4 +1,4 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
+import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 
 export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl: string | undefined } {
@@ -8,7 +8,7 @@ export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl
   }));
 }
 
-export const vireoPreCreatorActions: ActionFamily = (context) => ({
+export const vireoPreCreatorActions = actionFamily((context) => ({
   preCreateNoteWebPage: () => {
     preCreatedOf(context).notePage = true;
     return ok();
@@ -23,4 +23,4 @@ export const vireoPreCreatorActions: ActionFamily = (context) => ({
     preCreatedOf(context).pageUrl = undefined;
     return ok();
   },
-});
+}));

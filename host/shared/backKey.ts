@@ -70,5 +70,5 @@ export function createBackKey(): BackKey {
 
 /** The back key of a host, for the panel and for tests. */
 export function backKeyOf(shell: NativeShell): BackKey {
-  return backend<BackKey>(shell.context, BACK_KEY_BACKEND);
+  return backend(shell.context, BACK_KEY_BACKEND);
 }

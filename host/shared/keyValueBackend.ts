@@ -58,5 +58,5 @@ export function createKeyValueBackend(store: TextStore = createMemoryTextStore()
 
 /** The storage back end of a host, for tests and the panel. */
 export function keyValueBackendOf(shell: { context: HostContext }): KeyValueBackend {
-  return backend<KeyValueBackend>(shell.context, STORAGE_BACKEND);
+  return backend(shell.context, STORAGE_BACKEND);
 }

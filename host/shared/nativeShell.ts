@@ -1,5 +1,6 @@
+import { ErrorCodes } from 'bridge-protocol';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { buildActionTable } from '@host/actions/index';
+import { actionHandler, buildActionTable } from '@host/actions/index';
 import {
   defaultDeviceFacts,
   type ActionFamily,
@@ -10,9 +11,6 @@ import {
   type HostBackends,
   type HostContext,
 } from '@host/shared/types';
-
-const NO_HANDLER = 8;
-const UNKNOWN = 3;
 
 export type RecordedCall = { bridgeName: string; params: Record<string, unknown> | undefined; at: number };
 export type ScriptedAnswer =
@@ -61,11 +59,11 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     const params = request.params ?? {};
     const script = scripted.get(request.bridgeName);
     if (script) return typeof script === 'function' ? script(params) : script;
-    const handler = table[request.bridgeName];
+    const handler = actionHandler(table, request.bridgeName);
     if (!handler) {
       return {
         success: false,
-        error: NO_HANDLER,
+        error: ErrorCodes.NO_HANDLER,
         errorMessage: `no handler for bridge action "${request.bridgeName}"`,
       };
     }
@@ -88,7 +86,7 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
         (error: unknown) =>
           callback({
             success: false,
-            error: UNKNOWN,
+            error: ErrorCodes.UNKNOWN,
             errorMessage: error instanceof Error ? error.message : String(error),
           }),
       );

@@ -87,5 +87,5 @@ export function createRemoteConfigBackend(options: Options = {}): RemoteConfigBa
 
 /** The remote configuration back end of a host, for tests and the panel. */
 export function remoteConfigBackendOf(shell: { context: HostContext }): RemoteConfigBackend {
-  return backend<RemoteConfigBackend>(shell.context, REMOTE_CONFIG_BACKEND);
+  return backend(shell.context, REMOTE_CONFIG_BACKEND);
 }

@@ -9,7 +9,7 @@ import { reportStepFailure, runGuarded } from '@/shell/startup/guarded';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
 import { attributionManager } from '@/shell/attribution/attributionManager';
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
+import { RCTEvents } from 'bridge-protocol';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';

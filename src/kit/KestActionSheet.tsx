@@ -90,7 +90,7 @@ export function KestActionSheet({ options, ...panel }: KestActionSheetProps) {
   );
 
   // What content and row renderers get: the same close as the remover's.
-  const requestClose = (): void => eventManager.notify(panel.removeEventId);
+  const requestClose = (): void => eventManager.notifyByName(panel.removeEventId);
 
   const pressRow = (index: number): void => {
     if (options.onInterceptAction?.(index) === true) return;

@@ -63,8 +63,8 @@ export const PortalContainer = forwardRef<PortalContainerHandle, PortalContainer
     useEffect(() => {
       removeNames.current.add(removePortalElementEvent);
       const remover = combineRemovers(
-        eventManager.listen(addPortalElementEvent, addElement),
-        ...[...removeNames.current].map((name) => eventManager.listen(name, removeElement)),
+        eventManager.listenByName(addPortalElementEvent, addElement),
+        ...[...removeNames.current].map((name) => eventManager.listenByName(name, removeElement)),
         eventManager.listen(Events.REMOVE_ALL_APP_CONTAINER_PORTAL, () => {
           if (type === PortalType.AppContainer) removeAllElement();
         }),

@@ -32,12 +32,12 @@ export function createPortalContainerElement(
   const entryId = typeof id === 'string' && id !== '' ? id : makeOverlayId();
   const entry: PortalEntry = { id: entryId, element };
   if (forceClear !== undefined) entry.forceClear = forceClear;
-  eventManager.notify(addEvent, entry);
+  eventManager.notifyByName(addEvent, entry);
   return () => removePortalContainerElement(removeEvent, entryId);
 }
 
 export function removePortalContainerElement(removeEvent: string, id: string): void {
-  eventManager.notify(removeEvent, id);
+  eventManager.notifyByName(removeEvent, id);
 }
 
 export function readyPayload(payload: unknown): PortalReadyPayload | undefined {

@@ -39,7 +39,7 @@ export function showOverlayPanel(
   );
   return () => {
     closeRequest.isRequested = true;
-    eventManager.notify(removeEventId);
+    eventManager.notifyByName(removeEventId);
   };
 }
 
@@ -54,7 +54,7 @@ export function useOverlayRemoval(
 ): void {
   const handlers = useMutable({ onRemoveEvent, onEarlyRequest });
   useLayoutEffect(() => {
-    const remover = eventManager.listen(removeEventId, () => handlers.current.onRemoveEvent());
+    const remover = eventManager.listenByName(removeEventId, () => handlers.current.onRemoveEvent());
     if (closeRequest?.isRequested) handlers.current.onEarlyRequest();
     return remover;
   }, [removeEventId, closeRequest, handlers]);

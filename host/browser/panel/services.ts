@@ -1,7 +1,8 @@
+import { ErrorCodes } from 'bridge-protocol';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { longTaskControl, type LongTaskAction, type LongTaskOutcome } from '@host/shared/longTasks';
 import { deliverSync } from '@host/shared/syncChannel';
-import { HostErrorCodes } from '@host/shared/hostAnswers';
+
 import { permissionsOf } from '@host/actions/permission';
 
 // The panel's part for the shell's services: how long tasks end, what pickers, shares and the
@@ -17,13 +18,13 @@ const TASKS: { action: LongTaskAction; label: string }[] = [
 
 const TASK_OUTCOMES: Record<string, LongTaskOutcome | undefined> = {
   success: undefined,
-  'network error': { outcome: 'failure', error: HostErrorCodes.NETWORK_ERROR, errorMessage: 'network error' },
-  timeout: { outcome: 'failure', error: HostErrorCodes.TIMEOUT, errorMessage: 'timeout' },
+  'network error': { outcome: 'failure', error: ErrorCodes.NETWORK_ERROR, errorMessage: 'network error' },
+  timeout: { outcome: 'failure', error: ErrorCodes.TIMEOUT, errorMessage: 'timeout' },
   'cancel by the user': { outcome: 'cancel' },
   'no ending': { outcome: 'hang' },
 };
 
-const CANCELED = { success: false, error: HostErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
+const CANCELED = { success: false, error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
   const created = document.createElement(tag);

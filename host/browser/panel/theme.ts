@@ -1,12 +1,11 @@
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
-import type { ThemeRecord } from '@host/actions/theme';
 import { startupChoicesFromQuery } from '@host/shared/startupRecord';
 
 // The panel's theme section: switches the device between light and dark as a phone's system
 // setting would (the shell then raises SYSTEM_THEME_CHANGED), and shows the mode the app runs in.
 export function mountThemePanel(container: HTMLElement, shell: NativeShell): void {
-  const record = backend<ThemeRecord>(shell.context, 'theme');
+  const record = backend(shell.context, 'theme');
   const choices = startupChoicesFromQuery(new URLSearchParams(window.location.search));
   record.systemTheme = choices.systemTheme === 'dark' ? 'dark' : 'light';
   record.savedTheme = choices.theme ?? 'auto';

@@ -35,7 +35,7 @@ const fileActions = () =>
     .map((call) => `${call.bridgeName} ${String(call.params?.name ?? call.params?.identifier)}`);
 
 function readFile(name: string) {
-  const path = backend<NodeSqliteBackend>(nodeHost().context, 'sqlite').pathOf(name);
+  const path = (backend(nodeHost().context, 'sqlite') as NodeSqliteBackend).pathOf(name);
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
     return {

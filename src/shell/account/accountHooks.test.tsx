@@ -10,7 +10,8 @@ import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 
-const post = (name: string, payload?: unknown) => act(() => eventManager.notify(name, payload));
+// Posted by name with any payload, as any sender could.
+const post = (name: string, payload?: unknown) => act(() => eventManager.notifyByName(name, payload));
 
 describe('accountHooks', () => {
   afterEach(() => {

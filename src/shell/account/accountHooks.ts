@@ -3,7 +3,7 @@ import { accountManager } from '@/shell/account/accountManager';
 import type { CurrentUser, UserInfoUpdate } from '@/domain/account';
 import type { EventCallback } from '@/shell/events/eventManager';
 import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
+import { type EventName, type EventPayloads, Events } from '@/shell/events/events';
 
 // User hooks for screens: each subscribes once at mount and unsubscribes at unmount; the
 // newest callback of the render is the one called.
@@ -16,14 +16,17 @@ function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
-function useAppEvents(names: readonly string[], callback: EventCallback): void {
+function useAppEvents<Name extends EventName>(names: readonly Name[], callback: EventCallback<Name>): void {
   const latest = useLatest(callback);
+  const latestNames = useLatest(names);
   const key = names.join('|');
   useEffect(() => {
-    const removers = key
-      .split('|')
-      .map((name) => eventManager.listen(name, (...payload: unknown[]) => latest.current(...payload)));
+    const removers = latestNames.current.map((name) =>
+      eventManager.listen(name, (...payload: EventPayloads[Name]) => latest.current(...payload)),
+    );
     return eventManager.combineRemovers(...removers);
+    // The names are listened to again only when they change, not for a new list of the same names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, latest]);
 }
 

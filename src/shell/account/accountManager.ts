@@ -52,15 +52,6 @@ const unconnected: AccountServices = {
   },
 };
 
-function isRecordWithId(value: unknown): value is { id: number; [field: string]: unknown } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { id?: unknown }).id === 'number'
-  );
-}
-
 /**
  * Whether the login is one of the configured administrators. Entries are compared whole: a list
  * read as one text must never make "ad" an administrator because "admin" contains it.
@@ -164,17 +155,11 @@ export class AccountManager {
   }
 
   async getCachedUserInfo(): Promise<CurrentUser | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_USER_INFO);
-    if (stored === undefined || isRecordWithId(stored)) return stored;
-    logger.warn('the stored user is not a user record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_USER_INFO);
   }
 
   async getCachedOrganization(): Promise<Organization | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_ORGANIZATION);
-    if (stored === undefined || isRecordWithId(stored)) return stored;
-    logger.warn('the stored organization is not an organization record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_ORGANIZATION);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { BridgeCallback, BridgeParams } from '@/shell/bridge/bridgeTypes';
+import type { BridgeCallback, BridgeParams } from 'bridge-protocol';
 
 // NativeModules is loosely typed; these are the shapes the shell's modules have. Each is read
 // at the moment of use, so a shell that lacks a module is seen as lacking it.

@@ -1,5 +1,5 @@
 import { callRCTBridge } from '@/shell/bridge/callRCTBridge';
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
 import { createAppFamily } from '@/shell/bridge/families/app';
 import { createAppGroupFamily } from '@/shell/bridge/families/appGroup';
 import { createAssetsFamily } from '@/shell/bridge/families/assets';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createEventManager } from '@/shell/events/eventManager';
 import { combineRemovers } from '@/shell/events/combineRemovers';
 
@@ -7,7 +7,7 @@ describe('eventManager', () => {
     const bus = createEventManager();
     const heard = vi.fn();
     const remove = bus.listen('NOTE_PUBLISH', heard);
-    bus.notify('NOTE_PUBLISH', 7, { fromSearch: true });
+    bus.notifyByName('NOTE_PUBLISH', 7, { fromSearch: true });
     bus.emit('NOTE_PUBLISH', 8);
     remove();
     remove();
@@ -19,9 +19,9 @@ describe('eventManager', () => {
   it('hears listenOnce once', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    bus.listenOnce('X', heard);
-    bus.notify('X', 1);
-    bus.notify('X', 2);
+    bus.listenOnce('NOTE_PIN', heard);
+    bus.notify('NOTE_PIN', 1);
+    bus.notify('NOTE_PIN', 2);
     expect(heard.mock.calls).toEqual([[1]]);
   });
 
@@ -42,9 +42,9 @@ describe('eventManager', () => {
   it('sends to names outside the vocabulary and to none without error', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    bus.listen('page-made-up', heard);
-    expect(() => bus.notify('nobody-listens')).not.toThrow();
-    bus.notify('page-made-up', { a: 1 });
+    bus.listenByName('page-made-up', heard);
+    expect(() => bus.notifyByName('nobody-listens')).not.toThrow();
+    bus.notifyByName('page-made-up', { a: 1 });
     expect(heard).toHaveBeenCalledWith({ a: 1 });
   });
 
@@ -54,5 +54,23 @@ describe('eventManager', () => {
     combineRemovers(a, undefined, null, false, b)();
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     expect(createEventManager().combineRemovers).toBe(combineRemovers);
+  });
+
+  it('is typed per event: a misspelt name or a payload of the wrong shape fails the type check', () => {
+    const bus = createEventManager();
+    const heard: unknown[] = [];
+    const remove = bus.listen('USER_ID_CHANGED', (userId) => {
+      expectTypeOf(userId).toEqualTypeOf<number>();
+      heard.push(userId);
+    });
+    bus.notify('USER_ID_CHANGED', 7);
+    // @ts-expect-error USER_ID_CHANGED carries the new id as a number
+    bus.notify('USER_ID_CHANGED', '7');
+    // @ts-expect-error a name outside the vocabulary is not an event of the bus
+    bus.listen('USER_ID_CHANGE', () => undefined);
+    // @ts-expect-error THEME_CHANGE carries no payload
+    bus.notify('THEME_CHANGE', 'dark');
+    remove();
+    expect(heard).toEqual([7, '7']);
   });
 });

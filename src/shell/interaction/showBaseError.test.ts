@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { ApiError } from '@/api/apiError';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
 import { ShareChannel, type ShareChannelValue } from '@/shell/bridge/families/share';
 import { showBaseError, showShareResultTips, type ShareResult } from '@/shell/interaction/showBaseError';
 

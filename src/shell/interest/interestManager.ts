@@ -2,11 +2,8 @@ import type { InterestInfo } from '@/domain/account';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { createLogger } from '@/shell/logger';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
-
-const logger = createLogger('InterestManager');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,11 +31,7 @@ export class InterestManager {
   }
 
   async getCachedInterest(): Promise<InterestInfo | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_INTEREST_INFO);
-    if (stored === undefined) return undefined;
-    if (isRecord(stored)) return stored;
-    logger.warn('the stored interest record is not a record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_INTEREST_INFO);
   }
 
   async loadCachedInterest(defaultInterests: Record<string, unknown>): Promise<void> {

@@ -88,7 +88,7 @@ export function recordTimeline(host: NodeHost): Timeline {
   const lines: string[] = [];
   const payloads = new Map<string, unknown[]>();
   const removers = EVENTS_OF_NOTE.map((name) =>
-    eventManager.listen(name, (payload: unknown) => {
+    eventManager.listen(name, (payload?: unknown) => {
       const id = name === Events.USER_INFO_UPDATED ? '' : idText(payload);
       lines.push(id === '' ? `event ${name}` : `event ${name} ${id}`);
       payloads.set(name, [...(payloads.get(name) ?? []), payload]);

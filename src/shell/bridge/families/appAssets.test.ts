@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Base64 } from 'js-base64';
 import { nodeHost } from '@host/node/nodeHost';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
 
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {

@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
 
 export const AssetType = { svg: 'svg', image: 'image' } as const;
 export type AssetTypeValue = (typeof AssetType)[keyof typeof AssetType];

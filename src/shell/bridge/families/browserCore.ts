@@ -1,9 +1,4 @@
-import {
-  ErrorCodes,
-  type BridgeParams,
-  type BridgeResult,
-  type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes, type BridgeParams, type BridgeResult, type CallBridge } from 'bridge-protocol';
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
 

@@ -1,4 +1,4 @@
-import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes, type BridgeResult, type CallBridge } from 'bridge-protocol';
 import { answerTo, isRecord } from '@/shell/bridge/bridgeAnswers';
 import { parseJsonText } from '@/shell/bridge/longTask';
 

@@ -1,4 +1,4 @@
-import { ErrorCodes, type BridgeParams, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes, type BridgeParams, type CallBridge } from 'bridge-protocol';
 import { successOf } from '@/shell/bridge/bridgeAnswers';
 import { idText, startLongTask } from '@/shell/bridge/longTask';
 

@@ -8,9 +8,15 @@ import { createStorageFamily } from '@/shell/bridge/families/storage';
 import { describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import {
+  ErrorCodes,
+  type BridgeResult,
+  type CallBridge,
+  ASSETS_URL_PREFIX,
+  bridgeActionNames,
+} from 'bridge-protocol';
 import { Monitor } from '@/shell/monitor/monitor';
-import { ASSETS_URL_PREFIX, createAssetsFamily } from '@/shell/bridge/families/assets';
+import { createAssetsFamily } from '@/shell/bridge/families/assets';
 import { createAppFamily } from '@/shell/bridge/families/app';
 import { createAppGroupFamily } from '@/shell/bridge/families/appGroup';
 import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
@@ -40,7 +46,6 @@ import { createSystemUIFamily } from '@/shell/bridge/families/systemUI';
 import { createUploadFamily } from '@/shell/bridge/families/upload';
 import { createVireoFamily } from '@/shell/bridge/families/vireo';
 import { createVireoPreCreatorFamily } from '@/shell/bridge/families/vireoPreCreator';
-import { ASSETS_URL_PREFIX as HOST_ASSETS_URL_PREFIX, HostErrorCodes } from '@host/shared/hostAnswers';
 
 const FAILURE = { success: false, error: ErrorCodes.UNKNOWN, errorMessage: 'scripted failure' };
 
@@ -366,10 +371,13 @@ describe('bridge families', () => {
     expect(Object.keys(rctBridge).sort()).toEqual([...names].sort());
   });
 
-  it('shares the asset address prefix and the error numbers with the shell', () => {
-    expect(ASSETS_URL_PREFIX).toBe(HOST_ASSETS_URL_PREFIX);
+  it('speaks the protocol the shell answers: its asset prefix, two-way error numbers and every action', () => {
     expect(ASSETS_URL_PREFIX).toMatch(/^https:\/\/[a-z]+\/$/);
-    for (const [name, code] of Object.entries(HostErrorCodes)) expect(ErrorCodes[code]).toBe(name);
+    for (const [name, code] of Object.entries(ErrorCodes)) {
+      if (typeof code === 'number') expect(ErrorCodes[code]).toBe(name);
+    }
+    expect(new Set(bridgeActionNames).size).toBe(bridgeActionNames.length);
+    expect(Object.keys(nodeHost().table).sort()).toEqual([...bridgeActionNames].sort());
   });
 
   describe('monitor', () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 

@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
 
 /** One HTTP request handed to the shell's HTTP transport. */
 export type HttpRequestParams = {
@@ -61,7 +61,7 @@ export function createHttpFamily(call: CallBridge) {
   return {
     /** Plain HTTP through the shell, which keeps the user's cookies. Never fails. */
     httpRequest(params: HttpRequestParams): Promise<HttpRequestResult> {
-      const sent: Record<string, unknown> = {
+      const sent: BridgeActionParams<'httpRequest'> = {
         url: params.url,
         headers: params.headers,
         method: params.method,

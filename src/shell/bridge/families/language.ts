@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
 import type { AppLanguage } from '@/shell/common/constants';
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 

@@ -4,7 +4,7 @@ import {
   type BridgeParams,
   type BridgeResult,
   type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+} from 'bridge-protocol';
 import { requestResult, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
 import { OrmRequestBuilder, type OpenDatabaseHandlers } from '@/shell/bridge/families/orm';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 

@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 

@@ -4,7 +4,7 @@ import { startTestService, type TestService } from '@server/testing/testService'
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { RpcError, RpcMethods } from '@/shell/bridge/families/rpc';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
 
 let service: TestService;
 

@@ -1,4 +1,4 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeParams, CallBridge } from 'bridge-protocol';
 import { field, requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 

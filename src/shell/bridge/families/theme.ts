@@ -1,4 +1,4 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
 
 export function createThemeFamily(call: CallBridge) {
   return {

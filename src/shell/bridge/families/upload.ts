@@ -1,9 +1,4 @@
-import {
-  ErrorCodes,
-  type BridgeCallbackEvent,
-  type BridgeParams,
-  type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes, type BridgeCallbackEvent, type BridgeParams, type CallBridge } from 'bridge-protocol';
 import { parseJsonText, startLongTask } from '@/shell/bridge/longTask';
 
 export type UploadParams = BridgeParams & {

@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+
 import viteConfig, { webExtensions } from './vite.config.ts';
 
 export default defineConfig((env) =>

@@ -1,5 +1,7 @@
-import { ErrorCodes } from 'bridge-protocol';
 import type { z } from 'zod';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import type { FailureAnswer } from '@host/shared/hostAnswers';
 
 export const invalidParam = (action: string, problem: string): FailureAnswer => ({

@@ -1,6 +1,6 @@
-import { actionFamily, type HostContext } from '@host/shared/types';
-import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { keyboardOf } from '@host/actions/systemUI';
+import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 const PIPELINE_STATES = ['APP_ENTRY_LOADED', 'APP_PIPELINE_INITIALIZED', 'NOTE_EDITOR_CREATED'];
 

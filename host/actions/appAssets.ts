@@ -1,5 +1,7 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { Base64 } from 'js-base64';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { actionFamily } from '@host/shared/types';
 
 // The shell reads built-in assets from the files packed with the script bundle; here those

@@ -1,6 +1,6 @@
-import { actionFamily } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { tableOf } from '@host/shared/shellTables';
+import { actionFamily } from '@host/shared/types';
 
 // The text store shared with the home-screen widgets.
 export const appGroupActions = actionFamily((context) => {

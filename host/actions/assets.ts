@@ -1,11 +1,13 @@
-import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
 import { Base64 } from 'js-base64';
-import { type HostContext, actionFamily } from '@host/shared/types';
-import { filesOf, safeFileName } from '@host/shared/fileStore';
+
+import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
+
 import { fetchBytes } from '@host/shared/fetchLocal';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, isRecord, numberParam, ok, textList, textParam } from '@host/shared/hostAnswers';
-import { recordsOf, tableOf } from '@host/shared/shellTables';
 import { nextId } from '@host/shared/samples';
+import { recordsOf, tableOf } from '@host/shared/shellTables';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 type StoredAsset = {
   uniqueId: string;

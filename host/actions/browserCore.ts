@@ -1,7 +1,8 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { type HostContext, actionFamily } from '@host/shared/types';
+
 import { fail, hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 type CoreVersion = { version: string; md5: string };
 

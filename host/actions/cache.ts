@@ -1,7 +1,8 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { actionFamily } from '@host/shared/types';
+
 import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { recordsOf, tableOf } from '@host/shared/shellTables';
+import { actionFamily } from '@host/shared/types';
 
 type CacheItem = { key: string; content?: string; extraData?: string; updatedAt: number };
 

@@ -1,5 +1,5 @@
-import { actionFamily } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 /** The recognition the stand-in "finds" in every picture, boxes as fractions of the picture. */
 export const SAMPLE_OCR_RESULT = {

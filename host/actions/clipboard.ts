@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, ok } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export type ClipboardItem = { text: string; htmlText: string };
 

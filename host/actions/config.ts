@@ -1,8 +1,9 @@
 import { z } from 'zod';
+
 import { checkParams } from '@host/actions/answers';
 import { ok } from '@host/shared/hostAnswers';
 import { REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
-import { backend, actionFamily } from '@host/shared/types';
+import { actionFamily, backend } from '@host/shared/types';
 
 // The shell's remote configuration actions, answered from the stand-in configuration centre.
 const key = z.string().min(1);

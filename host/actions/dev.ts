@@ -1,8 +1,8 @@
-import { actionFamily } from '@host/shared/types';
-import { backend } from '@host/shared/types';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { actionFamily } from '@host/shared/types';
+import { backend } from '@host/shared/types';
 
 // The developer environment switch. The environments are those a tester's build can reach.
 export const hostEnvironments = [

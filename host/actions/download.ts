@@ -1,10 +1,11 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { actionFamily } from '@host/shared/types';
-import { filesOf, safeFileName } from '@host/shared/fileStore';
+
 import { fetchBytes } from '@host/shared/fetchLocal';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { TaskFailure, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily } from '@host/shared/types';
 
 const TARGET_LOCATIONS = ['document', 'download', 'apk_temp', 'temp'];
 

@@ -1,7 +1,7 @@
-import { actionFamily } from '@host/shared/types';
+import { missingFile } from '@host/actions/files';
 import { filesOf } from '@host/shared/fileStore';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
-import { missingFile } from '@host/actions/files';
+import { actionFamily } from '@host/shared/types';
 
 // The internal file-hosting service answers like an HTTP endpoint: a status and a JSON body.
 export const drovoActions = actionFamily((context) => ({

@@ -1,7 +1,9 @@
-import { ErrorCodes } from 'bridge-protocol';
 import forge from 'node-forge';
-import { actionFamily } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { fail, invalidParam, ok } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 // RSA with PKCS #1 v1.5 padding ("RSA/ECB/PKCS1Padding"), the cipher text in Base64: what the
 // service decrypts. The key is the one the app hands over, else the one the shell is built with.

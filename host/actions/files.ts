@@ -1,9 +1,11 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { Base64 } from 'js-base64';
-import { actionFamily } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { bytesText, filesOf, textBytes } from '@host/shared/fileStore';
-import { fail, invalidParam, ok, textParam, type FailureAnswer } from '@host/shared/hostAnswers';
+import { fail, type FailureAnswer, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { writeSampleDocument } from '@host/shared/samples';
+import { actionFamily } from '@host/shared/types';
 
 const LOCATIONS = ['document', 'temp'];
 

@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 /** What the phone's gallery holds: counts grow with every save to the gallery. */
 export function galleryOf(context: HostContext): { image: number; video: number } {

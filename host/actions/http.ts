@@ -1,12 +1,13 @@
 import { ErrorCodes } from 'bridge-protocol';
+
+import type { FailureAnswer } from '@host/shared/hostAnswers';
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
   HTTP_BACKEND,
   HttpTransportError,
   type HttpTransportRequest,
 } from '@host/shared/httpTransport';
-import type { FailureAnswer } from '@host/shared/hostAnswers';
-import { backend, actionFamily } from '@host/shared/types';
+import { actionFamily, backend } from '@host/shared/types';
 
 // The shell's bridge error codes that the HTTP actions answer with.
 function isRecord(value: unknown): value is Record<string, unknown> {

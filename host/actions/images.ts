@@ -1,11 +1,13 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { Base64 } from 'js-base64';
-import { actionFamily } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
+import { missingFile } from '@host/actions/files';
+import { galleryOf } from '@host/actions/gallery';
 import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, isRecord, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { writeSamplePicture } from '@host/shared/samples';
-import { galleryOf } from '@host/actions/gallery';
-import { missingFile } from '@host/actions/files';
+import { actionFamily } from '@host/shared/types';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 

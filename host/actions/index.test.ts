@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { bridgeActionNames } from 'bridge-protocol';
+
 import { actionHandler, buildActionTable } from '@host/actions/index';
 import { nodeHost } from '@host/node/nodeHost';
 import { ok } from '@host/shared/hostAnswers';

@@ -1,8 +1,9 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { type HostContext, actionFamily } from '@host/shared/types';
-import { fail, hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
-import { filesOf } from '@host/shared/fileStore';
+
 import { missingFile } from '@host/actions/files';
+import { filesOf } from '@host/shared/fileStore';
+import { fail, hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 /** Whether the user allows the app to install packages, and what it installed. */
 export function installerOf(context: HostContext): { allowed: boolean; installed: string[] } {

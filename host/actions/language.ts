@@ -1,5 +1,5 @@
-import { actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 const LANGUAGES = ['auto', 'zh', 'en'];
 

@@ -1,8 +1,9 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { type HostContext, actionFamily } from '@host/shared/types';
+
 import { fail, hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 const PLATFORMS = ['apple', 'qorvi', 'wechat', 'huvo'];
 

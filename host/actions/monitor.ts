@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export type MonitorRecord = { eventId: string; bizType?: string; extParams: Record<string, unknown> };
 

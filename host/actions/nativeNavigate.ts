@@ -1,5 +1,5 @@
-import { actionFamily } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 // Native pages the shell could open; the stand-in has none and just acknowledges.
 export const nativeNavigateActions = actionFamily(() => ({

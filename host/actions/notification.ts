@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, numberParam, ok } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export function badgeOf(context: HostContext): { count: number } {
   return hostState(context, 'badge', () => ({ count: 0 }));

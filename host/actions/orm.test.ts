@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { nodeHost } from '@host/node/nodeHost';
+
 import { actionHandler } from '@host/actions/index';
+import { nodeHost } from '@host/node/nodeHost';
 import type { BridgeAnswer } from '@host/shared/types';
 
 async function act(name: string, params: Record<string, unknown>): Promise<BridgeAnswer> {

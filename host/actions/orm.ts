@@ -1,7 +1,9 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { z } from 'zod';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import type { FailureAnswer } from '@host/shared/hostAnswers';
-import { backend, actionFamily, type HostContext } from '@host/shared/types';
+import { actionFamily, backend, type HostContext } from '@host/shared/types';
 
 // The shell's database actions over a SQLite back end (better-sqlite3 files in Node, sql.js
 // kept in IndexedDB in the browser). Each executeOrmRequest call runs inside one transaction:

@@ -1,9 +1,10 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { type BridgeAnswer, type HostContext, actionFamily } from '@host/shared/types';
+
 import { filesOf } from '@host/shared/fileStore';
 import { fail, invalidParam, isRecord, numberParam, ok, textParam } from '@host/shared/hostAnswers';
-import { tasksOf, type LongTaskAction } from '@host/shared/longTasks';
+import { type LongTaskAction, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily, type BridgeAnswer, type HostContext } from '@host/shared/types';
 
 const DEFAULT_ENDPOINT = 'https://oss.zaveo.local';
 

@@ -1,7 +1,8 @@
 import { ErrorCodes } from 'bridge-protocol';
+
 import { readHttpRequest, transportFailure } from '@host/actions/http';
 import { HTTP_BACKEND, RPC_GATEWAY_BACKEND } from '@host/shared/httpTransport';
-import { backend, actionFamily } from '@host/shared/types';
+import { actionFamily, backend } from '@host/shared/types';
 
 // The shell's RPC channel. The stand-in gateway sends the call to the service's own HTTP
 // endpoints at the gateway origin, with the shell's cookies, and hands back the answer body

@@ -1,8 +1,9 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { actionFamily } from '@host/shared/types';
-import { fail, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+
 import { clipboardOf } from '@host/actions/clipboard';
 import { galleryOf } from '@host/actions/gallery';
+import { fail, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 const CHANNELS = ['WEIXIN', 'WEIXIN_TIMELINE', 'HUVO', 'COPY_LINK', 'SAVE_IMAGE', 'COPY_TEXT'];
 

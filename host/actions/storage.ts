@@ -1,8 +1,9 @@
 import { z } from 'zod';
+
 import { checkParams } from '@host/actions/answers';
 import { ok } from '@host/shared/hostAnswers';
-import { STORAGE_BACKEND, type KeyValueBackend } from '@host/shared/keyValueBackend';
-import { backend, actionFamily, type ActionHandler, type HostContext } from '@host/shared/types';
+import { type KeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { actionFamily, type ActionHandler, backend, type HostContext } from '@host/shared/types';
 
 // The shell's key-value storage actions, plus the sign-in actions that switch which user's
 // scope "USER" reaches.

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { type BridgeResult, ErrorCodes, RCTEvents } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX } from 'bridge-protocol';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { deliverSync } from '@host/shared/syncChannel';
 import { backend } from '@host/shared/types';
-import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
+
+import type { FileInfo } from '@/shell/bridge/families/files';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, RCTEvents, type BridgeResult } from 'bridge-protocol';
-import { ASSETS_URL_PREFIX } from 'bridge-protocol';
-import type { FileInfo } from '@/shell/bridge/families/files';
 
 const picked = (start: (done: (result: BridgeResult) => void) => void) =>
   new Promise<BridgeResult>((resolve) => start(resolve));

@@ -1,7 +1,7 @@
-import { actionFamily } from '@host/shared/types';
-import { backend } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { actionFamily } from '@host/shared/types';
+import { backend } from '@host/shared/types';
 
 export const syncChannelActions = actionFamily((context) => {
   const channel = () => backend(context, SYNC_CHANNEL_BACKEND);

@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 // The soft keyboard is the one piece of system UI with state another action reads back.
 const SOFT_KEYBOARD_HEIGHT = 320;

@@ -1,5 +1,6 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { backend, actionFamily } from '@host/shared/types';
+
+import { actionFamily, backend } from '@host/shared/types';
 
 // The device's colour mode as the stand-in shell keeps it: the device's own mode, the user's
 // saved choice and every switch the app reported. The preview's panel reads and drives it.

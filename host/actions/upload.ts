@@ -1,9 +1,9 @@
-import { actionFamily } from '@host/shared/types';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
-import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { invalidParam, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { actionFamily } from '@host/shared/types';
 
 function originOf(address: string): string {
   try {

@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textList } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 /** The offline web packages built into the shell, by app id. */
 export const PRESET_VIREO_APPS: Record<string, string> = { '20210004': '1.0.0' };

@@ -1,5 +1,5 @@
-import { type HostContext, actionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl: string | undefined } {
   return hostState(context, 'preCreated', () => ({

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
 import { buildStartupRecord, startupChoicesFromQuery } from '@host/shared/startupRecord';

@@ -1,9 +1,9 @@
+import { mountBackPanel } from '@host/browser/panel/back';
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
-import type { NativeShell } from '@host/shared/nativeShell';
 import { mountServicesPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountThemePanel } from '@host/browser/panel/theme';
-import { mountBackPanel } from '@host/browser/panel/back';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {

@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
 

@@ -1,5 +1,7 @@
-import { ErrorCodes } from 'bridge-protocol';
 import type { BridgeActionName } from 'bridge-protocol';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import type { ActionHandler, DevicePlatform, HostContext } from '@host/shared/types';
 
 // Small helpers the shell's action handlers answer with; the error numbers are the protocol's.

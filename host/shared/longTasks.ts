@@ -1,6 +1,7 @@
 import { ErrorCodes } from 'bridge-protocol';
-import { backend, type BridgeAnswer, type HostContext } from '@host/shared/types';
+
 import { fail, ok } from '@host/shared/hostAnswers';
+import { backend, type BridgeAnswer, type HostContext } from '@host/shared/types';
 
 // The shell's long tasks (uploads, downloads, one-tap login, the browser-core download) run
 // off the script thread and report on the native event channel under the callback id they were

@@ -1,12 +1,14 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { actionHandler, buildActionTable } from '@host/actions/index';
 import {
-  defaultDeviceFacts,
   type ActionFamily,
   type ActionTable,
   type BridgeAnswer,
   type BridgeRequest,
+  defaultDeviceFacts,
   type DeviceFacts,
   type HostBackends,
   type HostContext,

@@ -1,6 +1,6 @@
 import { remoteConfigDefaults } from '@host/shared/remoteConfigDefaults';
-import { backend, type HostContext } from '@host/shared/types';
 import { createMemoryTextStore, readRecordItem, type TextStore } from '@host/shared/textStore';
+import { backend, type HostContext } from '@host/shared/types';
 
 // The shell's cached remote configuration: the development defaults, overlaid by the changes a
 // test or the host panel made. In the browser the changes are kept across reloads.

@@ -1,4 +1,5 @@
 import type { BridgeActionName, BridgeAnswerOf } from 'bridge-protocol';
+
 import type { RsaConfig } from '@host/actions/encryption';
 import type { SqliteBackend } from '@host/actions/orm';
 import type { ThemeRecord } from '@host/actions/theme';

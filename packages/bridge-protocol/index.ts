@@ -82,6 +82,24 @@ export const ASSETS_URL_PREFIX = 'https://zaveoassets/';
 export const AssetType = { svg: 'svg', image: 'image' } as const;
 export type AssetTypeValue = (typeof AssetType)[keyof typeof AssetType];
 
+export const AssetFrom = { DEFAULT: 'default', PRESET_ASSET: 'preset-asset' } as const;
+export type AssetFromValue = (typeof AssetFrom)[keyof typeof AssetFrom];
+
+export const AssetResultFormat = { TEXT: 'text', BASE64: 'base64' } as const;
+export type AssetResultFormatValue = (typeof AssetResultFormat)[keyof typeof AssetResultFormat];
+
+/**
+ * A picture or SVG built into the app or a sub-bundle. Built-in SVG assets carry only `uri`
+ * ("svg/" + name + ".svg") and `type`; a sub-bundle's carry a "file://" uri and its unique id.
+ */
+export type AssetDescriptor = {
+  uri: string;
+  type: AssetTypeValue;
+  from?: AssetFromValue;
+  format?: AssetResultFormatValue;
+  bundleUniqueId?: string;
+};
+
 /** Parameters the app hands over as an open record (options it passes on unchanged). */
 type Open = Readonly<Record<string, unknown>>;
 type None = Record<string, never>;
@@ -122,7 +140,10 @@ export type BridgeActions = {
   ossPutObject: Action<Task & { filePath: string; needProgress?: boolean; uploadOptions: Open }>;
   abortOssMultipartUpload: Action<{ uploadId: string }>;
   // RPC
-  zaveoRpc: Action<{ method: string; api: string; headers?: Texts; data?: string }, { result: unknown; headers?: Open }>;
+  zaveoRpc: Action<
+    { method: string; api: string; headers?: Texts; data?: string },
+    { result: unknown; headers?: Open }
+  >;
   // language
   getLanguageInfo: Action<None>;
   switchLanguage: Action<{ language: string }>;
@@ -160,7 +181,10 @@ export type BridgeActions = {
   compressImage: Action<Open>;
   mergeImages: Action<{ imageList: readonly { type: 'base64'; content: string }[] } & Open>;
   saveToGallery: Action<{ type: 'image' | 'video' } & Open>;
-  cropImage: Action<{ filePath: string; x: number; y: number; width: number; height: number }, { filePath: string }>;
+  cropImage: Action<
+    { filePath: string; x: number; y: number; width: number; height: number },
+    { filePath: string }
+  >;
   // theme
   switchColorTheme: Action<{ theme: string; saveToStorage: boolean }>;
   // login
@@ -246,7 +270,7 @@ export type BridgeActions = {
   putAppGroup: Action<{ key: string; value: string }>;
   removeAppGroup: Action<{ key: string }>;
   // packed assets
-  getAssetContent: Action<{ uri: string; type: AssetTypeValue } & Open, { content: string }>;
+  getAssetContent: Action<AssetDescriptor, { content: string }>;
   // clipboard
   setClipboardContent: Action<{ text?: string; htmlText?: string }>;
   getClipboardContent: Action<None, { list: readonly { text: string; htmlText: string }[] }>;
@@ -283,43 +307,124 @@ export type CallBridge = <Name extends BridgeActionName>(
 
 /** Every action name, for checks that walk the whole protocol. */
 export const bridgeActionNames = [
-  'getEnvInfo', 'switchEnv', 'exitApp',
-  'notifyAppPipelineState', 'getKeyboardHeight', 'getIdfa', 'getAttributionInfo', 'handleBeforeLogin', 'updateScrollBarColor',
-  'openDatabase', 'closeDatabase', 'deleteDatabase', 'beginTransaction', 'commitTransaction', 'rollbackTransaction', 'executeOrmRequest',
-  'startOssMultipartUpload', 'ossPutObject', 'abortOssMultipartUpload',
+  'getEnvInfo',
+  'switchEnv',
+  'exitApp',
+  'notifyAppPipelineState',
+  'getKeyboardHeight',
+  'getIdfa',
+  'getAttributionInfo',
+  'handleBeforeLogin',
+  'updateScrollBarColor',
+  'openDatabase',
+  'closeDatabase',
+  'deleteDatabase',
+  'beginTransaction',
+  'commitTransaction',
+  'rollbackTransaction',
+  'executeOrmRequest',
+  'startOssMultipartUpload',
+  'ossPutObject',
+  'abortOssMultipartUpload',
   'zaveoRpc',
-  'getLanguageInfo', 'switchLanguage',
-  'showKeyboard', 'hideKeyboard', 'openInBrowser', 'openSystemSetting', 'setStatusBarColor', 'setNavigationBarColor', 'setNavigationBarStyle', 'detectInsetsCutout', 'impactFeedback',
-  'chooseFile', 'writeFile', 'readFile', 'isFileExists', 'deleteFile',
-  'registerSyncBiz', 'unregisterSyncBiz',
-  'getCache', 'putCache', 'deleteCache', 'clearCache', 'getCacheList',
-  'chooseImage', 'takePhoto', 'compressImage', 'mergeImages', 'saveToGallery', 'cropImage',
+  'getLanguageInfo',
+  'switchLanguage',
+  'showKeyboard',
+  'hideKeyboard',
+  'openInBrowser',
+  'openSystemSetting',
+  'setStatusBarColor',
+  'setNavigationBarColor',
+  'setNavigationBarStyle',
+  'detectInsetsCutout',
+  'impactFeedback',
+  'chooseFile',
+  'writeFile',
+  'readFile',
+  'isFileExists',
+  'deleteFile',
+  'registerSyncBiz',
+  'unregisterSyncBiz',
+  'getCache',
+  'putCache',
+  'deleteCache',
+  'clearCache',
+  'getCacheList',
+  'chooseImage',
+  'takePhoto',
+  'compressImage',
+  'mergeImages',
+  'saveToGallery',
+  'cropImage',
   'switchColorTheme',
-  'getAccelerateLoginToken', 'closeAccelerateLogin', 'loginWithThirdparty', 'userLogin', 'updateUserInfo', 'userLogout',
-  'getShareChannels', 'shareToChannel', 'startSystemShare',
-  'getConfig', 'batchGetConfig', 'refreshConfig',
-  'addAsset', 'getAssetsList', 'deleteAssets', 'deleteGroup', 'renameGroup', 'markAssetsOnline', 'deleteExpiredAssets', 'deleteOnlineAssets',
+  'getAccelerateLoginToken',
+  'closeAccelerateLogin',
+  'loginWithThirdparty',
+  'userLogin',
+  'updateUserInfo',
+  'userLogout',
+  'getShareChannels',
+  'shareToChannel',
+  'startSystemShare',
+  'getConfig',
+  'batchGetConfig',
+  'refreshConfig',
+  'addAsset',
+  'getAssetsList',
+  'deleteAssets',
+  'deleteGroup',
+  'renameGroup',
+  'markAssetsOnline',
+  'deleteExpiredAssets',
+  'deleteOnlineAssets',
   'uploadFile',
-  'loadVireoResource', 'getVireoAppInfo', 'updateVireoPackages',
-  'getGalleryItemCount', 'getGalleryVideoItemInfo',
+  'loadVireoResource',
+  'getVireoAppInfo',
+  'updateVireoPackages',
+  'getGalleryItemCount',
+  'getGalleryVideoItemInfo',
   'startScan',
-  'getStorageKeys', 'getStorageEntries', 'getStorage', 'batchGetStorage', 'putStorage', 'batchPutStorage', 'removeStorage', 'batchRemoveStorage', 'clearStorage',
-  'eventMonitor', 'uploadMonitor',
+  'getStorageKeys',
+  'getStorageEntries',
+  'getStorage',
+  'batchGetStorage',
+  'putStorage',
+  'batchPutStorage',
+  'removeStorage',
+  'batchRemoveStorage',
+  'clearStorage',
+  'eventMonitor',
+  'uploadMonitor',
   'rsaEncrypt',
   'httpRequest',
-  'installApp', 'canInstallPackage', 'openInstallSettings',
-  'getWebViewInfo', 'downloadFernoWebView', 'loadFernoWebView', 'clearFernoWebView',
-  'startUrl', 'startApp',
+  'installApp',
+  'canInstallPackage',
+  'openInstallSettings',
+  'getWebViewInfo',
+  'downloadFernoWebView',
+  'loadFernoWebView',
+  'clearFernoWebView',
+  'startUrl',
+  'startApp',
   'uploadToDrovo',
-  'downloadFile', 'cancelDownload',
-  'setStartupJSBundle', 'loadJSBundle', 'restartApp',
+  'downloadFile',
+  'cancelDownload',
+  'setStartupJSBundle',
+  'loadJSBundle',
+  'restartApp',
   'startGeneralOcr',
-  'getAppGroup', 'putAppGroup', 'removeAppGroup',
+  'getAppGroup',
+  'putAppGroup',
+  'removeAppGroup',
   'getAssetContent',
-  'setClipboardContent', 'getClipboardContent',
-  'getPermissionState', 'requestPermission',
+  'setClipboardContent',
+  'getClipboardContent',
+  'getPermissionState',
+  'requestPermission',
   'setBadgeCount',
-  'preCreateNoteWebPage', 'preCreateWebPage', 'clearPreCreateWebPage',
+  'preCreateNoteWebPage',
+  'preCreateWebPage',
+  'clearPreCreateWebPage',
 ] as const satisfies readonly BridgeActionName[];
 
 // Every name of the map is in the list: a name left out of it fails here.

@@ -1,7 +1,8 @@
-import { nodeHost, type NodeHost } from '@host/node/nodeHost';
 import type { NodeHttpBackend } from '@host/node/httpBackend';
+import { type NodeHost, nodeHost } from '@host/node/nodeHost';
 import { HTTP_BACKEND, RPC_GATEWAY_BACKEND } from '@host/shared/httpTransport';
 import { backend } from '@host/shared/types';
+
 import type { TestService } from './testService.ts';
 
 // Test set-up that joins the Node host to the test service: a session cookie in the host's

@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The AI helpers; drawn as a placeholder until the screen is built. */
 export function AIHelpers({ route }: AppScreenProps<'aiHelpers'>) {

@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Choosing the reason of a content report; drawn as a placeholder until the screen is built. */
 export function ReasonHome({ route }: AppScreenProps<'report'>) {

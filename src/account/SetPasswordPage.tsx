@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Setting the password; drawn as a placeholder until the screen is built. */
 export function SetPasswordPage({ route }: AppScreenProps<'setPassword'>) {

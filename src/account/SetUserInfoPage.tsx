@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The first user info of a new account; drawn as a placeholder until the screen is built. */
 export function SetUserInfoPage({ route }: AppScreenProps<'setUserInfo'>) {

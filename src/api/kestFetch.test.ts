@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import { get, kestFetch, namespaceDelete, post, put } from '@/api/kestFetch';
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';

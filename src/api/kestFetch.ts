@@ -1,14 +1,15 @@
 import qs from 'qs';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
+import { ApiError } from '@/api/apiError';
 import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
-import { RpcMethods, type RpcMethod } from '@/shell/bridge/families/rpc';
+import { type RpcMethod, RpcMethods } from '@/shell/bridge/families/rpc';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { RefusedOriginError, requestContext } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { getAppAccessOrigin } from '@/shell/utils/url';
-import { ApiError } from '@/api/apiError';
 
 export type { HttpRequestParams, HttpRequestResult };
 

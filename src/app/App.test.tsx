@@ -1,25 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
 import { StatusBar } from 'react-native';
-import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { NodeHost } from '@host/node/nodeHost';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
-import { ormManager } from '@/notes-engine/db/ormManager';
-import { accountManager } from '@/shell/account/accountManager';
 import { App } from '@/app/App';
 import { application } from '@/app/application';
-import { appPipelineManager } from '@/shell/startup/appPipelineManager';
-import { waitForRequests } from '@/shell/testing/timeline';
-import { StorageKeys } from '@/shell/common/constants';
+import { ErrorBoundary } from '@/kit/ErrorBoundary';
 import { showConfirm } from '@/kit/interactiveOverlays';
+import { ormManager } from '@/notes-engine/db/ormManager';
+import { accountManager } from '@/shell/account/accountManager';
+import { StorageKeys } from '@/shell/common/constants';
 import { Monitor } from '@/shell/monitor/monitor';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { appPipelineManager } from '@/shell/startup/appPipelineManager';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
+import { waitForRequests } from '@/shell/testing/timeline';
 import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
-import { ErrorBoundary } from '@/kit/ErrorBoundary';
-import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
 

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { application } from '@/app/application';
 import { AppRouter } from '@/app/AppRouter';
 import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
-import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
+import { AppContainer } from '@/kit/AppContainer';
+import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { withCoverage } from '@/shell/utils/buildFacts';
-import { AppContainer } from '@/kit/AppContainer';
 
 // The screenshot web view and the coverage panel are loaded when first drawn.
 const ToveScreenshotWebview = lazy(async () => ({

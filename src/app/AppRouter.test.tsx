@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
+import type * as ReportSuccessModule from '@/account/ReportSuccess';
+import { AppRouter } from '@/app/AppRouter';
+import { mainRouteNames, registerMainRoutes } from '@/app/appRoutes';
+import { AppContainer } from '@/kit/AppContainer';
+import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { Monitor } from '@/shell/monitor/monitor';
 import { popToPage } from '@/shell/navigation/pageNavigation';
-import { AppRouter } from '@/app/AppRouter';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import type { RouteName } from '@/shell/navigation/routeParams';
 import { routeRecord } from '@/shell/navigation/routeRecord';
-import { mainRouteNames, registerMainRoutes } from '@/app/appRoutes';
-import { AppContainer } from '@/kit/AppContainer';
-import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
-import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
-import type * as ReportSuccessModule from '@/account/ReportSuccess';
 
 // One screen that fails to render when asked to, as a screen with a bug would.
 vi.mock('@/account/ReportSuccess', async (importOriginal) => {

@@ -2,14 +2,15 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'r
 import { View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { defaultScreenOptions } from '@/app/appRoutes';
+import { withErrorBoundary } from '@/kit/ErrorBoundary';
+import { wrapAppComponent } from '@/kit/wrapAppComponent';
 import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
 import { useForceUpdate } from '@/shell/hooks/useForceUpdate';
 import { type RouteEntry, routeRecord, type RouteScreen } from '@/shell/navigation/routeRecord';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
-import { withErrorBoundary } from '@/kit/ErrorBoundary';
-import { wrapAppComponent } from '@/kit/wrapAppComponent';
 
 const Stack = createNativeStackNavigator();
 

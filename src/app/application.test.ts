@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
+import { application } from '@/app/application';
+import type { CurrentUser, Organization } from '@/domain/account';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
-import type { CurrentUser, Organization } from '@/domain/account';
-import { application } from '@/app/application';
-import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
-import { recordTimeline, waitForRequests, type Timeline } from '@/shell/testing/timeline';
 import { attributionManager } from '@/shell/attribution/attributionManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
@@ -24,8 +24,10 @@ import { pushManager } from '@/shell/push/pushManager';
 import { jsbundleResManager } from '@/shell/resource/jsbundleResManager';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
 import { settingManager } from '@/shell/setting/settingManager';
+import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { syncManager } from '@/shell/sync/syncManager';
+import { recordTimeline, type Timeline, waitForRequests } from '@/shell/testing/timeline';
 import { windowManager } from '@/shell/window/windowManager';
 import { vireoEvent } from '@/webview/vireoEvent';
 

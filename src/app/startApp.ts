@@ -1,8 +1,12 @@
 import { UIManager } from 'react-native';
+
 import { application } from '@/app/application';
 import { registerMainRoutes } from '@/app/appRoutes';
 import { connectServices } from '@/app/connectServices';
 import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
+import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
+import { configureKitServices } from '@/kit/kitServices';
+import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 import { device } from '@/shell/device/device';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 import { Monitor } from '@/shell/monitor/monitor';
@@ -13,9 +17,6 @@ import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStart
 import { resetAppColors } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
-import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
-import { configureKitServices } from '@/kit/kitServices';
-import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 
 let isStarted = false;
 

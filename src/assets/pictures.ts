@@ -1,17 +1,16 @@
-import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { themeManager } from '@/shell/theme/themeManager';
-import emptyList from '@/assets/pictures/empty-list.png';
+import { type AssetDescriptor, AssetType } from 'bridge-protocol';
+
 import emptyListDark from '@/assets/pictures/empty-list.dark.png';
 import emptyListEn from '@/assets/pictures/empty-list.en.png';
-import emptyOutline from '@/assets/pictures/empty-outline.png';
+import emptyList from '@/assets/pictures/empty-list.png';
 import emptyOutlineDark from '@/assets/pictures/empty-outline.dark.png';
+import emptyOutline from '@/assets/pictures/empty-outline.png';
 import linearGradientLineLeft from '@/assets/pictures/linear-gradient-line-left.png';
 import linearGradientLineRight from '@/assets/pictures/linear-gradient-line-right.png';
 import loadingOval from '@/assets/pictures/loading-oval.png';
 import loadingOvalLight from '@/assets/pictures/loading-oval-light.png';
-import networkError from '@/assets/pictures/network-error.png';
 import networkErrorDark from '@/assets/pictures/network-error.dark.png';
+import networkError from '@/assets/pictures/network-error.png';
 import pullRefreshLoading from '@/assets/pictures/pull-refresh-loading.png';
 import tipAlertLight from '@/assets/pictures/tip-alert-light.png';
 
@@ -30,7 +29,7 @@ const svg = (name: string): AssetDescriptor => ({ uri: `svg/${name}.svg`, type: 
 
 // Built-in pictures and SVGs by name; ".dark" and ".en" names are the theme and language
 // variants that getAssetUri prefers.
-const builtInAssets: Readonly<Record<string, AssetSource>> = {
+export const builtInAssets: Readonly<Record<string, AssetSource>> = {
   'empty-list': picture(emptyList),
   'empty-list.dark': picture(emptyListDark),
   'empty-list.en': picture(emptyListEn),
@@ -81,52 +80,4 @@ export function isAssetDescriptor(source: unknown): source is AssetDescriptor {
     typeof (source as AssetDescriptor).uri === 'string' &&
     typeof (source as AssetDescriptor).type === 'string'
   );
-}
-
-/** The variants of a name to try, best first. */
-function variantNames(name: string): string[] {
-  if (name.endsWith('.dark') || name.endsWith('.light')) return [name];
-  const english = appStartupParams.currentLanguageCode === 'en';
-  if (themeManager.isDarkTheme) return [...(english ? [`${name}.en.dark`] : []), `${name}.dark`, name];
-  return [...(english ? [`${name}.en`] : []), name];
-}
-
-class PictureTables {
-  private outer: readonly OuterAssetTable[] = [];
-
-  /** The bundle manager hands over the tables of every mounted sub-bundle after a mount. */
-  updateOuterAssets(tables: readonly OuterAssetTable[]): void {
-    this.outer = tables;
-  }
-
-  lookup(name: string): AssetSource | undefined {
-    for (const table of this.outer) {
-      const found = Object.hasOwn(table.assets, name) ? table.assets[name] : undefined;
-      if (found) {
-        const base = table.assetsPath.replace(/\/+$/, '');
-        const uri = found.uri.startsWith('file://') ? found.uri : `file://${base}/${found.uri}`;
-        return { ...found, uri, bundleUniqueId: table.bundleUniqueId };
-      }
-    }
-    return Object.hasOwn(builtInAssets, name) ? builtInAssets[name] : undefined;
-  }
-
-  resetForTests(): void {
-    this.outer = [];
-  }
-}
-
-export const pictureTables = new PictureTables();
-
-/**
- * A picture name's resource or descriptor in the current theme and language: in the dark
- * theme name + ".en.dark" (English only), then name + ".dark"; in the light theme name +
- * ".en" (English only); else the name. Nothing when no table holds it.
- */
-export function getAssetUri(name: string): AssetSource | undefined {
-  for (const candidate of variantNames(name)) {
-    const found = pictureTables.lookup(candidate);
-    if (found !== undefined) return found;
-  }
-  return undefined;
 }

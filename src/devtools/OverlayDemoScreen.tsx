@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { __ } from '@/shell/i18n/i18n';
+
 import { showActionSheet, showConfirm } from '@/kit/interactiveOverlays';
-import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 import { KestButton } from '@/kit/KestButton';
-import { showLoadingView } from '@/kit/LoadingOverlay';
 import { TopSafeArea } from '@/kit/KestSafeArea';
+import { showLoadingView } from '@/kit/LoadingOverlay';
 import { TitleBar } from '@/kit/TitleBar';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
 const DEMO_CHECK_MS = 300;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   BOOK_EXPORT_FORMATS,
   DOC_DEFAULT_FORMAT,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { FileUtils } from '@/domain/fileUtils';
 import { settings } from '@/domain/settings';
 

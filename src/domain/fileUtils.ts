@@ -1,9 +1,10 @@
 // Questions about a file asked by name or by file record: its kind, whether it may be previewed
 // or uploaded at its size, its kind key, its preview address and its size as a short text.
 import { filesize } from 'filesize';
+
 import { EXTS } from '@/domain/exts';
 import { DEFAULT_KIND, FILE_KIND_CHAIN } from '@/domain/fileKindChain';
-import { getFileExtname, type FileInput } from '@/domain/getFileExtname';
+import { type FileInput, getFileExtname } from '@/domain/getFileExtname';
 import { ownValue } from '@/domain/ownValue';
 import { settings } from '@/domain/settings';
 

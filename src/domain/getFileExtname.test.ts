@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getFileExtname, type FileInput } from '@/domain/getFileExtname';
+
+import { type FileInput, getFileExtname } from '@/domain/getFileExtname';
 
 describe('getFileExtname', () => {
   it.each([

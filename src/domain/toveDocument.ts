@@ -1,7 +1,8 @@
 // Pure functions over document bodies: guessing a body's format, testing it for emptiness,
 // summaries, image spotting, the body to edit and comparing bodies.
 import he from 'he';
-import { FORMAT, FORMATS_SAVE_TO_BODY_ASL, TOVE_DOCTYPE, type DocFormat } from '@/domain/documentConstants';
+
+import { type DocFormat, FORMAT, FORMATS_SAVE_TO_BODY_ASL, TOVE_DOCTYPE } from '@/domain/documentConstants';
 
 /** The body fields of the server's document record that these functions read. */
 export type DocumentBodies = {

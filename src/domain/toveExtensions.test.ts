@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { EXTS } from '@/domain/exts';
 import { mimeMap } from '@/domain/mimeMap';
 import { ALLOW_RESOURCE_EXTNAMES, RAW_EXTNAMES } from '@/domain/resourceConstants';
-import { allExtensions, toveExtensions, type ExtensionCatalogue } from '@/domain/toveExtensions';
+import { allExtensions, type ExtensionCatalogue, toveExtensions } from '@/domain/toveExtensions';
 
 describe('toveExtensions', () => {
   it.each([

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+
+import { KestLoading } from '@/kit/KestLoading';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { createLogger } from '@/shell/logger';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { networkState } from '@/shell/network/networkState';
 import { startSignedInApp } from '@/shell/startup/appStarter';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
-import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
-import { KestLoading } from '@/kit/KestLoading';
-import { ormManager } from '@/notes-engine/db/ormManager';
 
 const logger = createLogger('Home');
 

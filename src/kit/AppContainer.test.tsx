@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { StatusBar, Text } from 'react-native';
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+
+import { AppContainer } from '@/kit/AppContainer';
+import { createPortalElement } from '@/kit/appPortal';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { AppContainer } from '@/kit/AppContainer';
-import { createPortalElement } from '@/kit/appPortal';
-import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { Monitor } from '@/shell/monitor/monitor';
+
 import {
   ErrorBoundary,
+  type ErrorBoundaryOptions,
   renderWithErrorBoundary,
   setErrorBoundaryMonitor,
   withErrorBoundary,
-  type ErrorBoundaryOptions,
 } from '@/kit/ErrorBoundary';
+import { Monitor } from '@/shell/monitor/monitor';
 
 function failWith(error: unknown) {
   return function Broken(): never {

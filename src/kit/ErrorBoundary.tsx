@@ -1,11 +1,12 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+
+import { FallbackUI } from '@/kit/FallbackUI';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { MonitorEvents } from '@/shell/monitor/monitorEvents';
-import { isDevJSBundle } from '@/shell/utils/buildFacts';
-import { FallbackUI } from '@/kit/FallbackUI';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { isDevJSBundle } from '@/shell/utils/buildFacts';
 
 const logger = createLogger('ErrorBoundary');
 

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { themeManager } from '@/shell/theme/themeManager';
+
 import { KestIcon } from '@/kit/KestIcon';
 import { SvgContentManager } from '@/kit/KestSvg';
+import { themeManager } from '@/shell/theme/themeManager';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const settle = async () => {
   await act(async () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { KestLink } from '@/kit/KestLink';
+import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
-import { KestLink } from '@/kit/KestLink';
 
 const ENV_ORIGIN = 'https://env.example.test';
 const ORG_HOST = 'https://acme.example.test';

@@ -1,9 +1,10 @@
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { kitServices } from '@/kit/kitServices';
 import { createLogger } from '@/shell/logger';
 import { colorPaletteToken } from '@/shell/theme/theme';
 import { buildUrl } from '@/shell/utils/url';
-import { kitServices } from '@/kit/kitServices';
 
 const logger = createLogger('KestLink');
 

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { act, render, screen } from '@testing-library/react';
 import { Animated, Dimensions } from 'react-native';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { KestLoading } from '@/kit/KestLoading';
 import { KestLottieView } from '@/kit/KestLottieView';
-import type { LottiePlayerHandle } from '@/kit/lottiePlayer';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
+import type { LottiePlayerHandle } from '@/kit/lottiePlayer';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const pictureOf = (root: HTMLElement) => root.querySelector('img')?.getAttribute('src') ?? '';
 

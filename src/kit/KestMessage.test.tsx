@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { showMessage } from '@/kit/interactiveOverlays';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
 import { showRNMessage } from '@/kit/KestMessage';
+import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const banner = () => screen.queryByTestId('kest-message');
 

@@ -1,8 +1,9 @@
 import { forwardRef, Fragment, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+
+import { type PortalEntry, PortalType, type PortalTypeValue, readPortalEntry } from '@/kit/portalHelpers';
 import { combineRemovers } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { PortalType, readPortalEntry, type PortalEntry, type PortalTypeValue } from '@/kit/portalHelpers';
 
 export { PortalType, type PortalTypeValue };
 

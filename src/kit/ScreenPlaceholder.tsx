@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
+import type { ReactNode } from 'react';
+
 import { KestIcon } from '@/kit/KestIcon';
 import { TopSafeArea } from '@/kit/KestSafeArea';
 import { TitleBar } from '@/kit/TitleBar';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
 export type ScreenPlaceholderProps = {
   route: { name: string; params?: object };

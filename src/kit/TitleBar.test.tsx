@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { backKeyOf } from '@host/shared/backKey';
-import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
+
 import { TitleBar } from '@/kit/TitleBar';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 const onSettingsBack = vi.fn();

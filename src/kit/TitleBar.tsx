@@ -1,16 +1,17 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { KestIcon } from '@/kit/KestIcon';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { addHardwareBackPressListener } from '@/shell/interaction/hardwareBackPress';
 import { appPopBack } from '@/shell/navigation/pageNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appColors, colorPaletteToken, fontSizes, fontWeights, KestStyleSheet } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
-import { KestIcon } from '@/kit/KestIcon';
-import { rootNavigation } from '@/shell/navigation/rootNavigation';
-import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 export const TITLE_BAR_HEIGHT = 44;
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { showMessage } from '@/kit/interactiveOverlays';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 

@@ -1,9 +1,9 @@
+import { type ActionSheetOptions, showRNActionSheet } from '@/kit/KestActionSheet';
+import { type BottomPopupOptions, showRNBottomPopup } from '@/kit/KestBottomPopup';
+import { type ConfirmHandle, type ConfirmOptions, showRNConfirm } from '@/kit/KestConfirm';
+import { type DrawerOptions, showRNDrawer } from '@/kit/KestDrawer';
+import { type MessageHandle, type MessageOptions, showRNMessage } from '@/kit/KestMessage';
 import type { Remover } from '@/shell/events/combineRemovers';
-import { showRNActionSheet, type ActionSheetOptions } from '@/kit/KestActionSheet';
-import { showRNBottomPopup, type BottomPopupOptions } from '@/kit/KestBottomPopup';
-import { showRNConfirm, type ConfirmHandle, type ConfirmOptions } from '@/kit/KestConfirm';
-import { showRNDrawer, type DrawerOptions } from '@/kit/KestDrawer';
-import { showRNMessage, type MessageHandle, type MessageOptions } from '@/kit/KestMessage';
 
 // The overlays the app draws for an outcome or a choice: confirms, sheets, drawers and banners,
 // opened from any screen or manager. Texts reach these functions already passed through the

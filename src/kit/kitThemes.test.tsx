@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Events } from '@/shell/events/events';
-import { darkColorPaletteToken, lightColorPaletteToken, type ColorPalette } from '@/shell/theme/theme';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createPortalElement } from '@/kit/appPortal';
 import { KestBaseImage } from '@/kit/KestBaseImage';
 import { KestButton } from '@/kit/KestButton';
@@ -23,6 +21,9 @@ import { RNImage } from '@/kit/RNImage';
 import { TouchableHighlightView } from '@/kit/TouchableHighlightView';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
+import { Events } from '@/shell/events/events';
+import { type ColorPalette, darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/theme';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);

@@ -1,5 +1,6 @@
-import { forwardRef, useImperativeHandle, type ComponentProps } from 'react';
+import { type ComponentProps, forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+
 import type { AnimationData } from '@/assets/animations';
 
 // Stand-in for the platform's player of Lottie animation data. The players that exist for

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
 import { parseMessageRuns, renderMessage } from '@/kit/messageRender';
 

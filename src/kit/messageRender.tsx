@@ -1,7 +1,8 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { colorPaletteToken } from '@/shell/theme/theme';
+
 import { KestLink } from '@/kit/KestLink';
+import { colorPaletteToken } from '@/shell/theme/theme';
 
 /** One piece of a message text: plain text, or a link written "[title](address)". */
 export type MessageRun = { type: 'text'; text: string } | { type: 'link'; title: string; url: string };

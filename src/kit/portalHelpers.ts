@@ -1,9 +1,10 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
+
+import { makeOverlayId } from '@/kit/overlayId';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
-import { makeOverlayId } from '@/kit/overlayId';
 
 const logger = createLogger('Portal');
 

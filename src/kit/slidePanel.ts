@@ -1,9 +1,10 @@
-import { useLayoutEffect, type ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect } from 'react';
+
+import { makeOverlayId } from '@/kit/overlayId';
+import { addOverlayEntry } from '@/kit/overlayPortal';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { useMutable } from '@/shell/hooks/useMutable';
-import { makeOverlayId } from '@/kit/overlayId';
-import { addOverlayEntry } from '@/kit/overlayPortal';
 
 /**
  * A close asked for through a show function's remover. A panel hears its removal event only

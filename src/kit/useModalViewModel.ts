@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 import { device } from '@/shell/device/device';
 import { useMountedState } from '@/shell/hooks/useMountedState';

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type AppPagePayload, wrapAppComponent } from '@/kit/wrapAppComponent';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
-import { wrapAppComponent, type AppPagePayload } from '@/kit/wrapAppComponent';
 
 const Stack = createNativeStackNavigator();
 const rendered = vi.fn<(name: string) => void>();

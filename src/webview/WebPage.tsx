@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Any web page or document, in the web-view container; drawn as a placeholder until built. */
 export function WebPage({ route }: AppScreenProps<'webPage'>) {

@@ -1,9 +1,9 @@
 import { ErrorCodes } from 'bridge-protocol';
-import type { NativeShell } from '@host/shared/nativeShell';
-import { longTaskControl, type LongTaskAction, type LongTaskOutcome } from '@host/shared/longTasks';
-import { deliverSync } from '@host/shared/syncChannel';
 
 import { permissionsOf } from '@host/actions/permission';
+import { type LongTaskAction, longTaskControl, type LongTaskOutcome } from '@host/shared/longTasks';
+import type { NativeShell } from '@host/shared/nativeShell';
+import { deliverSync } from '@host/shared/syncChannel';
 
 // The panel's part for the shell's services: how long tasks end, what pickers, shares and the
 // scanner answer, which permissions are granted, and server messages on the sync channel.

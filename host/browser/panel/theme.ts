@@ -1,6 +1,6 @@
 import type { NativeShell } from '@host/shared/nativeShell';
-import { backend } from '@host/shared/types';
 import { startupChoicesFromQuery } from '@host/shared/startupRecord';
+import { backend } from '@host/shared/types';
 
 // The panel's theme section: switches the device between light and dark as a phone's system
 // setting would (the shell then raises SYSTEM_THEME_CHANGED), and shows the mode the app runs in.

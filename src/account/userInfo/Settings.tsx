@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The personal-info stack; drawn as a placeholder until the screen is built. */
 export function Settings({ route }: AppScreenProps<'userInfoSettings'>) {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import type { CurrentUser } from '@/domain/account';
 import { ownValue } from '@/domain/ownValue';
 

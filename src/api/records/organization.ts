@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import type { ProfileEdit } from '@/api/records/account';
 import type { Organization } from '@/domain/account';
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { endpoint, type EndpointParams, type ServiceModule } from '@/api/endpoint';
 import type { CurrentUser, Organization } from '@/domain/account';
 

@@ -1,12 +1,14 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import type { NodeSqliteBackend } from '@host/node/sqliteBackend';
 import { backend } from '@host/shared/types';
+
+import type { CurrentUser } from '@/domain/account';
 import { Note } from '@/notes-engine/db/models/note';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
-import type { CurrentUser } from '@/domain/account';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { Monitor } from '@/shell/monitor/monitor';

@@ -1,7 +1,7 @@
+import type { CurrentUser } from '@/domain/account';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { ORM } from '@/notes-engine/db/orm';
 import { accountManager } from '@/shell/account/accountManager';
-import type { CurrentUser } from '@/domain/account';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { accountManager } from '@/shell/account/accountManager';
+
 import type { CurrentUser, UserInfoUpdate } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import type { EventCallback } from '@/shell/events/eventManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { type EventName, type EventPayloads, Events } from '@/shell/events/events';

@@ -1,7 +1,8 @@
 import type { CurrentUser, Organization, UserInfoUpdate } from '@/domain/account';
 import type { Group } from '@/domain/groupRecord';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import { settings } from '@/domain/settings';
 import type { NativeUserInfo } from '@/shell/bridge/families/login';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys, StorageKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import type { Remover } from '@/shell/events/combineRemovers';
@@ -11,7 +12,6 @@ import { __ } from '@/shell/i18n/i18n';
 import { createLogger } from '@/shell/logger';
 import { networkState } from '@/shell/network/networkState';
 import { requestContext } from '@/shell/request/requestContext';
-import { settings } from '@/domain/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { globalKV, orgUserKV } from '@/shell/storage/stores';
 import { batchRemoveOrFail, putOrFail } from '@/shell/storage/writeOrFail';

@@ -1,5 +1,6 @@
-import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import type { BridgeActionName, BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 
 // The answer styles of the family operations. None of them fails: a failed or malformed answer
 // gives the field's default, so callers only ever test values.

@@ -1,4 +1,5 @@
 import type { BridgeCallback, BridgeParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { getKestRCTBridge } from '@/shell/bridge/nativeModules';
 
 const noAnswerWanted: BridgeCallback = () => undefined;

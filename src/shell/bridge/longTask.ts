@@ -1,5 +1,6 @@
-import { resultError, resultMessage } from '@/shell/bridge/bridgeTypes';
 import type { BridgeActionParams, BridgeCallbackEvent, CallBridge } from 'bridge-protocol';
+
+import { resultError, resultMessage } from '@/shell/bridge/bridgeTypes';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeHost, removeNodeHost } from '@host/node/nodeHost';
-import { callRCTBridge, rctBridge } from '@/shell/bridge/rctBridge';
+
 import { type BridgeCallback, type BridgeParams, ErrorCodes } from 'bridge-protocol';
+
+import { nodeHost, removeNodeHost } from '@host/node/nodeHost';
+
 import { makeCallbackId } from '@/shell/bridge/longTask';
+import { callRCTBridge, rctBridge } from '@/shell/bridge/rctBridge';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 const settle = async () => {

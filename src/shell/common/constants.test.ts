@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   ConfigKeys,
   getIconBgColor,
@@ -6,10 +7,10 @@ import {
   RequestCacheGroup,
   StorageKeys,
 } from '@/shell/common/constants';
+import { applyStyles, ss } from '@/shell/common/declares';
+import { Events } from '@/shell/events/events';
 import { darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/colorPalette';
 import { applyThemeTables, resetThemeTablesForTests } from '@/shell/theme/currentTheme';
-import { Events } from '@/shell/events/events';
-import { applyStyles, ss } from '@/shell/common/declares';
 
 describe('constants', () => {
   it('stores three keys under texts that differ from their names', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { createEventManager } from '@/shell/events/eventManager';
+
 import { combineRemovers } from '@/shell/events/combineRemovers';
+import { createEventManager } from '@/shell/events/eventManager';
 
 describe('eventManager', () => {
   it('delivers every payload argument and stops after the remover runs', () => {

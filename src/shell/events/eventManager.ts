@@ -1,4 +1,5 @@
 import EventEmitter from 'eventemitter3';
+
 import { combineRemovers, type Remover } from '@/shell/events/combineRemovers';
 import type { EventName, EventPayloads } from '@/shell/events/events';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';

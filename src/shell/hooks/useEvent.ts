@@ -1,4 +1,5 @@
-import { useEffect, type DependencyList } from 'react';
+import { type DependencyList, useEffect } from 'react';
+
 import { type EventCallback, eventManager } from '@/shell/events/eventManager';
 import type { EventName } from '@/shell/events/events';
 

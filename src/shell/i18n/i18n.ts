@@ -1,4 +1,5 @@
-import { Fragment, createElement, isValidElement, type ReactElement } from 'react';
+import { createElement, Fragment, isValidElement, type ReactElement } from 'react';
+
 import { enUS, type LocaleTable } from '@/assets/enUS';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 

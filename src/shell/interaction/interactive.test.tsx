@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { Vibration } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import {

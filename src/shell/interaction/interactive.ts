@@ -1,9 +1,10 @@
 import { Vibration } from 'react-native';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
 import { getKestToast } from '@/shell/bridge/nativeModules';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { device } from '@/shell/device/device';
 import { createLogger } from '@/shell/logger';
 
 export { getStatusBarStyle, restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';

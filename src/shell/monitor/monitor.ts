@@ -1,9 +1,9 @@
-import { rctBridge } from '@/shell/bridge/rctBridge';
 import { accountManager } from '@/shell/account/accountManager';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { createLogger } from '@/shell/logger';
 
-export { MonitorEvents, type MonitorEventId } from '@/shell/monitor/monitorEvents';
+export { type MonitorEventId, MonitorEvents } from '@/shell/monitor/monitorEvents';
 
 const logger = createLogger('Monitor');
 

@@ -1,22 +1,23 @@
 import { BackHandler, Linking } from 'react-native';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
 import type { OpenInBrowserOptions } from '@/shell/bridge/families/systemUI';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { setClipboardText } from '@/shell/utils/clipboard';
-import { isNetworkUrl } from '@/shell/utils/url';
-import type { RouteName, WebPageParams } from '@/shell/navigation/routeParams';
+import { HomeScreenTabs } from '@/shell/navigation/homeScreenTabs';
 import {
-  rootNavigation,
   type NavigateType,
   type OpenPageOptions,
   type PageName,
   type PageParams,
+  rootNavigation,
 } from '@/shell/navigation/rootNavigation';
-import { HomeScreenTabs } from '@/shell/navigation/homeScreenTabs';
+import type { RouteName, WebPageParams } from '@/shell/navigation/routeParams';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { setClipboardText } from '@/shell/utils/clipboard';
+import { isNetworkUrl } from '@/shell/utils/url';
 
 // Moving between screens and leaving the app, for every screen and manager.
 

@@ -1,11 +1,12 @@
 import {
   createNavigationContainerRef,
-  StackActions,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type Route,
+  StackActions,
 } from '@react-navigation/native';
+
 import { createLogger } from '@/shell/logger';
 import type { RouteName } from '@/shell/navigation/routeParams';
 

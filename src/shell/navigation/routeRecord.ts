@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
 import type { Remover } from '@/shell/events/combineRemovers';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 

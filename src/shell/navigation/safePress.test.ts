@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { onScroll, pressGuard, safePress } from '@/shell/navigation/safePress';
 
 describe('safePress', () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { AppPipelineState, appPipelineManager } from '@/shell/startup/appPipelineManager';
+
 import { Monitor } from '@/shell/monitor/monitor';
+import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 
 const { NOTE_EDITOR_CREATED, APP_PIPELINE_INITIALIZED } = AppPipelineState;
 const toldShell = () =>

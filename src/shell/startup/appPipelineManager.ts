@@ -1,6 +1,6 @@
-import { runGuarded } from '@/shell/startup/guarded';
-import { rctBridge } from '@/shell/bridge/rctBridge';
 import { AppPipelineState, type AppPipelineStateValue } from '@/shell/bridge/families/app';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import { runGuarded } from '@/shell/startup/guarded';
 
 export { AppPipelineState, type AppPipelineStateValue };
 

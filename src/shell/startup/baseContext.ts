@@ -1,7 +1,7 @@
-import { accountManager } from '@/shell/account/accountManager';
 import type { CurrentUser, Organization } from '@/domain/account';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { accountManager } from '@/shell/account/accountManager';
 import { __, type TextFunction } from '@/shell/i18n/i18n';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 export type BaseContext = {
   readonly __: TextFunction;

@@ -1,8 +1,9 @@
 import SparkMD5 from 'spark-md5';
-import { accountManager } from '@/shell/account/accountManager';
+
 import type { CurrentUser, Organization } from '@/domain/account';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { accountManager } from '@/shell/account/accountManager';
 import { initI18n } from '@/shell/i18n/i18n';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 export type AppData = {
   isZaveo: boolean;

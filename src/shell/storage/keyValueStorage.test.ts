@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
 import type { CurrentUser } from '@/domain/account';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
 import { globalKV, orgUserKV, userKV } from '@/shell/storage/stores';
 

@@ -1,8 +1,9 @@
 import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
+import type { StorageKey } from '@/shell/common/constants';
 import { textList, textRecord } from '@/shell/config/answerFields';
 import { KeyValueGetter } from '@/shell/config/keyValueGetter';
-import type { StorageKey } from '@/shell/common/constants';
 import { createLogger } from '@/shell/logger';
 import { parseStoredValue, type StoredValue } from '@/shell/storage/storageSchemas';
 

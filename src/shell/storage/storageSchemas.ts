@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import type { CurrentUser, InterestInfo, Organization } from '@/domain/account';
 import { type StorageKey, StorageKeys } from '@/shell/common/constants';
 import { createLogger } from '@/shell/logger';

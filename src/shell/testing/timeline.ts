@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
+
 import type { NodeHost } from '@host/node/nodeHost';
 import type { RecordedCall } from '@host/shared/nativeShell';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 

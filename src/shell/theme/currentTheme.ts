@@ -1,11 +1,12 @@
 import { fade, type TokenTable } from 'kestui';
+
 import {
+  type ColorPalette,
   darkColorPaletteToken,
   darkThemeToken,
   lightColorPaletteToken,
   lightThemeToken,
   paletteNames,
-  type ColorPalette,
 } from '@/shell/theme/colorPalette';
 
 // The tables of the mode in use, behind live views: every property is looked up when it is

@@ -1,7 +1,8 @@
-import { AppTheme, type AppThemeChoice } from '@/shell/common/constants';
 import { RCTEvents } from 'bridge-protocol';
+
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
+import { AppTheme, type AppThemeChoice } from '@/shell/common/constants';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';

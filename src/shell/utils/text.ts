@@ -1,6 +1,7 @@
 import emojiRegex from 'emoji-regex';
 import he from 'he';
 import { Parser } from 'htmlparser2';
+
 import { createLogger } from '@/shell/logger';
 
 export { calcMd5 } from '@/shell/startup/globalSetup';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { fastFormat, formatDate, formatDuration, time } from '@/shell/utils/time';
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { accountManager } from '@/shell/account/accountManager';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { RefusedOriginError } from '@/shell/request/requestContext';
-import { buildUrl, getAppAccessOrigin, isHttpUrl, isHttpsUrl, isNetworkUrl } from '@/shell/utils/url';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { buildUrl, getAppAccessOrigin, isHttpsUrl, isHttpUrl, isNetworkUrl } from '@/shell/utils/url';
 
 const ENV = 'https://env.example';
 const start = (appBuildEnv: string) =>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { settings } from '@/domain/settings';
 import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 import { validator } from '@/shell/utils/validator';

@@ -1,18 +1,18 @@
 import {
-  fromDatabase,
-  normaliseAttribute,
-  toDatabase,
   type Attribute,
   type AttributeDefinition,
   type DatabaseValue,
+  fromDatabase,
+  normaliseAttribute,
+  toDatabase,
 } from '@/notes-engine/db/orm/dataTypes';
 import {
-  Spell,
   type AnySpell,
   type CastResult,
   type Command,
   type GroupRow,
   type NestedResult,
+  Spell,
   type SpellDriver,
   type WhereInput,
 } from '@/notes-engine/db/orm/spell';

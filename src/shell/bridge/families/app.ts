@@ -1,4 +1,5 @@
 import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult, sendOnly, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
 import { Base64 } from 'js-base64';
-import { nodeHost } from '@host/node/nodeHost';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import { describe, expect, it } from 'vitest';
+
 import { ErrorCodes } from 'bridge-protocol';
+
+import { nodeHost } from '@host/node/nodeHost';
+
+import { rctBridge } from '@/shell/bridge/rctBridge';
 
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {

@@ -1,4 +1,5 @@
 import type { CallBridge } from 'bridge-protocol';
+
 import { field, isRecord, requestResult, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { createLogger } from '@/shell/logger';
 

@@ -1,4 +1,5 @@
 import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
 import { field, isRecord, requestResult, successOf, valueText } from '@/shell/bridge/bridgeAnswers';
 
 /** One entry of the shell's keyed text cache (separate from the key-value stores). */

@@ -1,4 +1,5 @@
-import { ErrorCodes, type BridgeResult, type CallBridge } from 'bridge-protocol';
+import { type BridgeResult, type CallBridge, ErrorCodes } from 'bridge-protocol';
+
 import { answerTo, isRecord } from '@/shell/bridge/bridgeAnswers';
 import { parseJsonText } from '@/shell/bridge/longTask';
 

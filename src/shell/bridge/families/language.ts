@@ -1,6 +1,7 @@
 import type { BridgeResult, CallBridge } from 'bridge-protocol';
-import type { AppLanguage } from '@/shell/common/constants';
+
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
+import type { AppLanguage } from '@/shell/common/constants';
 
 export function createLanguageFamily(call: CallBridge) {
   return {

@@ -1,4 +1,5 @@
 import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
 import { sendOnly } from '@/shell/bridge/bridgeAnswers';
 
 // The shell's monitor: product events with text-valued parameters, sent without answers.

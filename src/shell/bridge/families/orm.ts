@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import {
   type BridgeActionName,
   type BridgeActionParams,
@@ -6,6 +7,7 @@ import {
   type CallBridge,
   ErrorCodes,
 } from 'bridge-protocol';
+
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { createLogger } from '@/shell/logger';
 

@@ -1,4 +1,5 @@
 import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 

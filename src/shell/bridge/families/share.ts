@@ -1,4 +1,5 @@
 import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export const ShareChannel = {

@@ -1,4 +1,5 @@
 import type { BridgeParams, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
 import { twoWay } from '@/shell/bridge/twoWayEnum';
 

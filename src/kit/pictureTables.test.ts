@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { getAssetUri, pictureTables } from '@/kit/pictureTables';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { getAssetUri, pictureTables } from '@/assets/pictures';
 
 const uriOf = (name: string) => {
   const found = getAssetUri(name);
   return typeof found === 'object' ? found.uri : found;
 };
 
-describe('pictures', () => {
+describe('pictureTables', () => {
   afterEach(() => {
     pictureTables.resetForTests();
     appStartupParams.setStartupParams({});

@@ -9,18 +9,14 @@ import { startTestService, type TestService } from '@server/testing/testService'
 
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
 import { App } from '@/app/App';
-import { application } from '@/app/application';
 import { ErrorBoundary } from '@/kit/ErrorBoundary';
 import { showConfirm } from '@/kit/interactiveOverlays';
-import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { Monitor } from '@/shell/monitor/monitor';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
-import { appPipelineManager } from '@/shell/startup/appPipelineManager';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { waitForRequests } from '@/shell/testing/timeline';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
@@ -59,20 +55,11 @@ describe('App', () => {
 
   beforeEach(() => {
     host = startAppAgainst(service);
-    application.resetForTests();
-    appPipelineManager.resetForTests();
-    Monitor.resetForTests();
   });
 
   afterEach(async () => {
     vi.useRealTimers();
     await waitForRequests(host, service);
-    application.resetForTests();
-    accountManager.resetForTests();
-    await ormManager.resetForTests();
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
-    appStartupParams.setStartupParams({});
   });
 
   describe('without a stored user', () => {

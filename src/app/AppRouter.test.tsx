@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
@@ -62,12 +62,6 @@ describe('AppRouter', () => {
       reportError: (report) => Monitor.reportError(report),
       reportEvent: (eventId, data) => Monitor.event(eventId, data),
     });
-  });
-
-  afterEach(() => {
-    setErrorBoundaryMonitor(undefined);
-    Monitor.resetForTests();
-    routeRecord.resetForTests();
   });
 
   it('holds the routes in the table order and starts on home, which opens the login page', async () => {

@@ -19,7 +19,6 @@ import { interestManager } from '@/shell/interest/interestManager';
 import { keyboardManager } from '@/shell/keyboard/keyboardManager';
 import { Monitor } from '@/shell/monitor/monitor';
 import { networkManager } from '@/shell/network/networkManager';
-import { networkState } from '@/shell/network/networkState';
 import { pushManager } from '@/shell/push/pushManager';
 import { jsbundleResManager } from '@/shell/resource/jsbundleResManager';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
@@ -95,15 +94,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   host = startAppAgainst(service);
-  application.resetForTests();
-  appPipelineManager.resetForTests();
-  interestManager.resetForTests();
-  settingManager.resetForTests();
-  networkState.resetForTests();
-  windowManager.resetForTests();
-  schemeHandler.resetForTests();
-  vireoEvent.resetForTests();
-  Monitor.resetForTests();
   checks.checkAppUpdate.mockReset().mockResolvedValue(false);
   checks.checkUserStorage.mockReset().mockResolvedValue(undefined);
   checks.checkFernoWebView.mockReset().mockResolvedValue(undefined);
@@ -114,10 +104,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await waitForRequests(host, service);
   timeline.stop();
-  application.resetForTests();
-  accountManager.resetForTests();
-  await ormManager.resetForTests();
-  eventManager.resetForTests();
 });
 
 describe('application', () => {

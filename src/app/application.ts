@@ -32,6 +32,7 @@ import { checkUserStorage } from '@/shell/storage/checkUserStorage';
 import { syncManager } from '@/shell/sync/syncManager';
 import { checkAppUpdate } from '@/shell/upgrade/appUpgrade';
 import { jsbundleBuilderNumber } from '@/shell/utils/buildFacts';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 import { windowManager } from '@/shell/window/windowManager';
 import { checkFernoWebView } from '@/webview/checkFernoWebView';
 import { NativeBridgeEvents } from '@/webview/nativeBridgeEvents';
@@ -282,3 +283,5 @@ export class Application {
 }
 
 export const application = new Application();
+
+joinResetRegistry('application', () => application.resetForTests());

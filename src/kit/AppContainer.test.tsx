@@ -2,7 +2,7 @@ import { StatusBar, Text } from 'react-native';
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 
@@ -11,7 +11,6 @@ import { createPortalElement } from '@/kit/appPortal';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
@@ -40,11 +39,6 @@ const navigationBarStyles = () =>
 describe('AppContainer', () => {
   beforeEach(() => {
     startThemeForTests('light');
-  });
-
-  afterEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
   });
 
   it('renders the router, then the app portal, then the extra element', () => {

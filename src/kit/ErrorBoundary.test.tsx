@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
@@ -51,11 +51,6 @@ describe('ErrorBoundary', () => {
       reportError: (report) => Monitor.reportError(report),
       reportEvent: (eventId, data) => Monitor.event(eventId, data),
     });
-  });
-
-  afterEach(() => {
-    setErrorBoundaryMonitor(undefined);
-    Monitor.resetForTests();
   });
 
   it('shows the toast and the error page with its title bar, and reports once', () => {

@@ -7,6 +7,7 @@ import { createLogger } from '@/shell/logger';
 import { MonitorEvents } from '@/shell/monitor/monitorEvents';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('ErrorBoundary');
 
@@ -43,6 +44,8 @@ let monitor: ErrorBoundaryMonitor | undefined;
 export function setErrorBoundaryMonitor(next: ErrorBoundaryMonitor | undefined): void {
   monitor = next;
 }
+
+joinResetRegistry('errorBoundaryMonitor', () => setErrorBoundaryMonitor(undefined));
 
 export type ErrorBoundaryProps = ErrorBoundaryOptions & { children?: ReactNode };
 

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 
 import { KestIcon } from '@/kit/KestIcon';
-import { SvgContentManager } from '@/kit/KestSvg';
 import { themeManager } from '@/shell/theme/themeManager';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
@@ -21,7 +20,6 @@ const requestedUris = () =>
 describe('KestIcon', () => {
   beforeEach(() => {
     startThemeForTests('light');
-    SvgContentManager.instance.resetForTests();
   });
 
   it('redraws a named SVG icon with its ".dark" variant after a theme switch', async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KestLink } from '@/kit/KestLink';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { configureKitServices } from '@/kit/kitServices';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -22,11 +22,6 @@ describe('KestLink', () => {
     accountManager.setCurrentForTests({ id: 7 }, { id: 42, name: 'Acme', host: ORG_HOST });
     openWebPage.mockReset();
     configureKitServices({ openWebPage });
-  });
-
-  afterEach(() => {
-    accountManager.resetForTests();
-    resetKitServicesForTests();
   });
 
   it.each([

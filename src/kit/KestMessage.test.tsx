@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { showMessage } from '@/kit/interactiveOverlays';
 import { showRNMessage } from '@/kit/KestMessage';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { configureKitServices } from '@/kit/kitServices';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
@@ -17,7 +17,6 @@ describe('KestMessage', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetKitServicesForTests();
   });
 
   it('shows the warning icon and the text for 3000 ms, then goes', async () => {

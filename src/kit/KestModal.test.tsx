@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost } from '@host/node/nodeHost';
 
 import { KestModal, type KestModalProps, SlideDirection } from '@/kit/KestModal';
-import { configureModalContentBoundary, resetModalContentBoundaryForTests } from '@/kit/modalContentBoundary';
+import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 import { drag, pressBackKey, renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
 import { exitOffset, hiddenOffset, slideLength } from '@/kit/useModalViewModel';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -44,9 +44,6 @@ describe('KestModal', () => {
   beforeEach(() => {
     startThemeForTests('light');
     setScreenSize(400, 800);
-  });
-  afterEach(() => {
-    resetModalContentBoundaryForTests();
   });
 
   it('renders nothing and calls nothing while not visible at mount', () => {

@@ -15,7 +15,6 @@ const settle = async () => {
 describe('KestSvg', () => {
   beforeEach(() => {
     startThemeForTests('light');
-    SvgContentManager.instance.resetForTests();
   });
 
   afterEach(() => {

@@ -10,6 +10,7 @@ import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { useMountedState } from '@/shell/hooks/useMountedState';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('KestSvg');
 
@@ -214,3 +215,5 @@ function pressable(drawing: ReactElement, onPress: (() => void) | undefined): Re
 
 KestSvg.prefetch = (asset: string | AssetDescriptor): Promise<boolean> =>
   SvgContentManager.instance.prefetch(asset);
+
+joinResetRegistry('svgContent', () => SvgContentManager.instance.resetForTests());

@@ -1,4 +1,5 @@
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('kitServices');
 
@@ -40,3 +41,5 @@ export function configureKitServices(services: Partial<KitServices>): void {
 export function resetKitServicesForTests(): void {
   current = { ...defaults };
 }
+
+joinResetRegistry('kitServices', resetKitServicesForTests);

@@ -12,7 +12,7 @@ import { KestLink } from '@/kit/KestLink';
 import { KestLoading } from '@/kit/KestLoading';
 import { KestLottieView } from '@/kit/KestLottieView';
 import { SafeArea, TopSafeArea } from '@/kit/KestSafeArea';
-import { KestSvg, SvgContentManager } from '@/kit/KestSvg';
+import { KestSvg } from '@/kit/KestSvg';
 import { KestTip } from '@/kit/KestTip';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
 import { PageContainer } from '@/kit/PageContainer';
@@ -78,7 +78,6 @@ function EveryComponent() {
 describe('kit in both themes', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    SvgContentManager.instance.resetForTests();
   });
 
   it.each([

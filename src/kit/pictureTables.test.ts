@@ -11,8 +11,6 @@ const uriOf = (name: string) => {
 
 describe('pictureTables', () => {
   afterEach(() => {
-    pictureTables.resetForTests();
-    appStartupParams.setStartupParams({});
     startThemeForTests('light');
   });
 

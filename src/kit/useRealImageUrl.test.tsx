@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KestBaseImage } from '@/kit/KestBaseImage';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { configureKitServices } from '@/kit/kitServices';
 import { type ImageSource, withImageReferer } from '@/kit/RNImage';
 import { useRealImageUrl } from '@/kit/useRealImageUrl';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
@@ -43,7 +43,6 @@ describe('useRealImageUrl', () => {
   });
 
   afterEach(() => {
-    resetKitServicesForTests();
     getOfflineImage.mockClear();
   });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 import type { NodeSqliteBackend } from '@host/node/sqliteBackend';
@@ -69,12 +69,6 @@ beforeEach(() => {
   engine.updateUserInfo = vi.fn();
   ormManager.initialize();
   ormManager.setNotesEngine(engine);
-});
-
-afterEach(async () => {
-  await ormManager.resetForTests();
-  accountManager.resetForTests();
-  Monitor.resetForTests();
 });
 
 describe('ormManager', () => {

@@ -8,6 +8,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
 import { Monitor, MonitorEvents } from '@/shell/monitor/monitor';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // Keeps exactly one database open for the signed-in user: opened when the account first
 // reports a user id, closed on logout, closed and reopened when the user changes. Screens wait
@@ -155,3 +156,5 @@ export class OrmManager {
 }
 
 export const ormManager = new OrmManager();
+
+joinResetRegistry('ormManager', () => ormManager.resetForTests());

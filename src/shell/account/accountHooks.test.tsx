@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   useUserChanged,
@@ -15,11 +15,6 @@ import { Events } from '@/shell/events/events';
 const post = (name: string, payload?: unknown) => act(() => eventManager.notifyByName(name, payload));
 
 describe('accountHooks', () => {
-  afterEach(() => {
-    accountManager.resetForTests();
-    eventManager.resetForTests();
-  });
-
   it('useUserChanged hears logins and logouts until unmount', () => {
     const heard = vi.fn();
     const { unmount } = renderHook(() => useUserChanged(heard));

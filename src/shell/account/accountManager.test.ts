@@ -12,7 +12,6 @@ import type { CurrentUser } from '@/domain/account';
 import { settings } from '@/domain/settings';
 import { accountManager, isAdminLogin } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
-import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { networkState } from '@/shell/network/networkState';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
@@ -43,15 +42,12 @@ afterAll(async () => {
 
 beforeEach(() => {
   host = startAppAgainst(service);
-  networkState.resetForTests();
   timeline = recordTimeline(host);
 });
 afterEach(async () => {
   vi.useRealTimers();
   await waitForRequests(host, service);
   timeline.stop();
-  accountManager.resetForTests();
-  eventManager.resetForTests();
   vi.useRealTimers();
 });
 

@@ -79,10 +79,6 @@ export class AccountManager {
   // generation speaks for an account that is no longer current, and is dropped.
   #accountGeneration = 0;
 
-  constructor() {
-    joinResetRegistry('accountManager', () => this.resetForTests());
-  }
-
   /** The composition root hands over the services of the layers above; once, at start. */
   connect(services: AccountServices): void {
     this.#services = services;
@@ -333,3 +329,5 @@ export class AccountManager {
 }
 
 export const accountManager = new AccountManager();
+
+joinResetRegistry('accountManager', () => accountManager.resetForTests());

@@ -12,7 +12,6 @@ const speak = (appLanguage: string) =>
 describe('i18n', () => {
   afterEach(() => {
     updateOuterLocales([]);
-    appStartupParams.setStartupParams({});
   });
 
   describe('in English', () => {

@@ -4,6 +4,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,3 +50,5 @@ export class InterestManager {
 }
 
 export const interestManager = new InterestManager();
+
+joinResetRegistry('interestManager', () => interestManager.resetForTests());

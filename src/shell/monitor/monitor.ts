@@ -2,6 +2,7 @@ import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export { type MonitorEventId, MonitorEvents } from '@/shell/monitor/monitorEvents';
 
@@ -59,3 +60,5 @@ export class Monitor {
     Monitor.reports.length = 0;
   }
 }
+
+joinResetRegistry('Monitor', () => Monitor.resetForTests());

@@ -2,7 +2,7 @@ import { BackHandler, Linking, Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 
@@ -61,10 +61,6 @@ function startAt(...names: string[]) {
 }
 
 describe('pageNavigation', () => {
-  afterEach(() => {
-    appStartupParams.setStartupParams({});
-  });
-
   describe('openWebPage', () => {
     it('pushes the web page screen with the parameters', () => {
       startAt('webPage');

@@ -27,10 +27,6 @@ class RouteRecord {
   #entries: RouteEntry[] = [];
   #listeners = new Set<RouteListener>();
 
-  constructor() {
-    joinResetRegistry('routeRecord', () => this.resetForTests());
-  }
-
   /** Every registered route, in registration order. */
   entries(): readonly RouteEntry[] {
     return this.#entries;
@@ -82,3 +78,5 @@ class RouteRecord {
 }
 
 export const routeRecord = new RouteRecord();
+
+joinResetRegistry('routeRecord', () => routeRecord.resetForTests());

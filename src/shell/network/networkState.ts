@@ -1,4 +1,5 @@
 import type { Remover } from '@/shell/events/combineRemovers';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export type NetworkStateListener = (isConnectedOrReachable: boolean) => void;
 
@@ -50,3 +51,5 @@ export class NetworkState {
 }
 
 export const networkState = new NetworkState();
+
+joinResetRegistry('networkState', () => networkState.resetForTests());

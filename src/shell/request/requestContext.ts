@@ -45,12 +45,12 @@ export function organizationOrigin(host: string | undefined): string | undefined
 class RequestContext {
   #account: RequestAccount = signedOut;
 
-  constructor() {
-    joinResetRegistry('requestContext', () => this.update(signedOut));
-  }
-
   get account(): RequestAccount {
     return this.#account;
+  }
+
+  resetForTests(): void {
+    this.#account = signedOut;
   }
 
   /** The account manager's one write, after every change of user or organization. */
@@ -89,3 +89,5 @@ class RequestContext {
 }
 
 export const requestContext = new RequestContext();
+
+joinResetRegistry('requestContext', () => requestContext.resetForTests());

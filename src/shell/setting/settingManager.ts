@@ -4,6 +4,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 /** Server settings of the app, by key, as the bootstrap brings them. Kept in memory only. */
 export type AppSettings = Record<string, unknown>;
@@ -77,3 +78,5 @@ export class SettingManager {
 }
 
 export const settingManager = new SettingManager();
+
+joinResetRegistry('settingManager', () => settingManager.resetForTests());

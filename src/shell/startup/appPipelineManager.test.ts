@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
@@ -12,11 +12,6 @@ const toldShell = () =>
     .map((call) => call.params?.state);
 
 describe('appPipelineManager', () => {
-  afterEach(() => {
-    appPipelineManager.resetForTests();
-    Monitor.resetForTests();
-  });
-
   it('runs the waiters in order, once, and then tells the shell', () => {
     const order: string[] = [];
     appPipelineManager.onPipelineState(NOTE_EDITOR_CREATED, () =>

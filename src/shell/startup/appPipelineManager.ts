@@ -1,6 +1,7 @@
 import { AppPipelineState, type AppPipelineStateValue } from '@/shell/bridge/families/app';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { runGuarded } from '@/shell/startup/guarded';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export { AppPipelineState, type AppPipelineStateValue };
 
@@ -43,3 +44,5 @@ export class AppPipelineManager {
 }
 
 export const appPipelineManager = new AppPipelineManager();
+
+joinResetRegistry('appPipelineManager', () => appPipelineManager.resetForTests());

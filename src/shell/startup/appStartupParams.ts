@@ -1,4 +1,5 @@
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('appStartupParams');
 
@@ -95,6 +96,17 @@ export class AppStartupParams {
     this.updateLanguage(props.appLanguage);
   }
 
+  /** Back to the state before any record was stored; for tests only. */
+  resetForTests(): void {
+    this.props = undefined;
+    this.parsedEnvInfo = {};
+    this.parsedExtParams = {};
+    this.languageCode = undefined;
+    this.locale = undefined;
+    for (const key of Object.keys(this.extraStartInfo))
+      delete this.extraStartInfo[key as keyof ExtraStartInfo];
+  }
+
   /** Recomputes the language code and the locale from a choice ("auto", "zh" or "en"). */
   updateLanguage(choice: string | undefined): void {
     const chosen = choice || 'auto';
@@ -169,3 +181,5 @@ export class AppStartupParams {
 }
 
 export const appStartupParams = new AppStartupParams();
+
+joinResetRegistry('appStartupParams', () => appStartupParams.resetForTests());

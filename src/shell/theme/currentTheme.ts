@@ -8,6 +8,7 @@ import {
   lightThemeToken,
   paletteNames,
 } from '@/shell/theme/colorPalette';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // The tables of the mode in use, behind live views: every property is looked up when it is
 // read, so a screen that reads colours at render time gets the new mode after a switch.
@@ -148,3 +149,5 @@ export function resetThemeTablesForTests(): void {
   current.colors = {};
   current.version += 1;
 }
+
+joinResetRegistry('themeTables', resetThemeTablesForTests);

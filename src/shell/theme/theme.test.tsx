@@ -1,6 +1,6 @@
 import { StatusBar, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { themeDarkToken, themeToken as lightTokens } from 'kestui';
 
@@ -36,17 +36,10 @@ const moduleSheet = KestStyleSheet.create((isDark) => ({
 
 describe('theme', () => {
   beforeEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
     themeManager.initialize({ appTheme: 'light', systemTheme: 'light', onBeforeThemeChange: resetAppColors });
     resetAppColors();
     // Module-level sheets follow the mode only through THEME_CHANGE; earlier tests left it dark.
     eventManager.notify(Events.THEME_CHANGE);
-  });
-
-  afterEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
   });
 
   describe('palettes', () => {

@@ -5,7 +5,6 @@ import { nodeHost } from '@host/node/nodeHost';
 
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { appColors, colorPaletteToken, resetAppColors } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 
@@ -31,8 +30,6 @@ describe('themeManager', () => {
   let heard: ReturnType<typeof hearThemeChanges>;
 
   beforeEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
     heard = hearThemeChanges();
   });
 

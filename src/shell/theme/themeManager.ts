@@ -7,6 +7,7 @@ import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('themeManager');
 
@@ -151,3 +152,5 @@ export class ThemeManager {
 }
 
 export const themeManager = new ThemeManager();
+
+joinResetRegistry('themeManager', () => themeManager.resetForTests());

@@ -13,7 +13,6 @@ describe('time', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    appStartupParams.setStartupParams({});
   });
 
   it('has its constants in milliseconds', () => {

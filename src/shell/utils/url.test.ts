@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { accountManager } from '@/shell/account/accountManager';
 import { RefusedOriginError } from '@/shell/request/requestContext';
@@ -10,11 +10,6 @@ const start = (appBuildEnv: string) =>
   appStartupParams.setStartupParams({ envInfo: JSON.stringify({ origin: ENV }), appBuildEnv });
 
 describe('url', () => {
-  afterEach(() => {
-    accountManager.resetForTests();
-    appStartupParams.setStartupParams({});
-  });
-
   it('tells network addresses', () => {
     expect([isHttpUrl('http://a'), isHttpsUrl('https://a'), isNetworkUrl('https://a')]).toEqual([
       true,

@@ -1,3 +1,4 @@
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 // The app's window: multi-window mode (and, later, the view size the root render reports).
 export type MultiWindowModeChange = { isInMultiWindowMode?: boolean };
 
@@ -24,3 +25,5 @@ export class WindowManager {
 }
 
 export const windowManager = new WindowManager();
+
+joinResetRegistry('windowManager', () => windowManager.resetForTests());

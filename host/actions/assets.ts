@@ -4,10 +4,12 @@ import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
 
 import { fetchBytes } from '@host/shared/fetchLocal';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
-import { fail, invalidParam, isRecord, numberParam, ok, textList, textParam } from '@host/shared/hostAnswers';
+import { fail, invalidParam, numberParam, ok, textList, textParam } from '@host/shared/hostAnswers';
 import { nextId } from '@host/shared/samples';
 import { recordsOf, tableOf } from '@host/shared/shellTables';
 import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 type StoredAsset = {
   uniqueId: string;

@@ -9,10 +9,9 @@ import {
 } from '@host/shared/httpTransport';
 import { actionFamily, backend } from '@host/shared/types';
 
+import { isRecord } from '@/domain/isRecord';
+
 // The shell's bridge error codes that the HTTP actions answer with.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads a request record as a native client would: only http(s) addresses are sent. */
 export function readHttpRequest(params: Record<string, unknown>): HttpTransportRequest | string {

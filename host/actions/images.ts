@@ -5,9 +5,11 @@ import { ErrorCodes } from 'bridge-protocol';
 import { missingFile } from '@host/actions/files';
 import { galleryOf } from '@host/actions/gallery';
 import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
-import { fail, invalidParam, isRecord, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 

@@ -1,8 +1,10 @@
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
-import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { actionFamily, type HostContext } from '@host/shared/types';
 import { backend } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 export function bundlesOf(context: HostContext): { startupBundle: string | undefined; loaded: string[] } {
   return hostState(context, 'bundles', () => ({

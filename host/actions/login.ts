@@ -1,9 +1,11 @@
 import { ErrorCodes } from 'bridge-protocol';
 
-import { fail, hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
 import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const PLATFORMS = ['apple', 'qorvi', 'wechat', 'huvo'];
 

@@ -1,5 +1,7 @@
-import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 export type MonitorRecord = { eventId: string; bizType?: string; extParams: Record<string, unknown> };
 

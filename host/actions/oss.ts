@@ -1,10 +1,12 @@
 import { ErrorCodes } from 'bridge-protocol';
 
 import { filesOf } from '@host/shared/fileStore';
-import { fail, invalidParam, isRecord, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { type LongTaskAction, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
 import { actionFamily, type BridgeAnswer, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const DEFAULT_ENDPOINT = 'https://oss.zaveo.local';
 

@@ -2,8 +2,10 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { clipboardOf } from '@host/actions/clipboard';
 import { galleryOf } from '@host/actions/gallery';
-import { fail, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { actionFamily } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const CHANNELS = ['WEIXIN', 'WEIXIN_TIMELINE', 'HUVO', 'COPY_LINK', 'SAVE_IMAGE', 'COPY_TEXT'];
 

@@ -38,10 +38,6 @@ export function numberParam(params: Record<string, unknown>, name: string): numb
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
 }

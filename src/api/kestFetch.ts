@@ -1,6 +1,7 @@
 import qs from 'qs';
 
 import { ApiError } from '@/api/apiError';
+import { isRecord } from '@/domain/isRecord';
 import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
 import { type RpcMethod, RpcMethods } from '@/shell/bridge/families/rpc';
 import { rctBridge } from '@/shell/bridge/rctBridge';
@@ -47,10 +48,6 @@ const rpcMethodOf: Record<string, RpcMethod | undefined> = {
   PUT: RpcMethods.PUT,
   DELETE: RpcMethods.DELETE,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The organization's own site when signed in inside one, else the environment's. A call for an

@@ -4,6 +4,7 @@ import { appBootstrap } from '@/api/appBootstrap';
 import { applyBootstrapReply, refreshWithAppBootstrap } from '@/app/bootstrap';
 import { bundleManager } from '@/bundles/bundleManager';
 import type { CurrentUser, Organization } from '@/domain/account';
+import { isRecord } from '@/domain/isRecord';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStateManager } from '@/shell/appState/appStateManager';
@@ -54,10 +55,6 @@ export const StartDelays = {
   BROWSER_CORE_AFTER_UPDATE_CHECK: 2000,
   STORAGE_CHECK: 2000,
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,25 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { CurrentUser, UserInfoUpdate } from '@/domain/account';
 import { accountManager } from '@/shell/account/accountManager';
 import type { EventCallback } from '@/shell/events/eventManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { type EventName, type EventPayloads, Events } from '@/shell/events/events';
+import { useMutable } from '@/shell/hooks/useMutable';
 
 // User hooks for screens: each subscribes once at mount and unsubscribes at unmount; the
 // newest callback of the render is the one called.
 
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 function useAppEvents<Name extends EventName>(names: readonly Name[], callback: EventCallback<Name>): void {
-  const latest = useLatest(callback);
-  const latestNames = useLatest(names);
+  const latest = useMutable(callback);
+  const latestNames = useMutable(names);
   const key = names.join('|');
   useEffect(() => {
     const removers = latestNames.current.map((name) =>
@@ -51,7 +44,7 @@ export function useUserInfoUpdated(callback: (update: UserInfoUpdate) => void): 
  * to a user (never for 0).
  */
 export function useUserReady(callback: () => void): void {
-  const latest = useLatest(callback);
+  const latest = useMutable(callback);
   useEffect(() => {
     if (accountManager.userId !== 0) {
       latest.current();

@@ -1,5 +1,6 @@
 import type { BridgeActionName, BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
 
+import { isRecord } from '@/domain/isRecord';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 
 // The answer styles of the family operations. None of them fails: a failed or malformed answer
@@ -50,10 +51,6 @@ export async function successOf<Name extends BridgeActionName>(
   params?: BridgeActionParams<Name>,
 ): Promise<boolean> {
   return (await requestResult(call, bridgeName, params)).success === true;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One field of a result, read with its type; a wrong type reads as missing. */

@@ -43,46 +43,63 @@ export { callRCTBridge };
 
 const call: CallBridge = callRCTBridge;
 
-// One record built once from every family factory, in the shell's order of families. No two
-// families return the same entry name.
-export const rctBridge = {
-  ...createDevFamily(call),
-  ...createAppFamily(call),
-  ...createOrmFamily(call),
-  ...createOssFamily(call),
-  ...createRpcFamily(call),
-  ...createLanguageFamily(call),
-  ...createSystemUIFamily(call),
-  ...createFilesFamily(call),
-  ...createSyncChannelFamily(call),
-  ...createCacheFamily(call),
-  ...createImagesFamily(call),
-  ...createThemeFamily(call),
-  ...createLoginFamily(call),
-  ...createShareFamily(call),
-  ...createConfigFamily(call),
-  ...createAssetsFamily(call),
-  ...createUploadFamily(call),
-  ...createVireoFamily(call),
-  ...createGalleryFamily(call),
-  ...createScannerFamily(call),
-  ...createStorageFamily(call),
-  ...createMonitorFamily(call),
-  ...createEncryptionFamily(call),
-  ...createHttpFamily(call),
-  ...createInstallFamily(call),
-  ...createBrowserCoreFamily(call),
-  ...createNativeNavigateFamily(call),
-  ...createDrovoFamily(call),
-  ...createDownloadFamily(call),
-  ...createJSBundleFamily(call),
-  ...createClientAIFamily(call),
-  ...createAppGroupFamily(call),
-  ...createAppAssetsFamily(call),
-  ...createClipboardFamily(call),
-  ...createPermissionFamily(call),
-  ...createNotificationFamily(call),
-  ...createVireoPreCreatorFamily(call),
-};
+/** Every family factory, in the shell's order of families. */
+export const bridgeFamilies = [
+  createDevFamily,
+  createAppFamily,
+  createOrmFamily,
+  createOssFamily,
+  createRpcFamily,
+  createLanguageFamily,
+  createSystemUIFamily,
+  createFilesFamily,
+  createSyncChannelFamily,
+  createCacheFamily,
+  createImagesFamily,
+  createThemeFamily,
+  createLoginFamily,
+  createShareFamily,
+  createConfigFamily,
+  createAssetsFamily,
+  createUploadFamily,
+  createVireoFamily,
+  createGalleryFamily,
+  createScannerFamily,
+  createStorageFamily,
+  createMonitorFamily,
+  createEncryptionFamily,
+  createHttpFamily,
+  createInstallFamily,
+  createBrowserCoreFamily,
+  createNativeNavigateFamily,
+  createDrovoFamily,
+  createDownloadFamily,
+  createJSBundleFamily,
+  createClientAIFamily,
+  createAppGroupFamily,
+  createAppAssetsFamily,
+  createClipboardFamily,
+  createPermissionFamily,
+  createNotificationFamily,
+  createVireoPreCreatorFamily,
+] as const;
+
+type Family = (typeof bridgeFamilies)[number];
+type Merged<Factory extends Family> = (
+  Factory extends Family ? (entries: ReturnType<Factory>) => void : never
+) extends (entries: infer Entries) => void
+  ? Entries
+  : never;
+
+/** The entries of every family as one record; no two families give the same entry name. */
+function mergeFamilies(call: CallBridge): Merged<Family> {
+  const merged: Record<string, unknown> = {};
+  for (const factory of bridgeFamilies) Object.assign(merged, factory(call));
+  // The record holds exactly the entries of every family, so it is their intersection.
+  return merged as Merged<Family>;
+}
+
+// One record built once from every family factory.
+export const rctBridge = mergeFamilies(call);
 
 export type RctBridge = typeof rctBridge;

@@ -1,14 +1,11 @@
 import type { InterestInfo } from '@/domain/account';
+import { isRecord } from '@/domain/isRecord';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Keeps the interest record whole: uploads hand it on unchanged, screens ask single codes.
 export class InterestManager {

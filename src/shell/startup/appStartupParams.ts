@@ -1,3 +1,4 @@
+import { isRecord } from '@/domain/isRecord';
 import { createLogger } from '@/shell/logger';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
@@ -52,10 +53,6 @@ export type AppStartupProps = {
 };
 
 export type ExtraStartInfo = { startWithNoteEditor?: boolean; [field: string]: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A JSON field of the start-up record. The shell should pass valid JSON; when it does not, the

@@ -1,6 +1,7 @@
 import type { CallBridge } from 'bridge-protocol';
 
-import { field, isRecord, requestResult, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
+import { isRecord } from '@/domain/isRecord';
+import { field, requestResult, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('rctBridge.assets');

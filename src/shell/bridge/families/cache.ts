@@ -1,6 +1,7 @@
 import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
 
-import { field, isRecord, requestResult, successOf, valueText } from '@/shell/bridge/bridgeAnswers';
+import { isRecord } from '@/domain/isRecord';
+import { field, requestResult, successOf, valueText } from '@/shell/bridge/bridgeAnswers';
 
 /** One entry of the shell's keyed text cache (separate from the key-value stores). */
 export type CacheItem = { key: string; content?: string; extraData?: string; [field: string]: unknown };

@@ -1,6 +1,7 @@
 import { type BridgeResult, type CallBridge, ErrorCodes } from 'bridge-protocol';
 
-import { answerTo, isRecord } from '@/shell/bridge/bridgeAnswers';
+import { isRecord } from '@/domain/isRecord';
+import { answerTo } from '@/shell/bridge/bridgeAnswers';
 import { parseJsonText } from '@/shell/bridge/longTask';
 
 /** One recognised line; the box is given as fractions of the image size. */

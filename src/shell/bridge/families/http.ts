@@ -1,5 +1,7 @@
 import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
 
+import { isRecord } from '@/domain/isRecord';
+
 /** One HTTP request handed to the shell's HTTP transport. */
 export type HttpRequestParams = {
   /** Origin, path and query. */
@@ -26,10 +28,6 @@ export type HttpRequestResult = {
   error?: number;
   errorMessage?: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function headerRecord(value: unknown): Record<string, string> | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,9 +1,9 @@
 import type { BridgeParams, CallBridge } from 'bridge-protocol';
 
+import { twoWayMap } from '@/domain/twoWayMap';
 import { field, requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
 
-export const iosImpactFeedbackStyle = twoWay({ light: 0, medium: 1, heavy: 2 });
+export const iosImpactFeedbackStyle = twoWayMap({ light: 0, medium: 1, heavy: 2 });
 export type ImpactFeedbackStyle = 0 | 1 | 2;
 
 export type OpenInBrowserOptions = BridgeParams & { url: string };

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '@server/testing/testService';
 import type { HttpMethod } from '@/api/kestFetch';
+import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { recordingTransport } from '@/api/testing/recordingTransport';
+import { serverNoteInfoSchema, serverTagInfoSchema } from '@/notes-engine/sdk/serverRecords';
 import { SAVE_TYPE } from '@/notes-engine/constants/editorConstants';
 import { noteSdk } from '@/notes-engine/sdk/noteSdk';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 
 type Call = (params: Record<string, unknown>, options?: Record<string, unknown>) => Promise<unknown>;
 
@@ -144,6 +149,82 @@ describe('noteSdk', () => {
       expect(created).not.toHaveProperty('published_at');
       expect(updated).toMatchObject({ id: 301, published_at: published, real_save_type: 4 });
       expect(updated).not.toHaveProperty('first_published_at');
+    });
+  });
+
+  describe('against the local service', () => {
+    let service: TestService;
+    beforeAll(async () => {
+      service = await startTestService();
+    });
+    afterAll(async () => {
+      await service.close();
+    });
+
+    it('walks the first download to its end in records of the server shape, and pulls a new note', async () => {
+      startAppAgainst(service, { signedInAs: 'demo', platform: 'android' });
+      const walkStart = Date.now();
+      const seen: number[] = [];
+      let cursor = walkStart;
+      for (let page = 0; page < 20; page += 1) {
+        const answer = await noteSdk.NoteAppController.initList(
+          { updated_at: cursor },
+          { useOriginResp: true },
+        );
+        const records = serverNoteInfoSchema.array().parse(answer.data);
+        seen.push(...records.map((record) => record.id));
+        const last = records[records.length - 1];
+        if (answer.has_more !== true || !last) break;
+        cursor = Date.parse(String(last.updated_at));
+      }
+      const live = service.db
+        .prepare<[], { id: number }>('SELECT id FROM notes WHERE user_id = 1 AND deleted_at IS NULL')
+        .all();
+      expect(seen.sort((a, b) => a - b)).toEqual(live.map((row) => row.id).sort((a, b) => a - b));
+
+      const created = await noteSdk.NoteController.create({
+        html: '<!doctype html><p>新建</p>',
+        source: '<!doctype tove><p>新建</p>',
+        abstract: '<p>新建</p>',
+        status: 0,
+        first_published_at: Date.now(),
+        content_updated_at: Date.now(),
+        local_id: 77,
+      });
+      const pulled = await noteSdk.NoteAppController.syncList({ updated_at: walkStart });
+      expect(
+        serverNoteInfoSchema
+          .array()
+          .parse(pulled.data)
+          .map((record) => record.id),
+      ).toContain(created.id);
+      const tags = await noteSdk.TagAppController.initList({ updated_at: Date.now() });
+      expect(serverTagInfoSchema.array().parse(tags.data)).toHaveLength(10);
+    });
+
+    it("reaches PUT and DELETE actions through Android's POST, and keeps a 404's status", async () => {
+      startAppAgainst(service, { signedInAs: 'demo', platform: 'android' });
+      const tag = await noteSdk.TagController.create({ name: '临时', create_or_find: true });
+      const pinned = await noteSdk.TagController.pin({ id: String(tag.id) });
+      expect(service.log.last()).toMatchObject({ wireMethod: 'POST', method: 'PUT' });
+      expect(pinned.pinned_at).toEqual(expect.any(String));
+      expect(await noteSdk.TagController.del({ id: String(tag.id) })).toMatchObject({ success: true });
+      expect(service.log.last()).toMatchObject({
+        wireMethod: 'POST',
+        method: 'DELETE',
+        body: { id: String(tag.id) },
+      });
+      await expect(noteSdk.TagController.del({ id: String(tag.id) })).rejects.toMatchObject({ status: 404 });
+    });
+
+    it('fails signed out with 401 and tells the app the login is lost', async () => {
+      startAppAgainst(service);
+      let lost = 0;
+      eventManager.listen(Events.LOST_LOGIN_IN_REQUEST, () => (lost += 1));
+      await expect(noteSdk.NoteAppController.initList({ updated_at: Date.now() })).rejects.toMatchObject({
+        status: 401,
+      });
+      expect(lost).toBe(1);
     });
   });
 });

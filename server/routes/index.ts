@@ -3,6 +3,7 @@ import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+import { notesRoutes } from './notes.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -16,6 +17,7 @@ export const routeModules: readonly RouteModule[] = [
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
+  notesRoutes,
   cdnRoutes,
   testRoutes,
 ];

@@ -51,11 +51,12 @@ for (const file of files) {
     /**
      * A fresh phone-sized page on the preview; `query` becomes the start-up choices (its
      * `origin` defaults to the service's). `signedInAs` puts a session of that seeded user in
-     * the browser's cookies first, as if the user had signed in before.
+     * the browser's cookies first, as if the user had signed in before; `viewport` sets the
+     * window's size.
      */
-    async open(query = {}, { signedInAs } = {}) {
+    async open(query = {}, { signedInAs, viewport = { width: 1280, height: 900 } } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 760, height: 900 },
+        viewport,
         reducedMotion: 'reduce',
       });
       if (signedInAs) {

@@ -18,7 +18,7 @@ import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
-export function createBrowserBackends(): HostBackends {
+export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_ORIGIN): HostBackends {
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
@@ -35,9 +35,7 @@ export function createBrowserBackends(): HostBackends {
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createBrowserSqliteBackend(),
     http: createBrowserHttpBackend(),
-    rpcGateway: {
-      origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
-    },
+    rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
   };
@@ -47,8 +45,8 @@ declare global {
   var zaveoHost: NativeShell | undefined;
 }
 
-export function installBrowserHost(platform: DevicePlatform): NativeShell {
-  const shell = createNativeShell({ backends: createBrowserBackends(), device: { platform } });
+export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: string): NativeShell {
+  const shell = createNativeShell({ backends: createBrowserBackends(serviceOrigin), device: { platform } });
   installNativeShell(shell);
   // The host panel and the end-to-end tests reach the shell here.
   globalThis.zaveoHost = shell;

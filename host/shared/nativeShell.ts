@@ -32,6 +32,8 @@ export type NativeShell = {
   setDevice(facts: Partial<DeviceFacts>): void;
   /** Listeners for every action sent, for logs and the preview panel. */
   onCall(listener: (call: RecordedCall) => void): () => void;
+  /** Listeners for every native event the shell raises, from its actions or from outside. */
+  onEmit(listener: (name: string, payload: unknown) => void): () => void;
 };
 
 export type NativeShellOptions = {
@@ -46,9 +48,13 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
   const toasts: { text: string; long: boolean }[] = [];
   const scripted = new Map<string, ScriptedAnswer>();
   const callListeners = new Set<(call: RecordedCall) => void>();
+  const emitListeners = new Set<(name: string, payload: unknown) => void>();
 
   const context: HostContext = {
-    emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
+    emit: (name, payload) => {
+      DeviceEventEmitter.emit(name, payload);
+      for (const listener of emitListeners) listener(name, payload);
+    },
     device,
     backends: options.backends ?? {},
     toast: (text, long) => {
@@ -106,6 +112,10 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     onCall(listener) {
       callListeners.add(listener);
       return () => callListeners.delete(listener);
+    },
+    onEmit(listener) {
+      emitListeners.add(listener);
+      return () => emitListeners.delete(listener);
     },
   };
 }

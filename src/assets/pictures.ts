@@ -1,132 +1,152 @@
-import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+import type { AssetDescriptor } from '@/shell/bridge/families/appAssets';
+import { isEnLanguage } from '@/shell/i18n/i18n';
+import { createLogger } from '@/shell/logger';
 import { themeManager } from '@/shell/theme/themeManager';
-import emptyList from '@/assets/pictures/empty-list.png';
-import emptyListDark from '@/assets/pictures/empty-list.dark.png';
-import emptyListEn from '@/assets/pictures/empty-list.en.png';
-import emptyOutline from '@/assets/pictures/empty-outline.png';
-import emptyOutlineDark from '@/assets/pictures/empty-outline.dark.png';
-import linearGradientLineLeft from '@/assets/pictures/linear-gradient-line-left.png';
-import linearGradientLineRight from '@/assets/pictures/linear-gradient-line-right.png';
-import loadingOval from '@/assets/pictures/loading-oval.png';
-import loadingOvalLight from '@/assets/pictures/loading-oval-light.png';
-import networkError from '@/assets/pictures/network-error.png';
-import networkErrorDark from '@/assets/pictures/network-error.dark.png';
-import pullRefreshLoading from '@/assets/pictures/pull-refresh-loading.png';
-import tipAlertLight from '@/assets/pictures/tip-alert-light.png';
+import { builtInAssets } from '@/assets/builtInAssets';
 
-/** A picture packed with the app, as the platform image takes it. */
+// The picture resolver: a picture name gives the picture for the current theme and language,
+// from the merged tables of the mounted sub-bundles (the outer table) first, then from the
+// built-in table. The bundle manager feeds the outer table after every mount.
+
+const logger = createLogger('pictures');
+
+/**
+ * A raster picture as the platform image takes it: a resource number on a phone, a record with
+ * an address on the web. It has no `type`.
+ */
 export type PictureResource = number | { uri: string };
-/** What a picture name resolves to. */
-export type AssetSource = PictureResource | AssetDescriptor;
+/** What a picture name gives: a raster picture or a vector picture's descriptor. */
+export type AssetValue = PictureResource | AssetDescriptor;
+/** A picture table: picture name to picture. */
+export type AssetTable = Readonly<Record<string, AssetValue>>;
 
-// The bundler hands a packed picture over as a resource number on a phone and as an address
-// on the web.
-function picture(resource: string | number): PictureResource {
-  return typeof resource === 'number' ? resource : { uri: resource };
-}
-
-const svg = (name: string): AssetDescriptor => ({ uri: `svg/${name}.svg`, type: AssetType.svg });
-
-// Built-in pictures and SVGs by name; ".dark" and ".en" names are the theme and language
-// variants that getAssetUri prefers.
-const builtInAssets: Readonly<Record<string, AssetSource>> = {
-  'empty-list': picture(emptyList),
-  'empty-list.dark': picture(emptyListDark),
-  'empty-list.en': picture(emptyListEn),
-  'empty-outline': picture(emptyOutline),
-  'empty-outline.dark': picture(emptyOutlineDark),
-  'network-error': picture(networkError),
-  'network-error.dark': picture(networkErrorDark),
-  'linear-gradient-line-left': picture(linearGradientLineLeft),
-  'linear-gradient-line-right': picture(linearGradientLineRight),
-  'loading-oval': picture(loadingOval),
-  'loading-oval-light': picture(loadingOvalLight),
-  'pull-refresh-loading': picture(pullRefreshLoading),
-  'tip-alert-light': picture(tipAlertLight),
-  ...Object.fromEntries(
-    [
-      'pin-open-up',
-      'warning',
-      'warning.dark',
-      'info',
-      'info.dark',
-      'warning-black',
-      'note-filter-delete',
-      'clear-input',
-      'clear-input.dark',
-      'radio-checked',
-      'radio-unchecked',
-      'radio-check',
-      'settings-more',
-      'settings-more.dark',
-      'title-back',
-      'title-back.dark',
-    ].map((name) => [name, svg(name)]),
-  ),
-};
-
-/** The assets a mounted sub-bundle brings: names to descriptors relative to its asset folder. */
-export type OuterAssetTable = {
-  bundleUniqueId: string;
-  /** Where the shell installed the bundle's assets. */
-  assetsPath: string;
-  assets: Readonly<Record<string, AssetDescriptor>>;
-};
-
-export function isAssetDescriptor(source: unknown): source is AssetDescriptor {
+/** A record that names its kind: a vector picture's descriptor (or an image record). */
+export function isAssetDescriptor(value: unknown): value is AssetDescriptor {
   return (
-    typeof source === 'object' &&
-    source !== null &&
-    typeof (source as AssetDescriptor).uri === 'string' &&
-    typeof (source as AssetDescriptor).type === 'string'
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { uri?: unknown }).uri === 'string' &&
+    typeof (value as { type?: unknown }).type === 'string'
   );
 }
 
-/** The variants of a name to try, best first. */
-function variantNames(name: string): string[] {
-  if (name.endsWith('.dark') || name.endsWith('.light')) return [name];
-  const english = appStartupParams.currentLanguageCode === 'en';
-  if (themeManager.isDarkTheme) return [...(english ? [`${name}.en.dark`] : []), `${name}.dark`, name];
-  return [...(english ? [`${name}.en`] : []), name];
+/** A value a table may hold: a resource number or a record (a picture's address or descriptor). */
+function isAssetValue(value: unknown): value is AssetValue {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-class PictureTables {
-  private outer: readonly OuterAssetTable[] = [];
+const kindOf = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
 
-  /** The bundle manager hands over the tables of every mounted sub-bundle after a mount. */
-  updateOuterAssets(tables: readonly OuterAssetTable[]): void {
-    this.outer = tables;
-  }
+const DARK = '.dark';
+const LIGHT = '.light';
 
-  lookup(name: string): AssetSource | undefined {
-    for (const table of this.outer) {
-      const found = Object.hasOwn(table.assets, name) ? table.assets[name] : undefined;
-      if (found) {
-        const base = table.assetsPath.replace(/\/+$/, '');
-        const uri = found.uri.startsWith('file://') ? found.uri : `file://${base}/${found.uri}`;
-        return { ...found, uri, bundleUniqueId: table.bundleUniqueId };
-      }
-    }
-    return Object.hasOwn(builtInAssets, name) ? builtInAssets[name] : undefined;
-  }
-
-  resetForTests(): void {
-    this.outer = [];
-  }
+/** A table's entry for a name: nothing for an absent name or an entry of no picture kind. */
+function entryOf(table: AssetTable, name: string): AssetValue | undefined {
+  if (!Object.hasOwn(table, name)) return undefined;
+  const value: unknown = table[name];
+  if (isAssetValue(value)) return value;
+  logger.warn(`skipped picture "${name}": a ${kindOf(value)} is no picture`);
+  return undefined;
 }
-
-export const pictureTables = new PictureTables();
 
 /**
- * A picture name's resource or descriptor in the current theme and language: in the dark
- * theme name + ".en.dark" (English only), then name + ".dark"; in the light theme name +
- * ".en" (English only); else the name. Nothing when no table holds it.
+ * The variant of a name in one table: a ".dark" name is taken as it stands, else its plain
+ * name; a ".light" name is its plain name; any other name is tried with ".en.dark" and ".dark"
+ * (dark theme) or ".en" (light theme) where they apply, then as it stands.
  */
-export function getAssetUri(name: string): AssetSource | undefined {
-  for (const candidate of variantNames(name)) {
-    const found = pictureTables.lookup(candidate);
+export function getAssetUriInternal(table: AssetTable, name: string): AssetValue | undefined {
+  if (name.endsWith(DARK)) return entryOf(table, name) ?? entryOf(table, name.slice(0, -DARK.length));
+  if (name.endsWith(LIGHT)) return entryOf(table, name.slice(0, -LIGHT.length));
+  const english = isEnLanguage();
+  const tried = themeManager.isDarkTheme
+    ? [...(english ? [`${name}.en.dark`] : []), `${name}${DARK}`, name]
+    : [...(english ? [`${name}.en`] : []), name];
+  for (const candidate of tried) {
+    const found = entryOf(table, candidate);
     if (found !== undefined) return found;
   }
   return undefined;
+}
+
+// The merged picture tables of the mounted sub-bundles; replaced whole, never edited.
+let outerAssets: AssetTable = {};
+
+// Where a loaded sub-bundle's files lie, from the bundle manager (a higher layer, so it hands
+// the question over instead of being imported).
+let bundleAssetPath: (bundleUniqueId: string) => string | undefined = () => undefined;
+
+/** Lets the resolver ask the bundle manager for a loaded sub-bundle's asset folder. */
+export function connectBundleAssetPath(getBundleAssetPath: (bundleUniqueId: string) => string | undefined): void {
+  bundleAssetPath = getBundleAssetPath;
+}
+
+/**
+ * Replaces the outer table by the entries of the given tables in list order, skipping absent
+ * ones: a later table wins on a name that two hold.
+ */
+export function updateOuterAssets(tables: readonly (AssetTable | null | undefined)[]): void {
+  const merged: Record<string, AssetValue> = {};
+  for (const table of tables) {
+    if (typeof table !== 'object' || table === null) continue;
+    for (const [name, value] of Object.entries(table)) {
+      if (isAssetValue(value)) merged[name] = value;
+      else logger.warn(`skipped picture "${name}" of a sub-bundle: a ${kindOf(value)} is no picture`);
+    }
+  }
+  outerAssets = merged;
+}
+
+/**
+ * Tags every record of a downloaded sub-bundle's table with the copy's unique id, in place, so
+ * its files are looked for where that copy is installed. Raster pictures stay as they are.
+ */
+export function attachAssetsUniqueId(uniqueId: string, table: AssetTable | null | undefined): void {
+  if (typeof table !== 'object' || table === null) return;
+  for (const value of Object.values(table)) {
+    if (isAssetDescriptor(value)) value.bundleUniqueId = uniqueId;
+  }
+}
+
+/** A path that stays inside the folder it is joined to: relative, no scheme, no "..". */
+function isInsideFolder(uri: string): boolean {
+  if (uri.startsWith('/') || uri.startsWith('\\')) return false;
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(uri)) return false;
+  return !uri.split(/[\\/]/).includes('..');
+}
+
+/** A tagged descriptor under its loaded copy's folder; nothing when the copy is gone. */
+function underInstallPath(descriptor: AssetDescriptor, bundleUniqueId: string): AssetDescriptor | undefined {
+  const path = bundleAssetPath(bundleUniqueId);
+  if (!path) return undefined;
+  // A downloaded copy names its files relative to its own folder; anything else would reach
+  // files of the app or of another copy.
+  if (!isInsideFolder(descriptor.uri)) {
+    logger.warn(`picture "${descriptor.uri}" of sub-bundle ${bundleUniqueId} lies outside its folder`);
+    return undefined;
+  }
+  return { ...descriptor, uri: `file://${path}/${descriptor.uri}` };
+}
+
+/**
+ * The picture for a name in the current theme and language: the outer table's variant when it
+ * has one (a downloaded copy's descriptor placed under its install path), else the built-in
+ * table's; nothing when neither knows the name.
+ */
+export function getAssetUri(name: string): AssetValue | undefined {
+  if (typeof name !== 'string') return undefined;
+  const outer = getAssetUriInternal(outerAssets, name);
+  if (outer !== undefined) {
+    if (!isAssetDescriptor(outer) || !outer.bundleUniqueId) return outer;
+    const placed = underInstallPath(outer, outer.bundleUniqueId);
+    if (placed) return placed;
+  }
+  return getAssetUriInternal(builtInAssets, name);
+}
+
+/** For tests: no sub-bundle tables and no bundle manager to ask. */
+export function resetPicturesForTests(): void {
+  outerAssets = {};
+  bundleAssetPath = () => undefined;
 }

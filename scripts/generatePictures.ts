@@ -157,7 +157,8 @@ async function main(): Promise<void> {
 
   for (const group of [...sharedVectorGroups, ...appVectorGroups]) {
     mkdirSync(`${svgDir}/${group.folder}`, { recursive: true });
-    for (const name of group.names) writeFileSync(`${svgDir}/${group.folder}/${name}.svg`, vectorPlaceholder(name));
+    for (const name of group.names)
+      writeFileSync(`${svgDir}/${group.folder}/${name}.svg`, vectorPlaceholder(name));
   }
 
   const source = [
@@ -165,7 +166,8 @@ async function main(): Promise<void> {
     '// The raster pictures packed with the app, by picture name ("name.dark" for the dark theme).',
     "import type { PictureResource } from '@/assets/pictures';",
     ...entries.map(
-      ({ entry, folder, file }) => `import ${identifierOf(entry)} from '@/assets/pictures/${folder}/${file}';`,
+      ({ entry, folder, file }) =>
+        `import ${identifierOf(entry)} from '@/assets/pictures/${folder}/${file}';`,
     ),
     '',
     '// The bundler hands a packed picture over as a resource number on a phone and as an address',
@@ -180,7 +182,9 @@ async function main(): Promise<void> {
   ].join('\n');
   const options = { singleQuote: true, printWidth: 110, trailingComma: 'all', parser: 'typescript' } as const;
   writeFileSync(`${root}src/assets/rasterAssets.ts`, await format(source, options));
-  console.log(`${entries.length} raster pictures, ${sharedVectorGroups.length + appVectorGroups.length} vector groups`);
+  console.log(
+    `${entries.length} raster pictures, ${sharedVectorGroups.length + appVectorGroups.length} vector groups`,
+  );
 }
 
 await main();

@@ -13,7 +13,12 @@ import {
   type AssetTable,
 } from '@/assets/pictures';
 import { rasterAssets } from '@/assets/rasterAssets';
-import { appVectorAssets, appVectorGroups, sharedVectorAssets, sharedVectorGroups } from '@/assets/vectorAssets';
+import {
+  appVectorAssets,
+  appVectorGroups,
+  sharedVectorAssets,
+  sharedVectorGroups,
+} from '@/assets/vectorAssets';
 
 // The picture files as packed: src/assets/pictures/<family>/<entry>.<png|gif>.
 const rasterFiles = Object.keys(import.meta.glob('/src/assets/pictures/**/*.{png,gif}'));
@@ -257,7 +262,11 @@ describe('pictures', () => {
       };
       expect(getAssetUri('share-card')).toEqual(expected);
       expect(getAssetUri('share-card')).toEqual(expected);
-      expect(table['share-card']).toEqual({ uri: 'svg/share-card.svg', type: 'svg', bundleUniqueId: 'share-1a2b' });
+      expect(table['share-card']).toEqual({
+        uri: 'svg/share-card.svg',
+        type: 'svg',
+        bundleUniqueId: 'share-1a2b',
+      });
     });
 
     it('tags records only, and gives its raster pictures unchanged', () => {

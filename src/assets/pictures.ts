@@ -78,7 +78,9 @@ let outerAssets: AssetTable = {};
 let bundleAssetPath: (bundleUniqueId: string) => string | undefined = () => undefined;
 
 /** Lets the resolver ask the bundle manager for a loaded sub-bundle's asset folder. */
-export function connectBundleAssetPath(getBundleAssetPath: (bundleUniqueId: string) => string | undefined): void {
+export function connectBundleAssetPath(
+  getBundleAssetPath: (bundleUniqueId: string) => string | undefined,
+): void {
   bundleAssetPath = getBundleAssetPath;
 }
 

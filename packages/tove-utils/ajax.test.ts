@@ -174,6 +174,24 @@ describe('ajax', () => {
       ]);
     });
 
+    it('decorates requests to the service’s own origins as well as the page’s', async () => {
+      const ajax = await loadAjax();
+      const recorder = new XMLHttpRequest();
+      vi.spyOn(recorder, 'open').mockImplementation(() => undefined);
+      vi.spyOn(recorder, 'send').mockImplementation(() => undefined);
+      vi.spyOn(recorder, 'setRequestHeader').mockImplementation(() => undefined);
+      for (const origin of toveUtilsSettings.serviceOrigins) {
+        const sent = ajax({ url: `${origin}/api/docs`, data: { a: 1 }, xhr: () => recorder });
+        expect(sent?.xhr.options.data).toEqual({ a: 1, ctoken: TOKEN });
+      }
+      const elsewhere = ajax({
+        url: 'https://elsewhere.example/api/docs',
+        data: { a: 1 },
+        xhr: () => recorder,
+      });
+      expect(elsewhere?.xhr.options.data).toEqual({ a: 1 });
+    });
+
     it('tells another origin the page’s path in Safari, when the page asks for it', async () => {
       const ajax = await loadAjax({ withReferrerParam: true });
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(

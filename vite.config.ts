@@ -22,14 +22,19 @@ export const webExtensions = [
   '.json',
 ];
 
-// The maker's shared packages are imported by package name: packages/<name>/index.ts.
+// The maker's shared packages are imported by package name: packages/<name>/index.ts. A package
+// that has deployment values keeps them in one settings module, <name>/<module>Settings, which the
+// app's settings module reads.
 const packageAliases = existsSync(here('./packages'))
   ? readdirSync(here('./packages'), { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && existsSync(here(`./packages/${entry.name}/index.ts`)))
-      .map((entry) => ({
-        find: new RegExp(`^${entry.name}$`),
-        replacement: here(`./packages/${entry.name}/index.ts`),
-      }))
+      .flatMap((entry) => [
+        { find: new RegExp(`^${entry.name}$`), replacement: here(`./packages/${entry.name}/index.ts`) },
+        {
+          find: new RegExp(`^${entry.name}/([A-Za-z]+Settings)$`),
+          replacement: `${here(`./packages/${entry.name}`)}/$1.ts`,
+        },
+      ])
   : [];
 
 export const aliases = [

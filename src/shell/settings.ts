@@ -1,5 +1,7 @@
 // Hosts, addresses and keys that are settings, not code. The defaults are for development and
 // point at the local stand-in of the service; a release build replaces this record.
+import { toveUtilsSettings } from 'tove-utils/toveUtilsSettings';
+
 export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
 
 // Development stand-in for the service's content delivery network.
@@ -173,6 +175,13 @@ mwIDAQAB
 `,
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
+  /**
+   * The Tove utilities' deployment values, which that package owns and changes in one place: the
+   * object-storage hosts and the public domain, the asset CDN domain, the service origins that
+   * receive the page's request token, the web origin of preview addresses, the help article of
+   * `disableExtLink` and the code-editor and spreadsheet script addresses.
+   */
+  toveUtils: toveUtilsSettings,
 };
 
 export type Settings = typeof settings;

@@ -21,7 +21,6 @@ export type DeviceFacts = {
   brand: string;
   model: string;
   isTablet: boolean;
-  isPad: boolean;
   isEmulator: boolean;
   freeDiskStorage: number;
   [field: string]: unknown;
@@ -35,7 +34,6 @@ export const defaultDeviceFacts = (platform: DevicePlatform = 'android'): Device
   brand: platform === 'android' ? 'Pixel' : 'Apple',
   model: platform === 'android' ? 'Pixel 8' : 'iPhone15,2',
   isTablet: false,
-  isPad: false,
   isEmulator: true,
   freeDiskStorage: 32 * 1024 * 1024 * 1024,
 });

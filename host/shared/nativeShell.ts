@@ -124,6 +124,9 @@ export function installNativeShell(shell: NativeShell): void {
   };
   // Read live by the app's device module, so a switch of facts shows at once.
   modules.KestDeviceInfo = shell.device;
+  modules.KestPermissions = {
+    checkNotifications: async () => ({ status: shell.device.notificationPermission }),
+  };
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -132,4 +135,5 @@ export function uninstallNativeShell(): void {
   delete modules.KestRCTBridge;
   delete modules.KestToast;
   delete modules.KestDeviceInfo;
+  delete modules.KestPermissions;
 }

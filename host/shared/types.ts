@@ -23,6 +23,8 @@ export type DeviceFacts = {
   isTablet: boolean;
   isEmulator: boolean;
   freeDiskStorage: number;
+  /** What the system reports of the app's notification permission. */
+  notificationPermission: 'granted' | 'denied' | 'blocked';
   [field: string]: unknown;
 };
 
@@ -36,6 +38,7 @@ export const defaultDeviceFacts = (platform: DevicePlatform = 'android'): Device
   isTablet: false,
   isEmulator: true,
   freeDiskStorage: 32 * 1024 * 1024 * 1024,
+  notificationPermission: 'granted',
 });
 
 /** What an action handler can reach: the event channel, device facts and the back ends. */

@@ -76,7 +76,10 @@ describe('host stores and device actions', () => {
         success: false,
         error: ErrorCodes.NO_PERMISSION,
       });
-      expect(await act('isFileExists', { filePath: address })).toMatchObject({ success: true, exists: false });
+      expect(await act('isFileExists', { filePath: address })).toMatchObject({
+        success: true,
+        exists: false,
+      });
     });
 
     it('turns a picked name with folders into a plain file name', async () => {

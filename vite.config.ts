@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { denyServiceFiles, devServerDenyList } from './scripts/denyServiceFiles.ts';
+import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -64,5 +64,5 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
   },
   preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1', fs: { deny: devServerDenyList } },
+  server: { host: '127.0.0.1' },
 }));

@@ -60,6 +60,11 @@ describe('denyServiceFiles', () => {
     '/server/keys/localTestKeys.ts',
     '/server/keys/localTestKeys.ts?raw',
     '/server/keys/README.md',
+    '/@id/@server/keys/localTestKeys.ts',
+    '/@id/@server/keys/password-rsa.local-test-private.pem?raw',
+    `/@id/@server/data/${probe}?raw`,
+    `/@id/@server/x/../data/${probe}?raw`,
+    `/src/../server/data/${probe}`,
     '/server/keys/',
   ])('the dev server refuses %s', async (path) => {
     const answer = await fetch(`${base}${path}`);

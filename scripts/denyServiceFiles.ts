@@ -6,44 +6,38 @@ import type { Plugin } from 'vite';
 // SQLite file (the seeded users' e-mails, phone numbers, feedback and session hashes) under
 // server/data/ and its test key under server/keys/. No page may read either: this refuses
 // them before any of Vite's own handlers, whatever form the address takes (encoded, with
-// empty or dot segments, with a query, or as a /@fs/ file address).
+// empty or dot segments, with a query, through the "@server/" alias, or as a /@id/ or /@fs/
+// address). The test runner, which loads the test key through Vite, is not a page and is not
+// served through these handlers.
 export const SERVICE_PRIVATE_FOLDERS = ['server/data', 'server/keys'] as const;
 
-/** Vite's own default deny list, kept when ours is added to it. */
-const VITE_DEFAULT_DENY = ['.env', '.env.*', '*.{crt,pem}', '**/.git/**'];
+// The folders as a request names them: as a path from the served folder, through the
+// "@server/" alias (a /@id/ address), at any depth after dot segments are resolved. Compared
+// without case: on a case-insensitive disk "/Server/Data" names the same files.
+const PRIVATE_SEGMENTS = new RegExp(
+  `(^|[/@])(${SERVICE_PRIVATE_FOLDERS.map((folder) => folder.replace('/', '/+')).join('|')})(/|$)`,
+  'i',
+);
 
-/** For `server.fs.deny`: Vite's defaults and the service's private folders. */
-export const devServerDenyList = [
-  ...VITE_DEFAULT_DENY,
-  ...SERVICE_PRIVATE_FOLDERS.map((folder) => `**/${folder}/**`),
-];
-
-/** The file a request address names, as an absolute path with "/" separators; undefined if it does not decode. */
-function requestedFile(root: string, url: string): string | undefined {
+/** True when the address names a file or folder under one of the private folders. */
+export function isServicePrivatePath(root: string, url: string): boolean {
   const pathPart = url.split(/[?#]/, 1)[0] ?? '';
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathPart);
   } catch {
-    return undefined;
+    // An address that does not decode is refused rather than guessed at.
+    return true;
   }
-  const path = posix.normalize(decoded.replace(/\\/g, '/'));
-  if (path.startsWith('/@fs/')) return posix.normalize(path.slice('/@fs'.length));
-  return posix.join(root, path);
-}
-
-/** True when the address names a file or folder under one of the private folders. */
-export function isServicePrivatePath(root: string, url: string): boolean {
-  const base = root.replace(/\\/g, '/').replace(/\/$/, '');
-  const file = requestedFile(base, url);
-  // An address that does not decode is refused too rather than guessed at.
-  if (file === undefined) return true;
-  // Compared without case: on a case-insensitive disk "/Server/Data" names the same file.
-  const lower = file.toLowerCase();
-  return SERVICE_PRIVATE_FOLDERS.some((folder) => {
-    const folderPath = `${base}/${folder}`.toLowerCase();
-    return lower === folderPath || lower.startsWith(`${folderPath}/`);
-  });
+  let path = posix.normalize(decoded.replace(/\\/g, '/'));
+  if (path.startsWith('/@fs/')) {
+    // A file address names the file by its absolute path; inside the served folder only the
+    // part below it says whether it is private (the folder's own path may hold any names).
+    const base = `${root.replace(/\\/g, '/').replace(/\/+$/, '')}/`;
+    const file = path.slice('/@fs'.length);
+    path = file.toLowerCase().startsWith(base.toLowerCase()) ? `/${file.slice(base.length)}` : file;
+  }
+  return PRIVATE_SEGMENTS.test(path);
 }
 
 export function denyServiceFiles(root: string): Plugin {

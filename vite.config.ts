@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -48,7 +49,8 @@ export const aliases = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The service's database and test key lie under the served folder; no page may read them.
+  plugins: [react(), denyServiceFiles(here('.'))],
   resolve: {
     alias: aliases,
     extensions: webExtensions,

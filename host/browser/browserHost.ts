@@ -46,7 +46,12 @@ declare global {
 }
 
 export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: string): NativeShell {
-  const shell = createNativeShell({ backends: createBrowserBackends(serviceOrigin), device: { platform } });
+  const shell = createNativeShell({
+    backends: createBrowserBackends(serviceOrigin),
+    device: { platform },
+    // The page's scripts can read this log: keep it short and without passwords.
+    callLog: { limit: 500, maskSecrets: true },
+  });
   installNativeShell(shell);
   // The host panel and the end-to-end tests reach the shell here.
   globalThis.zaveoHost = shell;

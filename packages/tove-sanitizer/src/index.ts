@@ -1,16 +1,16 @@
 import { Parser } from 'htmlparser2';
 import { getCssMap, unquoteCssValue } from './cssMap';
 import { escape } from './escape';
-import { checkSchema, Schema, type SchemaRules } from './schema';
+import { checkSchema, isAllowedBare, Schema, type SchemaRules } from './schema';
 import { DANGEROUS_TAG_MAP, hasTag, IGNORE_CHILDREN_TAG_MAP, VOID_TAG_MAP } from './tagSets';
 
 const TOVE_DOCTYPE = '<!doctype tove>';
 const NO_RULES: SchemaRules = new Map();
 
 function writeAttributes(attributes: Record<string, string>): string {
-  return Object.entries(attributes)
-    .map(([name, value]) => `${name}="${escape(value)}"`)
-    .join(' ');
+  let text = '';
+  for (const name in attributes) text += `${text ? ' ' : ''}${name}="${escape(attributes[name] ?? '')}"`;
+  return text;
 }
 
 /**
@@ -19,13 +19,13 @@ function writeAttributes(attributes: Record<string, string>): string {
  * (as a second pass reads it back) is not quoted again, so sanitising twice changes nothing.
  */
 function writeStyles(styles: Map<string, string>): string {
-  const declarations: string[] = [];
+  let text = '';
   for (const [name, value] of styles) {
     const bare = unquoteCssValue(value);
     const written = bare.includes(' ') ? `&quot;${escape(bare)}&quot;` : escape(bare);
-    declarations.push(`${name}: ${written};`);
+    text += `${text ? ' ' : ''}${name}: ${written};`;
   }
-  return declarations.join(' ');
+  return text;
 }
 
 /** Re-writes an HTML text through the parser, keeping only what the schema allows. */
@@ -55,7 +55,8 @@ export class Sanitizer {
           }
           isDropping = false;
           if (hasTag(IGNORE_CHILDREN_TAG_MAP, tag)) isIgnoring = true;
-          const styles = getCssMap(attributes.style ?? '');
+          const style = attributes.style;
+          const styles = style === undefined ? new Map<string, string>() : getCssMap(style);
           delete attributes.style;
           if (checkSchema(rules, tag, attributes, styles, unquoteCssValue)) return;
           let tagText = `<${tag}`;
@@ -72,7 +73,7 @@ export class Sanitizer {
           isDropping = false;
           isIgnoring = false;
           if (hasTag(DANGEROUS_TAG_MAP, tag)) return;
-          if (!checkSchema(rules, tag, {}, new Map()) && !hasTag(VOID_TAG_MAP, tag)) output.push(`</${tag}>`);
+          if (isAllowedBare(rules, tag) && !hasTag(VOID_TAG_MAP, tag)) output.push(`</${tag}>`);
         },
       },
       { decodeEntities: true },

@@ -99,6 +99,12 @@ export function matchesRule(rule: ValueRule, value: string, attribute: string, t
   }
 }
 
+/** Whether a closing tag is written: the schema check of the tag with no attributes and no styles. */
+export function isAllowedBare(rules: SchemaRules, tag: string): boolean {
+  const rule = rules.get(tag);
+  return rule !== undefined && rule.allow.size === 0;
+}
+
 /**
  * The schema check: removes from `attributes` and `styles` what the tag's rule does not allow and
  * answers true when the tag itself is not allowed (no rule, or a failed `$allow` condition).
@@ -120,9 +126,12 @@ export function checkSchema(
     const value = Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
     if (value === undefined || !matchesRule(condition, value, name, tag)) return true;
   }
-  for (const [name, value] of Object.entries(attributes)) {
+  for (const name in attributes) {
+    const value = attributes[name];
     const condition = rule.attributes.get(name);
-    if (condition === undefined || !matchesRule(condition, value, name, tag)) delete attributes[name];
+    if (value === undefined || condition === undefined || !matchesRule(condition, value, name, tag)) {
+      delete attributes[name];
+    }
   }
   for (const [name, value] of styles) {
     const condition = rule.styles.get(name);

@@ -23,6 +23,7 @@ export function isSafeUrl(value: string, isPicture: boolean): boolean {
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const LENGTH = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:px|em|rem|%|pt|pc|ex|ch|vw|vh|vmin|vmax|cm|mm|in|q)?$/i;
 const COLOR_KEYWORD = /^[a-z]+$/i;
+const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 export function isNumber(value: string): boolean {
   return NUMBER.test(value.trim());
@@ -36,5 +37,5 @@ export function isLength(value: string): boolean {
 /** Hex, rgb(a) and hsl(a) as colord reads them, or a colour keyword (`red`, `transparent`, `currentcolor`). */
 export function isColor(value: string): boolean {
   const text = value.trim();
-  return COLOR_KEYWORD.test(text) || colord(text).isValid();
+  return HEX_COLOR.test(text) || COLOR_KEYWORD.test(text) || colord(text).isValid();
 }

@@ -40,10 +40,12 @@ function cardPass(text: string, options: Readonly<ToveHtmlOptions>): string {
 /**
  * Converts Tove text to HTML: ordinary markup passes through, every card element is replaced by
  * its renderer's HTML, and the result is cleaned against the Tove schema allow-list (unless
- * `enableSanitize` is off). The caller's options are laid over the defaults for this call only.
+ * `enableSanitize` is off). The caller's options (those it gives a value) are laid over the
+ * defaults for this call only.
  */
 export function toveToHtml(text?: string | null, options?: Partial<ToveHtmlOptions>): string {
-  const settings: Readonly<ToveHtmlOptions> = { ...DEFAULT_TOVE_HTML_OPTIONS, ...options };
+  const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined));
+  const settings: Readonly<ToveHtmlOptions> = { ...DEFAULT_TOVE_HTML_OPTIONS, ...given };
   const html = cardPass(text ?? '', settings);
   if (!settings.enableSanitize) return html;
   toveHtmlLogger.debug('before sanitising', html);

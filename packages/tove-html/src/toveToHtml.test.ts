@@ -81,6 +81,15 @@ describe('toveToHtml', () => {
       );
     });
 
+    it('lays only the options given a value over the defaults', () => {
+      const text = card('mention', { name: 'Bo', login: 'bo' });
+      expect(raw(text, { baseURL: undefined })).toBe('<a href="/bo">@Bo(bo)</a>');
+      expect(raw(text, { baseURL: 'https://zaveo.example' })).toBe(
+        '<a href="https://zaveo.example/bo">@Bo(bo)</a>',
+      );
+      expect(raw(text)).toBe('<a href="/bo">@Bo(bo)</a>');
+    });
+
     it('gives the empty text for an absent text', () => {
       expect(toveToHtml(undefined)).toBe('');
       expect(toveToHtml(null)).toBe('');

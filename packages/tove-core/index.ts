@@ -11,7 +11,6 @@ export {
   type OutputFormat,
 } from './src/createCoreEditor';
 export { ToveSyntaxError } from './src/toveSyntaxError';
-export { decodeCardValue, encodeCardValue } from './src/cardValue';
 export {
   BLOCK_NAMES,
   type ToveCardValue,

@@ -214,6 +214,11 @@ describe('createCoreEditor', () => {
       ['selection marks dropped', '<p>a<cursor />b<anchor/><focus></focus></p>', '<p>ab</p>'],
       ['a raw line feed as a line break', '<p>a\nb</p>', '<p>a<br />b</p>'],
       [
+        '"<br></br>" and "</br>" as one line break each',
+        '<p>a<br></br>b</br>c<br><br>d</p>',
+        '<p>a<br />b<br />c<br /><br />d</p>',
+      ],
+      [
         'a block card inside a paragraph as an inline card',
         `<p>${card('label', {}, 'block')}</p>`,
         `<p>${card('label', {})}</p>`,

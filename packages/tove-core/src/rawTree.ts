@@ -33,8 +33,22 @@ export function readRawTree(text: string): RawElement {
         current().children.push(element);
         stack.push(element);
       },
-      onclosetag() {
+      onclosetag(tag, isImplied) {
         if (stack.length > 1) stack.pop();
+        // An HTML parser reads "</br>" as one more break; written right after "<br>" it closes
+        // that break, as the notification texts write a line break.
+        if (tag === 'br' && !isImplied) {
+          const siblings = current().children;
+          const [before, last] = siblings.slice(-2);
+          if (
+            before?.kind === 'element' &&
+            before.tag === 'br' &&
+            last?.kind === 'element' &&
+            last.tag === 'br'
+          ) {
+            siblings.pop();
+          }
+        }
       },
       ontext(data) {
         const siblings = current().children;

@@ -1,3 +1,6 @@
+import { DEFAULT_TOVE_VIDEO_COVER } from 'tove-html';
+import { DEFAULT_TOVE_IFRAME_HOSTS } from 'tove-schema-config';
+
 // Hosts, addresses and keys that are settings, not code. The defaults are for development and
 // point at the local stand-in of the service; a release build replaces this record.
 import { toveUtilsSettings } from 'tove-utils/toveUtilsSettings';
@@ -173,6 +176,13 @@ XmIiofOprtpie9cBZx3M3or+HCS0sfAXUDua9CR2zGbtwOeETWpoNwfLitN+rVco
 mwIDAQAB
 -----END PUBLIC KEY-----
 `,
+  /**
+   * The hosts whose pages Tove-to-HTML keeps embedded (`iframe`): the quiz product, and two video
+   * sites each with one optional sub-domain label ("*."). The packages own the development values.
+   */
+  toveIframeHosts: DEFAULT_TOVE_IFRAME_HOSTS,
+  /** The picture a converted video card without a cover shows. */
+  toveDefaultVideoCover: DEFAULT_TOVE_VIDEO_COVER,
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
   /**

@@ -5,6 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { builtinModules } from 'node:module';
 
+const toveRuntimePackages = ['core', 'html', 'sanitizer', 'schema-config', 'extensions'].map(
+  (name) => `packages/tove-${name}/**/*.ts`,
+);
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/out/', '.tmp/', 'server/data/', 'coverage/'] },
   js.configs.recommended,
@@ -34,9 +38,10 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // The maker's Tove packages run unchanged in the phone's script runtime: no DOM, no Node
-    // built-ins and no app code. Globals that only a browser or only Node has are refused.
-    files: ['packages/tove-*/**/*.ts'],
+    // The maker's Tove document packages run unchanged in the phone's script runtime: no DOM,
+    // no Node built-ins and no app code. Globals that only a browser or only Node has are
+    // refused. (tove-utils serves the service's web pages and reads the page through a seam.)
+    files: toveRuntimePackages,
     rules: {
       'no-restricted-globals': [
         'error',
@@ -47,7 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['packages/tove-*/**/*.ts'],
+    files: toveRuntimePackages,
     // Tests may read an output back with a standards HTML parser.
     ignores: ['packages/tove-*/**/*.test.ts'],
     rules: {

@@ -1,8 +1,11 @@
 import { coreModule } from '../core/coreModule.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
+import { devIntranetRoutes } from './devIntranet.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
+import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -16,6 +19,9 @@ export const routeModules: readonly RouteModule[] = [
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
+  mobileAppLogsRoutes,
+  mobileAppPagesRoutes,
+  devIntranetRoutes,
   cdnRoutes,
   testRoutes,
 ];

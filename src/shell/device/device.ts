@@ -37,6 +37,10 @@ export const device = {
   get isPad(): boolean {
     return facts().isPad === true;
   },
+  /** An emulator or a simulator. */
+  get isEmulator(): boolean {
+    return facts().isEmulator === true;
+  },
   get appVersion(): string {
     return facts().appVersion ?? '';
   },

@@ -43,7 +43,8 @@ export function netInfoNativePath(): Plugin {
     name: 'netinfo-native-path',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer?.includes('@react-native-community/netinfo') || !NETINFO_NATIVE_PATH.has(source)) return null;
+      if (!importer?.includes('@react-native-community/netinfo') || !NETINFO_NATIVE_PATH.has(source))
+        return null;
       return join(dirname(importer), `${source}.js`);
     },
   };

@@ -45,9 +45,20 @@ function detailsOf(choice: HostNetworkChoice): Record<string, unknown> | null {
     case 'unknown':
       return null;
     case 'cellular':
-      return { isConnectionExpensive: true, cellularGeneration: choice.cellularGeneration, carrier: 'Stand-in' };
+      return {
+        isConnectionExpensive: true,
+        cellularGeneration: choice.cellularGeneration,
+        carrier: 'Stand-in',
+      };
     case 'wifi':
-      return { isConnectionExpensive: false, ssid: null, bssid: null, strength: 80, ipAddress: '10.0.0.2', subnet: '255.255.255.0' };
+      return {
+        isConnectionExpensive: false,
+        ssid: null,
+        bssid: null,
+        strength: 80,
+        ipAddress: '10.0.0.2',
+        subnet: '255.255.255.0',
+      };
     default:
       return { isConnectionExpensive: false };
   }

@@ -15,7 +15,9 @@ const documentInput = z.object({ content: z.boolean(), hasError: z.boolean() });
 
 export function readWhiteList(db: Database): WhiteListDocument {
   const row = db
-    .prepare<[], { content: number; has_error: number }>('SELECT content, has_error FROM dev_intranet WHERE id = 1')
+    .prepare<[], { content: number; has_error: number }>(
+      'SELECT content, has_error FROM dev_intranet WHERE id = 1',
+    )
     .get();
   return { content: row?.content === 1, hasError: row?.has_error === 1 };
 }

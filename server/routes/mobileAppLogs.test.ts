@@ -46,13 +46,22 @@ describe('mobileAppLogs', () => {
     const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
     expect((await post(report({ message: 'signed in' }), { cookie })).status).toBe(200);
     const [signedIn, anonymous] = service.errorReports();
-    expect(anonymous).toMatchObject({ userId: null, event: 'rn_js_exception', errorId: '0123456789abcdef', build: 31000 });
+    expect(anonymous).toMatchObject({
+      userId: null,
+      event: 'rn_js_exception',
+      errorId: '0123456789abcdef',
+      build: 31000,
+    });
     expect(signedIn).toMatchObject({ userId: 1, message: 'signed in', pageName: 'home', jsbundleVersion: 4 });
   });
 
   it('cuts the message and the stack and keeps extra fields apart', async () => {
     const answer = await post(
-      report({ message: 'm'.repeat(REPORT_LIMITS.message + 10), stack: 's'.repeat(REPORT_LIMITS.stack + 10), item: { id: 3 } }),
+      report({
+        message: 'm'.repeat(REPORT_LIMITS.message + 10),
+        stack: 's'.repeat(REPORT_LIMITS.stack + 10),
+        item: { id: 3 },
+      }),
     );
     expect(answer.status).toBe(200);
     const [stored] = service.errorReports();

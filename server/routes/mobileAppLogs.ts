@@ -182,13 +182,24 @@ export const mobileAppLogsRoutes: RouteModule = {
         try {
           done(null, JSON.parse(body));
         } catch {
-          done(new ApiFailure(422, 'invalid_params', say(request, '参数有误：(body)', 'invalid parameters: (body)')), undefined);
+          done(
+            new ApiFailure(
+              422,
+              'invalid_params',
+              say(request, '参数有误：(body)', 'invalid parameters: (body)'),
+            ),
+            undefined,
+          );
         }
       });
 
       scope.post('/api/mobile_app/logs/error', async (request) => {
         if (typeof request.body !== 'object' || request.body === null || Array.isArray(request.body)) {
-          throw new ApiFailure(422, 'invalid_params', say(request, '参数有误：(body)', 'invalid parameters: (body)'));
+          throw new ApiFailure(
+            422,
+            'invalid_params',
+            say(request, '参数有误：(body)', 'invalid parameters: (body)'),
+          );
         }
         const report = parseInput(request, reportSchema, request.body);
         const extra: Record<string, unknown> = {};
@@ -196,8 +207,15 @@ export const mobileAppLogsRoutes: RouteModule = {
           if (!(KNOWN_FIELDS as readonly string[]).includes(field)) extra[field] = value;
         }
         const extraJson = JSON.stringify(extra);
-        if (Object.keys(extra).length > REPORT_LIMITS.extraFields || extraJson.length > REPORT_LIMITS.extraJson) {
-          throw new ApiFailure(422, 'invalid_params', say(request, '参数有误：extra', 'invalid parameters: extra'));
+        if (
+          Object.keys(extra).length > REPORT_LIMITS.extraFields ||
+          extraJson.length > REPORT_LIMITS.extraJson
+        ) {
+          throw new ApiFailure(
+            422,
+            'invalid_params',
+            say(request, '参数有误：extra', 'invalid parameters: extra'),
+          );
         }
         const source = report.source === undefined ? null : String(report.source);
         const result = insert.run(

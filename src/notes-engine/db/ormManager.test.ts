@@ -274,7 +274,9 @@ describe('ormManager', () => {
     setUser(0);
     await vi.waitFor(() => expect(nodeHost().callsOf('closeDatabase')).toHaveLength(1));
     const routine = Monitor.reports.filter((report) =>
-      ['app_migrate_need_to_be_execute', 'app_migrate_execute_success', 'app_db_close'].includes(report.event ?? ''),
+      ['app_migrate_need_to_be_execute', 'app_migrate_execute_success', 'app_db_close'].includes(
+        report.event ?? '',
+      ),
     );
     expect(routine.length).toBeGreaterThanOrEqual(13);
     expect(info).toHaveBeenCalledTimes(routine.length);

@@ -21,7 +21,11 @@ export type ConnectScene = 'init' | 'switch';
 export type NotesEngineUserSink = { updateUserInfo(me: CurrentUser): void };
 
 // Diagnostics of work that went as planned.
-const ROUTINE_DIAGNOSTICS = new Set(['app_migrate_execute_success', 'app_migrate_need_to_be_execute', 'app_db_close']);
+const ROUTINE_DIAGNOSTICS = new Set([
+  'app_migrate_execute_success',
+  'app_migrate_need_to_be_execute',
+  'app_db_close',
+]);
 
 export const databaseNameOf = (userId: number): string => `velkor_${userId}.db`;
 

@@ -34,7 +34,10 @@ describe('keyboardManager', () => {
 
     it('knows of no keyboard before the first configuration, and follows the shell after it', () => {
       start();
-      expect([keyboardManager.supportPhysicalKeyboard, keyboardManager.hasPhysicalKeyboard()]).toEqual([true, false]);
+      expect([keyboardManager.supportPhysicalKeyboard, keyboardManager.hasPhysicalKeyboard()]).toEqual([
+        true,
+        false,
+      ]);
       attachKeyboard(nodeHost());
       expect(keyboardManager.hasPhysicalKeyboard()).toBe(true);
       detachKeyboard(nodeHost());
@@ -47,7 +50,11 @@ describe('keyboardManager', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       nodeHost().emit('KEYBOARD_CONFIG_CHANGED', { keyboard: 1 });
       nodeHost().emit('KEYBOARD_CONFIG_CHANGED', undefined);
-      expect([keyboardManager.hasPhysicalKeyboard(), changes(), warn.mock.calls.length]).toEqual([true, 1, 2]);
+      expect([keyboardManager.hasPhysicalKeyboard(), changes(), warn.mock.calls.length]).toEqual([
+        true,
+        1,
+        2,
+      ]);
     });
   });
 

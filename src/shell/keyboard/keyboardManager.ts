@@ -13,7 +13,11 @@ export const AndroidKeyboardType = { UNDEFINED: 0, NOKEYS: 1, QWERTY: 2, KEY12: 
 export const HardKeyboardHidden = { UNDEFINED: 0, NO: 1, YES: 2 } as const;
 export const KeyboardHiddenType = { UNDEFINED: 0, NO: 1, YES: 2, SOFT: 3 } as const;
 
-export type AndroidKeyboardInfo = { keyboard?: unknown; hardKeyboardHidden?: unknown; [field: string]: unknown };
+export type AndroidKeyboardInfo = {
+  keyboard?: unknown;
+  hardKeyboardHidden?: unknown;
+  [field: string]: unknown;
+};
 export type IOSKeyboardInfo = Record<string, unknown>;
 
 /** iOS lets apps see a hardware keyboard from this system version on. */
@@ -21,7 +25,10 @@ const IOS_PHYSICAL_KEYBOARD_VERSION = [14, 0] as const;
 
 /** Compared as version numbers: a missing part counts as 0, so "14" is 14.0. */
 function isVersionAtLeast(version: string, least: readonly number[]): boolean {
-  const parts = version.trim().split('.').map((part) => Number.parseInt(part, 10));
+  const parts = version
+    .trim()
+    .split('.')
+    .map((part) => Number.parseInt(part, 10));
   for (const [index, wanted] of least.entries()) {
     const part = parts[index] ?? 0;
     if (!Number.isFinite(part)) return false;
@@ -42,7 +49,8 @@ export type KeyboardManagerDeps = {
 function keyboardInfoOf(payload: unknown): Record<string, unknown> | undefined {
   if (typeof payload !== 'object' || payload === null) return undefined;
   const { keyboardInfo } = payload as { keyboardInfo?: unknown };
-  if (typeof keyboardInfo !== 'object' || keyboardInfo === null || Array.isArray(keyboardInfo)) return undefined;
+  if (typeof keyboardInfo !== 'object' || keyboardInfo === null || Array.isArray(keyboardInfo))
+    return undefined;
   return keyboardInfo as Record<string, unknown>;
 }
 
@@ -102,7 +110,9 @@ export class KeyboardManager {
     const { deps } = this;
     if (deps.isAndroid()) {
       const info = this.androidKeyboardInfo;
-      return info?.keyboard === AndroidKeyboardType.QWERTY && info.hardKeyboardHidden === HardKeyboardHidden.NO;
+      return (
+        info?.keyboard === AndroidKeyboardType.QWERTY && info.hardKeyboardHidden === HardKeyboardHidden.NO
+      );
     }
     return this.supportPhysicalKeyboard && this.iosKeyboardInfo !== undefined;
   }

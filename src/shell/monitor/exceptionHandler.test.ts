@@ -23,7 +23,10 @@ const events = () => monitorQueueOf(nodeHost().context).queued;
 
 function errorWithStack(message: string, lines: number): Error {
   const error = new Error(message);
-  error.stack = [`Error: ${message}`, ...Array.from({ length: lines - 1 }, (_, i) => `    at f${i} (app.js:${i}:1)`)].join('\n');
+  error.stack = [
+    `Error: ${message}`,
+    ...Array.from({ length: lines - 1 }, (_, i) => `    at f${i} (app.js:${i}:1)`),
+  ].join('\n');
   return error;
 }
 
@@ -48,23 +51,39 @@ describe('exceptionHandler', () => {
     const runtime = runtimeOf(nodeHost());
     runtime.throwUncaught(errorWithStack('render failed', 25), true);
     expect(posted).toHaveLength(1);
-    expect(posted[0]).toMatchObject({ event: 'rn_js_exception', message: 'render failed', pageName: 'webPage' });
+    expect(posted[0]).toMatchObject({
+      event: 'rn_js_exception',
+      message: 'render failed',
+      pageName: 'webPage',
+    });
     expect(posted[0]?.stack.split('\n')).toHaveLength(20);
     expect(events()).toHaveLength(1);
     const [event] = events();
     expect(event?.eventId).toBe('rn_js_exception');
-    expect(event?.extParams).toMatchObject({ page: 'webPage', errorMessage: 'Error: render failed', fatal: '1' });
+    expect(event?.extParams).toMatchObject({
+      page: 'webPage',
+      errorMessage: 'Error: render failed',
+      fatal: '1',
+    });
     expect(String(event?.extParams.stack).split('\n')).toHaveLength(8);
     // The runtime's own handler, which would end the app, never hears of it.
     expect(runtime.unhandledByApp).toEqual([]);
-    expect(consoleError).toHaveBeenCalledWith('[exception]', '***** JS exception occurred! isFatal = true', expect.any(Error));
+    expect(consoleError).toHaveBeenCalledWith(
+      '[exception]',
+      '***** JS exception occurred! isFatal = true',
+      expect.any(Error),
+    );
   });
 
   it('reports a non-fatal error with fatal 0, and an error without a stack as "unknown stack"', () => {
     setupExceptionHandler();
     runtimeOf(nodeHost()).throwUncaught('a thrown text', false);
     expect(posted[0]).toMatchObject({ message: 'a thrown text', stack: 'unknown stack' });
-    expect(events()[0]?.extParams).toMatchObject({ fatal: '0', errorMessage: 'a thrown text', stack: 'unknown stack' });
+    expect(events()[0]?.extParams).toMatchObject({
+      fatal: '0',
+      errorMessage: 'a thrown text',
+      stack: 'unknown stack',
+    });
   });
 
   it('turns an unhandled rejection into a report without an event, and notes one handled later', () => {
@@ -72,7 +91,9 @@ describe('exceptionHandler', () => {
     const runtime = runtimeOf(nodeHost());
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const id = runtime.rejectUnhandled(new Error('no answer'));
-    expect(posted.map((report) => [report.event, report.message])).toEqual([['rn_js_unhandled_promise', 'no answer']]);
+    expect(posted.map((report) => [report.event, report.message])).toEqual([
+      ['rn_js_unhandled_promise', 'no answer'],
+    ]);
     expect(events()).toEqual([]);
     runtime.handleLater(id);
     expect(posted).toHaveLength(1);
@@ -82,9 +103,13 @@ describe('exceptionHandler', () => {
   it('installs once per run', () => {
     setupExceptionHandler();
     const runtime = runtimeOf(nodeHost());
-    const handler = (globalThis as { ErrorUtils?: { getGlobalHandler(): unknown } }).ErrorUtils?.getGlobalHandler();
+    const handler = (
+      globalThis as { ErrorUtils?: { getGlobalHandler(): unknown } }
+    ).ErrorUtils?.getGlobalHandler();
     setupExceptionHandler();
-    expect((globalThis as { ErrorUtils?: { getGlobalHandler(): unknown } }).ErrorUtils?.getGlobalHandler()).toBe(handler);
+    expect(
+      (globalThis as { ErrorUtils?: { getGlobalHandler(): unknown } }).ErrorUtils?.getGlobalHandler(),
+    ).toBe(handler);
     runtime.throwUncaught(new Error('once'));
     expect(posted).toHaveLength(1);
   });
@@ -95,7 +120,11 @@ describe('exceptionHandler', () => {
     delete globals.ErrorUtils;
     try {
       expect(() => setupExceptionHandler()).not.toThrow();
-      expect(consoleError).toHaveBeenCalledWith('[exception]', '***** setupExceptionHandler error: ', expect.any(Error));
+      expect(consoleError).toHaveBeenCalledWith(
+        '[exception]',
+        '***** setupExceptionHandler error: ',
+        expect.any(Error),
+      );
     } finally {
       globals.ErrorUtils = errorUtils;
     }

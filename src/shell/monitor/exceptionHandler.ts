@@ -36,7 +36,12 @@ function textOf(error: unknown): string {
 }
 
 /** Reports one script error: an error report, and with `monitor` also the monitor event. */
-export function reportJSException({ event, error, isFatal = false, monitor = false }: JSExceptionReport): void {
+export function reportJSException({
+  event,
+  error,
+  isFatal = false,
+  monitor = false,
+}: JSExceptionReport): void {
   if (isDevJSBundle) return;
   const stack = stackOf(error);
   Monitor.reportError({ event, error, stack });
@@ -65,7 +70,12 @@ export function setupExceptionHandler(): void {
     if (!enableTracking) throw new Error('the runtime offers no promise rejection tracking');
     errorUtils.setGlobalHandler((error, isFatal) => {
       logger.error(`***** JS exception occurred! isFatal = ${String(isFatal === true)}`, error);
-      reportJSException({ event: MonitorEvents.rn_js_exception, error, isFatal: isFatal === true, monitor: true });
+      reportJSException({
+        event: MonitorEvents.rn_js_exception,
+        error,
+        isFatal: isFatal === true,
+        monitor: true,
+      });
     });
     enableTracking({
       allRejections: true,

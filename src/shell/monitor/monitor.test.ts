@@ -23,7 +23,8 @@ vi.mock('@/shell/utils/buildFacts', async (importOriginal) => ({
 
 const events = () => monitorQueueOf(nodeHost().context).queued;
 const md5Prefix = (text: string) => SparkMD5.hash(text).slice(0, 16);
-const stackOf = (lines: number) => Array.from({ length: lines }, (_, i) => `    at frame${i} (app.js:${i}:1)`).join('\n');
+const stackOf = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => `    at frame${i} (app.js:${i}:1)`).join('\n');
 
 let service: TestService;
 
@@ -57,7 +58,9 @@ describe('Monitor', () => {
   describe('events', () => {
     it('sends texts as they are, drops null and absent values and writes the rest as JSON', () => {
       Monitor.event('probe', { a: null, b: 0, c: false, d: { e: 1 }, f: undefined, g: 'text' });
-      expect(events()).toEqual([{ eventId: 'probe', extParams: { b: '0', c: 'false', d: '{"e":1}', g: 'text' } }]);
+      expect(events()).toEqual([
+        { eventId: 'probe', extParams: { b: '0', c: 'false', d: '{"e":1}', g: 'text' } },
+      ]);
     });
 
     it('adds the tablet and the organization, also to an event without parameters', () => {
@@ -80,7 +83,12 @@ describe('Monitor', () => {
         'search_index_expose',
         { type: 'doc', scope: 'all', tab: '1' },
       ],
-      ['a node deep in the tree', () => Behavior.editor.tools.insertPanel.click('ocr'), 'editor_tools_insert_panel_ocr', {}],
+      [
+        'a node deep in the tree',
+        () => Behavior.editor.tools.insertPanel.click('ocr'),
+        'editor_tools_insert_panel_ocr',
+        {},
+      ],
     ])('names %s by the node and the action', (_name, send, eventId, extParams) => {
       send();
       expect(events()).toEqual([{ eventId, extParams }]);
@@ -94,7 +102,11 @@ describe('Monitor', () => {
       expect(exceptionDevManager.getExceptions()).toEqual([
         { time: expect.any(Number), type: 'unknown', errorMessage: 'lost the page', stack: 'unknown' },
       ]);
-      expect(posted[0]).toMatchObject({ errorId: md5Prefix('lost the page'), message: 'lost the page', stack: 'unknown' });
+      expect(posted[0]).toMatchObject({
+        errorId: md5Prefix('lost the page'),
+        message: 'lost the page',
+        stack: 'unknown',
+      });
       expect(posted[0]).not.toHaveProperty('event');
       await vi.waitFor(() => expect(service.errorReports()).toHaveLength(1));
     });

@@ -96,7 +96,11 @@ describe('intranetNetwork', () => {
       ['a document with an error', () => service.setIntranetWhiteList({ content: true, hasError: true })],
       ['an answer that is not JSON', () => service.faults.set(`GET ${WHITE_LIST}`, { notJson: true })],
       ['a failed request', () => service.faults.set(`GET ${WHITE_LIST}`, { drop: true })],
-      ['a 500 with the inside document', () => service.faults.set(`GET ${WHITE_LIST}`, { status: 500, body: { content: true, hasError: false } })],
+      [
+        'a 500 with the inside document',
+        () =>
+          service.faults.set(`GET ${WHITE_LIST}`, { status: 500, body: { content: true, hasError: false } }),
+      ],
     ])('counts %s as outside', async (_name, arrange) => {
       arrange();
       await check();

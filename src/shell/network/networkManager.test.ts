@@ -31,7 +31,12 @@ describe('networkManager', () => {
     expect(networkManager.isInitialized).toBe(false);
     expect(networkManager.networkType).toBe('unknown');
     expect(networkManager.isConnected).toBe(false);
-    expect(networkManager.state).toEqual({ type: 'unknown', isConnected: null, isInternetReachable: null, details: null });
+    expect(networkManager.state).toEqual({
+      type: 'unknown',
+      isConnected: null,
+      isInternetReachable: null,
+      details: null,
+    });
     expect(networkState.isConnectedOrReachable).toBe(true);
   });
 
@@ -81,7 +86,11 @@ describe('networkManager', () => {
     nodeHost().emit(NETWORK_STATUS_EVENT, { type: 7, isConnected: 'yes' });
     expect(reports).toHaveLength(count);
     expect(networkManager.networkType).toBe('wifi');
-    expect(warn).toHaveBeenCalledWith('[NetworkManager]', expect.stringContaining('another shape'), expect.anything());
+    expect(warn).toHaveBeenCalledWith(
+      '[NetworkManager]',
+      expect.stringContaining('another shape'),
+      expect.anything(),
+    );
   });
 
   it('stops hearing the facility after a reset', async () => {

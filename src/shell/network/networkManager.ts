@@ -35,7 +35,12 @@ const EMPTY_STATE: NetworkStateRecord = {
   details: null,
 };
 
-const CELLULAR_GENERATIONS = new Set<string>([NetworkType.g2, NetworkType.g3, NetworkType.g4, NetworkType.g5]);
+const CELLULAR_GENERATIONS = new Set<string>([
+  NetworkType.g2,
+  NetworkType.g3,
+  NetworkType.g4,
+  NetworkType.g5,
+]);
 
 // A report of another shape is outside input: ignored, the last good state stays.
 const stateSchema = z.looseObject({

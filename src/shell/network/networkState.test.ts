@@ -4,7 +4,9 @@ import { createNetworkState, PROBE_TIMEOUT_MS } from '@/shell/network/networkSta
 type Answer = { resolve(status: number): void; reject(error: Error): void };
 
 /** A state whose platform HTTP client holds every request until the test answers it. */
-function probedState(platform: { isIOS: boolean; connected?: boolean; reachable?: boolean } = { isIOS: false }) {
+function probedState(
+  platform: { isIOS: boolean; connected?: boolean; reachable?: boolean } = { isIOS: false },
+) {
   const requests: { url: string; answer: Answer }[] = [];
   const state = createNetworkState({
     networkManager: {
@@ -17,7 +19,10 @@ function probedState(platform: { isIOS: boolean; connected?: boolean; reachable?
       new Promise((resolve, reject) => {
         requests.push({ url, answer: { resolve: (status) => resolve({ status }), reject } });
       }),
-    reachability: { url: 'http://service/mobile-app/pages/ping.html', isReachable: ({ status }) => status === 200 || status === 304 },
+    reachability: {
+      url: 'http://service/mobile-app/pages/ping.html',
+      isReachable: ({ status }) => status === 200 || status === 304,
+    },
   });
   const flags: boolean[] = [];
   state.listen((flag) => flags.push(flag));

@@ -30,55 +30,64 @@ export type HostRuntime = {
 };
 
 type RuntimeGlobals = {
-  ErrorUtils?: {
-    setGlobalHandler(handler: GlobalErrorHandler): void;
-    getGlobalHandler(): GlobalErrorHandler;
-  };
+  ErrorUtils?: { setGlobalHandler(handler: GlobalErrorHandler): void; getGlobalHandler(): GlobalErrorHandler };
   HermesInternal?: { enablePromiseRejectionTracker?(options: RejectionTrackingOptions): void };
 };
 
-/** Builds the runtime facilities and installs them where the app looks for them. */
-export function createHostRuntime(): HostRuntime {
-  const unhandledByApp: unknown[] = [];
+type RuntimeState = {
+  handler: GlobalErrorHandler;
+  readonly runtimeHandler: GlobalErrorHandler;
+  tracking: RejectionTrackingOptions | undefined;
+};
+
+function freshState(unhandledByApp: unknown[]): RuntimeState {
   const runtimeHandler: GlobalErrorHandler = (error) => {
     unhandledByApp.push(error);
   };
-  let handler: GlobalErrorHandler = runtimeHandler;
-  let tracking: RejectionTrackingOptions | undefined;
+  return { handler: runtimeHandler, runtimeHandler, tracking: undefined };
+}
+
+// The app may look for the facilities while its modules load, before a host is built: they are
+// installed once, and answer for the host built last (each host is a freshly started runtime).
+let live: RuntimeState = freshState([]);
+const globals = globalThis as RuntimeGlobals;
+globals.ErrorUtils = {
+  setGlobalHandler(next) {
+    live.handler = next;
+  },
+  getGlobalHandler: () => live.handler,
+};
+globals.HermesInternal = {
+  ...globals.HermesInternal,
+  enablePromiseRejectionTracker(options) {
+    live.tracking = options;
+  },
+};
+
+/** Builds a freshly started runtime and makes it the one the facilities answer for. */
+export function createHostRuntime(): HostRuntime {
+  const unhandledByApp: unknown[] = [];
+  const state = freshState(unhandledByApp);
+  live = state;
   let nextId = 0;
-
-  const globals = globalThis as RuntimeGlobals;
-  globals.ErrorUtils = {
-    setGlobalHandler(next) {
-      handler = next;
-    },
-    getGlobalHandler: () => handler,
-  };
-  globals.HermesInternal = {
-    ...globals.HermesInternal,
-    enablePromiseRejectionTracker(options) {
-      tracking = options;
-    },
-  };
-
   return {
     get hasAppHandler() {
-      return handler !== runtimeHandler;
+      return state.handler !== state.runtimeHandler;
     },
     get isTrackingRejections() {
-      return tracking !== undefined;
+      return state.tracking !== undefined;
     },
     throwUncaught(error, isFatal = true) {
-      handler(error, isFatal);
+      state.handler(error, isFatal);
     },
     rejectUnhandled(error) {
-      if (!tracking) return 0;
+      if (!state.tracking) return 0;
       nextId += 1;
-      tracking.onUnhandled?.(nextId, error);
+      state.tracking.onUnhandled?.(nextId, error);
       return nextId;
     },
     handleLater(id) {
-      tracking?.onHandled?.(id);
+      state.tracking?.onHandled?.(id);
     },
     unhandledByApp,
   };

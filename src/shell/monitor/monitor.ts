@@ -226,6 +226,10 @@ export class Monitor {
     return report;
   }
 
+  /**
+   * Forgets the reports of the run and the registrations: a test posts reports only when it
+   * registers a poster itself, so no test's reports reach another test's service.
+   */
   static resetForTests(): void {
     Monitor.reports.length = 0;
     exceptionDevManager.resetForTests();

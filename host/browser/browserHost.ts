@@ -17,7 +17,12 @@ import { createThemeRecord } from '@host/actions/theme';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
-import { createHostRuntime, followWindowErrors, RUNTIME_BACKEND, runtimeOf } from '@host/shared/runtimeErrors';
+import {
+  createHostRuntime,
+  followWindowErrors,
+  RUNTIME_BACKEND,
+  runtimeOf,
+} from '@host/shared/runtimeErrors';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the

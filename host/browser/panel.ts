@@ -4,6 +4,7 @@ import { mountServicesPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountThemePanel } from '@host/browser/panel/theme';
 import { mountBackPanel } from '@host/browser/panel/back';
+import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
 
 // The small panel beside the phone frame: raises what a real shell would raise on its own.
 export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
@@ -44,6 +45,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell): void
   container.append(form);
   mountThemePanel(container, shell);
   mountBackPanel(container, shell);
+  mountLifecyclePanels(container, shell);
 
   const log = document.createElement('ol');
   log.className = 'panel-log';

@@ -1,0 +1,53 @@
+// Small builders shared by the lifecycle sections of the host panel.
+export function panelSection(container: HTMLElement, label: string, heading: string): HTMLElement {
+  const section = document.createElement('section');
+  section.setAttribute('aria-label', label);
+  const title = document.createElement('h3');
+  title.textContent = heading;
+  section.append(title);
+  container.append(section);
+  return section;
+}
+
+export function panelButton(label: string, onClick: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  button.addEventListener('click', onClick);
+  return button;
+}
+
+export function panelStatus(testId: string): HTMLParagraphElement {
+  const status = document.createElement('p');
+  status.className = 'panel-status';
+  status.dataset.testid = testId;
+  return status;
+}
+
+export function panelCheckbox(
+  label: string,
+  checked: boolean,
+  onChange: (checked: boolean) => void,
+): HTMLLabelElement {
+  const wrapper = document.createElement('label');
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.checked = checked;
+  box.style.width = 'auto';
+  box.addEventListener('change', () => onChange(box.checked));
+  wrapper.append(box, ` ${label}`);
+  return wrapper;
+}
+
+export function panelSelect(label: string, options: readonly string[], value: string): HTMLSelectElement {
+  const select = document.createElement('select');
+  select.setAttribute('aria-label', label);
+  for (const option of options) {
+    const element = document.createElement('option');
+    element.value = option;
+    element.textContent = option;
+    select.append(element);
+  }
+  select.value = value;
+  return select;
+}

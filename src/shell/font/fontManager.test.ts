@@ -4,6 +4,7 @@ import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { fontLevels, fontManager, FontZoomLevel, type PageBridge } from '@/shell/font/fontManager';
 
 const KEY = StorageKeys.FONT_ZOOM_LEVEL;
@@ -73,5 +74,8 @@ describe('fontManager', () => {
       [2, '大字号', 1.17],
     ]);
     expect(FontZoomLevel[2]).toBe('Large');
+    appStartupParams.updateLanguage('en');
+    expect(fontLevels.map((choice) => choice.title)).toEqual(['Standard', 'Medium', 'Large']);
+    appStartupParams.updateLanguage('zh');
   });
 });

@@ -75,6 +75,21 @@ describe('intranetNetwork', () => {
       expect(screen.getAllByText(ALERT)).toHaveLength(1);
     });
 
+    it('speaks English when the app does', async () => {
+      appStartupParams.updateLanguage('en');
+      try {
+        await check();
+        expect(
+          screen.getByText(
+            '"Ferno Docs" works inside the intranet only. Tap "Connect" to open Netra and connect to the intranet.',
+          ),
+        ).toBeTruthy();
+        expect(screen.getByText('Connect')).toBeTruthy();
+      } finally {
+        appStartupParams.updateLanguage('zh');
+      }
+    });
+
     it('closes the alert once a check finds the intranet', async () => {
       await check();
       service.setIntranetWhiteList({ content: true, hasError: false });

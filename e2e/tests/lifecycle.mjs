@@ -83,7 +83,9 @@ export async function run(ctx) {
   await until(() => service.errorReports().length === reports + 1, 'the uncaught error was not reported');
   const [report] = service.errorReports();
   expect(
-    report.event === 'rn_js_exception' && report.message === 'Thrown from the host panel' && report.pageName === 'home',
+    report.event === 'rn_js_exception' &&
+      report.message === 'Thrown from the host panel' &&
+      report.pageName === 'home',
     `report: ${JSON.stringify(report)}`,
   );
   const exceptions = await monitorEvents(home, 'rn_js_exception');
@@ -94,13 +96,18 @@ export async function run(ctx) {
   );
   await home.getByTestId('demo-confirm').click();
   await home.getByTestId('confirm').waitFor({ timeout: 5000 });
-  expect(service.log.of(LOG).every((entry) => entry.status === 200), 'a report was refused');
+  expect(
+    service.log.of(LOG).every((entry) => entry.status === 200),
+    'a report was refused',
+  );
 
   // An internal edition outside the intranet, with the alert asked for: the alert shows on home
   // 1500 ms after start; inside the intranet, a return to the foreground closes it.
   service.setIntranetWhiteList({ content: false, hasError: false });
   const ferno = await openOnHome(ctx, { edition: 'ferno' }, (page) =>
-    page.evaluate(() => globalThis.zaveoHost.context.backends.remoteConfig.set('check_intranet_network', 'true')),
+    page.evaluate(() =>
+      globalThis.zaveoHost.context.backends.remoteConfig.set('check_intranet_network', 'true'),
+    ),
   );
   const alert = ferno.getByText(ALERT);
   await alert.waitFor({ timeout: 8000 });

@@ -30,7 +30,10 @@ export type HostRuntime = {
 };
 
 type RuntimeGlobals = {
-  ErrorUtils?: { setGlobalHandler(handler: GlobalErrorHandler): void; getGlobalHandler(): GlobalErrorHandler };
+  ErrorUtils?: {
+    setGlobalHandler(handler: GlobalErrorHandler): void;
+    getGlobalHandler(): GlobalErrorHandler;
+  };
   HermesInternal?: { enablePromiseRejectionTracker?(options: RejectionTrackingOptions): void };
 };
 

@@ -74,6 +74,13 @@ describe('Monitor', () => {
       ]);
     });
 
+    it('sends a page record whose parameters are no record without them, with a warning', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      Monitor.eventWith({ eventId: 'page_event', extParams: 'oops' as never });
+      expect(events()).toEqual([{ eventId: 'page_event', extParams: {} }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
     it.each<[string, () => void, string, Record<string, string>]>([
       ['a click', () => Behavior.home.books.click('book'), 'home_books_book', {}],
       ['a long press', () => Behavior.capsule.longPress('create'), 'capsule_create_longpress', {}],

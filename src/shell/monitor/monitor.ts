@@ -137,7 +137,15 @@ export class Monitor {
   }
 
   static eventWith(event: MonitorEvent): void {
-    const params: MonitorParams = { ...(event.extParams ?? {}) };
+    // Pages hand their records over unchanged: parameters that are no record are left out.
+    const given: unknown = event.extParams;
+    if (given !== undefined && given !== null && (typeof given !== 'object' || Array.isArray(given))) {
+      logger.warn(`event ${event.eventId} with parameters that are no record; sent without them`);
+    }
+    const params: MonitorParams =
+      typeof given === 'object' && given !== null && !Array.isArray(given)
+        ? { ...(given as MonitorParams) }
+        : {};
     if (device.isTablet) params.tablet = 1;
     if (accountManager.inOrganization) params.in_org = accountManager.organizationId;
     if (isDevJSBundle) return;

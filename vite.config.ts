@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
@@ -38,6 +39,23 @@ const packageAliases = existsSync(here('./packages'))
       ])
   : [];
 
+// The network-reachability library's web build reads the browser's own connection facts and
+// probes an address by itself. Here the stand-in shell plays the phone, so the library takes its
+// native-module path, as on a phone, and hears the shell's network state (host/shared).
+const NETINFO_NATIVE_PATH = new Set(['./nativeModule', './nativeInterface']);
+
+export function netInfoNativePath(): Plugin {
+  return {
+    name: 'netinfo-native-path',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('@react-native-community/netinfo') || !NETINFO_NATIVE_PATH.has(source))
+        return null;
+      return join(dirname(importer), `${source}.js`);
+    },
+  };
+}
+
 export const aliases = [
   // 'react-native' -> react-native-web, through a small shim. Exact match only: deep
   // imports such as 'react-native/Libraries/...' must not become react-native-web paths.
@@ -50,7 +68,7 @@ export const aliases = [
 
 export default defineConfig(({ mode }) => ({
   // The service's database and test key lie under the served folder; no page may read them.
-  plugins: [react(), denyServiceFiles(here('.'))],
+  plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.'))],
   resolve: {
     alias: aliases,
     extensions: webExtensions,
@@ -60,6 +78,8 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
   },
   optimizeDeps: {
+    // Pre-bundled, the library would escape the plugin above.
+    exclude: ['@react-native-community/netinfo'],
     // The dev server's dependency pre-bundler resolves relative imports inside packages
     // with its own extension list, not resolve.extensions: without this it reaches the
     // native (Flow) files of react-native-screens and fails.

@@ -21,4 +21,14 @@ export const enUS: LocaleTable = {
   '共 {count} 篇文档': 'Total {count} [count:document|documents]',
   '收藏#panel': 'Favorites',
   '文档#lower_case': 'document',
+
+  // Reading font sizes
+  标准字号: 'Standard',
+  中等字号: 'Medium',
+  大字号: 'Large',
+
+  // Intranet
+  '「{app}」需连接内网使用，请点击「去连接」，唤起Netra连接内网':
+    '"{app}" works inside the intranet only. Tap "Connect" to open Netra and connect to the intranet.',
+  去连接: 'Connect',
 };

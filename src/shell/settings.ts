@@ -183,6 +183,19 @@ mwIDAQAB
   toveIframeHosts: DEFAULT_TOVE_IFRAME_HOSTS,
   /** The picture a converted video card without a cover shows. */
   toveDefaultVideoCover: DEFAULT_TOVE_VIDEO_COVER,
+  /**
+   * The service's ping page, which the network state asks when the shell reports no connection.
+   * A path is taken on the environment origin of the start-up record.
+   */
+  reachabilityUrl: '/mobile-app/pages/ping.html',
+  /**
+   * The intranet access client's white-list document: it answers {content: true, hasError: false}
+   * only from inside the intranet. A path is taken on the environment origin (development: the
+   * local service's stand-in of it).
+   */
+  intranetWhiteListUrl: '/dev/is_white_list.json',
+  /** The access client's own link that asks it to switch the intranet connection on. */
+  intranetConnectLink: 'netra://vpn/connect?from=zaveo',
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
   /**

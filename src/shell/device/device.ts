@@ -40,6 +40,7 @@ export const device = {
   get isIPad(): boolean {
     return facts().platform === 'ios' && facts().isTablet === true;
   },
+  /** An emulator or a simulator. */
   get appVersion(): string {
     return facts().appVersion ?? '';
   },

@@ -89,7 +89,7 @@ export function buildActionTable(
   const table: ActionTable = {};
   for (const family of families) {
     for (const [name, handler] of Object.entries(family(context))) {
-      if (name in table) throw new Error(`two action families answer "${name}"`);
+      if (Object.hasOwn(table, name)) throw new Error(`two action families answer "${name}"`);
       table[name] = handler;
     }
   }

@@ -54,6 +54,34 @@ describe('host stores and device actions', () => {
       expect(await rctBridge.isFileExists(climbing)).toBe(false);
     });
 
+    it('answers an undecodable file address as outside the app: missing or refused', async () => {
+      const inside = String(
+        await rctBridge.createFile({ fileLocation: 'temp', fileName: 'a.txt', content: 'a' }),
+      );
+      const address = `file://${inside.slice(0, inside.lastIndexOf('/'))}/%E0%A4%A.txt`;
+      const act = (name: string, params: Record<string, unknown>) => {
+        const handler = nodeHost().table[name];
+        if (!handler) throw new Error(`no handler ${name}`);
+        return handler(params, nodeHost().context);
+      };
+      expect(await act('readFile', { filePath: address })).toMatchObject({
+        success: false,
+        error: ErrorCodes.RESOURCE_NOT_EXISTS,
+      });
+      expect(await act('deleteFile', { filePath: address })).toMatchObject({
+        success: false,
+        error: ErrorCodes.RESOURCE_NOT_EXISTS,
+      });
+      expect(await act('writeFile', { filePath: address, content: 'x' })).toMatchObject({
+        success: false,
+        error: ErrorCodes.NO_PERMISSION,
+      });
+      expect(await act('isFileExists', { filePath: address })).toMatchObject({
+        success: true,
+        exists: false,
+      });
+    });
+
     it('turns a picked name with folders into a plain file name', async () => {
       const path = await rctBridge.createFile({
         fileLocation: 'temp',

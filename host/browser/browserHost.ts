@@ -15,6 +15,15 @@ import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createThemeRecord } from '@host/actions/theme';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
+import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import {
+  createHostRuntime,
+  followWindowErrors,
+  RUNTIME_BACKEND,
+  runtimeOf,
+} from '@host/shared/runtimeErrors';
+import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -38,6 +47,14 @@ export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_OR
     rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    [APP_STATE_BACKEND]: createHostAppState(),
+    // The phone frame's size, at the browser's pixel ratio.
+    [WINDOW_BACKEND]: createHostWindow({
+      window: { ...PHONE_METRICS.window, scale: window.devicePixelRatio || 1 },
+      screen: { ...PHONE_METRICS.screen, scale: window.devicePixelRatio || 1 },
+    }),
+    [RUNTIME_BACKEND]: createHostRuntime(),
+    [NETWORK_BACKEND]: createHostNetwork(),
   };
 }
 
@@ -46,8 +63,20 @@ declare global {
 }
 
 export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: string): NativeShell {
-  const shell = createNativeShell({ backends: createBrowserBackends(serviceOrigin), device: { platform } });
+  const shell = createNativeShell({
+    backends: createBrowserBackends(serviceOrigin),
+    device: { platform },
+    // The page's scripts can read this log: keep it short and without passwords.
+    callLog: { limit: 500, maskSecrets: true },
+  });
   installNativeShell(shell);
+  // A page hidden in the browser is an app sent to the background.
+  const appState = appStateOf(shell);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') appState.toForeground();
+    else appState.toBackground();
+  });
+  followWindowErrors(runtimeOf(shell), window);
   // The host panel and the end-to-end tests reach the shell here.
   globalThis.zaveoHost = shell;
   return shell;

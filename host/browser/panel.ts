@@ -10,6 +10,7 @@ import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
 import { element } from '@host/browser/panel/dom';
 import type { StartupQuery } from '@host/browser/startupQuery';
+import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
 
 export type HostPanelOptions = {
   query: StartupQuery;
@@ -72,4 +73,5 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     panelSection(container, { id: 'remote-config', title: 'Remote configuration', open: false }),
     shell,
   );
+  mountLifecyclePanels(container, shell);
 }

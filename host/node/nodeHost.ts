@@ -22,6 +22,10 @@ import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createThemeRecord } from '@host/actions/theme';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
+import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
+import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -50,6 +54,10 @@ export function createNodeBackends(): HostBackends {
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    [APP_STATE_BACKEND]: createHostAppState(),
+    [WINDOW_BACKEND]: createHostWindow(),
+    [RUNTIME_BACKEND]: createHostRuntime(),
+    [NETWORK_BACKEND]: createHostNetwork(),
   };
 }
 

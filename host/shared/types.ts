@@ -21,9 +21,10 @@ export type DeviceFacts = {
   brand: string;
   model: string;
   isTablet: boolean;
-  isPad: boolean;
   isEmulator: boolean;
   freeDiskStorage: number;
+  /** What the system reports of the app's notification permission. */
+  notificationPermission: 'granted' | 'denied' | 'blocked';
   [field: string]: unknown;
 };
 
@@ -35,9 +36,9 @@ export const defaultDeviceFacts = (platform: DevicePlatform = 'android'): Device
   brand: platform === 'android' ? 'Pixel' : 'Apple',
   model: platform === 'android' ? 'Pixel 8' : 'iPhone15,2',
   isTablet: false,
-  isPad: false,
   isEmulator: true,
   freeDiskStorage: 32 * 1024 * 1024 * 1024,
+  notificationPermission: 'granted',
 });
 
 /** What an action handler can reach: the event channel, device facts and the back ends. */

@@ -1,9 +1,12 @@
 import { coreModule } from '../core/coreModule.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
+import { devIntranetRoutes } from './devIntranet.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { notesRoutes } from './notes.ts';
+import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
+import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -18,6 +21,9 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  mobileAppLogsRoutes,
+  mobileAppPagesRoutes,
+  devIntranetRoutes,
   cdnRoutes,
   testRoutes,
 ];

@@ -175,4 +175,14 @@ export const enUS: LocaleTable = {
   '{name}未安装或版本太旧': '{name} is not installed or is too old',
   该渠道暂无法分享: 'Sharing to this channel is not available yet',
   分享的图片大小超过限制: 'The image is too large to share',
+
+  // Reading font sizes
+  标准字号: 'Standard',
+  中等字号: 'Medium',
+  大字号: 'Large',
+
+  // Intranet
+  '「{app}」需连接内网使用，请点击「去连接」，唤起Netra连接内网':
+    '"{app}" works inside the intranet only. Tap "Connect" to open Netra and connect to the intranet.',
+  去连接: 'Connect',
 };

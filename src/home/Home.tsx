@@ -8,6 +8,8 @@ import { networkState } from '@/shell/network/networkState';
 import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
 import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
 import { KestLoading } from '@/kit/KestLoading';
+import { PageContainer } from '@/kit/PageContainer';
+import { PageIdWithPortal } from '@/kit/pagePortal';
 import { ormManager } from '@/notes-engine/db/ormManager';
 
 const logger = createLogger('Home');
@@ -49,15 +51,18 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
       mounted = false;
     };
   }, []);
+  // Home's own portal holds the overlays that belong to it, such as the intranet alert.
   return (
-    <ScreenPlaceholder route={route}>
-      {isReady ? (
-        <View testID="home-content" />
-      ) : (
-        <View testID="home-loading">
-          <KestLoading light />
-        </View>
-      )}
-    </ScreenPlaceholder>
+    <PageContainer pageId={PageIdWithPortal.HOME}>
+      <ScreenPlaceholder route={route}>
+        {isReady ? (
+          <View testID="home-content" />
+        ) : (
+          <View testID="home-loading">
+            <KestLoading light />
+          </View>
+        )}
+      </ScreenPlaceholder>
+    </PageContainer>
   );
 }

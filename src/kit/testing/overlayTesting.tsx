@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { backKeyOf } from '@host/shared/backKey';
 import { nodeHost } from '@host/node/nodeHost';
+import { windowOf } from '@host/shared/windowStandIn';
 import { Events } from '@/shell/events/events';
 import { PageContainer } from '@/kit/PageContainer';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
@@ -45,13 +46,8 @@ export function backKeyExits(): number {
 
 /** Gives jsdom a window and a screen of that size, as a phone turning would. */
 export function setScreenSize(width: number, height: number): void {
-  const root = document.documentElement;
-  Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
-  Object.defineProperty(window.screen, 'width', { configurable: true, value: width });
-  Object.defineProperty(window.screen, 'height', { configurable: true, value: height });
   act(() => {
-    window.dispatchEvent(new Event('resize'));
+    windowOf(nodeHost()).set({ window: { width, height }, screen: { width, height } });
   });
 }
 

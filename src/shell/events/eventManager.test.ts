@@ -16,6 +16,33 @@ describe('eventManager', () => {
     expect(bus.hasListener('NOTE_PUBLISH')).toBe(false);
   });
 
+  it('removes only its own registration when one function is registered twice', () => {
+    const bus = createEventManager();
+    const heard = vi.fn();
+    const removeFirst = bus.listen('THEME_CHANGE', heard);
+    const removeSecond = bus.listen('THEME_CHANGE', heard);
+    removeFirst();
+    bus.notify('THEME_CHANGE', 'dark');
+    expect(heard.mock.calls).toEqual([['dark']]);
+    expect(bus.hasListener('THEME_CHANGE')).toBe(true);
+    removeFirst();
+    bus.notify('THEME_CHANGE', 'light');
+    expect(heard).toHaveBeenCalledTimes(2);
+    removeSecond();
+    bus.notify('THEME_CHANGE', 'auto');
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(bus.hasListener('THEME_CHANGE')).toBe(false);
+  });
+
+  it('keeps a one-time listener of the same function when a listen of it is removed', () => {
+    const bus = createEventManager();
+    const heard = vi.fn();
+    bus.listenOnce('X', heard);
+    bus.listen('X', heard)();
+    bus.notify('X', 1);
+    expect(heard.mock.calls).toEqual([[1]]);
+  });
+
   it('hears listenOnce once', () => {
     const bus = createEventManager();
     const heard = vi.fn();

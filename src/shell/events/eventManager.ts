@@ -28,12 +28,15 @@ export function createEventManager(): EventManager {
   };
   return {
     listen(name, callback) {
-      emitter.on(name, callback);
+      // Each registration has a function of its own: the emitter removes by function, and one
+      // callback registered twice must lose only the registration whose remover ran.
+      const registration = (...payload: unknown[]): void => callback(...payload);
+      emitter.on(name, registration);
       let removed = false;
       return () => {
         if (removed) return;
         removed = true;
-        emitter.off(name, callback);
+        emitter.off(name, registration);
       };
     },
     listenOnce(name, callback) {

@@ -3,6 +3,7 @@ import { Base64 } from 'js-base64';
 import { nodeHost } from '@host/node/nodeHost';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import type { BridgeAnswer } from '@host/shared/types';
 
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {
@@ -26,5 +27,12 @@ describe('appAssets', () => {
     const result = await rctBridge.appAssets.getAssetContent({ uri: 'svg/nothing.svg', type: 'svg' });
     expect(result).toMatchObject({ success: false, error: ErrorCodes.RESOURCE_NOT_EXISTS });
     expect(result.errorMessage).toContain('svg/nothing.svg');
+  });
+
+  it.each([null, 'svg', 7])('answers a failed record when the shell answers %j', async (answer) => {
+    nodeHost().script('getAssetContent', () => answer as unknown as BridgeAnswer);
+    const result = await rctBridge.appAssets.getAssetContent({ uri: 'svg/warning.svg', type: 'svg' });
+    expect(result).toMatchObject({ success: false });
+    expect(result.content).toBeUndefined();
   });
 });

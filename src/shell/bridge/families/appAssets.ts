@@ -1,4 +1,5 @@
 import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import { requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export const AssetType = { svg: 'svg', image: 'image' } as const;
 export type AssetTypeValue = (typeof AssetType)[keyof typeof AssetType];
@@ -26,12 +27,11 @@ export function createAppAssetsFamily(call: CallBridge) {
     appAssets: {
       /**
        * The asset's content from the shell: `content` is the SVG text (or base64 when the
-       * descriptor asks for it), `errorMessage` says why there is none. Never fails.
+       * descriptor asks for it), `errorMessage` says why there is none. Never fails: an answer
+       * that is not a record reads as a failed one.
        */
       getAssetContent(descriptor: AssetDescriptor): Promise<BridgeResult> {
-        return new Promise((resolve) => {
-          call('getAssetContent', { ...descriptor }, resolve);
-        });
+        return requestResult(call, 'getAssetContent', { ...descriptor });
       },
     },
   };

@@ -1,4 +1,5 @@
 import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import { successOf } from '@/shell/bridge/bridgeAnswers';
 
 export function createThemeFamily(call: CallBridge) {
   return {
@@ -8,9 +9,7 @@ export function createThemeFamily(call: CallBridge) {
      * false. Completes with the answer's `success`; never fails.
      */
     switchColorTheme(theme: string, saveToStorage: boolean): Promise<boolean> {
-      return new Promise((resolve) => {
-        call('switchColorTheme', { theme, saveToStorage }, (result) => resolve(result.success === true));
-      });
+      return successOf(call, 'switchColorTheme', { theme, saveToStorage });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FileUtils } from '@/domain/fileUtils';
-import { settings } from '@/shell/settings';
+import { FileUtils } from './fileUtils';
+import { toveUtilsSettings } from './toveUtilsSettings';
 
 const MB = 1048576;
 
@@ -81,10 +81,10 @@ describe('FileUtils', () => {
     it('opens office documents in the office page of the service', () => {
       page.appData = { isZaveoMobileApp: true };
       expect(FileUtils.getPreviewUrl('https://cdn.example/attachments/a/b.docx')).toBe(
-        `${settings.serviceWebOrigin}/office/a/b.docx`,
+        `${toveUtilsSettings.webOrigin}/office/a/b.docx`,
       );
       expect(FileUtils.getPreviewUrl('/attachments/x.png')).toBe(
-        `${settings.serviceWebOrigin}/preview/x.png`,
+        `${toveUtilsSettings.webOrigin}/preview/x.png`,
       );
     });
 

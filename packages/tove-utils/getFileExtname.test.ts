@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { getFileExtname, type FileInput } from '@/domain/getFileExtname';
+import { getFileExtname, type FileInput } from './getFileExtname';
 
 describe('getFileExtname', () => {
   it.each([

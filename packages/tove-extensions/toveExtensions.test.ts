@@ -1,8 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { EXTS } from '@/domain/exts';
-import { mimeMap } from '@/domain/mimeMap';
-import { ALLOW_RESOURCE_EXTNAMES, RAW_EXTNAMES } from '@/domain/resourceConstants';
-import { allExtensions, toveExtensions, type ExtensionCatalogue } from '@/domain/toveExtensions';
+import { allExtensions, toveExtensions, type ExtensionCatalogue } from 'tove-extensions';
 
 describe('toveExtensions', () => {
   it.each([
@@ -33,9 +31,8 @@ describe('toveExtensions', () => {
   it('joins the thirteen catalogues into 426 entries, 367 distinct', () => {
     expect(allExtensions).toHaveLength(426);
     expect(new Set(allExtensions).size).toBe(367);
-    expect(ALLOW_RESOURCE_EXTNAMES).toBe(allExtensions);
-    expect(EXTS.FILE_EXT.slice(0, 4)).toEqual(['docx', 'doc', 'dotx', 'dot']);
-    expect(EXTS.FILE_EXT.slice(-2)).toEqual(['mmap.zip', 'mm']);
+    expect(allExtensions.slice(0, 4)).toEqual(['.docx', '.doc', '.dotx', '.dot']);
+    expect(allExtensions.slice(-2)).toEqual(['.mmap.zip', '.mm']);
   });
 
   it('lets the catalogues overlap where a kind is ambiguous', () => {
@@ -44,21 +41,5 @@ describe('toveExtensions', () => {
     expect(toveExtensions.audio).toEqual(expect.arrayContaining(['.m4a', '.flac']));
     expect(toveExtensions.video).toEqual(expect.arrayContaining(['.m4a', '.flac']));
     expect(toveExtensions.code).toContain('.Hcp');
-  });
-
-  it('builds the undotted lists and their text forms', () => {
-    expect(EXTS.TEXT_FILE_EXT[0]).toBe('txt');
-    expect(EXTS.TEXT_FILE_EXT).toHaveLength(219);
-    expect(RAW_EXTNAMES).toEqual(EXTS.TEXT_FILE_EXT);
-    expect(EXTS.OFFICE_EXT.at(-1)).toBe('pdf');
-    expect(EXTS.DOC_MIND_STR).toBe('.xmind, .xmind.zip');
-    expect(EXTS.IMAGE_EXT_STR.startsWith('.svg, .png, .bmp')).toBe(true);
-    expect(EXTS.MAC_OFFICE_EXT.slice(-2)).toEqual(['xmind', 'xmind.zip']);
-  });
-
-  it('holds 61 MIME rows', () => {
-    expect(Object.keys(mimeMap)).toHaveLength(61);
-    expect(mimeMap['application/vnd.ms-excel']).toEqual(['xls', 'xlm', 'xla', 'xlc', 'xlt', 'xlw']);
-    expect(mimeMap['application/x-iwork-numbers-sffnumbers']).toEqual(['numbers']);
   });
 });

@@ -59,19 +59,21 @@ function entryOf(table: AssetTable, name: string): AssetValue | undefined {
 export function getAssetUriInternal(table: AssetTable, name: string): AssetValue | undefined {
   if (name.endsWith(DARK)) return entryOf(table, name) ?? entryOf(table, name.slice(0, -DARK.length));
   if (name.endsWith(LIGHT)) return entryOf(table, name.slice(0, -LIGHT.length));
+  // Pictures are resolved at every render: the variants are tried one by one, without a list.
   const english = isEnLanguage();
-  const tried = themeManager.isDarkTheme
-    ? [...(english ? [`${name}.en.dark`] : []), `${name}${DARK}`, name]
-    : [...(english ? [`${name}.en`] : []), name];
-  for (const candidate of tried) {
-    const found = entryOf(table, candidate);
-    if (found !== undefined) return found;
+  if (themeManager.isDarkTheme) {
+    return (
+      (english ? entryOf(table, `${name}.en.dark`) : undefined) ??
+      entryOf(table, `${name}${DARK}`) ??
+      entryOf(table, name)
+    );
   }
-  return undefined;
+  return (english ? entryOf(table, `${name}.en`) : undefined) ?? entryOf(table, name);
 }
 
 // The merged picture tables of the mounted sub-bundles; replaced whole, never edited.
 let outerAssets: AssetTable = {};
+let hasOuterAssets = false;
 
 // Where a loaded sub-bundle's files lie, from the bundle manager (a higher layer, so it hands
 // the question over instead of being imported).
@@ -98,6 +100,7 @@ export function updateOuterAssets(tables: readonly (AssetTable | null | undefine
     }
   }
   outerAssets = merged;
+  hasOuterAssets = Object.keys(merged).length > 0;
 }
 
 /**
@@ -138,7 +141,7 @@ function underInstallPath(descriptor: AssetDescriptor, bundleUniqueId: string): 
  */
 export function getAssetUri(name: string): AssetValue | undefined {
   if (typeof name !== 'string') return undefined;
-  const outer = getAssetUriInternal(outerAssets, name);
+  const outer = hasOuterAssets ? getAssetUriInternal(outerAssets, name) : undefined;
   if (outer !== undefined) {
     if (!isAssetDescriptor(outer) || !outer.bundleUniqueId) return outer;
     const placed = underInstallPath(outer, outer.bundleUniqueId);
@@ -150,5 +153,6 @@ export function getAssetUri(name: string): AssetValue | undefined {
 /** For tests: no sub-bundle tables and no bundle manager to ask. */
 export function resetPicturesForTests(): void {
   outerAssets = {};
+  hasOuterAssets = false;
   bundleAssetPath = () => undefined;
 }

@@ -8,7 +8,10 @@ import type { BridgeAnswer } from '@host/shared/types';
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {
     const result = await rctBridge.appAssets.getAssetContent({ uri: 'svg/check-outlined.svg', type: 'svg' });
-    expect(nodeHost().callsOf('getAssetContent')[0]?.params).toEqual({ uri: 'svg/check-outlined.svg', type: 'svg' });
+    expect(nodeHost().callsOf('getAssetContent')[0]?.params).toEqual({
+      uri: 'svg/check-outlined.svg',
+      type: 'svg',
+    });
     expect(result.success).toBe(true);
     expect(String(result.content)).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
   });

@@ -1,4 +1,4 @@
-import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
+import type { AssetDescriptor } from '@/shell/bridge/families/appAssets';
 
 // The vector pictures packed with the app, one SVG file each, known by the file's name. Their
 // files lie in src/assets/svg/<folder>/; the shell's asset-content action answers each under
@@ -185,7 +185,8 @@ export const appVectorGroups: readonly VectorGroup[] = [
 
 /** The descriptor of a packed vector picture: its file by name, relative to the packed files. */
 export function vectorDescriptor(name: string): AssetDescriptor {
-  return { uri: `svg/${name}.svg`, type: AssetType.svg };
+  // The kind is written out, so the generators in scripts/ can read this module in plain Node.
+  return { uri: `svg/${name}.svg`, type: 'svg' };
 }
 
 function descriptorsOf(groups: readonly VectorGroup[]): Readonly<Record<string, AssetDescriptor>> {

@@ -5,7 +5,8 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { themeManager } from '@/shell/theme/themeManager';
 import { builtInAssets } from '@/assets/builtInAssets';
 import { enUS } from '@/assets/enUS';
-import { getAssetUri, resetPicturesForTests, updateOuterAssets, type AssetTable } from '@/assets/pictures';
+import type { AssetTable } from '@/assets/pictures';
+import { getAssetUri, resetPicturesForTests, updateOuterAssets } from '@/kit/pictureTables';
 
 // The text function and the picture resolver beside plain record lookups of the same keys, in
 // one run: 100,000 calls of `__` in English (a plain row, two placeholders, a plural row, an

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { connectBundleAssetPath } from '@/assets/pictures';
+import { connectBundleAssetPath } from '@/kit/pictureTables';
 
 // The sub-bundle manager. Until sub-bundles exist it holds none: nothing to mount, no routes.
 export type RegisteredBundle = {

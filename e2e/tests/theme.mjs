@@ -1,3 +1,5 @@
+import { waitForPicture } from '../pictures.mjs';
+
 export const name = 'a device theme change from the host panel repaints the app in the dark palette';
 
 // The first screen (a placeholder until its screen is built), its title bar and its title.
@@ -49,11 +51,8 @@ export async function run(ctx) {
   }
   const after = await page.getByTestId('panel-theme-mode').textContent();
   if (!after?.includes('app shows: dark')) throw new Error(`panel after: ${after}`);
-  // The named icon is drawn again with its dark variant.
-  const iconStroke = await page.evaluate(
-    () => document.querySelector('[data-testid="placeholder-icon"] path')?.getAttribute('stroke') ?? null,
-  );
-  if (iconStroke !== '#E2E2E2') throw new Error(`icon stroke in the dark theme: ${iconStroke}`);
+  // A named picture is drawn again with its dark variant.
+  await waitForPicture(page, 'demo-picture', 'empty-list.dark');
   await page.screenshot({ path: `${ctx.outDir}theme-dark.png` });
 
   await page.getByRole('button', { name: 'Device light' }).click();

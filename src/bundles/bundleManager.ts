@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { connectBundleAssetPath } from '@/kit/pictureTables';
 
 // The sub-bundle manager. Until sub-bundles exist it holds none: nothing to mount, no routes.
 export type RegisteredBundle = {
@@ -13,13 +14,23 @@ export type RegisteredBundle = {
 export type BundleManager = {
   initialize(): Promise<void>;
   renderRouters(): ReactElement[];
+  /**
+   * The asset folder of the loaded downloaded copy with that unique id (its install path +
+   * "/assets"); nothing for a preset, a copy that is not loaded or one without an install path.
+   */
+  getBundleAssetPath(uniqueId: string): string | undefined;
 };
 
 export const bundleManager: BundleManager = {
   async initialize() {
-    // No sub-bundles are built yet.
+    // The picture resolver places a downloaded copy's pictures under its install path.
+    connectBundleAssetPath((uniqueId) => bundleManager.getBundleAssetPath(uniqueId));
   },
   renderRouters() {
     return [];
+  },
+  getBundleAssetPath() {
+    // No downloaded copy is ever loaded yet, so none has an install path.
+    return undefined;
   },
 };

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
-import { getAssetUri, isAssetDescriptor, type PictureResource } from '@/assets/pictures';
+import { isAssetDescriptor, type PictureResource } from '@/assets/pictures';
+import { getAssetUri } from '@/kit/pictureTables';
 import { KestSvg } from '@/kit/KestSvg';
 import { RNImage } from '@/kit/RNImage';
 import { hitSlopInsets } from '@/kit/TouchOpacityView';

@@ -5,7 +5,8 @@ import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAsse
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { useMountedState } from '@/shell/hooks/useMountedState';
 import { createLogger } from '@/shell/logger';
-import { getAssetUri, isAssetDescriptor } from '@/assets/pictures';
+import { isAssetDescriptor } from '@/assets/pictures';
+import { getAssetUri } from '@/kit/pictureTables';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 const logger = createLogger('KestSvg');

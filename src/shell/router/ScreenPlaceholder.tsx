@@ -5,6 +5,7 @@ import { KestIcon } from '@/kit/KestIcon';
 import { TopSafeArea } from '@/kit/KestSafeArea';
 import { TitleBar } from '@/webview/TitleBar';
 import { OverlayDemo } from '@/shell/router/OverlayDemo';
+import { AnimationDemo } from '@/devtools/AnimationDemo';
 
 export type ScreenPlaceholderProps = {
   route: { name: string; params?: object };
@@ -41,6 +42,7 @@ export function ScreenPlaceholder({ route, children }: ScreenPlaceholderProps) {
         </Text>
         {children}
         <OverlayDemo />
+        <AnimationDemo />
       </ScrollView>
     </View>
   );

@@ -7,16 +7,19 @@ import type { BridgeAnswer } from '@host/shared/types';
 
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {
-    const result = await rctBridge.appAssets.getAssetContent({ uri: 'svg/warning.svg', type: 'svg' });
-    expect(nodeHost().callsOf('getAssetContent')[0]?.params).toEqual({ uri: 'svg/warning.svg', type: 'svg' });
+    const result = await rctBridge.appAssets.getAssetContent({ uri: 'svg/check-outlined.svg', type: 'svg' });
+    expect(nodeHost().callsOf('getAssetContent')[0]?.params).toEqual({
+      uri: 'svg/check-outlined.svg',
+      type: 'svg',
+    });
     expect(result.success).toBe(true);
     expect(String(result.content)).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
   });
 
   it('answers base64 when the descriptor asks for it', async () => {
-    const text = await rctBridge.appAssets.getAssetContent({ uri: 'svg/info.svg', type: 'svg' });
+    const text = await rctBridge.appAssets.getAssetContent({ uri: 'svg/icon-delete.svg', type: 'svg' });
     const encoded = await rctBridge.appAssets.getAssetContent({
-      uri: 'svg/info.svg',
+      uri: 'svg/icon-delete.svg',
       type: 'svg',
       format: 'base64',
     });

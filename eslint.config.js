@@ -1,4 +1,7 @@
 // ESLint 9 flat config: typescript-eslint with type information, plus React hooks rules.
+import { readdirSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
@@ -77,6 +80,16 @@ const layerConfigs = folders.map((folder) => ({
   rules: layerRules(folder),
 }));
 
+// The maker's packages (packages/<name>, imported by name) form a group of their own, after the
+// libraries.
+const packageImports = readdirSync(new URL('./packages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `^${entry.name}(/|$)`);
+
+const toveRuntimePackages = ['core', 'html', 'sanitizer', 'schema-config', 'extensions'].map(
+  (name) => `packages/tove-${name}/**/*.ts`,
+);
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/out/', '.tmp/', 'server/data/', 'coverage/'] },
   js.configs.recommended,
@@ -92,7 +105,7 @@ export default tseslint.config(
             ['^\\u0000'],
             ['^node:'],
             ['^react$', '^react-native$', '^@?\\w'],
-            ['^kestui$', '^bridge-protocol$'],
+            packageImports,
             ['^@host/', '^@server/'],
             ['^@/'],
             ['^\\.'],
@@ -141,6 +154,44 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/shell/logger.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The maker's Tove document packages run unchanged in the phone's script runtime: no DOM,
+    // no Node built-ins and no app code. Globals that only a browser or only Node has are
+    // refused. (tove-utils serves the service's web pages and reads the page through a seam.)
+    files: toveRuntimePackages,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...Object.keys({ ...globals.browser, ...globals.node })
+          .filter((name) => !(name in globals['shared-node-browser']) && !(name in globals.builtin))
+          .map((name) => ({ name, message: 'The Tove packages use nothing of the DOM or Node.' })),
+      ],
+    },
+  },
+  {
+    files: toveRuntimePackages,
+    // Tests may read an output back with a standards HTML parser.
+    ignores: ['packages/tove-*/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...builtinModules, 'jsdom', 'linkedom', 'react', 'react-dom', 'react-native'].map(
+            (name) => ({
+              name,
+              message: 'The Tove packages use nothing of the DOM, Node or the app.',
+            }),
+          ),
+          patterns: [
+            {
+              group: ['node:*', '@/*', '@host/*', '@server/*'],
+              message: 'The Tove packages use nothing of Node or the app.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}'],

@@ -1,8 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -23,15 +26,37 @@ export const webExtensions = [
   '.json',
 ];
 
-// The maker's shared packages are imported by package name: packages/<name>/index.ts.
+// The maker's shared packages are imported by package name: packages/<name>/index.ts. A package
+// that has deployment values keeps them in one settings module, <name>/<module>Settings, which the
+// app's settings module reads.
 const packageAliases = existsSync(here('./packages'))
   ? readdirSync(here('./packages'), { withFileTypes: true })
       .filter((entry) => entry.isDirectory() && existsSync(here(`./packages/${entry.name}/index.ts`)))
-      .map((entry) => ({
-        find: new RegExp(`^${entry.name}$`),
-        replacement: here(`./packages/${entry.name}/index.ts`),
-      }))
+      .flatMap((entry) => [
+        { find: new RegExp(`^${entry.name}$`), replacement: here(`./packages/${entry.name}/index.ts`) },
+        {
+          find: new RegExp(`^${entry.name}/([A-Za-z]+Settings)$`),
+          replacement: `${here(`./packages/${entry.name}`)}/$1.ts`,
+        },
+      ])
   : [];
+
+// The network-reachability library's web build reads the browser's own connection facts and
+// probes an address by itself. Here the stand-in shell plays the phone, so the library takes its
+// native-module path, as on a phone, and hears the shell's network state (host/shared).
+const NETINFO_NATIVE_PATH = new Set(['./nativeModule', './nativeInterface']);
+
+export function netInfoNativePath(): Plugin {
+  return {
+    name: 'netinfo-native-path',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('@react-native-community/netinfo') || !NETINFO_NATIVE_PATH.has(source))
+        return null;
+      return join(dirname(importer), `${source}.js`);
+    },
+  };
+}
 
 export const aliases = [
   // 'react-native' -> react-native-web, through a small shim. Exact match only: deep
@@ -44,7 +69,8 @@ export const aliases = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The service's database and test key lie under the served folder; no page may read them.
+  plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.'))],
   resolve: {
     alias: aliases,
     extensions: webExtensions,
@@ -54,6 +80,8 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
   },
   optimizeDeps: {
+    // Pre-bundled, the library would escape the plugin above.
+    exclude: ['@react-native-community/netinfo'],
     // The dev server's dependency pre-bundler resolves relative imports inside packages
     // with its own extension list, not resolve.extensions: without this it reaches the
     // native (Flow) files of react-native-screens and fails.

@@ -10,6 +10,9 @@ export default defineConfig((env) =>
       // would reach the real (Flow) package, under "main".
       mainFields: ['module', 'main'],
     },
+    // The same for the tests in the node environment: the network library's CommonJS build
+    // would require the real package too.
+    ssr: { resolve: { mainFields: ['module', 'main'] } },
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],

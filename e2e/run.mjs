@@ -1,8 +1,8 @@
 // End-to-end flows in headless Chromium against the built preview (dist/), the stand-in shell
 // it carries and the local service (server/, started here with a temporary database, its
 // request log and its fault table). Each file in e2e/tests exports `name` and `run(ctx)`; a
-// flow fails on a thrown error, a page error, an HTTP error or a request to an origin that is
-// neither the preview's nor the service's.
+// flow fails on a thrown error, a page error, an HTTP error, a console error it did not declare
+// expected, or a request to an origin that is neither the preview's nor the service's.
 import { mkdir, readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -53,11 +53,12 @@ for (const file of files) {
     /**
      * A fresh phone-sized page on the preview; `query` becomes the start-up choices (its
      * `origin` defaults to the service's). `signedInAs` puts a session of that seeded user in
-     * the browser's cookies first, as if the user had signed in before.
+     * the browser's cookies first, as if the user had signed in before; `viewport` sets the
+     * window's size.
      */
-    async open(query = {}, { signedInAs } = {}) {
+    async open(query = {}, { signedInAs, viewport = { width: 1280, height: 900 } } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 760, height: 900 },
+        viewport,
         reducedMotion: 'reduce',
       });
       if (signedInAs) {
@@ -67,6 +68,16 @@ for (const file of files) {
       const page = await context.newPage();
       pages.push(context);
       page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
+      // The browser's own line for an answer the flow expects to fail is expected too.
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        const where = message.location().url ?? '';
+        const expected =
+          ctx.expectedConsoleErrors.some((pattern) => text.includes(pattern)) ||
+          ctx.expectedHttpErrors.some((pattern) => where.includes(pattern) || text.includes(pattern));
+        if (!expected) problems.push(`console error: ${text}`);
+      });
       page.on('response', (response) => {
         if (response.status() >= 400 && !ctx.expectedHttpErrors.some((p) => response.url().includes(p))) {
           problems.push(`HTTP ${response.status()} for ${response.url()}`);
@@ -87,6 +98,8 @@ for (const file of files) {
       return page;
     },
     expectedHttpErrors: [],
+    /** Texts of console errors the flow causes on purpose. */
+    expectedConsoleErrors: [],
   };
   const started = Date.now();
   try {

@@ -22,6 +22,8 @@ try {
   process.exit(1);
 }
 
+// The preview finds this service even when an address typed by hand names no origin.
+process.env.VITE_ZAVEO_SERVICE_ORIGIN = service.origin;
 const vite = await createServer({ root, server: { host: '127.0.0.1', port: 5173, strictPort: false } });
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
@@ -32,9 +34,7 @@ const preview =
 
 console.log(`\nZaveo local service: ${service.origin} (organization origin ${service.orgOrigin})`);
 console.log(`Zaveo preview: ${preview}`);
-console.log(
-  '  query options: ?edition=public|ferno|orbi&language=auto|zh|en&theme=auto|light|dark&platform=android|ios\n',
-);
+console.log('  start-up choices: the panel beside the phone, or the query fields listed in README.md\n');
 
 const stop = async () => {
   await vite.close();

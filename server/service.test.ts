@@ -36,6 +36,22 @@ describe('local service', () => {
       });
     });
 
+    it.each(['/api/feedbacks/%E0%A4%A', '/api/feedbacks/%ZZ'])(
+      'answers the path %s that the router cannot decode in the error form, with CORS and a request id',
+      async (path) => {
+        const answer = await fetch(`${service.origin}${path}`, { headers: { origin: PREVIEW } });
+        expect(answer.status).toBe(400);
+        expect(await answer.json()).toMatchObject({
+          code: 'bad_url',
+          message: expect.any(String) as unknown,
+        });
+        expect(answer.headers.get('access-control-allow-origin')).toBe(PREVIEW);
+        expect(answer.headers.get('request-id')).toMatch(/^[0-9a-f-]{36}$/);
+        // The service goes on answering.
+        expect((await fetch(`${service.origin}/api/test/hello`)).status).toBe(200);
+      },
+    );
+
     it('answers every development picture address with the placeholder picture', async () => {
       const answer = await fetch(`${service.origin}/cdn/formats/word.svg`);
       expect(answer.status).toBe(200);

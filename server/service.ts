@@ -136,6 +136,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
     routerOptions: { querystringParser: (text: string) => qs.parse(text, { depth: 5, arrayLimit: 100 }) },
     bodyLimit: 4 * 1024 * 1024,
+    // A path the router cannot decode is refused before any hook runs; it still gets the
+    // error form, CORS and a request id, so the preview sees an answer and not a network error.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      if (applyCors(request, reply, allowedOrigins)) return;
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+      void reply
+        .header('request-id', request.id)
+        .code(status)
+        .send({ message: error.message, code: error.code === 'FST_ERR_BAD_URL' ? 'bad_url' : 'bad_request' });
+    },
   });
   try {
     prepareModules(modules, context);

@@ -1,3 +1,4 @@
+import { openPanelSection } from '../panel.mjs';
 export const name = 'the preview shell keeps its cache across a reload and runs long tasks the panel scripts';
 
 // Runs in the page: sends one action to the stand-in shell and collects the events of the task
@@ -53,6 +54,7 @@ export async function run(ctx) {
     throw new Error(`download ended with ${JSON.stringify(done.events.at(-1))}`);
   }
 
+  await openPanelSection(page, 'Long tasks end with');
   await page.getByLabel('Download', { exact: true }).selectOption('network error');
   const failed = await page.evaluate(runTask, {
     ...download,

@@ -1,3 +1,4 @@
+import { openPanelSection } from '../panel.mjs';
 export const name = 'the browser shell keeps stores and remote configuration across reloads';
 
 // Sends one action to the page's stand-in shell and hands back its answer.
@@ -21,6 +22,7 @@ export async function run(ctx) {
   await ask(page, 'putStorage', { biz: 'USER', key: 'FONT_ZOOM_LEVEL_0', value: '120' });
 
   // A developer changes a value in the host panel.
+  await openPanelSection(page, 'Remote configuration');
   await page.getByLabel('configuration key').fill('ai_enabled');
   await page.getByLabel('configuration value', { exact: true }).fill('false');
   await page.getByRole('button', { name: 'Set configuration value' }).click();
@@ -31,6 +33,7 @@ export async function run(ctx) {
   expectValue(await ask(page, 'getStorage', { biz: 'GLOBAL', key: 'DEVICE_KEY' }), 'kept', 'global store');
   expectValue(await ask(page, 'getStorage', { biz: 'USER', key: 'FONT_ZOOM_LEVEL_0' }), '120', 'user store');
   expectValue(await ask(page, 'getConfig', { key: 'ai_enabled' }), 'false', 'config after the reload');
+  await openPanelSection(page, 'Remote configuration');
   const shown = await page.getByLabel('configuration values').textContent();
   if (!shown?.includes('ai_enabled') || !shown.includes('false')) throw new Error(`panel shows: ${shown}`);
 

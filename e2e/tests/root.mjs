@@ -61,6 +61,8 @@ export async function run(ctx) {
 
   // A 401 from the service loses the login: the shell hears of it and the login page opens.
   ctx.expectedHttpErrors.push(BOOTSTRAP);
+  // A lost login also fails the background refresh of the user's groups.
+  ctx.expectedConsoleErrors.push('the groups of the user could not be loaded');
   service.faults.set(`GET ${BOOTSTRAP}`, { status: 401, body: '401 Unauthorized' });
   await home.reload();
   await screenOf(home, 'loginPage').waitFor({ timeout: 15000 });

@@ -54,6 +54,7 @@ export async function run(ctx) {
   // A dropped connection and a slow answer come back as the shell's error codes.
   // (Not once only: a browser sends a GET again on a fresh connection when a reused one drops.)
   service.faults.set('GET /api/webapp/common/timestamp', { drop: true });
+  ctx.expectedConsoleErrors.push('net::ERR_EMPTY_RESPONSE');
   const dropped = await send({
     url: `${service.origin}/api/webapp/common/timestamp?language=zh-cn`,
     method: 'GET',

@@ -5,8 +5,9 @@ import { ErrorCodes } from 'bridge-protocol';
 import { actionFamily } from '@host/shared/types';
 
 // The shell reads built-in assets from the files packed with the script bundle; here those
-// are the app's own SVG files, addressed as the descriptors name them ("svg/<name>.svg").
-const svgFiles = import.meta.glob<string>('/src/assets/svg/*.svg', {
+// are the app's own SVG files, addressed as the descriptors name them ("svg/<name>.svg")
+// whichever folder under src/assets/svg/ holds them (picture names are unique app-wide).
+const svgFiles = import.meta.glob<string>('/src/assets/svg/**/*.svg', {
   query: '?raw',
   import: 'default',
   eager: true,

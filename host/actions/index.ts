@@ -89,7 +89,7 @@ export function buildActionTable(
   const table: Record<string, ActionHandler | undefined> = {};
   for (const family of families) {
     for (const [name, handler] of Object.entries(family(context))) {
-      if (name in table) throw new Error(`two action families answer "${name}"`);
+      if (Object.hasOwn(table, name)) throw new Error(`two action families answer "${name}"`);
       table[name] = handler;
     }
   }
@@ -99,5 +99,5 @@ export function buildActionTable(
 /** The handler the table holds under a name the app sent, which may be any text. */
 export function actionHandler(table: ActionTable, name: string): ActionHandler | undefined {
   const byName: Record<string, ActionHandler | undefined> = table;
-  return byName[name];
+  return Object.hasOwn(byName, name) ? byName[name] : undefined;
 }

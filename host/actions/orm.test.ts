@@ -146,5 +146,19 @@ describe('host database actions', () => {
         oldVersion: 0,
       });
     });
+
+    it.each(['-journal', '-wal', '-shm', '-WAL', '-Journal'])(
+      'refuses the side file %s of a database, and leaves an open transaction whole',
+      async (suffix) => {
+        const id = await withTable();
+        await act('beginTransaction', { identifier: id });
+        await run(id, [insert('t', { a: 'kept', b: 1 })]);
+        const name = `velkor_7.db${suffix}`;
+        expect(await act('deleteDatabase', { name })).toMatchObject({ success: false, error: 2 });
+        expect(await act('openDatabase', { name, version: 1 })).toMatchObject({ success: false, error: 2 });
+        expect(await act('commitTransaction', { identifier: id })).toEqual({ success: true });
+        expect(await rows(id, 'select a from t')).toEqual([{ a: 'kept' }]);
+      },
+    );
   });
 });

@@ -36,6 +36,15 @@ export type SqliteBackend = {
 
 // File names stay inside the shell's database folder: no separators, no leading dot.
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,199}$/;
+// SQLite's own side files of a database: deleting one under an open transaction loses its
+// rollback journal, and opening one as a database corrupts it.
+const SIDE_FILE = /-(journal|wal|shm)$/i;
+
+function isDatabaseName(name: unknown): name is string {
+  return (
+    typeof name === 'string' && DATABASE_NAME.test(name) && !name.includes('..') && !SIDE_FILE.test(name)
+  );
+}
 
 const valueSchema = z.unknown();
 const envelopeSchema = z.discriminatedUnion('action', [
@@ -191,7 +200,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
   return {
     async openDatabase(params) {
       const { name, version } = params;
-      if (typeof name !== 'string' || !DATABASE_NAME.test(name) || name.includes('..')) {
+      if (!isDatabaseName(name)) {
         return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
       }
       if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
@@ -242,7 +251,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
 
     async deleteDatabase(params) {
       const { name } = params;
-      if (typeof name !== 'string' || !DATABASE_NAME.test(name) || name.includes('..')) {
+      if (!isDatabaseName(name)) {
         return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
       }
       if ([...handles.values()].some((handle) => handle.name === name)) {

@@ -44,6 +44,42 @@ describe('storage actions', () => {
     expect(answer.errorMessage).toContain(action);
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'stores %s as a plain key, in a batch as in a single put',
+    async (key) => {
+      const shell = nodeHost();
+      const valueMap = JSON.parse(`{"${key}":"batch","other":"o"}`) as Record<string, unknown>;
+      expect(await ask(shell, 'batchPutStorage', { biz: 'GLOBAL', valueMap })).toEqual({ success: true });
+      expect(await ask(shell, 'getStorage', { biz: 'GLOBAL', key })).toEqual({
+        success: true,
+        value: 'batch',
+      });
+      expect(await ask(shell, 'batchGetStorage', { biz: 'GLOBAL', keyList: [key, 'other'] })).toEqual({
+        success: true,
+        valueMap: JSON.parse(`{"${key}":"batch","other":"o"}`) as unknown,
+      });
+      await ask(shell, 'putStorage', { biz: 'GLOBAL', key, value: 'single' });
+      expect(await ask(shell, 'getStorage', { biz: 'GLOBAL', key })).toEqual({
+        success: true,
+        value: 'single',
+      });
+      expect(await ask(shell, 'getStorageKeys', { biz: 'GLOBAL' })).toEqual({
+        success: true,
+        keys: [key, 'other'],
+      });
+    },
+  );
+
+  it('refuses a batch whose prototype key holds no text, writing nothing', async () => {
+    const shell = nodeHost();
+    const valueMap = JSON.parse('{"a":"1","__proto__":{"b":"2"}}') as Record<string, unknown>;
+    expect(await ask(shell, 'batchPutStorage', { biz: 'GLOBAL', valueMap })).toMatchObject({
+      success: false,
+      error: 2,
+    });
+    expect(await ask(shell, 'getStorageKeys', { biz: 'GLOBAL' })).toEqual({ success: true, keys: [] });
+  });
+
   it('answers a missing key with no value', async () => {
     expect(await ask(nodeHost(), 'getStorage', { biz: 'GLOBAL', key: 'none' })).toEqual({ success: true });
   });

@@ -14,6 +14,25 @@ const keyList = z.array(key);
 const scopeOf = (store: KeyValueBackend, scope: z.infer<typeof biz>): string =>
   scope === 'GLOBAL' ? 'GLOBAL' : store.userScope();
 
+/**
+ * A record of texts read entry by entry, as own keys: zod's record would pass a "__proto__" key
+ * to the prototype setter and drop it, so a batch would answer success for a write not made.
+ */
+const textEntries = z.unknown().transform((value, ctx): [string, string][] => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    ctx.addIssue({ code: 'custom', message: 'expected a record of texts' });
+    return z.NEVER;
+  }
+  const entries = Object.entries(value);
+  for (const [name, text] of entries) {
+    if (name === '' || typeof text !== 'string') {
+      ctx.addIssue({ code: 'custom', message: `expected a text under a non-empty key`, path: [name] });
+      return z.NEVER;
+    }
+  }
+  return entries as [string, string][];
+});
+
 /** A user id as the app sends it: a positive integer, or its decimal text. */
 const userId = z.union([z.number().int().positive(), z.string().regex(/^[1-9]\d*$/)]).transform(String);
 
@@ -58,9 +77,10 @@ export const storageActions = actionFamily(() => ({
   ),
   batchPutStorage: handler(
     'batchPutStorage',
-    z.object({ biz, valueMap: z.record(key, z.string()) }),
+    z.object({ biz, valueMap: textEntries }),
     ({ biz, valueMap }, store) => {
-      store.write(scopeOf(store, biz), valueMap);
+      // fromEntries defines each key, "__proto__" included, as a plain entry.
+      store.write(scopeOf(store, biz), Object.fromEntries(valueMap));
       return {};
     },
   ),

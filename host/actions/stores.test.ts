@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type BridgeResult, ErrorCodes, RCTEvents } from 'bridge-protocol';
 import { ASSETS_URL_PREFIX } from 'bridge-protocol';
 
+import { actionHandler } from '@host/actions/index';
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { deliverSync } from '@host/shared/syncChannel';
@@ -55,6 +56,34 @@ describe('host stores and device actions', () => {
       expect(await rctBridge.writeFile({ filePath: climbing, content: 'x' })).toBeUndefined();
       expect(await rctBridge.readFile({ filePath: climbing })).toBeUndefined();
       expect(await rctBridge.isFileExists(climbing)).toBe(false);
+    });
+
+    it('answers an undecodable file address as outside the app: missing or refused', async () => {
+      const inside = String(
+        await rctBridge.createFile({ fileLocation: 'temp', fileName: 'a.txt', content: 'a' }),
+      );
+      const address = `file://${inside.slice(0, inside.lastIndexOf('/'))}/%E0%A4%A.txt`;
+      const act = (name: string, params: Record<string, unknown>) => {
+        const handler = actionHandler(nodeHost().table, name);
+        if (!handler) throw new Error(`no handler ${name}`);
+        return handler(params, nodeHost().context);
+      };
+      expect(await act('readFile', { filePath: address })).toMatchObject({
+        success: false,
+        error: ErrorCodes.RESOURCE_NOT_EXISTS,
+      });
+      expect(await act('deleteFile', { filePath: address })).toMatchObject({
+        success: false,
+        error: ErrorCodes.RESOURCE_NOT_EXISTS,
+      });
+      expect(await act('writeFile', { filePath: address, content: 'x' })).toMatchObject({
+        success: false,
+        error: ErrorCodes.NO_PERMISSION,
+      });
+      expect(await act('isFileExists', { filePath: address })).toMatchObject({
+        success: true,
+        exists: false,
+      });
     });
 
     it('turns a picked name with folders into a plain file name', async () => {

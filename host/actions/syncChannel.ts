@@ -10,12 +10,14 @@ export const syncChannelActions = actionFamily((context) => {
       const bizType = textParam(params, 'bizType');
       if (!bizType) return invalidParam('bizType');
       channel().registered.add(bizType);
+      channel().changed();
       return ok();
     },
     unregisterSyncBiz: (params) => {
       const bizType = textParam(params, 'bizType');
       if (!bizType) return invalidParam('bizType');
       channel().registered.delete(bizType);
+      channel().changed();
       return ok();
     },
   };

@@ -4,22 +4,31 @@ import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
+import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
+import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import {
+  createHostRuntime,
+  followWindowErrors,
+  RUNTIME_BACKEND,
+  runtimeOf,
+} from '@host/shared/runtimeErrors';
 import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 import { settings } from '@/domain/settings';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
-export function createBrowserBackends(): HostBackends {
+export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_ORIGIN): HostBackends {
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
@@ -36,11 +45,17 @@ export function createBrowserBackends(): HostBackends {
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createBrowserSqliteBackend(),
     http: createBrowserHttpBackend(),
-    rpcGateway: {
-      origin: new URLSearchParams(window.location.search).get('origin') ?? DEFAULT_SERVICE_ORIGIN,
-    },
+    rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    [APP_STATE_BACKEND]: createHostAppState(),
+    // The phone frame's size, at the browser's pixel ratio.
+    [WINDOW_BACKEND]: createHostWindow({
+      window: { ...PHONE_METRICS.window, scale: window.devicePixelRatio || 1 },
+      screen: { ...PHONE_METRICS.screen, scale: window.devicePixelRatio || 1 },
+    }),
+    [RUNTIME_BACKEND]: createHostRuntime(),
+    [NETWORK_BACKEND]: createHostNetwork(),
   };
 }
 
@@ -48,9 +63,21 @@ declare global {
   var zaveoHost: NativeShell | undefined;
 }
 
-export function installBrowserHost(platform: DevicePlatform): NativeShell {
-  const shell = createNativeShell({ backends: createBrowserBackends(), device: { platform } });
+export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: string): NativeShell {
+  const shell = createNativeShell({
+    backends: createBrowserBackends(serviceOrigin),
+    device: { platform },
+    // The page's scripts can read this log: keep it short and without passwords.
+    callLog: { limit: 500, maskSecrets: true },
+  });
   installNativeShell(shell);
+  // A page hidden in the browser is an app sent to the background.
+  const appState = appStateOf(shell);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') appState.toForeground();
+    else appState.toBackground();
+  });
+  followWindowErrors(runtimeOf(shell), window);
   // The host panel and the end-to-end tests reach the shell here.
   globalThis.zaveoHost = shell;
   return shell;

@@ -7,7 +7,8 @@ import {
 
 // The preview's HTTP client: the browser's fetch, sending the browser's cookies for the
 // service's host, as a native shell sends its own. Headers a page may not set (Referer,
-// Cookie) are dropped by the browser itself.
+// Cookie) are dropped by the browser itself. Redirects are the browser's own: it stores each
+// hop's cookies for that hop's host and sends each host only its own, as a native client does.
 export function createBrowserHttpBackend(): HttpBackend {
   return {
     async send(request) {

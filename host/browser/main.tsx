@@ -2,21 +2,29 @@ import { AppRegistry } from 'react-native';
 
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
-import { buildStartupRecord, startupChoicesFromQuery } from '@host/shared/startupRecord';
+import { readStartupQuery } from '@host/browser/startupQuery';
+import { buildStartupRecord } from '@host/shared/startupRecord';
 
 // What the native shell does at start: install its modules, load the script bundle, then
-// mount the registered root component with the start-up record.
-const choices = startupChoicesFromQuery(new URLSearchParams(window.location.search));
-const shell = installBrowserHost(choices.platform ?? 'android');
+// mount the registered root component with the start-up record. `npm start` tells the dev
+// server which service it started, for an address that names no origin.
+const startedOrigin: unknown = import.meta.env.VITE_ZAVEO_SERVICE_ORIGIN;
+const query = readStartupQuery(
+  new URLSearchParams(window.location.search),
+  typeof startedOrigin === 'string' ? startedOrigin : undefined,
+);
+for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
+const record = buildStartupRecord(query.choices);
+const shell = installBrowserHost(query.choices.platform ?? 'android', query.choices.origin);
 const panel = document.getElementById('host-panel');
-if (panel) mountHostPanel(panel, shell);
+if (panel) mountHostPanel(panel, shell, { query, record });
 
 await import('@/index');
 const { settings } = await import('@/domain/settings');
 const rootTag = document.getElementById('root');
 if (!rootTag) throw new Error('the page has no #root element');
 AppRegistry.runApplication(settings.appRegistryName, {
-  initialProps: buildStartupRecord(choices),
+  initialProps: record,
   // The web root is a DOM element where a phone passes a native view handle.
   rootTag: rootTag as never,
 });

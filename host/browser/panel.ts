@@ -1,64 +1,77 @@
 import { mountBackPanel } from '@host/browser/panel/back';
+import { mountBridgeLogPanel } from '@host/browser/panel/bridgeLog';
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
-import { mountServicesPanel } from '@host/browser/panel/services';
+import { element } from '@host/browser/panel/dom';
+import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
+import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
+import { panelSection, setAllSections } from '@host/browser/panel/section';
+import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
+import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
 import { mountThemePanel } from '@host/browser/panel/theme';
+import type { StartupQuery } from '@host/browser/startupQuery';
 import type { NativeShell } from '@host/shared/nativeShell';
 
-// The small panel beside the phone frame: raises what a real shell would raise on its own.
-export function mountHostPanel(container: HTMLElement, shell: NativeShell): void {
+export type HostPanelOptions = {
+  query: StartupQuery;
+  /** The start-up record the app is handed. */
+  record: Record<string, unknown>;
+  /** Starts the preview again with new start-up choices; a new page load by default. */
+  restart?: (search: URLSearchParams) => void;
+};
+
+// The panel beside the phone frame: what a real shell decides before the app starts and what
+// it raises on its own later, one collapsible section each.
+export function mountHostPanel(container: HTMLElement, shell: NativeShell, options: HostPanelOptions): void {
   container.innerHTML = '';
-  const title = document.createElement('h2');
-  title.textContent = 'Stand-in shell';
-  container.append(title);
+  const header = element('div');
+  header.className = 'panel-header';
+  const title = element('h2', 'Stand-in shell');
+  const intro = element(
+    'p',
+    'Plays the phone’s native shell for the app in the frame: start-up choices, native events, device facts and the shell’s services.',
+  );
+  intro.className = 'panel-hint';
+  const openAll = element('button', 'Open all');
+  openAll.type = 'button';
+  openAll.addEventListener('click', () => setAllSections(container, true));
+  const closeAll = element('button', 'Close all');
+  closeAll.type = 'button';
+  closeAll.addEventListener('click', () => setAllSections(container, false));
+  header.append(title, intro, openAll, closeAll);
+  container.append(header);
+  mountStartupWarnings(container, options.query);
 
-  const form = document.createElement('form');
-  form.dataset.testid = 'panel-event-form';
-  const name = document.createElement('input');
-  name.placeholder = 'event name';
-  name.name = 'eventName';
-  name.setAttribute('aria-label', 'event name');
-  const payload = document.createElement('textarea');
-  payload.placeholder = 'payload (JSON)';
-  payload.name = 'payload';
-  payload.setAttribute('aria-label', 'event payload');
-  payload.rows = 4;
-  const raise = document.createElement('button');
-  raise.type = 'submit';
-  raise.textContent = 'Raise native event';
-  const status = document.createElement('p');
-  status.className = 'panel-status';
-  form.append(name, payload, raise, status);
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    let body: unknown;
-    try {
-      body = payload.value.trim() === '' ? undefined : (JSON.parse(payload.value) as unknown);
-    } catch {
-      status.textContent = 'The payload is not valid JSON.';
-      return;
-    }
-    shell.emit(name.value.trim(), body);
-    status.textContent = `Raised ${name.value.trim()}.`;
+  mountStartupPanel(panelSection(container, { id: 'startup', title: 'Start-up', open: true }), {
+    query: options.query,
+    record: options.record,
+    platform: shell.device.platform,
+    restart: options.restart,
   });
-  container.append(form);
-  mountThemePanel(container, shell);
-  mountBackPanel(container, shell);
-
-  const log = document.createElement('ol');
-  log.className = 'panel-log';
-  log.setAttribute('aria-label', 'bridge actions');
-  const logTitle = document.createElement('h3');
-  logTitle.textContent = 'Bridge actions';
-  container.append(logTitle, log);
-  shell.onCall((call) => {
-    const item = document.createElement('li');
-    item.textContent = call.bridgeName;
-    log.prepend(item);
-    while (log.childElementCount > 50) log.lastElementChild?.remove();
-  });
-
-  mountRemoteConfigPanel(container, shell);
-  mountServicesPanel(container, shell);
-  mountSessionPanel(container, shell);
+  mountNativeEventPanel(panelSection(container, { id: 'event', title: 'Native event', open: true }), shell);
+  mountThemePanel(
+    panelSection(container, { id: 'theme', title: 'Theme', open: true }),
+    shell,
+    options.query.choices,
+  );
+  mountBackPanel(panelSection(container, { id: 'back', title: 'Back key', open: true }), shell);
+  mountSessionPanel(panelSection(container, { id: 'session', title: 'Session', open: true }), shell);
+  mountBridgeLogPanel(panelSection(container, { id: 'log', title: 'Bridge actions', open: true }), shell);
+  mountServerMessagePanel(
+    panelSection(container, { id: 'server-message', title: 'Server message', open: false }),
+    shell,
+  );
+  mountLongTasksPanel(
+    panelSection(container, { id: 'long-tasks', title: 'Long tasks end with', open: false }),
+    shell,
+  );
+  mountUserPanel(
+    panelSection(container, { id: 'user', title: 'Pickers and permissions', open: false }),
+    shell,
+  );
+  mountRemoteConfigPanel(
+    panelSection(container, { id: 'remote-config', title: 'Remote configuration', open: false }),
+    shell,
+  );
+  mountLifecyclePanels(container, shell);
 }

@@ -4,6 +4,7 @@ import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
 import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
+import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
@@ -16,11 +17,14 @@ import {
   type RecordedCall,
   uninstallNativeShell,
 } from '@host/shared/nativeShell';
+import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import type { HostBackends } from '@host/shared/types';
+import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 import { settings } from '@/domain/settings';
 
@@ -51,6 +55,10 @@ export function createNodeBackends(): HostBackends {
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    [APP_STATE_BACKEND]: createHostAppState(),
+    [WINDOW_BACKEND]: createHostWindow(),
+    [RUNTIME_BACKEND]: createHostRuntime(),
+    [NETWORK_BACKEND]: createHostNetwork(),
   };
 }
 

@@ -68,6 +68,29 @@ describe('cookieJar', () => {
     expect(jar.cookieHeader(to)).toBe(expected);
   });
 
+  it.each([
+    ['a top-level domain', 'https://www.zaveo.com/', 'com'],
+    ['a top-level domain with a dot', 'https://www.zaveo.com/', '.com'],
+    ['a top-level domain in capitals', 'https://www.zaveo.com/', 'COM'],
+    ['a two-label public suffix', 'https://shop.zaveo.co.uk/', 'co.uk'],
+    ['a private public suffix', 'https://zaveo.github.io/', 'github.io'],
+    ['a single-label domain', 'http://zaveo.test/', 'test'],
+  ])('refuses a cookie for %s', (_name, from, domain) => {
+    const jar = createCookieJar();
+    jar.store(from, [`zaveo_session=planted; Domain=${domain}; Path=/`]);
+    expect(jar.cookiesFor(from)).toEqual([]);
+    expect(jar.cookieHeader(`https://other.${domain.replace(/^\./, '').toLowerCase()}/`)).toBeUndefined();
+  });
+
+  it('keeps a cookie for a registrable domain, and one whose domain is the host itself', () => {
+    const jar = createCookieJar();
+    jar.store('https://www.zaveo.co.uk/', ['a=1; Domain=zaveo.co.uk']);
+    jar.store('http://localhost:4310/', ['b=2; Domain=localhost']);
+    expect(jar.cookieHeader('https://org.zaveo.co.uk/')).toBe('a=1');
+    expect(jar.cookieHeader('http://localhost:4311/')).toBe('b=2');
+    expect(jar.cookiesFor('http://localhost:4311/')[0]).toMatchObject({ hostOnly: true });
+  });
+
   it('replaces a cookie of the same slot, deletes it with Max-Age=0 and lets it expire', () => {
     let now = 1_000_000;
     const jar = createCookieJar(() => now);

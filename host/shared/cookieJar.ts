@@ -1,7 +1,9 @@
 // The cookie store of a native HTTP client: cookies are kept by host, as cookie rules have it
 // (the port is not part of a cookie's scope), so every origin of one host shares them, while
 // another host gets none of them. Domain, Path, Max-Age, Expires and Secure are honoured;
-// SameSite means nothing to a native client.
+// SameSite means nothing to a native client. A Domain that is a public suffix ("com",
+// "co.uk", "github.io") is refused, so no site can set a cookie for every host under it.
+import { getPublicSuffix } from 'tldts';
 
 export type StoredCookie = {
   name: string;
@@ -21,6 +23,12 @@ const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])$/i;
 function domainMatches(host: string, domain: string): boolean {
   if (host === domain) return true;
   return !IP_HOST.test(host) && host.endsWith(`.${domain}`);
+}
+
+/** A domain under which unrelated parties register names: a single label, or a listed suffix. */
+function isPublicSuffix(domain: string): boolean {
+  if (!domain.includes('.')) return true;
+  return getPublicSuffix(domain, { allowPrivateDomains: true }) === domain;
 }
 
 function pathMatches(requestPath: string, cookiePath: string): boolean {
@@ -74,8 +82,10 @@ export function createCookieJar(now: () => number = Date.now): CookieJar {
       const text = at < 0 ? '' : attribute.slice(at + 1).trim();
       if (key === 'domain' && text !== '') {
         const domain = text.replace(/^\./, '').toLowerCase();
-        // A cookie for a domain the answering host is not part of is refused whole.
+        // A cookie for a domain the answering host is not part of is refused whole, and so is
+        // one for a public suffix, unless that suffix is the host itself (then it stays there).
         if (!domainMatches(host, domain)) return undefined;
+        if (domain !== host && isPublicSuffix(domain)) return undefined;
         if (domain !== host) {
           cookie.domain = domain;
           cookie.hostOnly = false;

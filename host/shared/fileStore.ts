@@ -41,6 +41,14 @@ function normalise(path: string): string | undefined {
   return `/${parts.join('/')}`;
 }
 
+function decodedPath(encoded: string): string | undefined {
+  try {
+    return decodeURI(encoded);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Only the last segment of a name, with anything unsafe for a file name replaced. */
 export function safeFileName(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop() ?? '';
@@ -51,8 +59,9 @@ export function safeFileName(fileName: string): string {
 export function createFileStore(root: () => string, disk: FileDisk): HostFileStore {
   const resolve = (path: string): string | undefined => {
     const base = root();
-    // file:// addresses name the same files.
-    const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
+    // file:// addresses name the same files; one that does not decode names none of them.
+    const plain = path.startsWith('file://') ? decodedPath(path.slice('file://'.length)) : path;
+    if (plain === undefined) return undefined;
     const normalised = normalise(plain);
     return normalised !== undefined && normalised.startsWith(`${base}/`) ? normalised : undefined;
   };

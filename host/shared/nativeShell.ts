@@ -32,13 +32,47 @@ export type NativeShell = {
   setDevice(facts: Partial<DeviceFacts>): void;
   /** Listeners for every action sent, for logs and the preview panel. */
   onCall(listener: (call: RecordedCall) => void): () => void;
+  /** Listeners for every native event the shell raises, from its actions or from outside. */
+  onEmit(listener: (name: string, payload: unknown) => void): () => void;
 };
 
 export type NativeShellOptions = {
   backends?: HostBackends;
   device?: Partial<DeviceFacts>;
   families?: ActionFamily[];
+  callLog?: CallLogOptions;
 };
+
+export type CallLogOptions = {
+  /** The most calls kept; older ones are dropped (default DEFAULT_CALL_LOG_LIMIT). */
+  limit?: number;
+  /**
+   * Log the parameters of the encryption and login actions masked. The preview sets it: its
+   * log is open to every script of the page, and passwords pass through rsaEncrypt.
+   */
+  maskSecrets?: boolean;
+};
+
+export const DEFAULT_CALL_LOG_LIMIT = 1000;
+
+// Actions whose parameters carry a password, a login or a platform's authorisation.
+const SECRET_ACTIONS: ReadonlySet<string> = new Set([
+  'rsaEncrypt',
+  'getAccelerateLoginToken',
+  'closeAccelerateLogin',
+  'loginWithThirdparty',
+  'userLogin',
+  'updateUserInfo',
+  'userLogout',
+]);
+
+const MASK = '***';
+
+function masked(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  return params === undefined
+    ? undefined
+    : Object.fromEntries(Object.keys(params).map((name) => [name, MASK]));
+}
 
 export function createNativeShell(options: NativeShellOptions = {}): NativeShell {
   const device: DeviceFacts = { ...defaultDeviceFacts(options.device?.platform), ...options.device };
@@ -46,9 +80,13 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
   const toasts: { text: string; long: boolean }[] = [];
   const scripted = new Map<string, ScriptedAnswer>();
   const callListeners = new Set<(call: RecordedCall) => void>();
+  const emitListeners = new Set<(name: string, payload: unknown) => void>();
 
   const context: HostContext = {
-    emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
+    emit: (name, payload) => {
+      DeviceEventEmitter.emit(name, payload);
+      for (const listener of emitListeners) listener(name, payload);
+    },
     device,
     backends: options.backends ?? {},
     toast: (text, long) => {
@@ -56,11 +94,14 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     },
   };
   const table = buildActionTable(context, options.families);
+  const logLimit = Math.max(1, options.callLog?.limit ?? DEFAULT_CALL_LOG_LIMIT);
+  const maskSecrets = options.callLog?.maskSecrets === true;
 
   const answer = async (request: BridgeRequest): Promise<BridgeAnswer> => {
     const params = request.params ?? {};
     const script = scripted.get(request.bridgeName);
     if (script) return typeof script === 'function' ? script(params) : script;
+    // Own entries only: a name every object has ("constructor", "toString") is no action.
     const handler = actionHandler(table, request.bridgeName);
     if (!handler) {
       return {
@@ -79,8 +120,11 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     context,
     table,
     callBridge(request, callback) {
-      const call: RecordedCall = { bridgeName: request.bridgeName, params: request.params, at: Date.now() };
+      const params =
+        maskSecrets && SECRET_ACTIONS.has(request.bridgeName) ? masked(request.params) : request.params;
+      const call: RecordedCall = { bridgeName: request.bridgeName, params, at: Date.now() };
       calls.push(call);
+      if (calls.length > logLimit) calls.splice(0, calls.length - logLimit);
       for (const listener of callListeners) listener(call);
       // The shell works off the script thread: the answer always comes back later.
       answer(request).then(
@@ -107,6 +151,10 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
       callListeners.add(listener);
       return () => callListeners.delete(listener);
     },
+    onEmit(listener) {
+      emitListeners.add(listener);
+      return () => emitListeners.delete(listener);
+    },
   };
 }
 
@@ -124,6 +172,9 @@ export function installNativeShell(shell: NativeShell): void {
   };
   // Read live by the app's device module, so a switch of facts shows at once.
   modules.KestDeviceInfo = shell.device;
+  modules.KestPermissions = {
+    checkNotifications: async () => ({ status: shell.device.notificationPermission }),
+  };
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -132,4 +183,5 @@ export function uninstallNativeShell(): void {
   delete modules.KestRCTBridge;
   delete modules.KestToast;
   delete modules.KestDeviceInfo;
+  delete modules.KestPermissions;
 }

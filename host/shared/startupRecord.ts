@@ -1,7 +1,7 @@
 import type { DevicePlatform } from '@host/shared/types';
 
 // The start-up record a native shell hands the root component. The preview builds it from
-// its address's query, the tests from a plain record.
+// its address's query (host/browser/startupQuery.ts), the tests from a plain record.
 export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
 
 export type StartupChoices = {
@@ -39,20 +39,5 @@ export function buildStartupRecord(choices: StartupChoices): Record<string, unkn
     is64Bit: true,
     startImmediately: true,
     ...(choices.devtools ? { startupExtParams: JSON.stringify({ devtoolsRoute: choices.devtools }) } : {}),
-  };
-}
-
-export function startupChoicesFromQuery(query: URLSearchParams): StartupChoices {
-  const get = (name: string): string | undefined => query.get(name) ?? undefined;
-  const platform = get('platform');
-  return {
-    edition: get('edition'),
-    language: get('language'),
-    systemLanguage: get('systemLanguage'),
-    theme: get('theme'),
-    systemTheme: get('systemTheme'),
-    platform: platform === 'ios' ? 'ios' : platform === 'android' ? 'android' : undefined,
-    origin: get('origin'),
-    devtools: get('devtools'),
   };
 }

@@ -4,10 +4,25 @@ import { backend, type HostContext } from '@host/shared/types';
 // registered, as RECEIVE_SYNC with the content the app parses.
 export const SYNC_CHANNEL_BACKEND = 'syncChannel';
 
-export type SyncChannel = { readonly registered: Set<string> };
+export type SyncChannel = {
+  readonly registered: Set<string>;
+  /** Listeners for every registration or removal of a key, for the preview panel. */
+  onChange(listener: () => void): () => void;
+  changed(): void;
+};
 
 export function createSyncChannel(): SyncChannel {
-  return { registered: new Set() };
+  const listeners = new Set<() => void>();
+  return {
+    registered: new Set(),
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    changed() {
+      for (const listener of listeners) listener();
+    },
+  };
 }
 
 /**

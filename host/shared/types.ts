@@ -4,14 +4,18 @@ import type { RsaConfig } from '@host/actions/encryption';
 import type { SqliteBackend } from '@host/actions/orm';
 import type { ThemeRecord } from '@host/actions/theme';
 import type { AppProcess } from '@host/shared/appProcess';
+import type { HostAppState } from '@host/shared/appStateStandIn';
 import type { BackKey } from '@host/shared/backKey';
 import type { HostFileStore } from '@host/shared/fileStore';
 import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport';
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
 import type { LongTaskControl } from '@host/shared/longTasks';
+import type { HostNetwork } from '@host/shared/networkStandIn';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
+import type { HostRuntime } from '@host/shared/runtimeErrors';
 import type { ShellTables } from '@host/shared/shellTables';
 import type { SyncChannel } from '@host/shared/syncChannel';
+import type { HostWindow } from '@host/shared/windowStandIn';
 
 // The stand-in native shell's own vocabulary. It speaks the app's bridge protocol (the package
 // bridge-protocol) from the shell's side: a request {bridgeName, params}, one answer record per
@@ -35,9 +39,10 @@ export type DeviceFacts = {
   brand: string;
   model: string;
   isTablet: boolean;
-  isPad: boolean;
   isEmulator: boolean;
   freeDiskStorage: number;
+  /** What the system reports of the app's notification permission. */
+  notificationPermission: 'granted' | 'denied' | 'blocked';
   [field: string]: unknown;
 };
 
@@ -49,9 +54,9 @@ export const defaultDeviceFacts = (platform: DevicePlatform = 'android'): Device
   brand: platform === 'android' ? 'Pixel' : 'Apple',
   model: platform === 'android' ? 'Pixel 8' : 'iPhone15,2',
   isTablet: false,
-  isPad: false,
   isEmulator: true,
   freeDiskStorage: 32 * 1024 * 1024 * 1024,
+  notificationPermission: 'granted',
 });
 
 /** What an action handler can reach: the event channel, device facts and the back ends. */
@@ -82,6 +87,10 @@ export type HostBackendRecord = {
   sqlite: SqliteBackend;
   theme: ThemeRecord;
   backKey: BackKey;
+  appState: HostAppState;
+  window: HostWindow;
+  network: HostNetwork;
+  runtime: HostRuntime;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

@@ -1,8 +1,12 @@
 import { coreModule } from '../core/coreModule.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
+import { devIntranetRoutes } from './devIntranet.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
+import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { notesRoutes } from './notes.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
@@ -16,6 +20,10 @@ export const routeModules: readonly RouteModule[] = [
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
+  notesRoutes,
+  mobileAppLogsRoutes,
+  mobileAppPagesRoutes,
+  devIntranetRoutes,
   cdnRoutes,
   testRoutes,
 ];

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
+import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
+import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 
 // The service as tests start it: free ports, a temporary database file seeded afresh, the
@@ -19,6 +21,10 @@ export type TestService = RunningService & {
   sessionSetCookie(login: string): string;
   /** Name and value of a fresh session cookie, for a browser context. */
   sessionCookie(login: string): { name: string; value: string };
+  /** The error reports the app posted, newest first. */
+  errorReports(): StoredErrorReport[];
+  /** What the development white-list document answers: inside the intranet or not. */
+  setIntranetWhiteList(document: WhiteListDocument): void;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -45,6 +51,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     createSession,
     sessionSetCookie: (login: string) => service.sessions.setCookieText(createSession(login)),
     sessionCookie: (login: string) => ({ name: SESSION_COOKIE, value: createSession(login) }),
+    errorReports: () => listErrorReports(service.db, 500),
+    setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
     close: async () => {
       await closeService();
       rmSync(directory, { recursive: true, force: true });

@@ -26,7 +26,7 @@ export class ApiError extends Error {
 
   constructor(init: ApiErrorInit) {
     super(init.message);
-    Object.assign(this, init.body);
+    copyBodyFields(this, init.body);
     this._error = init.transportError;
     this._errorMessage = init.transportErrorMessage;
     this.status = init.status;
@@ -36,6 +36,21 @@ export class ApiError extends Error {
   }
 }
 ApiError.prototype.name = 'ApiError';
+
+// Names that would reach the error's prototype rather than become fields of its own.
+const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Copies the body's own fields as own fields of the error. A JSON body may hold a
+ * "__proto__" key; assigning it would replace the error's prototype, so such names are
+ * skipped and the rest are defined, never assigned.
+ */
+function copyBodyFields(target: ApiError, body: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(body)) {
+    if (PROTOTYPE_NAMES.has(name)) continue;
+    Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
+  }
+}
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;

@@ -42,14 +42,33 @@ describe('endpoint', () => {
       expect(answer).toEqual({ foo: String(params.foo), bar: params.bar });
     });
 
-    it.each(['.', '..'])('refuses the segment value "%s" without sending anything', async (value) => {
+    it.each([
+      ['"."', { foo: '.' }, 'invalid value for the path segment {foo}: "."'],
+      ['".."', { foo: '..' }, 'invalid value for the path segment {foo}: ".."'],
+      ['a missing value', {}, 'missing value for the path segment {foo}'],
+      ['undefined', { foo: undefined }, 'missing value for the path segment {foo}'],
+      ['null', { foo: null }, 'invalid value for the path segment {foo}: null'],
+      ['an empty text', { foo: '' }, 'invalid value for the path segment {foo}: ""'],
+      ['a record', { foo: { id: 1 } }, 'invalid value for the path segment {foo}: a record'],
+      ['a list', { foo: [1, 2] }, 'invalid value for the path segment {foo}: a list'],
+      ['a number that is no number', { foo: Number.NaN }, 'invalid value for the path segment {foo}: NaN'],
+    ])('refuses %s as a segment without sending anything', async (_name, params, message) => {
       const host = startAppAgainst(service);
-      const failure = await webProxy.test.norouter({ foo: value, bar: 'x' }).catch((error: unknown) => error);
+      const failure = await webProxy.test
+        .norouter({ bar: 'x', ...params } as { foo: string; bar: string })
+        .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({
-        status: 0,
-        message: `invalid value for the path segment {foo}: "${value}"`,
-      });
+      expect(failure).toMatchObject({ status: 0, message });
+      expect(host.callsOf('httpRequest')).toHaveLength(0);
+    });
+
+    it('reads a segment named like an object field only from the parameters themselves', async () => {
+      const host = startAppAgainst(service);
+      const call = endpoint('GET', '/api/test/{constructor}/{toString}');
+      const failure = await call({}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ message: 'missing value for the path segment {constructor}' });
+      expect(buildEndpointPath('/api/test/{constructor}', { constructor: 'c' }).path).toBe('/api/test/c');
       expect(host.callsOf('httpRequest')).toHaveLength(0);
     });
 

@@ -51,34 +51,62 @@ export function segmentNames(path: string): string[] {
 export class InvalidSegmentError extends Error {
   constructor(
     readonly segment: string,
-    readonly value: string,
+    /** How the value reads in the message, or undefined when the parameter is missing. */
+    readonly value: string | undefined,
   ) {
-    super(`invalid value for the path segment {${segment}}: "${value}"`);
+    super(
+      value === undefined
+        ? `missing value for the path segment {${segment}}`
+        : `invalid value for the path segment {${segment}}: ${value}`,
+    );
     this.name = 'InvalidSegmentError';
   }
+}
+
+/**
+ * The text of one segment value: a non-empty text or a finite number (or a bigint or a
+ * boolean). Anything else would be sent as "undefined", "null", an empty segment or
+ * "[object Object]" and reach another endpoint, so it is refused before anything is sent.
+ */
+function segmentText(name: string, value: unknown): string {
+  if (value === undefined) throw new InvalidSegmentError(name, undefined);
+  if (value === null) throw new InvalidSegmentError(name, 'null');
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new InvalidSegmentError(name, String(value));
+  if (typeof value === 'object')
+    throw new InvalidSegmentError(name, Array.isArray(value) ? 'a list' : 'a record');
+  if (
+    typeof value !== 'string' &&
+    typeof value !== 'number' &&
+    typeof value !== 'bigint' &&
+    typeof value !== 'boolean'
+  )
+    throw new InvalidSegmentError(name, `a ${typeof value}`);
+  const text = String(value);
+  // "." and ".." would still be read as steps up the path, whatever their encoding.
+  if (text === '' || text === '.' || text === '..') throw new InvalidSegmentError(name, JSON.stringify(text));
+  return text;
 }
 
 /**
  * Writes the path's segments from the parameters and returns the parameters left over. Each
  * value is percent-encoded, so a token or slug holding "/", "?" or "#" stays one segment of
  * this endpoint instead of pointing the call elsewhere; plain ids and slugs are unchanged.
+ * Parameters are read as own fields only, so a segment named like an object field
+ * ("constructor") never reads the object's prototype.
  */
 export function buildEndpointPath(
   path: string,
   params: EndpointParams,
 ): { path: string; rest: EndpointParams } {
   const rest: EndpointParams = { ...params };
-  const values: Record<string, unknown> = {};
+  const texts = new Map<string, string>();
   for (const name of segmentNames(path)) {
-    if (!(name in values)) values[name] = params[name];
+    if (!texts.has(name))
+      texts.set(name, segmentText(name, Object.hasOwn(params, name) ? params[name] : undefined));
     delete rest[name];
   }
-  const built = path.replace(SEGMENT, (_whole, name: string) => {
-    const text = String(values[name]);
-    // "." and ".." would still be read as steps up the path, whatever their encoding.
-    if (text === '.' || text === '..') throw new InvalidSegmentError(name, text);
-    return encodeURIComponent(text);
-  });
+  const built = path.replace(SEGMENT, (_whole, name: string) => encodeURIComponent(texts.get(name) ?? ''));
   return { path: built, rest };
 }
 

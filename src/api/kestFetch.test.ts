@@ -252,6 +252,22 @@ describe('kestFetch', () => {
       expect(error._errorMessage).toBeUndefined();
     });
 
+    it.each([
+      ['a record', '{"__proto__":{"polluted":true},"message":"m","code":"c"}'],
+      ['null', '{"__proto__":null,"message":"m","code":"c"}'],
+      ['a text', '{"__proto__":"x","constructor":"y","prototype":"z","message":"m","code":"c"}'],
+    ])('keeps the rejection an ApiError when the body names the prototype with %s', async (_name, text) => {
+      startAppAgainst(service);
+      service.faults.set('GET /api/test/hello', { status: 500, body: text, contentType: 'application/json' });
+      const failure: unknown = await get('/api/test/hello', {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toBeInstanceOf(Error);
+      expect(String(failure)).toBe('ApiError: m');
+      expect(failure).toMatchObject({ message: 'm', code: 'c', status: 500 });
+      expect(Object.getPrototypeOf(failure)).toBe(ApiError.prototype);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
     it("maps the service's own 401 to a lost login", async () => {
       startAppAgainst(service);
       const lost = countLostLogins();
@@ -272,7 +288,7 @@ describe('kestFetch', () => {
       [
         'a transport failure with text',
         { success: false, status: 0, data: '', error: 7, errorMessage: 'timeout' },
-        'timeout',
+        'unknown error',
         7,
         'timeout',
       ],
@@ -308,7 +324,8 @@ describe('kestFetch', () => {
       service.faults.set('GET /api/test/hello', { drop: true });
       const error = await failureOf(get('/api/test/hello', {}));
       expect(error._error).toBe(6);
-      expect(error.message).toMatch(/^network error: /);
+      expect(error.message).toBe('unknown error');
+      expect(error._errorMessage).toMatch(/^network error: /);
       expect(error.status).toBe(0);
     });
 
@@ -316,7 +333,12 @@ describe('kestFetch', () => {
       startAppAgainst(service);
       service.faults.set('GET /api/test/hello', { delayMs: 1000, times: 1 });
       const error = await failureOf(get('/api/test/hello', {}, { timeout: 100 }));
-      expect(error).toMatchObject({ _error: 7, message: 'timeout after 100 ms', status: 0 });
+      expect(error).toMatchObject({
+        _error: 7,
+        _errorMessage: 'timeout after 100 ms',
+        message: 'unknown error',
+        status: 0,
+      });
       expect((await get('/api/test/hello', {})).data).toEqual({ hello: 'guest' });
     });
   });

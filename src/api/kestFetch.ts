@@ -117,9 +117,9 @@ function toEnvelope(result: HttpRequestResult): ApiEnvelope {
   const fields = body.kind === 'record' ? body.value : {};
   const fail = (reason?: string): never => {
     throw new ApiError({
-      // The transport's own message comes before the last resort, so a failed connection or a
-      // time-out says what happened.
-      message: firstText(fields.message, fields.error, text, reason, result.errorMessage),
+      // The transport's own text stays in `_errorMessage`; callers tell a failed connection or
+      // a time-out by `_error`.
+      message: firstText(fields.message, fields.error, text, reason),
       body: fields,
       status: result.status,
       headers,

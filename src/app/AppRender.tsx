@@ -1,13 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 
 import { application } from '@/app/application';
 import { AppRouter } from '@/app/AppRouter';
 import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
 import { AppContainer } from '@/kit/AppContainer';
+import { startCheckIntranet } from '@/shell/network/intranetNetwork';
 import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { withCoverage } from '@/shell/utils/buildFacts';
+import { windowManager } from '@/shell/window/windowManager';
 
 // The screenshot web view and the coverage panel are loaded when first drawn.
 const ToveScreenshotWebview = lazy(async () => ({
@@ -16,6 +18,12 @@ const ToveScreenshotWebview = lazy(async () => ({
 const CoverageView = lazy(async () => ({
   default: (await import('@/devtools/CoverageView')).CoverageView,
 }));
+
+/** Every layout of the root view tells the window manager the app's view size. */
+function reportViewSize(event: LayoutChangeEvent): void {
+  const { width, height } = event.nativeEvent.layout;
+  windowManager.updateAppViewSize(width, height);
+}
 
 /**
  * The root render: starts the application on its first mount, and draws the app container
@@ -29,9 +37,10 @@ export function AppRender(props: AppStartupProps) {
   useEffect(() => {
     appPipelineManager.notifyAppPipelineState(AppPipelineState.APP_ENTRY_LOADED);
     application.initialize(firstProps);
+    startCheckIntranet();
   }, [firstProps]);
   return (
-    <View style={{ flex: 1 }} testID="app-root">
+    <View style={{ flex: 1 }} testID="app-root" onLayout={reportViewSize}>
       <AppContainer
         extraContainer={
           <Suspense fallback={null}>

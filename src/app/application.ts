@@ -217,10 +217,7 @@ export class Application {
         message: logMessageText(payload.message),
       });
     });
-    on(RCTEvents.MULTI_WINDOW_MODE_CHANGED, (payload) => {
-      const flag = isRecord(payload) ? payload.isInMultiWindowMode : undefined;
-      windowManager.updateMultiWindow({ isInMultiWindowMode: flag === true });
-    });
+    on(RCTEvents.MULTI_WINDOW_MODE_CHANGED, (payload) => windowManager.updateMultiWindow(payload));
     vireoEvent.setFallbackHandler((record) =>
       runGuarded('vireo fallback', () => this.handleVireoFallback(record)),
     );

@@ -1,5 +1,6 @@
 import { UIManager } from 'react-native';
 
+import { webProxy } from '@/api/webProxy';
 import { application } from '@/app/application';
 import { registerMainRoutes } from '@/app/appRoutes';
 import { connectServices } from '@/app/connectServices';
@@ -9,8 +10,10 @@ import { configureKitServices } from '@/kit/kitServices';
 import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 import { device } from '@/shell/device/device';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
-import { Monitor } from '@/shell/monitor/monitor';
+import { setupExceptionHandler } from '@/shell/monitor/exceptionHandler';
+import { configureMonitor, Monitor } from '@/shell/monitor/monitor';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { routeRecord } from '@/shell/navigation/routeRecord';
 import { registerAppStarter } from '@/shell/startup/appStarter';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
@@ -37,9 +40,27 @@ function startTheme(props: AppStartupProps): void {
   }
 }
 
+// Reports are posted from the first start of the script run on. A test reset drops the poster
+// and it is not wired again, so a test posts reports only when it registers a poster itself:
+// a later test's start would otherwise post the routine reports of the database it closes when
+// it ends, and they would reach the next test's service.
+let areReportsConfigured = false;
+
+/** Reports go to the service's log, naming the route the user was on. */
+function configureReports(): void {
+  if (areReportsConfigured) return;
+  areReportsConfigured = true;
+  configureMonitor({
+    postErrorReport: (report) => webProxy.mobileApp.logsError(report),
+    currentRouteName: () => rootNavigation.currentRouteName,
+  });
+}
+
 /** The UI layer's one-time set-up, before the root render first draws. */
 function setUpUiLayer(): void {
   if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  configureReports();
+  setupExceptionHandler();
   setErrorBoundaryMonitor({
     reportError: (report) => Monitor.reportError(report),
     reportEvent: (eventId, data) => Monitor.event(eventId, data),

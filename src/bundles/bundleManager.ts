@@ -1,3 +1,4 @@
+import { connectBundleAssetPath } from '@/kit/pictureTables';
 import type { RouteEntry } from '@/shell/navigation/routeRecord';
 
 // The sub-bundle manager. Until sub-bundles exist it holds none: nothing to mount, no routes.
@@ -16,13 +17,23 @@ export type BundleManager = {
   initialize(): Promise<void>;
   /** The route entries of the loaded sub-bundles, in load order. */
   renderRouters(): RouteEntry[];
+  /**
+   * The asset folder of the loaded downloaded copy with that unique id (its install path +
+   * "/assets"); nothing for a preset, a copy that is not loaded or one without an install path.
+   */
+  getBundleAssetPath(uniqueId: string): string | undefined;
 };
 
 export const bundleManager: BundleManager = {
   async initialize() {
-    // No sub-bundles are built yet.
+    // The picture resolver places a downloaded copy's pictures under its install path.
+    connectBundleAssetPath((uniqueId) => bundleManager.getBundleAssetPath(uniqueId));
   },
   renderRouters() {
     return [];
+  },
+  getBundleAssetPath() {
+    // No downloaded copy is ever loaded yet, so none has an install path.
+    return undefined;
   },
 };

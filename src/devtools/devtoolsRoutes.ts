@@ -4,12 +4,19 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 // The developer tools' screens. They are routes of developer builds only: a development build
 // of the bundle, or a debug build of the native shell; a release never registers them.
 
-export const DevtoolsRouteNames = { overlayDemo: 'devOverlayDemo' } as const;
+export const DevtoolsRouteNames = {
+  overlayDemo: 'devOverlayDemo',
+  animationDemo: 'devAnimationDemo',
+} as const;
 
 export const devtoolsRoutes: readonly RouteEntry[] = [
   {
     name: DevtoolsRouteNames.overlayDemo,
     load: () => import('@/devtools/OverlayDemoScreen').then((m) => m.OverlayDemoScreen),
+  },
+  {
+    name: DevtoolsRouteNames.animationDemo,
+    load: () => import('@/devtools/AnimationDemoScreen').then((m) => m.AnimationDemoScreen),
   },
 ];
 

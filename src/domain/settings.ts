@@ -1,5 +1,9 @@
 // Hosts, addresses and keys that are settings, not code. The defaults are for development and
 // point at the local stand-in of the service; a release build replaces this record.
+import { DEFAULT_TOVE_VIDEO_COVER } from 'tove-html';
+import { DEFAULT_TOVE_IFRAME_HOSTS } from 'tove-schema-config';
+import { toveUtilsSettings } from 'tove-utils/toveUtilsSettings';
+
 export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
 
 // Development stand-in for the service's content delivery network.
@@ -171,8 +175,35 @@ XmIiofOprtpie9cBZx3M3or+HCS0sfAXUDua9CR2zGbtwOeETWpoNwfLitN+rVco
 mwIDAQAB
 -----END PUBLIC KEY-----
 `,
+  /**
+   * The hosts whose pages Tove-to-HTML keeps embedded (`iframe`): the quiz product, and two video
+   * sites each with one optional sub-domain label ("*."). The packages own the development values.
+   */
+  toveIframeHosts: DEFAULT_TOVE_IFRAME_HOSTS,
+  /** The picture a converted video card without a cover shows. */
+  toveDefaultVideoCover: DEFAULT_TOVE_VIDEO_COVER,
+  /**
+   * The service's ping page, which the network state asks when the shell reports no connection.
+   * A path is taken on the environment origin of the start-up record.
+   */
+  reachabilityUrl: '/mobile-app/pages/ping.html',
+  /**
+   * The intranet access client's white-list document: it answers {content: true, hasError: false}
+   * only from inside the intranet. A path is taken on the environment origin (development: the
+   * local service's stand-in of it).
+   */
+  intranetWhiteListUrl: '/dev/is_white_list.json',
+  /** The access client's own link that asks it to switch the intranet connection on. */
+  intranetConnectLink: 'netra://vpn/connect?from=zaveo',
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
+  /**
+   * The Tove utilities' deployment values, which that package owns and changes in one place: the
+   * object-storage hosts and the public domain, the asset CDN domain, the service origins that
+   * receive the page's request token, the web origin of preview addresses, the help article of
+   * `disableExtLink` and the code-editor and spreadsheet script addresses.
+   */
+  toveUtils: toveUtilsSettings,
 };
 
 export type Settings = typeof settings;

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { KestLoading } from '@/kit/KestLoading';
+import { PageContainer } from '@/kit/PageContainer';
+import { PageIdWithPortal } from '@/kit/pagePortal';
 import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
@@ -48,15 +50,18 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
       mounted = false;
     };
   }, []);
+  // Home's own portal holds the overlays that belong to it, such as the intranet alert.
   return (
-    <ScreenPlaceholder route={route}>
-      {isReady ? (
-        <View testID="home-content" />
-      ) : (
-        <View testID="home-loading">
-          <KestLoading light />
-        </View>
-      )}
-    </ScreenPlaceholder>
+    <PageContainer pageId={PageIdWithPortal.HOME}>
+      <ScreenPlaceholder route={route}>
+        {isReady ? (
+          <View testID="home-content" />
+        ) : (
+          <View testID="home-loading">
+            <KestLoading light />
+          </View>
+        )}
+      </ScreenPlaceholder>
+    </PageContainer>
   );
 }

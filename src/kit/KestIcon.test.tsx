@@ -22,14 +22,15 @@ describe('KestIcon', () => {
     startThemeForTests('light');
   });
 
-  it('redraws a named SVG icon with its ".dark" variant after a theme switch', async () => {
-    render(<KestIcon name="settings-more" size={16} testID="more" />);
+  it('redraws a named icon after a theme switch: the ordered list is a raster picture in the dark', async () => {
+    render(<KestIcon name="editor-ordered-list" size={16} testID="list" />);
     await settle();
-    expect(screen.getByTestId('more').querySelector('path')?.getAttribute('stroke')).toBe('#262626');
+    expect(screen.getByTestId('list').tagName.toLowerCase()).toBe('svg');
+    expect(requestedUris()).toEqual(['svg/editor-ordered-list.svg']);
     await act(() => themeManager.switchColorTheme('dark'));
     await settle();
-    expect(requestedUris()).toEqual(['svg/settings-more.svg', 'svg/settings-more.dark.svg']);
-    expect(screen.getByTestId('more').querySelector('path')?.getAttribute('stroke')).toBe('#E2E2E2');
+    const picture = screen.getByTestId('list').querySelector('img')?.getAttribute('src');
+    expect(picture).toMatch(/editor-ordered-list\.dark\.png$/);
   });
 
   it('redraws a named picture icon with its ".dark" variant', async () => {
@@ -42,7 +43,7 @@ describe('KestIcon', () => {
 
   it('takes presses on a drawn SVG icon', async () => {
     const onPress = vi.fn();
-    render(<KestIcon name="title-back" size={20} onPress={onPress} testID="back" />);
+    render(<KestIcon name="add" size={20} onPress={onPress} testID="back" />);
     await settle();
     expect(screen.getByTestId('back').tagName.toLowerCase()).toBe('svg');
     fireEvent.click(screen.getByTestId('back'));

@@ -33,10 +33,10 @@ describe('KestImage', () => {
 
   it('refuses an SVG asset as a picture and falls back to src, else to the grey box', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<KestImage name="warning" src="https://cdn.example.test/a.png" testID="with-src" />);
-    render(<KestImage name="warning" testID="box" style={{ width: 10 }} />);
+    render(<KestImage name="check-outlined" src="https://cdn.example.test/a.png" testID="with-src" />);
+    render(<KestImage name="check-outlined" testID="box" style={{ width: 10 }} />);
     await settle();
-    expect(warn.mock.calls.flat().join(' ')).toContain('Cannot use [svg] as image: warning!');
+    expect(warn.mock.calls.flat().join(' ')).toContain('Cannot use [svg] as image: check-outlined!');
     expect(imageSrc('with-src')).toBe('https://cdn.example.test/a.png');
     expect(screen.getByTestId('box').style.backgroundColor).toBe('rgb(231, 233, 232)');
   });

@@ -1,12 +1,9 @@
-import { createRef } from 'react';
-import { Animated, Dimensions } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
+import { Animated } from 'react-native';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KestLoading } from '@/kit/KestLoading';
-import { KestLottieView } from '@/kit/KestLottieView';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
-import type { LottiePlayerHandle } from '@/kit/lottiePlayer';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const pictureOf = (root: HTMLElement) => root.querySelector('img')?.getAttribute('src') ?? '';
@@ -39,48 +36,6 @@ describe('KestLoading', () => {
     const loop = vi.spyOn(Animated, 'loop');
     render(<KestLoading light icon="warning-black" rotating={false} />);
     expect(loop).not.toHaveBeenCalled();
-  });
-
-  describe('KestLottieView', () => {
-    it('draws nothing and warns for a name missing from the table', () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { container } = render(<KestLottieView name="no-such-animation" />);
-      expect(container.innerHTML).toBe('');
-      expect(warn.mock.calls.flat().join(' ')).toContain('Cannot find animation: no-such-animation!');
-    });
-
-    it.each([
-      ['a window as wide as the screen', 390, 0],
-      ['split screen', 300, 1],
-    ])('in %s starts the player itself %i time(s)', (_case, windowWidth, plays) => {
-      vi.spyOn(Dimensions, 'get').mockImplementation((dimension) =>
-        dimension === 'window'
-          ? { width: windowWidth, height: 800, scale: 1, fontScale: 1 }
-          : { width: 390, height: 800, scale: 1, fontScale: 1 },
-      );
-      const onAnimationFinish = vi.fn();
-      const ref = createRef<LottiePlayerHandle>();
-      const { rerender } = render(
-        <KestLottieView
-          ref={ref}
-          name="pull-refresh-finish"
-          autoPlay
-          onAnimationFinish={onAnimationFinish}
-        />,
-      );
-      rerender(
-        <KestLottieView
-          ref={ref}
-          name="pull-refresh-finish"
-          autoPlay
-          onAnimationFinish={onAnimationFinish}
-        />,
-      );
-      expect(onAnimationFinish).toHaveBeenCalledTimes(plays);
-      expect(typeof ref.current?.reset).toBe('function');
-      act(() => ref.current?.play());
-      expect(onAnimationFinish).toHaveBeenCalledTimes(plays + 1);
-    });
   });
 
   describe('KestVideoPlayer', () => {

@@ -1,7 +1,7 @@
 import { forwardRef, type Ref, useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
 
-import { animationAssets } from '@/assets/animations';
+import { animationAssets } from '@/assets/animationAssets';
 import { LottiePlayer, type LottiePlayerHandle, type LottiePlayerProps } from '@/kit/lottiePlayer';
 import { createLogger } from '@/shell/logger';
 
@@ -22,11 +22,11 @@ export const KestLottieView = forwardRef<LottiePlayerHandle, KestLottieViewProps
   const kicked = useRef(false);
 
   useEffect(() => {
-    if (kicked.current || !animation || !autoPlay || !ref) return;
+    if (kicked.current || !animation || !autoPlay) return;
     kicked.current = true;
     // In split screen or a floating window the player does not start by itself.
     if (Dimensions.get('window').width < Dimensions.get('screen').width) player.current?.play();
-  }, [animation, autoPlay, ref]);
+  }, [animation, autoPlay]);
 
   if (!animation) {
     logger.warn(`Cannot find animation: ${name}!`);

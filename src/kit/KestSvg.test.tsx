@@ -24,8 +24,8 @@ describe('KestSvg', () => {
   it('asks the shell once for two drawings of one asset and draws its text', async () => {
     render(
       <>
-        <KestSvg name="warning" size={20} testID="a" />
-        <KestSvg uri={{ uri: 'svg/warning.svg', type: 'svg' }} size={20} testID="b" />
+        <KestSvg name="check-outlined" size={20} testID="a" />
+        <KestSvg uri={{ uri: 'svg/check-outlined.svg', type: 'svg' }} size={20} testID="b" />
       </>,
     );
     await settle();
@@ -53,7 +53,7 @@ describe('KestSvg', () => {
   });
 
   it('answers waiting callers together, in order, with one fetch', async () => {
-    const descriptor = { uri: 'svg/info.svg', type: 'svg' } as const;
+    const descriptor = { uri: 'svg/icon-delete.svg', type: 'svg' } as const;
     const order: string[] = [];
     const a = SvgContentManager.instance.getContent(descriptor).then(() => order.push('a'));
     const b = SvgContentManager.instance.getContent(descriptor).then(() => order.push('b'));
@@ -65,7 +65,7 @@ describe('KestSvg', () => {
   });
 
   it('prefetches SVG assets only', async () => {
-    await expect(KestSvg.prefetch('info')).resolves.toBe(true);
+    await expect(KestSvg.prefetch('icon-delete')).resolves.toBe(true);
     await expect(KestSvg.prefetch('empty-list')).resolves.toBe(false);
     await expect(KestSvg.prefetch('no-such-asset')).resolves.toBe(false);
   });
@@ -82,7 +82,7 @@ describe('KestSvg', () => {
 
   it('shows fetched text only after the deferred time', async () => {
     vi.useFakeTimers();
-    render(<KestSvg name="info" size={10} deferred={300} testID="late" />);
+    render(<KestSvg name="icon-delete" size={10} deferred={300} testID="late" />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });

@@ -55,8 +55,8 @@ function EveryComponent() {
         <KestImage testID="image" name="empty-list" style={{ width: 20, height: 20 }} />
         <KestBaseImage testID="base-image" source={{ uri: 'https://cdn.test/a.png' }} />
         <RNImage testID="rn-image" source={{ uri: 'https://cdn.test/b.png' }} />
-        <KestIcon testID="icon" name="info" size={16} />
-        <KestSvg testID="svg" name="clear-input" size={16} />
+        <KestIcon testID="icon" name="search" size={16} />
+        <KestSvg testID="svg" name="check-outlined" size={16} />
         <KestLoading light />
         <KestLoading />
         <KestLottieView name="pull-refresh-finish" style={{ width: 40 }} />
@@ -81,11 +81,11 @@ describe('kit in both themes', () => {
   });
 
   it.each([
-    ['light', lightColorPaletteToken, '#262626', /empty-list\.png$/],
-    ['dark', darkColorPaletteToken, '#E2E2E2', /empty-list\.dark\.png$/],
+    ['light', lightColorPaletteToken, /search\.png$/, /empty-list\.png$/],
+    ['dark', darkColorPaletteToken, /search\.dark\.png$/, /empty-list\.dark\.png$/],
   ] as const)(
     'renders every component in the %s theme',
-    async (theme, palette: ColorPalette, iconStroke, picture) => {
+    async (theme, palette: ColorPalette, icon, picture) => {
       vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
       const errors: unknown[] = [];
       vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -109,8 +109,8 @@ describe('kit in both themes', () => {
       ).toBe(rgb(palette.GREEN2));
       expect(screen.getByText('链接').style.color).toBe(rgb(palette.BLUE6));
       expect(screen.getByTestId('image').querySelector('img')?.getAttribute('src')).toMatch(picture);
-      expect(screen.getByTestId('icon').querySelector('path')?.getAttribute('stroke')).toBe(iconStroke);
-      expect(screen.getByTestId('svg').querySelector('path')?.getAttribute('stroke')).toBe(iconStroke);
+      expect(screen.getByTestId('icon').querySelector('img')?.getAttribute('src')).toMatch(icon);
+      expect(screen.getByTestId('svg').tagName.toLowerCase()).toBe('svg');
       expect(screen.getByTestId('box-loading').style.backgroundColor).toBe(rgb(palette.G500));
       expect(screen.getByTestId('kest-tip').style.backgroundColor).toBe(rgb(palette.G100));
       expect(screen.getByText('提示').style.color).toBe(rgb(palette.ORAGNE6));

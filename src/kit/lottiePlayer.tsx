@@ -1,27 +1,13 @@
-import { type ComponentProps, forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationData } from '@/assets/animations';
+import type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';
 
-// Stand-in for the platform's player of Lottie animation data. The players that exist for
-// both the phone and the web load a WebAssembly renderer from outside the app at run time,
-// which this app cannot rely on, so this one keeps the player's contract (source, autoPlay,
-// loop, play and reset through a reference) and draws the animation's frame as an empty box.
-export type LottiePlayerHandle = {
-  play(startFrame?: number, endFrame?: number): void;
-  reset(): void;
-  pause(): void;
-  resume(): void;
-};
+export type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';
 
-export type LottiePlayerProps = Omit<ComponentProps<typeof View>, 'children'> & {
-  source: AnimationData;
-  autoPlay?: boolean;
-  loop?: boolean;
-  speed?: number;
-  onAnimationFinish?: (isCancelled: boolean) => void;
-};
-
+// On a phone the native animation view plays the data; it is not part of this machine's build,
+// where the web twin (lottiePlayer.web.tsx) plays it. This stand-in keeps the player's contract
+// and draws the animation's box empty, so a play reaches its end at once.
 export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
   { source, autoPlay: _autoPlay, loop: _loop, speed: _speed, onAnimationFinish, style, ...viewProps },
   ref,
@@ -29,7 +15,6 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(fu
   useImperativeHandle(
     ref,
     () => ({
-      // Nothing is drawn frame by frame, so a play reaches its end at once.
       play: () => onAnimationFinish?.(false),
       reset: () => undefined,
       pause: () => undefined,
@@ -37,11 +22,5 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(fu
     }),
     [onAnimationFinish],
   );
-  return (
-    <View
-      {...viewProps}
-      style={[{ aspectRatio: source.w / source.h }, style]}
-      accessibilityLabel={viewProps.accessibilityLabel ?? source.nm}
-    />
-  );
+  return <View {...viewProps} style={[{ aspectRatio: source.w / source.h }, style]} />;
 });

@@ -4,12 +4,8 @@ import type { NativeShell } from '@host/shared/nativeShell';
 // The panel's back key: what an Android phone's back button does. The app's handlers (an open
 // drawer, a popup, a platform modal window) take the press from the latest down; a press none
 // takes leaves the app, which the preview only reports.
-export function mountBackPanel(container: HTMLElement, shell: NativeShell): void {
+export function mountBackPanel(body: HTMLElement, shell: NativeShell): void {
   const backKey = backKeyOf(shell);
-  const section = document.createElement('section');
-  section.setAttribute('aria-label', 'back key');
-  const title = document.createElement('h3');
-  title.textContent = 'Back key';
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Back';
@@ -23,6 +19,5 @@ export function mountBackPanel(container: HTMLElement, shell: NativeShell): void
       ? 'Taken by the app.'
       : `Nothing took it: the app was left (${backKey.exits} time${backKey.exits === 1 ? '' : 's'}).`;
   });
-  section.append(title, button, status);
-  container.append(section);
+  body.append(button, status);
 }

@@ -3,12 +3,9 @@ import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
 // The host panel's remote configuration section: shows what the stand-in configuration centre
 // serves and lets a developer change a value. Changes are kept across reloads.
-export function mountRemoteConfigPanel(container: HTMLElement, shell: NativeShell): void {
+export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): void {
   const values = remoteConfigBackendOf(shell);
-  const section = document.createElement('section');
-  section.dataset.testid = 'panel-remote-config';
-  const title = document.createElement('h3');
-  title.textContent = 'Remote configuration';
+  body.dataset.testid = 'panel-remote-config';
 
   const form = document.createElement('form');
   const key = document.createElement('input');
@@ -81,6 +78,5 @@ export function mountRemoteConfigPanel(container: HTMLElement, shell: NativeShel
   values.onChange(render);
   render();
 
-  section.append(title, form, table);
-  container.append(section);
+  body.append(form, table);
 }

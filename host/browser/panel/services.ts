@@ -1,11 +1,13 @@
 import { ErrorCodes } from 'bridge-protocol';
 
 import { permissionsOf } from '@host/actions/permission';
+import { choice, element } from '@host/browser/panel/dom';
 import { type LongTaskAction, longTaskControl, type LongTaskOutcome } from '@host/shared/longTasks';
 import type { NativeShell } from '@host/shared/nativeShell';
-import { deliverSync } from '@host/shared/syncChannel';
+import { deliverSync, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { backend } from '@host/shared/types';
 
-// The panel's part for the shell's services: how long tasks end, what pickers, shares and the
+// The panel's parts for the shell's services: how long tasks end, what pickers, shares and the
 // scanner answer, which permissions are granted, and server messages on the sync channel.
 const TASKS: { action: LongTaskAction; label: string }[] = [
   { action: 'uploadFile', label: 'Upload' },
@@ -26,91 +28,109 @@ const TASK_OUTCOMES: Record<string, LongTaskOutcome | undefined> = {
 
 const CANCELED = { success: false, error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
-  const created = document.createElement(tag);
-  if (text !== undefined) created.textContent = text;
-  return created;
-}
+// The business key the app's sync dispatcher registers as it starts.
+const USER_GLOBAL_KEY = 'USER-GLOBAL';
 
-function choice(label: string, options: string[], onChange: (value: string) => void): HTMLLabelElement {
-  const wrapper = element('label', `${label} `);
-  wrapper.style.display = 'block';
-  const select = element('select');
-  select.setAttribute('aria-label', label);
-  for (const option of options) select.append(new Option(option, option));
-  select.addEventListener('change', () => onChange(select.value));
-  wrapper.append(select);
-  return wrapper;
-}
+const PICKERS = ['chooseImage', 'takePhoto', 'chooseFile', 'startScan', 'shareToChannel', 'startSystemShare'];
 
-export function mountServicesPanel(container: HTMLElement, shell: NativeShell): void {
-  const section = element('section');
-  section.dataset.testid = 'panel-services';
-  section.append(element('h3', 'Long tasks end with'));
+export function mountLongTasksPanel(body: HTMLElement, shell: NativeShell): void {
+  body.dataset.testid = 'panel-long-tasks';
   for (const task of TASKS) {
-    section.append(
+    body.append(
       choice(task.label, Object.keys(TASK_OUTCOMES), (value) =>
         longTaskControl(shell).setOutcome(task.action, TASK_OUTCOMES[value]),
-      ),
+      ).wrapper,
     );
   }
+}
 
-  section.append(element('h3', 'The user'));
-  const pickers = [
-    'chooseImage',
-    'takePhoto',
-    'chooseFile',
-    'startScan',
-    'shareToChannel',
-    'startSystemShare',
-  ];
-  section.append(
+export function mountUserPanel(body: HTMLElement, shell: NativeShell): void {
+  body.dataset.testid = 'panel-user';
+  body.append(
     choice('Pickers, scanner and shares', ['answer', 'cancel'], (value) => {
-      for (const action of pickers) {
+      for (const action of PICKERS) {
         if (value === 'cancel') shell.script(action, CANCELED);
         else shell.unscript(action);
       }
-    }),
+    }).wrapper,
   );
   for (const permission of ['camera', 'gallery']) {
     const label = element('label', ` ${permission} allowed`);
-    label.style.display = 'block';
+    label.className = 'panel-choice';
     const box = element('input');
     box.type = 'checkbox';
-    box.style.width = 'auto';
     box.checked = true;
     box.setAttribute('aria-label', `${permission} allowed`);
     box.addEventListener('change', () => permissionsOf(shell.context).set(permission, box.checked));
     label.prepend(box);
-    section.append(label);
+    body.append(label);
   }
+}
 
-  section.append(element('h3', 'Server message'));
+function isServerMessage(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as Record<string, unknown>).type === 'string'
+  );
+}
+
+export function mountServerMessagePanel(body: HTMLElement, shell: NativeShell): void {
+  const channel = backend(shell.context, SYNC_CHANNEL_BACKEND);
+  body.dataset.testid = 'panel-server-message';
+  const registered = element('p');
+  registered.dataset.testid = 'panel-sync-keys';
+  const showRegistered = (): void => {
+    const keys = [...channel.registered].sort();
+    registered.textContent = `Keys the app has registered: ${keys.length ? keys.join(', ') : 'none yet'}.`;
+  };
+  channel.onChange(showRegistered);
+  showRegistered();
+
   const form = element('form');
   const biz = element('input');
-  biz.value = 'USER-GLOBAL';
+  biz.value = USER_GLOBAL_KEY;
   biz.setAttribute('aria-label', 'sync business key');
+  const hint = element(
+    'p',
+    `${USER_GLOBAL_KEY} is the key the app's sync dispatcher registers when it starts.`,
+  );
+  hint.className = 'panel-hint';
   const message = element('textarea');
   message.rows = 3;
-  message.placeholder = '{"type": "note/update_note_list", "body": {}}';
+  message.placeholder = '{"type": "note/update_note_list", "body": {"uuid": "…"}}';
   message.setAttribute('aria-label', 'sync message');
   const send = element('button', 'Push server message');
   send.type = 'submit';
   const status = element('p');
   status.className = 'panel-status';
-  form.append(biz, message, send, status);
+  status.dataset.testid = 'panel-sync-status';
+  form.append(biz, hint, message, send, status);
   form.addEventListener('submit', (event) => {
     event.preventDefault();
+    const key = biz.value.trim();
+    if (key === '') {
+      status.textContent = 'Give a business key: nothing was delivered.';
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(message.value);
     } catch {
-      status.textContent = 'The message is not valid JSON.';
+      status.textContent = 'The message is not valid JSON: nothing was delivered.';
       return;
     }
-    const delivered = deliverSync(shell, biz.value.trim(), Array.isArray(parsed) ? parsed : [parsed]);
-    status.textContent = delivered ? 'Delivered.' : `The app has not registered ${biz.value.trim()}.`;
+    const messages = Array.isArray(parsed) ? (parsed as unknown[]) : [parsed];
+    if (messages.length === 0 || !messages.every(isServerMessage)) {
+      status.textContent =
+        'A server message is a record with a text type (and organizationId, body), or a list of them: nothing was delivered.';
+      return;
+    }
+    const delivered = deliverSync(shell, key, messages);
+    status.textContent = delivered
+      ? `Delivered ${messages.length} message${messages.length === 1 ? '' : 's'} as RECEIVE_SYNC.`
+      : `Nothing in the app has registered ${key} yet, so the shell delivered nothing.`;
   });
-  section.append(form);
-  container.append(section);
+  body.append(registered, form);
 }

@@ -14,11 +14,7 @@ function applyLostLogin(shell: NativeShell, lost: boolean): void {
   else shell.unscript('httpRequest');
 }
 
-export function mountSessionPanel(container: HTMLElement, shell: NativeShell): void {
-  const section = document.createElement('section');
-  section.setAttribute('aria-label', 'session');
-  const title = document.createElement('h3');
-  title.textContent = 'Session';
+export function mountSessionPanel(body: HTMLElement, shell: NativeShell): void {
   const status = document.createElement('p');
   status.dataset.testid = 'panel-session';
 
@@ -42,8 +38,7 @@ export function mountSessionPanel(container: HTMLElement, shell: NativeShell): v
     return created;
   };
 
-  section.append(title, button('Lose the login', true), button('Restore the login', false), status);
-  container.append(section);
+  body.append(button('Lose the login', true), button('Restore the login', false), status);
   const lost = window.sessionStorage.getItem(LOST_LOGIN_KEY) === 'true';
   applyLostLogin(shell, lost);
   show(lost);

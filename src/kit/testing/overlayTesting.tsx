@@ -7,6 +7,7 @@ import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-c
 
 import { nodeHost } from '@host/node/nodeHost';
 import { backKeyOf } from '@host/shared/backKey';
+import { windowOf } from '@host/shared/windowStandIn';
 
 import { PageContainer } from '@/kit/PageContainer';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
@@ -47,13 +48,8 @@ export function backKeyExits(): number {
 
 /** Gives jsdom a window and a screen of that size, as a phone turning would. */
 export function setScreenSize(width: number, height: number): void {
-  const root = document.documentElement;
-  Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
-  Object.defineProperty(window.screen, 'width', { configurable: true, value: width });
-  Object.defineProperty(window.screen, 'height', { configurable: true, value: height });
   act(() => {
-    window.dispatchEvent(new Event('resize'));
+    windowOf(nodeHost()).set({ window: { width, height }, screen: { width, height } });
   });
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
@@ -169,6 +169,37 @@ describe('database models', () => {
       const record = await SyncRecord.create({ type: 'save_note', note_id: 1 });
       expect(await record.remove()).toBe(1);
       expect(await SyncRecord.count()).toBe(0);
+    });
+  });
+
+  describe('rows another writer left behind', () => {
+    it('reads a value that does not convert as null with one warning, and still returns the other rows', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const good = await note({ content_abstract: 'good' });
+      const bad = await note({ content_abstract: 'bad' });
+      await orm.realm.driver.query(
+        "update v2_notes set status = 'abc', content_updated_at = 'someday' where id = ?",
+        [bad.id],
+      );
+      const rows = await Note.find().order('id');
+      expect(rows.map((row) => row.content_abstract)).toEqual(['good', 'bad']);
+      expect(rows[1]).toMatchObject({ status: null, content_updated_at: null });
+      expect(rows[0]).toMatchObject({ id: good.id, status: 0 });
+      const lines = warn.mock.calls.map((args) => args.map(String).join(' '));
+      expect(lines.filter((line) => line.includes('v2_notes'))).toHaveLength(2);
+      expect(lines.find((line) => line.includes('"status"'))).toContain(`row ${bad.id}`);
+      expect(lines.find((line) => line.includes('"content_updated_at"'))).toContain(`row ${bad.id}`);
+      expect((await Note.findOne({ id: bad.id }))?.status).toBeNull();
+      expect(await Note.count()).toBe(2);
+    });
+
+    it('lets such a row be changed and saved again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bad = await note({ content_abstract: 'bad' });
+      await orm.realm.driver.query("update v2_notes set status = 'abc' where id = ?", [bad.id]);
+      const read = await Note.findOne({ id: bad.id });
+      await read?.update({ status: 2, content_abstract: 'mended' });
+      expect(await storedRow('v2_notes', bad.id)).toMatchObject({ status: 2, content_abstract: 'mended' });
     });
   });
 

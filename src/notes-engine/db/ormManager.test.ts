@@ -262,4 +262,22 @@ describe('ormManager', () => {
     eventManager.notify(Events.ORGANIZATION_SWITCHED, { id: 7 });
     expect(engine.updateUserInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 42 }));
   });
+
+  it('reports routine diagnostics to the monitor with an info line each, and no error line', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUser(42);
+    await ready();
+    setUser(0);
+    await vi.waitFor(() => expect(nodeHost().callsOf('closeDatabase')).toHaveLength(1));
+    const routine = Monitor.reports.filter((report) =>
+      ['app_migrate_need_to_be_execute', 'app_migrate_execute_success', 'app_db_close'].includes(
+        report.event ?? '',
+      ),
+    );
+    expect(routine.length).toBeGreaterThanOrEqual(13);
+    expect(info).toHaveBeenCalledTimes(routine.length);
+    expect(info).toHaveBeenCalledWith('[OrmManager]', 'app_migrate_execute_success', expect.any(String));
+    expect(error).not.toHaveBeenCalled();
+  });
 });

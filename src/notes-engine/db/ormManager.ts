@@ -1,4 +1,5 @@
 import type { CurrentUser } from '@/domain/account';
+import type { DiagnosticRecord } from '@/notes-engine/db/connection';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { ORM } from '@/notes-engine/db/orm';
 import { accountManager } from '@/shell/account/accountManager';
@@ -20,6 +21,13 @@ export type ConnectScene = 'init' | 'switch';
 
 /** What the manager needs of the notes engine: being told who the current user is. */
 export type NotesEngineUserSink = { updateUserInfo(me: CurrentUser): void };
+
+// Diagnostics of work that went as planned.
+const ROUTINE_DIAGNOSTICS = new Set([
+  'app_migrate_execute_success',
+  'app_migrate_need_to_be_execute',
+  'app_db_close',
+]);
 
 export const databaseNameOf = (userId: number): string => `velkor_${userId}.db`;
 
@@ -136,8 +144,22 @@ export class OrmManager {
       models,
       ormBridge: rctBridge.orm,
       database: databaseNameOf(userId),
-      logger: (record) => Monitor.reportError(record),
+      logger: (record) => OrmManager.logDiagnostic(record),
     });
+  }
+
+  /**
+   * Every diagnostic of the database goes to the monitor as a report; the routine ones (a
+   * migration that ran, a close) are no error, so the console hears of them at info level only.
+   */
+  static logDiagnostic(record: DiagnosticRecord): void {
+    if (ROUTINE_DIAGNOSTICS.has(record.event)) {
+      const { error } = record;
+      const message =
+        typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : error;
+      logger.info(record.event, message ?? '');
+    }
+    Monitor.reportError(record);
   }
 
   /** Closes the open database and forgets every listener and callback. */

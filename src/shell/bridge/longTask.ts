@@ -4,22 +4,23 @@ import { resultError, resultMessage } from '@/shell/bridge/bridgeTypes';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 
-let lastMillis = -1;
-let sameMillisCount = 0;
+let latestMillis = -1;
+let sequence = 0;
 
 /**
- * A task's callback id: its prefix and the current time in milliseconds. Tasks started in the
- * same millisecond get a counter after the time, so no two tasks ever hear each other's events.
+ * A task's callback id: its prefix and the current time in milliseconds. The bare form is
+ * used only while the clock moves ahead of every earlier id; a task started in the same
+ * millisecond, or after the clock stepped back, gets a counter after the time. The counter
+ * never goes back, so no two tasks ever hear each other's events.
  */
 export function makeCallbackId(prefix: string): string {
   const now = Date.now();
-  if (now === lastMillis) {
-    sameMillisCount += 1;
-    return `${prefix}${now}-${sameMillisCount}`;
+  if (now > latestMillis) {
+    latestMillis = now;
+    return `${prefix}${now}`;
   }
-  lastMillis = now;
-  sameMillisCount = 0;
-  return `${prefix}${now}`;
+  sequence += 1;
+  return `${prefix}${now}-${sequence}`;
 }
 
 export type LongTaskHandle = {

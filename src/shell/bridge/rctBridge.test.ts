@@ -66,12 +66,27 @@ describe('rctBridge', () => {
   });
 
   describe('callback ids', () => {
+    // Far ahead of the real clock, so ids made earlier in this run do not count.
+    const AHEAD = 4_000_000_000_000;
+
     it('keeps the prefix and time, and stays unique within one millisecond', () => {
-      vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+      vi.spyOn(Date, 'now').mockReturnValue(AHEAD);
       const ids = [makeCallbackId('upload-'), makeCallbackId('upload-'), makeCallbackId('upload-')];
-      expect(ids[0]).toBe('upload-1700000000000');
+      expect(ids[0]).toBe(`upload-${AHEAD}`);
       expect(new Set(ids).size).toBe(3);
-      for (const id of ids) expect(id.startsWith('upload-1700000000000')).toBe(true);
+      for (const id of ids) expect(id.startsWith(`upload-${AHEAD}`)).toBe(true);
+    });
+
+    it('stays unique when the clock steps back and forward again', () => {
+      const now = vi.spyOn(Date, 'now');
+      const times = [AHEAD + 1000, AHEAD + 500, AHEAD + 1000, AHEAD + 1000, AHEAD + 2000];
+      const ids = times.map((time) => {
+        now.mockReturnValue(time);
+        return makeCallbackId('download-');
+      });
+      expect(new Set(ids).size).toBe(times.length);
+      ids.forEach((id, index) => expect(id.startsWith(`download-${times[index]}`)).toBe(true));
+      expect(ids.at(-1)).toBe(`download-${AHEAD + 2000}`);
     });
   });
 

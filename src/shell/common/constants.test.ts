@@ -13,40 +13,37 @@ import { darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/col
 import { applyThemeTables, resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 
 describe('constants', () => {
-  it('stores three keys under texts that differ from their names', () => {
-    const differing = Object.entries(StorageKeys).filter(([name, key]) => name !== key);
-    expect(Object.fromEntries(differing)).toEqual({
+  it('holds every storage key under its stored text', () => {
+    const named = (...names: string[]) => Object.fromEntries(names.map((name) => [name, name]));
+    expect(StorageKeys).toEqual({
+      ...named(
+        'CURRENT_USER_INFO',
+        'CURRENT_ORGANIZATION',
+        'CURRENT_INTEREST_INFO',
+        'VIREO_RESOURCE_IDS',
+        'REMOVE_VIREO_RES_UNIQUE_IDS',
+        'NOTE_SEARCH_HISTORY',
+        'NOT_LIST_ORDER_TYPE',
+        'APP_ALREADY_USED',
+        'ALREADY_READ_APP_ACQUISITION',
+        'LAST_RECENT_CONTENT_MD5',
+        'ASO_ACTIVATED_REPORTED',
+        'ASA_ATTRIBUTION_RETRIEVED',
+        'ASA_ATTRIBUTION_ID',
+        'ASA_USER_ID_ATTACHED',
+        'NEW_DEVICE_MARKED',
+        'APP_UPGRADE_JUMP_OVER_VERSION',
+        'COVERAGE_FILE_PATH',
+        'PRIVATE_SHARE_ROLE',
+        'ENABLE_RELEASE_PREVIEW',
+        'FONT_ZOOM_LEVEL',
+        'CURRENT_HOME_SCREEN',
+      ),
+      // Three keys are stored under texts that differ from their names; stored data relies on them.
       GLOBAL_LOCAL_PERSONAL_PREFERENCE: 'global_local_personal_preference',
       PIN_NOTE_LIST_IS_FOLD: 'pin_note_list_us_fold',
       HOME_USAGE_INFO: 'home_usage_info',
     });
-    expect(Object.keys(StorageKeys).sort()).toEqual(
-      [
-        'ALREADY_READ_APP_ACQUISITION',
-        'APP_ALREADY_USED',
-        'APP_UPGRADE_JUMP_OVER_VERSION',
-        'ASA_ATTRIBUTION_ID',
-        'ASA_ATTRIBUTION_RETRIEVED',
-        'ASA_USER_ID_ATTACHED',
-        'ASO_ACTIVATED_REPORTED',
-        'COVERAGE_FILE_PATH',
-        'CURRENT_HOME_SCREEN',
-        'CURRENT_INTEREST_INFO',
-        'CURRENT_ORGANIZATION',
-        'CURRENT_USER_INFO',
-        'ENABLE_RELEASE_PREVIEW',
-        'FONT_ZOOM_LEVEL',
-        'GLOBAL_LOCAL_PERSONAL_PREFERENCE',
-        'HOME_USAGE_INFO',
-        'NEW_DEVICE_MARKED',
-        'NOTE_SEARCH_HISTORY',
-        'NOT_LIST_ORDER_TYPE',
-        'PIN_NOTE_LIST_IS_FOLD',
-        'PRIVATE_SHARE_ROLE',
-        'REMOVE_VIREO_RES_UNIQUE_IDS',
-        'VIREO_RESOURCE_IDS',
-      ].sort(),
-    );
   });
 
   it('holds every configuration key with its remote name', () => {

@@ -10,7 +10,6 @@ export type DeviceFacts = {
   brand?: string;
   model?: string;
   isTablet?: boolean;
-  isPad?: boolean;
   isEmulator?: boolean;
   freeDiskStorage?: number;
   [field: string]: unknown;
@@ -31,25 +30,30 @@ export const device = {
   get isIOS(): boolean {
     return facts().platform === 'ios';
   },
+  get isEmulator(): boolean {
+    return facts().isEmulator === true;
+  },
   get isTablet(): boolean {
     return facts().isTablet === true;
   },
-  get isPad(): boolean {
-    return facts().isPad === true;
+  /** An iOS tablet. */
+  get isIPad(): boolean {
+    return facts().platform === 'ios' && facts().isTablet === true;
   },
+  /** An emulator or a simulator. */
   get appVersion(): string {
     return facts().appVersion ?? '';
   },
   get buildNumber(): string {
     return facts().buildNumber ?? '';
   },
-  get osVersion(): string {
+  get systemVersion(): string {
     return facts().osVersion ?? '';
   },
-  get brand(): string {
+  get deviceBrand(): string {
     return facts().brand ?? '';
   },
-  get model(): string {
+  get deviceModel(): string {
     return facts().model ?? '';
   },
 };

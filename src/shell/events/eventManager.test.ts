@@ -17,6 +17,33 @@ describe('eventManager', () => {
     expect(bus.hasListener('NOTE_PUBLISH')).toBe(false);
   });
 
+  it('removes only its own registration when one function is registered twice', () => {
+    const bus = createEventManager();
+    const heard = vi.fn();
+    const removeFirst = bus.listen('USER_ID_CHANGED', heard);
+    const removeSecond = bus.listen('USER_ID_CHANGED', heard);
+    removeFirst();
+    bus.notify('USER_ID_CHANGED', 1);
+    expect(heard.mock.calls).toEqual([[1]]);
+    expect(bus.hasListener('USER_ID_CHANGED')).toBe(true);
+    removeFirst();
+    bus.notify('USER_ID_CHANGED', 2);
+    expect(heard).toHaveBeenCalledTimes(2);
+    removeSecond();
+    bus.notify('USER_ID_CHANGED', 3);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(bus.hasListener('USER_ID_CHANGED')).toBe(false);
+  });
+
+  it('keeps a one-time listener of the same function when a listen of it is removed', () => {
+    const bus = createEventManager();
+    const heard = vi.fn();
+    bus.listenOnce('USER_ID_CHANGED', heard);
+    bus.listen('USER_ID_CHANGED', heard)();
+    bus.notify('USER_ID_CHANGED', 1);
+    expect(heard.mock.calls).toEqual([[1]]);
+  });
+
   it('hears listenOnce once', () => {
     const bus = createEventManager();
     const heard = vi.fn();

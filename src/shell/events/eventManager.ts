@@ -39,12 +39,15 @@ export function createEventManager(): EventManager {
     emitter.emit(name, ...payload);
   };
   const listen = (name: string, callback: UntypedEventCallback): Remover => {
-    emitter.on(name, callback);
+    // Each registration has a function of its own: the emitter removes by function, and one
+    // callback registered twice must lose only the registration whose remover ran.
+    const registration = (...payload: unknown[]): void => callback(...payload);
+    emitter.on(name, registration);
     let removed = false;
     return () => {
       if (removed) return;
       removed = true;
-      emitter.off(name, callback);
+      emitter.off(name, registration);
     };
   };
   // A listener of the vocabulary is handed exactly what `notify` was given for its name.

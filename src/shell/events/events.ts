@@ -107,11 +107,11 @@ export type EventPayloads = {
   GET_TOVE_SCREENSHOT: Unsent;
   RENDER_TOVE_SCREENSHOT: Unsent;
   RENDER_SCREENSHOT_WEBVIEW: Unsent;
-  PHYSICAL_KEYBOARD_CHANGED: Unsent;
+  PHYSICAL_KEYBOARD_CHANGED: [];
   BUNDLE_LOAD_CHANGED: [bundle: { bundleId: string; [field: string]: unknown }];
   APP_PAGE_LOADED: [page: { name: string | undefined }];
   APP_PAGE_CLOSED: [page: { name: string | undefined }];
-  FONT_ZOOM_LEVEL_CHANGED: Unsent;
+  FONT_ZOOM_LEVEL_CHANGED: [];
 };
 
 // Every name of the vocabulary has its payload, and the map names nothing else.

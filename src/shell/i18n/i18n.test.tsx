@@ -28,7 +28,7 @@ describe('i18n', () => {
     });
 
     it('looks a text up with its scene, and drops an unknown scene', () => {
-      expect(__('收藏#panel')).toBe('Favorites');
+      expect(__('收藏#panel')).toBe('Collect');
       expect(__('文档#compact')).toBe('文档');
     });
 

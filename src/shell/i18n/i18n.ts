@@ -61,10 +61,28 @@ function paramOf(params: RichTextParams, name: string): Piece {
   return (params as Readonly<Record<string, Piece>>)[index];
 }
 
+const MAX_TEXT_DEPTH = 4;
+
+/**
+ * The text a value shows: a text or a number as it is, an element by its children (a count is
+ * often passed as a styled text); nothing for anything else.
+ */
+function shownText(value: unknown, depth = 0): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (depth >= MAX_TEXT_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    const parts = value.map((part) => shownText(part, depth + 1));
+    return parts.every((part) => part !== undefined) ? parts.join('') : undefined;
+  }
+  if (isValidElement(value)) return shownText((value.props as { children?: unknown }).children, depth + 1);
+  return undefined;
+}
+
 function isPlural(value: Piece): boolean {
   if (typeof value === 'number') return value > 1;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) > 1;
-  return false;
+  const text = shownText(value)?.trim();
+  return text !== undefined && text !== '' && Number(text) > 1;
 }
 
 function pieceText(piece: TextParamValue): string {

@@ -84,6 +84,38 @@ describe('appStartupParams', () => {
     });
   });
 
+  describe('fields of the wrong type', () => {
+    it.each([
+      ['appLanguage', 5],
+      ['systemLanguage', { code: 'en' }],
+      ['appBuildCommitId', 12345678],
+      ['zaveoType', ['ferno']],
+      ['userAgent', false],
+      ['isZaveo', 'yes'],
+      ['startTimestamp', '1700000000000'],
+    ])('reads %s as absent and warns naming it', (field, value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const params = started({ appLanguage: 'auto', systemLanguage: 'en-US', [field]: value });
+      expect(params.originalParams?.[field]).toBeUndefined();
+      expect(warn.mock.calls.filter((args) => args.join(' ').includes(field))).toHaveLength(1);
+      expect(params.currentLocale).toBe(field === 'systemLanguage' ? 'zh-cn' : 'en-us');
+      expect(params.appBuildCommitId).toBeUndefined();
+      expect(params.zaveoType).toBe('public');
+    });
+
+    it('keeps the fields of the right type and warns about none', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const params = started({ appLanguage: 'en', isZaveo: true, startTimestamp: 1, userAgent: 'ua' });
+      expect(params.originalParams).toEqual({
+        appLanguage: 'en',
+        isZaveo: true,
+        startTimestamp: 1,
+        userAgent: 'ua',
+      });
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+
   describe('malformed JSON fields', () => {
     it.each(['envInfo', 'startupExtParams', 'jsBundleInfo'])(
       'reads a broken %s as absent and warns',

@@ -78,6 +78,47 @@ function parseRecordField(
   return undefined;
 }
 
+// The plain fields of the start-up record and the type each must have. A field of another
+// type reads as absent, as a malformed JSON field does, so that no reader (the language, the
+// commit id, the edition) trips over a number where it expects a text.
+const FIELD_TYPES: Readonly<Record<string, 'string' | 'boolean' | 'number'>> = {
+  devEntryOrigin: 'string',
+  zaveoType: 'string',
+  appLanguage: 'string',
+  systemLanguage: 'string',
+  appBuildEnv: 'string',
+  buildChannel: 'string',
+  appBuildCommitId: 'string',
+  userAgent: 'string',
+  initialScheme: 'string',
+  systemTheme: 'string',
+  appTheme: 'string',
+  isZaveo: 'boolean',
+  isDebugApp: 'boolean',
+  isiOSAppOnMac: 'boolean',
+  isTestflight: 'boolean',
+  isInMultiWindowMode: 'boolean',
+  fromReload: 'boolean',
+  is64Bit: 'boolean',
+  startImmediately: 'boolean',
+  startTimestamp: 'number',
+  appStartTimestamp: 'number',
+  sorixSetupDuration: 'number',
+  sorixInitDuration: 'number',
+  appFrameworkInitDuration: 'number',
+};
+
+function withCheckedFields(props: AppStartupProps): AppStartupProps {
+  const checked: AppStartupProps = { ...props };
+  for (const [field, type] of Object.entries(FIELD_TYPES)) {
+    const value = checked[field];
+    if (value === undefined || value === null || typeof value === type) continue;
+    logger.warn(`start-up field ${field} is not a ${type}; read as absent`);
+    delete checked[field];
+  }
+  return checked;
+}
+
 export class AppStartupParams {
   props: AppStartupProps | undefined;
   private parsedEnvInfo: EnvInfo = {};
@@ -86,7 +127,8 @@ export class AppStartupParams {
   private locale: string | undefined;
   readonly extraStartInfo: ExtraStartInfo = {};
 
-  setStartupParams(props: AppStartupProps): void {
+  setStartupParams(raw: AppStartupProps): void {
+    const props = withCheckedFields(raw);
     this.props = props;
     this.parsedEnvInfo = parseRecordField(props, 'envInfo') ?? {};
     this.parsedExtParams = parseRecordField(props, 'startupExtParams') ?? {};

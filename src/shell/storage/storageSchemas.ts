@@ -39,6 +39,10 @@ export const storageSchemas = {
   [StorageKeys.NOT_LIST_ORDER_TYPE]: text(z.enum(['content_updated_at', 'first_published_at'])),
   [StorageKeys.APP_ALREADY_USED]: json(z.unknown()),
   [StorageKeys.ALREADY_READ_APP_ACQUISITION]: json(z.boolean()),
+  // The MD5 texts of the last picture and clipboard content the editor offered; either may be missing.
+  [StorageKeys.LAST_RECENT_CONTENT_MD5]: json(
+    z.looseObject({ imageInfoMd5: z.string().optional(), pasteInfoMd5: z.string().optional() }),
+  ),
   [StorageKeys.ASO_ACTIVATED_REPORTED]: json(z.boolean()),
   [StorageKeys.ASA_ATTRIBUTION_RETRIEVED]: json(z.boolean()),
   [StorageKeys.ASA_ATTRIBUTION_ID]: text(z.string()),

@@ -16,9 +16,20 @@ import {
   type SpellDriver,
   type WhereInput,
 } from '@/notes-engine/db/orm/spell';
+import { createLogger } from '@/shell/logger';
 
 // The base model. A model class names its table, the alias its columns go by in SQL text and
 // nested rows, and its attributes; instances carry the attributes as plain properties.
+
+const logger = createLogger('orm');
+
+/** A stored value as a warning shows it. */
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  return value instanceof Uint8Array ? `${value.length} bytes` : typeof value;
+}
 
 const attributeMaps = new WeakMap<typeof Bone, Map<string, Attribute>>();
 const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
@@ -268,7 +279,15 @@ export class Bone {
     const target = instance as unknown as Record<string, unknown>;
     for (const [column, value] of Object.entries(row)) {
       const attribute = this.attributeOfColumn(column);
-      target[attribute?.name ?? column] = fromDatabase(value, attribute?.type);
+      const read = fromDatabase(value, attribute?.type);
+      if (read === null && value !== null && value !== undefined) {
+        const id = row.id;
+        logger.warn(
+          `${this.table}."${column}" of row ${typeof id === 'number' || typeof id === 'string' ? id : '(without id)'}: ` +
+            `${storedText(value)} does not read as ${attribute?.type ?? 'a value'}; read as null`,
+        );
+      }
+      target[attribute?.name ?? column] = read;
     }
     instance.takeSnapshot();
     return instance;
@@ -340,12 +359,20 @@ export class Bone {
     return !snapshots.has(this);
   }
 
-  /** Remembers the stored form of every attribute, to tell later changes apart. */
+  /**
+   * Remembers the stored form of every attribute, to tell later changes apart. A value with no
+   * stored form is left out (it counts as null), so reading a row never fails here.
+   */
   takeSnapshot(): void {
     const snapshot: Record<string, DatabaseValue> = {};
     for (const attribute of this.#Model.columnAttributes) {
       const value = this.#values[attribute.name];
-      if (value !== undefined) snapshot[attribute.name] = toDatabase(value, attribute);
+      if (value === undefined) continue;
+      try {
+        snapshot[attribute.name] = toDatabase(value, attribute);
+      } catch {
+        // Set by the app to something the column cannot hold: the write will say so.
+      }
     }
     snapshots.set(this, snapshot);
   }

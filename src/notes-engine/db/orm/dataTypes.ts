@@ -133,7 +133,11 @@ function toGenericValue(value: unknown): DatabaseValue {
 
 const textDecoder = new TextDecoder();
 
-/** What a stored value becomes when a row is read back. */
+/**
+ * What a stored value becomes when a row is read back. A read never checks the value again:
+ * one that does not convert to its column's type (text in a number column, say, left by another
+ * writer or an older version) reads as null, so that one bad row cannot fail a whole query.
+ */
 export function fromDatabase(value: unknown, type: DataType | undefined): unknown {
   if (value === null || value === undefined) return null;
   switch (type) {
@@ -144,9 +148,12 @@ export function fromDatabase(value: unknown, type: DataType | undefined): unknow
     case 'BIGINT':
     case 'INTEGER':
     case 'TINYINT': {
-      if (typeof value === 'number') return value;
+      if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+      if (typeof value === 'bigint') return Number(value);
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      if (typeof value !== 'string' || value.trim() === '') return null;
       const number = Number(value);
-      return Number.isFinite(number) ? number : value;
+      return Number.isFinite(number) ? number : null;
     }
     case 'STRING':
     case 'TEXT':

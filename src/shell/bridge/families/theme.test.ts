@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
+import type { BridgeAnswer } from '@host/shared/types';
 
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
@@ -10,6 +11,11 @@ describe('theme family', () => {
     expect(nodeHost().callsOf('switchColorTheme')[0]?.params).toEqual({ theme: 'auto', saveToStorage: true });
     nodeHost().script('switchColorTheme', { success: false });
     await expect(rctBridge.switchColorTheme('dark', false)).resolves.toBe(false);
+  });
+
+  it.each([null, 'ok', 1])('completes with false when the shell answers %j', async (answer) => {
+    nodeHost().script('switchColorTheme', () => answer as unknown as BridgeAnswer);
+    await expect(rctBridge.switchColorTheme('dark', true)).resolves.toBe(false);
   });
 
   it('is refused by the shell for an unknown theme', async () => {

@@ -1,5 +1,7 @@
 import type { CallBridge } from 'bridge-protocol';
 
+import { successOf } from '@/shell/bridge/bridgeAnswers';
+
 export function createThemeFamily(call: CallBridge) {
   return {
     /**
@@ -8,9 +10,7 @@ export function createThemeFamily(call: CallBridge) {
      * false. Completes with the answer's `success`; never fails.
      */
     switchColorTheme(theme: string, saveToStorage: boolean): Promise<boolean> {
-      return new Promise((resolve) => {
-        call('switchColorTheme', { theme, saveToStorage }, (result) => resolve(result.success === true));
-      });
+      return successOf(call, 'switchColorTheme', { theme, saveToStorage });
     },
   };
 }

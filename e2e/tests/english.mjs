@@ -1,0 +1,90 @@
+export const name =
+  'in English no text of the app holds a Chinese character on the screens and overlays the preview reaches';
+
+const HAN = /\p{Script=Han}/u;
+
+/** Chinese the app itself draws in the phone frame (data from the service left out by the caller). */
+async function chineseIn(page, allowed = []) {
+  const text = await page.locator('.phone').innerText();
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('.phone [aria-label], .phone [placeholder], .phone [title]')].map((node) =>
+      ['aria-label', 'placeholder', 'title'].map((attribute) => node.getAttribute(attribute) ?? '').join(' '),
+    ),
+  );
+  let rest = [text, ...labels].join('\n');
+  for (const data of allowed) rest = rest.split(data).join('');
+  return rest
+    .split('\n')
+    .filter((line) => HAN.test(line))
+    .map((line) => line.trim());
+}
+
+async function noChinese(page, where, allowed) {
+  const found = await chineseIn(page, allowed);
+  if (found.length > 0) throw new Error(`${where} shows Chinese in English: ${found.join(' | ')}`);
+}
+
+const gone = (locator) => locator.waitFor({ state: 'detached', timeout: 5000 });
+
+export async function run(ctx) {
+  for (const edition of ['public', 'ferno']) {
+    const login = edition === 'public' ? 'loginPage' : 'internalLoginPage';
+    const start = await ctx.open({ language: 'en', edition, platform: 'android' });
+    await start.getByTestId(`screen-${login}`).waitFor({ timeout: 15000 });
+    await noChinese(start, `the ${login} placeholder`);
+
+    // The developer demos, which the preview's debug shell opens first when asked.
+    const pictures = await ctx.open({
+      language: 'en',
+      edition,
+      platform: 'android',
+      devtools: 'devAnimationDemo',
+    });
+    await pictures.getByTestId('animation-demo').waitFor({ timeout: 15000 });
+    await noChinese(pictures, 'the demo of animations and pictures');
+    if (edition === 'ferno') continue;
+
+    // The overlays of the overlay demo, each while it is open.
+    const page = await ctx.open({ language: 'en', edition, platform: 'android', devtools: 'devOverlayDemo' });
+    await page.getByTestId('screen-devOverlayDemo').waitFor({ timeout: 15000 });
+    await noChinese(page, 'the overlay demo');
+    await page.getByTestId('demo-confirm').click();
+    await page.getByTestId('confirm').waitFor();
+    await noChinese(page, 'the confirm');
+    await page.screenshot({ path: `${ctx.outDir}english-confirm.png` });
+    await page.getByTestId('confirm-cancel').click();
+    await gone(page.getByTestId('confirm'));
+
+    await page.getByTestId('demo-action-sheet').click();
+    await page.getByTestId('action-sheet-row-0').waitFor();
+    await noChinese(page, 'the action sheet');
+    await page.getByTestId('action-sheet-row-0').click();
+    await gone(page.getByTestId('action-sheet-row-0'));
+    await noChinese(page, 'the action sheet outcome');
+
+    await page.getByTestId('demo-loading').click();
+    await page.getByTestId('box-loading').waitFor();
+    await noChinese(page, 'the loading overlay');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await gone(page.getByTestId('box-loading'));
+  }
+
+  // Signed in: home, with the user the service knows (its name is the service's data).
+  const home = await ctx.open({ language: 'en', platform: 'android' }, { signedInAs: 'demo' });
+  await home.getByTestId('app-root').waitFor({ timeout: 15000 });
+  const user = { id: 1, login: 'demo', name: '林知远' };
+  await home.evaluate(
+    (value) =>
+      new Promise((resolve) =>
+        globalThis.zaveoHost.callBridge(
+          { bridgeName: 'putStorage', params: { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value } },
+          resolve,
+        ),
+      ),
+    JSON.stringify(user),
+  );
+  await home.reload();
+  await home.getByTestId('screen-home').waitFor({ timeout: 15000 });
+  await home.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
+  await noChinese(home, 'home', [user.name]);
+}

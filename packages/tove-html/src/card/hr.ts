@@ -1,0 +1,3 @@
+import type { CardRenderer } from '../options';
+
+export const hr: CardRenderer = () => '<hr />';

@@ -1,0 +1,88 @@
+import { Parser } from 'htmlparser2';
+
+import { getCssMap, unquoteCssValue } from './cssMap';
+import { escape } from './escape';
+import { checkSchema, isAllowedBare, Schema, type SchemaRules } from './schema';
+import { DANGEROUS_TAG_MAP, hasTag, IGNORE_CHILDREN_TAG_MAP, VOID_TAG_MAP } from './tagSets';
+
+const TOVE_DOCTYPE = '<!doctype tove>';
+const NO_RULES: SchemaRules = new Map();
+
+function writeAttributes(attributes: Record<string, string>): string {
+  let text = '';
+  for (const name in attributes) text += `${text ? ' ' : ''}${name}="${escape(attributes[name] ?? '')}"`;
+  return text;
+}
+
+/**
+ * A value holding a space is written as a CSS string. Its quotes are written as `&quot;`: bare
+ * quotes would end the double-quoted `style` attribute early. A value that already is a CSS string
+ * (as a second pass reads it back) is not quoted again, so sanitising twice changes nothing.
+ */
+function writeStyles(styles: Map<string, string>): string {
+  let text = '';
+  for (const [name, value] of styles) {
+    const bare = unquoteCssValue(value);
+    const written = bare.includes(' ') ? `&quot;${escape(bare)}&quot;` : escape(bare);
+    text += `${text ? ' ' : ''}${name}: ${written};`;
+  }
+  return text;
+}
+
+/** Re-writes an HTML text through the parser, keeping only what the schema allows. */
+export class Sanitizer {
+  static Schema = Schema;
+
+  readonly source: string;
+  readonly schemaRules: SchemaRules | undefined;
+
+  constructor(source?: string | null, schema?: Schema) {
+    this.source = source ?? '';
+    this.schemaRules = schema?.getValue();
+  }
+
+  toValue(): string {
+    const rules = this.schemaRules ?? NO_RULES;
+    const output: string[] = [];
+    let isDropping = false;
+    let isIgnoring = false;
+
+    const parser = new Parser(
+      {
+        onopentag(tag, attributes) {
+          if (hasTag(DANGEROUS_TAG_MAP, tag)) {
+            isDropping = true;
+            return;
+          }
+          isDropping = false;
+          if (hasTag(IGNORE_CHILDREN_TAG_MAP, tag)) isIgnoring = true;
+          const style = attributes.style;
+          const styles = style === undefined ? new Map<string, string>() : getCssMap(style);
+          delete attributes.style;
+          if (checkSchema(rules, tag, attributes, styles, unquoteCssValue)) return;
+          let tagText = `<${tag}`;
+          const attributeText = writeAttributes(attributes);
+          if (attributeText) tagText += ` ${attributeText}`;
+          const styleText = writeStyles(styles);
+          if (styleText) tagText += ` style="${styleText}"`;
+          output.push(tagText, hasTag(VOID_TAG_MAP, tag) ? ' />' : '>');
+        },
+        ontext(text) {
+          if (!isDropping && !isIgnoring) output.push(escape(text));
+        },
+        onclosetag(tag) {
+          isDropping = false;
+          isIgnoring = false;
+          if (hasTag(DANGEROUS_TAG_MAP, tag)) return;
+          if (isAllowedBare(rules, tag) && !hasTag(VOID_TAG_MAP, tag)) output.push(`</${tag}>`);
+        },
+      },
+      { decodeEntities: true },
+    );
+    parser.write(this.source);
+    parser.end();
+
+    const html = output.join('');
+    return this.source.trim().toLowerCase().startsWith(TOVE_DOCTYPE) ? TOVE_DOCTYPE + html : html;
+  }
+}

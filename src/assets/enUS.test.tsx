@@ -23,7 +23,6 @@ const styled = (children: ReactNode) => <Text style={{ fontWeight: 'bold' }}>{ch
 
 describe('enUS', () => {
   afterEach(() => {
-    updateOuterLocales([]);
     appStartupParams.setStartupParams({});
   });
 

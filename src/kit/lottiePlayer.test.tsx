@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AnimationData } from '@/assets/animationData';
 import { pullRefreshFinish } from '@/assets/animations/pullRefreshFinish';
@@ -22,8 +22,6 @@ describe('LottiePlayer', () => {
     animations = recording.animations;
     setLottieEngineForTests(recording.engine);
   });
-
-  afterEach(() => setLottieEngineForTests(undefined));
 
   async function mount(props: Partial<Parameters<typeof LottiePlayer>[0]> = {}) {
     const ref = createRef<LottiePlayerHandle>();

@@ -55,7 +55,6 @@ describe('useKestTour', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    eventManager.resetForTests();
   });
 
   it('shows the steps not shown yet, 200 ms after the screen gains focus', async () => {

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { Monitor, MonitorEvents } from '@/shell/monitor/monitor';
 import { networkState } from '@/shell/network/networkState';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export type AppStateListener = {
   onStateChanged?(state: string, previousState: string | undefined): void;
@@ -117,3 +118,5 @@ export function createAppStateManager(deps: Partial<AppStateManagerDeps> = {}): 
 }
 
 export const appStateManager = createAppStateManager();
+
+joinResetRegistry('appStateManager', () => appStateManager.resetForTests());

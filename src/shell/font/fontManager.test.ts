@@ -21,8 +21,6 @@ function fakePage(): PageBridge & { messages: [string, Record<string, unknown>][
 describe('fontManager', () => {
   let changes: number;
   beforeEach(() => {
-    fontManager.resetForTests();
-    eventManager.resetForTests();
     changes = 0;
     eventManager.listen(Events.FONT_ZOOM_LEVEL_CHANGED, () => {
       changes += 1;

@@ -6,6 +6,7 @@ import { __ } from '@/shell/i18n/i18n';
 import type { KeyValueStorage } from '@/shell/storage/keyValueStorage';
 import { globalKV } from '@/shell/storage/stores';
 import { StorageWriteError } from '@/shell/storage/writeOrFail';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export const FontZoomLevel = twoWayMap({ Standard: 0, Middle: 1, Large: 2 });
 export type FontZoomLevelValue = number;
@@ -101,3 +102,5 @@ export function createFontManager(deps: Partial<FontManagerDeps> = {}): FontMana
 }
 
 export const fontManager = createFontManager();
+
+joinResetRegistry('fontManager', () => fontManager.resetForTests());

@@ -1,12 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { eventManager } from '@/shell/events/eventManager';
 import { useEvent } from '@/shell/hooks/useEvent';
 
 describe('useEvent', () => {
-  afterEach(() => eventManager.resetForTests());
-
   it('keeps the first handler with the default list, and the newest one registered for a changed list', () => {
     const heard: string[] = [];
     const { rerender, unmount } = renderHook(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { attachKeyboard, detachKeyboard } from '@host/shared/keyboardStandIn';
@@ -20,8 +20,6 @@ function start(device: Parameters<typeof installNodeHost>[0] = {}): { changes: (
 }
 
 describe('keyboardManager', () => {
-  beforeEach(() => keyboardManager.resetForTests());
-
   describe('on Android', () => {
     it.each<[string, Record<string, number>, boolean]>([
       ['an attached keyboard', { keyboard: 2, hardKeyboardHidden: 1 }, true],

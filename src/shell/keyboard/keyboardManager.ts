@@ -6,6 +6,7 @@ import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('KeyboardManager');
 
@@ -143,3 +144,5 @@ export function createKeyboardManager(deps: Partial<KeyboardManagerDeps> = {}): 
 }
 
 export const keyboardManager = createKeyboardManager();
+
+joinResetRegistry('keyboardManager', () => keyboardManager.resetForTests());

@@ -5,12 +5,8 @@ import { nodeHost } from '@host/node/nodeHost';
 import { runtimeOf } from '@host/shared/runtimeErrors';
 
 import { exceptionDevManager } from '@/shell/monitor/exceptionDevManager';
-import {
-  reportJSException,
-  resetExceptionHandlerForTests,
-  setupExceptionHandler,
-} from '@/shell/monitor/exceptionHandler';
-import { configureMonitor, type ErrorReport, Monitor } from '@/shell/monitor/monitor';
+import { reportJSException, setupExceptionHandler } from '@/shell/monitor/exceptionHandler';
+import { configureMonitor, type ErrorReport } from '@/shell/monitor/monitor';
 import type * as BuildFacts from '@/shell/utils/buildFacts';
 
 const bundle = vi.hoisted(() => ({ isDev: false }));
@@ -38,8 +34,6 @@ let consoleError: ReturnType<typeof vi.spyOn>;
 describe('exceptionHandler', () => {
   beforeEach(() => {
     bundle.isDev = false;
-    Monitor.resetForTests();
-    resetExceptionHandlerForTests();
     posted = [];
     configureMonitor({
       postErrorReport: async (report) => posted.push(report),

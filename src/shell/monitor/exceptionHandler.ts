@@ -8,6 +8,7 @@ import {
   MonitorEvents,
 } from '@/shell/monitor/monitor';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('exception');
 
@@ -98,3 +99,5 @@ export function setupExceptionHandler(): void {
 export function resetExceptionHandlerForTests(): void {
   installed = false;
 }
+
+joinResetRegistry('exceptionHandler', resetExceptionHandlerForTests);

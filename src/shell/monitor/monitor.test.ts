@@ -53,7 +53,6 @@ describe('Monitor', () => {
   beforeEach(() => {
     bundle.isDev = false;
     startAppAgainst(service);
-    Monitor.resetForTests();
     service.db.exec('DELETE FROM error_reports');
   });
 

@@ -47,13 +47,8 @@ describe('intranetNetwork', () => {
   beforeEach(() => {
     host = startAppAgainst(service);
     edition('ferno');
-    intranetCheck.resetForTests();
-    networkState.resetForTests();
     service.setIntranetWhiteList({ content: false, hasError: false });
     remoteConfigBackendOf(host).set('check_intranet_network', 'true');
-  });
-  afterEach(() => {
-    intranetCheck.resetForTests();
   });
 
   describe('one check, against the white list', () => {
@@ -160,12 +155,10 @@ describe('intranetNetwork', () => {
     beforeEach(() => {
       probes = [];
       vi.useFakeTimers();
-      appStateManager.resetForTests();
       appStateManager.initialize();
     });
     afterEach(() => {
       vi.useRealTimers();
-      appStateManager.resetForTests();
     });
 
     it('checks 1500 ms after start, also when the app went to the background meanwhile', async () => {

@@ -13,6 +13,7 @@ import { networkState } from '@/shell/network/networkState';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { getAppName } from '@/shell/utils/appIdentity';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('intranet');
 
@@ -167,6 +168,8 @@ export function createIntranetCheck(deps: Partial<IntranetCheckDeps> = {}): Intr
 }
 
 export const intranetCheck = createIntranetCheck();
+
+joinResetRegistry('intranetCheck', () => intranetCheck.resetForTests());
 
 /** Called once by the root render after its first mount; acts only in the internal editions. */
 export function startCheckIntranet(): void {

@@ -9,6 +9,7 @@ import {
   type NetworkTypeValue,
   Reachability,
 } from '@/shell/network/declare';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export { NetInfo };
 
@@ -164,3 +165,5 @@ export function createNetworkManager(deps: Partial<NetworkManagerDeps> = {}): Ne
 }
 
 export const networkManager = createNetworkManager();
+
+joinResetRegistry('networkManager', () => networkManager.resetForTests());

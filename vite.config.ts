@@ -1,8 +1,10 @@
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
-import { readdirSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
 import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));

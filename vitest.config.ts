@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+
 import viteConfig, { webExtensions } from './vite.config.ts';
 
 export default defineConfig((env) =>
@@ -9,6 +10,9 @@ export default defineConfig((env) =>
       // would reach the real (Flow) package, under "main".
       mainFields: ['module', 'main'],
     },
+    // The same for the tests in the node environment: the network library's CommonJS build
+    // would require the real package too.
+    ssr: { resolve: { mainFields: ['module', 'main'] } },
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],

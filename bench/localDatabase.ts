@@ -1,8 +1,11 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { installNodeHost, removeNodeHost } from '@host/node/nodeHost';
+
 import { MIGRATION_STEPS } from '@/notes-engine/db/migrate';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { Note } from '@/notes-engine/db/models/note';

@@ -1,6 +1,6 @@
 // Runs every benchmark in bench/ (files named *.bench.mjs or *.bench.ts), one after another.
-import { readdir } from 'node:fs/promises';
 import { spawnSync } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));

@@ -1,12 +1,14 @@
 import { createElement } from 'react';
+
 import { installNodeHost, removeNodeHost } from '@host/node/nodeHost';
-import { __, updateOuterLocales } from '@/shell/i18n/i18n';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { themeManager } from '@/shell/theme/themeManager';
+
 import { builtInAssets } from '@/assets/builtInAssets';
 import { enUS } from '@/assets/enUS';
 import type { AssetTable } from '@/assets/pictures';
 import { getAssetUri, resetPicturesForTests, updateOuterAssets } from '@/kit/pictureTables';
+import { __, updateOuterLocales } from '@/shell/i18n/i18n';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { themeManager } from '@/shell/theme/themeManager';
 
 // The text function and the picture resolver beside plain record lookups of the same keys, in
 // one run: 100,000 calls of `__` in English (a plain row, two placeholders, a plural row, an

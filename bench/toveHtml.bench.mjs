@@ -1,8 +1,9 @@
 // Tove-to-HTML with sanitising over a thousand notes, and our sanitiser beside sanitize-html on the
 // same HTML. sanitize-html is a package of bench/ only: installed here on the first run.
-import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { runInVite } from './viteRunner.mjs';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));

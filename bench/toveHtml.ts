@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
+
 import { toveToHtml } from 'tove-html';
 import { Sanitizer } from 'tove-sanitizer';
-import { toveSchemaConfig, DEFAULT_TOVE_IFRAME_HOSTS } from 'tove-schema-config';
+import { DEFAULT_TOVE_IFRAME_HOSTS, toveSchemaConfig } from 'tove-schema-config';
 
 // About a thousand realistic notes (most of 1 to 3 KB, a quarter near 20 KB with ten image cards
 // and a table, a few of 200 KB) through the conversion with sanitising; then, on the same HTML,

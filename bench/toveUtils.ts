@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import qs from 'qs';
 
 // The Tove utilities beside plain baselines, in one run:

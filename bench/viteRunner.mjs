@@ -1,6 +1,7 @@
 // Runs a TypeScript module of the app in plain Node through Vite's module runner, so that it
 // resolves exactly as the tests do (path aliases, 'react-native' to the web shim, __DEV__).
 import { fileURLToPath } from 'node:url';
+
 import { createServer, createServerModuleRunner } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

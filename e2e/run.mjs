@@ -5,9 +5,11 @@
 // expected, or a request to an origin that is neither the preview's nor the service's.
 import { mkdir, readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { preview } from 'vite';
+
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { preview } from 'vite';
+
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

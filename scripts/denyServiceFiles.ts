@@ -1,5 +1,6 @@
-import { posix } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { posix } from 'node:path';
+
 import type { Plugin } from 'vite';
 
 // The dev server of `npm start` serves the project folder, and the local service keeps its

@@ -5,7 +5,9 @@
 // the same from one run to the next.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { format } from 'prettier';
+
 import type {
   AnimatedProperty,
   AnimationData,
@@ -13,16 +15,17 @@ import type {
   AnimationPicture,
   Keyframe,
 } from '@/assets/animationData';
+
 import {
   Canvas,
   circle,
   ellipse,
   encodePng,
+  type Rgba,
   ring,
   roundedRect,
   segment,
   union,
-  type Rgba,
 } from './placeholderArt.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -9,8 +9,11 @@
 // from one run to the next.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { format } from 'prettier';
+
 import { appVectorGroups, sharedVectorGroups } from '@/assets/vectorAssets';
+
 import {
   Canvas,
   encodeGif,
@@ -18,8 +21,8 @@ import {
   hsl,
   nameHash,
   namePattern,
-  roundedRect,
   type Rgba,
+  roundedRect,
 } from './placeholderArt.ts';
 import { gifPictures, rasterFamilies } from './rasterFamilies.ts';
 

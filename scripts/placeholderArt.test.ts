@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
+
 import { Canvas, circle, encodeGif, encodePng } from './placeholderArt.ts';
 import { rasterFamilies } from './rasterFamilies.ts';
 

@@ -1,9 +1,10 @@
 // `npm start`: the local stand-in of the service (server/, over server/data/zaveo.db) and the
 // app in a phone-sized frame with the browser host, served by Vite's dev server on 127.0.0.1.
 // The preview's start-up record points envInfo.origin at the service.
-import { createServer } from 'vite';
 import { fileURLToPath } from 'node:url';
+
 import { tsImport } from 'tsx/esm/api';
+import { createServer } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { serviceConfigFromEnv } = await tsImport('../server/config.ts', import.meta.url);

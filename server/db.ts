@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
 import DatabaseConstructor, { type Database } from 'better-sqlite3';
+
 import type { RouteModule, ServiceContext } from './routes/routeModule.ts';
 
 export function openDatabase(file: string): Database {

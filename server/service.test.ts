@@ -2,11 +2,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from './service.ts';
-import { routeModules } from './routes/index.ts';
+
 import { ok } from './http/envelope.ts';
+import { routeModules } from './routes/index.ts';
 import type { RouteModule } from './routes/routeModule.ts';
+import { type RunningService, startService } from './service.ts';
 import { startTestService, type TestService } from './testing/testService.ts';
 
 const PREVIEW = 'http://127.0.0.1:5173';

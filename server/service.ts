@@ -1,6 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import fastifyCookie from '@fastify/cookie';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
   type FastifyError,
@@ -8,11 +10,11 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyCookie from '@fastify/cookie';
 import qs from 'qs';
+
 import { defaultServiceConfig, type ServiceConfig } from './config.ts';
-import { openDatabase, prepareModules } from './db.ts';
 import { organizationByOrigin } from './core/coreModule.ts';
+import { openDatabase, prepareModules } from './db.ts';
 import { applyCors } from './http/cors.ts';
 import { ApiFailure } from './http/envelope.ts';
 import { findUser, requestState, setRequestState } from './http/requestState.ts';

@@ -1,7 +1,8 @@
 import { AppRegistry } from 'react-native';
+
+import { App } from '@/app/App';
+import { settings } from '@/domain/settings';
 import { runGlobalSetup } from '@/shell/startup/globalSetup';
-import { settings } from '@/shell/settings';
-import { App } from '@/shell/App';
 
 // The entry: global set-up first, then the root component under the name the shell asks for.
 runGlobalSetup();

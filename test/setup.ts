@@ -28,13 +28,21 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 }
 
 const { installNodeHost } = await import('@host/node/nodeHost');
+const { connectServices } = await import('@/app/connectServices');
+const { resetAllForTests } = await import('@/shell/utils/resetRegistry');
 const isDom = typeof document !== 'undefined';
 const { cleanup } = isDom ? await import('@testing-library/react') : { cleanup: () => undefined };
+
+// The layers are connected as the app's start connects them, so every test runs them as the
+// app does.
+connectServices();
 
 beforeEach(() => {
   installNodeHost();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Every singleton that joined the reset registry forgets the test's state.
+  await resetAllForTests();
 });

@@ -38,8 +38,9 @@ async function playsAre(page, expected) {
 }
 
 export async function run(ctx) {
-  const page = await ctx.open({ platform: 'android' });
-  await page.getByTestId('screen-loginPage').waitFor({ timeout: 15000 });
+  // The developer screen of the animation and pictures, which the preview's debug shell opens first when asked.
+  const page = await ctx.open({ platform: 'android', devtools: 'devAnimationDemo' });
+  await page.getByTestId('screen-devAnimationDemo').waitFor({ timeout: 15000 });
   const view = page.locator(DEMO);
   await view.waitFor();
 

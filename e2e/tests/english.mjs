@@ -28,14 +28,26 @@ const gone = (locator) => locator.waitFor({ state: 'detached', timeout: 5000 });
 
 export async function run(ctx) {
   for (const edition of ['public', 'ferno']) {
-    const page = await ctx.open({ language: 'en', edition, platform: 'android' });
     const login = edition === 'public' ? 'loginPage' : 'internalLoginPage';
-    await page.getByTestId(`screen-${login}`).waitFor({ timeout: 15000 });
-    await page.getByTestId('animation-demo').waitFor();
-    await noChinese(page, `the ${login} placeholder`);
+    const start = await ctx.open({ language: 'en', edition, platform: 'android' });
+    await start.getByTestId(`screen-${login}`).waitFor({ timeout: 15000 });
+    await noChinese(start, `the ${login} placeholder`);
+
+    // The developer demos, which the preview's debug shell opens first when asked.
+    const pictures = await ctx.open({
+      language: 'en',
+      edition,
+      platform: 'android',
+      devtools: 'devAnimationDemo',
+    });
+    await pictures.getByTestId('animation-demo').waitFor({ timeout: 15000 });
+    await noChinese(pictures, 'the demo of animations and pictures');
     if (edition === 'ferno') continue;
 
-    // The overlays of the demos, each while it is open.
+    // The overlays of the overlay demo, each while it is open.
+    const page = await ctx.open({ language: 'en', edition, platform: 'android', devtools: 'devOverlayDemo' });
+    await page.getByTestId('screen-devOverlayDemo').waitFor({ timeout: 15000 });
+    await noChinese(page, 'the overlay demo');
     await page.getByTestId('demo-confirm').click();
     await page.getByTestId('confirm').waitFor();
     await noChinese(page, 'the confirm');

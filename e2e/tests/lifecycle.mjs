@@ -77,25 +77,28 @@ export async function run(ctx) {
   await home.getByRole('button', { name: 'Go online' }).click();
 
   // An uncaught error: one report in the service's log, one rn_js_exception, and the app goes on.
+  // It is thrown on the developer screen of the overlays, whose confirm a tap then opens.
   ctx.expectedConsoleErrors.push('JS exception occurred');
+  const demo = await ctx.open({ platform: 'android', devtools: 'devOverlayDemo' });
+  await demo.getByTestId('screen-devOverlayDemo').waitFor({ timeout: 15000 });
   const reports = service.errorReports().length;
-  await home.getByRole('button', { name: 'Throw an uncaught error' }).click();
+  await demo.getByRole('button', { name: 'Throw an uncaught error' }).click();
   await until(() => service.errorReports().length === reports + 1, 'the uncaught error was not reported');
   const [report] = service.errorReports();
   expect(
     report.event === 'rn_js_exception' &&
       report.message === 'Thrown from the host panel' &&
-      report.pageName === 'home',
+      report.pageName === 'devOverlayDemo',
     `report: ${JSON.stringify(report)}`,
   );
-  const exceptions = await monitorEvents(home, 'rn_js_exception');
+  const exceptions = await monitorEvents(demo, 'rn_js_exception');
   expect(exceptions.length === 1 && exceptions[0].fatal === '1', `events: ${JSON.stringify(exceptions)}`);
   expect(
-    (await home.getByRole('list', { name: 'monitor events' }).getByText('rn_js_exception').count()) === 1,
+    (await demo.getByRole('list', { name: 'monitor events' }).getByText('rn_js_exception').count()) === 1,
     'the panel did not list the event',
   );
-  await home.getByTestId('demo-confirm').click();
-  await home.getByTestId('confirm').waitFor({ timeout: 5000 });
+  await demo.getByTestId('demo-confirm').click();
+  await demo.getByTestId('confirm').waitFor({ timeout: 5000 });
   expect(
     service.log.of(LOG).every((entry) => entry.status === 200),
     'a report was refused',

@@ -22,9 +22,9 @@ async function insideFrame(page, locator) {
 }
 
 export async function run(ctx) {
-  const page = await ctx.open({ platform: 'android' });
-  // The login screen, where a start without a user lands; its placeholder carries the demo.
-  await page.getByTestId('screen-loginPage').waitFor({ timeout: 15000 });
+  // The developer screen of the overlays, which the preview's debug shell opens first when asked.
+  const page = await ctx.open({ platform: 'android', devtools: 'devOverlayDemo' });
+  await page.getByTestId('screen-devOverlayDemo').waitFor({ timeout: 15000 });
   const back = page.getByRole('button', { name: 'Back', exact: true });
   const backStatus = page.getByTestId('panel-back-status');
 

@@ -14,7 +14,7 @@ export async function run(ctx) {
     ['dark', 'en', 'empty-list.dark', 'search.dark'],
     ['light', 'en', 'empty-list', 'search'],
   ]) {
-    const page = await ctx.open({ theme, language, platform: 'android' });
+    const page = await ctx.open({ theme, language, platform: 'android', devtools: 'devAnimationDemo' });
     await page.getByTestId('animation-demo').waitFor({ timeout: 15000 });
     await waitForPicture(page, 'demo-picture', picture);
     expect((await pictureNameOf(page, 'demo-icon')) === icon, `${theme} ${language}: icon`);

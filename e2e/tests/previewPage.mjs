@@ -1,5 +1,5 @@
-import { openPanelSection } from '../panel.mjs';
 import { expectGlyphs, measureChinese } from '../glyphs.mjs';
+import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'on a phone-sized and a desktop window the phone frame keeps its size, every panel section opens and works, and Chinese labels are drawn';

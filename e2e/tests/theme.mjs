@@ -2,7 +2,8 @@ import { waitForPicture } from '../pictures.mjs';
 
 export const name = 'a device theme change from the host panel repaints the app in the dark palette';
 
-// The first screen (a placeholder until its screen is built), its title bar and its title.
+// The first screen (the developer demo of pictures, or a placeholder until its screen is built),
+// its title bar and its title.
 const PAGE = '[data-testid^="screen-"]';
 const TITLE = '[data-testid="title-bar-title"]';
 const TITLE_LIGHT = 'rgb(38, 38, 38)';
@@ -29,7 +30,12 @@ async function waitForColour(page, selector, property, expected) {
 }
 
 export async function run(ctx) {
-  const page = await ctx.open({ theme: 'auto', systemTheme: 'light', platform: 'android' });
+  const page = await ctx.open({
+    theme: 'auto',
+    systemTheme: 'light',
+    platform: 'android',
+    devtools: 'devAnimationDemo',
+  });
   await page.locator(PAGE).first().waitFor({ timeout: 15000 });
   await waitForColour(page, PAGE, 'backgroundColor', 'rgb(255, 255, 255)');
   // The title bar's title, G900 of the light palette.

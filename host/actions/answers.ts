@@ -1,13 +1,12 @@
-import type { BridgeAnswer } from '@host/shared/types';
 import type { z } from 'zod';
 
-const INVALID_PARAM = 2;
+import { ErrorCodes } from 'bridge-protocol';
 
-export const ok = (fields: Record<string, unknown> = {}): BridgeAnswer => ({ success: true, ...fields });
+import type { FailureAnswer } from '@host/shared/hostAnswers';
 
-export const invalidParam = (action: string, problem: string): BridgeAnswer => ({
+export const invalidParam = (action: string, problem: string): FailureAnswer => ({
   success: false,
-  error: INVALID_PARAM,
+  error: ErrorCodes.INVALID_PARAM,
   errorMessage: `${action}: ${problem}`,
 });
 
@@ -16,7 +15,7 @@ export function checkParams<T>(
   schema: z.ZodType<T>,
   action: string,
   params: unknown,
-): { params: T } | { answer: BridgeAnswer } {
+): { params: T } | { answer: FailureAnswer } {
   const parsed = schema.safeParse(params);
   if (parsed.success) return { params: parsed.data };
   const issue = parsed.error.issues[0];

@@ -1,15 +1,15 @@
-import type { ActionFamily } from '@host/shared/types';
-import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { keyboardOf } from '@host/actions/systemUI';
+import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 const PIPELINE_STATES = ['APP_ENTRY_LOADED', 'APP_PIPELINE_INITIALIZED', 'NOTE_EDITOR_CREATED'];
 
 /** The start-up milestones the app reported, in order. */
-export function pipelineStatesOf(context: Parameters<ActionFamily>[0]): string[] {
+export function pipelineStatesOf(context: HostContext): string[] {
   return hostState(context, 'pipelineStates', () => [] as string[]);
 }
 
-export const appActions: ActionFamily = (context) => ({
+export const appActions = actionFamily((context) => ({
   notifyAppPipelineState: (params) => {
     const state = textParam(params, 'state');
     if (!state || !PIPELINE_STATES.includes(state)) return invalidParam('state');
@@ -25,4 +25,4 @@ export const appActions: ActionFamily = (context) => ({
   updateScrollBarColor: onlyOn('android', (params) =>
     numberParam(params, 'nativeTag') === undefined ? invalidParam('nativeTag') : ok(),
   ),
-});
+}));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
 import { appVectorGroups, sharedVectorGroups, vectorDescriptor } from '@/assets/vectorAssets';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 
 describe('appAssets', () => {
   it('answers the SVG text of each of the 128 vector pictures, whichever folder holds it', async () => {

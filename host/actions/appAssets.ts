@@ -1,5 +1,8 @@
 import { Base64 } from 'js-base64';
-import type { ActionFamily } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
+import { actionFamily } from '@host/shared/types';
 
 // The shell reads built-in assets from the files packed with the script bundle; here those
 // are the app's own SVG files, addressed as the descriptors name them ("svg/<name>.svg")
@@ -14,17 +17,19 @@ const builtInSvgs: Record<string, string> = Object.fromEntries(
   Object.entries(svgFiles).map(([path, text]) => [`svg/${path.slice(path.lastIndexOf('/') + 1)}`, text]),
 );
 
-const INVALID_PARAM = 2;
-const RESOURCE_NOT_EXISTS = 34;
-
-export const appAssetsActions: ActionFamily = () => ({
+export const appAssetsActions = actionFamily(() => ({
   getAssetContent(params) {
     const uri = typeof params.uri === 'string' ? params.uri : '';
-    if (uri === '') return { success: false, error: INVALID_PARAM, errorMessage: 'asset uri is missing' };
+    if (uri === '')
+      return { success: false, error: ErrorCodes.INVALID_PARAM, errorMessage: 'asset uri is missing' };
     const text = builtInSvgs[uri];
     if (text === undefined) {
-      return { success: false, error: RESOURCE_NOT_EXISTS, errorMessage: `asset not found: ${uri}` };
+      return {
+        success: false,
+        error: ErrorCodes.RESOURCE_NOT_EXISTS,
+        errorMessage: `asset not found: ${uri}`,
+      };
     }
     return { success: true, content: params.format === 'base64' ? Base64.encode(text) : text };
   },
-});
+}));

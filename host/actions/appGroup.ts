@@ -1,9 +1,9 @@
-import type { ActionFamily } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { tableOf } from '@host/shared/shellTables';
+import { actionFamily } from '@host/shared/types';
 
 // The text store shared with the home-screen widgets.
-export const appGroupActions: ActionFamily = (context) => {
+export const appGroupActions = actionFamily((context) => {
   const table = () => tableOf(context, 'appGroup');
   return {
     getAppGroup: (params) => {
@@ -26,4 +26,4 @@ export const appGroupActions: ActionFamily = (context) => {
       return ok();
     },
   };
-};
+});

@@ -1,20 +1,15 @@
 import { Base64 } from 'js-base64';
-import type { ActionFamily, BridgeAnswer, HostContext } from '@host/shared/types';
-import { filesOf, safeFileName } from '@host/shared/fileStore';
+
+import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
+
 import { fetchBytes } from '@host/shared/fetchLocal';
-import {
-  ASSETS_URL_PREFIX,
-  fail,
-  HostErrorCodes,
-  invalidParam,
-  isRecord,
-  numberParam,
-  ok,
-  textList,
-  textParam,
-} from '@host/shared/hostAnswers';
-import { recordsOf, tableOf } from '@host/shared/shellTables';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
+import { fail, invalidParam, numberParam, ok, textList, textParam } from '@host/shared/hostAnswers';
 import { nextId } from '@host/shared/samples';
+import { recordsOf, tableOf } from '@host/shared/shellTables';
+import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 type StoredAsset = {
   uniqueId: string;
@@ -35,7 +30,7 @@ const isNetworkAddress = (text: string): boolean =>
 
 // The offline asset store: files kept in the app's "assets" folder, indexed in a shell table,
 // each named to the app by an address under ASSETS_URL_PREFIX.
-export const assetsActions: ActionFamily = (context: HostContext) => {
+export const assetsActions = actionFamily((context: HostContext) => {
   const table = () => tableOf(context, 'assets');
   const all = (): StoredAsset[] =>
     recordsOf<StoredAsset>(table())
@@ -51,7 +46,7 @@ export const assetsActions: ActionFamily = (context: HostContext) => {
   const save = (asset: StoredAsset): void => table().set(asset.uniqueId, JSON.stringify(asset));
 
   return {
-    addAsset: async (params): Promise<BridgeAnswer> => {
+    addAsset: async (params) => {
       const source = textParam(params, 'filePath');
       const fileBase64 = textParam(params, 'fileBase64');
       let bytes: Uint8Array | undefined;
@@ -61,12 +56,12 @@ export const assetsActions: ActionFamily = (context: HostContext) => {
         try {
           bytes = await fetchBytes(source);
         } catch (error) {
-          return fail(HostErrorCodes.NETWORK_ERROR, error instanceof Error ? error.message : String(error));
+          return fail(ErrorCodes.NETWORK_ERROR, error instanceof Error ? error.message : String(error));
         }
         onlineUrl ??= source;
       } else if (source) {
         bytes = filesOf(context).read(source);
-        if (!bytes) return fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${source}`);
+        if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${source}`);
       } else return invalidParam('filePath');
       const uniqueId = textParam(params, 'uniqueId') ?? nextId(`asset-${Date.now()}`);
       const previous = table().get(uniqueId);
@@ -160,4 +155,4 @@ export const assetsActions: ActionFamily = (context: HostContext) => {
       return ok();
     },
   };
-};
+});

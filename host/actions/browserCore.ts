@@ -1,14 +1,8 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
-import {
-  fail,
-  HostErrorCodes,
-  hostState,
-  invalidParam,
-  ok,
-  onlyOn,
-  textParam,
-} from '@host/shared/hostAnswers';
+import { ErrorCodes } from 'bridge-protocol';
+
+import { fail, hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 type CoreVersion = { version: string; md5: string };
 
@@ -21,7 +15,7 @@ const SYSTEM_WEBVIEW_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/96.0.4664.104 Mobile Safari/537.36';
 
 // Android only. The download is a long task with progress and no start event.
-export const browserCoreActions: ActionFamily = (context) => ({
+export const browserCoreActions = actionFamily((context) => ({
   getWebViewInfo: onlyOn('android', () =>
     ok({
       is64Bit: true,
@@ -49,11 +43,11 @@ export const browserCoreActions: ActionFamily = (context) => ({
   loadFernoWebView: onlyOn('android', (params) => {
     const core = browserCoreOf(context);
     const wanted = core.downloaded;
-    if (!wanted) return fail(HostErrorCodes.RESOURCE_NOT_EXISTS, 'no browser core downloaded');
+    if (!wanted) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, 'no browser core downloaded');
     const version = textParam(params, 'version');
     const md5 = textParam(params, 'md5');
     if ((version && version !== wanted.version) || (md5 && md5 !== wanted.md5)) {
-      return fail(HostErrorCodes.RESOURCE_NOT_EXISTS, 'the downloaded browser core is another version');
+      return fail(ErrorCodes.RESOURCE_NOT_EXISTS, 'the downloaded browser core is another version');
     }
     if (params.realLoad !== false) core.loaded = wanted;
     return ok();
@@ -64,4 +58,4 @@ export const browserCoreActions: ActionFamily = (context) => ({
     core.loaded = undefined;
     return ok();
   }),
-});
+}));

@@ -1,11 +1,13 @@
-import type { ActionFamily } from '@host/shared/types';
-import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { ErrorCodes } from 'bridge-protocol';
+
+import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { recordsOf, tableOf } from '@host/shared/shellTables';
+import { actionFamily } from '@host/shared/types';
 
 type CacheItem = { key: string; content?: string; extraData?: string; updatedAt: number };
 
 // The shell's keyed content cache; it outlives a restart in the preview.
-export const cacheActions: ActionFamily = (context) => {
+export const cacheActions = actionFamily((context) => {
   const table = () => tableOf(context, 'cache');
   return {
     getCache: (params) => {
@@ -32,7 +34,7 @@ export const cacheActions: ActionFamily = (context) => {
     deleteCache: (params) => {
       const key = textParam(params, 'key');
       if (!key) return invalidParam('key');
-      return table().delete(key) ? ok() : fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no cache item ${key}`);
+      return table().delete(key) ? ok() : fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no cache item ${key}`);
     },
     clearCache: () => {
       table().clear();
@@ -40,4 +42,4 @@ export const cacheActions: ActionFamily = (context) => {
     },
     getCacheList: () => ok({ list: recordsOf<CacheItem>(table()).map((row) => row.value) }),
   };
-};
+});

@@ -1,5 +1,5 @@
-import type { ActionFamily } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 /** The recognition the stand-in "finds" in every picture, boxes as fractions of the picture. */
 export const SAMPLE_OCR_RESULT = {
@@ -12,9 +12,9 @@ export const SAMPLE_OCR_RESULT = {
 };
 
 // A test or the host panel answers otherwise through the shell's scripted answers.
-export const clientAIActions: ActionFamily = () => ({
+export const clientAIActions = actionFamily(() => ({
   startGeneralOcr: (params) =>
     textParam(params, 'filePath')
       ? ok({ content: JSON.stringify(SAMPLE_OCR_RESULT) })
       : invalidParam('filePath'),
-});
+}));

@@ -1,5 +1,5 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
 import { hostState, ok } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export type ClipboardItem = { text: string; htmlText: string };
 
@@ -8,7 +8,7 @@ export function clipboardOf(context: HostContext): { items: ClipboardItem[] } {
   return hostState(context, 'clipboard', () => ({ items: [] as ClipboardItem[] }));
 }
 
-export const clipboardActions: ActionFamily = (context) => ({
+export const clipboardActions = actionFamily((context) => ({
   setClipboardContent: (params) => {
     const text = typeof params.text === 'string' ? params.text : '';
     const htmlText = typeof params.htmlText === 'string' ? params.htmlText : '';
@@ -16,4 +16,4 @@ export const clipboardActions: ActionFamily = (context) => ({
     return ok();
   },
   getClipboardContent: () => ok({ list: clipboardOf(context).items.map((item) => ({ ...item })) }),
-});
+}));

@@ -1,13 +1,15 @@
 import { z } from 'zod';
-import { checkParams, ok } from '@host/actions/answers';
-import { REMOTE_CONFIG_BACKEND, type RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
-import { backend, type ActionFamily } from '@host/shared/types';
+
+import { checkParams } from '@host/actions/answers';
+import { ok } from '@host/shared/hostAnswers';
+import { REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { actionFamily, backend } from '@host/shared/types';
 
 // The shell's remote configuration actions, answered from the stand-in configuration centre.
 const key = z.string().min(1);
 
-export const configActions: ActionFamily = (context) => {
-  const values = () => backend<RemoteConfigBackend>(context, REMOTE_CONFIG_BACKEND);
+export const configActions = actionFamily((context) => {
+  const values = () => backend(context, REMOTE_CONFIG_BACKEND);
   return {
     getConfig: (params) => {
       const checked = checkParams(z.object({ key }), 'getConfig', params);
@@ -27,4 +29,4 @@ export const configActions: ActionFamily = (context) => {
       return ok();
     },
   };
-};
+});

@@ -1,8 +1,8 @@
-import type { ActionFamily } from '@host/shared/types';
-import { backend } from '@host/shared/types';
-import { APP_PROCESS_BACKEND, type AppProcess } from '@host/shared/appProcess';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { actionFamily } from '@host/shared/types';
+import { backend } from '@host/shared/types';
 
 // The developer environment switch. The environments are those a tester's build can reach.
 export const hostEnvironments = [
@@ -10,7 +10,7 @@ export const hostEnvironments = [
   { envName: 'localhost', origin: DEFAULT_SERVICE_ORIGIN.replace('127.0.0.1', 'localhost') },
 ];
 
-export const devActions: ActionFamily = (context) => {
+export const devActions = actionFamily((context) => {
   const env = hostState(context, 'env', () => ({ envName: hostEnvironments[0]?.envName ?? 'local' }));
   return {
     getEnvInfo: () => ok({ envName: env.envName, envInfos: hostEnvironments.map((info) => ({ ...info })) }),
@@ -22,8 +22,8 @@ export const devActions: ActionFamily = (context) => {
       return ok();
     },
     exitApp: () => {
-      backend<AppProcess>(context, APP_PROCESS_BACKEND).exit();
+      backend(context, APP_PROCESS_BACKEND).exit();
       return ok();
     },
   };
-};
+});

@@ -1,9 +1,11 @@
-import type { ActionFamily } from '@host/shared/types';
-import { filesOf, safeFileName } from '@host/shared/fileStore';
+import { ErrorCodes } from 'bridge-protocol';
+
 import { fetchBytes } from '@host/shared/fetchLocal';
-import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
+import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { TaskFailure, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily } from '@host/shared/types';
 
 const TARGET_LOCATIONS = ['document', 'download', 'apk_temp', 'temp'];
 
@@ -21,7 +23,7 @@ function fileNameFor(address: URL, given: string | undefined): string {
 
 // Downloads into one of the app's folders. Addresses of this machine are fetched for real;
 // others stand in as empty files (the stand-in has no outside network).
-export const downloadActions: ActionFamily = (context) => ({
+export const downloadActions = actionFamily((context) => ({
   downloadFile: (params) => {
     const url = textParam(params, 'url');
     let address: URL;
@@ -46,7 +48,7 @@ export const downloadActions: ActionFamily = (context) => ({
           bytes = await fetchBytes(address.href);
         } catch (error) {
           throw new TaskFailure(
-            HostErrorCodes.NETWORK_ERROR,
+            ErrorCodes.NETWORK_ERROR,
             error instanceof Error ? error.message : String(error),
           );
         }
@@ -62,6 +64,6 @@ export const downloadActions: ActionFamily = (context) => ({
     if (!taskId) return invalidParam('taskId');
     return tasksOf(context).cancel(taskId)
       ? ok()
-      : fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no download ${taskId}`);
+      : fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no download ${taskId}`);
   },
-});
+}));

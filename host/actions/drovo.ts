@@ -1,10 +1,10 @@
-import type { ActionFamily } from '@host/shared/types';
+import { missingFile } from '@host/actions/files';
 import { filesOf } from '@host/shared/fileStore';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
-import { missingFile } from '@host/actions/files';
+import { actionFamily } from '@host/shared/types';
 
 // The internal file-hosting service answers like an HTTP endpoint: a status and a JSON body.
-export const drovoActions: ActionFamily = (context) => ({
+export const drovoActions = actionFamily((context) => ({
   uploadToDrovo: (params) => {
     const url = textParam(params, 'url');
     const filePath = textParam(params, 'filePath');
@@ -14,4 +14,4 @@ export const drovoActions: ActionFamily = (context) => ({
     if (!bytes) return missingFile(filePath);
     return ok({ statusCode: 200, data: JSON.stringify({ success: true, size: bytes.length, url }) });
   },
-});
+}));

@@ -1,6 +1,9 @@
 import forge from 'node-forge';
-import type { ActionFamily } from '@host/shared/types';
-import { fail, HostErrorCodes, invalidParam, ok } from '@host/shared/hostAnswers';
+
+import { ErrorCodes } from 'bridge-protocol';
+
+import { fail, invalidParam, ok } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 // RSA with PKCS #1 v1.5 padding ("RSA/ECB/PKCS1Padding"), the cipher text in Base64: what the
 // service decrypts. The key is the one the app hands over, else the one the shell is built with.
@@ -12,10 +15,10 @@ export function rsaEncryptText(publicKeyPem: string, content: string): string {
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(content), 'RSAES-PKCS1-V1_5'));
 }
 
-export const encryptionActions: ActionFamily = (context) => ({
+export const encryptionActions = actionFamily((context) => ({
   rsaEncrypt: (params) => {
     if (typeof params.content !== 'string') return invalidParam('content');
-    const configured = context.backends[RSA_BACKEND] as RsaConfig | undefined;
+    const configured = context.backends[RSA_BACKEND];
     const handed =
       typeof params.publicKey === 'string' && params.publicKey.trim() !== '' ? params.publicKey : undefined;
     const publicKeyPem = handed ?? configured?.publicKeyPem;
@@ -25,9 +28,9 @@ export const encryptionActions: ActionFamily = (context) => ({
     } catch (error) {
       // A key that does not parse, or a text too long for one block of the key.
       return fail(
-        HostErrorCodes.INVALID_PARAM,
+        ErrorCodes.INVALID_PARAM,
         `rsaEncrypt failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   },
-});
+}));

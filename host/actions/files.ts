@@ -1,8 +1,11 @@
 import { Base64 } from 'js-base64';
-import type { ActionFamily, BridgeAnswer } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { bytesText, filesOf, textBytes } from '@host/shared/fileStore';
-import { fail, HostErrorCodes, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { fail, type FailureAnswer, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { writeSampleDocument } from '@host/shared/samples';
+import { actionFamily } from '@host/shared/types';
 
 const LOCATIONS = ['document', 'temp'];
 
@@ -10,12 +13,12 @@ function encode(content: string, contentType: unknown): Uint8Array {
   return contentType === 'base64' ? Base64.toUint8Array(content) : textBytes(content);
 }
 
-export function missingFile(filePath: string): BridgeAnswer {
-  return fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
+export function missingFile(filePath: string): FailureAnswer {
+  return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
 }
 
 // Files of the app's own folders. A path outside them reads as missing and cannot be written.
-export const filesActions: ActionFamily = (context) => ({
+export const filesActions = actionFamily((context) => ({
   chooseFile: () => ok({ files: [writeSampleDocument(filesOf(context))] }),
   writeFile: (params) => {
     const files = filesOf(context);
@@ -24,7 +27,7 @@ export const filesActions: ActionFamily = (context) => ({
     let filePath = textParam(params, 'filePath');
     if (filePath) {
       const resolved = files.resolve(filePath);
-      if (!resolved) return fail(HostErrorCodes.NO_PERMISSION, `not a file of the app: ${filePath}`);
+      if (!resolved) return fail(ErrorCodes.NO_PERMISSION, `not a file of the app: ${filePath}`);
       filePath = resolved;
     } else {
       const location = textParam(params, 'fileLocation');
@@ -53,4 +56,4 @@ export const filesActions: ActionFamily = (context) => ({
     if (!filePath) return invalidParam('filePath');
     return filesOf(context).remove(filePath) ? ok() : missingFile(filePath);
   },
-});
+}));

@@ -1,18 +1,17 @@
+import { ErrorCodes } from 'bridge-protocol';
+
+import type { FailureAnswer } from '@host/shared/hostAnswers';
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
   HTTP_BACKEND,
   HttpTransportError,
-  type HttpBackend,
   type HttpTransportRequest,
 } from '@host/shared/httpTransport';
-import { backend, type ActionFamily, type BridgeAnswer } from '@host/shared/types';
+import { actionFamily, backend } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 // The shell's bridge error codes that the HTTP actions answer with.
-export const HttpErrorCodes = { INVALID_PARAM: 2, UNKNOWN: 3, NETWORK_ERROR: 6, TIMEOUT: 7 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads a request record as a native client would: only http(s) addresses are sent. */
 export function readHttpRequest(params: Record<string, unknown>): HttpTransportRequest | string {
@@ -46,16 +45,12 @@ export function readHttpRequest(params: Record<string, unknown>): HttpTransportR
 }
 
 /** A request that got no HTTP answer, as the shell reports it. */
-export function transportFailure(error: unknown): BridgeAnswer {
+export function transportFailure(error: unknown): FailureAnswer {
   const isTimeout = error instanceof HttpTransportError && error.kind === 'timeout';
   const isNetwork = error instanceof HttpTransportError && error.kind === 'network';
   return {
     success: false,
-    error: isTimeout
-      ? HttpErrorCodes.TIMEOUT
-      : isNetwork
-        ? HttpErrorCodes.NETWORK_ERROR
-        : HttpErrorCodes.UNKNOWN,
+    error: isTimeout ? ErrorCodes.TIMEOUT : isNetwork ? ErrorCodes.NETWORK_ERROR : ErrorCodes.UNKNOWN,
     errorMessage: error instanceof Error ? error.message : String(error),
     status: 0,
     headers: {},
@@ -63,13 +58,13 @@ export function transportFailure(error: unknown): BridgeAnswer {
   };
 }
 
-export const httpFamily: ActionFamily = (context) => ({
+export const httpFamily = actionFamily((context) => ({
   async httpRequest(params) {
     const request = readHttpRequest(params);
     if (typeof request === 'string') {
       return {
         success: false,
-        error: HttpErrorCodes.INVALID_PARAM,
+        error: ErrorCodes.INVALID_PARAM,
         errorMessage: request,
         status: 0,
         headers: {},
@@ -77,11 +72,11 @@ export const httpFamily: ActionFamily = (context) => ({
       };
     }
     try {
-      const answer = await backend<HttpBackend>(context, HTTP_BACKEND).send(request);
+      const answer = await backend(context, HTTP_BACKEND).send(request);
       // Any HTTP answer is a completed request; the status tells the caller the rest.
       return { success: true, status: answer.status, headers: answer.headers, data: answer.body };
     } catch (error) {
       return transportFailure(error);
     }
   },
-});
+}));

@@ -1,24 +1,21 @@
 import { Base64 } from 'js-base64';
-import type { ActionFamily } from '@host/shared/types';
-import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
-import {
-  fail,
-  HostErrorCodes,
-  invalidParam,
-  isRecord,
-  numberParam,
-  ok,
-  textParam,
-} from '@host/shared/hostAnswers';
-import { writeSamplePicture } from '@host/shared/samples';
-import { galleryOf } from '@host/actions/gallery';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { missingFile } from '@host/actions/files';
+import { galleryOf } from '@host/actions/gallery';
+import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
+import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { writeSamplePicture } from '@host/shared/samples';
+import { actionFamily } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
 // Pictures: the camera and the picker hand out sample pictures; compressing and cropping copy
 // the picture (the stand-in draws nothing), so every result is a real file of the app.
-export const imagesActions: ActionFamily = (context) => ({
+export const imagesActions = actionFamily((context) => ({
   chooseImage: (params) => {
     const count = numberParam(params, 'count');
     if (count === undefined || count < 1) return invalidParam('count');
@@ -66,7 +63,7 @@ export const imagesActions: ActionFamily = (context) => ({
     const filePath = textParam(params, 'filePath');
     if (filePath && !filesOf(context).exists(filePath)) return missingFile(filePath);
     if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
-      return fail(HostErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
+      return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
     galleryOf(context)[type] += 1;
     return ok();
@@ -84,4 +81,4 @@ export const imagesActions: ActionFamily = (context) => ({
     files.write(target, bytes);
     return ok({ filePath: target });
   },
-});
+}));

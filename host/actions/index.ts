@@ -1,8 +1,3 @@
-import { configActions } from '@host/actions/config';
-import { storageActions } from '@host/actions/storage';
-import { httpFamily } from '@host/actions/http';
-import { rpcFamily } from '@host/actions/rpc';
-import type { ActionFamily, ActionTable, HostContext } from '@host/shared/types';
 import { appActions } from '@host/actions/app';
 import { appGroupActions } from '@host/actions/appGroup';
 import { assetsActions } from '@host/actions/assets';
@@ -10,12 +5,14 @@ import { browserCoreActions } from '@host/actions/browserCore';
 import { cacheActions } from '@host/actions/cache';
 import { clientAIActions } from '@host/actions/clientAI';
 import { clipboardActions } from '@host/actions/clipboard';
+import { configActions } from '@host/actions/config';
 import { devActions } from '@host/actions/dev';
 import { downloadActions } from '@host/actions/download';
 import { drovoActions } from '@host/actions/drovo';
 import { encryptionActions } from '@host/actions/encryption';
 import { filesActions } from '@host/actions/files';
 import { galleryActions } from '@host/actions/gallery';
+import { httpFamily } from '@host/actions/http';
 import { imagesActions } from '@host/actions/images';
 import { installActions } from '@host/actions/install';
 import { jsbundleActions } from '@host/actions/jsbundle';
@@ -26,13 +23,16 @@ import { nativeNavigateActions } from '@host/actions/nativeNavigate';
 import { notificationActions } from '@host/actions/notification';
 import { ossActions } from '@host/actions/oss';
 import { permissionActions } from '@host/actions/permission';
+import { rpcFamily } from '@host/actions/rpc';
 import { scannerActions } from '@host/actions/scanner';
 import { shareActions } from '@host/actions/share';
+import { storageActions } from '@host/actions/storage';
 import { syncChannelActions } from '@host/actions/syncChannel';
 import { systemUIActions } from '@host/actions/systemUI';
 import { uploadActions } from '@host/actions/upload';
 import { vireoActions } from '@host/actions/vireo';
 import { vireoPreCreatorActions } from '@host/actions/vireoPreCreator';
+import type { ActionFamily, ActionHandler, ActionTable, HostContext } from '@host/shared/types';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
 // host and the browser host. Each family lives in a file of its own beside this one.
@@ -75,8 +75,8 @@ export const actionFamilies: ActionFamily[] = [
   notificationActions,
   vireoPreCreatorActions,
 ];
-import { ormFamily } from '@host/actions/orm';
 import { appAssetsActions } from '@host/actions/appAssets';
+import { ormFamily } from '@host/actions/orm';
 import { themeActions } from '@host/actions/theme';
 
 // Every family of native actions the stand-in shell answers, in one table shared by the Node
@@ -86,7 +86,7 @@ export function buildActionTable(
   context: HostContext,
   families: ActionFamily[] = actionFamilies,
 ): ActionTable {
-  const table: ActionTable = {};
+  const table: Record<string, ActionHandler | undefined> = {};
   for (const family of families) {
     for (const [name, handler] of Object.entries(family(context))) {
       if (Object.hasOwn(table, name)) throw new Error(`two action families answer "${name}"`);
@@ -94,4 +94,10 @@ export function buildActionTable(
     }
   }
   return table;
+}
+
+/** The handler the table holds under a name the app sent, which may be any text. */
+export function actionHandler(table: ActionTable, name: string): ActionHandler | undefined {
+  const byName: Record<string, ActionHandler | undefined> = table;
+  return Object.hasOwn(byName, name) ? byName[name] : undefined;
 }

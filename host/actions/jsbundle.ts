@@ -1,8 +1,10 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
-import { backend } from '@host/shared/types';
-import { APP_PROCESS_BACKEND, type AppProcess } from '@host/shared/appProcess';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
-import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
+import { backend } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 export function bundlesOf(context: HostContext): { startupBundle: string | undefined; loaded: string[] } {
   return hostState(context, 'bundles', () => ({
@@ -12,7 +14,7 @@ export function bundlesOf(context: HostContext): { startupBundle: string | undef
 }
 
 // Script bundles and the restart that both the developer and the script-bundle families send.
-export const jsbundleActions: ActionFamily = (context) => ({
+export const jsbundleActions = actionFamily((context) => ({
   setStartupJSBundle: (params) => {
     const uniqueId = textParam(params, 'uniqueId');
     if (!uniqueId) return invalidParam('uniqueId');
@@ -26,7 +28,7 @@ export const jsbundleActions: ActionFamily = (context) => ({
     return ok({ installPath: `${filesOf(context).locationPath('bundles')}/${safeFileName(uniqueId)}` });
   },
   restartApp: (params) => {
-    backend<AppProcess>(context, APP_PROCESS_BACKEND).restart(isRecord(params) ? params : undefined);
+    backend(context, APP_PROCESS_BACKEND).restart(isRecord(params) ? params : undefined);
     return ok();
   },
-});
+}));

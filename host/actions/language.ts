@@ -1,9 +1,9 @@
-import type { ActionFamily } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
 
 const LANGUAGES = ['auto', 'zh', 'en'];
 
-export const languageActions: ActionFamily = (context) => {
+export const languageActions = actionFamily((context) => {
   const language = hostState(context, 'language', () => ({ appLanguage: 'auto', systemLanguage: 'zh-CN' }));
   return {
     getLanguageInfo: () => ok({ ...language }),
@@ -14,4 +14,4 @@ export const languageActions: ActionFamily = (context) => {
       return ok();
     },
   };
-};
+});

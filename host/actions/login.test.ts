@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { nodeHost } from '@host/node/nodeHost';
+
 import { userInfoOf } from '@host/actions/login';
+import { nodeHost } from '@host/node/nodeHost';
+
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 describe('login actions of the stand-in shell', () => {

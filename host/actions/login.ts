@@ -1,15 +1,11 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
-import {
-  fail,
-  HostErrorCodes,
-  hostState,
-  invalidParam,
-  isRecord,
-  ok,
-  textParam,
-} from '@host/shared/hostAnswers';
+import { ErrorCodes } from 'bridge-protocol';
+
+import { fail, hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const PLATFORMS = ['apple', 'qorvi', 'wechat', 'huvo'];
 
@@ -22,7 +18,7 @@ export function userInfoOf(context: HostContext): { current: Record<string, unkn
 
 // The one-tap login sheet is a long task with no start or progress events: its only events
 // are the ending ones (a token, another login choice, a cancel or a failure).
-export const loginActions: ActionFamily = (context) => ({
+export const loginActions = actionFamily((context) => ({
   getAccelerateLoginToken: (params) => {
     const platforms = params.thirdpartyPlatforms;
     if (platforms !== undefined && !Array.isArray(platforms)) return invalidParam('thirdpartyPlatforms');
@@ -41,7 +37,7 @@ export const loginActions: ActionFamily = (context) => ({
   loginWithThirdparty: (params) => {
     const platform = textParam(params, 'platform');
     if (!platform) return invalidParam('platform');
-    if (!PLATFORMS.includes(platform)) return fail(HostErrorCodes.UNSUPPORTED, `no login with ${platform}`);
+    if (!PLATFORMS.includes(platform)) return fail(ErrorCodes.UNSUPPORTED, `no login with ${platform}`);
     if (params.data !== undefined && !isRecord(params.data)) return invalidParam('data');
     return ok({ data: { platform, authCode: nextId(`host-${platform}-auth`) } });
   },
@@ -55,4 +51,4 @@ export const loginActions: ActionFamily = (context) => ({
     userInfoOf(context).current = { ...params };
     return ok();
   },
-});
+}));

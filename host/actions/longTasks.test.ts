@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type BridgeResult, ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { longTaskControl } from '@host/shared/longTasks';
-import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, type BridgeResult } from '@/shell/bridge/bridgeTypes';
+
 import type { FileInfo } from '@/shell/bridge/families/files';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 
 const tasks = () => longTaskControl(nodeHost());
 

@@ -1,5 +1,7 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
-import { hostState, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 export type MonitorRecord = { eventId: string; bizType?: string; extParams: Record<string, unknown> };
 
@@ -11,7 +13,7 @@ export function monitorQueueOf(context: HostContext): { queued: MonitorRecord[];
   }));
 }
 
-export const monitorActions: ActionFamily = (context) => ({
+export const monitorActions = actionFamily((context) => ({
   eventMonitor: (params) => {
     const eventId = textParam(params, 'eventId');
     if (!eventId) return invalidParam('eventId');
@@ -26,4 +28,4 @@ export const monitorActions: ActionFamily = (context) => ({
     monitor.uploaded.push(...monitor.queued.splice(0));
     return ok();
   },
-});
+}));

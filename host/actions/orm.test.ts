@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
+import { actionHandler } from '@host/actions/index';
 import { nodeHost } from '@host/node/nodeHost';
 import type { BridgeAnswer } from '@host/shared/types';
 
 async function act(name: string, params: Record<string, unknown>): Promise<BridgeAnswer> {
-  const handler = nodeHost().table[name];
+  const handler = actionHandler(nodeHost().table, name);
   if (!handler) throw new Error(`no handler ${name}`);
   return handler(params, nodeHost().context);
 }

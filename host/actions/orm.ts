@@ -1,5 +1,9 @@
 import { z } from 'zod';
-import { backend, type ActionFamily, type BridgeAnswer, type HostContext } from '@host/shared/types';
+
+import { ErrorCodes } from 'bridge-protocol';
+
+import type { FailureAnswer } from '@host/shared/hostAnswers';
+import { actionFamily, backend, type HostContext } from '@host/shared/types';
 
 // The shell's database actions over a SQLite back end (better-sqlite3 files in Node, sql.js
 // kept in IndexedDB in the browser). Each executeOrmRequest call runs inside one transaction:
@@ -29,9 +33,6 @@ export type SqliteBackend = {
   /** Removes a file that no handle holds open; false when there was none. */
   remove(name: string): Promise<boolean>;
 };
-
-const INVALID_PARAM = 2;
-const UNKNOWN = 3;
 
 // File names stay inside the shell's database folder: no separators, no leading dot.
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,199}$/;
@@ -166,14 +167,18 @@ function writes(envelope: Envelope): boolean {
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const fail = (error: number, errorMessage: string): BridgeAnswer => ({ success: false, error, errorMessage });
+const fail = (error: number, errorMessage: string): FailureAnswer => ({
+  success: false,
+  error,
+  errorMessage,
+});
 
 type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
 
-export const ormFamily: ActionFamily = (context: HostContext) => {
+export const ormFamily = actionFamily((context: HostContext) => {
   const handles = new Map<string, Handle>();
   let sequence = 0;
-  const sqlite = (): SqliteBackend => backend<SqliteBackend>(context, 'sqlite');
+  const sqlite = (): SqliteBackend => backend(context, 'sqlite');
 
   const handleOf = (params: Record<string, unknown>): Handle | undefined =>
     typeof params.identifier === 'string' ? handles.get(params.identifier) : undefined;
@@ -181,35 +186,40 @@ export const ormFamily: ActionFamily = (context: HostContext) => {
   const transactionStep =
     (statement: 'BEGIN' | 'COMMIT' | 'ROLLBACK') => async (params: Record<string, unknown>) => {
       const handle = handleOf(params);
-      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
       try {
         handle.db.execute(statement);
         handle.inTransaction = statement === 'BEGIN';
         if (statement === 'COMMIT') await handle.db.persist();
         return { success: true };
       } catch (error) {
-        return fail(UNKNOWN, errorText(error));
+        return fail(ErrorCodes.UNKNOWN, errorText(error));
       }
     };
 
   return {
     async openDatabase(params) {
       const { name, version } = params;
-      if (!isDatabaseName(name)) return fail(INVALID_PARAM, `invalid database name: ${String(name)}`);
+      if (!isDatabaseName(name)) {
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
+      }
       if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-        return fail(INVALID_PARAM, `invalid database version: ${String(version)}`);
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database version: ${String(version)}`);
       }
       let db: SqliteDatabase;
       try {
         db = await sqlite().open(name);
       } catch (error) {
-        return fail(UNKNOWN, errorText(error));
+        return fail(ErrorCodes.UNKNOWN, errorText(error));
       }
       try {
         const oldVersion = Number(db.execute('PRAGMA user_version').rows[0]?.user_version ?? 0);
         if (oldVersion > version) {
           db.close();
-          return fail(UNKNOWN, `cannot downgrade ${name} from version ${oldVersion} to ${version}`);
+          return fail(
+            ErrorCodes.UNKNOWN,
+            `cannot downgrade ${name} from version ${oldVersion} to ${version}`,
+          );
         }
         if (oldVersion < version) {
           // The version is a checked integer, so it can stand in the statement.
@@ -222,28 +232,30 @@ export const ormFamily: ActionFamily = (context: HostContext) => {
         return { success: true, identifier, oldVersion, newVersion: version, metaInfo: { name } };
       } catch (error) {
         db.close();
-        return fail(UNKNOWN, errorText(error));
+        return fail(ErrorCodes.UNKNOWN, errorText(error));
       }
     },
 
     async closeDatabase(params) {
       const handle = handleOf(params);
-      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
       handles.delete(String(params.identifier));
       try {
         if (handle.inTransaction) handle.db.execute('ROLLBACK');
         handle.db.close();
         return { success: true };
       } catch (error) {
-        return fail(UNKNOWN, errorText(error));
+        return fail(ErrorCodes.UNKNOWN, errorText(error));
       }
     },
 
     async deleteDatabase(params) {
       const { name } = params;
-      if (!isDatabaseName(name)) return fail(INVALID_PARAM, `invalid database name: ${String(name)}`);
+      if (!isDatabaseName(name)) {
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
+      }
       if ([...handles.values()].some((handle) => handle.name === name)) {
-        return fail(UNKNOWN, `database ${name} is open`);
+        return fail(ErrorCodes.UNKNOWN, `database ${name} is open`);
       }
       return { success: await sqlite().remove(name) };
     },
@@ -254,14 +266,15 @@ export const ormFamily: ActionFamily = (context: HostContext) => {
 
     async executeOrmRequest(params) {
       const handle = handleOf(params);
-      if (!handle) return fail(INVALID_PARAM, 'database not opened');
+      if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
       let requests: Envelope[];
       try {
         const parsed = requestsSchema.safeParse(JSON.parse(String(params.requests)));
-        if (!parsed.success) return fail(INVALID_PARAM, `malformed requests: ${parsed.error.message}`);
+        if (!parsed.success)
+          return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${parsed.error.message}`);
         requests = parsed.data;
       } catch (error) {
-        return fail(INVALID_PARAM, `malformed requests: ${errorText(error)}`);
+        return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${errorText(error)}`);
       }
       const { db } = handle;
       const results: Record<string, unknown>[] = [];
@@ -277,10 +290,10 @@ export const ormFamily: ActionFamily = (context: HostContext) => {
       } catch (error) {
         db.execute('ROLLBACK TO orm_request');
         db.execute('RELEASE orm_request');
-        return { ...fail(UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
+        return { ...fail(ErrorCodes.UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
       }
       if (!handle.inTransaction && requests.some(writes)) await db.persist();
       return { success: true, results: JSON.stringify(results), failedIndices: '' };
     },
   };
-};
+});

@@ -1,16 +1,12 @@
-import type { ActionFamily, BridgeAnswer, HostContext } from '@host/shared/types';
+import { ErrorCodes } from 'bridge-protocol';
+
 import { filesOf } from '@host/shared/fileStore';
-import {
-  fail,
-  HostErrorCodes,
-  invalidParam,
-  isRecord,
-  numberParam,
-  ok,
-  textParam,
-} from '@host/shared/hostAnswers';
-import { tasksOf, type LongTaskAction } from '@host/shared/longTasks';
+import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { type LongTaskAction, tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { actionFamily, type BridgeAnswer, type HostContext } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const DEFAULT_ENDPOINT = 'https://oss.zaveo.local';
 
@@ -49,7 +45,7 @@ function startObjectUpload(
 }
 
 // Uploads straight to object storage with temporary credentials, as long tasks.
-export const ossActions: ActionFamily = (context) => ({
+export const ossActions = actionFamily((context) => ({
   startOssMultipartUpload: (params) => startObjectUpload(context, 'startOssMultipartUpload', params),
   ossPutObject: (params) => startObjectUpload(context, 'ossPutObject', params),
   abortOssMultipartUpload: (params) => {
@@ -57,6 +53,6 @@ export const ossActions: ActionFamily = (context) => ({
     if (!uploadId) return invalidParam('uploadId');
     return tasksOf(context).cancel(uploadId)
       ? ok()
-      : fail(HostErrorCodes.RESOURCE_NOT_EXISTS, `no upload ${uploadId}`);
+      : fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no upload ${uploadId}`);
   },
-});
+}));

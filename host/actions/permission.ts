@@ -1,5 +1,5 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 const PERMISSIONS = ['camera', 'gallery'];
 
@@ -8,7 +8,7 @@ export function permissionsOf(context: HostContext): Map<string, boolean> {
   return hostState(context, 'permissions', () => new Map(PERMISSIONS.map((name) => [name, true])));
 }
 
-export const permissionActions: ActionFamily = (context) => ({
+export const permissionActions = actionFamily((context) => ({
   getPermissionState: (params) => {
     const permission = textParam(params, 'permission');
     if (!permission || !PERMISSIONS.includes(permission)) return invalidParam('permission');
@@ -21,4 +21,4 @@ export const permissionActions: ActionFamily = (context) => ({
     permissionsOf(context).set(permission, true);
     return ok({ granted: true });
   },
-});
+}));

@@ -1,17 +1,21 @@
-import type { ActionFamily } from '@host/shared/types';
-import { fail, HostErrorCodes, invalidParam, isRecord, ok, textParam } from '@host/shared/hostAnswers';
+import { ErrorCodes } from 'bridge-protocol';
+
 import { clipboardOf } from '@host/actions/clipboard';
 import { galleryOf } from '@host/actions/gallery';
+import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily } from '@host/shared/types';
+
+import { isRecord } from '@/domain/isRecord';
 
 const CHANNELS = ['WEIXIN', 'WEIXIN_TIMELINE', 'HUVO', 'COPY_LINK', 'SAVE_IMAGE', 'COPY_TEXT'];
 
 // Every share channel is installed; the copy and save channels do their work on the phone.
-export const shareActions: ActionFamily = (context) => ({
+export const shareActions = actionFamily((context) => ({
   getShareChannels: () => ok({ channels: [...CHANNELS] }),
   shareToChannel: (params) => {
     const channel = textParam(params, 'channel');
     if (!channel) return invalidParam('channel');
-    if (!CHANNELS.includes(channel)) return fail(HostErrorCodes.UNSUPPORTED, `no share channel ${channel}`);
+    if (!CHANNELS.includes(channel)) return fail(ErrorCodes.UNSUPPORTED, `no share channel ${channel}`);
     const content = params.shareContent;
     if (!isRecord(content)) return invalidParam('shareContent');
     const text = (name: string): string => (typeof content[name] === 'string' ? content[name] : '');
@@ -27,4 +31,4 @@ export const shareActions: ActionFamily = (context) => ({
     return ok();
   },
   startSystemShare: (params) => (textParam(params, 'contentType') ? ok() : invalidParam('contentType')),
-});
+}));

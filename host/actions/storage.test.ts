@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { createNativeShell } from '@host/shared/nativeShell';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createNativeShell } from '@host/shared/nativeShell';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createMemoryTextStore, type TextStore } from '@host/shared/textStore';
 import type { BridgeAnswer } from '@host/shared/types';

@@ -1,7 +1,9 @@
 import { z } from 'zod';
-import { checkParams, ok } from '@host/actions/answers';
-import { STORAGE_BACKEND, type KeyValueBackend } from '@host/shared/keyValueBackend';
-import { backend, type ActionFamily, type ActionHandler, type HostContext } from '@host/shared/types';
+
+import { checkParams } from '@host/actions/answers';
+import { ok } from '@host/shared/hostAnswers';
+import { type KeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { actionFamily, type ActionHandler, backend, type HostContext } from '@host/shared/types';
 
 // The shell's key-value storage actions, plus the sign-in actions that switch which user's
 // scope "USER" reaches.
@@ -42,11 +44,11 @@ function handler<T>(
   return (params, context: HostContext) => {
     const checked = checkParams(schema, action, params);
     if ('answer' in checked) return checked.answer;
-    return ok(run(checked.params, backend<KeyValueBackend>(context, STORAGE_BACKEND)));
+    return ok(run(checked.params, backend(context, STORAGE_BACKEND)));
   };
 }
 
-export const storageActions: ActionFamily = () => ({
+export const storageActions = actionFamily(() => ({
   getStorageKeys: handler('getStorageKeys', z.object({ biz }), ({ biz }, store) => ({
     keys: Object.keys(store.entries(scopeOf(store, biz))),
   })),
@@ -104,4 +106,4 @@ export const storageActions: ActionFamily = () => ({
     store.setSignedInUser(undefined);
     return {};
   }),
-});
+}));

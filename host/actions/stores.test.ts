@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { type BridgeResult, ErrorCodes, RCTEvents } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX } from 'bridge-protocol';
+
+import { actionHandler } from '@host/actions/index';
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { deliverSync } from '@host/shared/syncChannel';
 import { backend } from '@host/shared/types';
-import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
+
+import type { FileInfo } from '@/shell/bridge/families/files';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, RCTEvents, type BridgeResult } from '@/shell/bridge/bridgeTypes';
-import { ASSETS_URL_PREFIX } from '@/shell/bridge/families/assets';
-import type { FileInfo } from '@/shell/bridge/families/files';
 
 const picked = (start: (done: (result: BridgeResult) => void) => void) =>
   new Promise<BridgeResult>((resolve) => start(resolve));
@@ -60,7 +64,7 @@ describe('host stores and device actions', () => {
       );
       const address = `file://${inside.slice(0, inside.lastIndexOf('/'))}/%E0%A4%A.txt`;
       const act = (name: string, params: Record<string, unknown>) => {
-        const handler = nodeHost().table[name];
+        const handler = actionHandler(nodeHost().table, name);
         if (!handler) throw new Error(`no handler ${name}`);
         return handler(params, nodeHost().context);
       };
@@ -277,7 +281,7 @@ describe('host stores and device actions', () => {
     });
 
     it('restarts the app with or without options', async () => {
-      const process = backend<{ restarts: number }>(nodeHost().context, APP_PROCESS_BACKEND);
+      const process = backend(nodeHost().context, APP_PROCESS_BACKEND) as unknown as { restarts: number };
       await rctBridge.restartApp({ exit: true });
       rctBridge.dev.restartApp();
       await vi.waitFor(() => expect(process.restarts).toBe(2));

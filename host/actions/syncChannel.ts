@@ -1,10 +1,10 @@
-import type { ActionFamily } from '@host/shared/types';
-import { backend } from '@host/shared/types';
 import { invalidParam, ok, textParam } from '@host/shared/hostAnswers';
-import { SYNC_CHANNEL_BACKEND, type SyncChannel } from '@host/shared/syncChannel';
+import { SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { actionFamily } from '@host/shared/types';
+import { backend } from '@host/shared/types';
 
-export const syncChannelActions: ActionFamily = (context) => {
-  const channel = () => backend<SyncChannel>(context, SYNC_CHANNEL_BACKEND);
+export const syncChannelActions = actionFamily((context) => {
+  const channel = () => backend(context, SYNC_CHANNEL_BACKEND);
   return {
     registerSyncBiz: (params) => {
       const bizType = textParam(params, 'bizType');
@@ -21,4 +21,4 @@ export const syncChannelActions: ActionFamily = (context) => {
       return ok();
     },
   };
-};
+});

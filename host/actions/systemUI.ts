@@ -1,5 +1,5 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 // The soft keyboard is the one piece of system UI with state another action reads back.
 const SOFT_KEYBOARD_HEIGHT = 320;
@@ -20,7 +20,7 @@ export function openedOutsideOf(context: HostContext): string[] {
 
 const withColor = onlyOn('android', (params) => (textParam(params, 'color') ? ok() : invalidParam('color')));
 
-export const systemUIActions: ActionFamily = (context) => ({
+export const systemUIActions = actionFamily((context) => ({
   showKeyboard: () => {
     keyboardOf(context).visible = true;
     return ok();
@@ -47,4 +47,4 @@ export const systemUIActions: ActionFamily = (context) => ({
     const style = numberParam(params, 'style');
     return style === 0 || style === 1 || style === 2 ? ok() : invalidParam('style');
   }),
-});
+}));

@@ -1,4 +1,6 @@
-import { backend, type ActionFamily } from '@host/shared/types';
+import { ErrorCodes } from 'bridge-protocol';
+
+import { actionFamily, backend } from '@host/shared/types';
 
 // The device's colour mode as the stand-in shell keeps it: the device's own mode, the user's
 // saved choice and every switch the app reported. The preview's panel reads and drives it.
@@ -32,13 +34,17 @@ export function createThemeRecord(systemTheme: 'dark' | 'light' = 'light'): Them
   };
 }
 
-export const themeActions: ActionFamily = (context) => ({
+export const themeActions = actionFamily((context) => ({
   switchColorTheme(params) {
     const theme = typeof params.theme === 'string' ? params.theme : '';
     if (!['auto', 'dark', 'light'].includes(theme)) {
-      return { success: false, error: 2, errorMessage: `invalid theme: ${String(params.theme)}` };
+      return {
+        success: false,
+        error: ErrorCodes.INVALID_PARAM,
+        errorMessage: `invalid theme: ${String(params.theme)}`,
+      };
     }
-    const record = backend<ThemeRecord>(context, 'theme');
+    const record = backend(context, 'theme');
     const saveToStorage = params.saveToStorage === true;
     record.switches.push({ theme, saveToStorage });
     if (saveToStorage) record.savedTheme = theme;
@@ -46,4 +52,4 @@ export const themeActions: ActionFamily = (context) => ({
     record.changed();
     return { success: true };
   },
-});
+}));

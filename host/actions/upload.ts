@@ -1,9 +1,9 @@
-import type { ActionFamily } from '@host/shared/types';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
-import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { invalidParam, textParam } from '@host/shared/hostAnswers';
 import { tasksOf } from '@host/shared/longTasks';
 import { nextId } from '@host/shared/samples';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { actionFamily } from '@host/shared/types';
 
 function originOf(address: string): string {
   try {
@@ -15,7 +15,7 @@ function originOf(address: string): string {
 
 // A direct upload to the service's upload endpoint. The stand-in answers as the service would
 // (the JSON answer in `content`) without sending the file anywhere; a test scripts failures.
-export const uploadActions: ActionFamily = (context) => ({
+export const uploadActions = actionFamily((context) => ({
   uploadFile: (params) => {
     const url = textParam(params, 'url');
     if (!url) return invalidParam('url');
@@ -42,4 +42,4 @@ export const uploadActions: ActionFamily = (context) => ({
       },
     });
   },
-});
+}));

@@ -1,5 +1,5 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
 import { hostState, invalidParam, ok, textList } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 /** The offline web packages built into the shell, by app id. */
 export const PRESET_VIREO_APPS: Record<string, string> = { '20210004': '1.0.0' };
@@ -8,7 +8,7 @@ export function vireoOf(context: HostContext): { inUse: string[]; updateRequests
   return hostState(context, 'vireo', () => ({ inUse: [] as string[], updateRequests: 0 }));
 }
 
-export const vireoActions: ActionFamily = (context) => ({
+export const vireoActions = actionFamily((context) => ({
   // Every package the app names counts as downloaded.
   loadVireoResource: (params) => {
     const uniqueIds = textList(params.uniqueIds);
@@ -21,4 +21,4 @@ export const vireoActions: ActionFamily = (context) => ({
     vireoOf(context).updateRequests += 1;
     return ok();
   },
-});
+}));

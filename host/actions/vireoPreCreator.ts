@@ -1,5 +1,5 @@
-import type { ActionFamily, HostContext } from '@host/shared/types';
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { actionFamily, type HostContext } from '@host/shared/types';
 
 export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl: string | undefined } {
   return hostState(context, 'preCreated', () => ({
@@ -8,7 +8,7 @@ export function preCreatedOf(context: HostContext): { notePage: boolean; pageUrl
   }));
 }
 
-export const vireoPreCreatorActions: ActionFamily = (context) => ({
+export const vireoPreCreatorActions = actionFamily((context) => ({
   preCreateNoteWebPage: () => {
     preCreatedOf(context).notePage = true;
     return ok();
@@ -23,4 +23,4 @@ export const vireoPreCreatorActions: ActionFamily = (context) => ({
     preCreatedOf(context).pageUrl = undefined;
     return ok();
   },
-});
+}));

@@ -1,29 +1,30 @@
-import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
-import type { DevicePlatform, HostBackends } from '@host/shared/types';
-import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
-import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
-import { createLocalShellTables } from '@host/browser/localShellTables';
-import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
-import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { RSA_BACKEND } from '@host/actions/encryption';
-import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
-import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
-import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
-import { settings } from '@/shell/settings';
-import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
-import { createBrowserHttpBackend } from '@host/browser/httpBackend';
-import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createThemeRecord } from '@host/actions/theme';
-import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { createBrowserHttpBackend } from '@host/browser/httpBackend';
+import { createLocalShellTables } from '@host/browser/localShellTables';
+import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
+import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
+import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
+import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
+import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import {
   createHostRuntime,
   followWindowErrors,
   RUNTIME_BACKEND,
   runtimeOf,
 } from '@host/shared/runtimeErrors';
+import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import type { DevicePlatform, HostBackends } from '@host/shared/types';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
+
+import { settings } from '@/domain/settings';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).

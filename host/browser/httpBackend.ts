@@ -1,8 +1,8 @@
 import {
   answerHeaders,
+  type HttpBackend,
   HttpTransportError,
   methodTakesBody,
-  type HttpBackend,
 } from '@host/shared/httpTransport';
 
 // The preview's HTTP client: the browser's fetch, sending the browser's cookies for the

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { createLocalShellTables } from '@host/browser/localShellTables';
 
 describe('createLocalShellTables', () => {

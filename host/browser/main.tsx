@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
 import { readStartupQuery } from '@host/browser/startupQuery';
@@ -19,7 +20,7 @@ const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });
 
 await import('@/index');
-const { settings } = await import('@/shell/settings');
+const { settings } = await import('@/domain/settings');
 const rootTag = document.getElementById('root');
 if (!rootTag) throw new Error('the page has no #root element');
 AppRegistry.runApplication(settings.appRegistryName, {

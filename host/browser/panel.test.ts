@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RCTEvents } from 'bridge-protocol';
+
 import { mountHostPanel } from '@host/browser/panel';
 import { readStartupQuery } from '@host/browser/startupQuery';
-import { buildStartupRecord } from '@host/shared/startupRecord';
 import { nodeHost } from '@host/node/nodeHost';
+import { buildStartupRecord } from '@host/shared/startupRecord';
+
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
 
 const ask = (bridgeName: string, params: Record<string, unknown>) =>
   new Promise((resolve) => nodeHost().callBridge({ bridgeName, params }, resolve));

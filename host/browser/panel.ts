@@ -1,16 +1,16 @@
-import { mountRemoteConfigPanel } from '@host/browser/panel/config';
-import type { NativeShell } from '@host/shared/nativeShell';
-import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
-import { mountSessionPanel } from '@host/browser/panel/session';
-import { mountThemePanel } from '@host/browser/panel/theme';
 import { mountBackPanel } from '@host/browser/panel/back';
 import { mountBridgeLogPanel } from '@host/browser/panel/bridgeLog';
+import { mountRemoteConfigPanel } from '@host/browser/panel/config';
+import { element } from '@host/browser/panel/dom';
+import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
+import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
+import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
-import { element } from '@host/browser/panel/dom';
+import { mountThemePanel } from '@host/browser/panel/theme';
 import type { StartupQuery } from '@host/browser/startupQuery';
-import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 export type HostPanelOptions = {
   query: StartupQuery;

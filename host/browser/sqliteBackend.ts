@@ -1,5 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+
 import type { SqliteBackend, SqliteDatabase, SqliteParam } from '@host/actions/orm';
 
 // SQLite files for the preview: sql.js databases in memory, each file's bytes kept in

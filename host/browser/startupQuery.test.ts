@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { readStartupQuery, startupQueryWith } from '@host/browser/startupQuery';
 import { buildStartupRecord, DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const read = (search: string, startedOrigin?: string) =>
@@ -51,6 +53,16 @@ describe('startupQuery', () => {
       expect([appStartupParams.isZaveo, appStartupParams.isFernoZaveo, appStartupParams.isOrbiZaveo]).toEqual(
         [false, false, false],
       );
+    });
+
+    it('hands a developer screen to the debug shell as the first screen to open', () => {
+      const query = read('devtools=devOverlayDemo');
+      expect(query.warnings).toEqual([]);
+      expect(query.choices.devtools).toBe('devOverlayDemo');
+      expect(JSON.parse(String(buildStartupRecord(query.choices).startupExtParams))).toEqual({
+        devtoolsRoute: 'devOverlayDemo',
+      });
+      expect(buildStartupRecord(read('').choices).startupExtParams).toBeUndefined();
     });
 
     it('runs an unknown platform as Android, saying so', () => {

@@ -1,6 +1,7 @@
+import { DEFAULT_SERVICE_ORIGIN, type StartupChoices } from '@host/shared/startupRecord';
+
 import { AppLanguages, AppTheme } from '@/shell/common/constants';
 import { ZaveoType } from '@/shell/startup/appStartupParams';
-import { DEFAULT_SERVICE_ORIGIN, type StartupChoices } from '@host/shared/startupRecord';
 
 // The preview's address chooses the start-up record the stand-in shell hands the app. A value
 // the preview does not know still reaches the app as it stands, as a native shell would pass
@@ -38,8 +39,11 @@ export const STARTUP_CHOICES: Record<StartupChoiceField, StartupChoiceRule> = {
 
 export const STARTUP_CHOICE_FIELDS = Object.keys(STARTUP_CHOICES) as StartupChoiceField[];
 
-/** Every query field the preview reads. */
-export const STARTUP_QUERY_FIELDS: readonly string[] = [...STARTUP_CHOICE_FIELDS, 'origin'];
+/**
+ * Every query field the preview reads. `devtools` names a developer screen the debug shell opens
+ * first; the app decides whether such a screen exists.
+ */
+export const STARTUP_QUERY_FIELDS: readonly string[] = [...STARTUP_CHOICE_FIELDS, 'origin', 'devtools'];
 
 export type StartupQueryWarning = { field: string; value: string; text: string };
 
@@ -110,6 +114,9 @@ export function readStartupQuery(query: URLSearchParams, startedOrigin?: string)
       text: `${field}="${value}" is not one the preview knows (${rule.values.join(', ')}); ${outcome}.`,
     });
   }
+
+  const devtools = query.get('devtools');
+  if (devtools) choices.devtools = devtools;
 
   const given = query.get('origin');
   let origin = startedOrigin || DEFAULT_SERVICE_ORIGIN;

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '@host/shared/httpTransport';
 

@@ -1,9 +1,9 @@
-import { createCookieJar, type CookieJar } from '@host/shared/cookieJar';
+import { type CookieJar, createCookieJar } from '@host/shared/cookieJar';
 import {
   answerHeaders,
+  type HttpBackend,
   HttpTransportError,
   methodTakesBody,
-  type HttpBackend,
 } from '@host/shared/httpTransport';
 
 // The Node host's HTTP client: fetch, with the cookie store a native shell keeps, so a session

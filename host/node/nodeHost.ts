@@ -1,31 +1,32 @@
+import { RSA_BACKEND } from '@host/actions/encryption';
+import { createThemeRecord } from '@host/actions/theme';
+import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
+import { createTempFileStore } from '@host/node/tempFileStore';
+import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
+import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
+import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { FILES_BACKEND } from '@host/shared/fileStore';
+import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import {
   createNativeShell,
   installNativeShell,
-  uninstallNativeShell,
   type NativeShell,
   type NativeShellOptions,
   type RecordedCall,
+  uninstallNativeShell,
 } from '@host/shared/nativeShell';
-import type { HostBackends } from '@host/shared/types';
-import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
-import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
-import { createTempFileStore } from '@host/node/tempFileStore';
-import { FILES_BACKEND } from '@host/shared/fileStore';
-import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
-import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
-import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
-import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
-import { RSA_BACKEND } from '@host/actions/encryption';
-import { settings } from '@/shell/settings';
-import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
-import { createNodeHttpBackend } from '@host/node/httpBackend';
-import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
-import { createThemeRecord } from '@host/actions/theme';
-import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
-import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
+import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
+import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
+import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import type { HostBackends } from '@host/shared/types';
 import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
+
+import { settings } from '@/domain/settings';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.

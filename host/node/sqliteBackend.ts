@@ -1,7 +1,9 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { SqliteBackend, SqliteDatabase, SqliteParam } from '@host/actions/orm';
 
 // SQLite files for the Node host: better-sqlite3 in a folder of their own. Without a folder

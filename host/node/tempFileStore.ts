@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
 import { createFileStore, type FileDisk, type HostFileStore } from '@host/shared/fileStore';
 
 // The Node host's files live in a temporary folder of their own for each installed host, made

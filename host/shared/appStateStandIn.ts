@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
 
@@ -69,5 +70,5 @@ export function createHostAppState(initial: AppStateName = 'active'): HostAppSta
 }
 
 export function appStateOf(shell: NativeShell): HostAppState {
-  return backend<HostAppState>(shell.context, APP_STATE_BACKEND);
+  return backend(shell.context, APP_STATE_BACKEND);
 }

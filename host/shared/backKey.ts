@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
 
@@ -70,5 +71,5 @@ export function createBackKey(): BackKey {
 
 /** The back key of a host, for the panel and for tests. */
 export function backKeyOf(shell: NativeShell): BackKey {
-  return backend<BackKey>(shell.context, BACK_KEY_BACKEND);
+  return backend(shell.context, BACK_KEY_BACKEND);
 }

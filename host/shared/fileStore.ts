@@ -136,5 +136,5 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
 }
 
 export function filesOf(context: HostContext): HostFileStore {
-  return backend<HostFileStore>(context, FILES_BACKEND);
+  return backend(context, FILES_BACKEND);
 }

@@ -1,34 +1,30 @@
-import type { ActionHandler, BridgeAnswer, DevicePlatform, HostContext } from '@host/shared/types';
+import type { BridgeActionName } from 'bridge-protocol';
 
-// The shell's own copy of the error numbers it shares with the app (they never change), and
-// small helpers its action handlers answer with.
-export const HostErrorCodes = {
-  SUCCESS: 0,
-  INVALID_PARAM: 2,
-  UNKNOWN: 3,
-  UNSUPPORTED: 5,
-  NETWORK_ERROR: 6,
-  TIMEOUT: 7,
-  USER_CANCELED: 31,
-  NO_PERMISSION: 32,
-  RESOURCE_NOT_EXISTS: 34,
-  DUPLICATE_TASK: 35,
-} as const;
+import { ErrorCodes } from 'bridge-protocol';
 
-export function ok(fields: Record<string, unknown> = {}): BridgeAnswer {
+import type { ActionHandler, DevicePlatform, HostContext } from '@host/shared/types';
+
+// Small helpers the shell's action handlers answer with; the error numbers are the protocol's.
+
+/** A success with the action's fields. */
+export function ok<Fields extends object = Record<never, never>>(
+  fields: Fields = {} as Fields,
+): Fields & { success: true } {
   return { ...fields, success: true };
 }
+
+export type FailureAnswer = { success: false; error: number; errorMessage: string; [field: string]: unknown };
 
 export function fail(
   error: number,
   errorMessage: string,
   fields: Record<string, unknown> = {},
-): BridgeAnswer {
+): FailureAnswer {
   return { ...fields, success: false, error, errorMessage };
 }
 
-export function invalidParam(name: string): BridgeAnswer {
-  return fail(HostErrorCodes.INVALID_PARAM, `invalid parameter "${name}"`);
+export function invalidParam(name: string): FailureAnswer {
+  return fail(ErrorCodes.INVALID_PARAM, `invalid parameter "${name}"`);
 }
 
 /** A parameter read as a non-empty text, or nothing. */
@@ -42,20 +38,19 @@ export function numberParam(params: Record<string, unknown>, name: string): numb
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
 }
 
 /** An action the other platform's shell does not have: it answers UNSUPPORTED there. */
-export function onlyOn(platform: DevicePlatform, handler: ActionHandler): ActionHandler {
+export function onlyOn<Name extends BridgeActionName>(
+  platform: DevicePlatform,
+  handler: ActionHandler<Name>,
+): ActionHandler<Name> {
   return (params, context) =>
     context.device.platform === platform
       ? handler(params, context)
-      : fail(HostErrorCodes.UNSUPPORTED, `not available on ${context.device.platform}`);
+      : fail(ErrorCodes.UNSUPPORTED, `not available on ${context.device.platform}`);
 }
 
 const states = new WeakMap<HostContext, Map<string, unknown>>();
@@ -73,6 +68,3 @@ export function hostState<T>(context: HostContext, key: string, create: () => T)
   if (!forContext.has(key)) forContext.set(key, create());
   return forContext.get(key) as T;
 }
-
-/** The offline asset store's address prefix, the same text the app knows. */
-export const ASSETS_URL_PREFIX = 'https://zaveoassets/';

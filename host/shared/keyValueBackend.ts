@@ -1,5 +1,5 @@
-import { backend, type HostContext } from '@host/shared/types';
 import { createMemoryTextStore, readRecordItem, type TextStore } from '@host/shared/textStore';
+import { backend, type HostContext } from '@host/shared/types';
 
 // The shell's key-value store: the scope "GLOBAL" for the device and one "USER:<id>" scope per
 // user. While nobody is signed in, "USER" actions reach the guest scope "USER:0", so a signed-out
@@ -58,5 +58,5 @@ export function createKeyValueBackend(store: TextStore = createMemoryTextStore()
 
 /** The storage back end of a host, for tests and the panel. */
 export function keyValueBackendOf(shell: { context: HostContext }): KeyValueBackend {
-  return backend<KeyValueBackend>(shell.context, STORAGE_BACKEND);
+  return backend(shell.context, STORAGE_BACKEND);
 }

@@ -1,5 +1,7 @@
+import { ErrorCodes } from 'bridge-protocol';
+
+import { fail, ok } from '@host/shared/hostAnswers';
 import { backend, type BridgeAnswer, type HostContext } from '@host/shared/types';
-import { fail, HostErrorCodes, ok } from '@host/shared/hostAnswers';
 
 // The shell's long tasks (uploads, downloads, one-tap login, the browser-core download) run
 // off the script thread and report on the native event channel under the callback id they were
@@ -113,7 +115,7 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
         } catch (error) {
           if (!live.has(task.callbackId)) return;
           const message = error instanceof Error ? error.message : String(error);
-          const code = error instanceof TaskFailure ? error.code : HostErrorCodes.UNKNOWN;
+          const code = error instanceof TaskFailure ? error.code : ErrorCodes.UNKNOWN;
           finish(task, { action: 'onError', error: code, errorMessage: message });
           return;
         }
@@ -130,7 +132,7 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
         });
         return;
       case 'cancel':
-        finish(task, { action: 'onError', error: HostErrorCodes.USER_CANCELED, errorMessage: 'canceled' });
+        finish(task, { action: 'onError', error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' });
         return;
       case 'hang':
         task.state = 'waiting';
@@ -154,9 +156,9 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
         state,
       })),
     start(context, spec) {
-      if (spec.callbackId === '') return fail(HostErrorCodes.INVALID_PARAM, 'callbackId is empty');
+      if (spec.callbackId === '') return fail(ErrorCodes.INVALID_PARAM, 'callbackId is empty');
       if (live.has(spec.callbackId)) {
-        return fail(HostErrorCodes.DUPLICATE_TASK, `a task is running under ${spec.callbackId}`);
+        return fail(ErrorCodes.DUPLICATE_TASK, `a task is running under ${spec.callbackId}`);
       }
       const outcome = control.outcomeOf(spec.action);
       const task: Live = {
@@ -210,7 +212,7 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
     cancel(startId) {
       const task = [...live.values()].find((candidate) => candidate.startId === startId);
       if (!task) return false;
-      finish(task, { action: 'onError', error: HostErrorCodes.USER_CANCELED, errorMessage: 'canceled' });
+      finish(task, { action: 'onError', error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' });
       return true;
     },
     dropAll(action) {
@@ -228,9 +230,9 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
 
 /** The long-task control of a shell, for tests and the host panel. */
 export function longTaskControl(shell: { context: HostContext }): LongTaskControl {
-  return backend<LongTaskControl>(shell.context, LONG_TASKS_BACKEND);
+  return backend(shell.context, LONG_TASKS_BACKEND);
 }
 
 export function tasksOf(context: HostContext): LongTaskControl {
-  return backend<LongTaskControl>(context, LONG_TASKS_BACKEND);
+  return backend(context, LONG_TASKS_BACKEND);
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
+import { RSA_BACKEND } from '@host/actions/encryption';
 import { createNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import type { BridgeAnswer } from '@host/shared/types';
-import { RSA_BACKEND } from '@host/actions/encryption';
-import { settings } from '@/shell/settings';
+
+import { settings } from '@/domain/settings';
 
 const NO_HANDLER = 8;
 

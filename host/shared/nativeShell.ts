@@ -1,18 +1,18 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { buildActionTable } from '@host/actions/index';
+
+import { ErrorCodes } from 'bridge-protocol';
+
+import { actionHandler, buildActionTable } from '@host/actions/index';
 import {
-  defaultDeviceFacts,
   type ActionFamily,
   type ActionTable,
   type BridgeAnswer,
   type BridgeRequest,
+  defaultDeviceFacts,
   type DeviceFacts,
   type HostBackends,
   type HostContext,
 } from '@host/shared/types';
-
-const NO_HANDLER = 8;
-const UNKNOWN = 3;
 
 export type RecordedCall = { bridgeName: string; params: Record<string, unknown> | undefined; at: number };
 export type ScriptedAnswer =
@@ -102,11 +102,11 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     const script = scripted.get(request.bridgeName);
     if (script) return typeof script === 'function' ? script(params) : script;
     // Own entries only: a name every object has ("constructor", "toString") is no action.
-    const handler = Object.hasOwn(table, request.bridgeName) ? table[request.bridgeName] : undefined;
+    const handler = actionHandler(table, request.bridgeName);
     if (!handler) {
       return {
         success: false,
-        error: NO_HANDLER,
+        error: ErrorCodes.NO_HANDLER,
         errorMessage: `no handler for bridge action "${request.bridgeName}"`,
       };
     }
@@ -132,7 +132,7 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
         (error: unknown) =>
           callback({
             success: false,
-            error: UNKNOWN,
+            error: ErrorCodes.UNKNOWN,
             errorMessage: error instanceof Error ? error.message : String(error),
           }),
       );

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
 
@@ -114,5 +115,5 @@ export function createHostNetwork(initial: HostNetworkChoice = ONLINE_WIFI): Hos
 }
 
 export function networkOf(shell: NativeShell): HostNetwork {
-  return backend<HostNetwork>(shell.context, NETWORK_BACKEND);
+  return backend(shell.context, NETWORK_BACKEND);
 }

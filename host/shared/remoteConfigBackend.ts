@@ -1,6 +1,6 @@
 import { remoteConfigDefaults } from '@host/shared/remoteConfigDefaults';
-import { backend, type HostContext } from '@host/shared/types';
 import { createMemoryTextStore, readRecordItem, type TextStore } from '@host/shared/textStore';
+import { backend, type HostContext } from '@host/shared/types';
 
 // The shell's cached remote configuration: the development defaults, overlaid by the changes a
 // test or the host panel made. In the browser the changes are kept across reloads.
@@ -87,5 +87,5 @@ export function createRemoteConfigBackend(options: Options = {}): RemoteConfigBa
 
 /** The remote configuration back end of a host, for tests and the panel. */
 export function remoteConfigBackendOf(shell: { context: HostContext }): RemoteConfigBackend {
-  return backend<RemoteConfigBackend>(shell.context, REMOTE_CONFIG_BACKEND);
+  return backend(shell.context, REMOTE_CONFIG_BACKEND);
 }

@@ -119,5 +119,5 @@ export function followWindowErrors(runtime: HostRuntime, target: Window): void {
 }
 
 export function runtimeOf(shell: NativeShell): HostRuntime {
-  return backend<HostRuntime>(shell.context, RUNTIME_BACKEND);
+  return backend(shell.context, RUNTIME_BACKEND);
 }

@@ -1,5 +1,6 @@
 import { Base64 } from 'js-base64';
-import { pngSize, textBytes, type HostFileStore } from '@host/shared/fileStore';
+
+import { type HostFileStore, pngSize, textBytes } from '@host/shared/fileStore';
 
 // What the stand-in's pickers and camera hand out: small real files written into the app's
 // temporary folder, so the app can read, compress, crop and upload them like picked files.

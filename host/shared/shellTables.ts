@@ -54,5 +54,5 @@ export function recordsOf<T>(table: TextTable): { key: string; value: T }[] {
 }
 
 export function tableOf(context: HostContext, name: string): TextTable {
-  return backend<ShellTables>(context, SHELL_TABLES_BACKEND).table(name);
+  return backend(context, SHELL_TABLES_BACKEND).table(name);
 }

@@ -12,6 +12,8 @@ export type StartupChoices = {
   systemTheme?: string;
   platform?: DevicePlatform;
   origin?: string;
+  /** A developer screen the debug shell opens first (the preview's `devtools` query). */
+  devtools?: string;
 };
 
 export function buildStartupRecord(choices: StartupChoices): Record<string, unknown> {
@@ -36,5 +38,6 @@ export function buildStartupRecord(choices: StartupChoices): Record<string, unkn
     fromReload: false,
     is64Bit: true,
     startImmediately: true,
+    ...(choices.devtools ? { startupExtParams: JSON.stringify({ devtoolsRoute: choices.devtools }) } : {}),
   };
 }

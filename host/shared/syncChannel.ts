@@ -30,7 +30,7 @@ export function createSyncChannel(): SyncChannel {
  * answers false, delivering nothing, when the app has not registered that key.
  */
 export function deliverSync(shell: { context: HostContext }, bizType: string, messages: unknown[]): boolean {
-  const channel = backend<SyncChannel>(shell.context, SYNC_CHANNEL_BACKEND);
+  const channel = backend(shell.context, SYNC_CHANNEL_BACKEND);
   if (!channel.registered.has(bizType)) return false;
   const content = JSON.stringify(messages.map((message) => ({ pl: JSON.stringify(message) })));
   shell.context.emit('RECEIVE_SYNC', { content, bizType });

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
 
@@ -71,5 +72,5 @@ export function createHostWindow(initial: HostMetrics = PHONE_METRICS): HostWind
 }
 
 export function windowOf(shell: NativeShell): HostWindow {
-  return backend<HostWindow>(shell.context, WINDOW_BACKEND);
+  return backend(shell.context, WINDOW_BACKEND);
 }

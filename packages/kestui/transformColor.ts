@@ -1,7 +1,8 @@
 import { colord } from 'colord';
+
+import { LagacyPalette, reverseL } from './color';
 import { Theme } from './theme';
 import { colorDarkToken, colorToken, themeDarkToken, themeToken, type TokenTable } from './themeToken';
-import { LagacyPalette, reverseL } from './color';
 
 // Maps a colour or token of one theme to its counterpart in the other. Documents store
 // default-theme colours, and the dark theme shows them through this transform.

@@ -2,10 +2,10 @@
 // renderer reads, and writes it back as Tove text, HTML or plain text. GRAMMAR.md holds the
 // mapping. Pure script with no DOM and no Node built-ins.
 export {
-  createCoreEditor,
   type CoreDocument,
   type CoreEditor,
   type CoreNode,
+  createCoreEditor,
   type DocumentFormat,
   type GetDocumentOptions,
   type OutputFormat,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { allExtensions, toveExtensions, type ExtensionCatalogue } from 'tove-extensions';
+
+import { allExtensions, type ExtensionCatalogue, toveExtensions } from 'tove-extensions';
 
 describe('toveExtensions', () => {
   it.each([

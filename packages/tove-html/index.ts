@@ -2,13 +2,14 @@
 // script with no DOM and no Node built-ins.
 export { toveToHtml } from './src/index';
 export {
+  type CardRenderer,
   DEFAULT_TOVE_HTML_OPTIONS,
   DEFAULT_TOVE_VIDEO_COVER,
-  type CardRenderer,
   type ToveHtmlOptions,
 } from './src/options';
 export { CARD_RENDERERS } from './src/renderers';
-export { imageSrcWithMeta, imageStyle } from './src/utils/html';
+export { decodeCardValue } from './src/utils/cardValue';
+export { type DebugLogger, toveHtmlLogger } from './src/utils/debugLogger';
 export {
   escape,
   getAttrMap,
@@ -17,6 +18,5 @@ export {
   toToveCardURLV2,
   unescape,
 } from './src/utils/format';
-export { decodeCardValue } from './src/utils/cardValue';
+export { imageSrcWithMeta, imageStyle } from './src/utils/html';
 export { sizeText } from './src/utils/sizeText';
-export { toveHtmlLogger, type DebugLogger } from './src/utils/debugLogger';

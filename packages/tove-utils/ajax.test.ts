@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEchoServer, type EchoedRequest, type EchoServer } from './testing/echoServer';
+
 import type { ajax as ajaxFunction, RequestError, RequestOptions } from './ajax';
 import { getCtokenFromCookie } from './getCtokenFromCookie';
+import { type EchoedRequest, type EchoServer, startEchoServer } from './testing/echoServer';
 import { toveUtilsSettings } from './toveUtilsSettings';
 
 type PageGlobals = { appData?: unknown; __ajax_global_setup_options?: unknown };

@@ -7,10 +7,10 @@ import { isAssetCdnAddress } from './ossUtil';
 import { currentPage, isRecord, pageAppData, pageUserAgent, type PageWindow } from './pageEnvironment';
 import {
   isFormData,
-  sendPageRequest,
   type PageRequest,
   type RequestError,
   type RequestOptions,
+  sendPageRequest,
 } from './pageRequest';
 import type { RequestPair } from './serializeParams';
 import { toveUtilsSettings } from './toveUtilsSettings';

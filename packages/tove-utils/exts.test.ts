@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { allExtensions } from 'tove-extensions';
+
 import { EXTS } from './exts';
 import { mimeMap } from './mimeMap';
 

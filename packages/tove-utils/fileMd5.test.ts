@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
-import { fileMd5, MD5_SLICE_SIZE, type ByteSource } from './fileMd5';
+
+import { type ByteSource, fileMd5, MD5_SLICE_SIZE } from './fileMd5';
 
 const nodeMd5 = (bytes: Uint8Array): string => createHash('md5').update(bytes).digest('hex');
 

@@ -1,6 +1,7 @@
 // The MD5 of a file, read with the page's file reader in slices so that a large file never sits in
 // memory whole. The hasher is bundled with the package: nothing is downloaded or run from elsewhere.
 import SparkMD5 from 'spark-md5';
+
 import { currentPage } from './pageEnvironment';
 
 /** 64 MiB. */

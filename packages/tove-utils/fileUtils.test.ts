@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { FileUtils } from './fileUtils';
 import { toveUtilsSettings } from './toveUtilsSettings';
 

@@ -1,8 +1,9 @@
 // Questions about a file asked by name or by file record: its kind, whether it may be previewed
 // or uploaded at its size, its kind key, its preview address and its size as a short text.
 import { filesize } from 'filesize';
+
 import { EXTS } from './exts';
-import { getFileExtname, type FileInput } from './getFileExtname';
+import { type FileInput, getFileExtname } from './getFileExtname';
 import { ownValue } from './ownValue';
 import { currentPage, pageAppData } from './pageEnvironment';
 import { toveUtilsSettings } from './toveUtilsSettings';

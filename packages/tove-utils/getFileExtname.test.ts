@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { getFileExtname, type FileInput } from './getFileExtname';
+
+import { type FileInput, getFileExtname } from './getFileExtname';
 
 describe('getFileExtname', () => {
   it.each([

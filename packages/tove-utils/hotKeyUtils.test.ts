@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { createHotKeyUtils, HotKeyUtils, type KeyboardEventLike } from './hotKeyUtils';
 
 const keyEvent = (which: number, key: string, held: Partial<KeyboardEventLike> = {}): KeyboardEventLike => ({

@@ -2,6 +2,7 @@
 // binds `mod` to meta or control by the page's `macos` flag before the library parses, and reads a
 // name it does not know as a character key where the library would throw.
 import type { HotKey, HotKeyOptions, KeyboardEventLike } from 'is-hotkey';
+
 import { hotkeyLibrary } from './hotkeyLibrary';
 import { ua } from './ua';
 

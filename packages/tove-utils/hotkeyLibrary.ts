@@ -1,6 +1,10 @@
 // The hot-key matching library, loaded behind the stand-in navigator (see hotkeyLoadNavigator).
-import { removeLoadNavigator } from './hotkeyLoadNavigator';
+// The bare import comes first, so the navigator is lent before the library loads.
+import './hotkeyLoadNavigator';
+
 import * as isHotkeyLibrary from 'is-hotkey';
+
+import { removeLoadNavigator } from './hotkeyLoadNavigator';
 
 removeLoadNavigator();
 

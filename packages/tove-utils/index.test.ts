@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import * as toveUtils from 'tove-utils';
+
 import { toveUtilsSettings } from './toveUtilsSettings';
 
 describe('tove-utils', () => {

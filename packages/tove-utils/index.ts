@@ -2,6 +2,7 @@
 // the phone app: document meta, link filter, ids, versions, page language, picture addresses,
 // browser requests, script loading, file hashing, device flags, hot keys and the file helpers. It
 // reads the page it runs in only through pageEnvironment; no app imports.
+/* eslint-disable simple-import-sort/exports -- listed in code-unit order, the order of the namespace's keys */
 export { DeviceUtil } from './deviceUtil';
 export { EXTS } from './exts';
 export { FileUtils } from './fileUtils';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { LocaleUtil } from './localeUtil';
 
 const setCookie = (value: string): void => {

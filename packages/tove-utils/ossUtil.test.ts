@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { DeviceUtil } from './deviceUtil';
 import { buildObjectStorageHosts, OssUtil } from './ossUtil';
 import { toveUtilsSettings } from './toveUtilsSettings';

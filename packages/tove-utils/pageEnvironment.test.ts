@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { pageOf } from './pageEnvironment';
 
 type GlobalWithWindow = { window?: unknown };

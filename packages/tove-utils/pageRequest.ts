@@ -1,7 +1,7 @@
 // The request core beneath `ajax`: one browser request with its options, a time-out, an abort and a
 // retry, settling once per sending.
 import { currentPage } from './pageEnvironment';
-import { serializeParams, type RequestPair } from './serializeParams';
+import { type RequestPair, serializeParams } from './serializeParams';
 
 export type RequestData = Readonly<Record<string, unknown>> | readonly RequestPair[] | string | FormData;
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { sessionMigrations } from '../http/sessions.ts';
+
 import type { OrganizationRow, UserRow } from '../http/requestState.ts';
+import { sessionMigrations } from '../http/sessions.ts';
 import type { RouteModule } from '../routes/routeModule.ts';
 
 // Users, organizations and sessions: the data every resource builds on.

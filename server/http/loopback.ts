@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { ApiFailure } from './envelope.ts';
 
 // The service's "/dev/" routes serve the developer on this machine only (the host panel, the

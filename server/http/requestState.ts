@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
-import type { FastifyRequest } from 'fastify';
+
 import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
 import { ApiFailure, say } from './envelope.ts';
 
 export type UserRow = {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 // Sessions as a web service keeps them: a random token in an HttpOnly cookie, and only the

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { flagsOf, searchTextOf } from './noteText.ts';
 
 // Demo notes, tags, links and versions. The demo user's notes span half a year and hold every

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { ok, parseInput } from '../http/envelope.ts';
 import { requireUser } from '../http/requestState.ts';
 import type { RouteModule } from './routeModule.ts';

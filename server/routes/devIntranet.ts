@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+
 import { ok, parseInput } from '../http/envelope.ts';
 import { requireLoopback } from '../http/loopback.ts';
 import type { RouteModule } from './routeModule.ts';

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser } from '../http/requestState.ts';
 import type { RouteModule } from './routeModule.ts';

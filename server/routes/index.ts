@@ -4,12 +4,12 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
-import { notesRoutes } from './notes.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { notesRoutes } from './notes.ts';
+import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
-import type { RouteModule } from './routeModule.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
 // server/routes/<resource>.ts (its tables, demo rows and routes) and listing it here; the core

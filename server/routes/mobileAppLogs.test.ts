@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REPORT_LIMITS } from './mobileAppLogs.ts';
+
 import { startTestService, type TestService } from '../testing/testService.ts';
+import { REPORT_LIMITS } from './mobileAppLogs.ts';
 
 const LOG = '/api/mobile_app/logs/error';
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireLoopback } from '../http/loopback.ts';
 import { requestState } from '../http/requestState.ts';

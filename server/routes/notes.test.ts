@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { insertNote } from '../notes/noteSeed.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import { ApiFailure, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import { insertNote, seedNotes } from '../notes/noteSeed.ts';
@@ -11,12 +12,12 @@ import {
   latestWriteTime,
   noteRecord,
   noteRecords,
+  type NoteRow,
   pageByTime,
   placeholders,
   tagRecord,
-  tagsOfNotes,
-  type NoteRow,
   type TagRow,
+  tagsOfNotes,
   type VersionRow,
 } from '../notes/noteStore.ts';
 import { flagsOf, searchTextOf } from '../notes/noteText.ts';

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import type { SessionStore } from '../http/sessions.ts';
 
 /** What every route module may use. */

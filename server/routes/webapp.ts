@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { organizationsOf, publicUser } from '../core/coreModule.ts';
 import { ok } from '../http/envelope.ts';
 import { requestState } from '../http/requestState.ts';

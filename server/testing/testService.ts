@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
-import { writeWhiteList, type WhiteListDocument } from '../routes/devIntranet.ts';
+import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
-import { startService, type RunningService, type ServiceOptions, type ServiceTesting } from '../service.ts';
+import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 
 // The service as tests start it: free ports, a temporary database file seeded afresh, the
 // request log and the fault table on. Sessions are made here, by the service's own code, never

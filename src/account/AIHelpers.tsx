@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type AIHelpersParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The AI helpers; drawn as a placeholder until the screen is built. */
 export function AIHelpers({ route }: AppScreenProps<'aiHelpers'>) {

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type BindMobilePageParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Binding a mobile number; drawn as a placeholder until the screen is built. */
 export function BindMobilePage({ route }: AppScreenProps<'bindMobile'>) {

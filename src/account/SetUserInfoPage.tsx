@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type SetUserInfoPageParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The first user info of a new account; drawn as a placeholder until the screen is built. */
 export function SetUserInfoPage({ route }: AppScreenProps<'setUserInfo'>) {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import { buildEndpointPath, endpoint } from '@/api/endpoint';
 import { startAppAgainst } from '@/api/testing/appAgainstService';

@@ -1,13 +1,14 @@
 import type { z } from 'zod';
+
 import { ApiError } from '@/api/apiError';
 import {
+  type ApiEnvelope,
   get,
+  type HttpMethod,
+  type KestFetchOptions,
   namespaceDelete,
   post,
   put,
-  type ApiEnvelope,
-  type HttpMethod,
-  type KestFetchOptions,
 } from '@/api/kestFetch';
 
 /** The parameters of an endpoint: path segments by name, the rest travels as query or body. */

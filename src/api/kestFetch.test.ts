@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import { get, kestFetch, namespaceDelete, post, put } from '@/api/kestFetch';
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
@@ -126,6 +128,35 @@ describe('kestFetch', () => {
       await get('/api/test/hello', {});
       expect(service.log.last()?.origin).toBe(service.origin);
     });
+
+    it.each([
+      ['a path and a query', '/evil?'],
+      ['a fragment', '#'],
+      ['a path and a trailing slash', '/base/'],
+    ])('sends to the origin of an organization host with %s, on the asked path', async (_name, tail) => {
+      startAppAgainst(service, {
+        signedInAs: 'demo',
+        organization: { ...organization(), host: `${service.orgOrigin}${tail}` },
+      });
+      expect((await get('/api/test/hello', {})).data).toEqual({ hello: 'demo' });
+      expect(service.log.last()).toMatchObject({ origin: service.orgOrigin, path: '/api/test/hello' });
+    });
+
+    it.each(['javascript:alert(1)//', 'ftp://org.example', 'org.example', 'file:///etc'])(
+      'refuses an organization host %s before anything is sent',
+      async (badHost) => {
+        const host = startAppAgainst(service, {
+          signedInAs: 'demo',
+          organization: { ...organization(), host: badHost },
+        });
+        const error = await failureOf(get('/api/test/hello', {}));
+        expect(error.message).toContain('not an http or https address');
+        expect(host.callsOf('httpRequest')).toEqual([]);
+        // A call that ignores the organization goes to the environment as usual.
+        await get('/api/test/hello', {}, { ignoreOrganization: true });
+        expect(service.log.last()?.origin).toBe(service.origin);
+      },
+    );
 
     it.each([
       ['testenv', 'http://zaveo.test'],

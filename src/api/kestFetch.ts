@@ -1,13 +1,16 @@
 import qs from 'qs';
-import { accountManager } from '@/shell/account/accountManager';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
+import { ApiError } from '@/api/apiError';
+import { isRecord } from '@/domain/isRecord';
 import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
-import { RpcMethods, type RpcMethod } from '@/shell/bridge/families/rpc';
+import { type RpcMethod, RpcMethods } from '@/shell/bridge/families/rpc';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { AppBuildEnv, appStartupParams } from '@/shell/startup/appStartupParams';
-import { ApiError } from '@/api/apiError';
+import { RefusedOriginError, requestContext } from '@/shell/request/requestContext';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { getAppAccessOrigin } from '@/shell/utils/url';
 
 export type { HttpRequestParams, HttpRequestResult };
 
@@ -46,30 +49,25 @@ const rpcMethodOf: Record<string, RpcMethod | undefined> = {
   DELETE: RpcMethods.DELETE,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function environmentOrigin(): string {
-  const origin = appStartupParams.envInfo.origin;
-  return typeof origin === 'string' ? origin : '';
-}
-
-/** The origin for requests: test builds reach the service over plain HTTP. */
-function accessOrigin(origin: string | undefined): string {
-  if (!origin) return environmentOrigin();
-  const buildEnv = appStartupParams.appBuildEnv;
-  if (buildEnv === AppBuildEnv.test || buildEnv === AppBuildEnv.pre)
-    return origin.replace('https://', 'http://');
-  return origin;
-}
-
-/** The organization's own site when signed in inside one, else the environment's. */
+/**
+ * The organization's own site when signed in inside one, else the environment's. A call for an
+ * organization whose host is not an http(s) address is refused before anything is sent.
+ */
 function requestOrigin(ignoreOrganization: boolean | undefined): string {
-  const isInOrganization = accountManager.organizationId !== 0 && accountManager.userId > 0;
-  const chosen =
-    isInOrganization && !ignoreOrganization ? accountManager.organization.host : environmentOrigin();
-  return accessOrigin(chosen);
+  try {
+    return getAppAccessOrigin(requestContext.originForRequest(ignoreOrganization));
+  } catch (error) {
+    if (!(error instanceof RefusedOriginError)) throw error;
+    throw new ApiError({
+      message: error.message,
+      body: {},
+      status: 0,
+      headers: {},
+      requestId: undefined,
+      transportError: undefined,
+      transportErrorMessage: undefined,
+    });
+  }
 }
 
 function headerValue(headers: Record<string, string>, name: string): string | undefined {

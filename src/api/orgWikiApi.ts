@@ -1,4 +1,4 @@
-import { get, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
+import { type ApiEnvelope, get, type KestFetchOptions } from '@/api/kestFetch';
 
 // The organization wiki's server module. Like the note SDK, its functions resolve the whole
 // envelope, and a call without parameters sends no query.

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceTable, resourceNames } from '@/api/serviceTable';
-import { createWebProxy, webProxy } from '@/api/webProxy';
+
+import { nodeHost } from '@host/node/nodeHost';
+
 import { mine } from '@/api/services/mine';
 import { webapp } from '@/api/services/webapp';
-import { nodeHost } from '@host/node/nodeHost';
+import { resourceNames, serviceTable } from '@/api/serviceTable';
+import { createWebProxy, webProxy } from '@/api/webProxy';
 
 const dottedNames = [
   'mine.debug',

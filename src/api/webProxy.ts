@@ -1,6 +1,6 @@
 import { isDesktopAppContainer } from '@/api/desktop/desktopFlags';
 import { proxyAgent } from '@/api/desktop/proxyAgent';
-import { serviceTable, type ServiceTable } from '@/api/serviceTable';
+import { type ServiceTable, serviceTable } from '@/api/serviceTable';
 
 /**
  * How the app names every server call: `webProxy.<resource>.<action>(params, options)`.

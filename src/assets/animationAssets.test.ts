@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { animationAssets } from '@/assets/animationAssets';
 import type { AnimatedProperty, AnimationData, AnimationLayer } from '@/assets/animationData';
 import { animationDataProblem } from '@/assets/animationData';
-import { animationAssets } from '@/assets/animationAssets';
 
 const animation = (key: string): AnimationData => {
   const data = animationAssets[key];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { builtInAssets } from '@/assets/builtInAssets';
 import { isAssetDescriptor } from '@/assets/pictures';
 import { rasterAssets } from '@/assets/rasterAssets';

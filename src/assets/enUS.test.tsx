@@ -1,10 +1,11 @@
+import { Text } from 'react-native';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { enUS } from '@/assets/enUS';
 import { __, updateOuterLocales } from '@/shell/i18n/i18n';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { enUS } from '@/assets/enUS';
 
 const speak = (appLanguage: string, systemLanguage = 'zh-CN') =>
   appStartupParams.setStartupParams({ appLanguage, systemLanguage });
@@ -22,7 +23,6 @@ const styled = (children: ReactNode) => <Text style={{ fontWeight: 'bold' }}>{ch
 
 describe('enUS', () => {
   afterEach(() => {
-    updateOuterLocales([]);
     appStartupParams.setStartupParams({});
   });
 

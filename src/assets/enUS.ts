@@ -154,6 +154,8 @@ export const enUS: LocaleTable = {
   拍照: 'Take photo',
   从相册选择: 'Choose from album',
   未选择: 'Nothing chosen',
+  浮层演示: 'Overlay demo',
+  动画演示: 'Animation demo',
   大纲: 'Outline',
   关闭大纲: 'Close outline',
   暂无大纲: 'No outline yet',

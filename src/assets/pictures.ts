@@ -1,9 +1,7 @@
-import type { AssetDescriptor } from '@/shell/bridge/families/appAssets';
+import type { AssetDescriptor } from 'bridge-protocol';
 
 // What picture tables hold. The tables themselves are data (builtInAssets.ts and the tables of
 // sub-bundles); the kit's resolver picks a name's variant from them (src/kit/pictureTables.ts).
-
-export type { AssetDescriptor } from '@/shell/bridge/families/appAssets';
 
 /**
  * A raster picture as the platform image takes it: a resource number on a phone, a record with

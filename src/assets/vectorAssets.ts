@@ -1,4 +1,4 @@
-import type { AssetDescriptor } from '@/assets/pictures';
+import type { AssetDescriptor } from 'bridge-protocol';
 
 // The vector pictures packed with the app, one SVG file each, known by the file's name. Their
 // files lie in src/assets/svg/<folder>/; the shell's asset-content action answers each under

@@ -1,7 +1,9 @@
-import type { ReactElement } from 'react';
 import { connectBundleAssetPath } from '@/kit/pictureTables';
+import type { RouteEntry } from '@/shell/navigation/routeRecord';
 
 // The sub-bundle manager. Until sub-bundles exist it holds none: nothing to mount, no routes.
+// A mounted sub-bundle's routes join the app's one route record (`routeRecord.register` with
+// what its `routers` gives, kept until it is unmounted); the router shows them from then on.
 export type RegisteredBundle = {
   bundleId: string;
   version: string;
@@ -13,7 +15,8 @@ export type RegisteredBundle = {
 
 export type BundleManager = {
   initialize(): Promise<void>;
-  renderRouters(): ReactElement[];
+  /** The route entries of the loaded sub-bundles, in load order. */
+  renderRouters(): RouteEntry[];
   /**
    * The asset folder of the loaded downloaded copy with that unique id (its install path +
    * "/assets"); nothing for a preset, a copy that is not loaded or one without an install path.

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { withErrorBoundary } from '@/kit/ErrorBoundary';
+
 import { AnimationDemo } from '@/devtools/AnimationDemo';
+import { withErrorBoundary } from '@/kit/ErrorBoundary';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const HAN = /\p{Script=Han}/u;
 

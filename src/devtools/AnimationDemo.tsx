@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
+
 import { KestButton } from '@/kit/KestButton';
 import { KestIcon } from '@/kit/KestIcon';
 import { KestImage } from '@/kit/KestImage';
 import { KestLottieView } from '@/kit/KestLottieView';
 import { KestSvg } from '@/kit/KestSvg';
 import type { LottiePlayerHandle } from '@/kit/lottiePlayer';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
 /** The demo's own failure, which the screen's error boundary turns into the error page. */
 class ErrorPageDemo extends Error {}

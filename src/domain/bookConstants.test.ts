@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   BOOK_COVER_COLORS,
   BOOK_COVER_DARK_COLORS,

@@ -1,7 +1,7 @@
 // The knowledge base ("book") record's vocabulary, its slug rule, layouts, limits and the cover
 // colour tables.
 import { PRIVACY } from '@/domain/privacy';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 export const TYPES: readonly string[] = Object.freeze([
   'Book',

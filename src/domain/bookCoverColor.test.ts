@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { DEFAULT_BOOK_COVERS } from '@/domain/bookConstants';
 import { getDefaultCoverColor, getRgbByCoverColor } from '@/domain/bookCoverColor';
 import { randomColor } from '@/domain/randomColor';

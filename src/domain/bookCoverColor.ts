@@ -8,9 +8,9 @@ import {
   BOOK_EDGE_LIGHT_COLORS,
   BOOK_ICON_COLORS,
   BookCoverColor,
+  type BookCoverColorName,
   DEFAULT_BOOK_COVERS,
   DEFAULT_BOOK_COVERS_COLOR,
-  type BookCoverColorName,
 } from '@/domain/bookConstants';
 import { ownValue } from '@/domain/ownValue';
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   ALL_PERMISSIONS,
+  collaboration,
   LEGACY_ROLE_MAP,
   ORG_ROLE_OWNER_TYPE_MAP,
   OWNER_CATEGORY_MAP,
   ROLE,
-  collaboration,
 } from '@/domain/collaboration';
 import { ALL_STATUS as GROUP_ALL_STATUS } from '@/domain/groupUser';
 import { ALL_STATUS as ORG_ALL_STATUS, ROLE_NAME } from '@/domain/organizationUser';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import * as bookConstants from '@/domain/bookConstants';
 import * as docConstants from '@/domain/docConstants';
 import {
   docletConstants,
-  FORMAT as DOCLET_FORMAT,
   EDIT_TYPE as DOCLET_EDIT_TYPE,
+  FORMAT as DOCLET_FORMAT,
 } from '@/domain/docletConstants';
 import { EDIT_TYPE, FORMAT } from '@/domain/documentConstants';
 import { kestLogo } from '@/domain/kestLogo';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   BOOK_EXPORT_FORMATS,
   DOC_DEFAULT_FORMAT,
@@ -12,7 +13,7 @@ import {
   SUPPORTED_EXPORT_FORMATS,
   THIRD_PARTY_FORMAT,
 } from '@/domain/documentConstants';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 describe('documentConstants', () => {
   it('matches a whole signature of 64 word characters and captures it', () => {

@@ -1,6 +1,6 @@
 // Document kinds and body formats shared with the server and the web client, and the import and
 // export format tables. The enumerations answer one way only, from member name to value.
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 export const HTML_DOCTYPE = '<!doctype html>';
 export const TOVE_DOCTYPE = '<!doctype tove>';

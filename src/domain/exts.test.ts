@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { allExtensions as catalogueExtensions } from 'tove-extensions';
 import * as toveUtils from 'tove-utils';
+
 import { EXTS } from '@/domain/exts';
 import { FileUtils } from '@/domain/fileUtils';
 import { getFileExtname } from '@/domain/getFileExtname';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   allowResourceEdit,
+  type FileRecord,
   getFileBgColor,
   getFileIcon,
   getFilename,
@@ -8,7 +10,6 @@ import {
   isOffice,
   isPreviewableZipFiles,
   isRaw,
-  type FileRecord,
 } from '@/domain/file';
 import { getResourceName } from '@/domain/resource';
 

@@ -1,7 +1,7 @@
 // Kind tests, icon and colour of a file or resource record. They prefer the record's own `ext`
 // and leave it lower-cased on the record, so later tests on the same record find it ready.
 import { DEFAULT_KIND, FILE_KIND_CHAIN, FOLDER_KIND } from '@/domain/fileKindChain';
-import { getFileExtname, type FileLike } from '@/domain/getFileExtname';
+import { type FileLike, getFileExtname } from '@/domain/getFileExtname';
 import {
   ALLOW_RESOURCE_EDIT_EXTNAMES,
   AUDIO_EXTNAMES,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_KIND, FILE_KIND_CHAIN } from '@/domain/fileKindChain';
+
 import { EXTS } from '@/domain/exts';
+import { DEFAULT_KIND, FILE_KIND_CHAIN } from '@/domain/fileKindChain';
 import { FileUtils } from '@/domain/fileUtils';
 
 describe('fileKindChain', () => {

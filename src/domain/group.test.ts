@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   getBoradCategory,
   group,
+  type GroupContext,
   isGroupOrPublication,
   isPublication,
   title,
-  type GroupContext,
 } from '@/domain/group';
 import { ALLOW_TARGET_TYPES, ALLOW_TYPES } from '@/domain/shareConstants';
 import { WorkflowStatus, WorkflowType } from '@/domain/workflow';

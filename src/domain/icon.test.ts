@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IconBuilder, entityIcon } from '@/domain/icon';
+
+import { entityIcon, IconBuilder } from '@/domain/icon';
 import { GROUP_ICON_MAP, ICON_SELECTOR, PUBLIC_PAGE_ICON_MAP, USER_ICON_MAP } from '@/domain/iconMap';
 
 const { getName } = entityIcon;

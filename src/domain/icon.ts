@@ -11,8 +11,8 @@ import {
   THREAD_ICON_MAP,
   USER_ICON_MAP,
 } from '@/domain/iconMap';
-import { FORMAT as TEMPLATE_FORMAT } from '@/domain/templateConstants';
 import { ownValue } from '@/domain/ownValue';
+import { FORMAT as TEMPLATE_FORMAT } from '@/domain/templateConstants';
 
 export { BOOK_ICON_MAP, DOC_ICON_MAP, ICON_SELECTOR, USER_ICON_MAP } from '@/domain/iconMap';
 

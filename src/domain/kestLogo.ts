@@ -1,6 +1,6 @@
 // The product's logo pictures for each edition. The addresses are deployment settings; this
 // module fixes the tables' shape, their keys and which entries share a picture.
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 export type LogoSet = {
   readonly full: string;

@@ -1,6 +1,6 @@
 // The organization (space) record's vocabulary. Id 0 is the personal space.
+import { settings } from '@/domain/settings';
 import { twoWayMap } from '@/domain/twoWayMap';
-import { settings } from '@/shell/settings';
 
 /** A space's visibility. */
 export const PUBLIC = Object.freeze({ public: 1, intranet: 2 } as const);

@@ -1,6 +1,6 @@
 // A space member's status and role.
-import { codesOf, twoWayMap } from '@/domain/twoWayMap';
 import { windowTextFunction } from '@/domain/translation';
+import { codesOf, twoWayMap } from '@/domain/twoWayMap';
 
 const STATUS_MEMBERS = {
   invited: 0,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { ADDRESS_BOOK_TYPE_CORP_MAP, PUBLIC as ORG_PUBLIC, STAFF_SIZE } from '@/domain/organizationConstants';
 import { INDEXED_LEVEL, PRIVACY } from '@/domain/privacy';
-import { GROUP_SCENES, STATUS_NAMES, PUBLIC as USER_PUBLIC, userConstants } from '@/domain/userConstants';
+import { GROUP_SCENES, PUBLIC as USER_PUBLIC, STATUS_NAMES, userConstants } from '@/domain/userConstants';
 
 describe('privacy', () => {
   it('answers the visibility levels both ways', () => {

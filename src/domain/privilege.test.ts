@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import type { Collaboration } from '@/domain/collaboration';
 import {
-  MemberGroup,
   bookPrivilegeEditable,
   getOwnerModel,
   getOwnerTypeName,
   getPermissionName,
+  MemberGroup,
   permissionCompare,
 } from '@/domain/privilege';
 import type { TranslationContext } from '@/domain/translation';

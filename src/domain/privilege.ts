@@ -3,17 +3,17 @@
 import { PUBLIC, PUBLIC_PRIVACY } from '@/domain/bookConstants';
 import {
   ALL_PERMISSIONS,
+  type Collaboration,
+  type CollaborationRole,
   GROUP_ROLE_OWNER_TYPE_MAP,
   LEGACY_ROLE_MAP,
   OWNER_TYPE,
   ROLE,
-  type Collaboration,
-  type CollaborationRole,
 } from '@/domain/collaboration';
 import { STATUS as GROUP_USER_STATUS } from '@/domain/groupUser';
 import { STATUS as ORG_USER_STATUS } from '@/domain/organizationUser';
-import { translate, type TranslationContext } from '@/domain/translation';
 import { ownValue } from '@/domain/ownValue';
+import { translate, type TranslationContext } from '@/domain/translation';
 
 /** Whether a collaborator's role may be changed, to which roles, and whether it may be removed. */
 export type CollaboratorPrivilege = {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getSizeValue } from '@/domain/size';
+
 import { utils } from '@/domain/sharedUtils';
+import { getSizeValue } from '@/domain/size';
 import { wordCount } from '@/domain/wordCount';
 
 describe('sharedUtils', () => {

@@ -2,11 +2,12 @@
 // avatar letters alike.
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
+
 import { isPreviewableZipFiles } from '@/domain/file';
 import { NUMBER_SIZE } from '@/domain/limitConstants';
 import { getSizeValue } from '@/domain/size';
 import { toveExtensions } from '@/domain/toveExtensions';
-import { fillPlaceholders, windowTextFunction, type TranslationContext } from '@/domain/translation';
+import { fillPlaceholders, type TranslationContext, windowTextFunction } from '@/domain/translation';
 import { wordCount } from '@/domain/wordCount';
 
 dayjs.extend(duration);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { toveDocument } from '@/domain/toveDocument';
 
 const TOVE = '<!doctype tove>';

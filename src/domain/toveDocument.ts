@@ -1,7 +1,9 @@
 // Pure functions over document bodies: guessing a body's format, testing it for emptiness,
 // summaries, image spotting, the body to edit and comparing bodies.
 import he from 'he';
-import { FORMAT, FORMATS_SAVE_TO_BODY_ASL, TOVE_DOCTYPE, type DocFormat } from '@/domain/documentConstants';
+
+import { type DocFormat, FORMAT, FORMATS_SAVE_TO_BODY_ASL, TOVE_DOCTYPE } from '@/domain/documentConstants';
+import { stripTags } from '@/domain/htmlToText';
 
 /** The body fields of the server's document record that these functions read. */
 export type DocumentBodies = {
@@ -83,7 +85,7 @@ export const toveDocument = {
     return value.trim() === '';
   },
   extractSummary(html: string): string {
-    const text = he.decode(trimChars(html.replace(/<[^>]*>/g, ''), ' \n').replace(/\n/g, ' '));
+    const text = he.decode(trimChars(stripTags(html), ' \n').replace(/\n/g, ' '));
     return text.length > SUMMARY_LENGTH ? `${text.slice(0, SUMMARY_LENGTH)}...` : text;
   },
   isHasImageCard(text: string | null | undefined): boolean {

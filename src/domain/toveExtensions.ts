@@ -1,3 +1,3 @@
 // The extension catalogues live in the maker's catalogue package; the domain model hands out the very
 // same lists.
-export { allExtensions, toveExtensions, type ExtensionCatalogue } from 'tove-extensions';
+export { allExtensions, type ExtensionCatalogue, toveExtensions } from 'tove-extensions';

@@ -1,7 +1,7 @@
 // The text function of the shared domain model. Shared functions that build display text take an
 // optional translation context from the caller; without one they keep the Chinese text, with its
 // placeholders filled.
-import type { Organization } from '@/shell/account/accountManager';
+import type { Organization } from '@/domain/account';
 
 export type TranslationParams = Record<string, unknown>;
 export type TranslateFunction = (text: string, params?: TranslationParams) => string;

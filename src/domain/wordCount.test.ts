@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { htmlToText } from '@/domain/htmlToText';
 import { wordCount } from '@/domain/wordCount';
 

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type BooksSettingHomeParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The settings of a knowledge base; drawn as a placeholder until the screen is built. */
 export function BooksSettingHome({ route }: AppScreenProps<'booksSetting'>) {

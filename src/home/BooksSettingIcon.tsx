@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type BooksSettingIconParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Choosing a knowledge base's icon; drawn as a placeholder until the screen is built. */
 export function BooksSettingIcon({ route }: AppScreenProps<'booksSettingIcon'>) {

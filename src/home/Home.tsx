@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { accountManager } from '@/shell/account/accountManager';
-import { application } from '@/shell/application/application';
-import { createLogger } from '@/shell/logger';
-import { goToLoginPage } from '@/shell/navigation/pageNavigation';
-import { networkState } from '@/shell/network/networkState';
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
+
 import { KestLoading } from '@/kit/KestLoading';
 import { PageContainer } from '@/kit/PageContainer';
 import { PageIdWithPortal } from '@/kit/pagePortal';
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 import { ormManager } from '@/notes-engine/db/ormManager';
+import { accountManager } from '@/shell/account/accountManager';
+import { createLogger } from '@/shell/logger';
+import { goToLoginPage } from '@/shell/navigation/pageNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { networkState } from '@/shell/network/networkState';
+import { startSignedInApp } from '@/shell/startup/appStarter';
 
 const logger = createLogger('Home');
-
-export type HomeParams = UntypedParams;
 
 /**
  * The home screen, the router's first route: without a stored user it sends the user to the
@@ -37,7 +36,7 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
         goToLoginPage();
         return;
       }
-      application.start(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
+      startSignedInApp(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
       ormManager.onReady(() => {
         if (mounted) setReady(true);
       });

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type SwitchOrganizationParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Switching between the personal space and organizations; drawn as a placeholder until the screen is built. */
 export function SwitchOrganization({ route }: AppScreenProps<'switchOrganization'>) {

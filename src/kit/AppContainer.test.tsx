@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { StatusBar, Text } from 'react-native';
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
-import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
-import { themeManager } from '@/shell/theme/themeManager';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+
 import { AppContainer } from '@/kit/AppContainer';
 import { createPortalElement } from '@/kit/appPortal';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { themeManager } from '@/shell/theme/themeManager';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,11 +39,6 @@ const navigationBarStyles = () =>
 describe('AppContainer', () => {
   beforeEach(() => {
     startThemeForTests('light');
-  });
-
-  afterEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
   });
 
   it('renders the router, then the app portal, then the extra element', () => {

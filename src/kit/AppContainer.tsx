@@ -1,18 +1,19 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withErrorBoundary } from '@/kit/ErrorBoundary';
+import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { wrapAppComponent } from '@/kit/wrapAppComponent';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
+import { navigationRef } from '@/shell/navigation/rootNavigation';
 import { getNavigationTheme } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
-import { withErrorBoundary } from '@/kit/ErrorBoundary';
-import { PortalContainer, PortalType } from '@/kit/PortalContainer';
-import { navigationRef } from '@/kit/rootNavigation';
-import { wrapAppComponent } from '@/kit/wrapAppComponent';
 
 export type AppContainerProps = {
   children?: ReactNode;

@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { Monitor } from '@/shell/monitor/monitor';
+
 import {
   ErrorBoundary,
+  type ErrorBoundaryOptions,
   renderWithErrorBoundary,
   setErrorBoundaryMonitor,
   withErrorBoundary,
-  type ErrorBoundaryOptions,
 } from '@/kit/ErrorBoundary';
+import { Monitor } from '@/shell/monitor/monitor';
 
 function failWith(error: unknown) {
   return function Broken(): never {
@@ -49,11 +51,6 @@ describe('ErrorBoundary', () => {
       reportError: (report) => Monitor.reportError(report),
       reportEvent: (eventId, data) => Monitor.event(eventId, data),
     });
-  });
-
-  afterEach(() => {
-    setErrorBoundaryMonitor(undefined);
-    Monitor.resetForTests();
   });
 
   it('shows the toast and the error page with its title bar, and reports once', () => {

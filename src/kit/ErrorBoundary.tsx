@@ -1,11 +1,13 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+
+import { FallbackUI } from '@/kit/FallbackUI';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { MonitorEvents } from '@/shell/monitor/monitorEvents';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
-import { FallbackUI } from '@/kit/FallbackUI';
-import { rootNavigation } from '@/kit/rootNavigation';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('ErrorBoundary');
 
@@ -42,6 +44,8 @@ let monitor: ErrorBoundaryMonitor | undefined;
 export function setErrorBoundaryMonitor(next: ErrorBoundaryMonitor | undefined): void {
   monitor = next;
 }
+
+joinResetRegistry('errorBoundaryMonitor', () => setErrorBoundaryMonitor(undefined));
 
 export type ErrorBoundaryProps = ErrorBoundaryOptions & { children?: ReactNode };
 

@@ -1,10 +1,11 @@
-import { Text, View, useWindowDimensions } from 'react-native';
-import { __ } from '@/shell/i18n/i18n';
-import { settings } from '@/shell/settings';
-import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '@/domain/settings';
 import { KestImage } from '@/kit/KestImage';
 import { TopSafeArea } from '@/kit/KestSafeArea';
-import { TitleBar } from '@/webview/TitleBar';
+import { TitleBar } from '@/kit/TitleBar';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 export type FallbackUIProps = {
   /** Without the safe-area spacer and the title bar (inside a modal frame, say). */

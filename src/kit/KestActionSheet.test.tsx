@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type ActionSheetOptions, showRNActionSheet } from '@/kit/KestActionSheet';
+import { backKeyExits, pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { showRNActionSheet, type ActionSheetOptions } from '@/kit/KestActionSheet';
-import { backKeyExits, pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
 
 const isOpen = () =>
   screen.queryByTestId('action-sheet-cancel') !== null || screen.queryByTestId('kest-modal-mask') !== null;

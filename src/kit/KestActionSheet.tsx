@@ -1,23 +1,24 @@
 import {
   isValidElement,
+  type ReactElement,
+  type ReactNode,
   useContext,
   useEffect,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { KestModal } from '@/kit/KestModal';
+import { removeOverlayEntry } from '@/kit/overlayPortal';
+import { type OverlayPanelProps, showOverlayPanel, useOverlayRemoval } from '@/kit/slidePanel';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
-import { KestModal } from '@/kit/KestModal';
-import { removeOverlayEntry } from '@/kit/overlayPortal';
-import { showOverlayPanel, useOverlayRemoval, type OverlayPanelProps } from '@/kit/slidePanel';
-import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 export type PanelDismiss = { dismiss: () => void };
 
@@ -90,7 +91,7 @@ export function KestActionSheet({ options, ...panel }: KestActionSheetProps) {
   );
 
   // What content and row renderers get: the same close as the remover's.
-  const requestClose = (): void => eventManager.notify(panel.removeEventId);
+  const requestClose = (): void => eventManager.notifyByName(panel.removeEventId);
 
   const pressRow = (index: number): void => {
     if (options.onInterceptAction?.(index) === true) return;

@@ -1,6 +1,7 @@
-import { View, type ImageProps } from 'react-native';
+import { type ImageProps, View } from 'react-native';
+
+import { type ImageSource, RNImage } from '@/kit/RNImage';
 import { useRealImageUrl } from '@/kit/useRealImageUrl';
-import { RNImage, type ImageSource } from '@/kit/RNImage';
 
 export type KestBaseImageProps = Omit<ImageProps, 'source'> & {
   source?: ImageSource;

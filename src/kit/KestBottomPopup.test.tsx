@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { showRNBottomPopup, type BottomPopupOptions } from '@/kit/KestBottomPopup';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type BottomPopupOptions, showRNBottomPopup } from '@/kit/KestBottomPopup';
 import { showRNDrawer } from '@/kit/KestDrawer';
 import { backKeyExits, drag, pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 function open(options: Partial<BottomPopupOptions> = {}) {
   let remove = (): void => undefined;

@@ -1,14 +1,15 @@
-import { isValidElement, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isValidElement, type ReactElement, type ReactNode, useContext, useState } from 'react';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { KestModal } from '@/kit/KestModal';
+import { removeOverlayEntry } from '@/kit/overlayPortal';
+import { type OverlayPanelProps, showOverlayPanel, useOverlayRemoval } from '@/kit/slidePanel';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { __ } from '@/shell/i18n/i18n';
 import { useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
 import { appColors, appZIndex, colorPaletteToken, fade, KestStyleSheet } from '@/shell/theme/theme';
-import { KestModal } from '@/kit/KestModal';
-import { removeOverlayEntry } from '@/kit/overlayPortal';
-import { showOverlayPanel, useOverlayRemoval, type OverlayPanelProps } from '@/kit/slidePanel';
-import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 /** Starts the popup's animated close; the answer is always true. */
 export type BottomPopupDismiss = () => boolean;

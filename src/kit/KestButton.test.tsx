@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
+
+import { buttonFillColor, KestButton } from '@/kit/KestButton';
 import { darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/theme';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { buttonFillColor, KestButton } from '@/kit/KestButton';
 
 const box = () => screen.getByTestId('button').firstElementChild as HTMLElement;
 const title = () => box().firstElementChild as HTMLElement;

@@ -1,7 +1,8 @@
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { device } from '@/shell/device/device';
 import { colorPaletteToken, fade, fontWeights } from '@/shell/theme/theme';
-import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 export type KestButtonProps = {
   title?: string;

@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { colord } from 'colord';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { colord } from 'colord';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
-import { showAlert, showConfirm } from '@/shell/interaction/interactive';
-import { colorPaletteToken } from '@/shell/theme/theme';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+
+import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { KestDialog } from '@/kit/KestDialog';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { configureKitServices } from '@/kit/kitServices';
 import { PageIdWithPortal } from '@/kit/pagePortal';
 import { backKeyExits, pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { colorPaletteToken } from '@/shell/theme/theme';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const isOpen = () => screen.queryByTestId('confirm') !== null;
 const styleOf = (node: Element) => getComputedStyle(node);
@@ -34,9 +36,6 @@ async function press(text: string): Promise<void> {
 describe('KestConfirm', () => {
   beforeEach(() => {
     startThemeForTests('light');
-  });
-  afterEach(() => {
-    resetKitServicesForTests();
   });
 
   describe('drawing', () => {

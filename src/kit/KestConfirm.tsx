@@ -1,12 +1,13 @@
-import { createElement, isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { __ } from '@/shell/i18n/i18n';
-import { renderMessage } from '@/shell/interaction/messageRender';
-import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+import { createElement, isValidElement, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { KestModal } from '@/kit/KestModal';
+import { renderMessage } from '@/kit/messageRender';
 import { makeOverlayId } from '@/kit/overlayId';
 import { addOverlayEntry, removeOverlayEntry } from '@/kit/overlayPortal';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 /**
  * What a confirm draws as a title, message or button text: a text (its "[title](address)"

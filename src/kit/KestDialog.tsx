@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { __ } from '@/shell/i18n/i18n';
-import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+import type { ReactNode } from 'react';
+
 import { KestModal } from '@/kit/KestModal';
 import { TouchableHighlightView } from '@/kit/TouchableHighlightView';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 export type KestDialogAction = { text: ReactNode; onPress: () => void };
 

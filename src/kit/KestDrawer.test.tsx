@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { type DrawerOptions, showRNDrawer } from '@/kit/KestDrawer';
+import { backKeyExits, pressBackKey, renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { showRNDrawer, type DrawerOptions } from '@/kit/KestDrawer';
-import { backKeyExits, pressBackKey, renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
 
 function open(label: string, options: Partial<DrawerOptions> = {}) {
   let remove = (): void => undefined;

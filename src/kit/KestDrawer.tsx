@@ -1,13 +1,14 @@
-import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { isValidElement, type ReactElement, type ReactNode, useState } from 'react';
+import { type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { KestModal, SlideDirection } from '@/kit/KestModal';
+import { removeOverlayEntry } from '@/kit/overlayPortal';
+import { type OverlayPanelProps, showOverlayPanel, useOverlayRemoval } from '@/kit/slidePanel';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
 import { useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
 import { appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
-import { KestModal, SlideDirection } from '@/kit/KestModal';
-import { removeOverlayEntry } from '@/kit/overlayPortal';
-import { showOverlayPanel, useOverlayRemoval, type OverlayPanelProps } from '@/kit/slidePanel';
 
 /** A truthy `atOnce` removes the drawer without its exit; the answer is always true. */
 export type DrawerDismiss = (atOnce?: unknown) => boolean;

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { themeManager } from '@/shell/theme/themeManager';
+
 import { KestIcon } from '@/kit/KestIcon';
-import { SvgContentManager } from '@/kit/KestSvg';
+import { themeManager } from '@/shell/theme/themeManager';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const settle = async () => {
   await act(async () => {
@@ -19,7 +20,6 @@ const requestedUris = () =>
 describe('KestIcon', () => {
   beforeEach(() => {
     startThemeForTests('light');
-    SvgContentManager.instance.resetForTests();
   });
 
   it('redraws a named icon after a theme switch: the ordered list is a raster picture in the dark', async () => {

@@ -1,19 +1,21 @@
 import {
-  StyleSheet,
-  TouchableOpacity,
-  View,
   type ImageStyle,
   type Insets,
   type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
-import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
-import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
+
+import { type AssetDescriptor, AssetType } from 'bridge-protocol';
+
 import { isAssetDescriptor, type PictureResource } from '@/assets/pictures';
-import { getAssetUri } from '@/kit/pictureTables';
 import { KestSvg } from '@/kit/KestSvg';
+import { getAssetUri } from '@/kit/pictureTables';
 import { RNImage } from '@/kit/RNImage';
 import { hitSlopInsets } from '@/kit/TouchOpacityView';
+import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
 
 export type KestIconProps = {
   /** Asset name, looked up in the current theme and language. */

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { themeManager } from '@/shell/theme/themeManager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { KestImage } from '@/kit/KestImage';
+import { themeManager } from '@/shell/theme/themeManager';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const settle = async () => {
   await act(async () => {

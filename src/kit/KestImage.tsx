@@ -1,21 +1,23 @@
 import { useState } from 'react';
 import {
-  TouchableOpacity,
-  View,
   type ImageProps,
   type LayoutChangeEvent,
   type StyleProp,
+  TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
-import { AssetType } from '@/shell/bridge/families/appAssets';
+
+import { AssetType } from 'bridge-protocol';
+
+import { isAssetDescriptor } from '@/assets/pictures';
+import { KestBaseImage } from '@/kit/KestBaseImage';
+import { KestSvg } from '@/kit/KestSvg';
+import { getAssetUri } from '@/kit/pictureTables';
+import type { ImageSource } from '@/kit/RNImage';
 import { createLogger } from '@/shell/logger';
 import { appColors } from '@/shell/theme/theme';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
-import { isAssetDescriptor } from '@/assets/pictures';
-import { getAssetUri } from '@/kit/pictureTables';
-import { KestBaseImage } from '@/kit/KestBaseImage';
-import { KestSvg } from '@/kit/KestSvg';
-import type { ImageSource } from '@/kit/RNImage';
 
 const logger = createLogger('KestImage');
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { KestLink } from '@/kit/KestLink';
+import { configureKitServices } from '@/kit/kitServices';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
-import { KestLink } from '@/kit/KestLink';
 
 const ENV_ORIGIN = 'https://env.example.test';
 const ORG_HOST = 'https://acme.example.test';
@@ -21,11 +22,6 @@ describe('KestLink', () => {
     accountManager.setCurrentForTests({ id: 7 }, { id: 42, name: 'Acme', host: ORG_HOST });
     openWebPage.mockReset();
     configureKitServices({ openWebPage });
-  });
-
-  afterEach(() => {
-    accountManager.resetForTests();
-    resetKitServicesForTests();
   });
 
   it.each([
@@ -56,6 +52,17 @@ describe('KestLink', () => {
     render(<KestLink url="/zaveo/docs" text="文档" />);
     fireEvent.click(screen.getByText('文档'));
     expect(openWebPage).toHaveBeenCalledWith({ url: 'http://env.example.test/zaveo/docs' });
+  });
+
+  it('opens nothing for an organization whose host is not an http(s) address', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    accountManager.setCurrentForTests({ id: 7 }, { id: 42, host: 'javascript:alert(1)//' });
+    const onUrlOpen = vi.fn();
+    render(<KestLink url="/help" text="帮助" onUrlOpen={onUrlOpen} />);
+    fireEvent.click(screen.getByText('帮助'));
+    expect(openWebPage).not.toHaveBeenCalled();
+    expect(onUrlOpen).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('runs only the caller onPress when it is given', () => {

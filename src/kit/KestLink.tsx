@@ -1,7 +1,12 @@
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { colorPaletteToken } from '@/shell/theme/theme';
+
 import { kitServices } from '@/kit/kitServices';
+import { createLogger } from '@/shell/logger';
+import { colorPaletteToken } from '@/shell/theme/theme';
+import { buildUrl } from '@/shell/utils/url';
+
+const logger = createLogger('KestLink');
 
 export type KestLinkProps = Omit<TextProps, 'style'> & {
   /** A path of the service, or a full address. */
@@ -24,9 +29,16 @@ export function KestLink({
   ...textProps
 }: KestLinkProps) {
   const open = (): void => {
+    let address: string;
+    try {
+      address = buildUrl(url, withOrganizationOrigin);
+    } catch (error) {
+      // An organization host that is not an http(s) address opens nothing.
+      logger.warn('the link was not opened', error);
+      return;
+    }
     onUrlOpen?.();
-    const services = kitServices();
-    services.openWebPage({ url: services.buildUrl(url, withOrganizationOrigin) });
+    kitServices().openWebPage({ url: address });
   };
   return (
     <Text

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { KestLoading } from '@/kit/KestLoading';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const pictureOf = (root: HTMLElement) => root.querySelector('img')?.getAttribute('src') ?? '';
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+
+import { KestIcon } from '@/kit/KestIcon';
 import { __ } from '@/shell/i18n/i18n';
 import { appColors, colorPaletteToken } from '@/shell/theme/theme';
-import { KestIcon } from '@/kit/KestIcon';
 
 export type KestLoadingProps = {
   /** The turning picture alone, without box and text. */

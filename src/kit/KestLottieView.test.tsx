@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { act, render } from '@testing-library/react';
 import { Dimensions } from 'react-native';
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { animationAssets } from '@/assets/animationAssets';
 import { KestLottieView } from '@/kit/KestLottieView';
 import type { LottiePlayerHandle } from '@/kit/lottiePlayer';
@@ -22,8 +23,6 @@ describe('KestLottieView', () => {
     animations = recording.animations;
     setLottieEngineForTests(recording.engine);
   });
-
-  afterEach(() => setLottieEngineForTests(undefined));
 
   it.each(Object.keys(animationAssets))('plays "%s" with its data', async (name) => {
     render(<KestLottieView name={name} />);

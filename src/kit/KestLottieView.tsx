@@ -1,8 +1,9 @@
-import { forwardRef, useEffect, useRef, type Ref } from 'react';
+import { forwardRef, type Ref, useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
-import { createLogger } from '@/shell/logger';
+
 import { animationAssets } from '@/assets/animationAssets';
 import { LottiePlayer, type LottiePlayerHandle, type LottiePlayerProps } from '@/kit/lottiePlayer';
+import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('KestLottieView');
 

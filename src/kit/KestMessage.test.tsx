@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { showMessage } from '@/shell/interaction/interactive';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { showMessage } from '@/kit/interactiveOverlays';
 import { showRNMessage } from '@/kit/KestMessage';
+import { configureKitServices } from '@/kit/kitServices';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const banner = () => screen.queryByTestId('kest-message');
 
@@ -16,7 +17,6 @@ describe('KestMessage', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetKitServicesForTests();
   });
 
   it('shows the warning icon and the text for 3000 ms, then goes', async () => {

@@ -1,11 +1,12 @@
-import { isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
-import { renderMessage } from '@/shell/interaction/messageRender';
-import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+import { isValidElement, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type StyleProp, type TextStyle, View } from 'react-native';
+
 import { KestIcon } from '@/kit/KestIcon';
 import { KestModal } from '@/kit/KestModal';
+import { renderMessage } from '@/kit/messageRender';
 import { makeOverlayId } from '@/kit/overlayId';
 import { addOverlayEntry, removeOverlayEntry } from '@/kit/overlayPortal';
+import { appColors, appZIndex, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 export type MessageOptions = {
   /** A text (its "[title](address)" forms become links), an element, or a text with a style. */

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { KestModal, SlideDirection, type KestModalProps } from '@/kit/KestModal';
-import { configureModalContentBoundary, resetModalContentBoundaryForTests } from '@/kit/modalContentBoundary';
-import { exitOffset, hiddenOffset, slideLength } from '@/kit/useModalViewModel';
+
+import { KestModal, type KestModalProps, SlideDirection } from '@/kit/KestModal';
+import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
 import { drag, pressBackKey, renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
+import { exitOffset, hiddenOffset, slideLength } from '@/kit/useModalViewModel';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 type Calls = { dismiss: [boolean, boolean][]; visible: boolean[] };
 
@@ -42,9 +44,6 @@ describe('KestModal', () => {
   beforeEach(() => {
     startThemeForTests('light');
     setScreenSize(400, 800);
-  });
-  afterEach(() => {
-    resetModalContentBoundaryForTests();
   });
 
   it('renders nothing and calls nothing while not visible at mount', () => {

@@ -1,27 +1,28 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
+  type StyleProp,
   TouchableWithoutFeedback,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { appColors, appZIndex, KestStyleSheet } from '@/shell/theme/theme';
+
 import { KeyboardDismiss } from '@/kit/KeyboardDismiss';
 import { wrapModalContent } from '@/kit/modalContentBoundary';
 import { PlatformModal } from '@/kit/PlatformModal';
 import {
-  ModalState,
-  SlideDirection,
-  useModalViewModel,
   type ModalAnimationType,
+  ModalState,
   type Offset,
+  SlideDirection,
   type SlideDirectionValue,
+  useModalViewModel,
 } from '@/kit/useModalViewModel';
 import { useSlideGesture } from '@/kit/useSlideGesture';
+import { appColors, appZIndex, KestStyleSheet } from '@/shell/theme/theme';
 
-export { ModalState, SlideDirection, type ModalAnimationType, type SlideDirectionValue };
+export { type ModalAnimationType, ModalState, SlideDirection, type SlideDirectionValue };
 
 export type KestModalProps = {
   visible: boolean;

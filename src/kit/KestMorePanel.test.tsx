@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { showMorePanel, type MorePanelTile } from '@/kit/KestMorePanel';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type MorePanelTile, showMorePanel } from '@/kit/KestMorePanel';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const tile = (name: string, onClick = vi.fn()): MorePanelTile => ({
   name,

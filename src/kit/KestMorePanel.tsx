@@ -1,5 +1,9 @@
+import { type ImageStyle, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+
+import { showRNBottomPopup } from '@/kit/KestBottomPopup';
+import { KestImage } from '@/kit/KestImage';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import {
   appColors,
   colorPaletteToken,
@@ -8,9 +12,6 @@ import {
   KestStyleSheet,
   lineHeights,
 } from '@/shell/theme/theme';
-import { showRNBottomPopup } from '@/kit/KestBottomPopup';
-import { KestImage } from '@/kit/KestImage';
-import { TouchOpacityView } from '@/kit/TouchOpacityView';
 
 export type MorePanelTile = {
   /** The label under the icon; also the tile's key. */

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { RESET_DOC_POSITION, showOutlinePanel, type OutlineNode } from '@/kit/KestOutlinePanel';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type OutlineNode, RESET_DOC_POSITION, showOutlinePanel } from '@/kit/KestOutlinePanel';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const nodes: OutlineNode[] = [
   { id: 'h1', depth: 1, text: '概述' },

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { __ } from '@/shell/i18n/i18n';
-import { appColors, colorPaletteToken, fontSizes, fontWeights, KestStyleSheet } from '@/shell/theme/theme';
+
 import { showRNBottomPopup } from '@/kit/KestBottomPopup';
 import { KestIcon } from '@/kit/KestIcon';
 import { KestImage } from '@/kit/KestImage';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, colorPaletteToken, fontSizes, fontWeights, KestStyleSheet } from '@/shell/theme/theme';
 
 /** One heading of a document as its page sends it; other fields go back to the page unchanged. */
 export type OutlineNode = { id: string | number; depth: number; text: string; [field: string]: unknown };

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { beforeEach, describe, expect, it } from 'vitest';
+
 import { SafeArea, TopSafeArea } from '@/kit/KestSafeArea';
 import { KestTip } from '@/kit/KestTip';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 // The web provider measures the browser's insets (none in jsdom), so the insets come straight
 // from the context a provider fills.

@@ -1,6 +1,7 @@
-import { useContext, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
+
 import { appColors, colorPaletteToken } from '@/shell/theme/theme';
 
 export type SafeAreaProps = SafeAreaViewProps & { backgroundColor?: string; children?: ReactNode };

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+
 import { KestSvg, SvgContentManager } from '@/kit/KestSvg';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const settle = async () => {
   await act(async () => {
@@ -13,7 +15,6 @@ const settle = async () => {
 describe('KestSvg', () => {
   beforeEach(() => {
     startThemeForTests('light');
-    SvgContentManager.instance.resetForTests();
   });
 
   afterEach(() => {

@@ -1,13 +1,16 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { type Insets, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
-import { AssetType, type AssetDescriptor } from '@/shell/bridge/families/appAssets';
-import { rctBridge } from '@/shell/bridge/rctBridge';
-import { useMountedState } from '@/shell/hooks/useMountedState';
-import { createLogger } from '@/shell/logger';
+
+import { type AssetDescriptor, AssetType } from 'bridge-protocol';
+
 import { isAssetDescriptor } from '@/assets/pictures';
 import { getAssetUri } from '@/kit/pictureTables';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { rctBridge } from '@/shell/bridge/rctBridge';
+import { useMountedState } from '@/shell/hooks/useMountedState';
+import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('KestSvg');
 
@@ -212,3 +215,5 @@ function pressable(drawing: ReactElement, onPress: (() => void) | undefined): Re
 
 KestSvg.prefetch = (asset: string | AssetDescriptor): Promise<boolean> =>
   SvgContentManager.instance.prefetch(asset);
+
+joinResetRegistry('svgContent', () => SvgContentManager.instance.resetForTests());

@@ -1,6 +1,7 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { appColors, colorPaletteToken } from '@/shell/theme/theme';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
+
 import { KestImage } from '@/kit/KestImage';
+import { appColors, colorPaletteToken } from '@/shell/theme/theme';
 
 export type KestTipType = 'normal' | 'success' | 'error';
 

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { globalKV } from '@/shell/storage/stores';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { showKestTour, type KestTourOptions, type TourStep } from '@/kit/KestTour';
+
+import { type KestTourOptions, showKestTour, type TourStep } from '@/kit/KestTour';
+import { renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
 import { holeRadii } from '@/kit/TourMask';
 import { bubbleLeft, getLineGradient } from '@/kit/tourPlacement';
-import { renderOverlayStage, setScreenSize } from '@/kit/testing/overlayTesting';
+import { globalKV } from '@/shell/storage/stores';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const at = (x: number, y: number, width: number, height: number) => () => ({
   measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) =>

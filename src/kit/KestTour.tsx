@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import type { Remover } from '@/shell/events/combineRemovers';
-import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+
 import { removeOverlayEntry } from '@/kit/overlayPortal';
 import { PlatformModal } from '@/kit/PlatformModal';
-import { showOverlayPanel, useOverlayRemoval, type OverlayPanelProps } from '@/kit/slidePanel';
+import { type OverlayPanelProps, showOverlayPanel, useOverlayRemoval } from '@/kit/slidePanel';
 import { TourDialog } from '@/kit/TourDialog';
 import { TourMask, type TourMaskStyle } from '@/kit/TourMask';
 import { KestTourPlacement, type KestTourPlacementValue } from '@/kit/tourPlacement';
+import type { Remover } from '@/shell/events/combineRemovers';
+import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
 
 export { KestTourPlacement, type KestTourPlacementValue };
 

@@ -1,4 +1,5 @@
 import Video from 'react-native-video';
+
 import type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
 
 export type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';

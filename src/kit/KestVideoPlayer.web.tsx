@@ -1,7 +1,8 @@
 // The web twin: the video library's own web build, an HTML video element. Named directly
 // because the test runner resolves the library's entry like Node, which picks its native build.
-import Video from 'react-native-video/lib/Video.web';
 import type { ViewStyle } from 'react-native';
+import Video from 'react-native-video/lib/Video.web';
+
 import type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';
 
 export type { KestVideoPlayerProps } from '@/kit/KestVideoPlayer.types';

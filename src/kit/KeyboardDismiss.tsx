@@ -1,5 +1,5 @@
+import { Keyboard, type StyleProp, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
-import { Keyboard, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type KeyboardDismissProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 

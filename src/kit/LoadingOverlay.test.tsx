@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   hideGlobalLoading,
+  type LoadingHandle,
   showGlobalLoading,
   showGlobalWarning,
   showLoadingView,
-  type LoadingHandle,
 } from '@/kit/LoadingOverlay';
 import { pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const turning = () => (screen.getByTestId('box-loading').firstElementChild as HTMLElement).style.transform;
 const shownTexts = () => screen.queryAllByTestId('box-loading').map((box) => box.textContent);

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { appZIndex, KestStyleSheet } from '@/shell/theme/theme';
+
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { KestLoading } from '@/kit/KestLoading';
 import { KestModal } from '@/kit/KestModal';
 import { makeOverlayId } from '@/kit/overlayId';
+import { appZIndex, KestStyleSheet } from '@/shell/theme/theme';
 
 export type LoadingOptions = {
   /** Asset name of the picture; the loading component's own by default. */

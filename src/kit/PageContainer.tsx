@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Events } from '@/shell/events/events';
+
 import { buildPagePortalEvent } from '@/kit/pagePortal';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { Events } from '@/shell/events/events';
 
 export type PageContainerProps = { pageId: string; children?: ReactNode };
 

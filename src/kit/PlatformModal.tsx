@@ -1,4 +1,5 @@
 import { Modal } from 'react-native';
+
 import type { PlatformModalProps } from '@/kit/PlatformModal.types';
 
 export type { PlatformModalProps } from '@/kit/PlatformModal.types';

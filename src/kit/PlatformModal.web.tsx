@@ -3,9 +3,10 @@
 // way the platform's modal window does on a phone: before any handler of the screens below it.
 import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { PlatformModalProps } from '@/kit/PlatformModal.types';
 import { useMutable } from '@/shell/hooks/useMutable';
 import { addHardwareBackPressListener } from '@/shell/interaction/hardwareBackPress';
-import type { PlatformModalProps } from '@/kit/PlatformModal.types';
 
 export type { PlatformModalProps } from '@/kit/PlatformModal.types';
 

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { makeOverlayId } from '@/kit/overlayId';
+import { PageContainer } from '@/kit/PageContainer';
 import {
   buildPagePortalEvent,
   createPagePortalElement,
@@ -13,9 +13,10 @@ import {
   PageIdWithPortal,
   removePagePortalElement,
 } from '@/kit/pagePortal';
-import { onAppContainerReady } from '@/kit/portalHelpers';
-import { PageContainer } from '@/kit/PageContainer';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { onAppContainerReady } from '@/kit/portalHelpers';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 
 function AppPortal() {
   return (

@@ -1,8 +1,9 @@
 import { forwardRef, Fragment, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+
+import { type PortalEntry, PortalType, type PortalTypeValue, readPortalEntry } from '@/kit/portalHelpers';
 import { combineRemovers } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { PortalType, readPortalEntry, type PortalEntry, type PortalTypeValue } from '@/kit/portalHelpers';
 
 export { PortalType, type PortalTypeValue };
 
@@ -63,8 +64,8 @@ export const PortalContainer = forwardRef<PortalContainerHandle, PortalContainer
     useEffect(() => {
       removeNames.current.add(removePortalElementEvent);
       const remover = combineRemovers(
-        eventManager.listen(addPortalElementEvent, addElement),
-        ...[...removeNames.current].map((name) => eventManager.listen(name, removeElement)),
+        eventManager.listenByName(addPortalElementEvent, addElement),
+        ...[...removeNames.current].map((name) => eventManager.listenByName(name, removeElement)),
         eventManager.listen(Events.REMOVE_ALL_APP_CONTAINER_PORTAL, () => {
           if (type === PortalType.AppContainer) removeAllElement();
         }),

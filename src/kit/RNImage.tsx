@@ -1,4 +1,5 @@
 import { Animated, Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 export type ImageSource = ImageSourcePropType;

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
-import { hitSlopInsets, TouchOpacityView } from '@/kit/TouchOpacityView';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { TouchableHighlightView } from '@/kit/TouchableHighlightView';
+import { hitSlopInsets, TouchOpacityView } from '@/kit/TouchOpacityView';
 import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 describe('TouchOpacityView', () => {
   it('turns a number hit slop into four equal sides and keeps a record', () => {

@@ -1,10 +1,10 @@
-import { forwardRef, useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
+import { type ComponentRef, forwardRef, type ReactNode, useCallback, useRef } from 'react';
 import {
-  TouchableOpacity,
-  View,
   type GestureResponderEvent,
   type Insets,
   type StyleProp,
+  TouchableOpacity,
+  View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';

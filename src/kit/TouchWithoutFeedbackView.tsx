@@ -1,5 +1,5 @@
+import { type GestureResponderEvent, TouchableWithoutFeedback, View, type ViewProps } from 'react-native';
 import type { ReactNode } from 'react';
-import { TouchableWithoutFeedback, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 export type TouchWithoutFeedbackViewProps = ViewProps & {
   onPress?: (event: GestureResponderEvent) => void;

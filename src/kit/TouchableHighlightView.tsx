@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import {
-  TouchableHighlight,
-  View,
   type GestureResponderEvent,
   type StyleProp,
+  TouchableHighlight,
+  View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import type { ReactNode } from 'react';
+
 import { colorPaletteToken } from '@/shell/theme/theme';
 
 export type TouchableHighlightViewProps = ViewProps & {

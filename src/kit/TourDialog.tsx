@@ -1,21 +1,22 @@
 import { useEffect, useId } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { __ } from '@/shell/i18n/i18n';
-import { Monitor } from '@/shell/monitor/monitor';
-import { globalKV } from '@/shell/storage/stores';
-import { appColors, colorPaletteToken, fade, KestStyleSheet } from '@/shell/theme/theme';
-import { themeManager } from '@/shell/theme/themeManager';
+
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import {
   bubbleLeft,
   dialogWidth as DEFAULT_DIALOG_WIDTH,
   getLineGradient,
-  KestTourPlacement,
-  layoutFor,
   type GradientPoints,
+  KestTourPlacement,
   type KestTourPlacementValue,
+  layoutFor,
 } from '@/kit/tourPlacement';
+import { __ } from '@/shell/i18n/i18n';
+import { Monitor } from '@/shell/monitor/monitor';
+import { globalKV } from '@/shell/storage/stores';
+import { appColors, colorPaletteToken, fade, KestStyleSheet } from '@/shell/theme/theme';
+import { themeManager } from '@/shell/theme/themeManager';
 
 export type TourDialogProps = {
   title?: string;

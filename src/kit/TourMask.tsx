@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, Mask, Rect } from 'react-native-svg';
+
 import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
 
 export type TourMaskStyle = { borderRadius?: number | `${number}%` };

@@ -1,10 +1,10 @@
-import type { Remover } from '@/shell/events/combineRemovers';
-import { Events } from '@/shell/events/events';
 import {
   createPortalContainerElement,
-  removePortalContainerElement,
   type PortalElement,
+  removePortalContainerElement,
 } from '@/kit/portalHelpers';
+import type { Remover } from '@/shell/events/combineRemovers';
+import { Events } from '@/shell/events/events';
 
 /** Shows an overlay in the app portal; an id already shown is ignored unless forceClear. */
 export function createPortalElement(element: PortalElement, id?: string, forceClear?: boolean): Remover {

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Events } from '@/shell/events/events';
-import { darkColorPaletteToken, lightColorPaletteToken, type ColorPalette } from '@/shell/theme/theme';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createPortalElement } from '@/kit/appPortal';
 import { KestBaseImage } from '@/kit/KestBaseImage';
 import { KestButton } from '@/kit/KestButton';
@@ -14,7 +12,7 @@ import { KestLink } from '@/kit/KestLink';
 import { KestLoading } from '@/kit/KestLoading';
 import { KestLottieView } from '@/kit/KestLottieView';
 import { SafeArea, TopSafeArea } from '@/kit/KestSafeArea';
-import { KestSvg, SvgContentManager } from '@/kit/KestSvg';
+import { KestSvg } from '@/kit/KestSvg';
 import { KestTip } from '@/kit/KestTip';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
 import { PageContainer } from '@/kit/PageContainer';
@@ -23,6 +21,9 @@ import { RNImage } from '@/kit/RNImage';
 import { TouchableHighlightView } from '@/kit/TouchableHighlightView';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
+import { Events } from '@/shell/events/events';
+import { type ColorPalette, darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/theme';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -77,7 +78,6 @@ function EveryComponent() {
 describe('kit in both themes', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    SvgContentManager.instance.resetForTests();
   });
 
   it.each([

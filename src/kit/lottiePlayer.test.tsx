@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { AnimationData } from '@/assets/animationData';
 import { pullRefreshFinish } from '@/assets/animations/pullRefreshFinish';
 import { LottiePlayer, type LottiePlayerHandle } from '@/kit/lottiePlayer';
@@ -21,8 +22,6 @@ describe('LottiePlayer', () => {
     animations = recording.animations;
     setLottieEngineForTests(recording.engine);
   });
-
-  afterEach(() => setLottieEngineForTests(undefined));
 
   async function mount(props: Partial<Parameters<typeof LottiePlayer>[0]> = {}) {
     const ref = createRef<LottiePlayerHandle>();

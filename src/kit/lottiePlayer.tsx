@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+
 import type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';
 
 export type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';

@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { View } from 'react-native';
+
 import type { AnimationData } from '@/assets/animationData';
 
 /** What a caller holds of an animation player through its ref. */

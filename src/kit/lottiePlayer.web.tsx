@@ -1,9 +1,10 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ComponentRef } from 'react';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { createLogger } from '@/shell/logger';
+
 import { animationDataProblem } from '@/assets/animationData';
 import type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';
 import { loadLottieEngine, type LottieAnimation } from '@/kit/lottiePlayerEngine';
+import { createLogger } from '@/shell/logger';
 
 export type { LottiePlayerHandle, LottiePlayerProps } from '@/kit/lottiePlayer.types';
 

@@ -1,4 +1,5 @@
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // The seam between the web player and the animation library it draws with: lottie-web's light
 // build (an SVG renderer, no expressions, no WebAssembly), bundled with the app and loaded on
@@ -61,3 +62,5 @@ export function loadLottieEngine(): Promise<LottieEngine | undefined> {
 export function setLottieEngineForTests(replacement: LottieEngine | undefined): void {
   engine = replacement ? Promise.resolve(replacement) : undefined;
 }
+
+joinResetRegistry('lottieEngine', () => setLottieEngineForTests(undefined));

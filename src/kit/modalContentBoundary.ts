@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+
 /** Wraps a modal frame's content so that a render error inside it stays inside the frame. */
 export type ModalContentBoundary = (content: ReactNode) => ReactNode;
 
@@ -21,3 +23,5 @@ export function wrapModalContent(content: ReactNode): ReactNode {
 export function resetModalContentBoundaryForTests(): void {
   boundary = unwrapped;
 }
+
+joinResetRegistry('modalContentBoundary', resetModalContentBoundaryForTests);

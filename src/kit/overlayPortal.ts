@@ -1,7 +1,7 @@
-import type { Remover } from '@/shell/events/combineRemovers';
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { createPagePortalElement, removePagePortalElement } from '@/kit/pagePortal';
 import type { PortalElement } from '@/kit/portalHelpers';
+import type { Remover } from '@/shell/events/combineRemovers';
 
 // The show functions put an overlay in the app portal, or in the portal of the page the caller
 // names, and the overlay later takes itself out of the same portal.

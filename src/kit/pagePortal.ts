@@ -1,13 +1,13 @@
-import type { Remover } from '@/shell/events/combineRemovers';
-import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
 import {
   createPortalContainerElement,
+  type PortalElement,
   PortalType,
   readyPayload,
   removePortalContainerElement,
-  type PortalElement,
 } from '@/kit/portalHelpers';
+import type { Remover } from '@/shell/events/combineRemovers';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 
 /** Pages with a portal of their own; a web page screen uses its web-view instance id. */
 export const PageIdWithPortal = { HOME: 'HOME', SEARCH: 'SEARCH', RECENT: 'RECENT' } as const;

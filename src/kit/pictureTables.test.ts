@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { startThemeForTests } from '@/shell/theme/themeTesting';
+
 import { builtInAssets } from '@/assets/builtInAssets';
-import { isAssetDescriptor, type AssetTable } from '@/assets/pictures';
+import { type AssetTable, isAssetDescriptor } from '@/assets/pictures';
 import { appVectorGroups, sharedVectorGroups } from '@/assets/vectorAssets';
 import {
   attachAssetsUniqueId,
   connectBundleAssetPath,
   getAssetUri,
   getAssetUriInternal,
-  resetPicturesForTests,
   updateOuterAssets,
 } from '@/kit/pictureTables';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 type Theme = 'light' | 'dark';
 type Language = 'zh' | 'en';
@@ -26,7 +26,6 @@ const INSTALLED = '/data/bundles/share-1a2b/assets';
 
 describe('pictureTables', () => {
   afterEach(() => {
-    resetPicturesForTests();
     appStartupParams.setStartupParams({});
     startThemeForTests('light');
   });

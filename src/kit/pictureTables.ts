@@ -1,8 +1,11 @@
+import type { AssetDescriptor } from 'bridge-protocol';
+
+import { builtInAssets } from '@/assets/builtInAssets';
+import { type AssetTable, type AssetValue, isAssetDescriptor } from '@/assets/pictures';
 import { isEnLanguage } from '@/shell/i18n/i18n';
 import { createLogger } from '@/shell/logger';
 import { themeManager } from '@/shell/theme/themeManager';
-import { builtInAssets } from '@/assets/builtInAssets';
-import { isAssetDescriptor, type AssetDescriptor, type AssetTable, type AssetValue } from '@/assets/pictures';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // The picture resolver: a picture name gives the picture for the current theme and language,
 // from the merged tables of the mounted sub-bundles (the outer table) first, then from the
@@ -136,3 +139,5 @@ export function resetPicturesForTests(): void {
   hasOuterAssets = false;
   bundleAssetPath = () => undefined;
 }
+
+joinResetRegistry('pictureTables', resetPicturesForTests);

@@ -1,9 +1,10 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
+
+import { makeOverlayId } from '@/kit/overlayId';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
-import { makeOverlayId } from '@/kit/overlayId';
 
 const logger = createLogger('Portal');
 
@@ -32,12 +33,12 @@ export function createPortalContainerElement(
   const entryId = typeof id === 'string' && id !== '' ? id : makeOverlayId();
   const entry: PortalEntry = { id: entryId, element };
   if (forceClear !== undefined) entry.forceClear = forceClear;
-  eventManager.notify(addEvent, entry);
+  eventManager.notifyByName(addEvent, entry);
   return () => removePortalContainerElement(removeEvent, entryId);
 }
 
 export function removePortalContainerElement(removeEvent: string, id: string): void {
-  eventManager.notify(removeEvent, id);
+  eventManager.notifyByName(removeEvent, id);
 }
 
 export function readyPayload(payload: unknown): PortalReadyPayload | undefined {

@@ -1,9 +1,10 @@
-import { useLayoutEffect, type ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect } from 'react';
+
+import { makeOverlayId } from '@/kit/overlayId';
+import { addOverlayEntry } from '@/kit/overlayPortal';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { useMutable } from '@/shell/hooks/useMutable';
-import { makeOverlayId } from '@/kit/overlayId';
-import { addOverlayEntry } from '@/kit/overlayPortal';
 
 /**
  * A close asked for through a show function's remover. A panel hears its removal event only
@@ -39,7 +40,7 @@ export function showOverlayPanel(
   );
   return () => {
     closeRequest.isRequested = true;
-    eventManager.notify(removeEventId);
+    eventManager.notifyByName(removeEventId);
   };
 }
 
@@ -54,7 +55,7 @@ export function useOverlayRemoval(
 ): void {
   const handlers = useMutable({ onRemoveEvent, onEarlyRequest });
   useLayoutEffect(() => {
-    const remover = eventManager.listen(removeEventId, () => handlers.current.onRemoveEvent());
+    const remover = eventManager.listenByName(removeEventId, () => handlers.current.onRemoveEvent());
     if (closeRequest?.isRequested) handlers.current.onEarlyRequest();
     return remover;
   }, [removeEventId, closeRequest, handlers]);

@@ -2,16 +2,18 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
+import type { TourStep } from '@/kit/KestTour';
+import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { TOUR_DELAY_MS, useKestTour } from '@/kit/useKestTour';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-import type { TourStep } from '@/kit/KestTour';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
-import { renderOverlayStage } from '@/kit/testing/overlayTesting';
-import { TOUR_DELAY_MS, useKestTour } from '@/kit/useKestTour';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const steps: TourStep[] = [
@@ -53,7 +55,6 @@ describe('useKestTour', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    eventManager.resetForTests();
   });
 
   it('shows the steps not shown yet, 200 ms after the screen gains focus', async () => {

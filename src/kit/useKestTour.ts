@@ -1,12 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { showKestTour, type TourStep } from '@/kit/KestTour';
 import { accountManager } from '@/shell/account/accountManager';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
 import { globalKV } from '@/shell/storage/stores';
-import { showKestTour, type TourStep } from '@/kit/KestTour';
 
 const logger = createLogger('useKestTour');
 

@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
+
+import { twoWayMap } from '@/domain/twoWayMap';
 import { device } from '@/shell/device/device';
 import { useMountedState } from '@/shell/hooks/useMountedState';
 import { useMutable } from '@/shell/hooks/useMutable';
@@ -16,7 +17,7 @@ export const SlideDirection = {
 } as const;
 export type SlideDirectionValue = (typeof SlideDirection)[keyof typeof SlideDirection];
 
-export const ModalState = twoWay({ Undefined: 0, Appearing: 1, Disappearing: 2, Visible: 3 });
+export const ModalState = twoWayMap({ Undefined: 0, Appearing: 1, Disappearing: 2, Visible: 3 });
 export type ModalStateValue = 0 | 1 | 2 | 3;
 
 export type ModalAnimationType = 'fade' | 'slide' | 'none';

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { configureKitServices, resetKitServicesForTests } from '@/kit/kitServices';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { KestBaseImage } from '@/kit/KestBaseImage';
-import { withImageReferer, type ImageSource } from '@/kit/RNImage';
+import { configureKitServices } from '@/kit/kitServices';
+import { type ImageSource, withImageReferer } from '@/kit/RNImage';
 import { useRealImageUrl } from '@/kit/useRealImageUrl';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const ASSET_PREFIX = 'https://assets.kest/';
 const settle = async () => {
@@ -42,7 +43,6 @@ describe('useRealImageUrl', () => {
   });
 
   afterEach(() => {
-    resetKitServicesForTests();
     getOfflineImage.mockClear();
   });
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+
+import { kitServices } from '@/kit/kitServices';
+import type { ImageSource } from '@/kit/RNImage';
 import { useMountedState } from '@/shell/hooks/useMountedState';
 import { useMutable } from '@/shell/hooks/useMutable';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { kitServices } from '@/kit/kitServices';
-import type { ImageSource } from '@/kit/RNImage';
 
 type UriSource = { uri: string } & Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
-import { useMutable } from '@/shell/hooks/useMutable';
+
 import { SlideDirection, type SlideDirectionValue } from '@/kit/useModalViewModel';
+import { useMutable } from '@/shell/hooks/useMutable';
 
 export type DragOffset = { x: number; y: number };
 

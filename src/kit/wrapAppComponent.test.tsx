@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type AppPagePayload, wrapAppComponent } from '@/kit/wrapAppComponent';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { useEvent } from '@/shell/hooks/useEvent';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
-import { wrapAppComponent, type AppPagePayload } from '@/kit/wrapAppComponent';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 const rendered = vi.fn<(name: string) => void>();
@@ -15,7 +16,7 @@ const renders = (name: string) => rendered.mock.calls.filter(([seen]) => seen ==
 
 function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
   rendered(route.name);
-  useEvent(`PROBE_${route.name}`, () => undefined);
+  useEffect(() => eventManager.listenByName(`PROBE_${route.name}`, () => undefined), [route.name]);
   return <Text testID={`page-${route.name}`}>{route.name}</Text>;
 }
 

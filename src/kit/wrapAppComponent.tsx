@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';

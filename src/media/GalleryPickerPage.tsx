@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type GalleryPickerPageParams = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** Picking pictures and videos from the gallery; drawn as a placeholder until the screen is built. */
 export function GalleryPickerPage({ route }: AppScreenProps<'galleryPicker'>) {

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type ImageCropperV2Params = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The free-frame image cropper with text recognition; drawn as a placeholder until the screen is built. */
 export function ImageCropperV2({ route }: AppScreenProps<'imageCropperV2'>) {

@@ -1,7 +1,5 @@
-import type { AppScreenProps, UntypedParams } from '@/shell/router/routeNames';
-import { ScreenPlaceholder } from '@/shell/router/ScreenPlaceholder';
-
-export type ImageCropperV3Params = UntypedParams;
+import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The free-frame image cropper; drawn as a placeholder until the screen is built. */
 export function ImageCropperV3({ route }: AppScreenProps<'imageCropperV3'>) {

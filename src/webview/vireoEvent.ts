@@ -1,3 +1,4 @@
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 // The web-view container's event channel: what pages send arrives here under the page bridge's
 // instance id. An event that no listener takes goes to the one fallback handler. Delivery of
 // the container's own events is joined to this channel by the web-view container.
@@ -47,3 +48,5 @@ export class VireoEventChannel {
 }
 
 export const vireoEvent = new VireoEventChannel();
+
+joinResetRegistry('vireoEvent', () => vireoEvent.resetForTests());

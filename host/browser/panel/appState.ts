@@ -1,6 +1,6 @@
-import type { NativeShell } from '@host/shared/nativeShell';
-import { appStateOf } from '@host/shared/appStateStandIn';
 import { panelButton, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
+import { appStateOf } from '@host/shared/appStateStandIn';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's app state: sends the app to the background (through "inactive", as a phone does)
 // and brings it back. Hiding the browser tab does the same.

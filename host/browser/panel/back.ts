@@ -1,5 +1,5 @@
-import type { NativeShell } from '@host/shared/nativeShell';
 import { backKeyOf } from '@host/shared/backKey';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's back key: what an Android phone's back button does. The app's handlers (an open
 // drawer, a popup, a platform modal window) take the press from the latest down; a press none

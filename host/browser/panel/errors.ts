@@ -1,5 +1,5 @@
-import type { NativeShell } from '@host/shared/nativeShell';
 import { panelButton, panelSection } from '@host/browser/panel/sectionParts';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's errors: an error nobody catches and a rejection nobody handles, raised in the
 // page as a script bug would raise them; and the monitor events the app sends, as they come.

@@ -1,7 +1,7 @@
+import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
-import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 
 const CHECK_INTRANET_KEY = 'check_intranet_network';
 

@@ -1,6 +1,6 @@
-import type { NativeShell } from '@host/shared/nativeShell';
-import { attachKeyboard, detachKeyboard } from '@host/shared/keyboardStandIn';
 import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
+import { attachKeyboard, detachKeyboard } from '@host/shared/keyboardStandIn';
+import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's hardware keyboard, announced as the platform's shell does, with the facts that
 // decide whether iOS lets the app see one: the system version and a simulator.

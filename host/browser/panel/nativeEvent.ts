@@ -1,4 +1,5 @@
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
+import { RCTEvents } from 'bridge-protocol';
+
 import { element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 

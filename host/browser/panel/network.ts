@@ -1,5 +1,3 @@
-import type { NativeShell } from '@host/shared/nativeShell';
-import { networkOf, type CellularGeneration, type HostNetworkType } from '@host/shared/networkStandIn';
 import {
   panelButton,
   panelCheckbox,
@@ -7,6 +5,8 @@ import {
   panelSelect,
   panelStatus,
 } from '@host/browser/panel/sectionParts';
+import type { NativeShell } from '@host/shared/nativeShell';
+import { type CellularGeneration, type HostNetworkType, networkOf } from '@host/shared/networkStandIn';
 
 const TYPES: readonly HostNetworkType[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown', 'bluetooth'];
 const GENERATIONS = ['2g', '3g', '4g', '5g', 'none'] as const;

@@ -1,10 +1,11 @@
-import type { NativeShell } from '@host/shared/nativeShell';
-import { longTaskControl, type LongTaskAction, type LongTaskOutcome } from '@host/shared/longTasks';
-import { HostErrorCodes } from '@host/shared/hostAnswers';
+import { ErrorCodes } from 'bridge-protocol';
+
 import { permissionsOf } from '@host/actions/permission';
-import { deliverSync, SYNC_CHANNEL_BACKEND, type SyncChannel } from '@host/shared/syncChannel';
-import { backend } from '@host/shared/types';
 import { choice, element } from '@host/browser/panel/dom';
+import { type LongTaskAction, longTaskControl, type LongTaskOutcome } from '@host/shared/longTasks';
+import type { NativeShell } from '@host/shared/nativeShell';
+import { deliverSync, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { backend } from '@host/shared/types';
 
 // The panel's parts for the shell's services: how long tasks end, what pickers, shares and the
 // scanner answer, which permissions are granted, and server messages on the sync channel.
@@ -19,13 +20,13 @@ const TASKS: { action: LongTaskAction; label: string }[] = [
 
 const TASK_OUTCOMES: Record<string, LongTaskOutcome | undefined> = {
   success: undefined,
-  'network error': { outcome: 'failure', error: HostErrorCodes.NETWORK_ERROR, errorMessage: 'network error' },
-  timeout: { outcome: 'failure', error: HostErrorCodes.TIMEOUT, errorMessage: 'timeout' },
+  'network error': { outcome: 'failure', error: ErrorCodes.NETWORK_ERROR, errorMessage: 'network error' },
+  timeout: { outcome: 'failure', error: ErrorCodes.TIMEOUT, errorMessage: 'timeout' },
   'cancel by the user': { outcome: 'cancel' },
   'no ending': { outcome: 'hang' },
 };
 
-const CANCELED = { success: false, error: HostErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
+const CANCELED = { success: false, error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
 
 // The business key the app's sync dispatcher registers as it starts.
 const USER_GLOBAL_KEY = 'USER-GLOBAL';
@@ -76,7 +77,7 @@ function isServerMessage(value: unknown): boolean {
 }
 
 export function mountServerMessagePanel(body: HTMLElement, shell: NativeShell): void {
-  const channel = backend<SyncChannel>(shell.context, SYNC_CHANNEL_BACKEND);
+  const channel = backend(shell.context, SYNC_CHANNEL_BACKEND);
   body.dataset.testid = 'panel-server-message';
   const registered = element('p');
   registered.dataset.testid = 'panel-sync-keys';

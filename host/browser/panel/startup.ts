@@ -1,11 +1,11 @@
 import { choice, element } from '@host/browser/panel/dom';
 import {
+  type OriginSource,
   STARTUP_CHOICE_FIELDS,
   STARTUP_CHOICES,
-  startupQueryWith,
-  type OriginSource,
   type StartupChoiceField,
   type StartupQuery,
+  startupQueryWith,
 } from '@host/browser/startupQuery';
 import type { DevicePlatform } from '@host/shared/types';
 

@@ -1,7 +1,7 @@
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
+import { RCTEvents } from 'bridge-protocol';
+
 import type { NativeShell } from '@host/shared/nativeShell';
 import { backend } from '@host/shared/types';
-import type { ThemeRecord } from '@host/actions/theme';
 
 // The panel's theme section: switches the device between light and dark as a phone's system
 // setting would (the shell then raises SYSTEM_THEME_CHANGED), and shows the mode the app runs
@@ -16,7 +16,7 @@ function isDarkThemeOf(payload: unknown): boolean | undefined {
 }
 
 export function mountThemePanel(body: HTMLElement, shell: NativeShell, options: ThemePanelOptions): void {
-  const record = backend<ThemeRecord>(shell.context, 'theme');
+  const record = backend(shell.context, 'theme');
   record.systemTheme = options.systemTheme === 'dark' ? 'dark' : 'light';
   record.savedTheme = options.theme ?? 'auto';
   record.currentMode =

@@ -1,6 +1,6 @@
+import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { windowOf } from '@host/shared/windowStandIn';
-import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 
 // The panel's window: multi-window mode, the height of the app's view inside the phone's window
 // (a shorter view in multi-window mode is a free-form window on an Android phone) and a

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { BLOCK_NAMES, createCoreEditor, ToveSyntaxError, type TovexNode } from 'tove-core';
 
 const FIXTURES = ['document', 'lists', 'blocks', 'cards'] as const;

@@ -1,4 +1,5 @@
 import { toveToHtml } from 'tove-html';
+
 import { assignIds, nodesOf } from './ids';
 import { DEFAULT_META } from './meta';
 import { plainText } from './plainText';

@@ -1,4 +1,5 @@
 import { Parser } from 'htmlparser2';
+
 import { ToveSyntaxError } from './toveSyntaxError';
 
 // The first step of reading Tove text: the markup as a tree of elements and texts, character

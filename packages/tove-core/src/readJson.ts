@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { DEFAULT_META, isMetaName, readMeta } from './meta';
 import { ToveSyntaxError } from './toveSyntaxError';
 import { BLOCK_NAMES, ROOT, TEXT, type TovexMeta, type TovexNode, type TovexNodeAttrs } from './tovexNode';

@@ -1,6 +1,6 @@
 import { decodeCardValue } from './cardValue';
 import { DEFAULT_META, isMetaName, readMeta } from './meta';
-import { readRawTree, type RawElement, type RawNode } from './rawTree';
+import { type RawElement, type RawNode, readRawTree } from './rawTree';
 import { classesOf, readInteger, readStyle } from './styleText';
 import { ToveSyntaxError } from './toveSyntaxError';
 import {

@@ -1,5 +1,6 @@
 import { Sanitizer } from 'tove-sanitizer';
 import { buildToveSchemaConfig } from 'tove-schema-config';
+
 import { DEFAULT_TOVE_HTML_OPTIONS, type ToveHtmlOptions } from './options';
 import { rendererOf } from './renderers';
 import { decodeCardValue } from './utils/cardValue';

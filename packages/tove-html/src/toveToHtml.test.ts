@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it, vi } from 'vitest';
-import { imageSrcWithMeta, imageStyle, sizeText, toveToHtml, toveHtmlLogger } from 'tove-html';
+
+import { imageSrcWithMeta, imageStyle, sizeText, toveHtmlLogger, toveToHtml } from 'tove-html';
+
 import { ALL_CARDS, ALL_CARDS_NOTE, cardElement, type CardFixture } from './fixtures/allCards';
 
 const fixture = (name: string): string =>

@@ -1,4 +1,5 @@
 import { Parser } from 'htmlparser2';
+
 import { getCssMap, unquoteCssValue } from './cssMap';
 import { escape } from './escape';
 import { checkSchema, isAllowedBare, Schema, type SchemaRules } from './schema';

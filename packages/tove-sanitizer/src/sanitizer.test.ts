@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Sanitizer, getCssMap, toHex } from 'tove-sanitizer';
+
+import { getCssMap, Sanitizer, toHex } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 const sanitize = (html?: string | null): string =>

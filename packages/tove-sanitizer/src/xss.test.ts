@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
+
 import { describe, expect, it } from 'vitest';
+
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@/domain/isRecord';
 // Flags of the desktop container build, which shares the service proxy table. Worked out once,
 // when this module loads. On the phone the global app data carries no `isDesktopApp`, so every
 // flag is false.
@@ -13,10 +14,6 @@ type DesktopAppData = {
 declare global {
   var _desktopAppData: DesktopAppData | undefined;
   var desktopAppData: DesktopAppData;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const copied: unknown = globalThis._desktopAppData;

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import {
   dispose,
   execInterceptors,
   getInterceptors,
+  type Interceptor,
   proxyAgent,
   registerInterceptor,
   unregisterInterceptor,
-  type Interceptor,
 } from '@/api/desktop/proxyAgent';
 
 function makeTable() {

@@ -1,5 +1,5 @@
-import { createLogger } from '@/shell/logger';
 import type { KestFetchOptions } from '@/api/kestFetch';
+import { createLogger } from '@/shell/logger';
 
 // The desktop interceptor agent: a view of the service proxy table in which every service
 // function first asks the interceptors registered for its dotted identifier (for example

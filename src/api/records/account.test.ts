@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
-  RECENTLY_DELETED_ACCOUNT_MESSAGE,
   accountErrorReason,
   clearsTypedCode,
   mobileTokenFailure,
-  signInOutcome,
+  RECENTLY_DELETED_ACCOUNT_MESSAGE,
   type SignInAnswer,
+  signInOutcome,
 } from '@/api/records/account';
 
 const me = { id: 7, login: 'lin' };

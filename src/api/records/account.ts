@@ -1,12 +1,11 @@
 import { z } from 'zod';
-import type { CurrentUser } from '@/shell/account/accountManager';
+
+import type { CurrentUser } from '@/domain/account';
+import { isRecord } from '@/domain/isRecord';
 import { ownValue } from '@/domain/ownValue';
 
 // What the account endpoints take and answer: sign-in answers, validation-code requests, the
 // account edits, and the error keys and codes that the account screens tell apart.
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const signedInUser = z.custom<CurrentUser>(
   (value) => isRecord(value) && typeof value.id === 'number',

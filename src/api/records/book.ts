@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import type { TOC_TYPES } from '@/domain/bookConstants';
 
 // A knowledge base ("book") as the server answers it: alone, in the book lists, as the target of

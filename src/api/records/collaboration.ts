@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { ALL_PERMISSIONS, type CollaborationRole } from '@/domain/collaboration';
 
 // A collaborator of a book or document as the collaborator list reads it. `role` is a

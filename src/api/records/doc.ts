@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { bookSchema } from '@/api/records/book';
 
 // A document as the server answers it: from the `docs` endpoints, from `useTemplate`, inside

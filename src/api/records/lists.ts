@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { bookSchema } from '@/api/records/book';
 import { docSchema } from '@/api/records/doc';
 import type { NotificationGroupKey, NotificationSwitchValue } from '@/api/records/notifications';

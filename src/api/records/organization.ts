@@ -1,6 +1,7 @@
 import { z } from 'zod';
+
 import type { ProfileEdit } from '@/api/records/account';
-import type { Organization } from '@/shell/account/accountManager';
+import type { Organization } from '@/domain/account';
 
 // The organization record as the server answers it, and a member's profile edit.
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiError } from '@/api/apiError';
 import {
   isValidationCodeSent,
@@ -6,12 +7,12 @@ import {
   signInFailureNeedsCaptcha,
   signInOutcome,
 } from '@/api/records/account';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import {
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
-  recordingTransport,
   type RecordingSetup,
+  recordingTransport,
   type SentRequest,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';

@@ -7,7 +7,6 @@ import {
 } from '@/api/endpoint';
 import type { KestFetchOptions } from '@/api/kestFetch';
 import {
-  signInAnswerSchema,
   type AccountBindingUpdate,
   type AccountPasswordUpdate,
   type CaptchaFields,
@@ -17,6 +16,7 @@ import {
   type ProfileEdit,
   type ResetPasswordRequest,
   type SignInAnswer,
+  signInAnswerSchema,
   type SmsSignInRequest,
 } from '@/api/records/account';
 

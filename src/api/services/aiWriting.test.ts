@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { AI_WRITING_COMPLETION_TIMEOUT } from '@/api/records/aiWriting';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 

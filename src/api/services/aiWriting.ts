@@ -1,9 +1,9 @@
 import { endpoint, type EndpointFunction, type ServiceModule } from '@/api/endpoint';
 import {
   AI_WRITING_COMPLETION_TIMEOUT,
-  aiWritingCompletionSchema,
   type AiWritingCompletion,
   type AiWritingCompletionParams,
+  aiWritingCompletionSchema,
 } from '@/api/records/aiWriting';
 
 // AI writing in the editor. The completion is the one call with a time-out of its own: it may

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiError } from '@/api/apiError';
 import { attachmentFileUrl } from '@/api/records/upload';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import {
+  endpointsOf,
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
-  endpointsOf,
   recordingTransport,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';

@@ -1,7 +1,7 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import {
-  attachmentAfterUploadSchema,
   type AttachmentAfterUpload,
+  attachmentAfterUploadSchema,
   type AttachmentRegistration,
 } from '@/api/records/upload';
 

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import {
   catalogGroupChange,

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { moduleSizeTests, serviceCallTests } from '@/api/testing/endpointTable';

@@ -1,11 +1,11 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import {
-  bookAbilitiesSchema,
-  bookSchema,
-  joinTokenAnswerSchema,
   type Book,
   type BookAbilities,
+  bookAbilitiesSchema,
+  bookSchema,
   type JoinTokenAnswer,
+  joinTokenAnswerSchema,
 } from '@/api/records/book';
 import type { CollaborationRole } from '@/domain/collaboration';
 import type { APPROVE } from '@/domain/joinToken';

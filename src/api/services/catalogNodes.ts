@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { moveAnswerSchema, type CatalogChange, type MoveAnswer } from '@/api/records/book';
+import { type CatalogChange, type MoveAnswer, moveAnswerSchema } from '@/api/records/book';
 
 // The catalog (table of contents) of a book. No path parameters: the book and the nodes travel
 // in the parameters.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { collaborationPermission } from '@/api/records/collaboration';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 import { bookPrivilegeEditable } from '@/domain/privilege';

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { collaborationListSchema, type Collaboration } from '@/api/records/collaboration';
+import { type Collaboration, collaborationListSchema } from '@/api/records/collaboration';
 
 // Collaborators of books and documents. The collaborator list asks `find` for the whole envelope:
 // `meta.permission` (read with `collaborationPermission`) is the user's own role on the target.

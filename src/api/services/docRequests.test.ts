@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import type { Template, TemplateList } from '@/api/records/doc';
 import {
   addToCatalogParams,

@@ -1,11 +1,11 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import {
-  joinTokenAnswerSchema,
-  moveAnswerSchema,
   type JoinTokenAnswer,
+  joinTokenAnswerSchema,
   type MoveAnswer,
+  moveAnswerSchema,
 } from '@/api/records/book';
-import { docSchema, type Doc } from '@/api/records/doc';
+import { type Doc, docSchema } from '@/api/records/doc';
 import type { CollaborationRole } from '@/domain/collaboration';
 import type { STATUS } from '@/domain/docConstants';
 import type { APPROVE } from '@/domain/joinToken';

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { gardenFeedSchema, type GardenFeedRecord } from '@/api/records/garden';
+import { type GardenFeedRecord, gardenFeedSchema } from '@/api/records/garden';
 
 // Activity feeds. The garden feed pages by `meta.hasMore`, so its caller asks `mine` for the
 // whole envelope.

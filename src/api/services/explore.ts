@@ -1,9 +1,9 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import {
-  gardenFeedSchema,
-  gardenRecommendationsSchema,
   type GardenFeedRecord,
+  gardenFeedSchema,
   type GardenRecommendation,
+  gardenRecommendationsSchema,
 } from '@/api/records/garden';
 
 // Discovery: the editor's selections (paged by `meta.hasMore`, so asked for the whole envelope)

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 
 // User feedback and its comments. One feedback is addressed by `{number}` for reading and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Group } from '@/api/records/group';
+
 import {
   addGroupPin,
   groupListParams,
@@ -8,6 +8,7 @@ import {
   orderGroupsByPins,
   removeGroupPin,
 } from '@/api/services/groupList';
+import type { Group } from '@/domain/groupRecord';
 
 const group = (id: number, overrides: Partial<Group> = {}): Group => ({
   id,

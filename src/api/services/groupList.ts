@@ -1,5 +1,5 @@
-import type { Group } from '@/api/records/group';
 import { quickLinkKinds } from '@/api/records/lists';
+import type { Group } from '@/domain/groupRecord';
 import { TYPES_MAP } from '@/domain/userConstants';
 
 // The rules of the home page's group list: the one page it asks for, its order by the user's

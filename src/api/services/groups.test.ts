@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { moduleSizeTests, serviceCallTests } from '@/api/testing/endpointTable';
 import { webProxy } from '@/api/webProxy';

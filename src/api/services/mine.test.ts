@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   MARK_SUBJECT_TYPE,
-  QUICK_LINK_TITLE_LENGTH,
-  RECENT_SUBJECT_TYPE,
-  RecentAction,
   notificationSwitchApplied,
+  QUICK_LINK_TITLE_LENGTH,
   quickLinkKinds,
   QuickLinkTargetType,
+  RECENT_SUBJECT_TYPE,
+  RecentAction,
 } from '@/api/records/lists';
 import { NotificationSwitch } from '@/api/records/notifications';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 

@@ -1,20 +1,21 @@
 import { z } from 'zod';
+
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { bookSchema, type Book } from '@/api/records/book';
-import { groupListSchema, type Group } from '@/api/records/group';
+import { type Book, bookSchema } from '@/api/records/book';
 import {
-  accountResourceSchema,
-  commonUsedSchema,
-  followEntrySchema,
-  notificationSettingsSchema,
-  quickLinkSchema,
   type AccountResource,
+  accountResourceSchema,
   type CommonUsed,
+  commonUsedSchema,
   type FollowEntry,
+  followEntrySchema,
   type NotificationSettings,
+  notificationSettingsSchema,
   type QuickLink,
+  quickLinkSchema,
 } from '@/api/records/lists';
 import type { NotificationGroupKey, NotificationSwitchValue } from '@/api/records/notifications';
+import { type Group, groupListSchema } from '@/domain/groupRecord';
 
 // What belongs to the signed-in user, under /api/mine: their books, groups, pins, follows,
 // account and notification settings. The nested debug, marks and superSidebarProvider

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { marksPageSchema, type MarksPage } from '@/api/records/lists';
+import { type MarksPage, marksPageSchema } from '@/api/records/lists';
 
 // The user's starred documents (`mine.marks`); nested as `marks` inside `mine`. A star is
 // removed by its target, which travels in the parameters of the collection path.

@@ -1,13 +1,13 @@
 import { endpoint, type EndpointParams, type ServiceModule } from '@/api/endpoint';
 import {
-  attributionAnswerSchema,
-  qorviSignSchema,
   type AttributionActivation,
   type AttributionActivationUpdate,
   type AttributionAnswer,
+  attributionAnswerSchema,
   type AttributionClick,
   type ErrorLogBody,
   type QorviSign,
+  qorviSignSchema,
 } from '@/api/records/mobileApp';
 
 // The app's own service calls: error logs, install attribution and the Qorvi sign string.

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import { NEW_GARDEN_RECOMMENDS_POSITION } from '@/api/records/garden';
 import {
+  isNotificationGroupKey,
   NOTIFICATION_LIST_TYPE_ALL,
   NOTIFICATION_PAGE_SIZE,
   NotificationGroupKeys,
-  isNotificationGroupKey,
   notificationGroupKeys,
 } from '@/api/records/notifications';
 import { SEARCH_QUERY_DEFAULTS, zsearchParams } from '@/api/records/search';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import { recordingTransport } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 

@@ -1,10 +1,10 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import {
-  notificationPageSchema,
-  unreadInfoSchema,
   type NotificationGroupKey,
   type NotificationPage,
+  notificationPageSchema,
   type UnreadInfo,
+  unreadInfoSchema,
 } from '@/api/records/notifications';
 
 // The user's notifications, by group (`NotificationGroupKeys`). A group is listed by its key as

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiError } from '@/api/apiError';
-import { endpointTableTests, type EndpointRow } from '@/api/testing/endpointTable';
+import { type EndpointRow, endpointTableTests } from '@/api/testing/endpointTable';
 import {
   ENVIRONMENT_ORIGIN,
   ORGANIZATION_ORIGIN,
-  recordingTransport,
   type RecordingSetup,
+  recordingTransport,
 } from '@/api/testing/recordingTransport';
 import { webProxy } from '@/api/webProxy';
 

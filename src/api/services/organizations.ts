@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { organizationRecordSchema, type OrganizationRecord } from '@/api/records/organization';
+import { type OrganizationRecord, organizationRecordSchema } from '@/api/records/organization';
 
 // Organization spaces. `{id}` is the organization id.
 

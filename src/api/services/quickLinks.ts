@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { quickLinkSchema, type QuickLink } from '@/api/records/lists';
+import { type QuickLink, quickLinkSchema } from '@/api/records/lists';
 
 // The user's common-used pins of books and groups. A pin is removed either by its own id
 // (`destroy`) or by its target (`destroyByTarget`, on the collection path with the target in

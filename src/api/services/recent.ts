@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { recentPageSchema, type RecentPage } from '@/api/records/lists';
+import { type RecentPage, recentPageSchema } from '@/api/records/lists';
 
 // Recently viewed (`list`) and recently edited (`listAll`) documents. A page whose answer has
 // no `list` is an empty page.

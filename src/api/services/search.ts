@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { searchPageSchema, type SearchPage, type ZsearchParams } from '@/api/records/search';
+import { type SearchPage, searchPageSchema, type ZsearchParams } from '@/api/records/search';
 
 // Full-text search (path /api/zsearch). The scope goes to the server without its leading "/":
 // `zsearchParams` (src/api/records/search) builds the parameters from the screen's query and page.

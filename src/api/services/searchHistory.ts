@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { searchHistorySchema, type SearchHistoryEntry } from '@/api/records/search';
+import { type SearchHistoryEntry, searchHistorySchema } from '@/api/records/search';
 
 // The user's search history kept on the server. `destroy` is a DELETE of the collection path
 // with no parameters: it removes the whole history.

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { uploadCredentialSchema, type UploadCredential, type UploadTaskRequest } from '@/api/records/upload';
+import { type UploadCredential, uploadCredentialSchema, type UploadTaskRequest } from '@/api/records/upload';
 
 // Short-lived object-storage credentials for direct uploads.
 

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { docSchema, templateListSchema, type Doc, type TemplateList } from '@/api/records/doc';
+import { type Doc, docSchema, type TemplateList, templateListSchema } from '@/api/records/doc';
 
 // Templates (`templates.v2`). `{id}` is the template's id; using a template, or its material,
 // takes it as `{template_id}`.

@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 
 // The RPC test endpoint; the internal service it names is a setting of the deployment.
 export const testRpc = {

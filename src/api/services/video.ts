@@ -1,5 +1,5 @@
 import { endpoint, type ServiceModule } from '@/api/endpoint';
-import { videoRecordSchema, type StoredUploadRegistration, type VideoRecord } from '@/api/records/upload';
+import { type StoredUploadRegistration, type VideoRecord, videoRecordSchema } from '@/api/records/upload';
 
 // Videos of notes and documents.
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+
 import { endpoint, type EndpointParams, type ServiceModule } from '@/api/endpoint';
-import type { CurrentUser, Organization } from '@/shell/account/accountManager';
+import type { CurrentUser, Organization } from '@/domain/account';
 
 // The app's start data and the server clock.
 

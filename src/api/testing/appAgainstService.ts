@@ -2,7 +2,9 @@ import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
 import type { DevicePlatform } from '@host/shared/types';
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
 import type { TestService } from '@server/testing/testService';
-import { accountManager, type Organization } from '@/shell/account/accountManager';
+
+import type { Organization } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 

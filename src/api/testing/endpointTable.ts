@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
+
 import type { TestService } from '@server/testing/testService';
+
 import type { HttpMethod } from '@/api/kestFetch';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import {

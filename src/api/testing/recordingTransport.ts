@@ -1,6 +1,8 @@
 import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
 import type { DevicePlatform } from '@host/shared/types';
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
+
+import type { CurrentUser, Organization } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import type { HttpRequestParams } from '@/shell/bridge/families/http';
 import { eventManager } from '@/shell/events/eventManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';

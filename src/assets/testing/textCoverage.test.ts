@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
-import { createLogger } from '@/shell/logger';
+
 import { enUS } from '@/assets/enUS';
 import {
   checkSourceTexts,
@@ -9,6 +10,7 @@ import {
   scanSourceFile,
   type TextException,
 } from '@/assets/testing/textCoverage';
+import { createLogger } from '@/shell/logger';
 
 // Tests run from the repository's root.
 const root = `${process.cwd()}/`;

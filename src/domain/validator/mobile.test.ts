@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MobileValidator } from '@/domain/validator/mobile';
 
 const validator = new MobileValidator((text) => text);

@@ -1,15 +1,17 @@
 // For tests of overlays: the app portal (and a page portal) to show them in, the host's back
 // key, screen sizes, and drags through the framework's responder system.
+import { View } from 'react-native';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import { backKeyOf } from '@host/shared/backKey';
+import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { nodeHost } from '@host/node/nodeHost';
+import { backKeyOf } from '@host/shared/backKey';
 import { windowOf } from '@host/shared/windowStandIn';
-import { Events } from '@/shell/events/events';
+
 import { PageContainer } from '@/kit/PageContainer';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
+import { Events } from '@/shell/events/events';
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ERROR_CODE, MESSAGE, SAVE_TYPE, WORKFLOW_EVENT } from '@/notes-engine/constants/editorConstants';
 
 describe('editorConstants', () => {

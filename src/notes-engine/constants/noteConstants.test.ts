@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { noteConstants as reexported } from '@/notes-engine/constants/note';
 import {
   FILTER_TAGS,

@@ -1,6 +1,6 @@
 // The smaller set the notes screens read, written as enumerations. `Status` and `FilterTags`
 // map both ways (the number gives the member's name too); the others map names to texts only.
-import { twoWay } from '@/shell/bridge/twoWayEnum';
+import { twoWayMap } from '@/domain/twoWayMap';
 import { FILTER_TYPES, ORDER_BY, SAVE_FROM_TYPE } from '@/notes-engine/constants/noteConstants';
 
 export const OrderBy = ORDER_BY;
@@ -20,6 +20,6 @@ export const SaveFromType = Object.freeze({
 } as const);
 
 /** Only the two states a listed note can be in; 1 and 2 give nothing. */
-export const Status = twoWay({ unarchived: 0, archived: 9 });
+export const Status = twoWayMap({ unarchived: 0, archived: 9 });
 
-export const FilterTags = twoWay({ noTag: -1 });
+export const FilterTags = twoWayMap({ noTag: -1 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorCodes as BridgeErrorCodes } from '@/shell/bridge/bridgeTypes';
+
+import { ErrorCodes as BridgeErrorCodes } from 'bridge-protocol';
+
 import {
   ErrorCodes,
   SYNC_RECORD_STATUS,

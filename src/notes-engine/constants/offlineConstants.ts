@@ -1,7 +1,7 @@
 // The vocabulary of the offline notes engine: the kinds and states of the bookkeeping rows in
 // `v2_sync_records`, the sync state every local note, tag and link carries, the push queue's
 // event types, the retry limit and the error codes the engine reports.
-import { ErrorCodes as BridgeErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes as BridgeErrorCodes } from 'bridge-protocol';
 
 /** The `type` of a sync record; every value is its own name. */
 export const SYNC_TYPE = Object.freeze({

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { MobileAppOrmConnection, type DiagnosticRecord } from '@/notes-engine/db/connection';
+
+import { type DiagnosticRecord, MobileAppOrmConnection } from '@/notes-engine/db/connection';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 function connection(name = 'velkor_9.db') {

@@ -1,9 +1,9 @@
 import {
-  OrmRequestBuilder,
   type DeleteRequest,
   type ExecuteSqlRequest,
   type InsertRequest,
   type OrmBridge,
+  OrmRequestBuilder,
   type OrmRequestEnvelope,
   type OrmResult,
   type QueryRequest,

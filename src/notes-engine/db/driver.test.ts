@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { CustomDriver, MySpellbook, nestRows } from '@/notes-engine/db/driver';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { Note } from '@/notes-engine/db/models/note';

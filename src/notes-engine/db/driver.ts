@@ -1,7 +1,7 @@
-import { MobileAppOrmConnection, type DiagnosticLogger } from '@/notes-engine/db/connection';
+import { type DiagnosticLogger, MobileAppOrmConnection } from '@/notes-engine/db/connection';
 import { migrate } from '@/notes-engine/db/migrate';
 import type { CompiledSql } from '@/notes-engine/db/orm/compiler';
-import { SqliteDriver, type DriverOptions } from '@/notes-engine/db/orm/driver';
+import { type DriverOptions, SqliteDriver } from '@/notes-engine/db/orm/driver';
 import { Raw } from '@/notes-engine/db/orm/raw';
 import type { AnySpell, CastResult, ModelClass, NestedResult, NestedRow } from '@/notes-engine/db/orm/spell';
 import { Spellbook } from '@/notes-engine/db/orm/spellbook';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import type { BridgeAnswer } from '@host/shared/types';
-import { MobileAppOrmConnection, type DiagnosticRecord } from '@/notes-engine/db/connection';
-import { MIGRATION_STEPS, migrate } from '@/notes-engine/db/migrate';
+
+import { type DiagnosticRecord, MobileAppOrmConnection } from '@/notes-engine/db/connection';
+import { migrate, MIGRATION_STEPS } from '@/notes-engine/db/migrate';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 const STEP_NAMES = [

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { bone, models, rnBone } from '@/notes-engine/db/modelRegistry';
 import { Note } from '@/notes-engine/db/models/note';
 import { RequestCache } from '@/notes-engine/db/models/requestCache';

@@ -1,11 +1,14 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import type { NodeSqliteBackend } from '@host/node/sqliteBackend';
 import { backend } from '@host/shared/types';
+
+import type { CurrentUser } from '@/domain/account';
 import { Note } from '@/notes-engine/db/models/note';
 import { ormManager } from '@/notes-engine/db/ormManager';
-import { accountManager, type CurrentUser } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { Monitor } from '@/shell/monitor/monitor';
@@ -34,7 +37,7 @@ const fileActions = () =>
     .map((call) => `${call.bridgeName} ${String(call.params?.name ?? call.params?.identifier)}`);
 
 function readFile(name: string) {
-  const path = backend<NodeSqliteBackend>(nodeHost().context, 'sqlite').pathOf(name);
+  const path = (backend(nodeHost().context, 'sqlite') as NodeSqliteBackend).pathOf(name);
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
     return {
@@ -66,12 +69,6 @@ beforeEach(() => {
   engine.updateUserInfo = vi.fn();
   ormManager.initialize();
   ormManager.setNotesEngine(engine);
-});
-
-afterEach(async () => {
-  await ormManager.resetForTests();
-  accountManager.resetForTests();
-  Monitor.resetForTests();
 });
 
 describe('ormManager', () => {

@@ -1,13 +1,15 @@
+import type { CurrentUser } from '@/domain/account';
 import type { DiagnosticRecord } from '@/notes-engine/db/connection';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { ORM } from '@/notes-engine/db/orm';
-import { accountManager, type CurrentUser } from '@/shell/account/accountManager';
+import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
 import { Monitor, MonitorEvents } from '@/shell/monitor/monitor';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // Keeps exactly one database open for the signed-in user: opened when the account first
 // reports a user id, closed on logout, closed and reopened when the user changes. Screens wait
@@ -176,3 +178,5 @@ export class OrmManager {
 }
 
 export const ormManager = new OrmManager();
+
+joinResetRegistry('ormManager', () => ormManager.resetForTests());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { webProxy } from '@/api/webProxy';
 import { bone } from '@/notes-engine/db/modelRegistry';
 import { Api } from '@/notes-engine/offline/api/Api';

@@ -1,7 +1,6 @@
 import type { ServiceTable } from '@/api/serviceTable';
 import type { bone } from '@/notes-engine/db/modelRegistry';
 import type { NoteSdk } from '@/notes-engine/sdk/noteSdk';
-import type { Service } from '@/notes-engine/offline/service/Service';
 
 // The one record every facade and service of the notes engine works on, shared by reference:
 // a change made through any of them (the current user) is seen by all. A service reaches
@@ -17,14 +16,24 @@ export type EngineLogger = (entry: EngineLogEntry) => void;
 
 export type NoteModels = typeof bone;
 
+/**
+ * A service as the context holds it: what the service base (offline/service/Service.ts) has. It
+ * is named by its shape so that the base, which works on the context, can import this module.
+ */
+export type EngineService = {
+  readonly ctx: NoteEngineContext;
+  readonly options: Readonly<Record<string, unknown>>;
+  updateUserInfo(user: EngineUser): void;
+};
+
 /** The engine's six services, by their names in the context. */
 export type NoteEngineServices = {
-  note: Service;
-  tag: Service;
-  syncRecord: Service;
-  dataCorrectionRecord: Service;
-  taskQueue: Service;
-  syncToServer: Service;
+  note: EngineService;
+  tag: EngineService;
+  syncRecord: EngineService;
+  dataCorrectionRecord: EngineService;
+  taskQueue: EngineService;
+  syncToServer: EngineService;
 };
 
 export type NoteEngineContext = {

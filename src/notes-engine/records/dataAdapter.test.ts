@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Note } from '@/notes-engine/db/models/note';
 import {
   transferNote,

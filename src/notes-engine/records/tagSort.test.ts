@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { tagSort } from '@/notes-engine/records/tagSort';
 
 const DAY = 24 * 3600 * 1000;

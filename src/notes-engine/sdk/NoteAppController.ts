@@ -1,5 +1,5 @@
-import { get, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams, type CursorParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions } from '@/api/kestFetch';
+import { type AnyNoteParams, type CursorParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // The note lists the engine downloads and pulls. Each call resolves with the whole answer
 // (`data`, `has_more`), never with its `data` alone.

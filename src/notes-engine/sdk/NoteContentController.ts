@@ -1,5 +1,5 @@
-import { get, namespaceDelete, post, put, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions, namespaceDelete, post, put } from '@/api/kestFetch';
+import { type AnyNoteParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // The server's versions of a note's body.
 

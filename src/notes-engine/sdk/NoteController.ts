@@ -1,5 +1,5 @@
-import { get, post, put, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions, post, put } from '@/api/kestFetch';
+import { type AnyNoteParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // One note on the server: creation and update by the push, the list page, the meta record.
 

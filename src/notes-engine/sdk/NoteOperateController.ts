@@ -1,5 +1,5 @@
-import { namespaceDelete, put, post, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, type KestFetchOptions, namespaceDelete, post, put } from '@/api/kestFetch';
+import { type AnyNoteParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // Changes the server makes first: delete, pin, unpin, share. Ids are server ids as numbers.
 

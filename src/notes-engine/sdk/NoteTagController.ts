@@ -1,5 +1,5 @@
-import { get, namespaceDelete, post, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions, namespaceDelete, post } from '@/api/kestFetch';
+import { type AnyNoteParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // Links between notes and tags, addressed by both server ids as numbers.
 

@@ -1,5 +1,5 @@
-import { get, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type CursorParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions } from '@/api/kestFetch';
+import { type CursorParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // The tag lists the engine downloads and pulls, paged by `updated_at` like the note lists.
 

@@ -1,5 +1,5 @@
-import { get, namespaceDelete, post, put, type ApiEnvelope, type KestFetchOptions } from '@/api/kestFetch';
-import { noteModulePath, type AnyNoteParams } from '@/notes-engine/sdk/noteModulePath';
+import { type ApiEnvelope, get, type KestFetchOptions, namespaceDelete, post, put } from '@/api/kestFetch';
+import { type AnyNoteParams, noteModulePath } from '@/notes-engine/sdk/noteModulePath';
 
 // One tag on the server. A tag is addressed by its server id as the device stores it: text.
 

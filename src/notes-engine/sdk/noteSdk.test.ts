@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import type { HttpMethod } from '@/api/kestFetch';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { recordingTransport } from '@/api/testing/recordingTransport';
-import { serverNoteInfoSchema, serverTagInfoSchema } from '@/notes-engine/sdk/serverRecords';
 import { SAVE_TYPE } from '@/notes-engine/constants/editorConstants';
 import { noteSdk } from '@/notes-engine/sdk/noteSdk';
+import { serverNoteInfoSchema, serverTagInfoSchema } from '@/notes-engine/sdk/serverRecords';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 

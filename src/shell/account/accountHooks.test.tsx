@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
 import {
   useUserChanged,
   useUserIdChanged,
@@ -10,14 +11,10 @@ import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 
-const post = (name: string, payload?: unknown) => act(() => eventManager.notify(name, payload));
+// Posted by name with any payload, as any sender could.
+const post = (name: string, payload?: unknown) => act(() => eventManager.notifyByName(name, payload));
 
 describe('accountHooks', () => {
-  afterEach(() => {
-    accountManager.resetForTests();
-    eventManager.resetForTests();
-  });
-
   it('useUserChanged hears logins and logouts until unmount', () => {
     const heard = vi.fn();
     const { unmount } = renderHook(() => useUserChanged(heard));

@@ -1,28 +1,26 @@
-import { useEffect, useRef } from 'react';
-import { accountManager, type CurrentUser, type UserInfoUpdate } from '@/shell/account/accountManager';
+import { useEffect } from 'react';
+
+import type { CurrentUser, UserInfoUpdate } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import type { EventCallback } from '@/shell/events/eventManager';
 import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
+import { type EventName, type EventPayloads, Events } from '@/shell/events/events';
+import { useMutable } from '@/shell/hooks/useMutable';
 
 // User hooks for screens: each subscribes once at mount and unsubscribes at unmount; the
 // newest callback of the render is the one called.
 
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-function useAppEvents(names: readonly string[], callback: EventCallback): void {
-  const latest = useLatest(callback);
+function useAppEvents<Name extends EventName>(names: readonly Name[], callback: EventCallback<Name>): void {
+  const latest = useMutable(callback);
+  const latestNames = useMutable(names);
   const key = names.join('|');
   useEffect(() => {
-    const removers = key
-      .split('|')
-      .map((name) => eventManager.listen(name, (...payload: unknown[]) => latest.current(...payload)));
+    const removers = latestNames.current.map((name) =>
+      eventManager.listen(name, (...payload: EventPayloads[Name]) => latest.current(...payload)),
+    );
     return eventManager.combineRemovers(...removers);
+    // The names are listened to again only when they change, not for a new list of the same names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, latest]);
 }
 
@@ -46,7 +44,7 @@ export function useUserInfoUpdated(callback: (update: UserInfoUpdate) => void): 
  * to a user (never for 0).
  */
 export function useUserReady(callback: () => void): void {
-  const latest = useLatest(callback);
+  const latest = useMutable(callback);
   useEffect(() => {
     if (accountManager.userId !== 0) {
       latest.current();

@@ -1,20 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { NodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { webProxy } from '@/api/webProxy';
-import { accountManager, isAdminLogin, type CurrentUser } from '@/shell/account/accountManager';
-import { recordTimeline, waitForRequests, type Timeline } from '@/shell/application/testing/timeline';
+import type { CurrentUser } from '@/domain/account';
+import { settings } from '@/domain/settings';
+import { accountManager, isAdminLogin } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
-import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { networkState } from '@/shell/network/networkState';
-import { settings } from '@/shell/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { orgUserKV } from '@/shell/storage/stores';
+import { recordTimeline, type Timeline, waitForRequests } from '@/shell/testing/timeline';
 
 let service: TestService;
 let host: NodeHost;
@@ -40,15 +42,12 @@ afterAll(async () => {
 
 beforeEach(() => {
   host = startAppAgainst(service);
-  networkState.resetForTests();
   timeline = recordTimeline(host);
 });
 afterEach(async () => {
   vi.useRealTimers();
   await waitForRequests(host, service);
   timeline.stop();
-  accountManager.resetForTests();
-  eventManager.resetForTests();
   vi.useRealTimers();
 });
 

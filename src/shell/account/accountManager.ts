@@ -1,6 +1,8 @@
-import type { Group } from '@/api/records/group';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import type { CurrentUser, Organization, UserInfoUpdate } from '@/domain/account';
+import type { Group } from '@/domain/groupRecord';
+import { settings } from '@/domain/settings';
 import type { NativeUserInfo } from '@/shell/bridge/families/login';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys, StorageKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import type { Remover } from '@/shell/events/combineRemovers';
@@ -9,68 +11,46 @@ import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
 import { createLogger } from '@/shell/logger';
 import { networkState } from '@/shell/network/networkState';
-import { settings } from '@/shell/settings';
+import { requestContext } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { globalKV, orgUserKV } from '@/shell/storage/stores';
 import { batchRemoveOrFail, putOrFail } from '@/shell/storage/writeOrFail';
 import { themeManager } from '@/shell/theme/themeManager';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export type { NativeUserInfo };
 
 const logger = createLogger('AccountManager');
 
-/** The server's user record; the empty user is {id: 0}. */
-export type CurrentUser = {
-  id: number;
-  login?: string;
-  name?: string;
-  avatar_url?: string;
-  avatar?: string;
-  description?: string;
-  mobile?: string;
-  email?: string;
-  account_id?: number;
-  type?: string;
-  created_at?: string;
-  following_count?: number;
-  followers_count?: number;
-  enableUserFeed?: boolean;
-  hasOrganization?: boolean;
-  [field: string]: unknown;
-};
-
-export type Organization = {
-  id: number;
-  name?: string;
-  host?: string;
-  logo?: string;
-  [field: string]: unknown;
-};
-
 /** What the shell is told while nobody is signed in. */
 export type NoUserInfo = Record<string, never>;
-
-/** The payload of USER_INFO_UPDATED. */
-export type UserInfoUpdate = { me: CurrentUser | undefined; oldMe: CurrentUser | undefined };
 
 /** A user refresh runs at most this often, unless forced. */
 export const USER_REFRESH_INTERVAL_MS = 5000;
 
 const GROUPS_PAGE = { offset: 0, limit: 100 } as const;
 
-// The request function reads this manager for its origin, so the service table and the
-// bootstrap are loaded only when they are called: a static import would close a cycle.
-const loadWebProxy = async () => (await import('@/api/webProxy')).webProxy;
-const loadBootstrap = async () => import('@/shell/application/bootstrap');
+/** The first page of the user's groups: at most 100, of the given organization. */
+export type GroupsPageRequest = { offset: number; limit: number; organization_id: number };
 
-function isRecordWithId(value: unknown): value is { id: number; [field: string]: unknown } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { id?: unknown }).id === 'number'
-  );
-}
+/**
+ * What the manager reaches in the layers above it, handed over by the app's composition root:
+ * the bootstrap refresh and the request for the user's groups.
+ */
+export type AccountServices = {
+  refreshWithAppBootstrap(): Promise<void>;
+  loadGroups(request: GroupsPageRequest): Promise<Group[]>;
+};
+
+const unconnected: AccountServices = {
+  async refreshWithAppBootstrap() {
+    logger.warn('no bootstrap refresh is connected; the user is not refreshed');
+  },
+  async loadGroups() {
+    logger.warn('no groups request is connected; the groups stay empty');
+    return [];
+  },
+};
 
 /**
  * Whether the login is one of the configured administrators. Entries are compared whole: a list
@@ -92,8 +72,27 @@ export class AccountManager {
   /** The user's groups in the current organization (at most 100). */
   groupsInfo: Group[] = [];
   #removers: Remover[] = [];
+  #services: AccountServices = unconnected;
   // Only the newest groups refresh may write its answer: an older one may be of another space.
   #groupsGeneration = 0;
+  // Bumped by every login and logout: an update or refresh that started under an older
+  // generation speaks for an account that is no longer current, and is dropped.
+  #accountGeneration = 0;
+
+  /** The composition root hands over the services of the layers above; once, at start. */
+  connect(services: AccountServices): void {
+    this.#services = services;
+  }
+
+  /** The generation a refresh notes when it starts and hands to `updateUserInfo` with its answer. */
+  get accountGeneration(): number {
+    return this.#accountGeneration;
+  }
+
+  /** Whether a login or logout happened since the generation was noted. */
+  isStale(generation: number): boolean {
+    return generation !== this.#accountGeneration;
+  }
 
   get me(): CurrentUser {
     return this._me ?? { id: 0 };
@@ -152,22 +151,28 @@ export class AccountManager {
   }
 
   async getCachedUserInfo(): Promise<CurrentUser | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_USER_INFO);
-    if (stored === undefined || isRecordWithId(stored)) return stored;
-    logger.warn('the stored user is not a user record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_USER_INFO);
   }
 
   async getCachedOrganization(): Promise<Organization | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_ORGANIZATION);
-    if (stored === undefined || isRecordWithId(stored)) return stored;
-    logger.warn('the stored organization is not an organization record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_ORGANIZATION);
   }
 
-  /** The user update with the previous user as the old one, then a refresh of the groups. */
-  async updateUserInfo(me: CurrentUser | undefined, organization?: Organization): Promise<void> {
-    await this.runUserUpdate(this._me, me, organization);
+  /**
+   * The user update with the previous user as the old one, then a refresh of the groups. An
+   * update that carries the generation its data was asked under is dropped when a login or
+   * logout happened since (a late answer must never make a previous user current again).
+   */
+  async updateUserInfo(
+    me: CurrentUser | undefined,
+    organization?: Organization,
+    generation: number = this.#accountGeneration,
+  ): Promise<void> {
+    if (this.isStale(generation)) {
+      logger.warn('a user update of a previous account was dropped');
+      return;
+    }
+    if (!(await this.runUserUpdate(this._me, me, organization, generation))) return;
     void this.refreshGroupsInfo();
   }
 
@@ -184,26 +189,30 @@ export class AccountManager {
 
   /** A login succeeded. The screens navigate afterwards; nothing here does. */
   async handleUserLoginFinish(me: CurrentUser): Promise<void> {
+    const generation = this.nextGeneration();
     const oldMe = this.me;
-    this._me = me;
+    this.setMe(me);
     eventManager.notify(Events.USER_LOGIN, me);
     await rctBridge.userLogin(this.userInfo);
-    await this.runUserUpdate(oldMe, me);
+    if (this.isStale(generation)) return;
+    if (!(await this.runUserUpdate(oldMe, me, undefined, generation))) return;
     // No bootstrap follows a login in the same run, so the groups are loaded here.
     void this.refreshGroupsInfo();
   }
 
   async handleUserLogout(): Promise<void> {
+    const generation = this.nextGeneration();
     const leaving = this.me;
-    this._me = undefined;
+    this.setMe(undefined);
     this.setOrganization(undefined);
     // Signed out, nobody has groups; a request for them would only be refused.
     this.#groupsGeneration += 1;
     this.groupsInfo = [];
     await batchRemoveOrFail(globalKV, [StorageKeys.CURRENT_USER_INFO, StorageKeys.CURRENT_ORGANIZATION]);
     await rctBridge.userLogout(leaving.id);
+    if (this.isStale(generation)) return;
     eventManager.notify(Events.USER_LOGOUT, leaving);
-    await this.runUserUpdate(leaving, undefined);
+    await this.runUserUpdate(leaving, undefined, undefined, generation);
   }
 
   /** The records stay; the app container answers LOST_LOGIN with the login page. */
@@ -216,8 +225,7 @@ export class AccountManager {
     const now = Date.now();
     if (!force && now - this._refreshTimestamp < USER_REFRESH_INTERVAL_MS) return;
     this._refreshTimestamp = now;
-    const { refreshWithAppBootstrap } = await loadBootstrap();
-    await refreshWithAppBootstrap();
+    await this.#services.refreshWithAppBootstrap();
   }
 
   async refreshGroupsInfo(): Promise<void> {
@@ -225,8 +233,7 @@ export class AccountManager {
     this.groupsInfo = [];
     try {
       const organizationId = this.organizationId;
-      const webProxy = await loadWebProxy();
-      const groups = await webProxy.mine.groups({ ...GROUPS_PAGE, organization_id: organizationId });
+      const groups = await this.#services.loadGroups({ ...GROUPS_PAGE, organization_id: organizationId });
       if (generation === this.#groupsGeneration) this.groupsInfo = groups;
     } catch (error) {
       logger.error('the groups of the user could not be loaded', error);
@@ -247,14 +254,16 @@ export class AccountManager {
    * of other modules that only need a current user.
    */
   setCurrentForTests(me: CurrentUser | undefined, organization?: Organization): void {
-    this._me = me;
+    this.setMe(me);
     if (organization !== undefined) this.setOrganization(organization);
   }
 
+  /** Forgets the user, the organization and every listener; the connected services stay. */
   resetForTests(): void {
     for (const remove of this.#removers) remove();
     this.#removers = [];
-    this._me = undefined;
+    this.#accountGeneration += 1;
+    this.setMe(undefined);
     this.setOrganization(undefined);
     this._isAdmin = false;
     this._refreshTimestamp = 0;
@@ -262,31 +271,63 @@ export class AccountManager {
     this.groupsInfo = [];
   }
 
+  /** Every change of the user passes here, so the request context follows at once. */
+  protected setMe(me: CurrentUser | undefined): void {
+    this._me = me;
+    this.updateRequestContext();
+  }
+
   /** Every change of the organization passes here, so per-organization keys follow at once. */
   protected setOrganization(organization: Organization | undefined): void {
     this._organization = organization;
     orgUserKV.updateOrganizationId(organization?.id ?? 0);
+    this.updateRequestContext();
   }
 
+  private updateRequestContext(): void {
+    requestContext.update({
+      userId: this.userId,
+      organizationId: this.organizationId,
+      organizationHost: this._organization?.host,
+    });
+  }
+
+  private nextGeneration(): number {
+    this.#accountGeneration += 1;
+    return this.#accountGeneration;
+  }
+
+  /**
+   * The steps of a user update, each after the one before. When a login or logout takes over
+   * at one of its awaits, the rest is left to that one; answers whether it ran to the end.
+   */
   protected async runUserUpdate(
     oldMe: CurrentUser | undefined,
     me: CurrentUser | undefined,
-    organization?: Organization,
-  ): Promise<void> {
-    this._me = me;
+    organization: Organization | undefined,
+    generation: number,
+  ): Promise<boolean> {
+    this.setMe(me);
     if (organization && organization.id !== this.organizationId) {
       this.setOrganization(organization);
       await putOrFail(globalKV, StorageKeys.CURRENT_ORGANIZATION, organization);
+      if (this.isStale(generation)) return false;
     }
     const update: UserInfoUpdate = { me, oldMe };
     eventManager.notify(Events.USER_INFO_UPDATED, update);
     const adminList = await config.getArray(ConfigKeys.ADMIN_USERS);
+    if (this.isStale(generation)) return false;
     this._isAdmin = isAdminLogin(adminList, me?.login);
     await rctBridge.updateUserInfo(this.userInfo);
+    if (this.isStale(generation)) return false;
     await putOrFail(globalKV, StorageKeys.CURRENT_USER_INFO, me ?? { id: 0 });
+    if (this.isStale(generation)) return false;
     const newId = me?.id || 0;
     if (oldMe?.id !== newId) eventManager.notify(Events.USER_ID_CHANGED, newId);
+    return true;
   }
 }
 
 export const accountManager = new AccountManager();
+
+joinResetRegistry('accountManager', () => accountManager.resetForTests());

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { appStateOf } from '@host/shared/appStateStandIn';
+
 import { appStateManager, isBackground, isForeground } from '@/shell/appState/appStateManager';
 import { networkState } from '@/shell/network/networkState';
 
@@ -8,7 +10,6 @@ describe('appStateManager', () => {
   let order: string[];
 
   beforeEach(() => {
-    appStateManager.resetForTests();
     order = [];
     vi.spyOn(networkState, 'refreshState').mockImplementation(() => order.push('refresh'));
     nodeHost().onCall((call) => {
@@ -21,7 +22,6 @@ describe('appStateManager', () => {
       onBackground: (state) => order.push(`background ${state}`),
     });
   });
-  afterEach(() => appStateManager.resetForTests());
 
   it.each<[string, string, boolean, boolean]>([
     ['active', 'active', true, false],

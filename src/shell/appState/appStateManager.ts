@@ -1,7 +1,9 @@
 import { AppState } from 'react-native';
+
 import type { Remover } from '@/shell/events/combineRemovers';
 import { Monitor, MonitorEvents } from '@/shell/monitor/monitor';
 import { networkState } from '@/shell/network/networkState';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export type AppStateListener = {
   onStateChanged?(state: string, previousState: string | undefined): void;
@@ -116,3 +118,5 @@ export function createAppStateManager(deps: Partial<AppStateManagerDeps> = {}): 
 }
 
 export const appStateManager = createAppStateManager();
+
+joinResetRegistry('appStateManager', () => appStateManager.resetForTests());

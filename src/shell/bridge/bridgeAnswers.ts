@@ -1,19 +1,25 @@
+import type { BridgeActionName, BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { isRecord } from '@/domain/isRecord';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
-import type { BridgeParams, BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
 
 // The answer styles of the family operations. None of them fails: a failed or malformed answer
 // gives the field's default, so callers only ever test values.
 
 /** Sends an action whose answer nobody waits for (the transport passes an empty callback). */
-export function sendOnly(call: CallBridge, bridgeName: string, params?: BridgeParams): void {
+export function sendOnly<Name extends BridgeActionName>(
+  call: CallBridge,
+  bridgeName: Name,
+  params?: BridgeActionParams<Name>,
+): void {
   call(bridgeName, params);
 }
 
 /** The whole result record; a malformed answer reads as a failure without a code. */
-export function requestResult(
+export function requestResult<Name extends BridgeActionName>(
   call: CallBridge,
-  bridgeName: string,
-  params?: BridgeParams,
+  bridgeName: Name,
+  params?: BridgeActionParams<Name>,
 ): Promise<BridgeResult> {
   return new Promise((resolve) => {
     call(bridgeName, params, (result) => resolve(normaliseResult(result)));
@@ -21,34 +27,30 @@ export function requestResult(
 }
 
 /** Completes with nothing once the shell has answered, whatever it answered. */
-export async function whenAnswered(
+export async function whenAnswered<Name extends BridgeActionName>(
   call: CallBridge,
-  bridgeName: string,
-  params?: BridgeParams,
+  bridgeName: Name,
+  params?: BridgeActionParams<Name>,
 ): Promise<void> {
   await requestResult(call, bridgeName, params);
 }
 
 /** Hands the whole (normalised) record to the caller's callback. */
-export function answerTo(
+export function answerTo<Name extends BridgeActionName>(
   call: CallBridge,
-  bridgeName: string,
-  params: BridgeParams | undefined,
+  bridgeName: Name,
+  params: BridgeActionParams<Name> | undefined,
   callback: (result: BridgeResult) => void,
 ): void {
   call(bridgeName, params, (result) => callback(normaliseResult(result)));
 }
 
-export async function successOf(
+export async function successOf<Name extends BridgeActionName>(
   call: CallBridge,
-  bridgeName: string,
-  params?: BridgeParams,
+  bridgeName: Name,
+  params?: BridgeActionParams<Name>,
 ): Promise<boolean> {
   return (await requestResult(call, bridgeName, params)).success === true;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One field of a result, read with its type; a wrong type reads as missing. */

@@ -1,10 +1,6 @@
-import {
-  resultError,
-  resultMessage,
-  type BridgeCallbackEvent,
-  type BridgeParams,
-  type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, BridgeCallbackEvent, CallBridge } from 'bridge-protocol';
+
+import { resultError, resultMessage } from '@/shell/bridge/bridgeTypes';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 
@@ -34,11 +30,20 @@ export type LongTaskHandle = {
   readonly isEnded: boolean;
 };
 
-type LongTaskSpec = {
+/** The actions that run as long tasks: each takes the task's `callbackId`. */
+type LongTaskAction =
+  | 'startOssMultipartUpload'
+  | 'ossPutObject'
+  | 'getAccelerateLoginToken'
+  | 'uploadFile'
+  | 'downloadFernoWebView'
+  | 'downloadFile';
+
+type LongTaskSpec<Name extends LongTaskAction> = {
   call: CallBridge;
-  action: string;
+  action: Name;
   prefix: string;
-  params: BridgeParams;
+  params: Omit<BridgeActionParams<Name>, 'callbackId'>;
   /** Each event of the task; `handle.end()` before calling the caller ends the task. */
   onEvent(event: BridgeCallbackEvent, handle: LongTaskHandle): void;
   /** The shell refused to start the task. */
@@ -55,7 +60,7 @@ function asEvent(payload: unknown): BridgeCallbackEvent {
  * The long-task protocol: subscribe under a fresh callback id before anything is sent, send
  * the action with that id, end at once when the start is refused, else follow the events.
  */
-export function startLongTask(spec: LongTaskSpec): LongTaskHandle {
+export function startLongTask<Name extends LongTaskAction>(spec: LongTaskSpec<Name>): LongTaskHandle {
   const callbackId = makeCallbackId(spec.prefix);
   let remove: (() => void) | undefined;
   let ended = false;
@@ -75,7 +80,9 @@ export function startLongTask(spec: LongTaskSpec): LongTaskHandle {
     if (ended) return;
     spec.onEvent(asEvent(payload), handle);
   });
-  spec.call(spec.action, { ...spec.params, callbackId }, (answer) => {
+  // The task's parameters with its callback id make the action's parameters.
+  const sent = { ...spec.params, callbackId } as BridgeActionParams<Name>;
+  spec.call(spec.action, sent, (answer) => {
     // A malformed immediate answer counts as a refused start rather than a crash.
     const result = normaliseResult(answer);
     if (result.success || ended) return;

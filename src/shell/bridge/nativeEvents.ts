@@ -1,6 +1,7 @@
 import { NativeEventEmitter } from 'react-native';
-import type { Remover } from '@/shell/events/combineRemovers';
+
 import { getKestRCTBridge } from '@/shell/bridge/nativeModules';
+import type { Remover } from '@/shell/events/combineRemovers';
 
 // The shell's event channel: named events, each with one payload record.
 let emitter: NativeEventEmitter | undefined;

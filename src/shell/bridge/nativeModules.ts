@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { BridgeCallback, BridgeParams } from '@/shell/bridge/bridgeTypes';
+import type { BridgeCallback, BridgeParams } from 'bridge-protocol';
 
 // NativeModules is loosely typed; these are the shapes the shell's modules have. Each is read
 // at the moment of use, so a shell that lacks a module is seen as lacking it.
@@ -15,20 +15,20 @@ export type KestToastModule = {
   show(text: string, long: 0 | 1): void;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
 export function getKestRCTBridge(): KestRCTBridgeModule | undefined {
   const candidate: unknown = (NativeModules as Record<string, unknown>).KestRCTBridge;
-  return isRecord(candidate) && typeof candidate.callBridge === 'function'
+  return isObject(candidate) && typeof candidate.callBridge === 'function'
     ? (candidate as KestRCTBridgeModule)
     : undefined;
 }
 
 export function getKestToast(): KestToastModule | undefined {
   const candidate: unknown = (NativeModules as Record<string, unknown>).KestToast;
-  return isRecord(candidate) && typeof candidate.show === 'function'
+  return isObject(candidate) && typeof candidate.show === 'function'
     ? (candidate as KestToastModule)
     : undefined;
 }

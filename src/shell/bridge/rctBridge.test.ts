@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type BridgeCallback, type BridgeParams, ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost, removeNodeHost } from '@host/node/nodeHost';
-import { callRCTBridge, rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+
 import { makeCallbackId } from '@/shell/bridge/longTask';
+import { callRCTBridge, rctBridge } from '@/shell/bridge/rctBridge';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 const settle = async () => {
@@ -18,12 +21,19 @@ function lastCallbackId(action: string): string {
   return String(calls[calls.length - 1]?.params?.callbackId);
 }
 
+// The transport itself passes any name on; the protocol's map types only the app's own calls.
+const callAnyAction = callRCTBridge as (
+  name: string,
+  params?: BridgeParams,
+  callback?: BridgeCallback,
+) => void;
+
 describe('rctBridge', () => {
   describe('transport', () => {
     it('drops a call when the native module is absent, and never answers', async () => {
       removeNodeHost();
       const callback = vi.fn();
-      callRCTBridge('anything', {}, callback);
+      callAnyAction('anything', {}, callback);
       await settle();
       expect(callback).not.toHaveBeenCalled();
     });
@@ -31,7 +41,7 @@ describe('rctBridge', () => {
     it('sends the request record and hands back the answer', async () => {
       nodeHost().script('ping', { success: true, value: 'pong' });
       const callback = vi.fn();
-      callRCTBridge('ping', { a: 1 }, callback);
+      callAnyAction('ping', { a: 1 }, callback);
       await settle();
       expect(nodeHost().calls[0]).toMatchObject({ bridgeName: 'ping', params: { a: 1 } });
       expect(callback).toHaveBeenCalledWith({ success: true, value: 'pong' });
@@ -39,7 +49,7 @@ describe('rctBridge', () => {
 
     it('answers an unknown action with NO_HANDLER naming the action', async () => {
       const callback = vi.fn();
-      callRCTBridge('noSuchAction', {}, callback);
+      callAnyAction('noSuchAction', {}, callback);
       await settle();
       expect(callback).toHaveBeenCalledWith(
         expect.objectContaining({ success: false, error: ErrorCodes.NO_HANDLER }),
@@ -288,5 +298,16 @@ describe('rctBridge', () => {
         expect(callbacks.onUseOtherLogin).toHaveBeenCalledWith('wechat');
       });
     });
+  });
+
+  it('types every call against the protocol: a misspelt action or wrong parameters fail the type check', () => {
+    const callback = vi.fn();
+    callRCTBridge('getConfig', { key: 'admin_users' }, callback);
+    // @ts-expect-error no action of that name
+    callRCTBridge('getConfg', { key: 'admin_users' }, callback);
+    // @ts-expect-error getConfig takes the key as a text
+    callRCTBridge('getConfig', { key: 7 }, callback);
+    expect(nodeHost().callsOf('getConfig')).toHaveLength(2);
+    expect(nodeHost().callsOf('getConfg')).toHaveLength(1);
   });
 });

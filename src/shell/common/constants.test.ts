@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   ConfigKeys,
   getIconBgColor,
@@ -6,10 +7,10 @@ import {
   RequestCacheGroup,
   StorageKeys,
 } from '@/shell/common/constants';
+import { applyStyles, ss } from '@/shell/common/declares';
+import { Events } from '@/shell/events/events';
 import { darkColorPaletteToken, lightColorPaletteToken } from '@/shell/theme/colorPalette';
 import { applyThemeTables, resetThemeTablesForTests } from '@/shell/theme/currentTheme';
-import { Events } from '@/shell/events/events';
-import { applyStyles, ss } from '@/shell/common/declares';
 
 describe('constants', () => {
   it('holds every storage key under its stored text', () => {
@@ -46,14 +47,91 @@ describe('constants', () => {
   });
 
   it('holds every configuration key with its remote name', () => {
-    expect(Object.keys(ConfigKeys)).toHaveLength(23);
+    expect(Object.keys(ConfigKeys).sort()).toEqual(
+      [
+        'ADMIN_USERS',
+        'AI_ENABLED',
+        'ANDROID_APP_UPDATE',
+        'ANDROID_APP_UPDATE_PREVIEW',
+        'ANDROID_JSBUNDLE_RESOURCES',
+        'ANDROID_SUB_BUNDLE_RESOURCES',
+        'APP_ANNOUNCEMENT_CONFIG',
+        'APP_TRUSTED_URL_PATTERNS',
+        'CHECK_INTRANET_NETWORK',
+        'DISABLE_CLIENT_OCR',
+        'EDITOR_TOOLS_CONFIG',
+        'ENABLE_MOBILE_APPEAL',
+        'FERNOWEBVIEW_ENABLE',
+        'IOS_APP_UPDATE',
+        'IOS_JSBUNDLE_RESOURCES',
+        'IOS_SUB_BUNDLE_RESOURCES',
+        'MOBILE_TOKEN_LOGIN_CONFIG',
+        'NOTE_TAB_BANNER',
+        'ORG_BOOKS_TRANSFER',
+        'PROFILE_EXTRA_MENU_ITEMS',
+        'RECOMMEND_BOOKS_LIST',
+        'VIREO_ACCEL_RESOURCES',
+        'WEBVIEW_HOTFIX_SCRIPT',
+      ].sort(),
+    );
     expect(ConfigKeys.DISABLE_CLIENT_OCR).toBe('DISABLE_CLIENT_OCR');
     expect(ConfigKeys.IOS_SUB_BUNDLE_RESOURCES).toBe('ios_sub_bundle_resources');
     expect(ConfigKeys.FERNOWEBVIEW_ENABLE).toBe('fernowebview_enable');
   });
 
   it('names every app event by its own text', () => {
-    expect(Object.keys(Events)).toHaveLength(48);
+    expect(Object.keys(Events).sort()).toEqual(
+      [
+        'APP_BOOTSTRAP_FINISHED',
+        'APP_PAGE_CLOSED',
+        'APP_PAGE_LOADED',
+        'BADGE_UPDATED',
+        'BUNDLE_LOAD_CHANGED',
+        'CHANGE_NOTE_PUBLIC',
+        'CREATE_PAGE_PORTAL_ELEMENT',
+        'CREATE_PORTAL_ELEMENT',
+        'DELETE_NOTE_IN_EDIT',
+        'DISMISS_EDITOR_PANEL',
+        'FONT_ZOOM_LEVEL_CHANGED',
+        'GET_TOVE_SCREENSHOT',
+        'INTEREST_INFO_UPDATED',
+        'KEYBOARD_SHOW',
+        'LANGUAGE_CHANGE',
+        'LOST_LOGIN',
+        'LOST_LOGIN_IN_REQUEST',
+        'MULTI_WINDOW_MODE_CHANGED',
+        'NOTE_PIN',
+        'NOTE_PUBLISH',
+        'NOTIFICATION_UNREAD_UPDATED',
+        'ON_HOME_TAB_CHANGED',
+        'OPEN_NOTE_EDITOR',
+        'OPEN_READ_NOTE',
+        'ORGANIZATION_SWITCHED',
+        'PHYSICAL_KEYBOARD_CHANGED',
+        'PORTAL_CONTAINER_READY',
+        'REFRESH_SCREEN_BY_CLICK_TAB',
+        'REMOVE_ALL_APP_CONTAINER_PORTAL',
+        'REMOVE_ALL_NOTE_TOAST',
+        'REMOVE_PAGE_PORTAL_ELEMENT',
+        'REMOVE_PORTAL_ELEMENT',
+        'RENDER_SCREENSHOT_WEBVIEW',
+        'RENDER_TOVE_SCREENSHOT',
+        'RESTART_NOTE_EDITOR',
+        'REVERT_NOTE',
+        'SETTINGS_UPDATED',
+        'SET_NAVIGATION_GESTURE',
+        'SWITCH_HOME_TAB',
+        'SYNC_STATUS_CHANGED',
+        'THEME_CHANGE',
+        'TOUCH_NOTE_TAG',
+        'UPDATE_DOCS_LIST',
+        'UPDATE_MY_BOOKS_LIST',
+        'USER_ID_CHANGED',
+        'USER_INFO_UPDATED',
+        'USER_LOGIN',
+        'USER_LOGOUT',
+      ].sort(),
+    );
     for (const [name, value] of Object.entries(Events)) expect(value).toBe(name);
   });
 

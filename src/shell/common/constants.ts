@@ -1,4 +1,4 @@
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 import type { PaletteName } from '@/shell/theme/colorPalette';
 import { colorPaletteToken } from '@/shell/theme/currentTheme';
 

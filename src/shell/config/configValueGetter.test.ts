@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { remoteConfigDefaults } from '@host/shared/remoteConfigDefaults';
+
 import { ConfigKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 

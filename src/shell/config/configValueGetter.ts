@@ -1,7 +1,8 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
-import { KeyValueGetter } from '@/shell/config/keyValueGetter';
 import { textRecord } from '@/shell/config/answerFields';
+import { KeyValueGetter } from '@/shell/config/keyValueGetter';
 import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('config');

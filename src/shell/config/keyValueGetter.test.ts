@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { readArray, readBool, readInt, readNumber, readObject } from '@/shell/config/keyValueGetter';
 import { globalKV } from '@/shell/storage/stores';
 

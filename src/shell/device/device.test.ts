@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { device } from '@/shell/device/device';
 
 describe('device', () => {

@@ -1,13 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createEventManager } from '@/shell/events/eventManager';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+
 import { combineRemovers } from '@/shell/events/combineRemovers';
+import { createEventManager } from '@/shell/events/eventManager';
 
 describe('eventManager', () => {
   it('delivers every payload argument and stops after the remover runs', () => {
     const bus = createEventManager();
     const heard = vi.fn();
     const remove = bus.listen('NOTE_PUBLISH', heard);
-    bus.notify('NOTE_PUBLISH', 7, { fromSearch: true });
+    bus.notifyByName('NOTE_PUBLISH', 7, { fromSearch: true });
     bus.emit('NOTE_PUBLISH', 8);
     remove();
     remove();
@@ -19,36 +20,36 @@ describe('eventManager', () => {
   it('removes only its own registration when one function is registered twice', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    const removeFirst = bus.listen('THEME_CHANGE', heard);
-    const removeSecond = bus.listen('THEME_CHANGE', heard);
+    const removeFirst = bus.listen('USER_ID_CHANGED', heard);
+    const removeSecond = bus.listen('USER_ID_CHANGED', heard);
     removeFirst();
-    bus.notify('THEME_CHANGE', 'dark');
-    expect(heard.mock.calls).toEqual([['dark']]);
-    expect(bus.hasListener('THEME_CHANGE')).toBe(true);
+    bus.notify('USER_ID_CHANGED', 1);
+    expect(heard.mock.calls).toEqual([[1]]);
+    expect(bus.hasListener('USER_ID_CHANGED')).toBe(true);
     removeFirst();
-    bus.notify('THEME_CHANGE', 'light');
+    bus.notify('USER_ID_CHANGED', 2);
     expect(heard).toHaveBeenCalledTimes(2);
     removeSecond();
-    bus.notify('THEME_CHANGE', 'auto');
+    bus.notify('USER_ID_CHANGED', 3);
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(bus.hasListener('THEME_CHANGE')).toBe(false);
+    expect(bus.hasListener('USER_ID_CHANGED')).toBe(false);
   });
 
   it('keeps a one-time listener of the same function when a listen of it is removed', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    bus.listenOnce('X', heard);
-    bus.listen('X', heard)();
-    bus.notify('X', 1);
+    bus.listenOnce('USER_ID_CHANGED', heard);
+    bus.listen('USER_ID_CHANGED', heard)();
+    bus.notify('USER_ID_CHANGED', 1);
     expect(heard.mock.calls).toEqual([[1]]);
   });
 
   it('hears listenOnce once', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    bus.listenOnce('X', heard);
-    bus.notify('X', 1);
-    bus.notify('X', 2);
+    bus.listenOnce('NOTE_PIN', heard);
+    bus.notify('NOTE_PIN', 1);
+    bus.notify('NOTE_PIN', 2);
     expect(heard.mock.calls).toEqual([[1]]);
   });
 
@@ -69,9 +70,9 @@ describe('eventManager', () => {
   it('sends to names outside the vocabulary and to none without error', () => {
     const bus = createEventManager();
     const heard = vi.fn();
-    bus.listen('page-made-up', heard);
-    expect(() => bus.notify('nobody-listens')).not.toThrow();
-    bus.notify('page-made-up', { a: 1 });
+    bus.listenByName('page-made-up', heard);
+    expect(() => bus.notifyByName('nobody-listens')).not.toThrow();
+    bus.notifyByName('page-made-up', { a: 1 });
     expect(heard).toHaveBeenCalledWith({ a: 1 });
   });
 
@@ -81,5 +82,23 @@ describe('eventManager', () => {
     combineRemovers(a, undefined, null, false, b)();
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     expect(createEventManager().combineRemovers).toBe(combineRemovers);
+  });
+
+  it('is typed per event: a misspelt name or a payload of the wrong shape fails the type check', () => {
+    const bus = createEventManager();
+    const heard: unknown[] = [];
+    const remove = bus.listen('USER_ID_CHANGED', (userId) => {
+      expectTypeOf(userId).toEqualTypeOf<number>();
+      heard.push(userId);
+    });
+    bus.notify('USER_ID_CHANGED', 7);
+    // @ts-expect-error USER_ID_CHANGED carries the new id as a number
+    bus.notify('USER_ID_CHANGED', '7');
+    // @ts-expect-error a name outside the vocabulary is not an event of the bus
+    bus.listen('USER_ID_CHANGE', () => undefined);
+    // @ts-expect-error THEME_CHANGE carries no payload
+    bus.notify('THEME_CHANGE', 'dark');
+    remove();
+    expect(heard).toEqual([7, '7']);
   });
 });

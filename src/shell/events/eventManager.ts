@@ -1,17 +1,29 @@
 import EventEmitter from 'eventemitter3';
-import { combineRemovers, type Remover } from '@/shell/events/combineRemovers';
 
-// Listeners take whatever payload the sender passes; each listener checks what it reads.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventCallback = (...payload: any[]) => void;
+import { combineRemovers, type Remover } from '@/shell/events/combineRemovers';
+import type { EventName, EventPayloads } from '@/shell/events/events';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+
+/** A listener of one event of the vocabulary, handed that event's payload. */
+export type EventCallback<Name extends EventName> = (...payload: EventPayloads[Name]) => void;
+
+/** A listener of a name made at run time: the payload is whatever the sender passed. */
+export type UntypedEventCallback = (...payload: unknown[]) => void;
 
 export type EventManager = {
-  listen(name: string, callback: EventCallback): Remover;
-  listenOnce(name: string, callback: EventCallback): void;
-  notify(name: string, ...payload: unknown[]): void;
-  emit(name: string, ...payload: unknown[]): void;
+  listen<Name extends EventName>(name: Name, callback: EventCallback<Name>): Remover;
+  listenOnce<Name extends EventName>(name: Name, callback: EventCallback<Name>): void;
+  notify<Name extends EventName>(name: Name, ...payload: EventPayloads[Name]): void;
+  emit<Name extends EventName>(name: Name, ...payload: EventPayloads[Name]): void;
+  /**
+   * Names made at run time, outside the vocabulary: an overlay's own close channel, a page's
+   * portal, an event a web page raises by its text. Their listeners check what they read.
+   */
+  listenByName(name: string, callback: UntypedEventCallback): Remover;
+  notifyByName(name: string, ...payload: unknown[]): void;
+  /** Whether anything listens under the name (of the vocabulary or made at run time). */
   hasListener(name: string): boolean;
-  remove(name: string): void;
+  remove(name: EventName): void;
   combineRemovers: typeof combineRemovers;
   /** Drops every listener; for tests only. */
   resetForTests(): void;
@@ -23,29 +35,38 @@ export type EventManager = {
  */
 export function createEventManager(): EventManager {
   const emitter = new EventEmitter();
-  const deliver = (name: string, payload: unknown[]): void => {
+  const deliver = (name: string, payload: readonly unknown[]): void => {
     emitter.emit(name, ...payload);
   };
+  const listen = (name: string, callback: UntypedEventCallback): Remover => {
+    // Each registration has a function of its own: the emitter removes by function, and one
+    // callback registered twice must lose only the registration whose remover ran.
+    const registration = (...payload: unknown[]): void => callback(...payload);
+    emitter.on(name, registration);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      emitter.off(name, registration);
+    };
+  };
+  // A listener of the vocabulary is handed exactly what `notify` was given for its name.
+  const untyped = <Name extends EventName>(callback: EventCallback<Name>) => callback as UntypedEventCallback;
   return {
     listen(name, callback) {
-      // Each registration has a function of its own: the emitter removes by function, and one
-      // callback registered twice must lose only the registration whose remover ran.
-      const registration = (...payload: unknown[]): void => callback(...payload);
-      emitter.on(name, registration);
-      let removed = false;
-      return () => {
-        if (removed) return;
-        removed = true;
-        emitter.off(name, registration);
-      };
+      return listen(name, untyped(callback));
     },
     listenOnce(name, callback) {
-      emitter.once(name, callback);
+      emitter.once(name, untyped(callback));
     },
     notify(name, ...payload) {
       deliver(name, payload);
     },
     emit(name, ...payload) {
+      deliver(name, payload);
+    },
+    listenByName: listen,
+    notifyByName(name, ...payload) {
       deliver(name, payload);
     },
     hasListener(name) {
@@ -62,3 +83,5 @@ export function createEventManager(): EventManager {
 }
 
 export const eventManager = createEventManager();
+
+joinResetRegistry('eventManager', () => eventManager.resetForTests());

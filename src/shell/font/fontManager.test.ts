@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { fontLevels, fontManager, FontZoomLevel, type PageBridge } from '@/shell/font/fontManager';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const KEY = StorageKeys.FONT_ZOOM_LEVEL;
 const stored = () => keyValueBackendOf(nodeHost()).entries('GLOBAL')[KEY];
@@ -19,8 +21,6 @@ function fakePage(): PageBridge & { messages: [string, Record<string, unknown>][
 describe('fontManager', () => {
   let changes: number;
   beforeEach(() => {
-    fontManager.resetForTests();
-    eventManager.resetForTests();
     changes = 0;
     eventManager.listen(Events.FONT_ZOOM_LEVEL_CHANGED, () => {
       changes += 1;

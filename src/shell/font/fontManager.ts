@@ -1,13 +1,14 @@
-import { twoWay } from '@/shell/bridge/twoWayEnum';
+import { twoWayMap } from '@/domain/twoWayMap';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
-import { globalKV } from '@/shell/storage/stores';
 import type { KeyValueStorage } from '@/shell/storage/keyValueStorage';
+import { globalKV } from '@/shell/storage/stores';
 import { StorageWriteError } from '@/shell/storage/writeOrFail';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
-export const FontZoomLevel = twoWay({ Standard: 0, Middle: 1, Large: 2 });
+export const FontZoomLevel = twoWayMap({ Standard: 0, Middle: 1, Large: 2 });
 export type FontZoomLevelValue = number;
 
 export type FontLevel = { readonly level: number; readonly title: string; readonly zoom: number };
@@ -101,3 +102,5 @@ export function createFontManager(deps: Partial<FontManagerDeps> = {}): FontMana
 }
 
 export const fontManager = createFontManager();
+
+joinResetRegistry('fontManager', () => fontManager.resetForTests());

@@ -1,7 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { appStateOf } from '@host/shared/appStateStandIn';
+
 import { appStateManager } from '@/shell/appState/appStateManager';
 import {
   useAppState,
@@ -12,10 +14,8 @@ import {
 
 describe('useAppState', () => {
   beforeEach(() => {
-    appStateManager.resetForTests();
     appStateManager.initialize();
   });
-  afterEach(() => appStateManager.resetForTests());
 
   it('follows the foreground and tells each hook its kind of change', () => {
     const heard: string[] = [];

@@ -1,4 +1,5 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useState } from 'react';
+
 import { appStateManager } from '@/shell/appState/appStateManager';
 
 /** True while the app is in the foreground (true at first); renders again on each change. */

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { useAutoHideAppKeyboard } from '@/shell/hooks/useAutoHideAppKeyboard';
 
 const hides = () => nodeHost().callsOf('hideKeyboard').length;

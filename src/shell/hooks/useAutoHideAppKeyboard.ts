@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { hideAppKeyboard } from '@/shell/interaction/interactive';
+
 import { useMountedState } from '@/shell/hooks/useMountedState';
+import { hideAppKeyboard } from '@/shell/interaction/interactive';
 
 /**
  * Puts the keyboard away at mount and once more after the delay, for screens that open while a

@@ -1,4 +1,5 @@
-import { useEffect, type DependencyList } from 'react';
+import { type DependencyList, useEffect } from 'react';
+
 import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('useEffectAsync');

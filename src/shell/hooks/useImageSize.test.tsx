@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
 import { Image } from 'react-native';
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { useImageSize } from '@/shell/hooks/useImageSize';
 
 type SizeAnswer = [number, number] | 'fail';

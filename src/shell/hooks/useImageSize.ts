@@ -1,5 +1,6 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useState } from 'react';
 import { Image, PixelRatio } from 'react-native';
+
 import { useMountedState } from '@/shell/hooks/useMountedState';
 import { useMutable } from '@/shell/hooks/useMutable';
 

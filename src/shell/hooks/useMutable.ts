@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 /** A reference that holds the value of the latest render, for callbacks that run later. */
 export function useMutable<T>(value: T): RefObject<T> {

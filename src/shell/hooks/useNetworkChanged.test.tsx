@@ -1,7 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { networkOf } from '@host/shared/networkStandIn';
+
 import {
   useNetworkChanged,
   useNetworkConnectedOrReachable,
@@ -12,14 +14,8 @@ import { networkState } from '@/shell/network/networkState';
 
 describe('useNetworkChanged', () => {
   beforeEach(async () => {
-    networkManager.resetForTests();
-    networkState.resetForTests();
     await networkManager.initialize();
     networkState.initialize();
-  });
-  afterEach(() => {
-    networkManager.resetForTests();
-    networkState.resetForTests();
   });
 
   it('hears every record, every change of the flag, and each return online', () => {

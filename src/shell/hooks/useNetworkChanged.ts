@@ -1,4 +1,5 @@
-import { useEffect, type DependencyList } from 'react';
+import { type DependencyList, useEffect } from 'react';
+
 import type { NetworkStateRecord } from '@/shell/network/declare';
 import { networkManager } from '@/shell/network/networkManager';
 import { networkState } from '@/shell/network/networkState';

@@ -1,10 +1,11 @@
+import { useCallback } from 'react';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
-import { useCallback } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { usePageLifecycle, usePageOnPause, usePageOnResume } from '@/shell/hooks/usePageLifecycle';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 const focus: string[] = [];

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 
 /**
  * The screen's focus: true when it gains focus, false when it loses it. A new callback renews

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 export type StateWithRefSetter<T> = (next: T | ((current: T) => T)) => void;
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { useCountdown, useInterval, useTimeout } from '@/shell/hooks/useTimers';
 
 const tick = (ms: number) =>

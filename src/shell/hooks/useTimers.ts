@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+
 import { useMutable } from '@/shell/hooks/useMutable';
 import { useStateWithRef } from '@/shell/hooks/useStateWithRef';
 

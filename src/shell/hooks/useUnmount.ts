@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { useMutable } from '@/shell/hooks/useMutable';
 
 /** Calls the latest fn when the component unmounts. */

@@ -1,11 +1,15 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { windowOf } from '@host/shared/windowStandIn';
+
 import { useAppViewSize, useDimensionsChanged, useOrientationChanged } from '@/shell/hooks/useWindowSize';
 import { windowManager } from '@/shell/window/windowManager';
 
 describe('useWindowSize', () => {
+  // The manager reads the device window as it is reset: here, the window of this test's host
+  // (the reset after each test read the previous one's).
   beforeEach(() => windowManager.resetForTests());
 
   it('renders again with each new view size', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useSyncExternalStore } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
+
 import { useMutable } from '@/shell/hooks/useMutable';
-import { windowManager, type ViewSize } from '@/shell/window/windowManager';
+import { type ViewSize, windowManager } from '@/shell/window/windowManager';
 
 // The manager changes its size record in place; screens get a new record only on a change.
 let shownSize: ViewSize = { width: 0, height: 0 };

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { __, initI18n, isEnLanguage, updateOuterLocales } from '@/shell/i18n/i18n';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
@@ -11,7 +12,6 @@ const speak = (appLanguage: string) =>
 describe('i18n', () => {
   afterEach(() => {
     updateOuterLocales([]);
-    appStartupParams.setStartupParams({});
   });
 
   describe('in English', () => {

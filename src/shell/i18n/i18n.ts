@@ -1,6 +1,8 @@
-import { Fragment, createElement, isValidElement, type ReactElement } from 'react';
+import { createElement, Fragment, isValidElement, type ReactElement } from 'react';
+
 import { enUS, type LocaleTable } from '@/assets/enUS';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // The text function. Every visible text is written in Chinese and passed through `__`, which
 // gives it back in the user's language: Chinese as written, or English from the tables.
@@ -41,6 +43,8 @@ export function updateOuterLocales(tables: readonly (LocaleTable | null | undefi
   }
   outerLocales = merged;
 }
+
+joinResetRegistry('outerLocales', () => updateOuterLocales([]));
 
 function chooseText(key: string): string {
   if (!isEnLanguage()) return key;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { addHardwareBackPressListener, useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
+import { describe, expect, it } from 'vitest';
+
 import { backKeyExits, pressBackKey } from '@/kit/testing/overlayTesting';
+import { addHardwareBackPressListener, useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
 
 function Screen({ log }: { log: string[] }) {
   useHardwareBackPress(() => {

@@ -1,5 +1,6 @@
-import { useEffect, type DependencyList } from 'react';
+import { type DependencyList, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
 import type { Remover } from '@/shell/events/combineRemovers';
 
 /** A back-key handler; true takes the press, anything else hands it to the handler before it. */

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
 import { Vibration } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import {
@@ -9,10 +10,8 @@ import {
   impactLightVibration,
   isCloseToBottom,
   showLongToast,
-  showMessage,
   showToast,
 } from '@/shell/interaction/interactive';
-import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 
 describe('interactive', () => {
   it('shows a short toast unless asked for a long one', () => {
@@ -24,14 +23,6 @@ describe('interactive', () => {
       { text: '已保存', long: true },
       { text: '已发送', long: true },
     ]);
-  });
-
-  it('opens a banner from a text', () => {
-    renderOverlayStage();
-    act(() => {
-      showMessage('已加入收藏');
-    });
-    expect(screen.getByTestId('kest-message').textContent).toBe('已加入收藏');
   });
 
   it('lets an open editor panel close itself instead of putting the keyboard away', () => {

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { ApiError } from '@/api/apiError';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
 import { ShareChannel, type ShareChannelValue } from '@/shell/bridge/families/share';
-import { showBaseError, showShareResultTips, type ShareResult } from '@/shell/interaction/showBaseError';
+import { type ShareResult, showBaseError, showShareResultTips } from '@/shell/interaction/showBaseError';
 
 // A failed call as the request function rejects it, with the transport's code.
 const apiError = (transportError?: number) =>

@@ -1,4 +1,5 @@
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { ErrorCodes } from 'bridge-protocol';
+
 import { ShareChannel, type ShareChannelValue } from '@/shell/bridge/families/share';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';

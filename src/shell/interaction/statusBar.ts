@@ -1,4 +1,5 @@
 import { StatusBar } from 'react-native';
+
 import { themeManager } from '@/shell/theme/themeManager';
 
 export type StatusBarStyle = 'light-content' | 'dark-content';

@@ -1,21 +1,11 @@
+import type { InterestInfo } from '@/domain/account';
+import { isRecord } from '@/domain/isRecord';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { createLogger } from '@/shell/logger';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
-
-const logger = createLogger('InterestManager');
-
-/** The user's interest record as the bootstrap brings it; `interests` maps server codes to flags. */
-export type InterestInfo = {
-  interests?: Record<string, unknown>;
-  [field: string]: unknown;
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // Keeps the interest record whole: uploads hand it on unchanged, screens ask single codes.
 export class InterestManager {
@@ -39,11 +29,7 @@ export class InterestManager {
   }
 
   async getCachedInterest(): Promise<InterestInfo | undefined> {
-    const stored = await globalKV.getObject(StorageKeys.CURRENT_INTEREST_INFO);
-    if (stored === undefined) return undefined;
-    if (isRecord(stored)) return stored;
-    logger.warn('the stored interest record is not a record; read as none');
-    return undefined;
+    return globalKV.read(StorageKeys.CURRENT_INTEREST_INFO);
   }
 
   async loadCachedInterest(defaultInterests: Record<string, unknown>): Promise<void> {
@@ -61,3 +47,5 @@ export class InterestManager {
 }
 
 export const interestManager = new InterestManager();
+
+joinResetRegistry('interestManager', () => interestManager.resetForTests());

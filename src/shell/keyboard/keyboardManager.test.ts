@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { attachKeyboard, detachKeyboard } from '@host/shared/keyboardStandIn';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { keyboardManager } from '@/shell/keyboard/keyboardManager';
@@ -18,8 +20,6 @@ function start(device: Parameters<typeof installNodeHost>[0] = {}): { changes: (
 }
 
 describe('keyboardManager', () => {
-  beforeEach(() => keyboardManager.resetForTests());
-
   describe('on Android', () => {
     it.each<[string, Record<string, number>, boolean]>([
       ['an attached keyboard', { keyboard: 2, hardKeyboardHidden: 1 }, true],

@@ -1,10 +1,12 @@
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
+import { RCTEvents } from 'bridge-protocol';
+
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { device } from '@/shell/device/device';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('KeyboardManager');
 
@@ -142,3 +144,5 @@ export function createKeyboardManager(deps: Partial<KeyboardManagerDeps> = {}): 
 }
 
 export const keyboardManager = createKeyboardManager();
+
+joinResetRegistry('keyboardManager', () => keyboardManager.resetForTests());

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { Linking, NativeModules } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { hasNotificationPermission, openAppSettings } from '@/shell/misc/permissions';
 
 describe('permissions', () => {

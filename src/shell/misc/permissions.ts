@@ -1,4 +1,5 @@
 import { Linking, NativeModules } from 'react-native';
+
 import { createLogger } from '@/shell/logger';
 
 // The notification permission, over the platform's permissions facility rather than the

@@ -1,3 +1,5 @@
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+
 // Every error report of the run, kept in memory for the developer tools. Nothing is written to
 // disk; the list is emptied only by `clear`.
 export type ExceptionEntry = {
@@ -36,3 +38,5 @@ export function createExceptionDevManager(now: () => number = Date.now): Excepti
 }
 
 export const exceptionDevManager = createExceptionDevManager();
+
+joinResetRegistry('exceptionDevManager', () => exceptionDevManager.resetForTests());

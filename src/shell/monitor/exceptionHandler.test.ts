@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as BuildFacts from '@/shell/utils/buildFacts';
-import { nodeHost } from '@host/node/nodeHost';
+
 import { monitorQueueOf } from '@host/actions/monitor';
+import { nodeHost } from '@host/node/nodeHost';
 import { runtimeOf } from '@host/shared/runtimeErrors';
+
 import { exceptionDevManager } from '@/shell/monitor/exceptionDevManager';
-import {
-  reportJSException,
-  resetExceptionHandlerForTests,
-  setupExceptionHandler,
-} from '@/shell/monitor/exceptionHandler';
-import { configureMonitor, Monitor, type ErrorReport } from '@/shell/monitor/monitor';
+import { reportJSException, setupExceptionHandler } from '@/shell/monitor/exceptionHandler';
+import { configureMonitor, type ErrorReport } from '@/shell/monitor/monitor';
+import type * as BuildFacts from '@/shell/utils/buildFacts';
 
 const bundle = vi.hoisted(() => ({ isDev: false }));
 vi.mock('@/shell/utils/buildFacts', async (importOriginal) => ({
@@ -36,8 +34,6 @@ let consoleError: ReturnType<typeof vi.spyOn>;
 describe('exceptionHandler', () => {
   beforeEach(() => {
     bundle.isDev = false;
-    Monitor.resetForTests();
-    resetExceptionHandlerForTests();
     posted = [];
     configureMonitor({
       postErrorReport: async (report) => posted.push(report),

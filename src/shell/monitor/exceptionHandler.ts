@@ -1,4 +1,5 @@
 import { createLogger } from '@/shell/logger';
+import { runtimeErrorUtils, runtimeRejectionTracker } from '@/shell/monitor/jsRuntime';
 import {
   currentRouteName,
   EVENT_STACK_LINES,
@@ -6,8 +7,8 @@ import {
   Monitor,
   MonitorEvents,
 } from '@/shell/monitor/monitor';
-import { runtimeErrorUtils, runtimeRejectionTracker } from '@/shell/monitor/jsRuntime';
 import { isDevJSBundle } from '@/shell/utils/buildFacts';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('exception');
 
@@ -98,3 +99,5 @@ export function setupExceptionHandler(): void {
 export function resetExceptionHandlerForTests(): void {
   installed = false;
 }
+
+joinResetRegistry('exceptionHandler', resetExceptionHandlerForTests);

@@ -1,16 +1,18 @@
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as BuildFacts from '@/shell/utils/buildFacts';
-import { nodeHost } from '@host/node/nodeHost';
+
 import { monitorQueueOf } from '@host/actions/monitor';
+import { nodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { ApiError } from '@/api/apiError';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { webProxy } from '@/api/webProxy';
 import { accountManager } from '@/shell/account/accountManager';
 import { Behavior } from '@/shell/monitor/behavior';
 import { exceptionDevManager } from '@/shell/monitor/exceptionDevManager';
-import { configureMonitor, Monitor, type ErrorReport } from '@/shell/monitor/monitor';
+import { configureMonitor, type ErrorReport, Monitor } from '@/shell/monitor/monitor';
+import type * as BuildFacts from '@/shell/utils/buildFacts';
 
 // The bundle kind is fixed when a bundle is built; here it can be switched per test.
 const bundle = vi.hoisted(() => ({ isDev: false }));
@@ -51,7 +53,6 @@ describe('Monitor', () => {
   beforeEach(() => {
     bundle.isDev = false;
     startAppAgainst(service);
-    Monitor.resetForTests();
     service.db.exec('DELETE FROM error_reports');
   });
 

@@ -1,4 +1,6 @@
 import SparkMD5 from 'spark-md5';
+
+import { isRecord } from '@/domain/isRecord';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
@@ -6,8 +8,9 @@ import { createLogger } from '@/shell/logger';
 import { exceptionDevManager } from '@/shell/monitor/exceptionDevManager';
 import { networkManager } from '@/shell/network/networkManager';
 import { isDevJSBundle, jsbundleBuilderNumber } from '@/shell/utils/buildFacts';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
-export { MonitorEvents, type MonitorEventId } from '@/shell/monitor/monitorEvents';
+export { type MonitorEventId, MonitorEvents } from '@/shell/monitor/monitorEvents';
 
 const logger = createLogger('Monitor');
 
@@ -83,14 +86,10 @@ function md5Prefix(text: string): string {
   return SparkMD5.hash(text).slice(0, 16);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.toString();
-  if (isRecord(error)) {
+  if (isRecord(error) || Array.isArray(error)) {
     try {
       return JSON.stringify(error);
     } catch {
@@ -244,3 +243,5 @@ export class Monitor {
     deps = {};
   }
 }
+
+joinResetRegistry('Monitor', () => Monitor.resetForTests());

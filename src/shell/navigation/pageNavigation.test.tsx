@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
 import { BackHandler, Linking, Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+
 import {
   appPopBack,
   finishLoginPage,
@@ -13,9 +16,8 @@ import {
   openWebPage,
   popToPage,
 } from '@/shell/navigation/pageNavigation';
-import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { navigationRef, rootNavigation } from '@/kit/rootNavigation';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createNativeStackNavigator();
@@ -59,10 +61,6 @@ function startAt(...names: string[]) {
 }
 
 describe('pageNavigation', () => {
-  afterEach(() => {
-    appStartupParams.setStartupParams({});
-  });
-
   describe('openWebPage', () => {
     it('pushes the web page screen with the parameters', () => {
       startAt('webPage');

@@ -1,23 +1,23 @@
 import { BackHandler, Linking } from 'react-native';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+
 import type { OpenInBrowserOptions } from '@/shell/bridge/families/systemUI';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { setClipboardText } from '@/shell/utils/clipboard';
-import { isNetworkUrl } from '@/shell/utils/url';
-import { RouteNames, type RouteName } from '@/shell/router/routeNames';
+import { HomeScreenTabs } from '@/shell/navigation/homeScreenTabs';
 import {
-  rootNavigation,
   type NavigateType,
   type OpenPageOptions,
   type PageName,
   type PageParams,
-} from '@/kit/rootNavigation';
-import { HomeScreenTabs } from '@/home/homeScreenTabs';
-import type { WebPageParams } from '@/webview/WebPage';
+  rootNavigation,
+} from '@/shell/navigation/rootNavigation';
+import type { RouteName, WebPageParams } from '@/shell/navigation/routeParams';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { setClipboardText } from '@/shell/utils/clipboard';
+import { isNetworkUrl } from '@/shell/utils/url';
 
 // Moving between screens and leaving the app, for every screen and manager.
 
@@ -27,7 +27,7 @@ export type OpenWebPageOptions = Partial<Omit<OpenPageOptions, 'type'>> & {
 
 /** Opens a web page or document in the web page screen, pushed unless the options say else. */
 export function openWebPage(params: WebPageParams, options: OpenWebPageOptions = {}): void {
-  rootNavigation.openPage({ pageName: RouteNames.webPage, params, type: 'push', ...options });
+  rootNavigation.openPage({ pageName: 'webPage', params, type: 'push', ...options });
 }
 
 /** Resets the stack to exactly one route: the named one with the parameters. */
@@ -37,12 +37,12 @@ export function popToPage(pageName: PageName, params?: PageParams): void {
 
 /** Ends a login flow: home alone on the stack, which then starts the signed-in app. */
 export function finishLoginPage(): void {
-  popToPage(RouteNames.home);
+  popToPage('home');
 }
 
 /** The login screen of the edition: the public one, or the internal editions' one. */
 export function loginPageName(): RouteName {
-  return appStartupParams.isZaveo ? RouteNames.loginPage : RouteNames.internalLoginPage;
+  return appStartupParams.isZaveo ? 'loginPage' : 'internalLoginPage';
 }
 
 /**
@@ -65,7 +65,9 @@ export function appPopBack(): void {
 /** Whether the home screen shows (its notes and books tabs count; the others do not). */
 export function isHomePage(): boolean {
   const name = rootNavigation.currentRouteName;
-  return name === RouteNames.home || name === HomeScreenTabs.note || name === HomeScreenTabs.books;
+  return (
+    name === ('home' satisfies RouteName) || name === HomeScreenTabs.note || name === HomeScreenTabs.books
+  );
 }
 
 /** The route a navigator's state focuses. */

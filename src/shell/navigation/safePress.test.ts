@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onScroll, pressGuard, safePress } from '@/shell/navigation/safePress';
+
+import { onScroll, safePress } from '@/shell/navigation/safePress';
 
 describe('safePress', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    pressGuard.resetForTests();
   });
 
   afterEach(() => {
-    pressGuard.resetForTests();
     vi.useRealTimers();
   });
 

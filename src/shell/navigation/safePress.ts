@@ -1,3 +1,4 @@
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 // One guard against double taps for the whole app: an accepted press, or a page scroll of a
 // tab pager, blocks every guarded press for a short while.
 
@@ -32,6 +33,8 @@ export class PressGuard {
 }
 
 export const pressGuard = new PressGuard();
+
+joinResetRegistry('pressGuard', () => pressGuard.resetForTests());
 
 const nothing = (): void => undefined;
 

@@ -1,5 +1,5 @@
+import { settings } from '@/domain/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { settings } from '@/shell/settings';
 
 // The network vocabulary: connection types as the app names them, and the service's ping page.
 export const NetworkType = {

@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { NodeHost } from '@host/node/nodeHost';
 import { appStateOf } from '@host/shared/appStateStandIn';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
-import type { NodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
+
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { settings } from '@/domain/settings';
+import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
 import {
@@ -15,9 +19,7 @@ import {
 } from '@/shell/network/intranetNetwork';
 import { networkState } from '@/shell/network/networkState';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
-import { settings } from '@/shell/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 
 const WHITE_LIST = '/dev/is_white_list.json';
 const ALERT = '「Ferno文档」需连接内网使用，请点击「去连接」，唤起Netra连接内网';
@@ -45,13 +47,8 @@ describe('intranetNetwork', () => {
   beforeEach(() => {
     host = startAppAgainst(service);
     edition('ferno');
-    intranetCheck.resetForTests();
-    networkState.resetForTests();
     service.setIntranetWhiteList({ content: false, hasError: false });
     remoteConfigBackendOf(host).set('check_intranet_network', 'true');
-  });
-  afterEach(() => {
-    intranetCheck.resetForTests();
   });
 
   describe('one check, against the white list', () => {
@@ -158,12 +155,10 @@ describe('intranetNetwork', () => {
     beforeEach(() => {
       probes = [];
       vi.useFakeTimers();
-      appStateManager.resetForTests();
       appStateManager.initialize();
     });
     afterEach(() => {
       vi.useRealTimers();
-      appStateManager.resetForTests();
     });
 
     it('checks 1500 ms after start, also when the app went to the background meanwhile', async () => {

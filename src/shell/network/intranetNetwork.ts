@@ -1,18 +1,19 @@
-import { appStateManager, type AppStateListener } from '@/shell/appState/appStateManager';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import { settings } from '@/domain/settings';
+import { type AppStateListener, appStateManager } from '@/shell/appState/appStateManager';
 import type { HttpRequestParams, HttpRequestResult } from '@/shell/bridge/families/http';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { __ } from '@/shell/i18n/i18n';
-import { showAlert, type AlertOptions } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { serviceAddress } from '@/shell/network/declare';
+import { type ShowIntranetAlert, showIntranetAlert } from '@/shell/network/intranetAlert';
 import { networkState } from '@/shell/network/networkState';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
-import { settings } from '@/shell/settings';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { getAppName } from '@/shell/utils/appIdentity';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('intranet');
 
@@ -29,7 +30,7 @@ export type IntranetCheckDeps = {
   httpRequest(params: HttpRequestParams): Promise<HttpRequestResult>;
   /** The remote setting that asks for the alert. */
   shouldAlert(): Promise<boolean>;
-  showAlert(options: AlertOptions): { dismiss(): void };
+  showAlert: ShowIntranetAlert;
   openLink(link: string): void;
   whiteListUrl(): string;
   connectLink(): string;
@@ -156,7 +157,7 @@ export function createIntranetCheck(deps: Partial<IntranetCheckDeps> = {}): Intr
     isConnectedOrReachable: () => networkState.isConnectedOrReachable,
     httpRequest: (params) => rctBridge.httpRequest(params),
     shouldAlert: () => config.getBool(ConfigKeys.CHECK_INTRANET_NETWORK),
-    showAlert: (options) => showAlert(options),
+    showAlert: (options) => showIntranetAlert(options),
     openLink: (link) => {
       schemeHandler.openScheme(link).catch((error: unknown) => logger.warn('opening the link failed', error));
     },
@@ -167,6 +168,8 @@ export function createIntranetCheck(deps: Partial<IntranetCheckDeps> = {}): Intr
 }
 
 export const intranetCheck = createIntranetCheck();
+
+joinResetRegistry('intranetCheck', () => intranetCheck.resetForTests());
 
 /** Called once by the root render after its first mount; acts only in the internal editions. */
 export function startCheckIntranet(): void {

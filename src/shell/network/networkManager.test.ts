@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { NETWORK_STATUS_EVENT, networkOf, type HostNetworkChoice } from '@host/shared/networkStandIn';
+import { type HostNetworkChoice, NETWORK_STATUS_EVENT, networkOf } from '@host/shared/networkStandIn';
+
 import type { NetworkStateRecord } from '@/shell/network/declare';
 import { networkManager } from '@/shell/network/networkManager';
 import { networkState } from '@/shell/network/networkState';
@@ -17,14 +19,8 @@ async function started(): Promise<void> {
 
 describe('networkManager', () => {
   beforeEach(() => {
-    networkManager.resetForTests();
-    networkState.resetForTests();
     reports.length = 0;
     flags.length = 0;
-  });
-  afterEach(() => {
-    networkManager.resetForTests();
-    networkState.resetForTests();
   });
 
   it('knows nothing before the first report and counts the app as online', () => {

@@ -1,13 +1,15 @@
 import NetInfo, { type NetInfoConfiguration } from '@react-native-community/netinfo';
 import { z } from 'zod';
+
 import type { Remover } from '@/shell/events/combineRemovers';
 import { createLogger } from '@/shell/logger';
 import {
-  NetworkType,
-  Reachability,
   type NetworkStateRecord,
+  NetworkType,
   type NetworkTypeValue,
+  Reachability,
 } from '@/shell/network/declare';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export { NetInfo };
 
@@ -163,3 +165,5 @@ export function createNetworkManager(deps: Partial<NetworkManagerDeps> = {}): Ne
 }
 
 export const networkManager = createNetworkManager();
+
+joinResetRegistry('networkManager', () => networkManager.resetForTests());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createNetworkState, PROBE_TIMEOUT_MS } from '@/shell/network/networkState';
 
 type Answer = { resolve(status: number): void; reject(error: Error): void };

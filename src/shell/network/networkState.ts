@@ -2,7 +2,8 @@ import { device } from '@/shell/device/device';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { createLogger } from '@/shell/logger';
 import { Reachability } from '@/shell/network/declare';
-import { networkManager, type NetworkManager } from '@/shell/network/networkManager';
+import { type NetworkManager, networkManager } from '@/shell/network/networkManager';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('NetworkState');
 
@@ -154,3 +155,5 @@ export function createNetworkState(deps: Partial<NetworkStateDeps> = {}): Networ
 }
 
 export const networkState = createNetworkState();
+
+joinResetRegistry('networkState', () => networkState.resetForTests());

@@ -1,4 +1,5 @@
 import type { Remover } from '@/shell/events/combineRemovers';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 /** Handles one action of an app link; the link's parameters come as a record. */
 export type SchemeActionHandler = (params: Record<string, unknown>) => void | Promise<void>;
@@ -33,3 +34,5 @@ export class SchemeHandler {
 }
 
 export const schemeHandler = new SchemeHandler();
+
+joinResetRegistry('schemeHandler', () => schemeHandler.resetForTests());

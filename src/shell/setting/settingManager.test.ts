@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { StorageWriteError } from '@/shell/storage/writeOrFail';
 import { settingManager } from '@/shell/setting/settingManager';
+import { StorageWriteError } from '@/shell/storage/writeOrFail';
 
 const KEY = StorageKeys.GLOBAL_LOCAL_PERSONAL_PREFERENCE;
 const stored = () => keyValueBackendOf(nodeHost()).entries('GLOBAL')[KEY];

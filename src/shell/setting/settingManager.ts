@@ -2,11 +2,9 @@ import { StorageKeys } from '@/shell/common/constants';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { createLogger } from '@/shell/logger';
 import { globalKV } from '@/shell/storage/stores';
 import { putOrFail } from '@/shell/storage/writeOrFail';
-
-const logger = createLogger('SettingManager');
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 /** Server settings of the app, by key, as the bootstrap brings them. Kept in memory only. */
 export type AppSettings = Record<string, unknown>;
@@ -25,10 +23,6 @@ export const defaultGlobalPreferences = {
   autoAccessClipboard: PreferenceSwitch.disable,
   autoAccessRecentAlbum: PreferenceSwitch.enable,
 } as const satisfies GlobalPreferences;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isMissing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -63,8 +57,7 @@ export class SettingManager {
 
   /** Loads the stored preferences; when either field is missing, writes both defaults. */
   async initGlobalPreferences(): Promise<void> {
-    const text = await globalKV.get(StorageKeys.GLOBAL_LOCAL_PERSONAL_PREFERENCE);
-    this._globalPreferences = parsePreferences(text);
+    this._globalPreferences = (await globalKV.read(StorageKeys.GLOBAL_LOCAL_PERSONAL_PREFERENCE)) ?? {};
     const { autoAccessRecentAlbum, autoAccessClipboard } = this._globalPreferences;
     if (isMissing(autoAccessRecentAlbum) || isMissing(autoAccessClipboard)) {
       await this.updateGlobalPreferences({ ...defaultGlobalPreferences });
@@ -74,7 +67,7 @@ export class SettingManager {
   /** Merged, written, and only once written made current: a failed write changes nothing. */
   async updateGlobalPreferences(changes: Partial<GlobalPreferences>): Promise<void> {
     const merged: GlobalPreferences = { ...this.globalPreferences, ...changes };
-    await putOrFail(globalKV, StorageKeys.GLOBAL_LOCAL_PERSONAL_PREFERENCE, JSON.stringify(merged));
+    await putOrFail(globalKV, StorageKeys.GLOBAL_LOCAL_PERSONAL_PREFERENCE, merged);
     this._globalPreferences = merged;
   }
 
@@ -84,19 +77,6 @@ export class SettingManager {
   }
 }
 
-function parsePreferences(text: string | undefined): GlobalPreferences {
-  if (!text) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    logger.warn('the stored preferences are not JSON; the defaults are written');
-    return {};
-  }
-  if (parsed === null || parsed === undefined) return {};
-  if (isRecord(parsed)) return parsed;
-  logger.warn('the stored preferences are not a record; the defaults are written');
-  return {};
-}
-
 export const settingManager = new SettingManager();
+
+joinResetRegistry('settingManager', () => settingManager.resetForTests());

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AppStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 
 function started(props: AppStartupProps): AppStartupParams {

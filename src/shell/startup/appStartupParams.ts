@@ -1,4 +1,6 @@
+import { isRecord } from '@/domain/isRecord';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('appStartupParams');
 
@@ -51,10 +53,6 @@ export type AppStartupProps = {
 };
 
 export type ExtraStartInfo = { startWithNoteEditor?: boolean; [field: string]: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A JSON field of the start-up record. The shell should pass valid JSON; when it does not, the
@@ -137,6 +135,17 @@ export class AppStartupParams {
     this.updateLanguage(props.appLanguage);
   }
 
+  /** Back to the state before any record was stored; for tests only. */
+  resetForTests(): void {
+    this.props = undefined;
+    this.parsedEnvInfo = {};
+    this.parsedExtParams = {};
+    this.languageCode = undefined;
+    this.locale = undefined;
+    for (const key of Object.keys(this.extraStartInfo))
+      delete this.extraStartInfo[key as keyof ExtraStartInfo];
+  }
+
   /** Recomputes the language code and the locale from a choice ("auto", "zh" or "en"). */
   updateLanguage(choice: string | undefined): void {
     const chosen = choice || 'auto';
@@ -211,3 +220,5 @@ export class AppStartupParams {
 }
 
 export const appStartupParams = new AppStartupParams();
+
+joinResetRegistry('appStartupParams', () => appStartupParams.resetForTests());

@@ -1,6 +1,7 @@
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+import type { CurrentUser, Organization } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import { __, type TextFunction } from '@/shell/i18n/i18n';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 export type BaseContext = {
   readonly __: TextFunction;

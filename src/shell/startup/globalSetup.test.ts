@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { runGlobalSetup } from '@/shell/startup/globalSetup';
+
 import { accountManager } from '@/shell/account/accountManager';
 import { baseContext } from '@/shell/startup/baseContext';
+import { runGlobalSetup } from '@/shell/startup/globalSetup';
 
 describe('globalSetup', () => {
   afterEach(() => accountManager.resetForTests());

@@ -1,7 +1,9 @@
 import SparkMD5 from 'spark-md5';
-import { accountManager, type CurrentUser, type Organization } from '@/shell/account/accountManager';
-import { appStartupParams } from '@/shell/startup/appStartupParams';
+
+import type { CurrentUser, Organization } from '@/domain/account';
+import { accountManager } from '@/shell/account/accountManager';
 import { initI18n } from '@/shell/i18n/i18n';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 export type AppData = {
   isZaveo: boolean;

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
+
+import type { CurrentUser } from '@/domain/account';
 import { rctBridge } from '@/shell/bridge/rctBridge';
+import { StorageKeys } from '@/shell/common/constants';
 import { globalKV, orgUserKV, userKV } from '@/shell/storage/stores';
 
 const store = () => keyValueBackendOf(nodeHost());
@@ -140,6 +144,42 @@ describe('keyValueStorage', () => {
       expect(await globalKV.get('K')).toBeUndefined();
       expect(await globalKV.getArray('K')).toEqual([]);
       expect(await globalKV.getInt('K', 7)).toBe(7);
+    });
+  });
+
+  describe('keys of the vocabulary', () => {
+    it('read as the value their schema gives, or absent with a warning when the stored value does not fit', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await globalKV.write(StorageKeys.CURRENT_USER_INFO, { id: 7, login: 'li' });
+      const me = await globalKV.read(StorageKeys.CURRENT_USER_INFO);
+      expectTypeOf(me).toEqualTypeOf<CurrentUser | undefined>();
+      expect(me).toEqual({ id: 7, login: 'li' });
+      await globalKV.write(StorageKeys.FONT_ZOOM_LEVEL, 2);
+      expect(await globalKV.read(StorageKeys.FONT_ZOOM_LEVEL)).toBe(2);
+      await userKV.write(StorageKeys.PIN_NOTE_LIST_IS_FOLD, '1');
+      expect(await userKV.read(StorageKeys.PIN_NOTE_LIST_IS_FOLD)).toBe('1');
+
+      store().write('GLOBAL', {
+        [StorageKeys.FONT_ZOOM_LEVEL]: '"large"',
+        [StorageKeys.CURRENT_ORGANIZATION]: '{oops',
+      });
+      expect(await globalKV.read(StorageKeys.FONT_ZOOM_LEVEL)).toBeUndefined();
+      expect(await globalKV.read(StorageKeys.CURRENT_ORGANIZATION)).toBeUndefined();
+      expect(await globalKV.read(StorageKeys.ASA_ATTRIBUTION_ID)).toBeUndefined();
+      expect(warn.mock.calls.map((call) => String(call[1]))).toEqual([
+        expect.stringContaining('FONT_ZOOM_LEVEL does not fit'),
+        expect.stringContaining('CURRENT_ORGANIZATION is not JSON'),
+      ]);
+    });
+
+    it('are typed: a misspelt key or a value of the wrong type fails the type check', async () => {
+      // @ts-expect-error a key outside StorageKeys
+      await globalKV.read('CURRENT_USR_INFO');
+      // @ts-expect-error FONT_ZOOM_LEVEL holds a number
+      await globalKV.write(StorageKeys.FONT_ZOOM_LEVEL, 'large');
+      // @ts-expect-error the stored user needs its id
+      await globalKV.write(StorageKeys.CURRENT_USER_INFO, { login: 'li' });
+      expect(nodeHost().callsOf('putStorage')).toHaveLength(2);
     });
   });
 });

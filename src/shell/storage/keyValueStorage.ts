@@ -1,8 +1,11 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
+import type { StorageKey } from '@/shell/common/constants';
 import { textList, textRecord } from '@/shell/config/answerFields';
 import { KeyValueGetter } from '@/shell/config/keyValueGetter';
 import { createLogger } from '@/shell/logger';
+import { parseStoredValue, type StoredValue } from '@/shell/storage/storageSchemas';
 
 const logger = createLogger('storage');
 
@@ -27,6 +30,18 @@ export function toStorageText(value: unknown): string | undefined {
   }
 }
 
+/** The storage actions; each takes the scope `biz`. */
+type StorageAction =
+  | 'getStorageKeys'
+  | 'getStorageEntries'
+  | 'getStorage'
+  | 'batchGetStorage'
+  | 'putStorage'
+  | 'batchPutStorage'
+  | 'removeStorage'
+  | 'batchRemoveStorage'
+  | 'clearStorage';
+
 /** One scope of the shell's key-value store. No operation fails: failed writes give false. */
 export class KeyValueStorage extends KeyValueGetter {
   readonly biz: StorageBizValue;
@@ -47,22 +62,27 @@ export class KeyValueStorage extends KeyValueGetter {
     return this.get(key);
   }
 
-  private ask(action: string, params: BridgeParams = {}) {
-    return requestResult(this.impl, action, { ...params, biz: this.biz });
+  private ask<Name extends StorageAction>(action: Name, params: Omit<BridgeActionParams<Name>, 'biz'>) {
+    // Every storage action takes its scope beside its own parameters.
+    const sent = { ...params, biz: this.biz } as BridgeActionParams<Name>;
+    return requestResult(this.impl, action, sent);
   }
 
-  private async succeeded(action: string, params: BridgeParams = {}): Promise<boolean> {
+  private async succeeded<Name extends StorageAction>(
+    action: Name,
+    params: Omit<BridgeActionParams<Name>, 'biz'>,
+  ): Promise<boolean> {
     return (await this.ask(action, params)).success === true;
   }
 
   /** Every stored key of the scope (for orgUserKV: every "USER" key, of every organization). */
   async keys(): Promise<string[]> {
-    return textList((await this.ask('getStorageKeys')).keys, 'storage keys');
+    return textList((await this.ask('getStorageKeys', {})).keys, 'storage keys');
   }
 
   /** Every entry of the scope, by stored key. */
   async entries(): Promise<Record<string, string>> {
-    return textRecord((await this.ask('getStorageEntries')).entries, 'storage entries') ?? {};
+    return textRecord((await this.ask('getStorageEntries', {})).entries, 'storage entries') ?? {};
   }
 
   async get(key: string): Promise<string | undefined> {
@@ -72,6 +92,21 @@ export class KeyValueStorage extends KeyValueGetter {
     if (typeof value === 'string') return value;
     logger.warn(`stored value of ${storedKey} is not a text; read as missing`);
     return undefined;
+  }
+
+  /**
+   * The value of a key of the vocabulary, checked against the key's schema: the value, or
+   * absent when nothing is stored or what is stored does not fit (with a warning). A key stored
+   * under a suffix (the organization id of HOME_USAGE_INFO) gives the suffix.
+   */
+  async read<Key extends StorageKey>(key: Key, keySuffix = ''): Promise<StoredValue<Key> | undefined> {
+    const text = await this.get(`${key}${keySuffix}`);
+    return text === undefined ? undefined : parseStoredValue(key, text);
+  }
+
+  /** Stores a value of a key of the vocabulary, typed by the key (see `put` for the text). */
+  write<Key extends StorageKey>(key: Key, value: StoredValue<Key>, keySuffix = ''): Promise<boolean> {
+    return this.put(`${key}${keySuffix}`, value);
   }
 
   /** Texts by stored key, as the shell gives them; nothing when the answer has none. */
@@ -118,7 +153,7 @@ export class KeyValueStorage extends KeyValueGetter {
 
   /** Clears the whole scope (for orgUserKV: the whole "USER" scope). */
   async clear(): Promise<boolean> {
-    return this.succeeded('clearStorage');
+    return this.succeeded('clearStorage', {});
   }
 }
 

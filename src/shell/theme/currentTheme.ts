@@ -1,12 +1,14 @@
 import { fade, type TokenTable } from 'kestui';
+
 import {
+  type ColorPalette,
   darkColorPaletteToken,
   darkThemeToken,
   lightColorPaletteToken,
   lightThemeToken,
   paletteNames,
-  type ColorPalette,
 } from '@/shell/theme/colorPalette';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 // The tables of the mode in use, behind live views: every property is looked up when it is
 // read, so a screen that reads colours at render time gets the new mode after a switch.
@@ -147,3 +149,5 @@ export function resetThemeTablesForTests(): void {
   current.colors = {};
   current.version += 1;
 }
+
+joinResetRegistry('themeTables', resetThemeTablesForTests);

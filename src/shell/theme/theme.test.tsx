@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
 import { StatusBar, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { themeDarkToken, themeToken as lightTokens } from 'kestui';
+
 import { installNodeHost } from '@host/node/nodeHost';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
+import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
+import { appShadows } from '@/shell/theme/shadow';
 import {
   appColors,
   appZIndex,
@@ -20,11 +26,8 @@ import {
   transformColor,
   transitionColor,
 } from '@/shell/theme/theme';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
-import { appShadows } from '@/shell/theme/shadow';
-import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 
 // A style sheet made at module load, as kit components make theirs.
 const moduleSheet = KestStyleSheet.create((isDark) => ({
@@ -33,17 +36,10 @@ const moduleSheet = KestStyleSheet.create((isDark) => ({
 
 describe('theme', () => {
   beforeEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
     themeManager.initialize({ appTheme: 'light', systemTheme: 'light', onBeforeThemeChange: resetAppColors });
     resetAppColors();
     // Module-level sheets follow the mode only through THEME_CHANGE; earlier tests left it dark.
     eventManager.notify(Events.THEME_CHANGE);
-  });
-
-  afterEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
   });
 
   describe('palettes', () => {

@@ -1,13 +1,15 @@
-import { colord } from 'colord';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { colord } from 'colord';
+
 import { fade as fadeColor, transform } from 'kestui';
+
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import {
-  applyThemeTables,
   appColors,
+  applyThemeTables,
   colorPaletteToken,
   themeTablesVersion,
 } from '@/shell/theme/currentTheme';
@@ -16,20 +18,20 @@ import { themeManager } from '@/shell/theme/themeManager';
 // The theme facade every screen reads its colours from. Colours are read at render time
 // through the live views and never cached by screens.
 export {
+  type ColorPalette,
+  darkColorPaletteToken,
+  darkThemeToken,
+  lightColorPaletteToken,
+  lightThemeToken,
+  type PaletteName,
+} from '@/shell/theme/colorPalette';
+export {
+  type AppColorName,
+  type AppColors,
   appColors,
   colorPaletteToken,
   themeToken,
-  type AppColors,
-  type AppColorName,
 } from '@/shell/theme/currentTheme';
-export {
-  lightColorPaletteToken,
-  darkColorPaletteToken,
-  lightThemeToken,
-  darkThemeToken,
-  type ColorPalette,
-  type PaletteName,
-} from '@/shell/theme/colorPalette';
 
 /** Points the live views at the tables of the current mode and rebuilds the app colours. */
 export function resetAppColors(): void {

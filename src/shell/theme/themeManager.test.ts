@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeHost } from '@host/node/nodeHost';
+
 import type { ThemeRecord } from '@host/actions/theme';
+import { nodeHost } from '@host/node/nodeHost';
+
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { appColors, colorPaletteToken, resetAppColors } from '@/shell/theme/theme';
-import { resetThemeTablesForTests } from '@/shell/theme/currentTheme';
 import { themeManager } from '@/shell/theme/themeManager';
 
 const settle = async () => {
@@ -29,8 +30,6 @@ describe('themeManager', () => {
   let heard: ReturnType<typeof hearThemeChanges>;
 
   beforeEach(() => {
-    themeManager.resetForTests();
-    resetThemeTablesForTests();
     heard = hearThemeChanges();
   });
 

@@ -1,11 +1,13 @@
-import { AppTheme, type AppThemeChoice } from '@/shell/common/constants';
-import { RCTEvents } from '@/shell/bridge/bridgeTypes';
+import { RCTEvents } from 'bridge-protocol';
+
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
 import { rctBridge } from '@/shell/bridge/rctBridge';
+import { AppTheme, type AppThemeChoice } from '@/shell/common/constants';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { createLogger } from '@/shell/logger';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('themeManager');
 
@@ -150,3 +152,5 @@ export class ThemeManager {
 }
 
 export const themeManager = new ThemeManager();
+
+joinResetRegistry('themeManager', () => themeManager.resetForTests());

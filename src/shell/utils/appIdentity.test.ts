@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
+
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { getAppId, getAppName } from '@/shell/utils/appIdentity';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isArrayElementsSame, splitArray } from '@/shell/utils/arrays';
 
 describe('arrays', () => {

@@ -1,3 +1,5 @@
+import { chunk } from 'es-toolkit';
+
 // List helpers.
 
 /**
@@ -20,11 +22,7 @@ export function isArrayElementsSame<T>(
  */
 export function splitArray<T>(list: readonly T[], n: number, pad = true): (T | undefined)[][] {
   const size = Math.max(1, Math.floor(n) || 1);
-  const rows: (T | undefined)[][] = [];
-  for (let start = 0; start < list.length; start += size) {
-    const row: (T | undefined)[] = list.slice(start, start + size);
-    if (pad) while (row.length < size) row.push(undefined);
-    rows.push(row);
-  }
-  return rows;
+  return chunk(list, size).map((row): (T | undefined)[] =>
+    pad && row.length < size ? [...row, ...new Array<undefined>(size - row.length).fill(undefined)] : row,
+  );
 }

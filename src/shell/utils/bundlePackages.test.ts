@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
-import { settings } from '@/shell/settings';
+
+import { settings } from '@/domain/settings';
 import { buildVireoPackageParams, getJSBundleInfo, getVireoResourceInfo } from '@/shell/utils/bundlePackages';
 import { calcMd5 } from '@/shell/utils/text';
 

@@ -1,5 +1,5 @@
+import { settings } from '@/domain/settings';
 import { device } from '@/shell/device/device';
-import { settings } from '@/shell/settings';
 import { calcMd5 } from '@/shell/startup/globalSetup';
 
 // Addresses of downloadable packages: offline web packages and script bundles.

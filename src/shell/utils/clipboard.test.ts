@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createClipboardText, type ClipboardBridge } from '@/shell/utils/clipboard';
+
+import { type ClipboardBridge, createClipboardText } from '@/shell/utils/clipboard';
 
 function fakeClipboard(overrides: Partial<ClipboardBridge> = {}): ClipboardBridge {
   return {

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { Dimensions } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+
 import { installNodeHost } from '@host/node/nodeHost';
+
 import { deviceGeometry } from '@/shell/utils/deviceGeometry';
 
 function metrics(window: [number, number], screen: [number, number]) {

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, StatusBar } from 'react-native';
+
 import { device } from '@/shell/device/device';
 
 // Live screen geometry: every property reads the platform's current metrics, so a rotation or

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { floatEquals, getRandomIntInclusive, randomString } from '@/shell/utils/numbers';
 
 describe('numbers', () => {

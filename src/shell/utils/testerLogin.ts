@@ -1,4 +1,4 @@
-import { settings } from '@/shell/settings';
+import { settings } from '@/domain/settings';
 import { TESTER_MOBILE_RE } from '@/shell/utils/validator';
 
 /**

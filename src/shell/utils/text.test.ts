@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   calcMd5,
   extractSummary,

@@ -1,6 +1,7 @@
 import emojiRegex from 'emoji-regex';
 import he from 'he';
-import { Parser } from 'htmlparser2';
+
+import { stripTags } from '@/domain/htmlToText';
 import { createLogger } from '@/shell/logger';
 
 export { calcMd5 } from '@/shell/startup/globalSetup';
@@ -8,15 +9,6 @@ export { calcMd5 } from '@/shell/startup/globalSetup';
 const logger = createLogger('utils');
 
 const SUMMARY_LENGTH = 147;
-
-/** The text of an HTML fragment with its tags removed; entities are left for the caller. */
-function stripTags(html: string): string {
-  const parts: string[] = [];
-  const parser = new Parser({ ontext: (text) => parts.push(text) }, { decodeEntities: false });
-  parser.write(html);
-  parser.end();
-  return parts.join('');
-}
 
 /**
  * A plain summary of an HTML text for list rows: no tags, no emoji, no line breaks, entities

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { fastFormat, formatDate, formatDuration, time } from '@/shell/utils/time';
 
@@ -12,7 +13,6 @@ describe('time', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    appStartupParams.setStartupParams({});
   });
 
   it('has its constants in milliseconds', () => {

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { __ } from '@/shell/i18n/i18n';
 
 // Time constants and the app's short date texts, all in local time.

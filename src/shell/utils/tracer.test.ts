@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createTracer } from '@/shell/utils/tracer';
 
 describe('tracer', () => {

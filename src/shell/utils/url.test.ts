@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+
 import { accountManager } from '@/shell/account/accountManager';
+import { RefusedOriginError } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { buildUrl, getAppAccessOrigin, isHttpUrl, isHttpsUrl, isNetworkUrl } from '@/shell/utils/url';
+import { buildUrl, getAppAccessOrigin, isHttpsUrl, isHttpUrl, isNetworkUrl } from '@/shell/utils/url';
 
 const ENV = 'https://env.example';
 const start = (appBuildEnv: string) =>
   appStartupParams.setStartupParams({ envInfo: JSON.stringify({ origin: ENV }), appBuildEnv });
 
 describe('url', () => {
-  afterEach(() => {
-    accountManager.resetForTests();
-    appStartupParams.setStartupParams({});
-  });
-
   it('tells network addresses', () => {
     expect([isHttpUrl('http://a'), isHttpsUrl('https://a'), isNetworkUrl('https://a')]).toEqual([
       true,
@@ -50,5 +47,14 @@ describe('url', () => {
     expect(buildUrl('/api/x')).toBe('http://env.example/api/x');
     accountManager.setCurrentForTests({ id: 1 }, { id: 5 });
     expect(buildUrl('/api/x')).toBe(`${ENV}/api/x`);
+  });
+
+  it('builds on the origin of an organization host only, and refuses a host that is not http(s)', () => {
+    start('default');
+    accountManager.setCurrentForTests({ id: 1 }, { id: 5, host: 'https://org.example/evil?x#y' });
+    expect(buildUrl('/api/x')).toBe('https://org.example/api/x');
+    accountManager.setCurrentForTests({ id: 1 }, { id: 5, host: 'javascript:alert(1)//' });
+    expect(() => buildUrl('/api/x')).toThrow(RefusedOriginError);
+    expect(buildUrl('/api/x', false)).toBe(`${ENV}/api/x`);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '@/shell/settings';
+
+import { settings } from '@/domain/settings';
 import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 import { validator } from '@/shell/utils/validator';
 

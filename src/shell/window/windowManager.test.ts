@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import { windowOf } from '@host/shared/windowStandIn';
-import { windowManager, type WindowListener } from '@/shell/window/windowManager';
+
+import { type WindowListener, windowManager } from '@/shell/window/windowManager';
 
 describe('windowManager', () => {
   let heard: string[];
@@ -12,6 +14,8 @@ describe('windowManager', () => {
   };
 
   beforeEach(() => {
+    // The manager reads the device window as it is reset: here, the window of this test's host
+    // (the reset after each test read the previous one's).
     windowManager.resetForTests();
     heard = [];
     windowManager.listen(listener);

@@ -1,9 +1,11 @@
 import { z } from 'zod';
+
 import { device } from '@/shell/device/device';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { createLogger } from '@/shell/logger';
 import { deviceGeometry } from '@/shell/utils/deviceGeometry';
 import { floatEquals } from '@/shell/utils/numbers';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('WindowManager');
 
@@ -161,3 +163,5 @@ export function createWindowManager(deps: Partial<WindowManagerDeps> = {}): Wind
 }
 
 export const windowManager = createWindowManager();
+
+joinResetRegistry('windowManager', () => windowManager.resetForTests());

@@ -1,4 +1,5 @@
 import he from 'he';
+
 import { queryString } from './queryString';
 
 // The document-format helpers the conversion reads Tove text with and writes HTML through.

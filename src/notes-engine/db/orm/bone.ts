@@ -1,22 +1,22 @@
-import { createLogger } from '@/shell/logger';
 import {
-  fromDatabase,
-  normaliseAttribute,
-  toDatabase,
   type Attribute,
   type AttributeDefinition,
   type DatabaseValue,
+  fromDatabase,
+  normaliseAttribute,
+  toDatabase,
 } from '@/notes-engine/db/orm/dataTypes';
 import {
-  Spell,
   type AnySpell,
   type CastResult,
   type Command,
   type GroupRow,
   type NestedResult,
+  Spell,
   type SpellDriver,
   type WhereInput,
 } from '@/notes-engine/db/orm/spell';
+import { createLogger } from '@/shell/logger';
 
 // The base model. A model class names its table, the alias its columns go by in SQL text and
 // nested rows, and its attributes; instances carry the attributes as plain properties.

@@ -1,14 +1,14 @@
 import {
   DummyDriver,
+  type Expression,
+  expressionBuilder,
   Kysely,
+  type RawBuilder,
+  sql,
+  type SqlBool,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
-  expressionBuilder,
-  sql,
-  type Expression,
-  type RawBuilder,
-  type SqlBool,
 } from 'kysely';
 
 // kysely as a pure compiler: it turns query trees into SQLite text with "?" placeholders and

@@ -1,5 +1,5 @@
-import { Spellbook } from '@/notes-engine/db/orm/spellbook';
 import type { AnySpell, CastResult, SpellDriver } from '@/notes-engine/db/orm/spell';
+import { Spellbook } from '@/notes-engine/db/orm/spellbook';
 
 // The driver base: what every SQLite driver of the ORM offers. A driver names the formatter it
 // formats through (`Spellbook`), keeps a pool of connections and runs operation records.

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
-import { compile } from '@/notes-engine/db/orm/compiler';
+
 import type { Bone } from '@/notes-engine/db/orm/bone';
+import { compile } from '@/notes-engine/db/orm/compiler';
 import type { DriverClass, DriverOptions, SqliteDriver } from '@/notes-engine/db/orm/driver';
 
 // A realm is one database with its models: it builds the driver, reads which columns each

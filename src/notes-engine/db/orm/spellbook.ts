@@ -1,13 +1,14 @@
-import { sql, type RawBuilder } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
+
 import {
   compile,
+  type CompiledSql,
+  type Condition,
   conditionBuilder as eb,
   escapeId,
   sqlText,
-  type CompiledSql,
-  type Condition,
 } from '@/notes-engine/db/orm/compiler';
-import { toDatabase, type Attribute } from '@/notes-engine/db/orm/dataTypes';
+import { type Attribute, toDatabase } from '@/notes-engine/db/orm/dataTypes';
 import { Raw } from '@/notes-engine/db/orm/raw';
 import type { AnySpell, Conditions, ModelClass, WhereNode } from '@/notes-engine/db/orm/spell';
 

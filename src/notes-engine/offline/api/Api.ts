@@ -1,8 +1,8 @@
 import {
-  servicesOf,
   type EngineUser,
   type NoteEngineContext,
   type NoteEngineServices,
+  servicesOf,
 } from '@/notes-engine/offline/engineContext';
 
 // The base of the engine's facades, the doors through which screens reach notes and tags. A

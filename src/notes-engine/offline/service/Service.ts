@@ -1,8 +1,8 @@
 import {
-  servicesOf,
   type EngineUser,
   type NoteEngineContext,
   type NoteEngineServices,
+  servicesOf,
 } from '@/notes-engine/offline/engineContext';
 
 // The base of every service of the notes engine: the shared context and the service's own

@@ -1,6 +1,7 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { twoWayMap } from '@/domain/twoWayMap';
 import { field, requestResult, sendOnly, whenAnswered } from '@/shell/bridge/bridgeAnswers';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
 
 /** Start-up milestones told to the shell, once each and in this order. */
 export const AppPipelineState = {
@@ -11,7 +12,7 @@ export const AppPipelineState = {
 export type AppPipelineStateValue = (typeof AppPipelineState)[keyof typeof AppPipelineState];
 
 /** The `status` of the advertising-identifier answer on iOS. */
-export const IOSIDFAAuthorizationStatus = twoWay({
+export const IOSIDFAAuthorizationStatus = twoWayMap({
   notDetermined: 0,
   restricted: 1,
   denied: 2,

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
 import { Base64 } from 'js-base64';
+import { describe, expect, it } from 'vitest';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
 import type { BridgeAnswer } from '@host/shared/types';
+
+import { rctBridge } from '@/shell/bridge/rctBridge';
 
 describe('appAssets', () => {
   it('sends the descriptor and answers the SVG text of a built-in asset', async () => {

@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { field, requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 
 // A text store shared with the app's home-screen widgets. Values go in as JSON text (a text

@@ -1,5 +1,7 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
-import { field, isRecord, requestResult, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
+import type { CallBridge } from 'bridge-protocol';
+
+import { isRecord } from '@/domain/isRecord';
+import { field, requestResult, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('rctBridge.assets');
@@ -8,7 +10,6 @@ const logger = createLogger('rctBridge.assets');
  * The address prefix under which the shell's asset store names its files. The host exists only
  * inside the app; the shell uses the same value.
  */
-export const ASSETS_URL_PREFIX = 'https://zaveoassets/';
 
 /** A file of the offline asset store, as it is added and listed. */
 export type OfflineAsset = {
@@ -76,8 +77,7 @@ export function createAssetsFamily(call: CallBridge) {
       },
       /** Removes the assets of the groups (every group for null) stored before `expiresTime`. */
       deleteExpiredAssets(groupIds: string[] | null, expiresTime: number): Promise<boolean> {
-        const params: BridgeParams = { groupIds, expiresTime };
-        return successOf(call, 'deleteExpiredAssets', params);
+        return successOf(call, 'deleteExpiredAssets', { groupIds, expiresTime });
       },
       deleteOnlineAssets(): Promise<boolean> {
         return successOf(call, 'deleteOnlineAssets', {});

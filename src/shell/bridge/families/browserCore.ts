@@ -1,9 +1,5 @@
-import {
-  ErrorCodes,
-  type BridgeParams,
-  type BridgeResult,
-  type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+import { type BridgeParams, type BridgeResult, type CallBridge, ErrorCodes } from 'bridge-protocol';
+
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
 

@@ -1,5 +1,7 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
-import { field, isRecord, requestResult, successOf, valueText } from '@/shell/bridge/bridgeAnswers';
+import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
+import { isRecord } from '@/domain/isRecord';
+import { field, requestResult, successOf, valueText } from '@/shell/bridge/bridgeAnswers';
 
 /** One entry of the shell's keyed text cache (separate from the key-value stores). */
 export type CacheItem = { key: string; content?: string; extraData?: string; [field: string]: unknown };
@@ -16,7 +18,7 @@ export function createCacheFamily(call: CallBridge) {
       },
       /** Records and lists go in as JSON text; an absent or null value leaves its field out. */
       put(key: string, content: unknown, extraData?: unknown): Promise<boolean> {
-        const params: BridgeParams = { key };
+        const params: BridgeActionParams<'putCache'> = { key };
         const contentText = valueText(content);
         const extraText = valueText(extraData);
         if (contentText !== undefined) params.content = contentText;

@@ -1,5 +1,7 @@
-import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
-import { answerTo, isRecord } from '@/shell/bridge/bridgeAnswers';
+import { type BridgeResult, type CallBridge, ErrorCodes } from 'bridge-protocol';
+
+import { isRecord } from '@/domain/isRecord';
+import { answerTo } from '@/shell/bridge/bridgeAnswers';
 import { parseJsonText } from '@/shell/bridge/longTask';
 
 /** One recognised line; the box is given as fractions of the image size. */

@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { ConfigValueGetter } from '@/shell/config/configValueGetter';
 
 export function createConfigFamily(call: CallBridge) {

@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
 
 // The developer tools' hold on the shell: the server environment and the app process.

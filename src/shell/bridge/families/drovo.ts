@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export function createDrovoFamily(call: CallBridge) {

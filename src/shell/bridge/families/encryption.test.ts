@@ -1,9 +1,11 @@
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
-import { readPasswordPrivateKeyPem } from '@server/keys/localTestKeys';
+
 import { nodeHost } from '@host/node/nodeHost';
+import { readPasswordPrivateKeyPem } from '@server/keys/localTestKeys';
+
+import { settings } from '@/domain/settings';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { settings } from '@/shell/settings';
 
 function decrypt(pem: string, cipherText: string): string {
   const key = forge.pki.privateKeyFromPem(pem);

@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { field, requestResult } from '@/shell/bridge/bridgeAnswers';
 
 // The cipher settings the shell's RSA facility knows; no caller passes them, the shell's

@@ -1,46 +1,17 @@
-import { createThemeFamily } from '@/shell/bridge/families/theme';
-import { createAppAssetsFamily } from '@/shell/bridge/families/appAssets';
-import { createHttpFamily } from '@/shell/bridge/families/http';
-import { createRpcFamily } from '@/shell/bridge/families/rpc';
-import { createOrmFamily } from '@/shell/bridge/families/orm';
-import { createConfigFamily } from '@/shell/bridge/families/config';
-import { createStorageFamily } from '@/shell/bridge/families/storage';
 import { describe, expect, it } from 'vitest';
+
+import {
+  ASSETS_URL_PREFIX,
+  bridgeActionNames,
+  type BridgeResult,
+  type CallBridge,
+  ErrorCodes,
+} from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
+
+import { bridgeFamilies, rctBridge } from '@/shell/bridge/rctBridge';
 import { Monitor } from '@/shell/monitor/monitor';
-import { ASSETS_URL_PREFIX, createAssetsFamily } from '@/shell/bridge/families/assets';
-import { createAppFamily } from '@/shell/bridge/families/app';
-import { createAppGroupFamily } from '@/shell/bridge/families/appGroup';
-import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
-import { createCacheFamily } from '@/shell/bridge/families/cache';
-import { createClientAIFamily } from '@/shell/bridge/families/clientAI';
-import { createClipboardFamily } from '@/shell/bridge/families/clipboard';
-import { createDevFamily } from '@/shell/bridge/families/dev';
-import { createDownloadFamily } from '@/shell/bridge/families/download';
-import { createDrovoFamily } from '@/shell/bridge/families/drovo';
-import { createEncryptionFamily } from '@/shell/bridge/families/encryption';
-import { createFilesFamily } from '@/shell/bridge/families/files';
-import { createGalleryFamily } from '@/shell/bridge/families/gallery';
-import { createImagesFamily } from '@/shell/bridge/families/images';
-import { createInstallFamily } from '@/shell/bridge/families/install';
-import { createJSBundleFamily } from '@/shell/bridge/families/jsbundle';
-import { createLanguageFamily } from '@/shell/bridge/families/language';
-import { createLoginFamily } from '@/shell/bridge/families/login';
-import { createMonitorFamily } from '@/shell/bridge/families/monitor';
-import { createNativeNavigateFamily } from '@/shell/bridge/families/nativeNavigate';
-import { createNotificationFamily } from '@/shell/bridge/families/notification';
-import { createOssFamily } from '@/shell/bridge/families/oss';
-import { createPermissionFamily } from '@/shell/bridge/families/permission';
-import { createScannerFamily } from '@/shell/bridge/families/scanner';
-import { createShareFamily } from '@/shell/bridge/families/share';
-import { createSyncChannelFamily } from '@/shell/bridge/families/syncChannel';
-import { createSystemUIFamily } from '@/shell/bridge/families/systemUI';
-import { createUploadFamily } from '@/shell/bridge/families/upload';
-import { createVireoFamily } from '@/shell/bridge/families/vireo';
-import { createVireoPreCreatorFamily } from '@/shell/bridge/families/vireoPreCreator';
-import { ASSETS_URL_PREFIX as HOST_ASSETS_URL_PREFIX, HostErrorCodes } from '@host/shared/hostAnswers';
 
 const FAILURE = { success: false, error: ErrorCodes.UNKNOWN, errorMessage: 'scripted failure' };
 
@@ -322,54 +293,19 @@ describe('bridge families', () => {
 
   it('builds the facade from families that never share an entry name', () => {
     const call: CallBridge = () => undefined;
-    const factories = [
-      createDevFamily,
-      createAppFamily,
-      createOrmFamily,
-      createOssFamily,
-      createRpcFamily,
-      createLanguageFamily,
-      createSystemUIFamily,
-      createFilesFamily,
-      createSyncChannelFamily,
-      createCacheFamily,
-      createImagesFamily,
-      createThemeFamily,
-      createLoginFamily,
-      createShareFamily,
-      createConfigFamily,
-      createAssetsFamily,
-      createUploadFamily,
-      createVireoFamily,
-      createGalleryFamily,
-      createScannerFamily,
-      createStorageFamily,
-      createMonitorFamily,
-      createEncryptionFamily,
-      createHttpFamily,
-      createInstallFamily,
-      createBrowserCoreFamily,
-      createNativeNavigateFamily,
-      createDrovoFamily,
-      createDownloadFamily,
-      createJSBundleFamily,
-      createClientAIFamily,
-      createAppGroupFamily,
-      createAppAssetsFamily,
-      createClipboardFamily,
-      createPermissionFamily,
-      createNotificationFamily,
-      createVireoPreCreatorFamily,
-    ];
+    const factories = bridgeFamilies;
     const names = factories.flatMap((factory) => Object.keys(factory(call)));
     expect(new Set(names).size).toBe(names.length);
     expect(Object.keys(rctBridge).sort()).toEqual([...names].sort());
   });
 
-  it('shares the asset address prefix and the error numbers with the shell', () => {
-    expect(ASSETS_URL_PREFIX).toBe(HOST_ASSETS_URL_PREFIX);
+  it('speaks the protocol the shell answers: its asset prefix, two-way error numbers and every action', () => {
     expect(ASSETS_URL_PREFIX).toMatch(/^https:\/\/[a-z]+\/$/);
-    for (const [name, code] of Object.entries(HostErrorCodes)) expect(ErrorCodes[code]).toBe(name);
+    for (const [name, code] of Object.entries(ErrorCodes)) {
+      if (typeof code === 'number') expect(ErrorCodes[code]).toBe(name);
+    }
+    expect(new Set(bridgeActionNames).size).toBe(bridgeActionNames.length);
+    expect(Object.keys(nodeHost().table).sort()).toEqual([...bridgeActionNames].sort());
   });
 
   describe('monitor', () => {

@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { answerTo, field, requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 
 export const FileLocation = { document: 'document', temp: 'temp' } as const;

@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export const GalleryType = { image: 'image', video: 'video' } as const;

@@ -1,9 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
+
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 

@@ -1,4 +1,6 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { isRecord } from '@/domain/isRecord';
 
 /** One HTTP request handed to the shell's HTTP transport. */
 export type HttpRequestParams = {
@@ -26,10 +28,6 @@ export type HttpRequestResult = {
   error?: number;
   errorMessage?: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function headerRecord(value: unknown): Record<string, string> | undefined {
   if (!isRecord(value)) return undefined;
@@ -61,7 +59,7 @@ export function createHttpFamily(call: CallBridge) {
   return {
     /** Plain HTTP through the shell, which keeps the user's cookies. Never fails. */
     httpRequest(params: HttpRequestParams): Promise<HttpRequestResult> {
-      const sent: Record<string, unknown> = {
+      const sent: BridgeActionParams<'httpRequest'> = {
         url: params.url,
         headers: params.headers,
         method: params.method,

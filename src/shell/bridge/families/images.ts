@@ -1,10 +1,11 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { twoWayMap } from '@/domain/twoWayMap';
 import { answerTo, field, requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
 import type { PickerCallback } from '@/shell/bridge/families/files';
 
-export const CompressImageLevel = twoWay({ NOT_COMPRESS: 0, LOW: 1, MIDDLE: 2, HIGH: 3 });
-export const CompressFormat = twoWay({ JPEG: 0, PNG: 1 });
+export const CompressImageLevel = twoWayMap({ NOT_COMPRESS: 0, LOW: 1, MIDDLE: 2, HIGH: 3 });
+export const CompressFormat = twoWayMap({ JPEG: 0, PNG: 1 });
 
 export type CompressImageOptions = {
   fileName?: string;

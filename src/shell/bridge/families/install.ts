@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 
 // Installing a downloaded Android package.

@@ -1,4 +1,5 @@
-import type { BridgeParams, BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
 
 export function createJSBundleFamily(call: CallBridge) {

@@ -1,6 +1,7 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
-import type { AppLanguage } from '@/shell/common/constants';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
+import type { AppLanguage } from '@/shell/common/constants';
 
 export function createLanguageFamily(call: CallBridge) {
   return {

@@ -1,10 +1,11 @@
 import {
-  ErrorCodes,
   type BridgeCallbackEvent,
   type BridgeParams,
   type BridgeResult,
   type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+  ErrorCodes,
+} from 'bridge-protocol';
+
 import { requestResult, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 import { startLongTask } from '@/shell/bridge/longTask';
 

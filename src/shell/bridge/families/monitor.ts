@@ -1,4 +1,5 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, CallBridge } from 'bridge-protocol';
+
 import { sendOnly } from '@/shell/bridge/bridgeAnswers';
 
 // The shell's monitor: product events with text-valued parameters, sent without answers.
@@ -9,7 +10,7 @@ export function createMonitorFamily(call: CallBridge) {
         sendOnly(call, 'eventMonitor', { eventId, extParams });
       },
       eventWithBizType(eventId: string, bizType: string, extParams: Record<string, string>): void {
-        const params: BridgeParams = { eventId, bizType, extParams };
+        const params: BridgeActionParams<'eventMonitor'> = { eventId, bizType, extParams };
         sendOnly(call, 'eventMonitor', params);
       },
       /** Asks the shell to send its queued monitor data at once. */

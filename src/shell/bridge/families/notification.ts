@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { successOf } from '@/shell/bridge/bridgeAnswers';
 
 export function createNotificationFamily(call: CallBridge) {

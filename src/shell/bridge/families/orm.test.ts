@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
-import { OrmRequestBuilder, type OpenDatabaseHandlers } from '@/shell/bridge/families/orm';
+
+import { type OpenDatabaseHandlers, OrmRequestBuilder } from '@/shell/bridge/families/orm';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 function openWith(answer: Record<string, unknown>, version = 1): Promise<[string, unknown[]]> {

@@ -1,5 +1,13 @@
 import { z } from 'zod';
-import { ErrorCodes, type BridgeResult, type CallBridge } from '@/shell/bridge/bridgeTypes';
+
+import {
+  type BridgeActionName,
+  type BridgeActionParams,
+  type BridgeResult,
+  type CallBridge,
+  ErrorCodes,
+} from 'bridge-protocol';
+
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { createLogger } from '@/shell/logger';
 
@@ -150,10 +158,15 @@ function readExecuteAnswer(answer: BridgeResult | undefined): ExecuteOrmRequestA
 }
 
 export function createOrmBridgeIsomorphic(call: CallBridge) {
-  const answerOf = (bridgeName: string, params: Record<string, unknown>): Promise<BridgeResult> =>
+  const answerOf = <Name extends BridgeActionName>(
+    bridgeName: Name,
+    params: BridgeActionParams<Name>,
+  ): Promise<BridgeResult> =>
     new Promise((resolve) => call(bridgeName, params, (result) => resolve(normaliseResult(result))));
-  const successOf = async (bridgeName: string, params: Record<string, unknown>): Promise<boolean> =>
-    (await answerOf(bridgeName, params)).success === true;
+  const successOf = async <Name extends BridgeActionName>(
+    bridgeName: Name,
+    params: BridgeActionParams<Name>,
+  ): Promise<boolean> => (await answerOf(bridgeName, params)).success === true;
 
   return {
     orm: {
@@ -174,7 +187,10 @@ export function createOrmBridgeIsomorphic(call: CallBridge) {
         identifier: string,
         params: ExecuteOrmRequestParams,
       ): Promise<ExecuteOrmRequestAnswer> {
-        const sent: Record<string, unknown> = { identifier, requests: JSON.stringify(params.requests) };
+        const sent: BridgeActionParams<'executeOrmRequest'> = {
+          identifier,
+          requests: JSON.stringify(params.requests),
+        };
         if (params.options !== undefined) sent.options = JSON.stringify(params.options);
         return new Promise((resolve, reject) => {
           call('executeOrmRequest', sent, (answer) => {

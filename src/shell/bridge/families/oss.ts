@@ -1,4 +1,5 @@
-import { ErrorCodes, type BridgeCallbackEvent, type CallBridge } from '@/shell/bridge/bridgeTypes';
+import { type BridgeCallbackEvent, type CallBridge, ErrorCodes } from 'bridge-protocol';
+
 import { successOf } from '@/shell/bridge/bridgeAnswers';
 import { idText, startLongTask } from '@/shell/bridge/longTask';
 

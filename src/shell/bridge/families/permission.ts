@@ -1,12 +1,13 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
+import { twoWayMap } from '@/domain/twoWayMap';
 import { requestResult } from '@/shell/bridge/bridgeAnswers';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
 
 export const Permissions = { camera: 'camera', gallery: 'gallery' } as const;
 export type PermissionName = (typeof Permissions)[keyof typeof Permissions];
 
 /** iOS answers `status` limited when the user allowed some photos only; that counts as allowed. */
-export const IOSGalleryStatus = twoWay({ limited: 4 });
+export const IOSGalleryStatus = twoWayMap({ limited: 4 });
 
 export function createPermissionFamily(call: CallBridge) {
   return {

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { ErrorCodes } from 'bridge-protocol';
+
 import { nodeHost } from '@host/node/nodeHost';
-import { startTestService, type TestService } from '@server/testing/testService';
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
-import { rctBridge } from '@/shell/bridge/rctBridge';
+import { startTestService, type TestService } from '@server/testing/testService';
+
 import { RpcError, RpcMethods } from '@/shell/bridge/families/rpc';
-import { ErrorCodes } from '@/shell/bridge/bridgeTypes';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 
 let service: TestService;
 

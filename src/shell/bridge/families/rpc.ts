@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
 
 export const RpcMethods = { GET: 'get', PUT: 'put', POST: 'post', DELETE: 'delete' } as const;
 export type RpcMethod = (typeof RpcMethods)[keyof typeof RpcMethods];

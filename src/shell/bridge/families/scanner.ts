@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { answerTo, field } from '@/shell/bridge/bridgeAnswers';
 
 export function createScannerFamily(call: CallBridge) {

@@ -1,4 +1,5 @@
-import type { BridgeParams, BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult } from '@/shell/bridge/bridgeAnswers';
 
 export const ShareChannel = {
@@ -42,7 +43,7 @@ export function createShareFamily(call: CallBridge) {
         shareContent: ShareContent,
         biz?: string,
       ): Promise<BridgeResult> {
-        const params: BridgeParams = { channel, shareContent: { ...shareContent } };
+        const params: BridgeActionParams<'shareToChannel'> = { channel, shareContent: { ...shareContent } };
         if (biz !== undefined) params.biz = biz;
         return requestResult(call, 'shareToChannel', params);
       },

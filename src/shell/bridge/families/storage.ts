@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { KeyValueStorage, StorageBiz, WithOrgValueStorage } from '@/shell/storage/keyValueStorage';
 
 export function createStorageFamily(call: CallBridge) {

@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { successOf } from '@/shell/bridge/bridgeAnswers';
 
 // After registration the shell delivers the server's messages for the key as RECEIVE_SYNC.

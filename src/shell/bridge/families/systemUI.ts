@@ -1,8 +1,9 @@
-import type { BridgeParams, CallBridge } from '@/shell/bridge/bridgeTypes';
-import { field, requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
-import { twoWay } from '@/shell/bridge/twoWayEnum';
+import type { BridgeParams, CallBridge } from 'bridge-protocol';
 
-export const iosImpactFeedbackStyle = twoWay({ light: 0, medium: 1, heavy: 2 });
+import { twoWayMap } from '@/domain/twoWayMap';
+import { field, requestResult, sendOnly, successOf } from '@/shell/bridge/bridgeAnswers';
+
+export const iosImpactFeedbackStyle = twoWayMap({ light: 0, medium: 1, heavy: 2 });
 export type ImpactFeedbackStyle = 0 | 1 | 2;
 
 export type OpenInBrowserOptions = BridgeParams & { url: string };

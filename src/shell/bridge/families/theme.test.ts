@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { nodeHost } from '@host/node/nodeHost';
 import type { BridgeAnswer } from '@host/shared/types';
+
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 describe('theme family', () => {

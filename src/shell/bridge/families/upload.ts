@@ -1,9 +1,5 @@
-import {
-  ErrorCodes,
-  type BridgeCallbackEvent,
-  type BridgeParams,
-  type CallBridge,
-} from '@/shell/bridge/bridgeTypes';
+import { type BridgeCallbackEvent, type BridgeParams, type CallBridge, ErrorCodes } from 'bridge-protocol';
+
 import { parseJsonText, startLongTask } from '@/shell/bridge/longTask';
 
 export type UploadParams = BridgeParams & {

@@ -1,4 +1,5 @@
-import type { BridgeResult, CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { BridgeResult, CallBridge } from 'bridge-protocol';
+
 import { field, requestResult, sendOnly } from '@/shell/bridge/bridgeAnswers';
 
 // The offline web packages of the native web-view container.

@@ -1,4 +1,5 @@
-import type { CallBridge } from '@/shell/bridge/bridgeTypes';
+import type { CallBridge } from 'bridge-protocol';
+
 import { sendOnly, successOf, whenAnswered } from '@/shell/bridge/bridgeAnswers';
 
 // Pages the shell creates ahead of time, so documents and notes open without waiting.

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+
+import { application } from '@/app/application';
+import { AppRouter } from '@/app/AppRouter';
+import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
+import { AppContainer } from '@/kit/AppContainer';
+import { startCheckIntranet } from '@/shell/network/intranetNetwork';
+import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
+import type { AppStartupProps } from '@/shell/startup/appStartupParams';
+import { withCoverage } from '@/shell/utils/buildFacts';
+import { windowManager } from '@/shell/window/windowManager';
+
+// The screenshot web view and the coverage panel are loaded when first drawn.
+const ToveScreenshotWebview = lazy(async () => ({
+  default: (await import('@/tove/ToveScreenshotWebview')).ToveScreenshotWebview,
+}));
+const CoverageView = lazy(async () => ({
+  default: (await import('@/devtools/CoverageView')).CoverageView,
+}));
+
+/** Every layout of the root view tells the window manager the app's view size. */
+function reportViewSize(event: LayoutChangeEvent): void {
+  const { width, height } = event.nativeEvent.layout;
+  windowManager.updateAppViewSize(width, height);
+}
+
+/**
+ * The root render: starts the application on its first mount, and draws the app container
+ * around the router, with the hidden screenshot view.
+ */
+export function AppRender(props: AppStartupProps) {
+  // The record of the first mount: a later record from the shell starts nothing again.
+  const [firstProps] = useState(props);
+  // A debug shell may ask for a developer screen first; every other start begins at home.
+  const [initialRouteName] = useState(devtoolsStartRoute);
+  useEffect(() => {
+    appPipelineManager.notifyAppPipelineState(AppPipelineState.APP_ENTRY_LOADED);
+    application.initialize(firstProps);
+    startCheckIntranet();
+  }, [firstProps]);
+  return (
+    <View style={{ flex: 1 }} testID="app-root" onLayout={reportViewSize}>
+      <AppContainer
+        extraContainer={
+          <Suspense fallback={null}>
+            <ToveScreenshotWebview />
+          </Suspense>
+        }
+      >
+        <AppRouter initialRouteName={initialRouteName} />
+        {withCoverage ? (
+          <Suspense fallback={null}>
+            <CoverageView />
+          </Suspense>
+        ) : null}
+      </AppContainer>
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+import { webProxy } from '@/api/webProxy';
+import { refreshWithAppBootstrap } from '@/app/bootstrap';
+import { showAlert } from '@/kit/interactiveOverlays';
+import { accountManager } from '@/shell/account/accountManager';
+import { connectIntranetAlert } from '@/shell/network/intranetAlert';
+
+let isConnected = false;
+
+/**
+ * Hands the services of the higher layers to the shell's managers, which call them: the
+ * bootstrap refresh and the request for the user's groups to the account manager, the kit's
+ * alert to the intranet check. Nothing here starts anything; a second call changes nothing.
+ * The test set-up connects the same way, so every test runs the layers as the app does.
+ */
+export function connectServices(): void {
+  if (isConnected) return;
+  isConnected = true;
+  accountManager.connect({
+    refreshWithAppBootstrap,
+    loadGroups: (request) => webProxy.mine.groups(request),
+  });
+  // The intranet check keeps its alert on home with the kit's one-button confirm.
+  connectIntranetAlert((options) => showAlert(options));
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { showActionSheet, showConfirm } from '@/kit/interactiveOverlays';
+import { KestButton } from '@/kit/KestButton';
+import { TopSafeArea } from '@/kit/KestSafeArea';
+import { showLoadingView } from '@/kit/LoadingOverlay';
+import { TitleBar } from '@/kit/TitleBar';
+import { __ } from '@/shell/i18n/i18n';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
+
+const DEMO_CHECK_MS = 300;
+
+/**
+ * A developer screen that opens the kit's overlays one by one and shows how each was closed, so
+ * they can be tried in the preview (and walked by its end-to-end flow) before the screens that
+ * use them exist.
+ */
+export function OverlayDemoScreen() {
+  const [outcome, setOutcome] = useState('');
+  const openConfirm = (): void => {
+    showConfirm({
+      title: __('删除文档'),
+      message: __('删除后可在[回收站](/recycles)找回。'),
+      confirmText: __('删除'),
+      // Answers after a short check, as a confirm that asks the service does.
+      onConfirm: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            setOutcome(__('已删除'));
+            resolve();
+          }, DEMO_CHECK_MS),
+        ),
+      onCancel: () => setOutcome(__('已取消')),
+    });
+  };
+  const openSheet = (): void => {
+    const actions = [__('拍照'), __('从相册选择')];
+    showActionSheet({
+      actions,
+      onAction: (index) => setOutcome(actions[index] ?? ''),
+      onCloseWithoutAction: () => setOutcome(__('未选择')),
+    });
+  };
+  const openLoading = (): void => {
+    showLoadingView(__('正在加载'), undefined, undefined, {
+      cancelable: true,
+      canceledOnTouchOutside: true,
+      onDismiss: () => setOutcome(__('加载已关闭')),
+    });
+  };
+  return (
+    <View style={styles.page} testID="screen-devOverlayDemo">
+      <TopSafeArea>
+        <TitleBar title={__('浮层演示')} />
+      </TopSafeArea>
+      <ScrollView contentContainerStyle={styles.demo}>
+        <KestButton
+          testID="demo-confirm"
+          title={__('确认框')}
+          style={styles.demoButton}
+          onPress={openConfirm}
+        />
+        <KestButton
+          testID="demo-action-sheet"
+          title={__('操作菜单')}
+          style={styles.demoButton}
+          onPress={openSheet}
+        />
+        <KestButton
+          testID="demo-loading"
+          title={__('加载中')}
+          style={styles.demoButton}
+          onPress={openLoading}
+        />
+        <Text style={styles.caption} testID="demo-outcome">
+          {outcome}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = KestStyleSheet.create(() => ({
+  page: { flex: 1, backgroundColor: appColors.pagePrimaryBackground },
+  caption: { marginTop: 4, fontSize: fontSizes.normal, color: colorPaletteToken.TEXT_CAPTION },
+  demo: { padding: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  demoButton: { margin: 4, minWidth: 96 },
+}));

@@ -1,0 +1,37 @@
+import type { RouteEntry } from '@/shell/navigation/routeRecord';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+
+// The developer tools' screens. They are routes of developer builds only: a development build
+// of the bundle, or a debug build of the native shell; a release never registers them.
+
+export const DevtoolsRouteNames = {
+  overlayDemo: 'devOverlayDemo',
+  animationDemo: 'devAnimationDemo',
+} as const;
+
+export const devtoolsRoutes: readonly RouteEntry[] = [
+  {
+    name: DevtoolsRouteNames.overlayDemo,
+    load: () => import('@/devtools/OverlayDemoScreen').then((m) => m.OverlayDemoScreen),
+  },
+  {
+    name: DevtoolsRouteNames.animationDemo,
+    load: () => import('@/devtools/AnimationDemoScreen').then((m) => m.AnimationDemoScreen),
+  },
+];
+
+/** Whether this build shows the developer tools. */
+export function isDevtoolsBuild(): boolean {
+  return __DEV__ || appStartupParams.isDebugApp === true;
+}
+
+/**
+ * The developer screen a debug shell asks to open first (`devtoolsRoute` of the start-up
+ * record's extra parameters), when it names one of the developer routes.
+ */
+export function devtoolsStartRoute(): string | undefined {
+  if (!isDevtoolsBuild()) return undefined;
+  const wanted = appStartupParams.startupExtParams.devtoolsRoute;
+  if (typeof wanted !== 'string') return undefined;
+  return devtoolsRoutes.some((route) => route.name === wanted) ? wanted : undefined;
+}

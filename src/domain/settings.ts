@@ -1,0 +1,209 @@
+// Hosts, addresses and keys that are settings, not code. The defaults are for development and
+// point at the local stand-in of the service; a release build replaces this record.
+import { DEFAULT_TOVE_VIDEO_COVER } from 'tove-html';
+import { DEFAULT_TOVE_IFRAME_HOSTS } from 'tove-schema-config';
+import { toveUtilsSettings } from 'tove-utils/toveUtilsSettings';
+
+export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:4310';
+
+// Development stand-in for the service's content delivery network.
+const DEV_CDN = `${LOCAL_SERVICE_ORIGIN}/cdn`;
+
+export const settings = {
+  /** The registered name the native shell asks for when it mounts the root component. */
+  appRegistryName: 'Zaveo',
+  /** The service's public web site (help and terms pages). */
+  serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
+  /** Where the app's own web assets (privacy policy and the like) are served. */
+  webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The development server of offline web packages, used when a package page is opened in dev mode. */
+  vireoDevServerOrigin: LOCAL_SERVICE_ORIGIN,
+  /** The phone number the store review signs in with (empty: none), mapped to the tester login. */
+  storeReviewMobile: '',
+  /** The login that stands in for the store review's phone number. */
+  storeReviewTesterLogin: '',
+  /**
+   * Pictures on the service's content delivery network named by the shared domain tables. Only
+   * their number, order and pairing are fixed; the addresses belong to the deployment.
+   */
+  thirdPartyFormatIcons: {
+    WORD: `${DEV_CDN}/formats/word.svg`,
+    WPS: `${DEV_CDN}/formats/wps.svg`,
+    MARKDOWN: `${DEV_CDN}/formats/markdown.svg`,
+    HUVODOCS: `${DEV_CDN}/formats/huvodocs.svg`,
+    PAGES: `${DEV_CDN}/formats/pages.svg`,
+    EXCEL: `${DEV_CDN}/formats/excel.svg`,
+    TOVEBOOK: `${DEV_CDN}/formats/tovebook.svg`,
+    TOVE: `${DEV_CDN}/formats/tove.svg`,
+    TOVESHEET: `${DEV_CDN}/formats/tovesheet.svg`,
+    TOVEMIND: `${DEV_CDN}/formats/tovemind.svg`,
+    TOVEBOARD: `${DEV_CDN}/formats/toveboard.svg`,
+    TOVESHOW: `${DEV_CDN}/formats/toveshow.svg`,
+    TOVETABLE: `${DEV_CDN}/formats/tovetable.svg`,
+    PDF: `${DEV_CDN}/formats/pdf.svg`,
+    JPG: `${DEV_CDN}/formats/jpg.svg`,
+    PNG: `${DEV_CDN}/formats/png.svg`,
+    HTML: `${DEV_CDN}/formats/html.svg`,
+    CONFLUENCE: `${DEV_CDN}/formats/confluence.svg`,
+    GITBOOK: `${DEV_CDN}/formats/gitbook.svg`,
+    EVERNOTE: `${DEV_CDN}/formats/evernote.svg`,
+    JIANSHU: `${DEV_CDN}/formats/jianshu.svg`,
+    ZIP: `${DEV_CDN}/formats/zip.svg`,
+  },
+  /** The 31 default book covers, paired by position with their cover colours. */
+  defaultBookCovers: [
+    `${DEV_CDN}/covers/cover-00.png`,
+    `${DEV_CDN}/covers/cover-01.png`,
+    `${DEV_CDN}/covers/cover-02.png`,
+    `${DEV_CDN}/covers/cover-03.png`,
+    `${DEV_CDN}/covers/cover-04.png`,
+    `${DEV_CDN}/covers/cover-05.png`,
+    `${DEV_CDN}/covers/cover-06.png`,
+    `${DEV_CDN}/covers/cover-07.png`,
+    `${DEV_CDN}/covers/cover-07.png`,
+    `${DEV_CDN}/covers/cover-09.png`,
+    `${DEV_CDN}/covers/cover-10.png`,
+    `${DEV_CDN}/covers/cover-11.png`,
+    `${DEV_CDN}/covers/cover-12.png`,
+    `${DEV_CDN}/covers/cover-13.png`,
+    `${DEV_CDN}/covers/cover-14.png`,
+    `${DEV_CDN}/covers/cover-15.png`,
+    `${DEV_CDN}/covers/cover-16.png`,
+    `${DEV_CDN}/covers/cover-17.png`,
+    `${DEV_CDN}/covers/cover-18.png`,
+    `${DEV_CDN}/covers/cover-19.png`,
+    `${DEV_CDN}/covers/cover-20.png`,
+    `${DEV_CDN}/covers/cover-21.png`,
+    `${DEV_CDN}/covers/cover-22.png`,
+    `${DEV_CDN}/covers/cover-23.png`,
+    `${DEV_CDN}/covers/cover-23.png`,
+    `${DEV_CDN}/covers/cover-25.png`,
+    `${DEV_CDN}/covers/cover-26.png`,
+    `${DEV_CDN}/covers/cover-27.png`,
+    `${DEV_CDN}/covers/cover-28.png`,
+    `${DEV_CDN}/covers/cover-29.png`,
+    `${DEV_CDN}/covers/cover-29.png`,
+  ],
+  /** Logos, favicons, app icons and web-app icons of each edition. */
+  logoPictures: {
+    public: {
+      full: `${DEV_CDN}/logos/public-full.svg`,
+      darkFull: `${DEV_CDN}/logos/public-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/public-icon.svg`,
+      text: `${DEV_CDN}/logos/public-text.svg`,
+      darkText: `${DEV_CDN}/logos/public-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/public-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/public-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/public-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/public-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/public-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/public-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/public-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/public-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/public-pwa-192.png`,
+        `${DEV_CDN}/logos/public-pwa-512.png`,
+      ],
+    },
+    orbi: {
+      full: `${DEV_CDN}/logos/orbi-full.svg`,
+      darkFull: `${DEV_CDN}/logos/orbi-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/orbi-icon.svg`,
+      text: `${DEV_CDN}/logos/orbi-text.svg`,
+      darkText: `${DEV_CDN}/logos/orbi-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/orbi-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/orbi-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/orbi-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/orbi-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/orbi-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/orbi-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/orbi-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/orbi-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/orbi-pwa-192.png`,
+        `${DEV_CDN}/logos/orbi-pwa-512.png`,
+      ],
+    },
+    ferno: {
+      full: `${DEV_CDN}/logos/ferno-full.svg`,
+      darkFull: `${DEV_CDN}/logos/ferno-full-dark.svg`,
+      icon: `${DEV_CDN}/logos/ferno-icon.svg`,
+      text: `${DEV_CDN}/logos/ferno-text.svg`,
+      darkText: `${DEV_CDN}/logos/ferno-text-dark.svg`,
+      dashboardFull: `${DEV_CDN}/logos/ferno-dashboard-full.svg`,
+      dashboardDarkFull: `${DEV_CDN}/logos/ferno-dashboard-full-dark.svg`,
+      dashboardIcon: `${DEV_CDN}/logos/ferno-dashboard-icon.svg`,
+      favicon: `${DEV_CDN}/logos/ferno-favicon.png`,
+      appIcon: `${DEV_CDN}/logos/ferno-app-icon.png`,
+      editFavicon: `${DEV_CDN}/logos/ferno-edit-favicon.png`,
+      pwaIcons: [
+        `${DEV_CDN}/logos/ferno-pwa-maskable-192.png`,
+        `${DEV_CDN}/logos/ferno-pwa-maskable-512.png`,
+        `${DEV_CDN}/logos/ferno-pwa-192.png`,
+        `${DEV_CDN}/logos/ferno-pwa-512.png`,
+      ],
+    },
+    mirloPwaIcon: `${DEV_CDN}/logos/mirlo.svg`,
+  },
+  /** The space's logo and the QR codes of the workplace messaging platforms. */
+  organizationPictures: {
+    logo: `${DEV_CDN}/organization/logo.png`,
+    huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
+    enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
+  },
+  /** The picture of the error page a screen shows in place of its content after a render error. */
+  errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
+  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  defaultAvatars: {
+    light: `${DEV_CDN}/avatars/default-avatar.png`,
+    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+  },
+  /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
+  fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
+  /**
+   * The RSA public key (PEM) that passwords are encrypted with before they leave the app. This
+   * default is the local test key pair's public half; the local server holds the private half.
+   */
+  passwordRsaPublicKey: `
+-----BEGIN PUBLIC KEY-----
+MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEApW+FGXnk57XsuhsnSJ76
+4c9dIdn9LKvAH9EuJq0aBAHyBdEE5PsjlQcyoA/0CntdV1zw3uzaWz7iBSMs36rd
+2kdJSiUfp8lNSAtOyGHQKG8cqPP3hvZsDb5Suy0ZqNdtxdR78PlqKtZoS5vL+aUD
+EZCxMIsJTO5D196zOQibCyyLST7E0ahSpHaGZ1o4qz1pC+SyWm52YbtMSK87KUtz
+dZ8pYCRiVmdYDX1u7ifHCAMqIKKzOvP05+IWAsIP97gSzoZpS8+v05/yNA24gF48
+XmIiofOprtpie9cBZx3M3or+HCS0sfAXUDua9CR2zGbtwOeETWpoNwfLitN+rVco
+mwIDAQAB
+-----END PUBLIC KEY-----
+`,
+  /**
+   * The hosts whose pages Tove-to-HTML keeps embedded (`iframe`): the quiz product, and two video
+   * sites each with one optional sub-domain label ("*."). The packages own the development values.
+   */
+  toveIframeHosts: DEFAULT_TOVE_IFRAME_HOSTS,
+  /** The picture a converted video card without a cover shows. */
+  toveDefaultVideoCover: DEFAULT_TOVE_VIDEO_COVER,
+  /**
+   * The service's ping page, which the network state asks when the shell reports no connection.
+   * A path is taken on the environment origin of the start-up record.
+   */
+  reachabilityUrl: '/mobile-app/pages/ping.html',
+  /**
+   * The intranet access client's white-list document: it answers {content: true, hasError: false}
+   * only from inside the intranet. A path is taken on the environment origin (development: the
+   * local service's stand-in of it).
+   */
+  intranetWhiteListUrl: '/dev/is_white_list.json',
+  /** The access client's own link that asks it to switch the intranet connection on. */
+  intranetConnectLink: 'netra://vpn/connect?from=zaveo',
+  /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
+  rpcTestServiceName: 'zaveo-core',
+  /**
+   * The Tove utilities' deployment values, which that package owns and changes in one place: the
+   * object-storage hosts and the public domain, the asset CDN domain, the service origins that
+   * receive the page's request token, the web origin of preview addresses, the help article of
+   * `disableExtLink` and the code-editor and spreadsheet script addresses.
+   */
+  toveUtils: toveUtilsSettings,
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,65 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// The app's navigation vocabulary: every route of the main bundle and the parameters its screen
+// takes. Screens import their props from here; the route record of the app's composition root
+// (src/app/appRoutes.tsx) gives each of these routes its screen and options, and the type check
+// keeps the two in step. A screen that takes parameters gives their type here.
+
+/** Parameters of a screen whose owner has not given them yet. */
+export type UntypedParams = Readonly<Record<string, unknown>> | undefined;
+
+/**
+ * What the web page screen opens: an address, or a page of an offline web package (its app id
+ * and the page's parameters), with the page's options beside them.
+ */
+export type WebPageParams = {
+  url?: string;
+  appId?: string;
+  params?: Readonly<Record<string, unknown>>;
+  [option: string]: unknown;
+};
+
+export type RootStackParamList = {
+  home: UntypedParams;
+  recent: UntypedParams;
+  groups: UntypedParams;
+  visit: UntypedParams;
+  selectBook: UntypedParams;
+  webPage: WebPageParams;
+  notificationList: UntypedParams;
+  switchOrganization: UntypedParams;
+  search: UntypedParams;
+  galleryPicker: UntypedParams;
+  imageCropper: UntypedParams;
+  imageCropperV2: UntypedParams;
+  imageCropperV3: UntypedParams;
+  aboutZaveo: UntypedParams;
+  releasePreview: UntypedParams;
+  settings: UntypedParams;
+  bookContributors: UntypedParams;
+  booksSetting: UntypedParams;
+  booksSettingName: UntypedParams;
+  booksSettingDesc: UntypedParams;
+  booksSettingIcon: UntypedParams;
+  booksSettingCoverColor: UntypedParams;
+  loginPage: UntypedParams;
+  internalLoginPage: UntypedParams;
+  bindMobile: UntypedParams;
+  setPassword: UntypedParams;
+  setUserInfo: UntypedParams;
+  resetPassword: UntypedParams;
+  report: UntypedParams;
+  reportForm: UntypedParams;
+  reportSuccess: UntypedParams;
+  userInfoSettings: UntypedParams;
+  noteVersionList: UntypedParams;
+  noteVersionDetail: UntypedParams;
+  aiHelpers: UntypedParams;
+  feedbackList: UntypedParams;
+  noteBookShow: UntypedParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The properties a routed screen receives. */
+export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,0 +1,134 @@
+import { vi } from 'vitest';
+
+import type { NodeHost } from '@host/node/nodeHost';
+import type { RecordedCall } from '@host/shared/nativeShell';
+
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+
+// For tests of the start sequence and the account manager: one ordered log of what the app
+// announced on the bus, the actions it sent to the shell and the requests it made, written as
+// short lines ("event USER_LOGIN 3", "bridge userLogin", "store CURRENT_USER_INFO",
+// "request GET /api/mine/groups").
+
+export type Timeline = {
+  readonly lines: string[];
+  /** The lines that start with one of the prefixes, in order. */
+  only(...prefixes: string[]): string[];
+  /** The payloads of one app event, in order. */
+  payloadsOf(event: string): unknown[];
+  stop(): void;
+};
+
+const QUIET_ACTIONS = new Set([
+  'getStorage',
+  'batchGetStorage',
+  'getStorageKeys',
+  'getStorageEntries',
+  'eventMonitor',
+  'eventMonitorWithBizType',
+  'openDatabase',
+  'closeDatabase',
+  'executeOrmRequest',
+  'beginTransaction',
+  'commitTransaction',
+  'rollbackTransaction',
+]);
+
+const EVENTS_OF_NOTE = [
+  Events.USER_LOGIN,
+  Events.USER_LOGOUT,
+  Events.USER_INFO_UPDATED,
+  Events.USER_ID_CHANGED,
+  Events.LOST_LOGIN,
+  Events.LOST_LOGIN_IN_REQUEST,
+  Events.ORGANIZATION_SWITCHED,
+  Events.APP_BOOTSTRAP_FINISHED,
+  Events.INTEREST_INFO_UPDATED,
+  Events.SETTINGS_UPDATED,
+];
+
+function idText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'object' && value !== null && 'id' in value) {
+    const id = (value as { id?: unknown }).id;
+    return typeof id === 'number' ? String(id) : '';
+  }
+  return '';
+}
+
+function pathOf(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function lineOf(call: RecordedCall): string | undefined {
+  const params = call.params ?? {};
+  switch (call.bridgeName) {
+    case 'httpRequest':
+      return `request ${String(params.method)} ${pathOf(params.url)}`;
+    case 'putStorage':
+      return `store ${String(params.key)}`;
+    case 'batchRemoveStorage':
+      return `remove ${JSON.stringify(params.keyList)}`;
+    case 'removeStorage':
+      return `remove ${String(params.key)}`;
+    case 'getConfig':
+      return `config ${String(params.key)}`;
+    case 'notifyAppPipelineState':
+      return `bridge notifyAppPipelineState ${String(params.state)}`;
+    default:
+      return QUIET_ACTIONS.has(call.bridgeName) ? undefined : `bridge ${call.bridgeName}`;
+  }
+}
+
+export function recordTimeline(host: NodeHost): Timeline {
+  const lines: string[] = [];
+  const payloads = new Map<string, unknown[]>();
+  const removers = EVENTS_OF_NOTE.map((name) =>
+    eventManager.listen(name, (payload?: unknown) => {
+      const id = name === Events.USER_INFO_UPDATED ? '' : idText(payload);
+      lines.push(id === '' ? `event ${name}` : `event ${name} ${id}`);
+      payloads.set(name, [...(payloads.get(name) ?? []), payload]);
+    }),
+  );
+  removers.push(
+    host.onCall((call) => {
+      const line = lineOf(call);
+      if (line !== undefined) lines.push(line);
+    }),
+  );
+  return {
+    lines,
+    only: (...prefixes) => lines.filter((line) => prefixes.some((prefix) => line.startsWith(prefix))),
+    payloadsOf: (event) => payloads.get(event) ?? [],
+    stop: () => {
+      for (const remove of removers) remove();
+    },
+  };
+}
+
+/**
+ * Waits until every request the shell was asked to send has reached the service and been
+ * answered, and a little longer for what the answers start: background work of one test
+ * (a groups refresh, say) must not land in the next test's log.
+ */
+export async function waitForRequests(
+  host: NodeHost,
+  service: { log: { entries: readonly { status?: number; fault?: string }[] } },
+): Promise<void> {
+  const settled = () =>
+    host.callsOf('httpRequest').length === service.log.entries.length &&
+    // A dropped connection never gets a status; its fault says it is over.
+    service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
+  for (let round = 0; round < 3; round += 1) {
+    await vi.waitFor(() => {
+      if (!settled()) throw new Error('requests still in flight');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 import { filesOf } from '@host/shared/fileStore';
@@ -54,5 +54,41 @@ describe('assetsActions', () => {
     );
     expect(answer.success).toBe(false);
     expect(await rctBridge.assets.getAssetsList({})).toEqual([]);
+  });
+
+  it('expires by the stored time, skips vanished files, and renames and deletes groups', async () => {
+    const bridge = rctBridge.assets;
+    const DAY = 86400000;
+    const now = Date.UTC(2026, 0, 1);
+    vi.useFakeTimers({ toFake: ['Date'], now: now - 61 * DAY });
+    try {
+      await bridge.addAsset({ uniqueId: 'old-cache', groupId: 'request_cache', fileBase64: 'AQID' });
+      await bridge.addAsset({ uniqueId: 'old-note', groupId: 'note_12', fileBase64: 'AQID' });
+      vi.setSystemTime(now);
+      await bridge.addAsset({ uniqueId: 'new-cache', groupId: 'request_cache', fileBase64: 'AQID' });
+    } finally {
+      vi.useRealTimers();
+    }
+    await bridge.deleteExpiredAssets(['request_cache'], now - 60 * DAY);
+    const ids = async () => (await bridge.getAssetsList({})).map((asset) => asset.uniqueId);
+    expect(await ids()).toEqual(['old-note', 'new-cache']);
+
+    // A look-up that asks for existing files skips an asset whose file is gone.
+    const [gone] = await bridge.getAssetsList({ uniqueId: 'new-cache' });
+    filesOf(nodeHost().context).remove(String(gone?.localFilePath));
+    expect(await bridge.getAssetsList({ uniqueId: 'new-cache', checkFileExists: true })).toEqual([]);
+
+    await bridge.renameGroup('note_12', 'note_900');
+    expect(await bridge.getAssetsList({ groupId: 'note_12' })).toEqual([]);
+    expect((await bridge.getAssetsList({ groupId: 'note_900' })).map((asset) => asset.uniqueId)).toEqual([
+      'old-note',
+    ]);
+    await bridge.deleteGroup(['note_900']);
+    expect(await ids()).toEqual(['new-cache']);
+    expect(
+      nodeHost()
+        .callsOf('deleteExpiredAssets')
+        .map((call) => call.params),
+    ).toEqual([{ groupIds: ['request_cache'], expiresTime: now - 60 * DAY }]);
   });
 });

@@ -15,6 +15,9 @@ export async function runInVite(modulePath) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // As in the tests: the ESM builds of React Native libraries, whose CommonJS builds would
+    // require the real (Flow) package.
+    ssr: { resolve: { mainFields: ['module', 'main'] }, noExternal: ['@react-native-community/netinfo'] },
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
   try {

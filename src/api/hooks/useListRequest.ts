@@ -1,5 +1,6 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { joinPage } from '@/api/hooks/joinPage';
 import {
   type RequestState,
   useRequest,
@@ -65,7 +66,7 @@ export function useListRequest<T>(
       setPaging({ page: index + 1 });
       const list = await firstUse.pageFunction({ pageSize, offset: index * pageSize });
       setPaging({ loadedPage: index + 1 });
-      return index === 0 ? list : [...aside, ...list];
+      return joinPage(aside, index, list);
     },
     [firstUse, pageSize, setPaging],
   );

@@ -9,6 +9,7 @@ import {
 } from '@/api/requestCache/requestCacheStore';
 import { requestContext } from '@/shell/request/requestContext';
 import { PromiseQueue } from '@/shell/utils/promiseQueue';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export type { RequestCacheRow };
 
@@ -55,7 +56,7 @@ async function runInTurn<T>(queue: PromiseQueue, key: string, work: () => Promis
 /** The rows of the request cache: one per organization, group and key, in the user's database. */
 export class RequestCacheService {
   #store: RequestCacheStore = unconnectedRequestCacheStore;
-  readonly #saves = new PromiseQueue('RequestCacheService');
+  #saves = new PromiseQueue('RequestCacheService');
 
   /** The composition root hands over the rows of the user's database. */
   connect(store: RequestCacheStore): void {
@@ -103,6 +104,11 @@ export class RequestCacheService {
     });
   }
 
+  /** The rows stay connected; a save left running by the last test is forgotten. */
+  resetForTests(): void {
+    this.#saves = new PromiseQueue('RequestCacheService');
+  }
+
   #writableDatabase(scope: RequestCacheScope): RequestCacheDatabase {
     if (requestContext.account.userId !== scope.userId) {
       throw new Error('the user changed since the request started; its answer is not stored');
@@ -122,3 +128,5 @@ function whereOf(lookup: RequestCacheLookup, scope: RequestCacheScope): RequestC
 }
 
 export const requestCacheService = new RequestCacheService();
+
+joinResetRegistry('requestCacheService', () => requestCacheService.resetForTests());

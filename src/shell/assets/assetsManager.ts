@@ -35,7 +35,7 @@ export const ASSETS_EXPIRES_MS = 5184000000;
 export type AssetFile = { fileName?: string; filePath: string; mimeType?: string };
 
 export class AssetsManager {
-  readonly queue = new PromiseQueue('AssetsManager');
+  queue = new PromiseQueue('AssetsManager');
   #cleanupTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Schedules the store's clean-up; a second call changes nothing. */
@@ -166,6 +166,8 @@ export class AssetsManager {
   resetForTests(): void {
     if (this.#cleanupTimer !== undefined) clearTimeout(this.#cleanupTimer);
     this.#cleanupTimer = undefined;
+    // An add whose shell went away with the last test never reports; nothing may join it.
+    this.queue = new PromiseQueue('AssetsManager');
   }
 }
 

@@ -6,7 +6,7 @@ import { PromiseQueue } from '@/shell/utils/promiseQueue';
 export abstract class BaseCacheProvider<V, A = unknown> {
   /** Key → memoised value. It only grows: a provider lives for the process. */
   readonly cacheMap = new Map<string, V>();
-  readonly queue = new PromiseQueue('CacheProvider');
+  queue = new PromiseQueue('CacheProvider');
 
   /**
    * The value for the key: from memory when a truthy value is held and `force` is not set,

@@ -2,6 +2,7 @@ import { assetsManager } from '@/shell/assets/assetsManager';
 import { convertAssetUri } from '@/shell/assets/assetUrls';
 import { BaseCacheProvider } from '@/shell/cache/baseCacheProvider';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { PromiseQueue } from '@/shell/utils/promiseQueue';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 import { isNetworkUrl } from '@/shell/utils/url';
 
@@ -20,6 +21,7 @@ export class OfflineImageCacheProvider extends BaseCacheProvider<string> {
 
   resetForTests(): void {
     this.cacheMap.clear();
+    this.queue = new PromiseQueue('CacheProvider');
   }
 }
 

@@ -8,6 +8,7 @@ import { notesRoutes } from './notes.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { testRoutes } from './test.ts';
+import { videosRoutes } from './videos.ts';
 import { webappRoutes } from './webapp.ts';
 import type { RouteModule } from './routeModule.ts';
 
@@ -21,6 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  videosRoutes,
   mobileAppLogsRoutes,
   mobileAppPagesRoutes,
   devIntranetRoutes,

@@ -1,7 +1,10 @@
 import type { ServiceTable } from '@/api/serviceTable';
 import type { bone } from '@/notes-engine/db/modelRegistry';
 import type { NoteSdk } from '@/notes-engine/sdk/noteSdk';
+import type { NoteService } from '@/notes-engine/offline/service/NoteService';
 import type { Service } from '@/notes-engine/offline/service/Service';
+import type { SyncRecordService } from '@/notes-engine/offline/service/SyncRecordService';
+import type { TagService } from '@/notes-engine/offline/service/TagService';
 
 // The one record every facade and service of the notes engine works on, shared by reference:
 // a change made through any of them (the current user) is seen by all. A service reaches
@@ -17,13 +20,16 @@ export type EngineLogger = (entry: EngineLogEntry) => void;
 
 export type NoteModels = typeof bone;
 
+/** What the other services ask of the push queue: to start a run, without waiting for it. */
+export type PushQueue = Service & { start(isRetry?: boolean): Promise<void> };
+
 /** The engine's six services, by their names in the context. */
 export type NoteEngineServices = {
-  note: Service;
-  tag: Service;
-  syncRecord: Service;
+  note: NoteService;
+  tag: TagService;
+  syncRecord: SyncRecordService;
   dataCorrectionRecord: Service;
-  taskQueue: Service;
+  taskQueue: PushQueue;
   syncToServer: Service;
 };
 

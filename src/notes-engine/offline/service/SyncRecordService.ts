@@ -11,8 +11,9 @@ import type { Conditions } from '@/notes-engine/db/orm/spell';
 import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
 import type { NoteEngineContext } from '@/notes-engine/offline/engineContext';
 import { Service } from '@/notes-engine/offline/service/Service';
-import { beginUserWork, type UserWork } from '@/notes-engine/offline/userWork';
+import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
 import type { CursorParams } from '@/notes-engine/sdk/noteModulePath';
+import { createLogger } from '@/shell/logger';
 
 // The engine's bookkeeping rows and the download of notes and tags: the first full download,
 // paged back in time from the moment it began and resumable, and the incremental pull, paged
@@ -33,6 +34,8 @@ export type SyncRecordServiceOptions = {
 };
 
 export type VideoInfoRecord = { video_id?: unknown; info?: unknown; [field: string]: unknown };
+
+const logger = createLogger('SyncRecordService');
 
 const DEFAULT_MAX_PAGES_PER_PULL = 500;
 
@@ -230,7 +233,8 @@ export class SyncRecordService extends Service {
       work.assertCurrent();
       void this.service.note.buildSearch();
     } catch (error) {
-      this.ctx.logger(`init_app_to_local_error:${messageOf(error)}`);
+      if (isStaleUserWork(error)) logger.info(messageOf(error));
+      else this.ctx.logger(`init_app_to_local_error:${messageOf(error)}`);
     }
   }
 
@@ -241,7 +245,8 @@ export class SyncRecordService extends Service {
       await this.refreshSyncToLocal(tasks.refreshTags, work);
       await this.refreshSyncToLocal(tasks.refreshNotes, work);
     } catch (error) {
-      this.ctx.logger(`refresh_app_to_local_error:${messageOf(error)}`);
+      if (isStaleUserWork(error)) logger.info(messageOf(error));
+      else this.ctx.logger(`refresh_app_to_local_error:${messageOf(error)}`);
     }
   }
 

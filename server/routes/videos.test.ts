@@ -22,7 +22,12 @@ describe('videos', () => {
     const { data } = (await answer.json()) as { data: Record<string, unknown> };
     expect(data).toMatchObject({
       video_id: 'vd_lake_walk',
-      info: { cover: `${service.origin}/cdn/videos/lake-walk.png`, duration: 12.4, width: 1920, height: 1080 },
+      info: {
+        cover: `${service.origin}/cdn/videos/lake-walk.png`,
+        duration: 12.4,
+        width: 1920,
+        height: 1080,
+      },
     });
   });
 

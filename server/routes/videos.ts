@@ -62,7 +62,16 @@ export const videosRoutes: RouteModule = {
     const seeded: [string, number, string, number, number, number, number, string][] = [
       ['vd_lake_walk', 1, cover('lake-walk'), 12.4, 1920, 1080, 8_412_339, '2024-04-02T09:30:00.000Z'],
       ['vd_cat_morning', 1, cover('cat-morning'), 6.8, 1080, 1920, 3_120_884, '2024-05-11T07:12:00.000Z'],
-      ['vd_design_review', 2, cover('design-review'), 95.0, 1280, 720, 40_233_102, '2024-03-20T14:00:00.000Z'],
+      [
+        'vd_design_review',
+        2,
+        cover('design-review'),
+        95.0,
+        1280,
+        720,
+        40_233_102,
+        '2024-03-20T14:00:00.000Z',
+      ],
     ];
     for (const row of seeded) insert.run(...row);
   },
@@ -73,7 +82,8 @@ export const videosRoutes: RouteModule = {
       const row = db
         .prepare<[string, number], VideoRow>('SELECT * FROM videos WHERE video_id = ? AND user_id = ?')
         .get(videoId, user.id);
-      if (!row) throw new ApiFailure(404, 'not_found', say(request, '视频不存在', 'The video does not exist'));
+      if (!row)
+        throw new ApiFailure(404, 'not_found', say(request, '视频不存在', 'The video does not exist'));
       return ok(videoRecord(row));
     });
   },

@@ -476,9 +476,10 @@ export class NoteService extends Service {
       work.assertCurrent();
       let isCommitted = false;
       try {
-        await plan.commit();
+        await plan.commit(() => work.assertCurrent());
         isCommitted = true;
       } catch (error) {
+        if (isStaleUserWork(error)) throw error;
         this.ctx.logger(`note_save_page_batch_error:${messageOf(error)}`);
       }
       if (!isCommitted) {
@@ -498,7 +499,7 @@ export class NoteService extends Service {
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
   ): Promise<void> {
-    const store = createDirectStore(this.ctx.bone, this.#removeAssets);
+    const store = createDirectStore(this.ctx.bone, this.#removeAssets, () => work.assertCurrent());
     for (const item of list) {
       work.assertCurrent();
       const read = readServerNote(item);

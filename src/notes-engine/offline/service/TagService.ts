@@ -38,8 +38,8 @@ export class TagService extends Service {
     return { userId: this.ctx.currentUser.id, logger: this.ctx.logger };
   }
 
-  #store() {
-    return createDirectStore(this.ctx.bone, undefined);
+  #store(work?: UserWork) {
+    return createDirectStore(this.ctx.bone, undefined, work && (() => work.assertCurrent()));
   }
 
   async #row(handle: RowHandle | null): Promise<TagRow | null> {
@@ -139,7 +139,7 @@ export class TagService extends Service {
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
   ): Promise<void> {
-    const store = this.#store();
+    const store = this.#store(work);
     for (const record of list) {
       work.assertCurrent();
       try {

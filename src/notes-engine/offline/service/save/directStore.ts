@@ -25,7 +25,15 @@ function idOf(ref: RowRef): number {
   return ref.id;
 }
 
-export function createDirectStore(bone: NoteModels, removeAssets: AssetRemover | undefined): SaveStore {
+/**
+ * The store over the open database. `guard` runs before every step, so work for a user who is
+ * no longer current stops before it reads or writes anything more.
+ */
+export function createDirectStore(
+  bone: NoteModels,
+  removeAssets: AssetRemover | undefined,
+  guard: () => void = () => undefined,
+): SaveStore {
   const { Note, TagMap, TagMeta, DocVersion } = bone;
   // One identity per stored row, so that the rules can compare them.
   const refs = new Map<string, RowRef>();
@@ -49,61 +57,69 @@ export function createDirectStore(bone: NoteModels, removeAssets: AssetRemover |
     tag: refOf(TagMeta.table, row.tag_id),
   });
 
+  const step =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      guard();
+      return operation(...args);
+    };
+
   return {
-    noteByServerId: async (serverId) => maybe(await Note.findOne({ server_id: serverId }).unparanoid),
-    createNote: async (values) => handle(await Note.create(values)),
-    async updateNote(note, values) {
+    noteByServerId: step(async (serverId) => maybe(await Note.findOne({ server_id: serverId }).unparanoid)),
+    createNote: step(async (values) => handle(await Note.create(values))),
+    updateNote: step(async (note, values) => {
       await Note.update({ id: idOf(note.ref) }, values, { paranoid: false });
-    },
-    async removeNoteForGood(note) {
+    }),
+    removeNoteForGood: step(async (note) => {
       const id = idOf(note.ref);
       await Note.remove({ id }, true);
       await TagMap.remove({ note_id: id }, true);
       await DocVersion.remove({ note_id: id }, true);
-    },
-    async removeNoteAssets(note) {
+    }),
+    removeNoteAssets: step(async (note) => {
       await removeAssets?.(assetGroupOf(note.ref.id));
-    },
+    }),
 
-    liveLinksOfNote: async (note) =>
+    liveLinksOfNote: step(async (note) =>
       (await TagMap.find({ note_id: idOf(note.ref) }).order('id')).map(linkHandle),
-    async createLink(note, tag, values) {
+    ),
+    createLink: step(async (note, tag, values) => {
       await TagMap.create({ ...values, note_id: idOf(note), tag_id: idOf(tag) });
-    },
-    async updateLink(link, values) {
+    }),
+    updateLink: step(async (link, values) => {
       await TagMap.update({ id: idOf(link.ref) }, values, { paranoid: false });
-    },
-    async removeLinkForGood(link) {
+    }),
+    removeLinkForGood: step(async (link) => {
       await TagMap.remove({ id: idOf(link.ref) }, true);
-    },
-    async softDeleteLinksOfTag(tag) {
+    }),
+    softDeleteLinksOfTag: step(async (tag) => {
       await TagMap.update({ tag_id: idOf(tag) }, { deleted_at: new Date() }, { paranoid: false });
-    },
+    }),
 
-    async liveTagsOf(tagRefs) {
+    liveTagsOf: step(async (tagRefs) => {
       if (tagRefs.length === 0) return [];
       const ids = [...new Set(tagRefs.map(idOf))];
       return (await TagMeta.find({ id: ids }).order('id')).map(handle);
-    },
-    tagByName: async (name) => maybe(await TagMeta.findOne({ name }).unparanoid),
-    tagByServerId: async (serverId) => maybe(await TagMeta.findOne({ server_id: serverId }).unparanoid),
-    async liveTagByNameOrServerId(name, serverId) {
+    }),
+    tagByName: step(async (name) => maybe(await TagMeta.findOne({ name }).unparanoid)),
+    tagByServerId: step(async (serverId) => maybe(await TagMeta.findOne({ server_id: serverId }).unparanoid)),
+    liveTagByNameOrServerId: step(async (name, serverId) => {
       const byName = typeof name === 'string' ? await TagMeta.findOne({ name }) : null;
       if (byName) return handle(byName);
       const hasServerId = typeof serverId === 'string' && serverId !== '';
       return hasServerId ? maybe(await TagMeta.findOne({ server_id: serverId })) : null;
-    },
-    liveTagByServerId: async (serverId) => maybe(await TagMeta.findOne({ server_id: serverId })),
-    createTag: async (values) => handle(await TagMeta.create(values)),
-    async updateTag(tag, values) {
+    }),
+    liveTagByServerId: step(async (serverId) => maybe(await TagMeta.findOne({ server_id: serverId }))),
+    createTag: step(async (values) => handle(await TagMeta.create(values))),
+    updateTag: step(async (tag, values) => {
       const id = idOf(tag.ref);
       await TagMeta.update({ id }, values, { paranoid: false });
       const stored = await TagMeta.findOne({ id }).unparanoid;
       if (!stored) throw new Error(`tag ${id} vanished while it was saved`);
       return handle(stored);
-    },
-    async removeTagForGood(tag) {
+    }),
+    removeTagForGood: step(async (tag) => {
       await TagMeta.remove({ id: idOf(tag.ref) }, true);
-    },
+    }),
   };
 }

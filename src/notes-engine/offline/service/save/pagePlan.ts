@@ -32,8 +32,8 @@ type PlannedWrite = { build: () => AnySpell | undefined; inserts?: RowRef };
 
 export type PagePlan = {
   store: SaveStore;
-  /** Sends the writes. */
-  commit(): Promise<void>;
+  /** Sends the writes; `guard` runs before each call and may stop the rest. */
+  commit(guard?: () => void): Promise<void>;
   /** The asset groups of the notes the page removed, for after the commit. */
   removedAssetGroups(): string[];
 };
@@ -240,8 +240,10 @@ export async function planPageSave(bone: NoteModels, records: readonly ServerNot
   };
 
   /** Sends one call's writes and gives each inserted row its new id. */
+  let guard: () => void = () => undefined;
   const execute = async (built: { spell: AnySpell; inserts: RowRef | undefined }[]): Promise<void> => {
     if (built.length === 0) return;
+    guard();
     const results = await executeBatch(built.map((write) => write.spell));
     built.forEach((write, index) => {
       if (!write.inserts) return;
@@ -274,7 +276,8 @@ export async function planPageSave(bone: NoteModels, records: readonly ServerNot
 
   return {
     store,
-    async commit() {
+    async commit(beforeEachCall) {
+      if (beforeEachCall) guard = beforeEachCall;
       await send(rowWrites);
       await send(linkWrites);
     },

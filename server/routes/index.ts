@@ -9,6 +9,7 @@ import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
+import { videosRoutes } from './videos.ts';
 import { webappRoutes } from './webapp.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
@@ -21,6 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  videosRoutes,
   mobileAppLogsRoutes,
   mobileAppPagesRoutes,
   devIntranetRoutes,

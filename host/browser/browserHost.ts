@@ -24,6 +24,7 @@ import {
   runtimeOf,
 } from '@host/shared/runtimeErrors';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
+import { installNativeViews } from '@host/shared/nativeViews';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
@@ -70,6 +71,7 @@ export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: str
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  installNativeViews();
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

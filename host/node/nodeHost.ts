@@ -26,6 +26,7 @@ import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStan
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
+import { installNativeViews } from '@host/shared/nativeViews';
 
 // The stand-in shell for tests: installed fresh before each test (see test/setup.ts), records
 // every action with its parameters, and lets a test script the answer of any action.
@@ -68,6 +69,7 @@ export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
     actionNames: () => shell.calls.map((call) => call.bridgeName),
   });
   installNativeShell(host);
+  installNativeViews();
   current = host;
   return host;
 }

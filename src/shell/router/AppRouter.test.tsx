@@ -86,7 +86,8 @@ describe('AppRouter', () => {
     expect(stack()).toEqual(['loginPage']);
   });
 
-  it.each(Object.values(RouteNames).filter((name) => name !== RouteNames.home))(
+  // Developer screens draw their own content, not the placeholder.
+  it.each(Object.values(RouteNames).filter((name) => name !== RouteNames.home && !name.startsWith('dev')))(
     'opens %s with its parameters and options',
     async (name) => {
       await startRouter();

@@ -78,6 +78,7 @@ const screens = {
   aiHelpers: screen(() => import('@/account/AIHelpers').then((m) => m.AIHelpers)),
   feedbackList: screen(() => import('@/account/FeedbackList').then((m) => m.FeedbackList)),
   noteBookShow: screen(() => import('@/account/NoteBookShow').then((m) => m.NoteBookShow)),
+  devKitDemo: screen(() => import('@/devtools/KitDemo').then((m) => m.KitDemo)),
 };
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
@@ -142,6 +143,7 @@ export function AppRouter(): ReactNode {
       <Stack.Screen name="aiHelpers" component={screens.aiHelpers} options={fromBottom} />
       <Stack.Screen name="feedbackList" component={screens.feedbackList} />
       <Stack.Screen name="noteBookShow" component={screens.noteBookShow} />
+      <Stack.Screen name="devKitDemo" component={screens.devKitDemo} />
       {bundleManager.renderRouters()}
     </Stack.Navigator>
   );

@@ -5,6 +5,8 @@ import { showActionSheet, showConfirm } from '@/shell/interaction/interactive';
 import { colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 import { KestButton } from '@/kit/KestButton';
 import { showLoadingView } from '@/kit/LoadingOverlay';
+import { rootNavigation } from '@/kit/rootNavigation';
+import { RouteNames } from '@/shell/router/routeNames';
 
 const DEMO_CHECK_MS = 300;
 
@@ -62,6 +64,12 @@ export function OverlayDemo() {
         title={__('加载中')}
         style={styles.demoButton}
         onPress={openLoading}
+      />
+      <KestButton
+        testID="demo-kit"
+        title={__('组件演示')}
+        style={styles.demoButton}
+        onPress={() => rootNavigation.push(RouteNames.devKitDemo)}
       />
       <Text style={styles.caption} testID="demo-outcome">
         {outcome}

@@ -36,6 +36,7 @@ import type { VersionDetailParams } from '@/notes/VersionDetail';
 import type { AIHelpersParams } from '@/account/AIHelpers';
 import type { FeedbackListParams } from '@/account/FeedbackList';
 import type { NoteBookShowParams } from '@/account/NoteBookShow';
+import type { KitDemoParams } from '@/devtools/KitDemo';
 
 // The route names are the app's navigation vocabulary; each screen's parameters are given by
 // the module of its screen.
@@ -81,6 +82,7 @@ export type RootStackParamList = {
   aiHelpers: AIHelpersParams;
   feedbackList: FeedbackListParams;
   noteBookShow: NoteBookShowParams;
+  devKitDemo: KitDemoParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -124,6 +126,7 @@ export const RouteNames = {
   aiHelpers: 'aiHelpers',
   feedbackList: 'feedbackList',
   noteBookShow: 'noteBookShow',
+  devKitDemo: 'devKitDemo',
 } as const satisfies { [Name in RouteName]: Name };
 
 /** The properties a routed screen receives. */

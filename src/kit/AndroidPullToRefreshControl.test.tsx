@@ -37,6 +37,13 @@ function renderControl(props: AndroidPullToRefreshControlProps = {}) {
 const isShown = (testID: string) => getComputedStyle(screen.getByTestId(testID)).display !== 'none';
 const spinnerAngle = () => screen.getByTestId('refresh-spinner').style.transform;
 
+/** Moves the fake clock inside React's act. */
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 describe('AndroidPullToRefreshControl', () => {
   beforeEach(() => {
     startThemeForTests('light');
@@ -81,7 +88,7 @@ describe('AndroidPullToRefreshControl', () => {
     act(() => probe.pull(40));
     act(() => probe.release());
     expect(asked).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(HEADER_CLOSE_MS));
+    advance(HEADER_CLOSE_MS);
     expect(probe.state).toBe('none');
 
     act(() => probe.pull(80));
@@ -97,7 +104,7 @@ describe('AndroidPullToRefreshControl', () => {
     expect(isShown('refresh-finish')).toBe(true);
     expect(isShown('refresh-spinner')).toBe(false);
     // The view closes the header after the delay and its slide, and reports it closed.
-    act(() => vi.advanceTimersByTime(300 + HEADER_CLOSE_MS));
+    advance(300 + HEADER_CLOSE_MS);
     expect(probe.state).toBe('none');
     expect(isShown('refresh-finish')).toBe(false);
     expect(asked).toHaveBeenCalledTimes(1);

@@ -34,6 +34,13 @@ function renderList(props: Partial<KestListProps<Row>> = {}) {
 
 const mountedRows = () => screen.queryAllByTestId('row').length;
 
+/** Moves the fake clock inside React's act. */
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 describe('KestList', () => {
   beforeEach(() => startThemeForTests('light'));
   afterEach(() => {
@@ -111,9 +118,9 @@ describe('KestList', () => {
       renderList({ dataSource: [], onRefresh });
       fireEvent.click(screen.getByTestId('empty-view'));
       expect(screen.getByTestId('loading-view')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(499));
+      advance(499);
       expect(onRefresh).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(1));
+      advance(1);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('empty-view')).toBeTruthy();
     });
@@ -124,7 +131,7 @@ describe('KestList', () => {
       const { rerenderWith } = renderList({ dataSource: [], onRefresh });
       rerenderWith({ loading: true, emptyView: undefined });
       rerenderWith({ loading: false });
-      act(() => vi.advanceTimersByTime(1000));
+      advance(1000);
       expect(onRefresh).not.toHaveBeenCalled();
     });
 
@@ -136,7 +143,7 @@ describe('KestList', () => {
       expect(screen.getByTestId('empty-view').textContent).toContain('网络连接异常');
       expect(screen.getByTestId('empty-view').textContent).toContain('轻触屏幕重试');
       act(() => networkState.updateConnectedOrReachable(true));
-      act(() => vi.advanceTimersByTime(500));
+      advance(500);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       empty.unmount();
 
@@ -144,7 +151,7 @@ describe('KestList', () => {
       act(() => networkState.updateConnectedOrReachable(false));
       expect(screen.getByTestId('kest-tip').textContent).toBe('网络未连接，数据可能不是最新的');
       act(() => networkState.updateConnectedOrReachable(true));
-      act(() => vi.advanceTimersByTime(1000));
+      advance(1000);
       expect(screen.queryByTestId('kest-tip')).toBeNull();
       expect(onRefresh).toHaveBeenCalledTimes(1);
       withRows.unmount();
@@ -173,11 +180,11 @@ describe('KestList', () => {
       expect(commands()).toEqual(['startRefresh']);
 
       // The scroll view reports scrolls at most once a frame.
-      act(() => vi.advanceTimersByTime(100));
+      advance(100);
       scrollTo(400);
       act(() => ref.current?.triggerPullRefresh());
       expect(commands()).toEqual(['startRefresh']);
-      act(() => vi.advanceTimersByTime(200));
+      advance(200);
       expect(commands()).toEqual(['startRefresh', 'startRefresh']);
     });
   });

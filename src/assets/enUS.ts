@@ -74,6 +74,7 @@ export const enUS: LocaleTable = {
   原图: 'Original image',
   请输入名称: 'Enter a name',
   简介: 'Description',
+  编辑简介: 'Edit the description',
   消息: 'Messages',
   前进: 'Advance',
 };

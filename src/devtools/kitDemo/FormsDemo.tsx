@@ -75,6 +75,9 @@ function SettingsPanel() {
 
 function InputsPanel() {
   const [name, setName] = useState('');
+  // The area takes the focus when it mounts, so it waits for a tap: on a page out of sight it
+  // would bring up the keyboard.
+  const [isWriting, setWriting] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
       <View style={styles.inputBox}>
@@ -85,7 +88,11 @@ function InputsPanel() {
           placeholder={__('请输入名称')}
         />
       </View>
-      <KestTextArea showCount maxLength={500} placeholder={__('简介')} borderRadius={8} />
+      {isWriting ? (
+        <KestTextArea showCount maxLength={500} placeholder={__('简介')} borderRadius={8} />
+      ) : (
+        <KestButton testID="demo-write" title={__('编辑简介')} onPress={() => setWriting(true)} />
+      )}
     </ScrollView>
   );
 }

@@ -9,7 +9,7 @@ export const DEMO_PAGE_SIZE = 20;
 /** How long the first page and a refresh take, so the loading view can be seen. */
 export const DEMO_FIRST_PAGE_MS = 600;
 /** How long each further page takes. */
-export const DEMO_NEXT_PAGE_MS = 150;
+export const DEMO_NEXT_PAGE_MS = 80;
 
 /** Page `page` (from 0) of `total` rows. */
 export function fetchDemoPage(page: number, total: number): Promise<DemoPage> {

@@ -7,6 +7,7 @@ import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { ItemGroup } from '@/kit/ItemGroup';
 import { KestProgressBar } from '@/kit/KestProgressBar';
 import { KestTimer } from '@/kit/KestTimer';
+import { SettingFrame } from '@/kit/SettingFrame';
 import { holdTimings } from '@/kit/testing/animationTesting';
 
 const iconsAsked = () =>
@@ -96,6 +97,22 @@ describe('ItemGroup', () => {
       rerender(<KestProgressBar testID="bar" smooth percent={0.2} />);
       rerender(<KestProgressBar testID="bar" smooth percent={1} />);
       expect(held[2]?.config.duration).toBeCloseTo(800);
+    });
+  });
+
+  describe('SettingFrame', () => {
+    it('draws the title bar without a border over a padded body on the page background', () => {
+      render(
+        <SettingFrame title="语言" containerStyle={{ paddingTop: 20 }}>
+          <Text testID="body">body</Text>
+        </SettingFrame>,
+      );
+      expect(screen.getByTestId('title-bar').textContent).toContain('语言');
+      const body = screen.getByTestId('body').parentElement as HTMLElement;
+      expect([getComputedStyle(body).paddingLeft, getComputedStyle(body).paddingTop]).toEqual([
+        '12px',
+        '20px',
+      ]);
     });
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { pressGuard } from '@/shell/navigation/safePress';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { DefaultTabBar, type DefaultTabBarProps } from '@/kit/DefaultTabBar';
 import { KestTab, type KestTabHandle, type KestTabProps } from '@/kit/KestTab';
@@ -62,7 +63,10 @@ describe('KestTab', () => {
     startThemeForTests('light');
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    pressGuard.resetForTests();
+    vi.useRealTimers();
+  });
 
   describe('selection', () => {
     it.each([
@@ -112,7 +116,10 @@ describe('KestTab', () => {
       expect(screen.queryByTestId('default-tab-bar')).toBeNull();
       fireLayout(screen.getByTestId('tab-pager').parentElement, { width: 300, height: 600 });
       swipe(screen.getByTestId('page-docs'), 250, 60);
+      // Guarded taps anywhere in the app wait while the pages move.
+      expect(pressGuard.isGuarded).toBe(true);
       advance(600);
+      expect(pressGuard.isGuarded).toBe(false);
       expect(onTabChange.mock.calls).toEqual([['notes', false]]);
     });
   });

@@ -68,7 +68,7 @@ export async function run(ctx) {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 40 + step * 22);
   const finish = listPage.getByTestId('refresh-finish');
-  const isFinishing = () => finish.evaluate((node) => getComputedStyle(node).display !== 'none');
+  const isFinishing = async () => (await finish.count()) > 0;
   await page.mouse.up();
   await until(isFinishing, 'the finishing animation never showed', 5000);
   await page.screenshot({ path: `${ctx.outDir}kit-list-refreshed.png` });

@@ -34,7 +34,10 @@ function renderControl(props: AndroidPullToRefreshControlProps = {}) {
   };
 }
 
-const isShown = (testID: string) => getComputedStyle(screen.getByTestId(testID)).display !== 'none';
+const isShown = (testID: string) => {
+  const element = screen.queryByTestId(testID);
+  return element !== null && getComputedStyle(element).display !== 'none';
+};
 const spinnerAngle = () => screen.getByTestId('refresh-spinner').style.transform;
 
 /** Moves the fake clock inside React's act. */

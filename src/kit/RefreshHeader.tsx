@@ -90,15 +90,18 @@ export function DefaultRefreshHeader({ state, pullOffset, triggerHeight }: Defau
       >
         <KestImage name="pull-refresh-loading" style={styles.spinner} />
       </Animated.View>
-      <View testID="refresh-finish" style={state === PullRefreshState.Finishing ? null : styles.hidden}>
-        <KestLottieView
-          ref={finish}
-          name="pull-refresh-finish"
-          autoPlay={false}
-          loop={false}
-          style={styles.finish}
-        />
-      </View>
+      {state === PullRefreshState.Finishing ? (
+        // Mounted for the finish only: a player costs more than a list's header should at mount.
+        <View testID="refresh-finish">
+          <KestLottieView
+            ref={finish}
+            name="pull-refresh-finish"
+            autoPlay={false}
+            loop={false}
+            style={styles.finish}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

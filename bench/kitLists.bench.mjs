@@ -55,14 +55,18 @@ async function measure(page, kind, count) {
 
 function ratio(label, path, baseline, goals) {
   const mount = path.mount / baseline.mount;
+  const added = path.mount - baseline.mount;
   const frame = path.frame / baseline.frame;
-  const mark = (value, goal) =>
-    goal === undefined ? '' : value <= goal ? ` (goal ≤ ${goal}×, met)` : ` (goal ≤ ${goal}×, missed)`;
+  const met = (isMet) => (isMet ? 'met' : 'missed');
+  const mountGoal =
+    goals === undefined
+      ? ''
+      : `, goal at most ${goals.mountAddedMs} ms more: ${met(added <= goals.mountAddedMs)}`;
+  const frameGoal = goals === undefined ? '' : ` (goal ≤ ${goals.frame}×: ${met(frame <= goals.frame)})`;
+  const sign = added >= 0 ? '+' : '';
   console.log(
-    `${label}: mount ${mount.toFixed(2)}×${mark(mount, goals?.mount)}, median frame ${frame.toFixed(2)}×${mark(
-      frame,
-      goals?.frame,
-    )}, p95 frame ${(path.frameP95 / baseline.frameP95).toFixed(2)}×`,
+    `${label}: mount ${mount.toFixed(2)}× (${sign}${ms(added)}${mountGoal}), ` +
+      `median frame ${frame.toFixed(2)}×${frameGoal}, p95 frame ${(path.frameP95 / baseline.frameP95).toFixed(2)}×`,
   );
 }
 

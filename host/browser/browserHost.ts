@@ -10,6 +10,7 @@ import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
+import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import {
@@ -71,6 +72,7 @@ export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: str
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  installNativeViews();
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

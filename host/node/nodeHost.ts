@@ -17,6 +17,7 @@ import {
   type RecordedCall,
   uninstallNativeShell,
 } from '@host/shared/nativeShell';
+import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
@@ -69,6 +70,7 @@ export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
     actionNames: () => shell.calls.map((call) => call.bridgeName),
   });
   installNativeShell(host);
+  installNativeViews();
   current = host;
   return host;
 }

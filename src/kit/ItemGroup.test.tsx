@@ -1,8 +1,6 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { nodeHost } from '@host/node/nodeHost';
 
 import { ItemGroup } from '@/kit/ItemGroup';
 import { KestProgressBar } from '@/kit/KestProgressBar';
@@ -11,11 +9,6 @@ import { SettingFrame } from '@/kit/SettingFrame';
 import { holdTimings } from '@/kit/testing/animationTesting';
 import { pressGuard } from '@/shell/navigation/safePress';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
-
-const iconsAsked = () =>
-  nodeHost()
-    .callsOf('getAssetContent')
-    .map((call) => call.params?.uri);
 
 describe('ItemGroup', () => {
   beforeEach(() => startThemeForTests('light'));
@@ -32,7 +25,7 @@ describe('ItemGroup', () => {
     expect(screen.queryByTestId('item-group-line')).toBeNull();
   });
 
-  it('draws the chevron by default, an icon by name, and nothing for null', async () => {
+  it('draws the chevron by default, an icon by name, and nothing for null', () => {
     render(
       <ItemGroup
         itemInfos={[
@@ -44,10 +37,10 @@ describe('ItemGroup', () => {
     );
     expect(screen.getAllByTestId('item-group-line')).toHaveLength(2);
     const row = (title: string) => screen.getByTestId(`setting-item-${title}`);
-    await waitFor(() => expect(row('图标').querySelector('svg')).toBeTruthy());
-    await waitFor(() => expect(row('默认').querySelector('svg')).toBeTruthy());
-    expect(row('无').querySelector('svg')).toBeNull();
-    expect(iconsAsked()).toContain('svg/warning.svg');
+    const picture = (title: string) => row(title).querySelector('img')?.getAttribute('src');
+    expect(picture('默认')).toMatch(/settings-more\.png$/);
+    expect(picture('图标')).toMatch(/warning\.png$/);
+    expect(row('无').querySelector('img, svg')).toBeNull();
   });
 
   it('runs only the first of two taps within 200 ms', () => {

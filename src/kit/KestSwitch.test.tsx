@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { nodeHost } from '@host/node/nodeHost';
-
 import { KestCheckBox } from '@/kit/KestCheckBox';
 import { KestRadio } from '@/kit/KestRadio';
 import { KestRadioBox } from '@/kit/KestRadioBox';
@@ -73,16 +71,13 @@ describe('KestSwitch', () => {
   });
 
   describe('KestRadioBox', () => {
-    const asked = () =>
-      nodeHost()
-        .callsOf('getAssetContent')
-        .map((call) => call.params?.uri);
+    const picture = () => screen.getByTestId('radio-btn').querySelector('img')?.getAttribute('src');
 
     it('shows "radio-unchecked" disabled and checked, and falls back to the icon for an empty render', () => {
-      render(<KestRadioBox checked disabled />);
-      expect(asked()).toEqual(['svg/radio-unchecked.svg']);
-      render(<KestRadioBox checked radioRender={() => null} />);
-      expect(asked()).toContain('svg/radio-checked.svg');
+      const { rerender } = render(<KestRadioBox checked disabled />);
+      expect(picture()).toMatch(/radio\/radio-unchecked\.png$/);
+      rerender(<KestRadioBox checked radioRender={() => null} />);
+      expect(picture()).toMatch(/radio\/radio-checked\.png$/);
     });
   });
 });

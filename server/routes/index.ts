@@ -7,6 +7,7 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
 import { webappRoutes } from './webapp.ts';
@@ -21,6 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  notificationsRoutes,
   mobileAppLogsRoutes,
   mobileAppPagesRoutes,
   devIntranetRoutes,

@@ -171,8 +171,10 @@ describe('application', () => {
       timeline.lines.length = 0;
 
       await accountManager.handleUserLoginFinish(demo);
-      expect(timeline.lines.slice(0, 7)).toEqual([
+      expect(timeline.lines.slice(0, 8)).toEqual([
         'event USER_LOGIN 1',
+        // The unread counts follow every login.
+        'request GET /api/notifications/unread-count-space',
         'bridge userLogin',
         'event USER_INFO_UPDATED',
         'config admin_users',
@@ -189,6 +191,8 @@ describe('application', () => {
         `remove ${JSON.stringify([StorageKeys.CURRENT_USER_INFO, StorageKeys.CURRENT_ORGANIZATION])}`,
         'bridge userLogout',
         'event USER_LOGOUT 1',
+        // Signed out, the badge shows no unread notification.
+        'bridge setBadgeCount',
         'event USER_INFO_UPDATED',
         'bridge updateUserInfo',
         'event USER_ID_CHANGED 0',
@@ -440,7 +444,7 @@ describe('application', () => {
       expect(attribution).toHaveBeenCalledTimes(1);
       expect(timeline.only('bridge notifyAppPipelineState')).toHaveLength(1);
       host.emit('HANDLE_SCHEME', { scheme: 'zaveo://platformapi/startApp' });
-      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/startApp');
+      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/startApp', 'outside');
 
       await vi.waitFor(() => expect(Monitor.reports).toHaveLength(2));
       expect(Monitor.reports.map((report) => [report.event, report.message])).toEqual([
@@ -475,7 +479,7 @@ describe('application', () => {
       host.emit('MULTI_WINDOW_MODE_CHANGED', { isInMultiWindowMode: true });
       expect(push).toHaveBeenCalledWith({ url: 'zaveo://x' });
       expect(sync).toHaveBeenCalledWith({ content: '[]' });
-      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/openNote');
+      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/openNote', 'outside');
       expect(windowManager.isInMultiWindowMode).toBe(true);
     });
 

@@ -19,8 +19,9 @@ export type AppLinkPanelOptions = {
 const SAMPLE_LINK = 'zaveo://platformapi/openApp?tab=books';
 
 function handedItem(link: HandedLink): HTMLLIElement {
-  const time = new Date(link.at).toLocaleTimeString();
-  return element('li', `${time} ${link.opened ? 'opened' : 'could not open'}: ${link.url}`);
+  const item = element('li', `${link.opened ? 'opened' : 'could not open'}: ${link.url}`);
+  item.title = new Date(link.at).toLocaleTimeString();
+  return item;
 }
 
 export function mountAppLinkPanel(
@@ -37,7 +38,7 @@ export function mountAppLinkPanel(
 
   const input = element('input');
   input.value = SAMPLE_LINK;
-  input.setAttribute('aria-label', 'app link');
+  input.setAttribute('aria-label', 'link to send');
   input.placeholder = SAMPLE_LINK;
   const link = (): string | undefined => {
     const text = input.value.trim();

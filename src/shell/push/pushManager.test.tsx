@@ -9,10 +9,10 @@ import type { NodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { pushManager, REFRESH_AFTER_PUSH_MS } from '@/shell/push/pushManager';
 import { parsePushMessage } from '@/shell/push/pushMessageContent';
-import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 
 const UNREAD = '/api/notifications/unread-count-space';
 const COUNTS = { all: 9, like: 3, follow: 2, mention: 2, action: 2, system: 1 };

@@ -149,14 +149,14 @@ describe('schemeHandler', () => {
       await act(async () => {
         await schemeHandler.openScheme(link);
       });
-      act(() => vi.advanceTimersByTime(999));
+      act(() => void vi.advanceTimersByTime(999));
       act(() => void linking.sendLink(link));
       expect(opened()).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       act(() => void linking.sendLink(link));
       expect(opened()).toHaveLength(2);
       // Measured from the last link handled: the event just now counts.
-      act(() => vi.advanceTimersByTime(500));
+      act(() => void vi.advanceTimersByTime(500));
       act(() => void linking.sendLink(link));
       expect(opened()).toHaveLength(2);
     });
@@ -220,9 +220,9 @@ describe('schemeHandler', () => {
       start({ initialScheme: link });
       await schemeHandler.initialize();
       expect(appStartupParams.extraStartInfo.startWithNoteEditor).toBeUndefined();
-      act(() => vi.advanceTimersByTime(STARTUP_DELAY_MS - 1));
+      act(() => void vi.advanceTimersByTime(STARTUP_DELAY_MS - 1));
       expect(opened()).toEqual([]);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       expect(opened()).toEqual([{ name: 'webPage', params: { appId: 'x', params: { a: '1' } } }]);
       expect(schemeHandler.handleUrl(link)).toBe(true);
       expect(opened()).toHaveLength(2);

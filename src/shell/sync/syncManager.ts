@@ -5,7 +5,7 @@ import { rctBridge } from '@/shell/bridge/rctBridge';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { createLogger } from '@/shell/logger';
 import { Monitor, MonitorEvents } from '@/shell/monitor/monitor';
-import { parseSyncMessage, type SyncMessage, USER_GLOBAL } from '@/shell/sync/syncMessage';
+import { parseSyncItem, parseSyncItems, type SyncMessage, USER_GLOBAL } from '@/shell/sync/syncMessage';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('syncManager');
@@ -65,9 +65,13 @@ export class SyncManager {
       logger.warn('a server-message delivery without a content text; ignored');
       return;
     }
-    const messages = parseSyncMessage(checked.data.content);
-    if (!messages) return;
-    for (const message of messages) this.dispatch(message);
+    const items = parseSyncItems(checked.data.content);
+    if (!items) return;
+    // Read and dispatched one at a time: an item that does not read costs only itself.
+    items.forEach((item, index) => {
+      const message = parseSyncItem(item, index);
+      if (message) this.dispatch(message);
+    });
   }
 
   resetForTests(): void {

@@ -35,7 +35,7 @@ function parseJson(text: string): { value: unknown } | undefined {
 }
 
 /** One item of a delivery; undefined, with a warning naming its place, when it does not read. */
-function parseItem(item: unknown, index: number): SyncMessage | undefined {
+export function parseSyncItem(item: unknown, index: number): SyncMessage | undefined {
   const payload = isRecord(item) && typeof item.pl === 'string' ? parseJson(item.pl) : undefined;
   const checked = payload ? syncMessageSchema.safeParse(payload.value) : undefined;
   if (checked?.success) return checked.data;
@@ -43,19 +43,27 @@ function parseItem(item: unknown, index: number): SyncMessage | undefined {
   return undefined;
 }
 
-/**
- * The messages of a delivery's content, each read on its own: an item that does not read is
- * skipped (with a warning) and the others stay. Nothing when the content is not a JSON list.
- */
-export function parseSyncMessage(content: string): SyncMessage[] | undefined {
+/** The items of a delivery's content, unread; nothing (with a warning) when it is not a JSON list. */
+export function parseSyncItems(content: string): readonly unknown[] | undefined {
   const parsed = parseJson(content);
   if (!parsed || !Array.isArray(parsed.value)) {
     logger.warn('a server-message delivery whose content is not a JSON list; it is dropped');
     return undefined;
   }
+  const items: readonly unknown[] = parsed.value;
+  return items;
+}
+
+/**
+ * The messages of a delivery's content, each read on its own: an item that does not read is
+ * skipped (with a warning) and the others stay. Nothing when the content is not a JSON list.
+ */
+export function parseSyncMessage(content: string): SyncMessage[] | undefined {
+  const items = parseSyncItems(content);
+  if (!items) return undefined;
   const messages: SyncMessage[] = [];
-  parsed.value.forEach((item: unknown, index) => {
-    const message = parseItem(item, index);
+  items.forEach((item, index) => {
+    const message = parseSyncItem(item, index);
     if (message) messages.push(message);
   });
   return messages;

@@ -15,6 +15,10 @@ export async function runInVite(modulePath) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // As in the unit tests: React Native libraries run through Vite in their ESM build, so that
+    // inside them too 'react-native' resolves to the web shim (the network library's CommonJS
+    // build would require the real package).
+    ssr: { resolve: { mainFields: ['module', 'main'] }, noExternal: ['@react-native-community/netinfo'] },
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
   try {

@@ -7,6 +7,7 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
 import { videosRoutes } from './videos.ts';
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  notificationsRoutes,
   videosRoutes,
   mobileAppLogsRoutes,
   mobileAppPagesRoutes,

@@ -1,15 +1,19 @@
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
+import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert } from '@/kit/interactiveOverlays';
 import { accountManager } from '@/shell/account/accountManager';
 import { connectIntranetAlert } from '@/shell/network/intranetAlert';
+import { notificationManager } from '@/shell/notification/notificationManager';
+import { connectSchemeServices } from '@/shell/scheme/schemeServices';
 
 let isConnected = false;
 
 /**
  * Hands the services of the higher layers to the shell's managers, which call them: the
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
- * alert to the intranet check. Nothing here starts anything; a second call changes nothing.
+ * alert to the intranet check, the unread counts to the notification manager and the way home
+ * to the app-link actions. Nothing here starts anything; a second call changes nothing.
  * The test set-up connects the same way, so every test runs the layers as the app does.
  */
 export function connectServices(): void {
@@ -21,4 +25,8 @@ export function connectServices(): void {
   });
   // The intranet check keeps its alert on home with the kit's one-button confirm.
   connectIntranetAlert((options) => showAlert(options));
+  notificationManager.connect({
+    loadUnreadInfo: () => webProxy.notifications.unreadCountOrganization({}),
+  });
+  connectSchemeServices({ gotoHomePage });
 }

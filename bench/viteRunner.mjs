@@ -15,8 +15,9 @@ export async function runInVite(modulePath) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
-    // As in the tests: the ESM builds of React Native libraries, whose CommonJS builds would
-    // require the real (Flow) package.
+    // As in the unit tests: React Native libraries run through Vite in their ESM build, so that
+    // inside them too 'react-native' resolves to the web shim (the network library's CommonJS
+    // build would require the real package).
     ssr: { resolve: { mainFields: ['module', 'main'] }, noExternal: ['@react-native-community/netinfo'] },
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });

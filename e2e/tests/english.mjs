@@ -44,6 +44,28 @@ export async function run(ctx) {
     await noChinese(pictures, 'the demo of animations and pictures');
     if (edition === 'ferno') continue;
 
+    // The kit demo: its tabs and the list's loading, load-more and end rows, each while it shows.
+    const kit = await ctx.open({ language: 'en', edition, platform: 'android', devtools: 'devKitDemo' });
+    const listPage = kit.getByTestId('tab-page-list');
+    await listPage.getByTestId('loading-view').waitFor({ timeout: 15000 });
+    // The letter avatar draws the first letter of a user's name, which is data.
+    const names = ['林'];
+    await noChinese(kit, 'the kit demo while its list loads', names);
+    await listPage.getByTestId('demo-row-1').waitFor({ timeout: 5000 });
+    await listPage.getByTestId('demo-size-60').click();
+    await listPage.getByTestId('demo-row-1').waitFor({ timeout: 5000 });
+    const list = listPage.getByTestId('flat-list');
+    const footer = listPage.getByTestId('default-footer');
+    for (let tries = 0; tries < 100 && !(await footer.isVisible()); tries += 1) {
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await noChinese(kit, 'the kit demo while it pages', names);
+      await kit.waitForTimeout(100);
+    }
+    if (!(await footer.isVisible())) throw new Error('the kit demo list never reached its end');
+    await noChinese(kit, 'the kit demo at the end of its list', names);
+
     // The overlays of the overlay demo, each while it is open.
     const page = await ctx.open({ language: 'en', edition, platform: 'android', devtools: 'devOverlayDemo' });
     await page.getByTestId('screen-devOverlayDemo').waitFor({ timeout: 15000 });

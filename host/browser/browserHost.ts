@@ -9,8 +9,10 @@ import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
+import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import {
@@ -29,7 +31,10 @@ import { settings } from '@/domain/settings';
 
 // The stand-in shell for the preview: the same action table as the Node host, over the
 // browser's own facilities (storage kept across reloads, fetch, SQLite in WebAssembly).
-export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_ORIGIN): HostBackends {
+export function createBrowserBackends(
+  serviceOrigin: string = DEFAULT_SERVICE_ORIGIN,
+  launchLink?: string,
+): HostBackends {
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
@@ -49,6 +54,8 @@ export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_OR
     rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    // The launch link comes from the preview's query, never from the page's own address.
+    [LINKING_BACKEND]: createHostLinking({ launchLink }),
     [APP_STATE_BACKEND]: createHostAppState(),
     // The phone frame's size, at the browser's pixel ratio.
     [WINDOW_BACKEND]: createHostWindow({
@@ -64,14 +71,19 @@ declare global {
   var zaveoHost: NativeShell | undefined;
 }
 
-export function installBrowserHost(platform: DevicePlatform, serviceOrigin?: string): NativeShell {
+export function installBrowserHost(
+  platform: DevicePlatform,
+  serviceOrigin?: string,
+  launchLink?: string,
+): NativeShell {
   const shell = createNativeShell({
-    backends: createBrowserBackends(serviceOrigin),
+    backends: createBrowserBackends(serviceOrigin, launchLink),
     device: { platform },
     // The page's scripts can read this log: keep it short and without passwords.
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  installNativeViews();
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

@@ -15,7 +15,11 @@ const query = readStartupQuery(
 );
 for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
 const record = buildStartupRecord(query.choices);
-const shell = installBrowserHost(query.choices.platform ?? 'android', query.choices.origin);
+const shell = installBrowserHost(
+  query.choices.platform ?? 'android',
+  query.choices.origin,
+  query.choices.startLink,
+);
 const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });
 

@@ -1,9 +1,11 @@
+import { mountAppLinkPanel } from '@host/browser/panel/appLink';
 import { mountBackPanel } from '@host/browser/panel/back';
 import { mountBridgeLogPanel } from '@host/browser/panel/bridgeLog';
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import { element } from '@host/browser/panel/dom';
 import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
+import { mountPushPanel } from '@host/browser/panel/push';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
@@ -61,6 +63,8 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     panelSection(container, { id: 'server-message', title: 'Server message', open: false }),
     shell,
   );
+  mountAppLinkPanel(container, shell, { query: options.query, restart: options.restart });
+  mountPushPanel(container, shell, { origin: options.query.choices.origin });
   mountLongTasksPanel(
     panelSection(container, { id: 'long-tasks', title: 'Long tasks end with', open: false }),
     shell,

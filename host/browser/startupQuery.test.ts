@@ -65,6 +65,13 @@ describe('startupQuery', () => {
       expect(buildStartupRecord(read('').choices).startupExtParams).toBeUndefined();
     });
 
+    it('takes the launch link for the platform, not for the start-up record', () => {
+      const query = read(`startLink=${encodeURIComponent('zaveo://platformapi/openApp?tab=books')}`);
+      expect(query.warnings).toEqual([]);
+      expect(query.choices.startLink).toBe('zaveo://platformapi/openApp?tab=books');
+      expect(Object.values(buildStartupRecord(query.choices))).not.toContain(query.choices.startLink);
+    });
+
     it('runs an unknown platform as Android, saying so', () => {
       const query = read('platform=windows');
       expect(query.choices.platform).toBeUndefined();
@@ -114,6 +121,15 @@ describe('startupQuery', () => {
         origin: 'http://127.0.0.1:6000',
       });
       expect(before.get('edition')).toBe('orbi');
+    });
+
+    it("starts the new launch without the last one's start link", () => {
+      const before = new URLSearchParams('startLink=zaveo%3A%2F%2Fplatformapi%2FopenApp&edition=orbi');
+      expect(Object.fromEntries(startupQueryWith(before, 'theme', 'dark', 'http://127.0.0.1:6000'))).toEqual({
+        edition: 'orbi',
+        theme: 'dark',
+        origin: 'http://127.0.0.1:6000',
+      });
     });
   });
 });

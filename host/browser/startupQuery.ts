@@ -41,9 +41,15 @@ export const STARTUP_CHOICE_FIELDS = Object.keys(STARTUP_CHOICES) as StartupChoi
 
 /**
  * Every query field the preview reads. `devtools` names a developer screen the debug shell opens
- * first; the app decides whether such a screen exists.
+ * first; the app decides whether such a screen exists. `startLink` is the link the platform
+ * reports the app was launched with.
  */
-export const STARTUP_QUERY_FIELDS: readonly string[] = [...STARTUP_CHOICE_FIELDS, 'origin', 'devtools'];
+export const STARTUP_QUERY_FIELDS: readonly string[] = [
+  ...STARTUP_CHOICE_FIELDS,
+  'origin',
+  'devtools',
+  'startLink',
+];
 
 export type StartupQueryWarning = { field: string; value: string; text: string };
 
@@ -117,6 +123,8 @@ export function readStartupQuery(query: URLSearchParams, startedOrigin?: string)
 
   const devtools = query.get('devtools');
   if (devtools) choices.devtools = devtools;
+  const startLink = query.get('startLink');
+  if (startLink) choices.startLink = startLink;
 
   const given = query.get('origin');
   let origin = startedOrigin || DEFAULT_SERVICE_ORIGIN;
@@ -137,7 +145,8 @@ export function readStartupQuery(query: URLSearchParams, startedOrigin?: string)
 
 /**
  * The query of a restart with one choice changed: every other field stays as it was, and the
- * service origin in use is written out, so the new start talks to the same service.
+ * service origin in use is written out, so the new start talks to the same service. A launch
+ * link belongs to one launch: the restart has none.
  */
 export function startupQueryWith(
   query: URLSearchParams,
@@ -146,6 +155,7 @@ export function startupQueryWith(
   origin: string,
 ): URLSearchParams {
   const next = new URLSearchParams(query);
+  next.delete('startLink');
   next.set(field, value);
   next.set('origin', origin);
   return next;

@@ -8,6 +8,7 @@ import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStan
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
+import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import {
   createNativeShell,
@@ -17,6 +18,7 @@ import {
   type RecordedCall,
   uninstallNativeShell,
 } from '@host/shared/nativeShell';
+import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
@@ -55,6 +57,7 @@ export function createNodeBackends(): HostBackends {
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),
+    [LINKING_BACKEND]: createHostLinking(),
     [APP_STATE_BACKEND]: createHostAppState(),
     [WINDOW_BACKEND]: createHostWindow(),
     [RUNTIME_BACKEND]: createHostRuntime(),
@@ -69,6 +72,7 @@ export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
     actionNames: () => shell.calls.map((call) => call.bridgeName),
   });
   installNativeShell(host);
+  installNativeViews();
   current = host;
   return host;
 }

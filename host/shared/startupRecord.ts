@@ -14,6 +14,11 @@ export type StartupChoices = {
   origin?: string;
   /** A developer screen the debug shell opens first (the preview's `devtools` query). */
   devtools?: string;
+  /**
+   * The link the app is launched with, as the platform reports it (the preview's `startLink`
+   * query); not part of the start-up record.
+   */
+  startLink?: string;
 };
 
 export function buildStartupRecord(choices: StartupChoices): Record<string, unknown> {

@@ -9,6 +9,7 @@ import type { BackKey } from '@host/shared/backKey';
 import type { HostFileStore } from '@host/shared/fileStore';
 import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport';
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
+import type { HostLinking } from '@host/shared/linking';
 import type { LongTaskControl } from '@host/shared/longTasks';
 import type { HostNetwork } from '@host/shared/networkStandIn';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
@@ -87,6 +88,7 @@ export type HostBackendRecord = {
   sqlite: SqliteBackend;
   theme: ThemeRecord;
   backKey: BackKey;
+  linking: HostLinking;
   appState: HostAppState;
   window: HostWindow;
   network: HostNetwork;

@@ -7,8 +7,10 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
+import { videosRoutes } from './videos.ts';
 import { webappRoutes } from './webapp.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
@@ -21,6 +23,8 @@ export const routeModules: readonly RouteModule[] = [
   contentReportsRoutes,
   mineGroupsRoutes,
   notesRoutes,
+  notificationsRoutes,
+  videosRoutes,
   mobileAppLogsRoutes,
   mobileAppPagesRoutes,
   devIntranetRoutes,

@@ -19,6 +19,7 @@ import { interestManager } from '@/shell/interest/interestManager';
 import { keyboardManager } from '@/shell/keyboard/keyboardManager';
 import { Monitor } from '@/shell/monitor/monitor';
 import { networkManager } from '@/shell/network/networkManager';
+import { notificationManager } from '@/shell/notification/notificationManager';
 import { pushManager } from '@/shell/push/pushManager';
 import { jsbundleResManager } from '@/shell/resource/jsbundleResManager';
 import { schemeHandler } from '@/shell/scheme/schemeHandler';
@@ -42,6 +43,7 @@ vi.mock('@/webview/checkFernoWebView', () => ({ checkFernoWebView: checks.checkF
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
 const GROUPS = '/api/mine/groups';
+const UNREAD = '/api/notifications/unread-count-space';
 
 let service: TestService;
 let host: NodeHost;
@@ -132,8 +134,11 @@ describe('application', () => {
       await vi.waitFor(() =>
         expect(accountManager.groupsInfo.map((group) => group.name)).toEqual(['设计团队']),
       );
-      // Inside the organization, the bootstrap goes to the organization's own site.
+      // Inside the organization, the bootstrap goes to the organization's own site, and the
+      // unread counts that follow it are that organization's.
       expect(service.log.of(BOOTSTRAP).map((entry) => entry.origin)).toEqual([service.orgOrigin]);
+      await vi.waitFor(() => expect(notificationManager.unreadInfo).toMatchObject({ all: 3, action: 2 }));
+      expect(service.log.of(UNREAD).map((entry) => entry.origin)).toEqual([service.orgOrigin]);
       expect(accountManager.organization).toEqual(studio());
       expect(accountManager.me).toMatchObject({ id: 1, login: 'demo', hasOrganization: true });
       expect(interestManager.hasInterest('note')).toBe(true);
@@ -148,6 +153,22 @@ describe('application', () => {
       await application.start({ id: 2, login: 'xia' });
       expect(accountManager.userId).toBe(1);
       expect(service.log.of(BOOTSTRAP)).toHaveLength(1);
+    });
+
+    it('registers the five link actions and the server-message key', async () => {
+      application.initialize(props());
+      expect([...schemeHandler.handlers.keys()]).toEqual([
+        'startUrl',
+        'startApp',
+        'startShortcut',
+        'openApp',
+        'openNote',
+      ]);
+      await vi.waitFor(() =>
+        expect(host.callsOf('registerSyncBiz').map((call) => call.params)).toEqual([
+          { bizType: 'USER-GLOBAL' },
+        ]),
+      );
     });
 
     it('a second initialize only updates the multi-window flag', () => {
@@ -171,8 +192,10 @@ describe('application', () => {
       timeline.lines.length = 0;
 
       await accountManager.handleUserLoginFinish(demo);
-      expect(timeline.lines.slice(0, 7)).toEqual([
+      expect(timeline.lines.slice(0, 8)).toEqual([
         'event USER_LOGIN 1',
+        // The unread counts follow every login.
+        'request GET /api/notifications/unread-count-space',
         'bridge userLogin',
         'event USER_INFO_UPDATED',
         'config admin_users',
@@ -189,6 +212,8 @@ describe('application', () => {
         `remove ${JSON.stringify([StorageKeys.CURRENT_USER_INFO, StorageKeys.CURRENT_ORGANIZATION])}`,
         'bridge userLogout',
         'event USER_LOGOUT 1',
+        // Signed out, the badge shows no unread notification.
+        'bridge setBadgeCount',
         'event USER_INFO_UPDATED',
         'bridge updateUserInfo',
         'event USER_ID_CHANGED 0',
@@ -440,7 +465,7 @@ describe('application', () => {
       expect(attribution).toHaveBeenCalledTimes(1);
       expect(timeline.only('bridge notifyAppPipelineState')).toHaveLength(1);
       host.emit('HANDLE_SCHEME', { scheme: 'zaveo://platformapi/startApp' });
-      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/startApp');
+      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/startApp', 'outside');
 
       await vi.waitFor(() => expect(Monitor.reports).toHaveLength(2));
       expect(Monitor.reports.map((report) => [report.event, report.message])).toEqual([
@@ -475,8 +500,20 @@ describe('application', () => {
       host.emit('MULTI_WINDOW_MODE_CHANGED', { isInMultiWindowMode: true });
       expect(push).toHaveBeenCalledWith({ url: 'zaveo://x' });
       expect(sync).toHaveBeenCalledWith({ content: '[]' });
-      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/openNote');
+      expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/openNote', 'outside');
       expect(windowManager.isInMultiWindowMode).toBe(true);
+    });
+
+    it.each([
+      ['no record', 'zaveo://platformapi/openNote?id=1'],
+      ['a scheme that is no text', { scheme: ['zaveo://platformapi/openNote?id=1'] }],
+    ])('ignores a HANDLE_SCHEME with %s, with a warning', (_case, payload) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const openScheme = vi.spyOn(schemeHandler, 'openScheme');
+      application.initialize(props());
+      host.emit('HANDLE_SCHEME', payload);
+      expect(openScheme).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('[Application]', 'HANDLE_SCHEME without a scheme text; ignored');
     });
 
     it.each([

@@ -182,8 +182,8 @@ export class Application {
   }
 
   initializeScheme(): void {
-    for (const [action, handler] of Object.entries(schemeHandlersImpl)) {
-      runGuarded(`scheme action ${action}`, () => schemeHandler.registerHandler(action, handler));
+    for (const [action, entry] of Object.entries(schemeHandlersImpl)) {
+      runGuarded(`scheme action ${action}`, () => schemeHandler.registerHandler(action, entry));
     }
     runGuarded('schemeHandler', () => schemeHandler.initialize());
   }
@@ -204,7 +204,8 @@ export class Application {
         logger.warn('HANDLE_SCHEME without a scheme text; ignored');
         return undefined;
       }
-      return schemeHandler.openScheme(scheme);
+      // The shell hands over links from outside the app.
+      return schemeHandler.openScheme(scheme, 'outside');
     });
     on(RCTEvents.APP_LOGS_REPORT, (payload) => {
       if (!isRecord(payload)) {

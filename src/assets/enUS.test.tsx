@@ -49,8 +49,8 @@ describe('enUS', () => {
     expect(enUS[key]).toBe(value);
   });
 
-  it('holds three plural rows and seven scene rows', () => {
-    expect(Object.values(enUS).filter((value) => /\[\w+:\w+\|\w+\]/.test(value))).toHaveLength(3);
+  it('holds five plural rows and seven scene rows', () => {
+    expect(Object.values(enUS).filter((value) => /\[\w+:\w+\|\w+\]/.test(value))).toHaveLength(5);
     expect(Object.keys(enUS).filter((key) => /#\w+$/.test(key))).toHaveLength(7);
   });
 

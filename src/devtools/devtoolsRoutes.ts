@@ -7,6 +7,7 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 export const DevtoolsRouteNames = {
   overlayDemo: 'devOverlayDemo',
   animationDemo: 'devAnimationDemo',
+  kitDemo: 'devKitDemo',
 } as const;
 
 export const devtoolsRoutes: readonly RouteEntry[] = [
@@ -17,6 +18,10 @@ export const devtoolsRoutes: readonly RouteEntry[] = [
   {
     name: DevtoolsRouteNames.animationDemo,
     load: () => import('@/devtools/AnimationDemoScreen').then((m) => m.AnimationDemoScreen),
+  },
+  {
+    name: DevtoolsRouteNames.kitDemo,
+    load: () => import('@/devtools/KitDemo').then((m) => m.KitDemo),
   },
 ];
 

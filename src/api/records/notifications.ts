@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
 // The notification groups: each key names one group of the notification list, one count of the
-// unread record (beside "all"), the `list_type` of a list request, the `ids` that mark a group
-// read and one switch of the phone's notification settings.
+// unread record (beside "all"; the record is `UnreadInfo` of src/domain/unreadInfo.ts), the
+// `list_type` of a list request, the `ids` that mark a group read and one switch of the phone's
+// notification settings.
 
 export const NotificationGroupKeys = Object.freeze({
   like: 'like',
@@ -27,20 +28,6 @@ export const NOTIFICATION_LIST_TYPE_ALL = 'all';
 
 /** The page size of the notification list; a shorter page ends it. */
 export const NOTIFICATION_PAGE_SIZE = 10;
-
-/**
- * The unread counts, one per group plus `all`. Taken as the server sends them, extra fields
- * included; a count the answer leaves out reads as none.
- */
-export const unreadInfoSchema = z.looseObject({
-  all: z.number().optional(),
-  like: z.number().optional(),
-  follow: z.number().optional(),
-  mention: z.number().optional(),
-  action: z.number().optional(),
-  system: z.number().optional(),
-});
-export type UnreadInfo = z.infer<typeof unreadInfoSchema>;
 
 /** One notification as the server sends it; the notification list's renderers read its fields. */
 export const notificationRecordSchema = z.record(z.string(), z.unknown());

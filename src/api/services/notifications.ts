@@ -3,9 +3,8 @@ import {
   type NotificationGroupKey,
   type NotificationPage,
   notificationPageSchema,
-  type UnreadInfo,
-  unreadInfoSchema,
 } from '@/api/records/notifications';
+import { type UnreadInfo, unreadInfoSchema } from '@/domain/unreadInfo';
 
 // The user's notifications, by group (`NotificationGroupKeys`). A group is listed by its key as
 // `list_type` and marked read by its key as `ids`: no notification ids travel.

@@ -6,6 +6,10 @@ import type { NoteSdk } from '@/notes-engine/sdk/noteSdk';
 // a change made through any of them (the current user) is seen by all. A service reaches
 // another only through `service`, so the services can be built in any order and call each
 // other both ways.
+//
+// The record of services is a type parameter: the services' own record
+// (offline/service/engineServices.ts) names their classes, which work on this context, so this
+// module cannot import them.
 
 /** The engine reads only the user's `id`: it becomes `user_id` of every note row it creates. */
 export type EngineUser = { id: number; [field: string]: unknown };
@@ -16,46 +20,27 @@ export type EngineLogger = (entry: EngineLogEntry) => void;
 
 export type NoteModels = typeof bone;
 
-/**
- * A service as the context holds it: what the service base (offline/service/Service.ts) has. It
- * is named by its shape so that the base, which works on the context, can import this module.
- */
-export type EngineService = {
-  readonly ctx: NoteEngineContext;
-  readonly options: Readonly<Record<string, unknown>>;
-  updateUserInfo(user: EngineUser): void;
-};
-
-/** The engine's six services, by their names in the context. */
-export type NoteEngineServices = {
-  note: EngineService;
-  tag: EngineService;
-  syncRecord: EngineService;
-  dataCorrectionRecord: EngineService;
-  taskQueue: EngineService;
-  syncToServer: EngineService;
-};
-
-export type NoteEngineContext = {
+export type NoteEngineContext<Services = unknown> = {
   bone: NoteModels;
   currentUser: EngineUser;
   logger: EngineLogger;
   noteSdk: NoteSdk;
   webProxy: ServiceTable;
   /** Set by the engine root once every service is built; absent while they are being built. */
-  service: NoteEngineServices | undefined;
+  service: Services | undefined;
 };
 
 export type EngineContextOptions = Omit<NoteEngineContext, 'service'>;
 
 /** The context from the engine's options; its services are set once they are all built. */
-export function createEngineContext(options: EngineContextOptions): NoteEngineContext {
+export function createEngineContext<Services>(options: EngineContextOptions): NoteEngineContext<Services> {
   const { bone, currentUser, logger, noteSdk, webProxy } = options;
   return { bone, currentUser, logger, noteSdk, webProxy, service: undefined };
 }
 
 /** The context's services, or a clear failure when they are asked for before they exist. */
-export function servicesOf(ctx: NoteEngineContext): NoteEngineServices {
-  if (!ctx.service) throw new Error('the notes engine is still being built: its services are not ready');
+export function servicesOf<Services>(ctx: NoteEngineContext<Services>): Services {
+  if (ctx.service === undefined)
+    throw new Error('the notes engine is still being built: its services are not ready');
   return ctx.service;
 }

@@ -1,9 +1,5 @@
-import {
-  type EngineUser,
-  type NoteEngineContext,
-  type NoteEngineServices,
-  servicesOf,
-} from '@/notes-engine/offline/engineContext';
+import { type EngineUser, servicesOf } from '@/notes-engine/offline/engineContext';
+import type { NoteEngineServices, ServiceContext } from '@/notes-engine/offline/service/engineServices';
 
 // The base of the engine's facades, the doors through which screens reach notes and tags. A
 // facade forwards to the services of the shared context.
@@ -11,10 +7,10 @@ import {
 export type ApiOptions = Readonly<Record<string, unknown>>;
 
 export class Api {
-  readonly ctx: NoteEngineContext;
+  readonly ctx: ServiceContext;
   readonly options: ApiOptions;
 
-  constructor(ctx: NoteEngineContext, options: ApiOptions = {}) {
+  constructor(ctx: ServiceContext, options: ApiOptions = {}) {
     this.ctx = ctx;
     this.options = options;
   }

@@ -1,9 +1,5 @@
-import {
-  type EngineUser,
-  type NoteEngineContext,
-  type NoteEngineServices,
-  servicesOf,
-} from '@/notes-engine/offline/engineContext';
+import { type EngineUser, servicesOf } from '@/notes-engine/offline/engineContext';
+import type { NoteEngineServices, ServiceContext } from '@/notes-engine/offline/service/engineServices';
 
 // The base of every service of the notes engine: the shared context and the service's own
 // options (an empty record when none are given, never absent).
@@ -11,10 +7,10 @@ import {
 export type ServiceOptions = Readonly<Record<string, unknown>>;
 
 export class Service {
-  readonly ctx: NoteEngineContext;
+  readonly ctx: ServiceContext;
   readonly options: ServiceOptions;
 
-  constructor(ctx: NoteEngineContext, options: ServiceOptions = {}) {
+  constructor(ctx: ServiceContext, options: ServiceOptions = {}) {
     this.ctx = ctx;
     this.options = options;
   }

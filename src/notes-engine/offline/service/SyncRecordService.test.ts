@@ -1,0 +1,379 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { startTestService, type TestService } from '@server/testing/testService';
+
+import type { ApiEnvelope } from '@/api/kestFetch';
+import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { recordingTransport } from '@/api/testing/recordingTransport';
+import { SYNC_RECORD_STATUS, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
+import { Note } from '@/notes-engine/db/models/note';
+import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
+import { TagMap } from '@/notes-engine/db/models/tagMap';
+import { TagMeta } from '@/notes-engine/db/models/tagMeta';
+import type { ORM } from '@/notes-engine/db/orm';
+import type { SyncListTask } from '@/notes-engine/offline/service/SyncRecordService';
+import type { CursorParams } from '@/notes-engine/sdk/noteModulePath';
+import { type NoteSdk, noteSdk } from '@/notes-engine/sdk/noteSdk';
+import {
+  createEngineTestBed,
+  type EngineTestBed,
+  openUserDatabase,
+} from '@/notes-engine/testing/engineTestBed';
+
+const NOTE_INIT_LIST = '/api/modules/note/notes/NoteAppController/initList';
+const TAG_INIT_LIST = '/api/modules/note/tags/TagAppController/initList';
+
+let orm: ORM | undefined;
+
+afterEach(async () => {
+  await orm?.disconnect();
+  orm = undefined;
+});
+
+/** The note download's list action, with what the test makes of each answer. */
+function withNoteInitList(
+  change: (answer: ApiEnvelope, call: number) => ApiEnvelope | Promise<ApiEnvelope>,
+): NoteSdk {
+  let calls = 0;
+  return {
+    ...noteSdk,
+    NoteAppController: {
+      ...noteSdk.NoteAppController,
+      initList: async (params, options) => {
+        calls += 1;
+        return change(await noteSdk.NoteAppController.initList(params, options), calls);
+      },
+    },
+  };
+}
+
+const cursorsOf = (service: TestService, path: string) =>
+  service.log.of(path).map((entry) => Number(entry.query.updated_at));
+
+const waitForSearchPass = (bed: EngineTestBed) =>
+  vi.waitFor(() => expect(bed.note.buildSearchStart).toBe(false));
+
+describe('SyncRecordService', () => {
+  describe('the first download, against the seeded service', () => {
+    let service: TestService;
+    beforeAll(async () => {
+      service = await startTestService();
+    });
+    afterAll(async () => {
+      await service.close();
+    });
+
+    async function signedIn(login: string, userId: number, sdk?: NoteSdk) {
+      startAppAgainst(service, { signedInAs: login });
+      orm = await openUserDatabase(userId);
+      return createEngineTestBed({ user: { id: userId }, noteSdk: sdk });
+    }
+
+    it('makes both pull cursors first, takes tags before notes, and stores each live note once with its links', async () => {
+      const bed = await signedIn('demo', 1);
+      const startedAt = Date.now();
+      await bed.syncRecord.initApp();
+      expect(bed.note.buildSearchStart).toBe(true);
+      await waitForSearchPass(bed);
+      expect(bed.logs).toEqual([]);
+
+      const firstNotePage = service.log.entries.findIndex((entry) => entry.path === NOTE_INIT_LIST);
+      expect(service.log.entries.slice(0, firstNotePage).every((entry) => entry.path === TAG_INIT_LIST)).toBe(
+        true,
+      );
+      const records = await SyncRecord.find().order('id');
+      expect(records.map((record) => [record.type, record.status])).toEqual([
+        [SYNC_TYPE.refresh_tag, SYNC_RECORD_STATUS.success],
+        [SYNC_TYPE.refresh_note, SYNC_RECORD_STATUS.success],
+        [SYNC_TYPE.init_remote_tag, SYNC_RECORD_STATUS.success],
+        [SYNC_TYPE.init_remote_note, SYNC_RECORD_STATUS.success],
+      ]);
+      const [refreshTag, refreshNote] = records;
+      const [firstTagCursor] = cursorsOf(service, TAG_INIT_LIST);
+      expect(refreshTag?.sync_time?.getTime()).toBeGreaterThanOrEqual(startedAt - 1);
+      expect(refreshTag?.sync_time?.getTime()).toBeLessThan(firstTagCursor ?? 0);
+      expect(refreshNote?.sync_time).toEqual(refreshTag?.sync_time);
+
+      const live = service.db
+        .prepare<[], { id: number }>('SELECT id FROM notes WHERE user_id = 1 AND deleted_at IS NULL')
+        .all()
+        .map((row) => String(row.id));
+      const local = await Note.find();
+      expect(local.map((note) => note.server_id).sort()).toEqual(live.sort());
+      const serverLinks = service.db
+        .prepare<[], { note_id: number; name: string }>(
+          `SELECT l.note_id, t.name FROM note_tag_links l JOIN notes n ON n.id = l.note_id
+           JOIN note_tags t ON t.id = l.tag_id WHERE n.user_id = 1 AND n.deleted_at IS NULL`,
+        )
+        .all()
+        .map((row) => `${row.note_id}:${row.name}`);
+      const tags = await TagMeta.find();
+      const localLinks = (await TagMap.find()).map(
+        (row) =>
+          `${local.find((note) => note.id === row.note_id)?.server_id}:${tags.find((tag) => tag.id === row.tag_id)?.name}`,
+      );
+      expect(localLinks.sort()).toEqual(serverLinks.sort());
+      expect(tags).toHaveLength(10);
+      // The pass that followed fetched every body the lists by time leave out.
+      expect(await Note.count({ content_source: null })).toBe(0);
+      expect(await Note.count({ search: { $like: '%增值税发票%' } })).toBe(1);
+    });
+
+    it('resumes a download whose saver failed on its second page with the request for that page', async () => {
+      let isBroken = true;
+      const bed = await signedIn(
+        'demo',
+        1,
+        withNoteInitList((answer, call) =>
+          isBroken && call === 2
+            ? { ...answer, data: [...(answer.data as unknown[]), { id: 'broken' }] }
+            : answer,
+        ),
+      );
+      await bed.syncRecord.initApp();
+      expect(bed.logsOf('init_app_to_local_error:malformed note record')).toHaveLength(1);
+      const record = await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note });
+      expect(record?.status).toBe(SYNC_RECORD_STATUS.init);
+      const [, secondCursor] = cursorsOf(service, NOTE_INIT_LIST);
+      expect(record?.sync_time?.getTime()).toBe(secondCursor);
+      expect(bed.note.buildSearchStart).toBe(false);
+
+      isBroken = false;
+      service.log.clear();
+      await bed.syncRecord.initApp();
+      expect(cursorsOf(service, NOTE_INIT_LIST)[0]).toBe(secondCursor);
+      expect(service.log.of(TAG_INIT_LIST)).toEqual([]);
+      expect((await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note }))?.status).toBe(
+        SYNC_RECORD_STATUS.success,
+      );
+      await waitForSearchPass(bed);
+    });
+
+    it('completes at once on an empty first page, keeping its cursor', async () => {
+      const bed = await signedIn('chen', 3);
+      await bed.syncRecord.initApp();
+      await waitForSearchPass(bed);
+      const record = await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note });
+      expect(record).toMatchObject({ status: SYNC_RECORD_STATUS.success });
+      expect(record?.sync_time?.getTime()).toBe(cursorsOf(service, NOTE_INIT_LIST)[0]);
+      expect(service.log.of(NOTE_INIT_LIST)).toHaveLength(1);
+    });
+
+    it('starts nothing when asked again while it runs, and asks nothing once complete', async () => {
+      const bed = await signedIn('xia', 2);
+      const first = bed.syncRecord.initApp();
+      expect(bed.syncRecord.initApp()).toBe(first);
+      await first;
+      await waitForSearchPass(bed);
+      expect(service.log.of(NOTE_INIT_LIST)).toHaveLength(1);
+      expect(service.log.of(TAG_INIT_LIST)).toHaveLength(1);
+      service.log.clear();
+      await bed.syncRecord.initApp();
+      await waitForSearchPass(bed);
+      expect(service.log.entries).toEqual([]);
+      expect(await Note.count()).toBe(4);
+    });
+
+    it('sends nothing more and writes nothing into the next user’s database once the user changed', async () => {
+      let release: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const bed = await signedIn(
+        'demo',
+        1,
+        withNoteInitList(async (answer) => {
+          await answered;
+          return answer;
+        }),
+      );
+      const download = bed.syncRecord.initApp();
+      await vi.waitFor(() => expect(service.log.of(NOTE_INIT_LIST)).toHaveLength(1));
+      // The per-user database manager closes the file, opens the next user's, and tells the engine.
+      await orm?.disconnect();
+      orm = await openUserDatabase(2);
+      bed.note.updateUserInfo({ id: 2 });
+      const sentBefore = service.log.entries.length;
+      release();
+      await download;
+      expect(service.log.entries).toHaveLength(sentBefore);
+      expect(await Note.count()).toBe(0);
+      expect(await SyncRecord.count()).toBe(0);
+      expect(bed.note.buildSearchStart).toBe(false);
+      expect(bed.logs).toEqual([]);
+    });
+  });
+
+  describe('pulls that would not end', () => {
+    /** A list source answering the scripted pages in turn, and the cursors it was asked with. */
+    function scripted(...pages: ApiEnvelope[]) {
+      const asked: number[] = [];
+      const getSyncList = async (params: CursorParams): Promise<ApiEnvelope> => {
+        asked.push(params.updated_at);
+        return pages[Math.min(asked.length - 1, pages.length - 1)] ?? {};
+      };
+      return { asked, getSyncList };
+    }
+    const record = (id: number, updatedAt: number) => ({
+      id,
+      name: `t${id}`,
+      updated_at: new Date(updatedAt).toISOString(),
+    });
+
+    async function pull(kind: 'init' | 'refresh', pages: ApiEnvelope[], cursor = 5_000_000) {
+      orm = await openUserDatabase(1);
+      const bed = createEngineTestBed({ syncRecord: { maxPagesPerPull: 3 } });
+      const type = kind === 'init' ? SYNC_TYPE.init_remote_tag : SYNC_TYPE.refresh_tag;
+      await SyncRecord.create({ type, sync_time: cursor, status: kind === 'init' ? 0 : 1 });
+      const source = scripted(...pages);
+      const task: SyncListTask = {
+        type,
+        getSyncList: source.getSyncList,
+        saveToLocal: (list, strict, work) => bed.tag.saveRemoteDataToLocal(list, strict, work),
+      };
+      if (kind === 'init') await bed.syncRecord.initSyncToLocal(task);
+      else await bed.syncRecord.refreshSyncToLocal(task);
+      return { bed, asked: source.asked, record: await SyncRecord.findOne({ type }) };
+    }
+
+    it.each([
+      [
+        'more to come but an empty page',
+        'init',
+        [{ data: [], has_more: true }],
+        'more to come but an empty page',
+      ],
+      [
+        'more to come but an empty page',
+        'refresh',
+        [{ data: [], has_more: true }],
+        'more to come but an empty page',
+      ],
+      [
+        'a page that does not move the cursor',
+        'init',
+        [{ data: [record(1, 6_000_000)], has_more: true }],
+        'does not move',
+      ],
+      [
+        'a page that does not move the cursor',
+        'refresh',
+        [{ data: [record(1, 4_000_000)], has_more: true }],
+        'does not move',
+      ],
+      ['an answer without a list', 'init', [{ data: { notes: [] } }], 'no list of records'],
+      ['an answer without a list', 'refresh', [{ has_more: true }], 'no list of records'],
+    ] as const)('stops on %s (%s) and says so, its cursor kept', async (_case, kind, pages, reason) => {
+      const { bed, asked, record: stored } = await pull(kind, [...pages]);
+      expect(asked).toEqual([5_000_000]);
+      expect(bed.logs).toEqual([expect.stringMatching(new RegExp(`^sync_list_stopped:\\w+:.*${reason}`))]);
+      expect(stored?.sync_time?.getTime()).toBe(5_000_000);
+      if (kind === 'init') expect(stored?.status).toBe(SYNC_RECORD_STATUS.init);
+    });
+
+    it('asks for a bounded number of pages in one run and goes on from its cursor next time', async () => {
+      const pages = [1, 2, 3, 4].map((page) => ({
+        data: [record(page, 5_000_000 + page * 1000)],
+        has_more: true,
+      }));
+      const { bed, asked, record: stored } = await pull('refresh', pages);
+      expect(asked).toEqual([5_000_000, 5_001_000, 5_002_000]);
+      expect(bed.logs).toEqual(['sync_list_stopped:refresh_tag:3 pages in one run']);
+      expect(stored?.sync_time?.getTime()).toBe(5_003_000);
+    });
+  });
+
+  describe('refreshApp', () => {
+    it('skips the note pull when the tag pull fails, and never throws', async () => {
+      const transport = recordingTransport({
+        user: { id: 1 },
+        answers: { 'GET /api/modules/note/tags/TagAppController/syncList': { status: 502, body: {} } },
+      });
+      orm = await openUserDatabase(1);
+      const bed = createEngineTestBed();
+      await bed.syncRecord.refreshApp();
+      expect(bed.logs).toEqual([expect.stringMatching(/^refresh_app_to_local_error:no refresh_tag record/)]);
+      await SyncRecord.create({ type: SYNC_TYPE.refresh_tag, sync_time: 1000, status: 1 });
+      await SyncRecord.create({ type: SYNC_TYPE.refresh_note, sync_time: 1000, status: 1 });
+      await bed.syncRecord.refreshApp();
+      expect(bed.logs[1]).toMatch(/^refresh_app_to_local_error:/);
+      expect(transport.sent.map((sent) => sent.path)).toEqual([
+        '/api/modules/note/tags/TagAppController/syncList',
+      ]);
+    });
+  });
+
+  describe('retry counting', () => {
+    it.each([
+      [0, SYNC_RECORD_STATUS.init, 1, SYNC_RECORD_STATUS.init],
+      [2, SYNC_RECORD_STATUS.error, 3, SYNC_RECORD_STATUS.error],
+      [3, SYNC_RECORD_STATUS.init, 3, SYNC_RECORD_STATUS.error],
+    ])(
+      'counts a try of a record at %i (status %i) as %i (status %i)',
+      async (times, status, counted, after) => {
+        orm = await openUserDatabase(1);
+        const { syncRecord } = createEngineTestBed();
+        await SyncRecord.create({ type: SYNC_TYPE.upload_image, note_id: 7, status, retry_times: times });
+        expect(
+          await syncRecord.findOneAndRefreshTimes({ type: SYNC_TYPE.upload_image, note_id: 7 }),
+        ).toMatchObject({
+          retry_times: counted,
+          status: after,
+        });
+        expect(
+          await syncRecord.findOneAndRefreshTimes({ type: SYNC_TYPE.upload_image, note_id: 8 }),
+        ).toBeNull();
+      },
+    );
+
+    it("sets a note's failure mark without touching its count, making it when there is none", async () => {
+      orm = await openUserDatabase(1);
+      const { syncRecord } = createEngineTestBed();
+      await SyncRecord.create({ type: SYNC_TYPE.save_note, note_id: 7, status: 0, retry_times: 2 });
+      await syncRecord.createOrSetSaveNoteStatus({ noteId: 7, status: SYNC_RECORD_STATUS.error });
+      await syncRecord.createOrSetSaveNoteStatus({ noteId: 9, status: SYNC_RECORD_STATUS.error });
+      expect(await SyncRecord.find({ type: SYNC_TYPE.save_note }).order('note_id')).toMatchObject([
+        { note_id: 7, status: SYNC_RECORD_STATUS.error, retry_times: 2 },
+        { note_id: 9, status: SYNC_RECORD_STATUS.error, retry_times: 0 },
+      ]);
+    });
+  });
+
+  describe('findVideoInfo', () => {
+    it('asks the service once per video of a note, then answers from its cache', async () => {
+      const service = await startTestService();
+      try {
+        startAppAgainst(service, { signedInAs: 'demo' });
+        orm = await openUserDatabase(1);
+        const { syncRecord } = createEngineTestBed();
+        const fresh = await syncRecord.findVideoInfo({ videoId: 'vd_lake_walk', noteId: '12' });
+        expect(fresh).toMatchObject({
+          video_id: 'vd_lake_walk',
+          info: { cover: expect.stringContaining('lake-walk') },
+        });
+        const cached = await syncRecord.findVideoInfo({ videoId: 'vd_lake_walk', noteId: '12' });
+        expect(cached).toEqual({ video_id: 'vd_lake_walk', info: fresh?.info });
+        expect(service.log.of('/api/video')).toHaveLength(1);
+        await expect(syncRecord.findVideoInfo({ videoId: 'vd_unknown', noteId: 12 })).rejects.toMatchObject({
+          status: 404,
+        });
+        expect(await SyncRecord.count({ type: SYNC_TYPE.refresh_video_info })).toBe(1);
+      } finally {
+        await service.close();
+      }
+    });
+
+    it('keeps no answer that carries no facts, so the next ask goes to the server again', async () => {
+      const transport = recordingTransport({
+        user: { id: 1 },
+        answers: { 'GET /api/video': { body: { data: { video_id: 'v1', info: null } } } },
+      });
+      orm = await openUserDatabase(1);
+      const { syncRecord } = createEngineTestBed();
+      await syncRecord.findVideoInfo({ videoId: 'v1', noteId: 3 });
+      await syncRecord.findVideoInfo({ videoId: 'v1', noteId: 3 });
+      expect(transport.sent).toHaveLength(2);
+      expect(await SyncRecord.count()).toBe(0);
+    });
+  });
+});

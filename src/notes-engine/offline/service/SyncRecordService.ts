@@ -1,0 +1,279 @@
+import type { ApiEnvelope, KestFetchOptions } from '@/api/kestFetch';
+import { isRecord } from '@/domain/isRecord';
+import {
+  SYNC_RECORD_STATUS,
+  SYNC_RETRY_TIMES,
+  SYNC_TYPE,
+  type SyncType,
+} from '@/notes-engine/constants/offlineConstants';
+import type { SyncRecord } from '@/notes-engine/db/models/syncRecord';
+import { parseDate } from '@/notes-engine/db/orm/dataTypes';
+import type { Conditions } from '@/notes-engine/db/orm/spell';
+import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
+import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
+import { Service } from '@/notes-engine/offline/service/Service';
+import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
+import type { CursorParams } from '@/notes-engine/sdk/noteModulePath';
+import { createLogger } from '@/shell/logger';
+
+// The engine's bookkeeping rows and the download of notes and tags: the first full download,
+// paged back in time from the moment it began and resumable, and the incremental pull, paged
+// forward from the moment the first download began. Both run a page at a time: ask, save,
+// then move the cursor, so an interrupted run resumes at the page it did not finish.
+
+/** A list action of the note server: records changed before or after the cursor. */
+export type SyncListSource = (params: CursorParams, options: KestFetchOptions) => Promise<ApiEnvelope>;
+
+/** A saver: stores a page; with `strict`, a record that cannot be saved fails the page. */
+export type SyncListSaver = (list: readonly unknown[], strict: boolean, work: UserWork) => Promise<void>;
+
+export type SyncListTask = { type: SyncType; getSyncList: SyncListSource; saveToLocal: SyncListSaver };
+
+export type SyncRecordServiceOptions = {
+  /** The most pages one download or pull asks for; the next run goes on from its cursor. */
+  maxPagesPerPull?: number;
+};
+
+export type VideoInfoRecord = { video_id?: unknown; info?: unknown; [field: string]: unknown };
+
+const logger = createLogger('SyncRecordService');
+
+const DEFAULT_MAX_PAGES_PER_PULL = 500;
+
+/** The `updated_at` of the last record of the page that has a readable one, in milliseconds. */
+function lastUpdatedAt(data: readonly unknown[]): number | undefined {
+  for (let index = data.length - 1; index >= 0; index -= 1) {
+    const record = data[index];
+    const time = isRecord(record) ? parseDate(record.updated_at)?.getTime() : undefined;
+    if (time !== undefined) return time;
+  }
+  return undefined;
+}
+
+export class SyncRecordService extends Service {
+  readonly maxPagesPerPull: number;
+  #initRun: { work: UserWork; done: Promise<void> } | undefined;
+
+  constructor(ctx: ServiceContext, options: SyncRecordServiceOptions = {}) {
+    super(ctx, options);
+    const { maxPagesPerPull } = options;
+    this.maxPagesPerPull =
+      typeof maxPagesPerPull === 'number' && Number.isInteger(maxPagesPerPull) && maxPagesPerPull > 0
+        ? maxPagesPerPull
+        : DEFAULT_MAX_PAGES_PER_PULL;
+  }
+
+  /** The newest record matching the conditions. */
+  async findOne(conditions: Conditions): Promise<SyncRecord | null> {
+    return this.ctx.bone.SyncRecord.findOne(conditions).order('created_at', 'desc').order('id', 'desc');
+  }
+
+  /** Counts one more try of the newest matching record; at the limit it is marked failed. */
+  async findOneAndRefreshTimes(conditions: Conditions): Promise<SyncRecord | null> {
+    const record = await this.findOne(conditions);
+    if (!record) return null;
+    if (record.retry_times >= SYNC_RETRY_TIMES) await record.update({ status: SYNC_RECORD_STATUS.error });
+    else await record.update({ retry_times: record.retry_times + 1 });
+    return record.reload();
+  }
+
+  /** Sets the status of the note's "save_note" record, making the record when there is none. */
+  async createOrSetSaveNoteStatus({ noteId, status }: { noteId: number; status: number }): Promise<void> {
+    const { SyncRecord } = this.ctx.bone;
+    const record = await this.findOne({ type: SYNC_TYPE.save_note, note_id: noteId });
+    if (record) await record.update({ status });
+    else await SyncRecord.create({ note_id: noteId, type: SYNC_TYPE.save_note, status });
+  }
+
+  /** Asks for a page, and checks the answer is still wanted when it arrives. */
+  async #page(task: SyncListTask, cursor: number, work: UserWork): Promise<ApiEnvelope> {
+    work.assertCurrent();
+    const answer = await task.getSyncList({ updated_at: cursor }, { useOriginResp: true });
+    work.assertCurrent();
+    return answer;
+  }
+
+  #stop(task: SyncListTask, reason: string): void {
+    this.ctx.logger(`sync_list_stopped:${task.type}:${reason}`);
+  }
+
+  /** One first full download of a kind, from its stored cursor back in time. */
+  async initSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    const { SyncRecord } = this.ctx.bone;
+    const { type } = task;
+    for (let page = 0; ; page += 1) {
+      work.assertCurrent();
+      const record = await this.findOne({ type });
+      if (record?.status === SYNC_RECORD_STATUS.success) return;
+      if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
+      let cursor = record?.sync_time?.getTime() ?? Date.now();
+      if (!record) {
+        cursor = Date.now();
+        work.assertCurrent();
+        await SyncRecord.create({
+          type,
+          sync_time: cursor,
+          updated_at: cursor,
+          status: SYNC_RECORD_STATUS.init,
+        });
+      }
+      const answer = await this.#page(task, cursor, work);
+      const { data } = answer;
+      if (!Array.isArray(data)) return this.#stop(task, 'the answer has no list of records');
+      await task.saveToLocal(data, true, work);
+      work.assertCurrent();
+      if (data.length === 0) {
+        if (answer.has_more === true) return this.#stop(task, 'more to come but an empty page');
+        await SyncRecord.update({ type }, { status: SYNC_RECORD_STATUS.success });
+        return;
+      }
+      const last = lastUpdatedAt(data);
+      if (last === undefined || last >= cursor) return this.#stop(task, 'the page does not move the cursor');
+      await SyncRecord.update({ type }, { sync_time: last });
+      if (answer.has_more !== true) {
+        await SyncRecord.update({ type }, { status: SYNC_RECORD_STATUS.success });
+        return;
+      }
+    }
+  }
+
+  /** One incremental pull of a kind, from its stored cursor forward. */
+  async refreshSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    const { type } = task;
+    for (let page = 0; ; page += 1) {
+      work.assertCurrent();
+      const record = await this.findOne({ type });
+      if (!record) throw new Error(`no ${type} record: the first download never began`);
+      if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
+      const cursor = record.sync_time?.getTime() ?? 0;
+      const answer = await this.#page(task, cursor, work);
+      const { data } = answer;
+      if (!Array.isArray(data)) return this.#stop(task, 'the answer has no list of records');
+      if (data.length === 0) {
+        if (answer.has_more === true) this.#stop(task, 'more to come but an empty page');
+        return;
+      }
+      await task.saveToLocal(data, false, work);
+      work.assertCurrent();
+      const last = lastUpdatedAt(data);
+      if (last === undefined || last <= cursor) return this.#stop(task, 'the page does not move the cursor');
+      await record.update({ sync_time: last });
+      if (answer.has_more !== true) return;
+    }
+  }
+
+  #tasks() {
+    const { noteSdk } = this.ctx;
+    const tag = this.service.tag;
+    const note = this.service.note;
+    const saveTags: SyncListSaver = (list, strict, work) => tag.saveRemoteDataToLocal(list, strict, work);
+    const saveNotes: SyncListSaver = (list, strict, work) => note.saveRemoteDataToLocal(list, strict, work);
+    return {
+      initTags: {
+        type: SYNC_TYPE.init_remote_tag,
+        getSyncList: noteSdk.TagAppController.initList,
+        saveToLocal: saveTags,
+      },
+      initNotes: {
+        type: SYNC_TYPE.init_remote_note,
+        getSyncList: noteSdk.NoteAppController.initList,
+        saveToLocal: saveNotes,
+      },
+      refreshTags: {
+        type: SYNC_TYPE.refresh_tag,
+        getSyncList: noteSdk.TagAppController.syncList,
+        saveToLocal: saveTags,
+      },
+      refreshNotes: {
+        type: SYNC_TYPE.refresh_note,
+        getSyncList: noteSdk.NoteAppController.syncList,
+        saveToLocal: saveNotes,
+      },
+    } satisfies Record<string, SyncListTask>;
+  }
+
+  /**
+   * The first full download of tags, then notes, then a search-text pass. A call while one
+   * runs for the same user starts nothing and waits for it. Never fails: failures are logged.
+   */
+  initApp(): Promise<void> {
+    const running = this.#initRun;
+    if (running && running.work.isCurrent()) return running.done;
+    const work = beginUserWork(this.ctx);
+    const done = this.#runInitApp(work).finally(() => {
+      if (this.#initRun?.work === work) this.#initRun = undefined;
+    });
+    this.#initRun = { work, done };
+    return done;
+  }
+
+  async #runInitApp(work: UserWork): Promise<void> {
+    const { SyncRecord } = this.ctx.bone;
+    try {
+      const startedAt = Date.now();
+      for (const type of [SYNC_TYPE.refresh_tag, SYNC_TYPE.refresh_note]) {
+        work.assertCurrent();
+        if (await this.findOne({ type })) continue;
+        work.assertCurrent();
+        // 1 ms before the first download's cursor: a record written in that very millisecond
+        // falls in neither the download (before it) nor the pull (after it) otherwise.
+        const cursor = startedAt - 1;
+        await SyncRecord.create({
+          type,
+          sync_time: cursor,
+          updated_at: cursor,
+          status: SYNC_RECORD_STATUS.success,
+        });
+      }
+      const tasks = this.#tasks();
+      await this.initSyncToLocal(tasks.initTags, work);
+      await this.initSyncToLocal(tasks.initNotes, work);
+      work.assertCurrent();
+      void this.service.note.buildSearch();
+    } catch (error) {
+      if (isStaleUserWork(error)) logger.info(messageOf(error));
+      else this.ctx.logger(`init_app_to_local_error:${messageOf(error)}`);
+    }
+  }
+
+  /** The incremental pull of tags, then notes. Never fails: failures are logged. */
+  async refreshApp(work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    try {
+      const tasks = this.#tasks();
+      await this.refreshSyncToLocal(tasks.refreshTags, work);
+      await this.refreshSyncToLocal(tasks.refreshNotes, work);
+    } catch (error) {
+      if (isStaleUserWork(error)) logger.info(messageOf(error));
+      else this.ctx.logger(`refresh_app_to_local_error:${messageOf(error)}`);
+    }
+  }
+
+  /** The video's facts for a note: cached per note once the server gave them. */
+  async findVideoInfo({
+    videoId,
+    noteId,
+  }: {
+    videoId: string | number;
+    noteId: string | number;
+  }): Promise<VideoInfoRecord | null | undefined> {
+    const { SyncRecord } = this.ctx.bone;
+    const noteNumber = typeof noteId === 'number' ? noteId : Number.parseInt(noteId, 10);
+    if (!Number.isSafeInteger(noteNumber)) throw new Error(`not a note id: ${String(noteId)}`);
+    const cached = await SyncRecord.find({ type: SYNC_TYPE.refresh_video_info, note_id: noteNumber });
+    for (const record of cached) {
+      const parsed: unknown = record.extra_data ? JSON.parse(record.extra_data) : {};
+      if (isRecord(parsed) && parsed.video_id === videoId) return parsed;
+    }
+    const answer = await this.ctx.webProxy.video.findOne({ video_id: videoId });
+    // Only facts worth keeping are kept: an answer without them is asked again next time.
+    if (answer?.info !== undefined && answer.info !== null) {
+      await SyncRecord.create({
+        type: SYNC_TYPE.refresh_video_info,
+        status: SYNC_RECORD_STATUS.init,
+        note_id: noteNumber,
+        extra_data: JSON.stringify({ video_id: videoId, info: answer.info }),
+      });
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { nodeHost } from '@host/node/nodeHost';
+
+import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
+import { DocVersion } from '@/notes-engine/db/models/docVersion';
+import { Note } from '@/notes-engine/db/models/note';
+import { TagMap } from '@/notes-engine/db/models/tagMap';
+import { TagMeta } from '@/notes-engine/db/models/tagMeta';
+import type { ORM } from '@/notes-engine/db/orm';
+import { createEngineTestBed, openUserDatabase } from '@/notes-engine/testing/engineTestBed';
+
+const T = Date.parse('2024-06-01T08:00:00.000Z');
+const iso = (offsetMs = 0) => new Date(T + offsetMs).toISOString();
+
+type Fields = Record<string, unknown>;
+
+const serverTag = (id: number, name: string, fields: Fields = {}) => ({
+  id,
+  name,
+  created_at: iso(-9000),
+  updated_at: iso(-500),
+  pinned_at: null,
+  deleted_at: null,
+  ...fields,
+});
+
+const serverNote = (id: number, fields: Fields = {}, content: Fields = {}) => ({
+  id,
+  created_at: iso(-5000),
+  updated_at: iso(),
+  published_at: iso(-5000),
+  deleted_at: null,
+  pinned_at: null,
+  status: 0,
+  public: 0,
+  has_image: false,
+  has_bookmark: false,
+  has_attachment: false,
+  tags: [],
+  content: { updated_at: iso(-100), draft_version: 1, abstract: `<p>${id}</p>`, ...content },
+  ...fields,
+});
+
+const body = (text: string) => ({ source: `<!doctype tove><p>${text}</p>`, html: `<p>${text}</p>` });
+
+/** What both saves start from: tags (one offline), notes in every state, links and versions. */
+async function seedStore(): Promise<void> {
+  const tag = (name: string, values: Fields = {}) =>
+    TagMeta.create({ name, sync_status: SYNC_STATUS_CODE.ONLINE, ...values });
+  const work = await tag('工作', { server_id: '901' });
+  const home = await tag('家庭', { server_id: '902' });
+  await tag('读书', { sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+  const old = await tag('旧项目', { server_id: '904' });
+  const note = (values: Fields) =>
+    Note.create({
+      user_id: 1,
+      status: 0,
+      sync_status: 0,
+      published_at: T - 5000,
+      content_updated_at: T - 100,
+      ...values,
+    });
+  const changed = await note({ server_id: '11', ...{ content_source: '<!doctype tove><p>旧</p>' } });
+  const archived = await note({ server_id: '12', status: 9, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+  const deleted = await note({ server_id: '13' });
+  await note({ server_id: '14', deleted_at: T - 50 });
+  await TagMap.create({ note_id: changed.id, tag_id: work.id, sync_status: 0 });
+  await TagMap.create({ note_id: changed.id, tag_id: home.id, sync_status: 1 });
+  await TagMap.create({ note_id: archived.id, tag_id: old.id, sync_status: 0 });
+  await TagMap.create({ note_id: deleted.id, tag_id: work.id, sync_status: 0 });
+  await DocVersion.create({ note_id: deleted.id, source: '<!doctype tove><p>v</p>' });
+}
+
+/** New, changed, deleted, repeated and tied records, and tags renamed, merged and deleted. */
+const page = [
+  serverNote(11, { status: 9, tags: [serverTag(902, '家庭')] }, { updated_at: iso(-20) }),
+  serverNote(12, {}, body('归档')),
+  serverNote(13, { deleted_at: iso() }),
+  serverNote(14, { tags: [serverTag(901, '工作（改名）')] }, body('复活')),
+  serverNote(21, { tags: [serverTag(905, '读书'), serverTag(906, '新标签')] }, body('新的')),
+  serverNote(22, { deleted_at: iso() }),
+  serverNote(21, { tags: [serverTag(906, '新标签')] }, { ...body('又改了'), updated_at: iso(-5) }),
+  serverNote(23, {
+    tags: [serverTag(904, 'trash-tag-旧项目', { deleted_at: iso() }), serverTag(907, '新标签二')],
+  }),
+  serverNote(24, { updated_at: iso() }, body('同一时刻')),
+];
+
+/** The store's rows by their lasting identities (server ids, names), without local times and ids. */
+async function snapshot() {
+  const notes = await Note.find().order('server_id').unparanoid;
+  const tags = await TagMeta.find().order('name').unparanoid;
+  const links = await TagMap.find().unparanoid;
+  const serverIdOf = (id: number) => notes.find((note) => note.id === id)?.server_id ?? `gone:${id}`;
+  const nameOf = (id: number) => tags.find((tag) => tag.id === id)?.name ?? `gone:${id}`;
+  return {
+    notes: notes.map((note): Record<string, unknown> => {
+      const { id: _noteId, created_at: _created, ...columns } = note.toJSON();
+      // Server times travel in the record; only the times set here differ between runs.
+      return { ...columns, updated_at: note.updated_at.getTime() < T + 60_000 ? note.updated_at : 'local' };
+    }),
+    tags: tags.map((tag) => {
+      const { id: _tagId, created_at: _created, updated_at: _updated, ...columns } = tag.toJSON();
+      return columns;
+    }),
+    links: links
+      .map((link) => [
+        serverIdOf(link.note_id),
+        nameOf(link.tag_id),
+        link.sync_status,
+        link.deleted_at !== null,
+      ])
+      .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+    versions: (await DocVersion.find()).map((version) => serverIdOf(version.note_id)),
+  };
+}
+
+let orm: ORM | undefined;
+afterEach(async () => {
+  await orm?.disconnect();
+  orm = undefined;
+});
+
+describe('pagePlan', () => {
+  it('leaves the rows as the record-by-record save does', async () => {
+    orm = await openUserDatabase(1);
+    await seedStore();
+    const reference = createEngineTestBed();
+    await reference.note.saveRecordsOneByOne(page);
+    const expected = await snapshot();
+    await orm.disconnect();
+
+    orm = await openUserDatabase(2);
+    await seedStore();
+    const batched = createEngineTestBed({ user: { id: 1 } });
+    await batched.note.saveRemoteDataToLocal(page);
+    expect(await snapshot()).toEqual(expected);
+    expect(batched.removedAssetGroups).toEqual(reference.removedAssetGroups);
+    expect(batched.logs).toEqual(reference.logs);
+    expect(expected.notes.map((note) => note.server_id)).toEqual(['11', '12', '14', '21', '22', '23', '24']);
+  });
+
+  it('saves a page of 100 new notes with three stored tags each in a few calls', async () => {
+    orm = await openUserDatabase(1);
+    const names = ['工作', '读书', '旅行'];
+    for (const [index, name] of names.entries()) {
+      await TagMeta.create({ name, server_id: String(901 + index), sync_status: 0 });
+    }
+    const records = Array.from({ length: 100 }, (_, index) =>
+      serverNote(
+        1000 + index,
+        { tags: names.map((name, tag) => serverTag(901 + tag, name)) },
+        body(`第${index}条`),
+      ),
+    );
+    const bed = createEngineTestBed();
+    const before = nodeHost().callsOf('executeOrmRequest').length;
+    await bed.note.saveRemoteDataToLocal(records, true);
+    const calls = nodeHost().callsOf('executeOrmRequest').length - before;
+
+    expect(calls).toBeLessThanOrEqual(10);
+    expect(await Note.count()).toBe(100);
+    expect(await TagMap.count()).toBe(300);
+    expect(await TagMeta.count()).toBe(3);
+    expect(bed.logs).toEqual([]);
+  });
+});

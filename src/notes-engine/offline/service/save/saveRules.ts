@@ -1,0 +1,263 @@
+import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
+import { parseDate } from '@/notes-engine/db/orm/dataTypes';
+import type { EngineLogger } from '@/notes-engine/offline/engineContext';
+import {
+  isUniqueViolation,
+  messageOf,
+  type RowHandle,
+  type SaveStore,
+} from '@/notes-engine/offline/service/save/saveStore';
+import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
+import { extractText } from '@/notes-engine/search/extractText';
+
+// How a server note becomes, updates or removes a local note, and how its tags become local
+// tags and link rows. A local change not yet pushed (`sync_status` 1) is never overwritten:
+// a record with a body only fills in the body such a note lacks.
+
+export type SaveRulesDeps = { userId: number; logger: EngineLogger };
+
+export const DELETED_TAG_PREFIX = 'trash-tag-';
+
+/** The note columns a server record gives, as the record carries them. */
+export type MappedNote = {
+  serverId: string;
+  values: Record<string, unknown>;
+  /** The body, when the record carries a non-empty one. */
+  body: string | undefined;
+  tags: ServerTagInfo[];
+  isDeleted: boolean;
+  /** `updated_at` of the record's content, when it has one. */
+  contentUpdatedAt: unknown;
+};
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const isEmpty = (value: unknown): boolean => !isSet(value);
+
+/** Columns that hold no null: a null the record sends for them counts as not carried. */
+const REQUIRED_COLUMNS = new Set(['status', 'has_attachment', 'has_bookmark', 'has_image', 'public']);
+const NOTE_FIELDS = [
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'pinned_at',
+  'published_at',
+  'status',
+  'has_attachment',
+  'has_bookmark',
+  'has_image',
+  'public',
+] as const;
+const CONTENT_FIELDS = [
+  ['updated_at', 'content_updated_at'],
+  ['draft_version', 'content_draft_version'],
+  ['abstract', 'content_abstract'],
+  ['html', 'content_html'],
+  ['source', 'content_source'],
+] as const;
+
+export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNote {
+  const values: Record<string, unknown> = {};
+  for (const field of NOTE_FIELDS) {
+    const value = record[field];
+    if (value === undefined || (value === null && REQUIRED_COLUMNS.has(field))) continue;
+    values[field] = value;
+  }
+  const content = record.content ?? undefined;
+  if (content) {
+    for (const [field, column] of CONTENT_FIELDS) {
+      if (content[field] !== undefined) values[column] = content[field];
+    }
+  }
+  values.user_id = userId;
+  values.server_id = String(record.id);
+  values.sync_status = SYNC_STATUS_CODE.ONLINE;
+  const source = content?.source;
+  return {
+    serverId: String(record.id),
+    values,
+    body: typeof source === 'string' && source !== '' ? source : undefined,
+    tags: record.tags ?? [],
+    isDeleted: isSet(record.deleted_at),
+    contentUpdatedAt: content?.updated_at,
+  };
+}
+
+const timeOf = (value: unknown): number | undefined => parseDate(value)?.getTime();
+
+/** The search columns of a body: its text, made from the content of the given time. */
+function searchOf(body: string, contentUpdatedAt: unknown): Record<string, unknown> {
+  return { search: extractText(body), search_sync_time: contentUpdatedAt ?? null };
+}
+
+/** What a record changes of a note that was found: undefined when it changes nothing. */
+function changesFor(note: RowHandle, mapped: MappedNote): Record<string, unknown> | undefined {
+  const status = note.values.sync_status;
+  if (status === SYNC_STATUS_CODE.NEED_SYNC) {
+    // An unpushed change stays; only a body the note lacks is filled in.
+    if (!mapped.body) return undefined;
+    const fill: Record<string, unknown> = {};
+    if (isEmpty(note.values.content_source)) {
+      fill.content_source = mapped.body;
+      Object.assign(fill, searchOf(mapped.body, mapped.contentUpdatedAt));
+    }
+    if (isEmpty(note.values.content_html) && isSet(mapped.values.content_html)) {
+      fill.content_html = mapped.values.content_html;
+    }
+    return Object.keys(fill).length > 0 ? fill : undefined;
+  }
+  if (status !== SYNC_STATUS_CODE.ONLINE && !mapped.body) return undefined;
+  const values = { ...mapped.values };
+  if (mapped.body) Object.assign(values, searchOf(mapped.body, mapped.contentUpdatedAt));
+  else if (
+    mapped.contentUpdatedAt !== undefined &&
+    timeOf(mapped.contentUpdatedAt) !== timeOf(note.values.content_updated_at)
+  ) {
+    // The body changed elsewhere: the old one goes, so the next list or pass fetches the new.
+    values.content_source = null;
+    if (values.content_html === undefined) values.content_html = null;
+    values.search_sync_time = null;
+  }
+  return values;
+}
+
+/** Saves one server note; failures reach the caller, which logs them. */
+export async function saveNoteRecord(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  record: ServerNoteInfo,
+): Promise<void> {
+  const mapped = mapServerNote(record, deps.userId);
+  const found = await store.noteByServerId(mapped.serverId);
+  await applyNoteRecord(store, deps, mapped, found);
+}
+
+/** The steps after the lookup: kept apart because a lookup failure ends the whole save. */
+export async function applyNoteRecord(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  mapped: MappedNote,
+  found: RowHandle | null,
+): Promise<void> {
+  let note = found;
+  if (!note) {
+    const values = { ...mapped.values };
+    if (mapped.body) Object.assign(values, searchOf(mapped.body, mapped.contentUpdatedAt));
+    try {
+      note = await store.createNote(values);
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      deps.logger(`note_unique_constraint_id:server_id:${mapped.serverId},e:${messageOf(error)}`);
+      // Another save stored this note meanwhile: carry on with the row it made.
+      if (mapped.isDeleted) return;
+      const stored = await store.noteByServerId(mapped.serverId);
+      if (!stored) throw error;
+      await applyNoteRecord(store, deps, mapped, stored);
+      return;
+    }
+    // A note the server had already deleted is kept as a soft-deleted row; it gets no links.
+    if (mapped.isDeleted) return;
+    await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+    return;
+  }
+  if (mapped.isDeleted) {
+    await store.removeNoteForGood(note);
+    await store.removeNoteAssets(note);
+    return;
+  }
+  const changes = changesFor(note, mapped);
+  if (changes) await store.updateNote(note, changes);
+  await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+}
+
+/** Brings the note's link rows in line with the server's tags; unpushed links stay. */
+export async function createTagMapForRemote(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  tags: readonly ServerTagInfo[],
+  note: RowHandle,
+): Promise<void> {
+  const serverIds = tags.map((tag) => tag.id);
+  const links = (await store.liveLinksOfNote(note)).filter(
+    (link) => link.values.sync_status === SYNC_STATUS_CODE.ONLINE,
+  );
+  if (serverIds.length === 0 && links.length === 0) return;
+  const linkedTags = await store.liveTagsOf(links.map((link) => link.tag));
+  const linkedServerIds: number[] = [];
+  for (const tag of linkedTags) {
+    if (!isSet(tag.values.server_id)) continue;
+    const serverId = Number(tag.values.server_id);
+    linkedServerIds.push(serverId);
+    if (serverIds.includes(serverId)) continue;
+    // Dropped on the server.
+    for (const link of links) {
+      if (link.tag === tag.ref) await store.removeLinkForGood(link);
+    }
+  }
+  for (const tag of tags) {
+    if (!linkedServerIds.includes(tag.id)) await syncTagMeta(store, deps, tag);
+  }
+  for (const tag of tags) {
+    const local = await store.liveTagByServerId(String(tag.id));
+    if (!local) continue;
+    const link = (await store.liveLinksOfNote(note)).find((candidate) => candidate.tag === local.ref);
+    if (link) {
+      const values: Record<string, unknown> = { sync_status: SYNC_STATUS_CODE.ONLINE };
+      if (tag.updated_at !== undefined && tag.updated_at !== null) values.updated_at = tag.updated_at;
+      await store.updateLink(link, values);
+      continue;
+    }
+    try {
+      await store.createLink(note.ref, local.ref, { sync_status: SYNC_STATUS_CODE.ONLINE });
+    } catch (error) {
+      // The pair has a soft-deleted row: a removal waiting for its push.
+      if (!isUniqueViolation(error)) throw error;
+    }
+  }
+}
+
+/** A new tag; a clash of name or server id answers the live tag that holds it. */
+export async function createTag(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  values: Record<string, unknown>,
+): Promise<RowHandle | null> {
+  try {
+    return await store.createTag(values);
+  } catch (error) {
+    if (isUniqueViolation(error)) return store.liveTagByNameOrServerId(values.name, values.server_id);
+    deps.logger(`note_save_to_local_error:${messageOf(error)}`);
+    return null;
+  }
+}
+
+/** The server tag's fields that are tag columns, as it sends them. */
+function tagFieldsOf(tag: ServerTagInfo): Record<string, unknown> {
+  const fields: Record<string, unknown> = { name: tag.name };
+  for (const field of ['created_at', 'updated_at', 'pinned_at', 'deleted_at'] as const) {
+    if (tag[field] !== undefined) fields[field] = tag[field];
+  }
+  return fields;
+}
+
+/** Merges a server tag into the local rows; answers the local tag, or null for a deleted one. */
+export async function syncTagMeta(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  tag: ServerTagInfo,
+  syncStatus: number = SYNC_STATUS_CODE.ONLINE,
+): Promise<RowHandle | null> {
+  const serverId = String(tag.id);
+  if (isSet(tag.deleted_at)) {
+    const name = tag.name.replace(DELETED_TAG_PREFIX, '');
+    const row = (await store.tagByName(name)) ?? (await store.tagByServerId(serverId));
+    if (row) {
+      await store.removeTagForGood(row);
+      await store.softDeleteLinksOfTag(row.ref);
+    }
+    return null;
+  }
+  const row = (await store.tagByName(tag.name)) ?? (await store.tagByServerId(serverId));
+  const values = { server_id: serverId, sync_status: syncStatus, ...tagFieldsOf(tag) };
+  if (row) return store.updateTag(row, values);
+  return createTag(store, deps, values);
+}

@@ -1,0 +1,65 @@
+// What the save rules read and write, as one small store. The rules are written once against
+// it; the direct store carries each step to the database at once, the page plan runs the same
+// steps over rows read up front and sends the writes together, so both leave the same rows.
+
+/** A row's identity: its local id, or, for a row the page plan will insert, none yet. */
+export type RowRef = { id: number | undefined };
+
+/** A row as the rules see it: its identity and its columns (dates as Date, flags as booleans). */
+export type RowHandle = { ref: RowRef; values: Record<string, unknown> };
+
+/** A link row also names its note and tag by their identities. */
+export type LinkHandle = RowHandle & { note: RowRef; tag: RowRef };
+
+export type SaveStore = {
+  // ---- notes ----
+  /** The note with the server id, soft-deleted ones included. */
+  noteByServerId(serverId: string): Promise<RowHandle | null>;
+  /** Fails with a "UNIQUE constraint" message when the server id is taken. */
+  createNote(values: Record<string, unknown>): Promise<RowHandle>;
+  updateNote(note: RowHandle, values: Record<string, unknown>): Promise<void>;
+  /** The note row, its link rows and its versions, for good. */
+  removeNoteForGood(note: RowHandle): Promise<void>;
+  /** Removes the note's offline asset group ("note_" and its local id). */
+  removeNoteAssets(note: RowHandle): Promise<void>;
+
+  // ---- links ----
+  liveLinksOfNote(note: RowHandle): Promise<LinkHandle[]>;
+  /** Fails with a "UNIQUE constraint" message when the pair has a row, live or not. */
+  createLink(note: RowRef, tag: RowRef, values: Record<string, unknown>): Promise<void>;
+  updateLink(link: LinkHandle, values: Record<string, unknown>): Promise<void>;
+  removeLinkForGood(link: LinkHandle): Promise<void>;
+  /** Every link row of the tag, soft-deleted ones included, gets `deleted_at`. */
+  softDeleteLinksOfTag(tag: RowRef): Promise<void>;
+
+  // ---- tags ----
+  liveTagsOf(refs: readonly RowRef[]): Promise<RowHandle[]>;
+  /** The tag with the name, soft-deleted ones included. */
+  tagByName(name: string): Promise<RowHandle | null>;
+  /** The tag with the server id, soft-deleted ones included. */
+  tagByServerId(serverId: string): Promise<RowHandle | null>;
+  /** The live tag with the name, or with the server id when one is given. */
+  liveTagByNameOrServerId(name: unknown, serverId: unknown): Promise<RowHandle | null>;
+  liveTagByServerId(serverId: string): Promise<RowHandle | null>;
+  /** Fails with a "UNIQUE constraint" message when the name or server id is taken. */
+  createTag(values: Record<string, unknown>): Promise<RowHandle>;
+  /** Changes the tag and answers it as stored now. */
+  updateTag(tag: RowHandle, values: Record<string, unknown>): Promise<RowHandle>;
+  removeTagForGood(tag: RowHandle): Promise<void>;
+};
+
+export const UNIQUE_CONSTRAINT = 'UNIQUE constraint';
+
+export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export const isUniqueViolation = (error: unknown): boolean => messageOf(error).includes(UNIQUE_CONSTRAINT);
+
+/** The failure a store answers for a row that would break a unique key. */
+export function uniqueViolation(table: string, columns: string): Error {
+  return new Error(
+    `${UNIQUE_CONSTRAINT} failed: ${columns
+      .split(', ')
+      .map((c) => `${table}.${c}`)
+      .join(', ')}`,
+  );
+}

@@ -8,7 +8,10 @@ import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
 import type { RouteModule } from './routeModule.ts';
+import { storageRoutes } from './storage.ts';
+import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
+import { uploadRoutes } from './upload.ts';
 import { webappRoutes } from './webapp.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
@@ -25,5 +28,8 @@ export const routeModules: readonly RouteModule[] = [
   mobileAppPagesRoutes,
   devIntranetRoutes,
   cdnRoutes,
+  uploadRoutes,
+  storageRoutes,
+  stsRoutes,
   testRoutes,
 ];

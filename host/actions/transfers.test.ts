@@ -205,7 +205,12 @@ describe('host transfers', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     rctBridge.uploadFile(
-      { url: `${service.origin}/api/upload/attach`, filePath: file.filePath, fileName: 'late.png', timeout: 5000 },
+      {
+        url: `${service.origin}/api/upload/attach`,
+        filePath: file.filePath,
+        fileName: 'late.png',
+        timeout: 5000,
+      },
       { onSuccess, onError },
     );
     await vi.waitFor(() => expect(tasks.tasks()).toEqual([expect.objectContaining({ state: 'waiting' })]));

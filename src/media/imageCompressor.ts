@@ -64,8 +64,7 @@ export function compressionRequest(file: FileInfo, options: ImageCompressOptions
     filePath: file.filePath ?? '',
     imageMaxSize: bound,
     format: options.format ?? CompressFormat.JPEG,
-    level:
-      options.level === undefined || isOff ? CompressImageLevel.MIDDLE : options.level,
+    level: options.level === undefined || isOff ? CompressImageLevel.MIDDLE : options.level,
   };
 }
 

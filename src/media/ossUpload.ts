@@ -93,7 +93,8 @@ export async function getOssUploadOptions(
 
 /** The failure of the credentials request, with every field its error carries. */
 export function credentialsFailure(error: unknown): OssUploadError {
-  if (!isRecord(error)) return { error: undefined, errorMessage: error instanceof Error ? error.message : 'unknown error' };
+  if (!isRecord(error))
+    return { error: undefined, errorMessage: error instanceof Error ? error.message : 'unknown error' };
   const code = typeof error.code === 'string' ? error.code : undefined;
   const transportMessage = typeof error._errorMessage === 'string' ? error._errorMessage : '';
   const message = error instanceof Error ? error.message : '';

@@ -66,7 +66,11 @@ export function showUploadFailedTips({ error, prefixMessage }: UploadFailedTipsO
   showToast(detail ? `${prefix}: ${detail}` : prefix);
 }
 
-function resultOf(data: Record<string, unknown>, url: string, device: OcrLocation[] | undefined): ImageUploadResult {
+function resultOf(
+  data: Record<string, unknown>,
+  url: string,
+  device: OcrLocation[] | undefined,
+): ImageUploadResult {
   const result: ImageUploadResult = {
     ...data,
     url,

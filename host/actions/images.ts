@@ -6,7 +6,7 @@ import { missingFile } from '@host/actions/files';
 import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
-import { compressPicture } from '@host/shared/imageCodec';
+import { pictureCodecOf } from '@host/shared/pictureCodec';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
@@ -33,7 +33,7 @@ export const imagesActions = actionFamily((context) => ({
     const bytes = files.read(filePath);
     if (!bytes) return missingFile(filePath);
     if (params.needCompress === false) return ok({ useOriginalFile: true });
-    const picture = await compressPicture(bytes, {
+    const picture = await pictureCodecOf(context).compress(bytes, {
       maxSize: numberParam(params, 'imageMaxSize'),
       format: params.format === 1 ? 'png' : 'jpeg',
       level: numberParam(params, 'level'),

@@ -6,10 +6,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { type BridgeResult, ErrorCodes } from 'bridge-protocol';
 
+import { drawSamplePicture } from '@host/node/jimpCodec';
 import { nodeHost } from '@host/node/nodeHost';
 import { pseudoRandomBytes } from '@host/shared/fileChooser';
 import { filesOf } from '@host/shared/fileStore';
-import { drawSamplePicture } from '@host/shared/imageCodec';
 import { longTaskControl } from '@host/shared/longTasks';
 import { startTestService, type TestService } from '@server/testing/testService';
 

@@ -1,5 +1,6 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
+import { canvasCodec } from '@host/browser/canvasCodec';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
@@ -14,6 +15,7 @@ import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBac
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import {
   createHostRuntime,
@@ -50,7 +52,8 @@ export function createBrowserBackends(serviceOrigin: string = DEFAULT_SERVICE_OR
     sqlite: createBrowserSqliteBackend(),
     http: createBrowserHttpBackend(),
     [TRANSFERS_BACKEND]: createBrowserTransferBackend(),
-    [CAMERA_ROLL_BACKEND]: createCameraRollStore(),
+    [CAMERA_ROLL_BACKEND]: createCameraRollStore(canvasCodec),
+    [PICTURE_CODEC_BACKEND]: canvasCodec,
     [FILE_CHOOSER_BACKEND]: createFileChooser(),
     rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),

@@ -1,6 +1,7 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { jimpCodec } from '@host/node/jimpCodec';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
 import { createNodeTransferBackend } from '@host/node/transferBackend';
@@ -21,6 +22,7 @@ import {
   uninstallNativeShell,
 } from '@host/shared/nativeShell';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
@@ -58,7 +60,8 @@ export function createNodeBackends(): HostBackends {
     sqlite: createNodeSqliteBackend(),
     http,
     [TRANSFERS_BACKEND]: createNodeTransferBackend(http.cookies),
-    [CAMERA_ROLL_BACKEND]: createCameraRollStore(),
+    [CAMERA_ROLL_BACKEND]: createCameraRollStore(jimpCodec),
+    [PICTURE_CODEC_BACKEND]: jimpCodec,
     [FILE_CHOOSER_BACKEND]: createFileChooser(),
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),

@@ -1,5 +1,5 @@
 import { type HostFileStore, safeFileName } from '@host/shared/fileStore';
-import { drawSamplePicture } from '@host/shared/imageCodec';
+import type { PictureCodec } from '@host/shared/pictureCodec';
 import { backend, type HostContext } from '@host/shared/types';
 
 // The stand-in's photo library: three albums of real pictures ("Camera", "Screenshots",
@@ -56,7 +56,7 @@ function placeholderVideo(seed: number): Uint8Array {
   return bytes;
 }
 
-function fixtureAssets(): CameraRollAsset[] {
+function fixtureAssets(codec: PictureCodec): CameraRollAsset[] {
   const assets: CameraRollAsset[] = [];
   let seed = 0;
   for (const album of ALBUMS) {
@@ -77,7 +77,7 @@ function fixtureAssets(): CameraRollAsset[] {
         width,
         height,
         duration: 0,
-        make: async () => (await drawSamplePicture(width, height, colour, isPng ? 'png' : 'jpeg')).bytes,
+        make: async () => (await codec.draw(width, height, colour, isPng ? 'png' : 'jpeg')).bytes,
       });
     }
     for (let index = 1; index <= album.videos; index += 1) {
@@ -98,8 +98,8 @@ function fixtureAssets(): CameraRollAsset[] {
   return assets;
 }
 
-export function createCameraRollStore(): CameraRollStore {
-  const assets = fixtureAssets();
+export function createCameraRollStore(codec: PictureCodec): CameraRollStore {
+  const assets = fixtureAssets(codec);
   const ofKind = (kind: CameraRollKind, album?: string): CameraRollAsset[] =>
     assets.filter((asset) => asset.kind === kind && (album === undefined || asset.album === album));
   return {

@@ -13,6 +13,7 @@ import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport'
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
 import type { LongTaskControl } from '@host/shared/longTasks';
 import type { HostNetwork } from '@host/shared/networkStandIn';
+import type { PictureCodec } from '@host/shared/pictureCodec';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
 import type { HostRuntime } from '@host/shared/runtimeErrors';
 import type { ShellTables } from '@host/shared/shellTables';
@@ -97,6 +98,7 @@ export type HostBackendRecord = {
   transfers: TransferBackend;
   cameraRoll: CameraRollStore;
   fileChooser: FileChooser;
+  pictureCodec: PictureCodec;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

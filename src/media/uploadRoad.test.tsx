@@ -4,11 +4,11 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { NodeHttpBackend } from '@host/node/httpBackend';
+import { drawSamplePicture } from '@host/node/jimpCodec';
 import { nodeHost } from '@host/node/nodeHost';
 import { BIG_FILE_BYTES, fileChooserOf } from '@host/shared/fileChooser';
 import { filesOf } from '@host/shared/fileStore';
 import { HTTP_BACKEND } from '@host/shared/httpTransport';
-import { drawSamplePicture } from '@host/shared/imageCodec';
 import { longTaskControl } from '@host/shared/longTasks';
 import { backend } from '@host/shared/types';
 import { startTestService, type TestService } from '@server/testing/testService';

@@ -1,8 +1,10 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
+import { readDeviceOverrides } from '@host/browser/deviceOverrides';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
+import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/advertisingStandIn';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
@@ -14,6 +16,7 @@ import { createNativeShell, installNativeShell, type NativeShell } from '@host/s
 import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createResourceStore, RESOURCES_BACKEND } from '@host/shared/resourceStore';
 import {
   createHostRuntime,
   followWindowErrors,
@@ -63,6 +66,9 @@ export function createBrowserBackends(
     }),
     [RUNTIME_BACKEND]: createHostRuntime(),
     [NETWORK_BACKEND]: createHostNetwork(),
+    // Downloaded builds and the installation's advertising answers outlive a reload, as on a phone.
+    [RESOURCES_BACKEND]: createResourceStore(window.localStorage),
+    [ADVERTISING_BACKEND]: createHostAdvertising(window.localStorage),
   };
 }
 
@@ -77,7 +83,7 @@ export function installBrowserHost(
 ): NativeShell {
   const shell = createNativeShell({
     backends: createBrowserBackends(serviceOrigin, launchLink),
-    device: { platform },
+    device: { platform, ...readDeviceOverrides(window.localStorage) },
     // The page's scripts can read this log: keep it short and without passwords.
     callLog: { limit: 500, maskSecrets: true },
   });

@@ -15,6 +15,7 @@ export type LongTaskAction =
   | 'ossPutObject'
   | 'downloadFile'
   | 'downloadFernoWebView'
+  | 'downloadResource'
   | 'getAccelerateLoginToken';
 
 export type LongTaskOutcome =

@@ -3,6 +3,7 @@ import type { BridgeActionName, BridgeAnswerOf } from 'bridge-protocol';
 import type { RsaConfig } from '@host/actions/encryption';
 import type { SqliteBackend } from '@host/actions/orm';
 import type { ThemeRecord } from '@host/actions/theme';
+import type { HostAdvertising } from '@host/shared/advertisingStandIn';
 import type { AppProcess } from '@host/shared/appProcess';
 import type { HostAppState } from '@host/shared/appStateStandIn';
 import type { BackKey } from '@host/shared/backKey';
@@ -13,6 +14,7 @@ import type { HostLinking } from '@host/shared/linking';
 import type { LongTaskControl } from '@host/shared/longTasks';
 import type { HostNetwork } from '@host/shared/networkStandIn';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
+import type { HostResourceStore } from '@host/shared/resourceStore';
 import type { HostRuntime } from '@host/shared/runtimeErrors';
 import type { ShellTables } from '@host/shared/shellTables';
 import type { SyncChannel } from '@host/shared/syncChannel';
@@ -93,6 +95,8 @@ export type HostBackendRecord = {
   window: HostWindow;
   network: HostNetwork;
   runtime: HostRuntime;
+  resources: HostResourceStore;
+  advertising: HostAdvertising;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

@@ -1,11 +1,15 @@
+import { showUpgradeModalInPortal } from '@/account/upgrade/UpgradeModal';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { gotoHomePage } from '@/home/gotoHomePage';
-import { showAlert } from '@/kit/interactiveOverlays';
+import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { accountManager } from '@/shell/account/accountManager';
+import { attributionManager } from '@/shell/attribution/attributionManager';
+import { connectShellDialogs } from '@/shell/interaction/shellDialogs';
 import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { connectSchemeServices } from '@/shell/scheme/schemeServices';
+import { connectUpgradeModal } from '@/shell/upgrade/upgradeModal';
 
 let isConnected = false;
 
@@ -13,7 +17,9 @@ let isConnected = false;
  * Hands the services of the higher layers to the shell's managers, which call them: the
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
  * alert to the intranet check, the unread counts to the notification manager and the way home
- * to the app-link actions. Nothing here starts anything; a second call changes nothing.
+ * to the app-link actions, the kit's dialogs and the upgrade dialog to the shell's background
+ * checks, and the attribution calls to the attribution manager. Nothing here starts anything; a
+ * second call changes nothing.
  * The test set-up connects the same way, so every test runs the layers as the app does.
  */
 export function connectServices(): void {
@@ -29,4 +35,14 @@ export function connectServices(): void {
     loadUnreadInfo: () => webProxy.notifications.unreadCountOrganization({}),
   });
   connectSchemeServices({ gotoHomePage });
+  connectShellDialogs({
+    showAlert: (options) => showAlert(options),
+    showConfirm: (options) => showConfirm(options),
+  });
+  connectUpgradeModal(showUpgradeModalInPortal);
+  attributionManager.connect({
+    confirmClick: (body) => webProxy.mobileApp.attributionConfirmClick(body),
+    addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
+    updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),
+  });
 }

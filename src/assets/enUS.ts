@@ -236,13 +236,15 @@ export const enUS: LocaleTable = {
   内测版: 'Beta',
   '发现新版本，立即重启更新': 'A new version is ready. Restart now to update',
   存储空间不足: 'Storage is low',
-  '本机存储空间不足，无法保存本地数据。请及时清理手机空间，以免影响使用。': 'This device is low on storage, so local data cannot be saved. Free up space on your phone soon to keep using the app.',
+  '本机存储空间不足，无法保存本地数据。请及时清理手机空间，以免影响使用。':
+    'This device is low on storage, so local data cannot be saved. Free up space on your phone soon to keep using the app.',
   忽略: 'Ignore',
   去清理: 'Free up space',
   暂无新版本: 'You have the latest version',
   无法打开更新链接: 'Unable to open the update link',
   开始下载安装包: 'Downloading the installation package',
-  '未开启存储权限，无法下载安装包': 'Storage permission is off, so the installation package cannot be downloaded',
+  '未开启存储权限，无法下载安装包':
+    'Storage permission is off, so the installation package cannot be downloaded',
   安装包下载失败: 'The installation package failed to download',
   '没有安装 App 的权限': 'No permission to install apps',
   安装失败: 'Installation failed',
@@ -251,7 +253,8 @@ export const enUS: LocaleTable = {
   '确认已开启 App 安装权限': 'Confirm that app installation is allowed',
   继续安装: 'Continue installing',
   无法跳转应用市场: 'Unable to open the app store',
-  'Mac 上不支持跳转应用市场，请手动打开 AppStore': 'The App Store cannot be opened from a Mac; please open it yourself',
+  'Mac 上不支持跳转应用市场，请手动打开 AppStore':
+    'The App Store cannot be opened from a Mac; please open it yourself',
   '当前版本太低，请升级后继续使用。': 'This version is too old. Please update to keep using the app.',
   '发现新版本, 是否更新？': 'A new version is available. Update now?',
   后台下载: 'Download in background',

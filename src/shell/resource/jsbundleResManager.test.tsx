@@ -15,7 +15,7 @@ import { startTestService, type TestService } from '@server/testing/testService'
 
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { DIGEST_MISMATCH } from '@/shell/resource/baseResourceManager';
-import { jsbundleResManager,JSBundleResourceManager } from '@/shell/resource/jsbundleResManager';
+import { jsbundleResManager, JSBundleResourceManager } from '@/shell/resource/jsbundleResManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 

@@ -258,8 +258,9 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
     return (await this.getConnection()).insert(record);
   }
 
+  /** Every record in one call, packed as bulk inserts; the result holds every new id. */
   async bulkInsert(records: InsertRequest[]): Promise<CastResult> {
-    return (await this.getConnection()).batchInsert(records);
+    return (await this.getConnection()).bulkInsert(records);
   }
 
   async update(record: UpdateRequest): Promise<CastResult> {

@@ -57,7 +57,12 @@ function columnPlanOf(Model: typeof Bone): ColumnPlan {
 }
 const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
 
-function warnUnreadable(Model: typeof Bone, row: Record<string, unknown>, column: string, value: unknown): void {
+function warnUnreadable(
+  Model: typeof Bone,
+  row: Record<string, unknown>,
+  column: string,
+  value: unknown,
+): void {
   const id = row.id;
   const type = Model.attributeOfColumn(column)?.type;
   logger.warn(
@@ -275,7 +280,9 @@ export class Bone {
     const result = await this.run(spell);
     const ids = result && !isNested(result) && Array.isArray(result.insertIds) ? result.insertIds : [];
     if (ids.length !== records.length) {
-      throw new Error(`${this.modelName}.bulkCreate: ${records.length} rows sent, ${ids.length} ids answered`);
+      throw new Error(
+        `${this.modelName}.bulkCreate: ${records.length} rows sent, ${ids.length} ids answered`,
+      );
     }
     if (!instances) return ids;
     instances.forEach((instance, index) => {
@@ -363,7 +370,8 @@ export class Bone {
       const attribute = byColumn.get(column);
       let read: unknown;
       let stored: DatabaseValue | undefined;
-      const date = attribute?.type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
+      const date =
+        attribute?.type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
       if (date) {
         read = date;
         stored = value as string;

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { NodeHost } from '@host/node/nodeHost';
 import type { RecordedCall } from '@host/shared/nativeShell';
 
+import { settings } from '@/domain/settings';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 
@@ -119,10 +120,13 @@ export function recordTimeline(host: NodeHost): Timeline {
  */
 export async function waitForRequests(
   host: NodeHost,
-  service: { log: { entries: readonly { status?: number; fault?: string }[] } },
+  service: { log: { entries: readonly { status?: number; fault?: string; path?: string }[] } },
 ): Promise<void> {
+  // The reachability check asks the ping page itself, not through the shell's HTTP action.
+  const throughShell = () =>
+    service.log.entries.filter((entry) => entry.path !== settings.reachabilityUrl).length;
   const settled = () =>
-    host.callsOf('httpRequest').length === service.log.entries.length &&
+    host.callsOf('httpRequest').length === throughShell() &&
     // A dropped connection never gets a status; its fault says it is over.
     service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
   for (let round = 0; round < 3; round += 1) {

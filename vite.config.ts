@@ -89,6 +89,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     chunkSizeWarningLimit: 2048,
+    // The packed pictures stay files of their own, fetched when a screen draws one: written
+    // into the script as text, the few hundred of them would load before the first screen.
+    assetsInlineLimit: 0,
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

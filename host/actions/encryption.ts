@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type Forge from 'node-forge';
 
 import { ErrorCodes } from 'bridge-protocol';
 
@@ -10,13 +10,21 @@ import { actionFamily } from '@host/shared/types';
 export const RSA_BACKEND = 'rsa';
 export type RsaConfig = { publicKeyPem?: string };
 
-export function rsaEncryptText(publicKeyPem: string, content: string): string {
+// The RSA library is large and only a login asks for it: it loads at the first encryption.
+let forgeLoading: Promise<typeof Forge> | undefined;
+const loadForge = async (): Promise<typeof Forge> => {
+  forgeLoading ??= import('node-forge').then((module) => module.default);
+  return forgeLoading;
+};
+
+export async function rsaEncryptText(publicKeyPem: string, content: string): Promise<string> {
+  const forge = await loadForge();
   const key = forge.pki.publicKeyFromPem(publicKeyPem.trim());
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(content), 'RSAES-PKCS1-V1_5'));
 }
 
 export const encryptionActions = actionFamily((context) => ({
-  rsaEncrypt: (params) => {
+  rsaEncrypt: async (params) => {
     if (typeof params.content !== 'string') return invalidParam('content');
     const configured = context.backends[RSA_BACKEND];
     const handed =
@@ -24,7 +32,7 @@ export const encryptionActions = actionFamily((context) => ({
     const publicKeyPem = handed ?? configured?.publicKeyPem;
     if (!publicKeyPem) return invalidParam('publicKey');
     try {
-      return ok({ result: rsaEncryptText(publicKeyPem, params.content) });
+      return ok({ result: await rsaEncryptText(publicKeyPem, params.content) });
     } catch (error) {
       // A key that does not parse, or a text too long for one block of the key.
       return fail(

@@ -113,6 +113,48 @@ describe('host database actions', () => {
       expect(await rows(id, 'select a, b from t')).toEqual([{ a: 'k', b: 42 }]);
     });
 
+    it('runs a bulk insert as one statement over its rows and answers every new id', async () => {
+      const id = await withTable();
+      const bulk = (rowsOf: unknown[]): Request => ({
+        action: 'bulkInsert',
+        request: { table: '"t"', columns: ['"a"', 'b'], rows: rowsOf },
+      });
+      const answer = await run(id, [
+        insert('t', { a: 'first' }),
+        bulk([
+          ['x', 1],
+          ['y', true],
+          ['z', null],
+        ]),
+      ]);
+      expect(JSON.parse(String(answer.results))).toEqual([
+        { insertId: 1 },
+        { insertId: 2, insertIds: [2, 3, 4] },
+      ]);
+      expect(await rows(id, 'select a, b from t order by id')).toEqual([
+        { a: 'first', b: null },
+        { a: 'x', b: 1 },
+        { a: 'y', b: 1 },
+        { a: 'z', b: null },
+      ]);
+      // A short row, a raw SQL marker (never inlined from a bulk row) and a collision each
+      // undo the whole call.
+      for (const refused of [
+        [['w']],
+        [['w', { $raw: '1); DROP TABLE t; --' }]],
+        [
+          ['v', 1],
+          ['x', 2],
+        ],
+      ]) {
+        expect(await run(id, [bulk(refused)])).toMatchObject({ success: false });
+      }
+      expect(await rows(id, 'select count(*) as n from t')).toEqual([{ n: 4 }]);
+      expect(
+        await run(id, [{ action: 'bulkInsert', request: { table: 't', columns: [], rows: [] } }]),
+      ).toMatchObject({ success: false, error: 2 });
+    });
+
     it('runs inside a transaction the caller began, and is undone by its rollback', async () => {
       const id = await withTable();
       expect(await act('beginTransaction', { identifier: id })).toEqual({ success: true });

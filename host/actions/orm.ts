@@ -61,6 +61,16 @@ const envelopeSchema = z.discriminatedUnion('action', [
     }),
   }),
   z.object({
+    action: z.literal('bulkInsert'),
+    // The rows are checked once as a whole here and row by row as they run (their length and
+    // values), so a batch of thousands costs no schema walk per value.
+    request: z.object({
+      table: z.string(),
+      columns: z.array(z.string()).min(1),
+      rows: z.array(z.unknown()),
+    }),
+  }),
+  z.object({
     action: z.literal('update'),
     request: z.object({
       table: z.string(),
@@ -84,6 +94,16 @@ type Envelope = z.infer<typeof envelopeSchema>;
 
 const rawMarkerSchema = z.object({ $raw: z.string() }).strict();
 
+/**
+ * The ORM's raw SQL marker {$raw: text}. Ordinary values are told apart by their type first:
+ * only an object with the key goes through the schema check.
+ */
+function rawSqlOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || !('$raw' in value)) return undefined;
+  const raw = rawMarkerSchema.safeParse(value);
+  return raw.success ? raw.data.$raw : undefined;
+}
+
 /** Table and column names come bare or already quoted; the shell always quotes them itself. */
 export function quoteIdentifier(name: string): string {
   if (/^"(?:[^"]|"")+"$/.test(name)) return name;
@@ -102,10 +122,28 @@ function toParam(value: unknown): SqliteParam {
 
 /** A value of an insert or update: a parameter, or the ORM's raw SQL expression. */
 function valueSql(value: unknown, params: SqliteParam[]): string {
-  const raw = rawMarkerSchema.safeParse(value);
-  if (raw.success) return raw.data.$raw;
+  const raw = rawSqlOf(value);
+  if (raw !== undefined) return raw;
   params.push(toParam(value));
   return '?';
+}
+
+/** One prepared INSERT over every row; the new row ids in row order. */
+function runBulkInsert(
+  db: SqliteDatabase,
+  request: { table: string; columns: string[]; rows: unknown[] },
+): Record<string, unknown> {
+  const columns = request.columns.map(quoteIdentifier);
+  if (new Set(columns).size !== columns.length) throw new Error('bulk insert names a column twice');
+  const text = `INSERT INTO ${quoteIdentifier(request.table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const insertIds: number[] = [];
+  for (const [index, row] of request.rows.entries()) {
+    if (!Array.isArray(row) || row.length !== columns.length) {
+      throw new Error(`bulk insert row ${index} does not hold ${columns.length} values`);
+    }
+    insertIds.push(db.execute(text, row.map(toParam)).lastInsertRowid);
+  }
+  return { insertId: insertIds[0], insertIds };
 }
 
 function args(list: unknown[] | null | undefined): SqliteParam[] {
@@ -139,6 +177,8 @@ function runRequest(db: SqliteDatabase, envelope: Envelope): Record<string, unkn
       }
       return { insertId: db.execute(text, params).lastInsertRowid };
     }
+    case 'bulkInsert':
+      return runBulkInsert(db, envelope.request);
     case 'update': {
       const { request } = envelope;
       const entries = Object.entries(request.values);

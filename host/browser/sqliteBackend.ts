@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
 import type { SqliteBackend, SqliteDatabase, SqliteParam } from '@host/actions/orm';
@@ -10,8 +10,10 @@ import type { SqliteBackend, SqliteDatabase, SqliteParam } from '@host/actions/o
 const IDB_NAME = 'zaveo-host-sqlite';
 const IDB_STORE = 'files';
 
+// The engine loads with the first database the app opens, not with the page.
 let sqlJs: Promise<SqlJsStatic> | undefined;
-const loadSqlJs = (): Promise<SqlJsStatic> => (sqlJs ??= initSqlJs({ locateFile: () => wasmUrl }));
+const loadSqlJs = (): Promise<SqlJsStatic> =>
+  (sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })));
 
 function request<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
   return new Promise((resolve, reject) => {

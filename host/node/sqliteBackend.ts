@@ -49,33 +49,37 @@ function retireTemporaryBackends(): void {
 
 const STATEMENT_CACHE_SIZE = 256;
 
+// Statements that change the schema: after one, a cached statement's columns may differ.
+const SCHEMA_STATEMENT = /^\s*(create|alter|drop)\b/i;
+
+type Prepared = { statement: Database.Statement; columns: string[] | undefined };
+
 function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
   // Prepared statements are reused by text: the ORM sends the same few shapes again and again.
-  const statements = new Map<string, Database.Statement>();
-  const prepare = (sql: string): Database.Statement => {
+  // A statement's column names are asked once (better-sqlite3 builds them afresh on every ask).
+  const statements = new Map<string, Prepared>();
+  const prepare = (sql: string): Prepared => {
     const cached = statements.get(sql);
     if (cached) return cached;
-    const statement = db.prepare(sql);
+    const prepared: Prepared = { statement: db.prepare(sql), columns: undefined };
     if (statements.size >= STATEMENT_CACHE_SIZE) {
       const oldest = statements.keys().next().value;
       if (oldest !== undefined) statements.delete(oldest);
     }
-    statements.set(sql, statement);
-    return statement;
+    statements.set(sql, prepared);
+    return prepared;
   };
   return {
     execute(sql: string, params: SqliteParam[] = []) {
-      const statement = prepare(sql);
+      const prepared = prepare(sql);
+      const { statement } = prepared;
       if (statement.reader) {
         const rows = statement.all(...params) as Record<string, unknown>[];
-        return {
-          rows,
-          columns: statement.columns().map((column) => column.name),
-          changes: 0,
-          lastInsertRowid: 0,
-        };
+        prepared.columns ??= statement.columns().map((column) => column.name);
+        return { rows, columns: prepared.columns, changes: 0, lastInsertRowid: 0 };
       }
       const info = statement.run(...params);
+      if (SCHEMA_STATEMENT.test(sql)) statements.clear();
       return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     persist: async () => undefined,

@@ -1,20 +1,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { InternalAppLogin } from '@/account/InternalAppLogin';
+import { LoginPage } from '@/account/LoginPage';
+import { Home } from '@/home/Home';
 import type { Remover } from '@/shell/events/combineRemovers';
 import type { AppScreenProps, RouteName } from '@/shell/navigation/routeParams';
 import { type RouteEntry, routeRecord } from '@/shell/navigation/routeRecord';
 
 // The main bundle's routes: one entry per route, in the navigator's order, `home` first. Each
-// entry gives the route's screen (loaded when first shown, so the router imports no screen)
+// entry gives the route's screen (loaded when first shown, but for the screens a start lands on)
 // and its options beyond the defaults. The type check holds this table and the parameter list
 // in src/shell/navigation/routeParams.ts to the same names, and each screen to its route's
 // parameters. A new screen: its parameters there, its entry here.
 
-type MainRoute<Name extends RouteName> = {
-  load: () => Promise<(props: AppScreenProps<Name>) => ReactNode>;
-  options?: NativeStackNavigationOptions;
-};
+type Screen<Name extends RouteName> = (props: AppScreenProps<Name>) => ReactNode;
+
+type MainRoute<Name extends RouteName> = (
+  { load: () => Promise<Screen<Name>>; component?: never } | { component: Screen<Name>; load?: never }
+) & { options?: NativeStackNavigationOptions };
 
 const noAnimation: NativeStackNavigationOptions = { animation: 'none' };
 const fromBottom: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
@@ -30,7 +34,9 @@ export const defaultScreenOptions: NativeStackNavigationOptions = {
 };
 
 export const mainRoutes: { readonly [Name in RouteName]: MainRoute<Name> } = {
-  home: { load: () => import('@/home/Home').then((m) => m.Home), options: noAnimation },
+  // The screens a start lands on come with the router: the first screen draws at once, with no
+  // loading step (and no held-back reveal) in front of it.
+  home: { component: Home, options: noAnimation },
   recent: { load: () => import('@/home/Recent').then((m) => m.Recent) },
   groups: { load: () => import('@/home/Groups').then((m) => m.Groups) },
   visit: { load: () => import('@/home/VisitGarden').then((m) => m.VisitGarden) },
@@ -66,11 +72,8 @@ export const mainRoutes: { readonly [Name in RouteName]: MainRoute<Name> } = {
   booksSettingCoverColor: {
     load: () => import('@/home/BooksSettingCoverColor').then((m) => m.BooksSettingCoverColor),
   },
-  loginPage: { load: () => import('@/account/LoginPage').then((m) => m.LoginPage), options: noAnimation },
-  internalLoginPage: {
-    load: () => import('@/account/InternalAppLogin').then((m) => m.InternalAppLogin),
-    options: noAnimation,
-  },
+  loginPage: { component: LoginPage, options: noAnimation },
+  internalLoginPage: { component: InternalAppLogin, options: noAnimation },
   bindMobile: { load: () => import('@/account/BindMobilePage').then((m) => m.BindMobilePage) },
   setPassword: { load: () => import('@/account/SetPasswordPage').then((m) => m.SetPasswordPage) },
   setUserInfo: { load: () => import('@/account/SetUserInfoPage').then((m) => m.SetUserInfoPage) },
@@ -92,8 +95,11 @@ export const mainRouteNames = Object.keys(mainRoutes) as RouteName[];
 /** The main bundle's routes as entries of the route record. */
 export function mainRouteEntries(): RouteEntry[] {
   return mainRouteNames.map((name): RouteEntry => {
-    const { load, options } = mainRoutes[name];
-    return options ? { name, load, options } : { name, load };
+    const { load, component, options } = mainRoutes[name];
+    const extra = options ? { options } : {};
+    if (component) return { name, component, ...extra };
+    if (!load) throw new Error(`route ${name} has no screen`);
+    return { name, load, ...extra };
   });
 }
 

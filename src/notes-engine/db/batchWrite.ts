@@ -1,8 +1,14 @@
+import { insertIdsOf, packInserts } from '@/notes-engine/db/connection';
 import { CustomDriver, MySpellbook } from '@/notes-engine/db/driver';
 import type { Bone } from '@/notes-engine/db/orm/bone';
 import { toDatabase } from '@/notes-engine/db/orm/dataTypes';
 import type { AnySpell, Conditions } from '@/notes-engine/db/orm/spell';
-import { OrmRequestBuilder, type OrmRequestEnvelope, type OrmResult } from '@/shell/bridge/families/orm';
+import {
+  type InsertRequest,
+  OrmRequestBuilder,
+  type OrmRequestEnvelope,
+  type OrmResult,
+} from '@/shell/bridge/families/orm';
 
 // Writes gathered first and sent to the shell in one executeOrmRequest call, which the shell
 // applies as a whole or not at all. Each operation is what the model's own create, update or
@@ -13,7 +19,7 @@ type ModelClass = typeof Bone;
 /** What `Model.create(values)` inserts. */
 export function insertOperation(Model: ModelClass, values: Record<string, unknown>): AnySpell {
   const spell = Model.spell('insert');
-  spell.sets = Model.build(values).insertValues();
+  spell.sets = Model.insertSets(values);
   return spell;
 }
 
@@ -41,8 +47,9 @@ export function removeOperation(Model: ModelClass, conditions: Conditions): AnyS
   return spell;
 }
 
-function envelopeOf(spellbook: MySpellbook, spell: AnySpell): OrmRequestEnvelope {
-  const formatted = spellbook.formatOperation(spell);
+type Formatted = ReturnType<MySpellbook['formatOperation']>;
+
+function envelopeOf(formatted: Formatted): OrmRequestEnvelope {
   switch (formatted.command) {
     case 'insert':
       return OrmRequestBuilder.insert(formatted.record);
@@ -68,10 +75,40 @@ export async function executeBatch(operations: readonly AnySpell[]): Promise<Orm
     throw new Error('a write batch needs the bridge driver');
   }
   const { spellbook } = driver;
-  const envelopes = operations.map((spell) => {
+  const formatted = operations.map((spell) => {
     if (spell.Model.driver !== driver) throw new Error('a write batch reaches one database only');
-    return envelopeOf(spellbook, spell);
+    return spellbook.formatOperation(spell);
   });
+  // Consecutive inserts travel packed as bulk inserts; each still gets a result of its own.
+  const envelopes: OrmRequestEnvelope[] = [];
+  const spans: { count: number; packed: boolean }[] = [];
+  let index = 0;
+  while (index < formatted.length) {
+    const from = index;
+    const inserts: InsertRequest[] = [];
+    for (let next = formatted[index]; next?.command === 'insert'; next = formatted[++index]) {
+      inserts.push(next.record);
+    }
+    if (inserts.length > 1) {
+      for (const envelope of packInserts(inserts)) {
+        envelopes.push(envelope);
+        const count = envelope.action === 'bulkInsert' ? envelope.request.rows.length : 1;
+        spans.push({ count, packed: envelope.action === 'bulkInsert' });
+      }
+      continue;
+    }
+    index = from + 1;
+    const only = formatted[from];
+    if (only) envelopes.push(envelopeOf(only));
+    spans.push({ count: 1, packed: false });
+  }
   const connection = await driver.getConnection();
-  return connection.batchExecuteRequests(envelopes);
+  const results = await connection.batchExecuteRequests(envelopes);
+  if (!spans.some((span) => span.packed)) return results;
+  return spans.flatMap((span, position): OrmResult[] => {
+    const result = results[position] ?? {};
+    if (!span.packed) return [result];
+    const ids = insertIdsOf([result]);
+    return Array.from({ length: span.count }, (_, row) => ({ insertId: ids[row] }));
+  });
 }

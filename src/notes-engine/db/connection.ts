@@ -1,4 +1,5 @@
 import {
+  type BulkInsertRequest,
   type DeleteRequest,
   type ExecuteSqlRequest,
   type InsertRequest,
@@ -53,6 +54,47 @@ export type ConnectionOpenHandlers = {
 };
 
 const NOT_OPENED = 'database not opened!';
+
+const isRawMarker = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && '$raw' in value;
+
+/**
+ * Insert records as bulk envelopes: consecutive records into one table with the same columns
+ * share one, rows as value lists. A record whose columns differ starts the next (a column left
+ * out must keep its table default, not become null), and one holding raw SQL goes alone.
+ */
+export function packInserts(records: readonly InsertRequest[]): OrmRequestEnvelope[] {
+  const envelopes: OrmRequestEnvelope[] = [];
+  let current: BulkInsertRequest | undefined;
+  let currentKey = '';
+  for (const record of records) {
+    const columns = Object.keys(record.values);
+    const values = columns.map((column) => record.values[column]);
+    if (record.upsert || columns.length === 0 || values.some(isRawMarker)) {
+      current = undefined;
+      envelopes.push(OrmRequestBuilder.insert(record));
+      continue;
+    }
+    const key = `${record.table}\u0000${columns.join('\u0000')}`;
+    if (!current || currentKey !== key) {
+      current = { table: record.table, columns, rows: [] };
+      currentKey = key;
+      envelopes.push(OrmRequestBuilder.bulkInsert(current));
+    }
+    current.rows.push(values);
+  }
+  return envelopes;
+}
+
+/** The new row ids of packed insert results, in record order. */
+export function insertIdsOf(results: readonly (OrmResult | undefined)[]): number[] {
+  const ids: number[] = [];
+  for (const result of results) {
+    if (Array.isArray(result?.insertIds)) ids.push(...result.insertIds);
+    else if (typeof result?.insertId === 'number') ids.push(result.insertId);
+  }
+  return ids;
+}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -145,6 +187,10 @@ export class MobileAppOrmConnection {
 
   /** Sends one request (or several, for a batch insert) on its own, or adds it to the batch. */
   async #request(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult | undefined> {
+    return (await this.#send(envelopes, action))?.[0];
+  }
+
+  async #send(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[] | undefined> {
     const identifier = this.identifier;
     if (identifier === undefined) {
       logger.warn(`${action}: identifier is null`);
@@ -156,7 +202,7 @@ export class MobileAppOrmConnection {
     }
     try {
       const { results } = await this.options.ormBridge.executeOrmRequest(identifier, { requests: envelopes });
-      return results[0];
+      return results;
     } catch (error) {
       this.options.logger?.({ event: 'app_db_exception', error, stack: stackOf(error) });
       throw new Error(messageOf(error), { cause: error });
@@ -174,6 +220,17 @@ export class MobileAppOrmConnection {
   /** One call for every record; the result is the first insert's. */
   batchInsert(requests: InsertRequest[]): Promise<OrmResult | undefined> {
     return this.#request(requests.map(OrmRequestBuilder.insert), 'insert');
+  }
+
+  /**
+   * Many rows in one call, packed as bulk inserts (the shell runs one prepared statement over
+   * each pack). The result holds every new id in record order, the first also as `insertId`.
+   */
+  async bulkInsert(records: InsertRequest[]): Promise<OrmResult | undefined> {
+    const results = await this.#send(packInserts(records), 'insert');
+    if (!results) return undefined;
+    const insertIds = insertIdsOf(results);
+    return { insertId: insertIds[0], insertIds };
   }
 
   update(request: UpdateRequest): Promise<OrmResult | undefined> {

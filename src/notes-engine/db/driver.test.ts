@@ -104,9 +104,9 @@ describe('CustomDriver', () => {
         expect(sql).toContain(
           'from "v2_notes" as "v2Notes" left join "v2_tag_maps" as "v2TagMaps" on (v2TagMaps.note_id = v2Notes.id and "v2TagMaps"."deleted_at" is null)',
         );
-        expect(sql).toContain('order by "v2Notes"."pinned_at" desc limit ?');
+        expect(sql).toContain('order by "v2Notes"."pinned_at" desc limit 21');
         expect(sql).not.toContain('target_id');
-        expect(values).toEqual([0, -1, 21]);
+        expect(values).toEqual([0, -1]);
       } finally {
         TagMap.tableColumns = undefined;
       }

@@ -119,25 +119,34 @@ export class MySpellbook extends Spellbook {
   }
 }
 
+type KeyPlace = { key: string; alias: string; column: string };
+
+/** Where one row's keys go: every row of one statement has the same keys, in the same order. */
+function placesOf(keys: string[], Model: ModelClass): KeyPlace[] {
+  const qualified = keys.some((key) => key.includes(':'));
+  return keys.map((key) => {
+    if (qualified) {
+      const colon = key.indexOf(':');
+      return colon >= 0
+        ? { key, alias: key.slice(0, colon), column: key.slice(colon + 1) }
+        : { key, alias: '', column: key };
+    }
+    return { key, alias: Model.attributeMap.has(key) ? Model.tableAlias : '', column: key };
+  });
+}
+
+function sameKeys(places: readonly KeyPlace[], keys: readonly string[]): boolean {
+  return places.length === keys.length && places.every((place, index) => place.key === keys[index]);
+}
+
 /** Splits each row's keys by table alias ("alias:column", or the model's own attributes). */
 export function nestRows(result: OrmResult | undefined, Model: ModelClass): NestedResult {
-  const alias = Model.tableAlias;
+  let places: KeyPlace[] | undefined;
   const rows = (result?.rows ?? []).map((row) => {
-    const nested: NestedRow = {};
-    const put = (key: string, column: string, value: unknown): void => {
-      (nested[key] ??= {})[column] = value;
-    };
     const keys = Object.keys(row);
-    const qualified = keys.some((key) => key.includes(':'));
-    for (const key of keys) {
-      if (qualified) {
-        const colon = key.indexOf(':');
-        if (colon >= 0) put(key.slice(0, colon), key.slice(colon + 1), row[key]);
-        else put('', key, row[key]);
-      } else {
-        put(Model.attributeMap.has(key) ? alias : '', key, row[key]);
-      }
-    }
+    if (!places || !sameKeys(places, keys)) places = placesOf(keys, Model);
+    const nested: NestedRow = {};
+    for (const { key, alias, column } of places) (nested[alias] ??= {})[column] = row[key];
     return nested;
   });
   return { rows, fields: result?.fields };
@@ -258,8 +267,9 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
     return (await this.getConnection()).insert(record);
   }
 
+  /** Every record in one call, packed as bulk inserts; the result holds every new id. */
   async bulkInsert(records: InsertRequest[]): Promise<CastResult> {
-    return (await this.getConnection()).batchInsert(records);
+    return (await this.getConnection()).bulkInsert(records);
   }
 
   async update(record: UpdateRequest): Promise<CastResult> {

@@ -300,6 +300,74 @@ describe('database models', () => {
     });
   });
 
+  describe('bulk writes', () => {
+    it('writes every record in one call as one bulk insert and answers the ids in order', async () => {
+      const before = nodeHost().callsOf('executeOrmRequest').length;
+      const ids = await TagMeta.bulkCreate([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+      expect(nodeHost().callsOf('executeOrmRequest')).toHaveLength(before + 1);
+      expect(sent().at(-1)).toMatchObject({ action: 'bulkInsert', request: { table: '"v2_tag_metas"' } });
+      const stored = await TagMeta.find().order('id');
+      expect(stored.map((tag) => [tag.id, tag.name])).toEqual([
+        [ids[0], 'a'],
+        [ids[1], 'b'],
+        [ids[2], 'c'],
+      ]);
+      expect(stored[0]?.created_at).toBeInstanceOf(Date);
+    });
+
+    it('gives instances with their ids when asked, as create does', async () => {
+      const [made] = await Note.bulkCreate([{ user_id: 11, status: 0, updated_at: 1700000000000 }], {
+        instances: true,
+      });
+      expect(made?.id).toEqual(expect.any(Number));
+      expect(made?.updated_at).toEqual(new Date(1700000000000));
+      expect(made?.isNewRecord).toBe(false);
+      expect(await made?.update({ status: 9 })).toBe(1);
+      expect((await Note.findOne(made?.id))?.status).toBe(9);
+    });
+
+    it('keeps the table default of a column some records leave out', async () => {
+      await Note.bulkCreate([
+        { user_id: 11, status: 0, content_draft_version: 4 },
+        { user_id: 11, status: 0 },
+        { user_id: 11, status: 0, content_draft_version: 5 },
+      ]);
+      const stored = await orm.realm.driver.query('select content_draft_version from v2_notes order by id');
+      expect(stored && 'rows' in stored ? stored.rows : undefined).toEqual([
+        { content_draft_version: 4 },
+        { content_draft_version: 0 },
+        { content_draft_version: 5 },
+      ]);
+    });
+
+    it('refuses the whole batch when one row collides', async () => {
+      await TagMeta.create({ name: 'taken' });
+      await expect(TagMeta.bulkCreate([{ name: 'fresh' }, { name: 'taken' }])).rejects.toThrow(
+        'UNIQUE constraint',
+      );
+      expect(await TagMeta.count()).toBe(1);
+    });
+  });
+
+  describe('reading rows', () => {
+    it('reads dates in any stored form, and writes back only what changed', async () => {
+      const created = await note({ pinned_at: 1700000000000 });
+      await orm.realm.driver.query(
+        "update v2_notes set created_at = '2024-05-01 08:30:00', published_at = '2024-02-30T00:00:00.000Z' where id = ?",
+        [created.id],
+      );
+      const read = await Note.findOne(created.id);
+      expect(read?.created_at).toEqual(new Date('2024-05-01T08:30:00Z'));
+      expect(read?.published_at).toEqual(new Date('2024-03-01T00:00:00.000Z'));
+      expect(read?.pinned_at).toEqual(new Date(1700000000000));
+      const before = sent().length;
+      await read?.update({ status: 9 });
+      const written = sent().slice(before);
+      expect(written).toHaveLength(1);
+      expect(Object.keys(written[0]?.request.values as object).sort()).toEqual(['"status"', '"updated_at"']);
+    });
+  });
+
   describe('without a database', () => {
     it('fails model requests with "database not opened!" once the realm disconnected', async () => {
       await note();

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 import type { NodeSqliteBackend } from '@host/node/sqliteBackend';
@@ -7,7 +7,7 @@ import { backend } from '@host/shared/types';
 
 import type { CurrentUser } from '@/domain/account';
 import { Note } from '@/notes-engine/db/models/note';
-import { ormManager } from '@/notes-engine/db/ormManager';
+import { loadOrmModule, ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
@@ -62,6 +62,12 @@ function readFile(name: string) {
 }
 
 const engine = { updateUserInfo: vi.fn<(me: CurrentUser) => void>() };
+
+// The database layer loads with the first database; these tests count the steps of an open,
+// so it is loaded before they start.
+beforeAll(async () => {
+  await loadOrmModule();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

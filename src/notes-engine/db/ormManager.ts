@@ -1,7 +1,8 @@
 import type { CurrentUser } from '@/domain/account';
 import type { DiagnosticRecord } from '@/notes-engine/db/connection';
 import { models } from '@/notes-engine/db/modelRegistry';
-import { ORM } from '@/notes-engine/db/orm';
+import type * as OrmModuleExports from '@/notes-engine/db/orm';
+import type { ORM } from '@/notes-engine/db/orm';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import type { Remover } from '@/shell/events/combineRemovers';
@@ -31,6 +32,17 @@ const ROUTINE_DIAGNOSTICS = new Set([
 
 export const databaseNameOf = (userId: number): string => `velkor_${userId}.db`;
 
+// The ORM with its query compiler loads with the first database, not with the app: the first
+// screen needs none of it.
+type OrmModule = typeof OrmModuleExports;
+let ormModule: OrmModule | undefined;
+let ormLoading: Promise<OrmModule> | undefined;
+
+export function loadOrmModule(): Promise<OrmModule> {
+  ormLoading ??= import('@/notes-engine/db/orm').then((module) => (ormModule = module));
+  return ormLoading;
+}
+
 export class OrmManager {
   isReady = false;
   onReadyCallbacks: Array<() => void> = [];
@@ -38,11 +50,13 @@ export class OrmManager {
   currentOrmUserId = 0;
   #removers: Remover[] = [];
   #engine: NotesEngineUserSink | undefined;
+  #waitsForOrm = false;
   // Bumped by every logout and user change: an open or reopen started before it is stale.
   #generation = 0;
 
   initialize(): void {
     if (this.#removers.length > 0) return;
+    void loadOrmModule().catch(() => undefined);
     this.#removers = [
       eventManager.listen(Events.USER_INFO_UPDATED, () => this.handleUserInfoUpdated()),
       eventManager.listen(Events.ORGANIZATION_SWITCHED, () => this.handleOrganizationSwitched()),
@@ -87,6 +101,10 @@ export class OrmManager {
       if (old) void old.disconnect();
       return;
     }
+    if (!ormModule) {
+      this.#afterOrmLoads();
+      return;
+    }
     if (!this.orm) {
       this.#generation += 1;
       this.currentOrmUserId = userId;
@@ -112,6 +130,26 @@ export class OrmManager {
     }
     // The same user, refreshed: the database stays as it is.
     this.updateServiceUserInfo();
+  }
+
+  /** A user arrived before the ORM loaded: the update is handled again once it has. */
+  #afterOrmLoads(): void {
+    if (this.#waitsForOrm) return;
+    this.#waitsForOrm = true;
+    const generation = this.#generation;
+    loadOrmModule().then(
+      () => {
+        this.#waitsForOrm = false;
+        // A logout meanwhile was handled at its own event; a reset forgets the wait.
+        if (generation === this.#generation && this.#removers.length > 0 && accountManager.userId) {
+          this.handleUserInfoUpdated();
+        }
+      },
+      (error: unknown) => {
+        this.#waitsForOrm = false;
+        logger.error('the database layer failed to load:', error);
+      },
+    );
   }
 
   async connectOrm(scene: ConnectScene): Promise<void> {
@@ -140,7 +178,8 @@ export class OrmManager {
   static createOrm(): ORM {
     const userId = accountManager.userId;
     if (!userId) logger.warn('*** userId is invalid when open database');
-    return new ORM({
+    if (!ormModule) throw new Error('the database layer is not loaded yet (loadOrmModule)');
+    return new ormModule.ORM({
       models,
       ormBridge: rctBridge.orm,
       database: databaseNameOf(userId),
@@ -173,6 +212,7 @@ export class OrmManager {
     this.onReadyCallbacks = [];
     this.currentOrmUserId = 0;
     this.#engine = undefined;
+    this.#waitsForOrm = false;
     if (old) await old.disconnect();
   }
 }

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { NodeHost } from '@host/node/nodeHost';
 import type { RecordedCall } from '@host/shared/nativeShell';
 
+import { settings } from '@/domain/settings';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 
@@ -121,8 +122,12 @@ export async function waitForRequests(
   host: NodeHost,
   service: { log: { entries: readonly { path?: string; status?: number; fault?: string }[] } },
 ): Promise<void> {
-  // The asset store fetches the pictures it keeps itself, without a request of the app's.
-  const appRequests = () => service.log.entries.filter((entry) => !entry.path?.startsWith('/cdn/'));
+  // The asset store fetches the pictures it keeps itself, and the reachability check asks the
+  // ping page itself: neither goes through the shell's HTTP action.
+  const appRequests = () =>
+    service.log.entries.filter(
+      (entry) => !entry.path?.startsWith('/cdn/') && entry.path !== settings.reachabilityUrl,
+    );
   const settled = () =>
     host.callsOf('httpRequest').length === appRequests().length &&
     // A dropped connection never gets a status; its fault says it is over.

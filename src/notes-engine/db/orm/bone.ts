@@ -4,6 +4,8 @@ import {
   type DatabaseValue,
   fromDatabase,
   normaliseAttribute,
+  readStoredDate,
+  storedFormOf,
   toDatabase,
 } from '@/notes-engine/db/orm/dataTypes';
 import {
@@ -32,7 +34,42 @@ function storedText(value: unknown): string {
 }
 
 const attributeMaps = new WeakMap<typeof Bone, Map<string, Attribute>>();
+type ColumnPlan = {
+  columns: ReadonlySet<string> | undefined;
+  attributes: Attribute[];
+  byColumn: Map<string, Attribute>;
+};
+const columnPlans = new WeakMap<typeof Bone, ColumnPlan>();
+
+/** A model's attribute lists, worked out once per set of table columns (every row reads them). */
+function columnPlanOf(Model: typeof Bone): ColumnPlan {
+  const columns = Model.tableColumns;
+  const cached = columnPlans.get(Model);
+  if (cached && cached.columns === columns) return cached;
+  const declared = [...Model.attributeMap.values()];
+  const plan: ColumnPlan = {
+    columns,
+    attributes: columns ? declared.filter((attribute) => columns.has(attribute.columnName)) : declared,
+    byColumn: new Map(declared.map((attribute) => [attribute.columnName, attribute])),
+  };
+  columnPlans.set(Model, plan);
+  return plan;
+}
 const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
+
+function warnUnreadable(
+  Model: typeof Bone,
+  row: Record<string, unknown>,
+  column: string,
+  value: unknown,
+): void {
+  const id = row.id;
+  const type = Model.attributeOfColumn(column)?.type;
+  logger.warn(
+    `${Model.table}."${column}" of row ${typeof id === 'number' || typeof id === 'string' ? id : '(without id)'}: ` +
+      `${storedText(value)} does not read as ${type ?? 'a value'}; read as null`,
+  );
+}
 
 function isNested(result: CastResult): result is NestedResult {
   return typeof result === 'object' && Array.isArray(result.rows);
@@ -89,9 +126,7 @@ export class Bone {
 
   /** The declared attributes the table has: a declared attribute the table lacks is never sent. */
   static get columnAttributes(): Attribute[] {
-    const columns = this.tableColumns;
-    const declared = [...this.attributeMap.values()];
-    return columns ? declared.filter((attribute) => columns.has(attribute.columnName)) : declared;
+    return columnPlanOf(this).attributes;
   }
 
   static attributeOf(name: string): Attribute | undefined {
@@ -102,10 +137,7 @@ export class Bone {
   }
 
   static attributeOfColumn(columnName: string): Attribute | undefined {
-    for (const attribute of this.attributeMap.values()) {
-      if (attribute.columnName === columnName) return attribute;
-    }
-    return undefined;
+    return columnPlanOf(this).byColumn.get(columnName);
   }
 
   static get isParanoid(): boolean {
@@ -222,12 +254,63 @@ export class Bone {
     return instance;
   }
 
-  /** Inserts every record in one call to the database. */
-  static async bulkCreate(records: Record<string, unknown>[]): Promise<void> {
-    if (records.length === 0) return;
+  /**
+   * Inserts every record in one call to the database; the new ids in record order. Rows are
+   * written from the records as they are: instances are built only when asked for, and then
+   * come back with their ids, as `create` gives them.
+   */
+  static async bulkCreate(records: Record<string, unknown>[]): Promise<number[]>;
+  static async bulkCreate<M extends typeof Bone>(
+    this: M,
+    records: Record<string, unknown>[],
+    options: { instances: true },
+  ): Promise<InstanceType<M>[]>;
+  static async bulkCreate<M extends typeof Bone>(
+    this: M,
+    records: Record<string, unknown>[],
+    options: { instances?: boolean } = {},
+  ): Promise<number[] | InstanceType<M>[]> {
+    if (records.length === 0) return [];
     const spell = this.spell('bulkInsert');
-    spell.sets = records.map((record) => this.build(record).insertValues());
-    await this.run(spell);
+    const instances = options.instances ? records.map((record) => this.build(record)) : undefined;
+    const now = new Date();
+    spell.sets = instances
+      ? instances.map((instance) => instance.insertValues())
+      : records.map((record) => this.insertSets(record, now));
+    const result = await this.run(spell);
+    const ids = result && !isNested(result) && Array.isArray(result.insertIds) ? result.insertIds : [];
+    if (ids.length !== records.length) {
+      throw new Error(
+        `${this.modelName}.bulkCreate: ${records.length} rows sent, ${ids.length} ids answered`,
+      );
+    }
+    if (!instances) return ids;
+    instances.forEach((instance, index) => {
+      const id = ids[index];
+      if (instance.id === undefined && id !== undefined) instance.id = id;
+      instance.#normalise();
+      instance.takeSnapshot();
+    });
+    return instances;
+  }
+
+  /**
+   * What an insert of `values` stores, as `create` would send it (defaults and creation times
+   * filled), without building an instance. Columns come in attribute order, so rows of one
+   * model line up for a bulk insert.
+   */
+  static insertSets(values: Record<string, unknown>, now: Date = new Date()): Record<string, DatabaseValue> {
+    const sets: Record<string, DatabaseValue> = {};
+    for (const attribute of this.columnAttributes) {
+      let value = values[attribute.name];
+      if (value === undefined) {
+        if (attribute.name === 'created_at' || attribute.name === 'updated_at') value = now;
+        else if (attribute.defaultValue !== undefined) value = attribute.defaultValue;
+        else continue;
+      }
+      sets[attribute.name] = toDatabase(value, attribute);
+    }
+    return sets;
   }
 
   /** Inserts the row, or changes the row it collides with on a unique key. */
@@ -273,23 +356,36 @@ export class Bone {
     return result && !isNested(result) && typeof result.affectedRows === 'number' ? result.affectedRows : 0;
   }
 
-  /** An instance from a stored row keyed by column name. */
+  /**
+   * An instance from a stored row keyed by column name. Its snapshot is the stored form of what
+   * arrived: a date in the ORM's own text is kept as that text, so reading formats nothing.
+   */
   static instantiate<M extends typeof Bone>(this: M, row: Record<string, unknown>): InstanceType<M> {
     const instance = new this() as InstanceType<M>;
     const target = instance as unknown as Record<string, unknown>;
-    for (const [column, value] of Object.entries(row)) {
-      const attribute = this.attributeOfColumn(column);
-      const read = fromDatabase(value, attribute?.type);
-      if (read === null && value !== null && value !== undefined) {
-        const id = row.id;
-        logger.warn(
-          `${this.table}."${column}" of row ${typeof id === 'number' || typeof id === 'string' ? id : '(without id)'}: ` +
-            `${storedText(value)} does not read as ${attribute?.type ?? 'a value'}; read as null`,
-        );
+    const { columns, byColumn } = columnPlanOf(this);
+    const snapshot: Record<string, DatabaseValue> = {};
+    for (const column in row) {
+      const value = row[column];
+      const attribute = byColumn.get(column);
+      let read: unknown;
+      let stored: DatabaseValue | undefined;
+      const date =
+        attribute?.type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
+      if (date) {
+        read = date;
+        stored = value as string;
+      } else {
+        read = fromDatabase(value, attribute?.type);
+        if (read === null && value !== null && value !== undefined) warnUnreadable(this, row, column, value);
+        if (attribute) stored = storedFormOf(read, attribute);
       }
       target[attribute?.name ?? column] = read;
+      if (attribute && stored !== undefined && (!columns || columns.has(column))) {
+        snapshot[attribute.name] = stored;
+      }
     }
-    instance.takeSnapshot();
+    snapshots.set(instance, snapshot);
     return instance;
   }
 

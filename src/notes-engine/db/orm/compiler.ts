@@ -37,9 +37,21 @@ export function compile(node: RawBuilder<unknown> | Expression<unknown>): Compil
   return { sql: compiled.sql, values: [...compiled.parameters] };
 }
 
-/** An identifier as SQLite reads it: in double quotes, inner quotes doubled. */
+const escapedIds = new Map<string, string>();
+const ESCAPED_ID_CACHE_SIZE = 1024;
+
+/**
+ * An identifier as SQLite reads it: in double quotes, inner quotes doubled. Each name is
+ * compiled once: every column of every written row passes here.
+ */
 export function escapeId(name: string): string {
-  return compile(sql.id(name)).sql;
+  let escaped = escapedIds.get(name);
+  if (escaped === undefined) {
+    escaped = compile(sql.id(name)).sql;
+    if (escapedIds.size >= ESCAPED_ID_CACHE_SIZE) escapedIds.clear();
+    escapedIds.set(name, escaped);
+  }
+  return escaped;
 }
 
 /**

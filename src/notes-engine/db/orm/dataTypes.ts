@@ -60,6 +60,8 @@ export function parseDate(value: unknown): Date | undefined {
   if (value instanceof Date) date = new Date(value.getTime());
   else if (typeof value === 'number') date = new Date(value);
   else if (typeof value === 'string') {
+    const stored = readStoredDate(value);
+    if (stored) return stored;
     const text = value.trim();
     const zoneless = ZONELESS_DATE_TIME.exec(text);
     if (DIGITS.test(text)) date = new Date(Number(text));
@@ -68,6 +70,38 @@ export function parseDate(value: unknown): Date | undefined {
     else if (text !== '') date = new Date(text);
   }
   return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+const digit = (text: string, at: number): number => text.charCodeAt(at) - 48;
+
+/**
+ * A date in the one form the ORM writes ("2024-05-01T08:30:00.000Z"), read without a pattern
+ * and known to come back as the same text; undefined for any other text (parseDate reads it).
+ */
+export function readStoredDate(text: string): Date | undefined {
+  if (
+    text.length !== 24 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.' ||
+    text[23] !== 'Z'
+  ) {
+    return undefined;
+  }
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) return undefined;
+  const date = new Date(time);
+  // A day past the month's end or hour 24 parses, into another day: not the stored form.
+  if (
+    date.getUTCDate() !== digit(text, 8) * 10 + digit(text, 9) ||
+    date.getUTCHours() !== digit(text, 11) * 10 + digit(text, 12)
+  ) {
+    return undefined;
+  }
+  return date;
 }
 
 /** The one stored form of a date: ISO text in UTC with milliseconds. */
@@ -132,6 +166,24 @@ function toGenericValue(value: unknown): DatabaseValue {
 }
 
 const textDecoder = new TextDecoder();
+
+/**
+ * The stored form of a value just read back (what toDatabase gives for it), without the date
+ * parsing and number checks a write needs: `read` came from fromDatabase.
+ */
+export function storedFormOf(read: unknown, attribute: Attribute): DatabaseValue {
+  if (read === null || read === undefined) return null;
+  switch (attribute.type) {
+    case 'DATE':
+      if (read instanceof Date) return formatDate(read);
+      break;
+    case 'BOOLEAN':
+      return read ? 1 : 0;
+    default:
+      if (typeof read === 'number' || typeof read === 'string') return read;
+  }
+  return toDatabase(read, attribute);
+}
 
 /**
  * What a stored value becomes when a row is read back. A read never checks the value again:

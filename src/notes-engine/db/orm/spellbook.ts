@@ -36,7 +36,26 @@ function modelOfAlias(spell: AnySpell, alias: string): ModelClass | undefined {
   return spell.joins.find((join) => join.Model.tableAlias === alias)?.Model;
 }
 
+/** The values of a select in placeholder order, with a key naming everything else about it. */
+type SelectShape = { key: string; values: unknown[] };
+type CompiledShape = { sql: string; models: ModelClass[]; columns: (ReadonlySet<string> | undefined)[] };
+
+const SHAPE_CACHE_SIZE = 256;
+
+/** A limit or offset, written into the text as a number (SQLite plans it better than a parameter). */
+function rowNumber(value: number, what: string): RawBuilder<unknown> {
+  if (!Number.isSafeInteger(value)) throw new Error(`invalid ${what}: ${String(value)}`);
+  return sql.lit(value);
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
 export class Spellbook {
+  /** Compiled select text by query shape: a list screen asks the same few shapes again and again. */
+  readonly #shapes = new Map<string, CompiledShape>();
+
   escapeId(name: string): string {
     return escapeId(name);
   }
@@ -166,7 +185,162 @@ export class Spellbook {
 
   // ---- selects ----
 
+  /**
+   * The select's SQL text and values. The text is compiled once per query shape (models,
+   * columns, condition structure, order, limit), then reused with the new values; a shape is
+   * cached only when its values, collected apart, match the compiler's placeholders.
+   */
   formatSelect(spell: AnySpell): CompiledSql {
+    const shape = this.selectShape(spell);
+    const models = [spell.Model, ...spell.joins.map((join) => join.Model)];
+    if (shape) {
+      const known = this.#shapes.get(shape.key);
+      if (
+        known &&
+        known.models.length === models.length &&
+        known.models.every(
+          (Model, index) => Model === models[index] && known.columns[index] === Model.tableColumns,
+        )
+      ) {
+        return { sql: known.sql, values: shape.values };
+      }
+    }
+    const compiled = this.compileSelect(spell);
+    if (shape && sameValues(compiled.values, shape.values)) {
+      if (this.#shapes.size >= SHAPE_CACHE_SIZE) {
+        const oldest = this.#shapes.keys().next().value;
+        if (oldest !== undefined) this.#shapes.delete(oldest);
+      }
+      this.#shapes.set(shape.key, {
+        sql: compiled.sql,
+        models,
+        columns: models.map((Model) => Model.tableColumns),
+      });
+    }
+    return compiled;
+  }
+
+  // ---- query shapes ----
+
+  /** The shape key and values of a select, in the compiler's placeholder order; undefined if unknown. */
+  selectShape(spell: AnySpell): SelectShape | undefined {
+    const { Model } = spell;
+    const key: string[] = [
+      Model.modelName,
+      Model.table,
+      Model.tableAlias,
+      spell.resultKind,
+      spell.countColumn ?? '',
+      String(spell.paranoid),
+      spell.columns.join(','),
+      spell.groups.join(','),
+      spell.orders.map(({ name, direction }) => `${name} ${direction}`).join(','),
+      String(spell.rowCount),
+      String(spell.skip),
+    ];
+    const values: unknown[] = [];
+    const naming: Naming = { spell, qualified: true };
+    try {
+      for (const { Model: Joined, on } of spell.joins) {
+        key.push(`J${Joined.modelName}|${Joined.table}|${Joined.tableAlias}`);
+        if (!this.nodeShape(on, naming, key, values)) return undefined;
+      }
+      key.push('W');
+      for (const node of spell.whereConditions) {
+        if (!this.nodeShape(node, naming, key, values)) return undefined;
+      }
+    } catch {
+      // A value the compiler refuses: let it say so.
+      return undefined;
+    }
+    return { key: key.join('\u0001'), values };
+  }
+
+  /** The attribute a condition's name refers to, as `reference` finds it. */
+  private attributeNamed(name: string, spell: AnySpell): Attribute | undefined {
+    const dot = name.indexOf('.');
+    if (dot > 0) return modelOfAlias(spell, name.slice(0, dot))?.attributeOfColumn(name.slice(dot + 1));
+    return spell.Model.attributeMap.get(name);
+  }
+
+  /** A value's part of the key: its placeholder, or the raw SQL it writes into the text. */
+  private valueShape(value: unknown, attribute: Attribute | undefined, values: unknown[]): string {
+    const stored = toDatabase(value, attribute);
+    if (stored instanceof Raw) return `R${stored.sql.length}:${stored.sql}`;
+    values.push(stored);
+    return 'V';
+  }
+
+  private nodeShape(node: WhereNode, naming: Naming, key: string[], values: unknown[]): boolean {
+    if (node.kind === 'text') {
+      key.push(
+        `T${node.text.length}:${node.text}`,
+        node.values.map((value) => this.valueShape(value, undefined, values)).join(''),
+      );
+      return true;
+    }
+    return this.recordShape(node.conditions, naming, key, values);
+  }
+
+  private recordShape(conditions: Conditions, naming: Naming, key: string[], values: unknown[]): boolean {
+    key.push('{');
+    for (const [name, value] of Object.entries(conditions)) {
+      if (name === '$or') {
+        key.push('$or');
+        if (Array.isArray(value)) {
+          for (const item of value) {
+            if (!isOperatorRecord(item) || !this.recordShape(item, naming, key, values)) return false;
+          }
+        } else if (isOperatorRecord(value)) {
+          for (const [column, item] of Object.entries(value)) {
+            if (!this.columnShape(column, item, naming, key, values)) return false;
+          }
+        } else {
+          return false;
+        }
+      } else if (!this.columnShape(name, value, naming, key, values)) {
+        return false;
+      }
+    }
+    key.push('}');
+    return true;
+  }
+
+  private columnShape(
+    name: string,
+    value: unknown,
+    naming: Naming,
+    key: string[],
+    values: unknown[],
+  ): boolean {
+    const attribute = this.attributeNamed(name, naming.spell);
+    const list = (items: unknown[]): string =>
+      `A${items.length}:${items.map((item) => this.valueShape(item, attribute, values)).join('')}`;
+    if (value === null || value === undefined) key.push(`${name}=N`);
+    else if (Array.isArray(value)) key.push(`${name}=${list(value)}`);
+    else if (!isOperatorRecord(value)) key.push(`${name}=${this.valueShape(value, attribute, values)}`);
+    else {
+      for (const [operator, operand] of Object.entries(value)) {
+        switch (operator) {
+          case '$not':
+            if (operand === null || operand === undefined) key.push(`${name}!N`);
+            else if (Array.isArray(operand)) key.push(`${name}!${list(operand)}`);
+            else key.push(`${name}!${this.valueShape(operand, attribute, values)}`);
+            break;
+          case '$like':
+            key.push(`${name}~`);
+            values.push(String(operand));
+            break;
+          default:
+            return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  /** The select compiled from scratch. */
+  compileSelect(spell: AnySpell): CompiledSql {
     const { Model } = spell;
     const naming: Naming = { spell, qualified: true };
     const nested = spell.joins.length > 0;
@@ -227,8 +401,8 @@ export class Spellbook {
     }
     if (spell.rowCount !== undefined || spell.skip > 0) {
       // SQLite takes an offset only after a limit; -1 is "no limit".
-      parts.push(sql`limit ${sql.val(spell.rowCount ?? -1)}`);
-      if (spell.skip > 0) parts.push(sql`offset ${sql.val(spell.skip)}`);
+      parts.push(sql`limit ${rowNumber(spell.rowCount ?? -1, 'limit')}`);
+      if (spell.skip > 0) parts.push(sql`offset ${rowNumber(spell.skip, 'offset')}`);
     }
     return compile(sql.join(parts, sql` `));
   }

@@ -8,6 +8,7 @@ import {
   ErrorCodes,
 } from 'bridge-protocol';
 
+import { isRecord } from '@/domain/isRecord';
 import { normaliseResult } from '@/shell/bridge/callRCTBridge';
 import { createLogger } from '@/shell/logger';
 
@@ -27,21 +28,32 @@ export type UpdateRequest = {
 };
 export type DeleteRequest = { table: string; whereClause?: string; whereArgs?: unknown[] };
 export type ExecuteSqlRequest = { sql: string };
+/**
+ * Many rows into one table: the column list once, each row as its values in that order. The
+ * shell runs one prepared INSERT over all rows and answers every new row id. Values are plain
+ * (text, numbers, booleans, null); a row with raw SQL goes as an `insert` of its own.
+ */
+export type BulkInsertRequest = { table: string; columns: string[]; rows: unknown[][] };
 
 export type OrmRequestEnvelope =
   | { action: 'query'; request: QueryRequest }
   | { action: 'insert'; request: InsertRequest }
+  | { action: 'bulkInsert'; request: BulkInsertRequest }
   | { action: 'update'; request: UpdateRequest }
   | { action: 'delete'; request: DeleteRequest }
   | { action: 'executeSql'; request: ExecuteSqlRequest };
 
 export type OrmRequestAction = OrmRequestEnvelope['action'];
 
-/** One result record per request: `rows`/`fields` for a query, `insertId`, `affectedRows`. */
+/**
+ * One result record per request: `rows`/`fields` for a query, `insertId`, `affectedRows`; a
+ * bulk insert answers `insertIds` in row order, with the first as `insertId`.
+ */
 export type OrmResult = {
   rows?: Record<string, unknown>[];
   fields?: unknown;
   insertId?: number;
+  insertIds?: number[];
   affectedRows?: number;
   [field: string]: unknown;
 };
@@ -49,6 +61,7 @@ export type OrmResult = {
 export const OrmRequestBuilder = {
   query: (request: QueryRequest): OrmRequestEnvelope => ({ action: 'query', request }),
   insert: (request: InsertRequest): OrmRequestEnvelope => ({ action: 'insert', request }),
+  bulkInsert: (request: BulkInsertRequest): OrmRequestEnvelope => ({ action: 'bulkInsert', request }),
   update: (request: UpdateRequest): OrmRequestEnvelope => ({ action: 'update', request }),
   delete: (request: DeleteRequest): OrmRequestEnvelope => ({ action: 'delete', request }),
   executeSql: (request: ExecuteSqlRequest): OrmRequestEnvelope => ({ action: 'executeSql', request }),
@@ -79,7 +92,9 @@ export class OrmBatchError extends Error {
   }
 }
 
-const resultsSchema = z.array(z.record(z.string(), z.unknown()));
+// Each result is checked to be a record; the rows inside a query's are not walked here: the ORM
+// converts every value by its column's type as it reads it.
+const resultsSchema = z.array(z.custom<Record<string, unknown>>(isRecord));
 const failedIndicesSchema = z.array(z.number().int());
 
 function parseJsonText(text: unknown, what: string): unknown {

@@ -63,7 +63,14 @@ export const assetsActions = actionFamily((context: HostContext) => {
         bytes = filesOf(context).read(source);
         if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${source}`);
       } else return invalidParam('filePath');
-      const uniqueId = textParam(params, 'uniqueId') ?? nextId(`asset-${Date.now()}`);
+      const groupId = textParam(params, 'groupId') ?? 'default';
+      // A picture kept again for the same online address in the same group replaces its copy,
+      // under the same id: a list that is stored on every start keeps one file per picture.
+      const sameCopy =
+        onlineUrl && !textParam(params, 'uniqueId')
+          ? all().find((asset) => asset.groupId === groupId && asset.onlineUrl === onlineUrl)
+          : undefined;
+      const uniqueId = textParam(params, 'uniqueId') ?? sameCopy?.uniqueId ?? nextId(`asset-${Date.now()}`);
       const previous = table().get(uniqueId);
       if (previous !== undefined) removeWhere((asset) => asset.uniqueId === uniqueId);
       const fileName = safeFileName(
@@ -75,7 +82,7 @@ export const assetsActions = actionFamily((context: HostContext) => {
       const now = Date.now();
       const asset: StoredAsset = {
         uniqueId,
-        groupId: textParam(params, 'groupId') ?? 'default',
+        groupId,
         filePath: `${ASSETS_URL_PREFIX}${encodeURIComponent(uniqueId)}/${encodeURIComponent(fileName)}`,
         localFilePath,
         fileName,

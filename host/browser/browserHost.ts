@@ -1,12 +1,13 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
+import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
-import { createMemoryFileStore, FILES_BACKEND } from '@host/shared/fileStore';
+import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
@@ -37,7 +38,7 @@ export function createBrowserBackends(
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(window.localStorage),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend({ store: window.localStorage }),
-    [FILES_BACKEND]: createMemoryFileStore(),
+    [FILES_BACKEND]: createLocalFileStore(),
     [SHELL_TABLES_BACKEND]: createLocalShellTables(),
     // Slow enough to watch the progress in the preview.
     [LONG_TASKS_BACKEND]: createLongTaskControl({ stepDelayMs: 150 }),

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { OrganizationRow, UserRow } from '../http/requestState.ts';
 import { sessionMigrations } from '../http/sessions.ts';
+import { followAvatarOrigin } from '../routes/avatarPictures.ts';
 import type { RouteModule } from '../routes/routeModule.ts';
 
 // Users, organizations and sessions: the data every resource builds on.
@@ -98,6 +99,8 @@ export const coreModule: RouteModule = {
       origins.organization,
       DEMO_ORGANIZATION_LOGIN,
     );
+    // The demo users' avatars are pictures of the service's content network.
+    followAvatarOrigin(db, 'users', origins.service);
   },
 };
 

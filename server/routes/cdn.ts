@@ -1,3 +1,4 @@
+import { avatarNameOf, avatarPicture } from './avatarPictures.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The development stand-in of the content delivery network that the app's picture settings
@@ -12,6 +13,15 @@ const PLACEHOLDER_SVG =
 export const cdnRoutes: RouteModule = {
   name: 'cdn',
   routes(app) {
+    // The demo users' and teams' avatars are real pictures, one per name.
+    app.get<{ Params: { file: string } }>('/cdn/avatars/:file', async (request, reply) => {
+      const name = avatarNameOf(request.params.file);
+      if (!name) return reply.code(404).send({ message: 'no such avatar', code: 'not_found' });
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'max-age=3600')
+        .send(avatarPicture(name));
+    });
     app.get('/cdn/*', async (_request, reply) =>
       reply
         .header('content-type', 'image/svg+xml')

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { ok, parseInput } from '../http/envelope.ts';
 import { requireUser } from '../http/requestState.ts';
+import { followAvatarOrigin } from './avatarPictures.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The teams (groups) a user belongs to, listed per space: GET /api/mine/groups. A group is a
@@ -96,6 +97,9 @@ export const mineGroupsRoutes: RouteModule = {
       insertGroup.run(group.id, group.login, group.name, group.scene, group.organization_id);
       for (const userId of group.members) insertMember.run(group.id, userId);
     }
+  },
+  onStart({ db, origins }) {
+    followAvatarOrigin(db, 'team_groups', origins.service);
   },
   routes(app, { db }) {
     app.get('/api/mine/groups', async (request) => {

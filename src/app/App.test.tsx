@@ -12,7 +12,10 @@ import { App } from '@/app/App';
 import { ErrorBoundary } from '@/kit/ErrorBoundary';
 import { showConfirm } from '@/kit/interactiveOverlays';
 import { accountManager } from '@/shell/account/accountManager';
+import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 import { Monitor } from '@/shell/monitor/monitor';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
@@ -96,6 +99,49 @@ describe('App', () => {
     await vi.waitFor(() => expect(bootstraps().map((entry) => entry.status)).toEqual([200]));
     expect(accountManager.me.login).toBe('demo');
     expect(stack()).toEqual(['home']);
+  });
+
+  describe('the avatar kept offline', () => {
+    const avatarAdds = () =>
+      host.callsOf('addAsset').filter((call) => String(call.params?.filePath).includes('/cdn/avatars/'));
+
+    it("keeps the signed-in user's avatar in the request cache group, and asks nothing without a user", async () => {
+      cacheUser('demo', 1);
+      signInNodeHost(service, 'demo', host);
+      render(<App {...record()} />);
+      await screen.findByTestId('home-content', {}, { timeout: 5000 });
+      const avatar = `${service.origin}/cdn/avatars/demo.png`;
+      await vi.waitFor(
+        () =>
+          expect(avatarAdds().map((call) => call.params)).toContainEqual({
+            groupId: 'request_cache',
+            filePath: avatar,
+          }),
+        { timeout: 5000 },
+      );
+      await vi.waitFor(
+        async () =>
+          expect(
+            await rctBridge.assets.getAssetsList({ onlineUrl: avatar, checkFileExists: true }),
+          ).toHaveLength(1),
+        { timeout: 5000 },
+      );
+      const adds = host.callsOf('addAsset').length;
+      act(() => {
+        eventManager.notify(Events.USER_INFO_UPDATED, { me: undefined, oldMe: accountManager.me });
+      });
+      await Promise.resolve();
+      expect(host.callsOf('addAsset')).toHaveLength(adds);
+    });
+
+    it('keeps no avatar in an internal edition outside the intranet', async () => {
+      cacheUser('demo', 1);
+      signInNodeHost(service, 'demo', host);
+      render(<App {...record({ zaveoType: 'ferno' })} />);
+      await screen.findByTestId('home-content', {}, { timeout: 5000 });
+      await vi.waitFor(() => expect(bootstraps().map((entry) => entry.status)).toEqual([200]));
+      expect(avatarAdds()).toEqual([]);
+    });
   });
 
   it('goes to the login page when the service says the login is lost', async () => {

@@ -4,11 +4,16 @@ import { type LayoutChangeEvent, View } from 'react-native';
 import { application } from '@/app/application';
 import { AppRouter } from '@/app/AppRouter';
 import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
+import type { CurrentUser } from '@/domain/account';
 import { AppContainer } from '@/kit/AppContainer';
+import { AssetsGroupId, assetsManager } from '@/shell/assets/assetsManager';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 import { startCheckIntranet } from '@/shell/network/intranetNetwork';
 import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 import type { AppStartupProps } from '@/shell/startup/appStartupParams';
 import { withCoverage } from '@/shell/utils/buildFacts';
+import { needCacheAvatarForRequest } from '@/shell/utils/needCacheAvatarForRequest';
 import { windowManager } from '@/shell/window/windowManager';
 
 // The screenshot web view and the coverage panel are loaded when first drawn.
@@ -25,6 +30,12 @@ function reportViewSize(event: LayoutChangeEvent): void {
   windowManager.updateAppViewSize(width, height);
 }
 
+/** The user's avatar is kept as an offline asset, so that it shows offline. */
+function keepAvatarOffline(me: CurrentUser | undefined): void {
+  if (!needCacheAvatarForRequest()) return;
+  void assetsManager.addAssetByUrl(AssetsGroupId.REQUEST_CACHE, me?.avatar_url || me?.avatar);
+}
+
 /**
  * The root render: starts the application on its first mount, and draws the app container
  * around the router, with the hidden screenshot view.
@@ -38,6 +49,8 @@ export function AppRender(props: AppStartupProps) {
     appPipelineManager.notifyAppPipelineState(AppPipelineState.APP_ENTRY_LOADED);
     application.initialize(firstProps);
     startCheckIntranet();
+    // For the rest of the run: every user update keeps the new avatar.
+    return eventManager.listen(Events.USER_INFO_UPDATED, ({ me }) => keepAvatarOffline(me));
   }, [firstProps]);
   return (
     <View style={{ flex: 1 }} testID="app-root" onLayout={reportViewSize}>

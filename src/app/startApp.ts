@@ -8,6 +8,8 @@ import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
 import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { configureKitServices } from '@/kit/kitServices';
 import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
+import { convertAssetUri, isAssetsUrl } from '@/shell/assets/assetUrls';
+import { offlineImageCacheProvider } from '@/shell/cache/offlineImageCacheProvider';
 import { device } from '@/shell/device/device';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 import { setupExceptionHandler } from '@/shell/monitor/exceptionHandler';
@@ -65,7 +67,13 @@ function setUpUiLayer(): void {
     reportError: (report) => Monitor.reportError(report),
     reportEvent: (eventId, data) => Monitor.event(eventId, data),
   });
-  configureKitServices({ openWebPage: (params) => openWebPage(params) });
+  configureKitServices({
+    openWebPage: (params) => openWebPage(params),
+    // Pictures draw their offline copies from the asset store.
+    isAssetsUrl,
+    convertAssetUri,
+    getOfflineImage: (url) => offlineImageCacheProvider.getCache(url),
+  });
   // A render error inside an overlay stays inside its frame: the error body, without title bar.
   configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
 }

@@ -119,10 +119,12 @@ export function recordTimeline(host: NodeHost): Timeline {
  */
 export async function waitForRequests(
   host: NodeHost,
-  service: { log: { entries: readonly { status?: number; fault?: string }[] } },
+  service: { log: { entries: readonly { path?: string; status?: number; fault?: string }[] } },
 ): Promise<void> {
+  // The asset store fetches the pictures it keeps itself, without a request of the app's.
+  const appRequests = () => service.log.entries.filter((entry) => !entry.path?.startsWith('/cdn/'));
   const settled = () =>
-    host.callsOf('httpRequest').length === service.log.entries.length &&
+    host.callsOf('httpRequest').length === appRequests().length &&
     // A dropped connection never gets a status; its fault says it is over.
     service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
   for (let round = 0; round < 3; round += 1) {

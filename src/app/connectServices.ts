@@ -3,7 +3,9 @@ import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert } from '@/kit/interactiveOverlays';
+import { uploadImage } from '@/media/uploadImage';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
+import { connectNoteImagePipeline } from '@/notes-engine/noteImagePipeline';
 import { accountManager } from '@/shell/account/accountManager';
 import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
@@ -15,7 +17,8 @@ let isConnected = false;
  * Hands the services of the higher layers to the shell's managers, which call them: the
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
  * alert to the intranet check, the unread counts to the notification manager, the way home
- * to the app-link actions and the user database's rows to the request cache. Nothing here
+ * to the app-link actions, the user database's rows to the request cache and the upload
+ * pipeline to the notes engine. Nothing here
  * starts anything; a second call changes nothing.
  * The test set-up connects the same way, so every test runs the layers as the app does.
  */
@@ -34,4 +37,6 @@ export function connectServices(): void {
   connectSchemeServices({ gotoHomePage });
   // The request cache keeps its rows in the signed-in user's database.
   requestCacheService.connect(requestCacheRows);
+  // The notes engine uploads a note's pictures through the media pipeline.
+  connectNoteImagePipeline(uploadImage);
 }

@@ -100,6 +100,11 @@ export class TaskQueueService extends Service {
     return this.#upload !== undefined;
   }
 
+  /** A failed run waits to be tried again. */
+  get hasPendingRetry(): boolean {
+    return this.#retryTimer !== undefined;
+  }
+
   /** A run needs a signed-in user and that user's database. */
   #canWork(): boolean {
     return this.ctx.currentUser.id > 0 && this.ctx.bone.Note.driver !== undefined;

@@ -74,6 +74,16 @@ export const uploadNoteImage: QueueImageUploader = ({ fileInfo, attachmentInfo }
     });
   });
 
+let networkHandler: ((isConnected: boolean) => void) | undefined;
+let isListening = false;
+
+// The listener lives as long as the app; the remover is not kept.
+function listenNetwork(handler: (isConnected: boolean) => void): void {
+  networkHandler = handler;
+  isListening = true;
+  networkState.listen((flag) => handler(flag));
+}
+
 export const noteOfflineApi = new NoteOfflineEngine({
   bone,
   webProxy,
@@ -89,16 +99,6 @@ export const noteOfflineApi = new NoteOfflineEngine({
   onStateChanged: (state: SyncStatusEvent) => eventManager.notify(Events.SYNC_STATUS_CHANGED, state),
   logger: reportEngineLog,
 });
-
-let networkHandler: ((isConnected: boolean) => void) | undefined;
-let isListening = false;
-
-// The listener lives as long as the app; the remover is not kept.
-function listenNetwork(handler: (isConnected: boolean) => void): void {
-  networkHandler = handler;
-  isListening = true;
-  networkState.listen((flag) => handler(flag));
-}
 
 const userSink = { updateUserInfo: (me: CurrentUser) => noteOfflineApi.updateUserInfo(engineUserOf(me)) };
 

@@ -41,6 +41,9 @@ export function noteValuesOf(old: Record<string, unknown>): Record<string, unkno
   };
   // A note that reached the server keeps its id there, so it is pushed as an update.
   if (old.offline !== true && old.offline !== 1) values.server_id = String(old.id);
+  // What the previous store left empty takes the current table's default.
+  for (const [name, value] of Object.entries(values))
+    if (value === null || value === undefined) delete values[name];
   return values;
 }
 

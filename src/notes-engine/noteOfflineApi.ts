@@ -28,10 +28,13 @@ import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 /** The engine reads only the user's id. */
 export const engineUserOf = (me: CurrentUser): EngineUser => ({ ...me, id: me.id });
 
-/** Every log entry of the engine becomes one monitor error report. */
+/**
+ * Every log entry of the engine becomes one monitor error report, without source position (the
+ * line and column are left out: the service takes them as numbers only).
+ */
 export function reportEngineLog(entry: EngineLogEntry): void {
   const text = typeof entry === 'string' ? entry : entry.data;
-  Monitor.reportError({ source: '', lineno: '', colno: '', message: `task_queue:${text}` });
+  Monitor.reportError({ source: '', message: `task_queue:${text}` });
 }
 
 /** A failure of the pipeline, with the pipeline's own size-limit text when it has one. */

@@ -10,6 +10,7 @@ import { Note } from '@/notes-engine/db/models/note';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
 import type { ORM } from '@/notes-engine/db/orm';
+import type { TagInfo } from '@/notes-engine/records/noteInfo';
 import { type NoteSdk, noteSdk } from '@/notes-engine/sdk/noteSdk';
 import { openUserDatabase } from '@/notes-engine/testing/engineTestBed';
 import { createPushTestBed, type PushTestBed } from '@/notes-engine/testing/pushTestBed';
@@ -134,7 +135,7 @@ describe('the push under faults', () => {
     const deletedTexts: string[] = [];
 
     // ---- the edits, all offline ----
-    const onServer = [];
+    const onServer: Note[] = [];
     for (let index = 0; index < 4; index += 1) onServer.push(await pushedNote(`在线-${stamp}-${index}`));
     const created: number[] = [];
     for (let index = 0; index < 6; index += 1) {
@@ -193,7 +194,7 @@ describe('the push under faults', () => {
       expectedStatus.set(id, 0);
       edits.push(`unarchive ${id}`);
     }
-    const tags = [];
+    const tags: TagInfo[] = [];
     for (let index = 0; index < 4; index += 1) {
       tags.push(await tag.create({ name: `标签-${stamp}-${index}` }));
       edits.push(`tag ${index}`);

@@ -151,6 +151,29 @@ describe('local service', () => {
       expect((await fetch(`${service.origin}/api/test/hello`)).status).toBe(200);
     });
 
+    it.each([
+      ['dropped', 'drop' as const],
+      ['held past the time-out', { delayMs: 400 }],
+    ])('runs the route and loses its answer: %s', async (_name, loseAnswer) => {
+      const path = '/api/modules/note/tags/TagController/create';
+      const name = `lost-${JSON.stringify(loseAnswer)}`;
+      service.faults.set(`POST ${path}`, { loseAnswer, times: 1 });
+      const sent = fetch(`${service.origin}${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          cookie: service.sessionSetCookie('demo').split(';')[0] ?? '',
+        },
+        body: JSON.stringify({ name, create_or_find: true }),
+        signal: AbortSignal.timeout(150),
+      });
+      await expect(sent).rejects.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const stored = service.db.prepare('SELECT name FROM note_tags WHERE name = ?').all(name);
+      expect(stored).toHaveLength(1);
+      expect(service.log.last()?.fault).toBe(`POST ${path}`);
+    });
+
     it('drops the connection', async () => {
       service.faults.set('* /api/test/hello', { drop: true });
       await expect(fetch(`${service.origin}/api/test/hello`)).rejects.toThrow();

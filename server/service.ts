@@ -23,7 +23,7 @@ import { findUser, requestState, setRequestState } from './http/requestState.ts'
 import { createSessionStore, SESSION_COOKIE, type SessionStore } from './http/sessions.ts';
 import { routeModules } from './routes/index.ts';
 import type { RouteModule, ServiceContext } from './routes/routeModule.ts';
-import { createFaultTable, type FaultTable } from './testing/faults.ts';
+import { createFaultTable, type Fault, type FaultTable } from './testing/faults.ts';
 import { createRequestLog, type LoggedRequest, type RequestLog } from './testing/requestLog.ts';
 
 export type ServiceOptions = Partial<ServiceConfig> & {
@@ -175,6 +175,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
 
     const entries = new WeakMap<IncomingMessage, LoggedRequest>();
+    const lostAnswers = new WeakMap<IncomingMessage, NonNullable<Fault['loseAnswer']>>();
+    const wait = (delay: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          pendingDelays.delete(timer);
+          resolve();
+        }, delay);
+        pendingDelays.add(timer);
+      });
     app.addHook('onRequest', async (request, reply) => {
       if (applyCors(request, reply, allowedOrigins)) return reply;
       void reply.header('request-id', request.id);
@@ -207,6 +216,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (!taken) return undefined;
       const { fault, route } = taken;
       entry.fault = route;
+      if (fault.loseAnswer) lostAnswers.set(request.raw, fault.loseAnswer);
       if (fault.delayMs) {
         const delay = fault.delayMs;
         await new Promise<void>((resolve) => {
@@ -217,6 +227,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           pendingDelays.add(timer);
         });
       }
+      if (fault.loseAnswer) return undefined;
       if (fault.drop) {
         reply.hijack();
         request.raw.socket.destroy();
@@ -251,6 +262,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         entry.route = request.routeOptions.url;
       };
       app.addHook('preHandler', fillEntry);
+      // The route has run and its change is made; the answer goes missing on its way back.
+      app.addHook('onSend', async (request, _reply, payload) => {
+        const lost = lostAnswers.get(request.raw);
+        if (!lost) return payload;
+        lostAnswers.delete(request.raw);
+        if (lost === 'drop') request.raw.socket.destroy();
+        else await wait(lost.delayMs);
+        return payload;
+      });
       app.addHook('onResponse', async (request, reply) => {
         const entry = entries.get(request.raw);
         if (entry) entry.status = reply.statusCode;

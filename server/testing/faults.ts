@@ -18,6 +18,12 @@ export type Fault = {
    * many bytes, or after half of the announced length when true (a transfer cut midway).
    */
   closeMidway?: boolean | number;
+  /**
+   * Let the route run (its change is made), then lose its answer: "drop" closes the
+   * connection instead of answering; a delay holds the answer back that long, past a client's
+   * time-out. `delayMs` still waits before the route runs.
+   */
+  loseAnswer?: 'drop' | { delayMs: number };
   /** Apply this many times, then stop (default: until cleared). */
   times?: number;
 };

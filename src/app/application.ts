@@ -6,6 +6,7 @@ import { bundleManager } from '@/bundles/bundleManager';
 import type { CurrentUser, Organization } from '@/domain/account';
 import { isRecord } from '@/domain/isRecord';
 import { ormManager } from '@/notes-engine/db/ormManager';
+import { attachNoteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
@@ -120,6 +121,8 @@ export class Application {
 
     runGuarded('appStateManager', () => appStateManager.initialize());
     runGuarded('ormManager', () => ormManager.initialize());
+    // The notes engine follows the user the database manager opens a database for.
+    runGuarded('noteOfflineApi', () => attachNoteOfflineApi());
     runGuarded('networkManager', () => networkManager.initialize());
     runGuarded('networkState', () => networkState.initialize());
     runGuarded('accountManager', () => accountManager.initialize());

@@ -3,7 +3,9 @@ import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
+import { uploadImage } from '@/media/uploadImage';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
+import { connectNoteImagePipeline } from '@/notes-engine/noteImagePipeline';
 import { accountManager } from '@/shell/account/accountManager';
 import { connectAttributionServices } from '@/shell/attribution/attributionServices';
 import { connectShellDialogs } from '@/shell/interaction/shellDialogs';
@@ -19,8 +21,9 @@ let isConnected = false;
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
  * alert to the intranet check, the unread counts to the notification manager, the way home
  * to the app-link actions, the user database's rows to the request cache, the kit's dialogs and
- * the upgrade dialog to the shell's background checks, and the attribution calls to the
- * attribution manager. Nothing here starts anything; a second call changes nothing.
+ * the upgrade dialog to the shell's background checks, the attribution calls to the attribution
+ * manager and the upload pipeline to the notes engine. Nothing here starts anything; a second
+ * call changes nothing.
  * The test set-up connects the same way, so every test runs the layers as the app does.
  */
 export function connectServices(): void {
@@ -51,4 +54,6 @@ export function connectServices(): void {
     addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
     updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),
   });
+  // The notes engine uploads a note's pictures through the media pipeline.
+  connectNoteImagePipeline(uploadImage);
 }

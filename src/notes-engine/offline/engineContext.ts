@@ -1,5 +1,6 @@
 import type { ServiceTable } from '@/api/serviceTable';
 import type { bone } from '@/notes-engine/db/modelRegistry';
+import type { Bone } from '@/notes-engine/db/orm/bone';
 import type { NoteSdk } from '@/notes-engine/sdk/noteSdk';
 
 // The one record every facade and service of the notes engine works on, shared by reference:
@@ -18,7 +19,13 @@ export type EngineUser = { id: number; [field: string]: unknown };
 export type EngineLogEntry = string | { data: string };
 export type EngineLogger = (entry: EngineLogEntry) => void;
 
-export type NoteModels = typeof bone;
+/**
+ * The models of the previous note store, read only by the one-time data correction. This app's
+ * registry has neither; a test hands its own to exercise the move.
+ */
+export type PreviousStoreModels = { OldSyncRecord?: typeof Bone; OldNote?: typeof Bone };
+
+export type NoteModels = typeof bone & PreviousStoreModels;
 
 export type NoteEngineContext<Services = unknown> = {
   bone: NoteModels;

@@ -6,14 +6,16 @@ import {
   type EngineLogEntry,
   type EngineUser,
 } from '@/notes-engine/offline/engineContext';
+import { DataCorrectionRecordService } from '@/notes-engine/offline/service/DataCorrectionRecordService';
 import type { NoteEngineServices, ServiceContext } from '@/notes-engine/offline/service/engineServices';
 import { NoteService } from '@/notes-engine/offline/service/NoteService';
-import { Service } from '@/notes-engine/offline/service/Service';
 import {
   SyncRecordService,
   type SyncRecordServiceOptions,
 } from '@/notes-engine/offline/service/SyncRecordService';
+import { SyncToServer } from '@/notes-engine/offline/service/SyncToServer';
 import { TagService } from '@/notes-engine/offline/service/TagService';
+import { TaskQueueService } from '@/notes-engine/offline/service/TaskQueueService';
 import { type NoteSdk, noteSdk as realNoteSdk } from '@/notes-engine/sdk/noteSdk';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
@@ -22,9 +24,9 @@ import { rctBridge } from '@/shell/bridge/rctBridge';
 // only counts its starts. The engine root builds the real ones.
 
 /** Stands in for the push queue: counts the runs asked for. */
-export class PushQueueStub extends Service {
+export class PushQueueStub extends TaskQueueService {
   starts = 0;
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     this.starts += 1;
   }
 }
@@ -75,9 +77,9 @@ export function createEngineTestBed(options: EngineTestBedOptions = {}): EngineT
     note,
     tag,
     syncRecord,
-    dataCorrectionRecord: new Service(ctx),
+    dataCorrectionRecord: new DataCorrectionRecordService(ctx),
     taskQueue: queue,
-    syncToServer: new Service(ctx),
+    syncToServer: new SyncToServer(ctx),
   };
   ctx.service = services;
   return {

@@ -5,6 +5,8 @@ import type { Note } from '@/notes-engine/db/models/note';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
 import type { Conditions } from '@/notes-engine/db/orm/spell';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
+import type { DocEditor, LocalImageInput } from '@/notes-engine/offline/service/localNotes';
+import * as localNotes from '@/notes-engine/offline/service/localNotes';
 import { type NoteRow, noteRowOf, type TagRow, tagRowOf } from '@/notes-engine/offline/service/rowRecords';
 import {
   type AssetRemover,
@@ -17,6 +19,7 @@ import { messageOf, type SaveStore } from '@/notes-engine/offline/service/save/s
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
 import { transferTag, transferTagCount } from '@/notes-engine/records/dataAdapter';
+import type { FileCardInput } from '@/notes-engine/records/docAslParser';
 import type { TagCountInfo, TagInfo } from '@/notes-engine/records/noteInfo';
 import type { NoteIndexParams } from '@/notes-engine/sdk/NoteController';
 import {
@@ -38,7 +41,7 @@ export type NoteServiceOptions = {
   /** Removes a note's offline asset group ("note_" and the local id) once the note is gone. */
   onRemoteRemoveNote?: AssetRemover;
   /** The Tove document core, for the image address swap. */
-  docEditor?: unknown;
+  docEditor?: DocEditor;
 };
 
 /** The notes list query; fields beyond those read here matter only to the server. */
@@ -453,6 +456,28 @@ export class NoteService extends Service {
       await note.update({ public: 1 });
     }
     return answer;
+  }
+
+  // ---- notes made on the device ----
+
+  /** A published local note from a Tove fragment (the create sheet's to-do list). */
+  createLocalNoteWithAsl({ asl }: { asl: string }): Promise<NoteRow> {
+    return localNotes.createLocalNote(this.ctx, asl);
+  }
+
+  /** A published local note of one picture, by its local address. */
+  createLocalNoteWithImage(input: LocalImageInput): Promise<NoteRow> {
+    return localNotes.createLocalNoteWithImage(this.ctx, input);
+  }
+
+  /** A published local note of one uploaded file. */
+  createLocalNoteWithFile(input: FileCardInput): Promise<NoteRow> {
+    return localNotes.createLocalNoteWithFile(this.ctx, input);
+  }
+
+  /** Puts the online addresses of the note's uploaded pictures into its body and abstract. */
+  replaceImageDsl(noteId: number): Promise<void> {
+    return localNotes.replaceImageDsl(this.ctx, this.#hooks.docEditor, noteId);
   }
 
   // ---- the save rules ----

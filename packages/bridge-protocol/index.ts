@@ -220,6 +220,18 @@ export type BridgeActions = {
   // gallery
   getGalleryItemCount: Action<{ type: string }, { count: number }>;
   getGalleryVideoItemInfo: Action<{ url: string }>;
+  // camera roll: the device's albums and pages of their pictures or videos
+  getAlbums: Action<{ assetType: 'Photos' | 'Videos' }, { albums: unknown[] }>;
+  getPhotos: Action<
+    {
+      first: number;
+      after?: string;
+      assetType: 'Photos' | 'Videos';
+      groupName?: string;
+      include?: readonly string[];
+    },
+    { edges: unknown[]; page_info: Open }
+  >;
   // scanner
   startScan: Action<None, { content: string }>;
   // key-value stores
@@ -383,6 +395,8 @@ export const bridgeActionNames = [
   'updateVireoPackages',
   'getGalleryItemCount',
   'getGalleryVideoItemInfo',
+  'getAlbums',
+  'getPhotos',
   'startScan',
   'getStorageKeys',
   'getStorageEntries',

@@ -158,6 +158,24 @@ export const settings = {
     light: `${DEV_CDN}/avatars/default-avatar.png`,
     dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
   },
+  /**
+   * Object storage for videos and large attachments, which the native shell uploads to in parts
+   * with the service's short-lived credentials: the region, the regional endpoint (test and
+   * development builds) and the accelerated one (release and pre-release builds), each a path
+   * taken on the environment origin or a full address, and the buckets used when the service
+   * names none (videos; attachments by build environment).
+   */
+  objectStorage: {
+    region: 'oss-local',
+    endpoint: '/oss',
+    accelerateEndpoint: '/oss',
+    videoBucket: 'kest-video',
+    assetBuckets: {
+      prod: 'kest-assets-prod-cumra',
+      test: 'kest-assets-test-cumra',
+      dev: 'kest-assets-dev-cumra',
+    },
+  },
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**

@@ -122,6 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     db,
     sessions,
     origins: { service: serviceOrigin, organization: orgOrigin },
+    allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   // Fastify hands over its request handler here; requests are dispatched to it once ready.

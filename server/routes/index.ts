@@ -1,4 +1,5 @@
 import { coreModule } from '../core/coreModule.ts';
+import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
@@ -11,6 +12,7 @@ import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
 import { testRoutes } from './test.ts';
 import { videosRoutes } from './videos.ts';
+import { vireoPagesRoutes } from './vireoPages.ts';
 import { webappRoutes } from './webapp.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
@@ -19,6 +21,7 @@ import { webappRoutes } from './webapp.ts';
 export const routeModules: readonly RouteModule[] = [
   coreModule,
   webappRoutes,
+  booksRoutes,
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
@@ -30,4 +33,6 @@ export const routeModules: readonly RouteModule[] = [
   devIntranetRoutes,
   cdnRoutes,
   testRoutes,
+  // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
+  vireoPagesRoutes,
 ];

@@ -9,6 +9,8 @@ export type ServiceContext = {
   sessions: SessionStore;
   /** The environment origin and the demo organization's origin, as they listen now. */
   origins: { service: string; organization: string };
+  /** The page origins allowed to call the service from a browser (the preview's), as they stand. */
+  allowedPageOrigins(): readonly string[];
 };
 
 /**

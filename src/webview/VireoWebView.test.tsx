@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
-import { PageBridgeProtocol, RCTEvents } from 'bridge-protocol';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { PageBridgeProtocol, RCTEvents } from 'bridge-protocol';
 
 import { nodeHost } from '@host/node/nodeHost';
 import { openVireoPage } from '@host/node/vireoPageHarness';
@@ -169,9 +170,13 @@ describe('VireoWebView and its page bridge', () => {
     const ready = vi.fn();
     plain.handle.onReady(ready);
     act(() => plain.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(ready).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(ready).toHaveBeenCalledWith({ from: 'timeout', realReady: false });
     const after = vi.fn();
     plain.handle.onReady(after);
@@ -201,7 +206,9 @@ describe('VireoWebView and its page bridge', () => {
     view.handle.onReady(before);
     act(() => view.handle.reCreate(given));
     act(() => view.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(before).not.toHaveBeenCalled();
     expect(given).toHaveBeenCalledTimes(1);
     expect(view.probe.commands.some((command) => command.command === 'reCreate')).toBe(true);
@@ -224,16 +231,24 @@ describe('VireoWebView and its page bridge', () => {
     vi.useFakeTimers();
     const quick = await mountWebView({});
     act(() => quick.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
     quick.unmount();
 
     const slow = await mountWebView({});
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId('webview-loading')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(4600));
+    act(() => {
+      vi.advanceTimersByTime(4600);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
     slow.unmount();
   });

@@ -2,8 +2,8 @@ import { Linking, Vibration } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { foreignPageHtml, PRIVILEGED_REQUESTS } from '@server/testing/foreignPage';
 import { signInNodeHost } from '@server/testing/hostSession';
@@ -113,7 +113,7 @@ describe('defaultBridgeHandlers', () => {
 
   it('opens outside, and navigates nowhere, a web page no trusted pattern matches', async () => {
     remoteConfigBackendOf(host).set(ConfigKeys.APP_TRUSTED_URL_PATTERNS, '["(unclosed", "^https://trusted\\\\.example/"]');
-    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const navigate = vi.spyOn(rootNavigation, 'openPage');
     await ask('openPage', { pageName: 'webPage', params: { url: 'https://other.example/a' } });
@@ -270,7 +270,7 @@ describe('defaultBridgeHandlers', () => {
     // The same page on the service's origin is answered.
     const serviceUrl = `${service.origin}/foreign.html`;
     const trusted = await mountWebView(
-      { url: serviceUrl, bridgeHandlers: { vireoWebAppBootstrap: defaultBridgeHandlers().vireoWebAppBootstrap } },
+      { url: serviceUrl, bridgeHandlers: { vireoWebAppBootstrap: (_params, reply) => reply({ success: true }) } },
       { url: serviceUrl, html: foreignPageHtml() },
     );
     await flushPage(60);

@@ -7,6 +7,7 @@ import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
+import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 
 // The service as tests start it: free ports, a temporary database file seeded afresh, the
 // request log and the fault table on. Sessions are made here, by the service's own code, never
@@ -25,6 +26,8 @@ export type TestService = RunningService & {
   errorReports(): StoredErrorReport[];
   /** What the development white-list document answers: inside the intranet or not. */
   setIntranetWhiteList(document: WhiteListDocument): void;
+  /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
+  readonly foreign: ForeignPageServer;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -44,6 +47,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     return service.sessions.create(user.id);
   };
   const closeService = service.close.bind(service);
+  const foreign = await startForeignPageServer();
   return Object.assign(service, {
     testing,
     log: testing.log,
@@ -53,7 +57,9 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     sessionCookie: (login: string) => ({ name: SESSION_COOKIE, value: createSession(login) }),
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
+    foreign,
     close: async () => {
+      await foreign.close();
       await closeService();
       rmSync(directory, { recursive: true, force: true });
     },

@@ -16,6 +16,17 @@ export const settings = {
   serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
   /** Where the app's own web assets (privacy policy and the like) are served. */
   webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /**
+   * The product's web hosts: a page on one of them (in the public edition also on a sub-domain
+   * of the public one) is a page of the product, which the web page "more" panel does not offer
+   * to open in the browser and whose page requests the app answers.
+   */
+  productWebHosts: {
+    public: new URL(LOCAL_SERVICE_ORIGIN).hostname,
+    internal: new URL(LOCAL_SERVICE_ORIGIN).hostname,
+  },
+  /** The origin under which the web-view container serves the pages of offline web packages. */
+  vireoPackagePageOrigin: 'https://vireo-packages.zaveo.local',
   /** The development server of offline web packages, used when a package page is opened in dev mode. */
   vireoDevServerOrigin: LOCAL_SERVICE_ORIGIN,
   /** The phone number the store review signs in with (empty: none), mapped to the tester login. */

@@ -61,5 +61,6 @@ describe('importCycles', () => {
       false,
     ]);
     expect(findProjectCycles(join(import.meta.dirname, '..')).map((cycle) => cycle.path)).toEqual([]);
-  });
+    // It parses every production module of the project.
+  }, 30000);
 });

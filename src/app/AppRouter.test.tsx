@@ -86,7 +86,8 @@ describe('AppRouter', () => {
   it('opens webPage with its address in the web view', async () => {
     await startRouter();
     act(() => popToPage('webPage', { url: 'http://127.0.0.1:4310/xia/design' }));
-    await screen.findByTestId('screen-webPage');
+    // The web page screen loads its module on first use, which can take a while on a busy machine.
+    await screen.findByTestId('screen-webPage', {}, { timeout: 10000 });
     const [view] = vireoWebViewProbes();
     expect(view?.props.params.url).toBe('http://127.0.0.1:4310/xia/design');
   });

@@ -3,8 +3,8 @@ import { getFileBaseName } from '@/media/fileNames';
 import type { FileInfo } from '@/shell/bridge/families/files';
 import {
   CompressFormat,
-  type CompressImageOptions,
   CompressImageLevel,
+  type CompressImageOptions,
 } from '@/shell/bridge/families/images';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
@@ -81,7 +81,7 @@ export function compressImage(
   rctBridge.compressImage(request, (result) => {
     const made = result.file;
     if (isRecord(made) && typeof made.filePath === 'string' && made.filePath !== '') {
-      done(true, made as FileInfo);
+      done(true, made);
     } else if (result.useOriginalFile === true) {
       done(true, file);
     } else {

@@ -1,5 +1,6 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { cloneDeep } from 'es-toolkit';
+
+import { ErrorCodes } from 'bridge-protocol';
 
 import { isRecord } from '@/domain/isRecord';
 import { getFileExtension, mimeTypeOfExtension } from '@/media/fileNames';

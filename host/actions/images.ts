@@ -7,6 +7,7 @@ import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { compressPicture } from '@host/shared/imageCodec';
+import { cropPicture } from '@host/shared/pictureCrop';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
@@ -15,7 +16,8 @@ import { isRecord } from '@/domain/isRecord';
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
 // Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
-// for real, cropping and merging copy the picture, so every result is a real file of the app.
+// for real, cropping cuts for real and merging copies the picture, so every result is a real
+// file of the app.
 // Saved pictures and videos join the camera roll.
 export const imagesActions = actionFamily((context) => ({
   chooseImage: (params) => {
@@ -86,17 +88,13 @@ export const imagesActions = actionFamily((context) => ({
     });
     return ok();
   },
-  cropImage: (params) => {
-    const files = filesOf(context);
-    const filePath = textParam(params, 'filePath');
-    if (!filePath) return invalidParam('filePath');
-    const width = numberParam(params, 'width') ?? 0;
-    const height = numberParam(params, 'height') ?? 0;
-    if (width <= 0 || height <= 0) return invalidParam('width');
-    const bytes = files.read(filePath);
-    if (!bytes) return missingFile(filePath);
-    const target = files.newPath('temp', `cropped-${baseName(filePath)}`);
-    files.write(target, bytes);
-    return ok({ filePath: target });
-  },
+  // Cuts for real: the origin rounded to the pixel, the rectangle clamped to the picture.
+  cropImage: (params) =>
+    cropPicture(filesOf(context), {
+      filePath: textParam(params, 'filePath'),
+      x: params.x,
+      y: params.y,
+      width: params.width,
+      height: params.height,
+    }),
 }));

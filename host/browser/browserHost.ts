@@ -1,6 +1,7 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
+import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
 import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
@@ -90,7 +91,7 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
-  installNativeViews();
+  installNativeViews(createBrowserPictureViews(shell.context));
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

@@ -3,9 +3,11 @@ import { domToJpeg } from 'modern-screenshot';
 
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, type LocalPicture, readLocalPicture } from '@host/shared/localPictures';
+import { createPreviewImageStandIn } from '@host/shared/previewImageStandIn';
 import type { HostContext } from '@host/shared/types';
 
 import { IMAGE_LOADER_NAME, type ImageLoaderModule } from '@/kit/RNImage.types';
+import { PREVIEW_IMAGE_VIEW_NAME } from '@/media/previewer/RCTPreviewImageView.types';
 import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.types';
 
 // The preview's picture views: the browser's own drawing stands in for the phone's image
@@ -101,5 +103,9 @@ export function createBrowserPictureViews(context: HostContext): Record<string, 
       return path;
     },
   };
-  return { [IMAGE_LOADER_NAME]: loader, [VIEW_CAPTURE_NAME]: capture };
+  return {
+    [IMAGE_LOADER_NAME]: loader,
+    [VIEW_CAPTURE_NAME]: capture,
+    [PREVIEW_IMAGE_VIEW_NAME]: createPreviewImageStandIn(loader),
+  };
 }

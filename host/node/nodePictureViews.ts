@@ -2,9 +2,11 @@ import { Jimp } from 'jimp';
 
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, readLocalPicture } from '@host/shared/localPictures';
+import { createPreviewImageStandIn } from '@host/shared/previewImageStandIn';
 import type { HostContext } from '@host/shared/types';
 
 import { IMAGE_LOADER_NAME, type ImageLoaderModule } from '@/kit/RNImage.types';
+import { PREVIEW_IMAGE_VIEW_NAME } from '@/media/previewer/RCTPreviewImageView.types';
 import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.types';
 
 // The Node host's picture views. jsdom draws nothing: a local picture the shell has keeps its
@@ -30,5 +32,9 @@ export function createNodePictureViews(context: HostContext): Record<string, unk
       return path;
     },
   };
-  return { [IMAGE_LOADER_NAME]: loader, [VIEW_CAPTURE_NAME]: capture };
+  return {
+    [IMAGE_LOADER_NAME]: loader,
+    [VIEW_CAPTURE_NAME]: capture,
+    [PREVIEW_IMAGE_VIEW_NAME]: createPreviewImageStandIn(loader),
+  };
 }

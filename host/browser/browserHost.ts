@@ -1,7 +1,7 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
-import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
+import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';

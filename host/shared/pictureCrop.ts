@@ -3,7 +3,7 @@ import { Jimp } from 'jimp';
 import { ErrorCodes } from 'bridge-protocol';
 
 import { type HostFileStore, safeFileName } from '@host/shared/fileStore';
-import { type FailureAnswer, fail, ok } from '@host/shared/hostAnswers';
+import { fail, type FailureAnswer, ok } from '@host/shared/hostAnswers';
 
 // The shell's crop: a rectangle in pixels cut out of a picture of the app's files into a new
 // JPEG file. The origin is rounded to the pixel and the rectangle clamped to the picture, so a

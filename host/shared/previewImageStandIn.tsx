@@ -114,7 +114,7 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
       <View
         style={[{ overflow: 'hidden' }, style]}
         testID={props.testID ?? 'preview-image-view'}
-        {...({ onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up } as object)}
+        {...({ onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up })}
       >
         {address !== undefined ? (
           <Image

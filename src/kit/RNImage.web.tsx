@@ -82,7 +82,7 @@ export type RNAnimatedImageProps = Animated.AnimatedProps<ImageProps>;
 /** The platform animated image, with the same referer rule. */
 export function RNAnimatedImage({ source, onError, ...props }: RNAnimatedImageProps) {
   const drawable = useDrawableSource(source instanceof Animated.Value ? undefined : source);
-  useReportFailure(drawable.failed, onError as ImageProps['onError']);
+  useReportFailure(drawable.failed, onError);
   const plain =
     source instanceof Animated.Value
       ? source

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { renderWithErrorBoundary } from '@/kit/ErrorBoundary';
 import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
-import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { captureAndCrop, frameRectInPixels } from '@/media/cropper/cropImageFile';
+import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { getCropViewInfo } from '@/media/cropper/squareCropGeometry';
 import {
   SquareCropperImageView,
@@ -14,8 +14,8 @@ import { SquareMaskView } from '@/media/cropper/SquareMaskView';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The frame's lines and marks stay outside what is cut. */
 const SQUARE_CUT_INSET = 2;

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { renderWithErrorBoundary } from '@/kit/ErrorBoundary';
 import { showBottomPopup } from '@/kit/interactiveOverlays';
 import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
-import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { FRAME_CUT_INSET } from '@/media/cropper/cropFrameGeometry';
 import { captureAndCrop, frameRectInPixels } from '@/media/cropper/cropImageFile';
+import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { FrameCropperImageView, type FrameCropperImageViewHandle } from '@/media/cropper/FrameCropperImageView';
 import { FrameMaskView } from '@/media/cropper/FrameMaskView';
 import { OcrResultSheet } from '@/media/cropper/OcrResultSheet';
@@ -17,8 +17,8 @@ import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 import { __ } from '@/shell/i18n/i18n';
 import { impactLightVibration, showToast } from '@/shell/interaction/interactive';
 import { Behavior } from '@/shell/monitor/behavior';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The result waits this long after recognition: the band is seen to sweep. */
 export const OCR_RESULT_WAIT_MS = 3000;

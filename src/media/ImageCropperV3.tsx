@@ -3,17 +3,17 @@ import { View } from 'react-native';
 
 import { renderWithErrorBoundary } from '@/kit/ErrorBoundary';
 import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
-import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { FRAME_CUT_INSET } from '@/media/cropper/cropFrameGeometry';
 import { captureAndCrop, frameRectInPixels } from '@/media/cropper/cropImageFile';
+import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
 import { FrameCropperImageView, type FrameCropperImageViewHandle } from '@/media/cropper/FrameCropperImageView';
 import { FrameMaskView } from '@/media/cropper/FrameMaskView';
 import { useMaskViewModel } from '@/media/cropper/useMaskViewModel';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 import { __ } from '@/shell/i18n/i18n';
 import { impactLightVibration, showToast } from '@/shell/interaction/interactive';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
 /** The free cropper: a new file of the framed part, or the given one when no corner moved. */
 function ImageCropperV3Page({ route }: AppScreenProps<'imageCropperV3'>) {

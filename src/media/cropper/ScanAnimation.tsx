@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ export const SCAN_SWEEP_MS = 1500;
 /** The band that sweeps the frame while recognition runs: a line leading a fading gradient. */
 function ScanBand() {
   const { width, height } = useAppViewSize();
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const [isDown, setDown] = useState(true);
   useEffect(() => {
     const listener = value.addListener(({ value: at }) => {

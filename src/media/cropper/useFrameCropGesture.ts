@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { ImageStyle } from 'react-native';
 
 import { calcTouchDistance } from '@/media/calcTouchDistance';
@@ -40,116 +40,123 @@ export function clampFrameOffset(wished: Point, size: Size, frame: CropSize, zon
   return { x: Math.max(xMin, Math.min(wished.x, xMax)), y: Math.max(yMin, Math.min(wished.y, yMax)) };
 }
 
-export function useFrameCropGesture(options: FrameCropGestureOptions) {
-  const { imageRatio, cropSize, rotate, clientZoneSize } = options;
-  const callbacks = useRef(options);
-  callbacks.current = options;
-  const [, render] = useState(0);
-  const state = useRef({
-    scale: 1,
-    committedScale: 1,
-    offset: { x: 0, y: 0 } as Point,
-    committedOffset: { x: 0, y: 0 } as Point,
-    size: { width: 0, height: 0 } as Size,
-    start: { x: 0, y: 0 } as Point,
-    startSpread: 0,
-    isFitted: false,
-  });
-  const zone = useRef(clientZoneSize);
-  zone.current = clientZoneSize;
+export class FrameCropGestureModel {
+  scale = 1;
+  committedScale = 1;
+  offset: Point = { x: 0, y: 0 };
+  committedOffset: Point = { x: 0, y: 0 };
+  size: Size = { width: 0, height: 0 };
+  isFitted = false;
+  private start: Point = { x: 0, y: 0 };
+  private startSpread = 0;
 
-  const show = useCallback((wished: Point, report: boolean): void => {
-    const current = state.current;
-    current.offset = clampFrameOffset(wished, current.size, cropSize.current, zone.current);
-    render((count) => count + 1);
-    if (report && (current.offset.x !== 0 || current.offset.y !== 0)) callbacks.current.onChanged?.();
-  }, [cropSize]);
+  /** The options of the latest render. */
+  update(options: FrameCropGestureOptions): void {
+    this.options = options;
+  }
 
-  useLayoutEffect(() => {
-    const current = state.current;
-    if (current.isFitted || !(imageRatio > 0)) return;
-    const size = frameImageViewSize(imageRatio, cropSize.current, 1);
+  constructor(
+    public options: FrameCropGestureOptions,
+    private readonly onDraw: () => void = () => undefined,
+  ) {}
+
+  private show(wished: Point, report: boolean): void {
+    this.offset = clampFrameOffset(wished, this.size, this.options.cropSize.current, this.options.clientZoneSize);
+    this.onDraw();
+    if (report && (this.offset.x !== 0 || this.offset.y !== 0)) this.options.onChanged?.();
+  }
+
+  fit(): void {
+    if (this.isFitted) return;
+    const size = frameImageViewSize(this.options.imageRatio, this.options.cropSize.current, 1);
     if (!size) return;
-    current.size = size;
-    const centred = { x: (zone.current.width - size.width) / 2, y: (zone.current.height - size.height) / 2 };
-    current.committedOffset = centred;
-    current.isFitted = true;
-    show(centred, false);
-    callbacks.current.onChangeEnd?.();
-  }, [imageRatio, cropSize, show]);
+    const zone = this.options.clientZoneSize;
+    this.size = size;
+    const centred = { x: (zone.width - size.width) / 2, y: (zone.height - size.height) / 2 };
+    this.committedOffset = centred;
+    this.isFitted = true;
+    this.show(centred, false);
+    this.options.onChangeEnd?.();
+  }
 
-  const updateScale = useCallback(
-    (wished: number): void => {
-      const current = state.current;
-      const scale = Math.max(1, wished);
-      const size = frameImageViewSize(imageRatio, cropSize.current, scale);
-      if (!size) return;
-      current.committedOffset = {
-        x: current.committedOffset.x - (size.width - current.size.width) / 2,
-        y: current.committedOffset.y - (size.height - current.size.height) / 2,
-      };
-      current.scale = scale;
-      current.size = size;
-      show(current.committedOffset, false);
-      if (scale !== 1) callbacks.current.onChanged?.();
-    },
-    [imageRatio, cropSize, show],
-  );
+  updateScale(wished: number): void {
+    const scale = Math.max(1, wished);
+    const size = frameImageViewSize(this.options.imageRatio, this.options.cropSize.current, scale);
+    if (!size) return;
+    this.committedOffset = {
+      x: this.committedOffset.x - (size.width - this.size.width) / 2,
+      y: this.committedOffset.y - (size.height - this.size.height) / 2,
+    };
+    this.scale = scale;
+    this.size = size;
+    this.show(this.committedOffset, false);
+    if (scale !== 1) this.options.onChanged?.();
+  }
 
-  const handleTouchStart = useCallback((event: PictureTouchEvent): void => {
+  readonly handleTouchStart = (event: PictureTouchEvent): void => {
     const { touches } = event.nativeEvent;
     const [first] = touches;
-    if (touches.length === 1 && first) state.current.start = { x: first.pageX, y: first.pageY };
-    state.current.startSpread = calcTouchDistance(touches).diagonal;
-  }, []);
+    if (touches.length === 1 && first) this.start = { x: first.pageX, y: first.pageY };
+    this.startSpread = calcTouchDistance(touches).diagonal;
+  };
 
-  const handleTouchMove = useCallback(
-    (event: PictureTouchEvent): void => {
-      const current = state.current;
-      if (!current.isFitted) return;
-      const { touches } = event.nativeEvent;
-      const [first] = touches;
-      if (touches.length <= 1) {
-        if (!first) return;
-        show(
-          {
-            x: current.committedOffset.x + (first.pageX - current.start.x),
-            y: current.committedOffset.y + (first.pageY - current.start.y),
-          },
-          true,
-        );
-        return;
-      }
-      const spread = calcTouchDistance(touches).diagonal;
-      if (!(current.startSpread > 0)) {
-        current.startSpread = spread;
-        return;
-      }
-      const factor = spread / current.startSpread;
-      if (Math.abs(factor - 1) > 0.01) updateScale(factor * current.committedScale);
-    },
-    [show, updateScale],
-  );
+  readonly handleTouchMove = (event: PictureTouchEvent): void => {
+    if (!this.isFitted) return;
+    const { touches } = event.nativeEvent;
+    const [first] = touches;
+    if (touches.length <= 1) {
+      if (!first) return;
+      this.show(
+        { x: this.committedOffset.x + (first.pageX - this.start.x), y: this.committedOffset.y + (first.pageY - this.start.y) },
+        true,
+      );
+      return;
+    }
+    const spread = calcTouchDistance(touches).diagonal;
+    if (!(this.startSpread > 0)) {
+      this.startSpread = spread;
+      return;
+    }
+    const factor = spread / this.startSpread;
+    if (Math.abs(factor - 1) > 0.01) this.updateScale(factor * this.committedScale);
+  };
 
-  const handleTouchEnd = useCallback((): void => {
-    const current = state.current;
-    current.committedScale = current.scale;
-    current.committedOffset = { ...current.offset };
-    callbacks.current.onChangeEnd?.();
-  }, []);
+  readonly handleTouchEnd = (): void => {
+    this.committedScale = this.scale;
+    this.committedOffset = { ...this.offset };
+    this.options.onChangeEnd?.();
+  };
 
-  const { size, offset, isFitted } = state.current;
-  const imageStyle: ImageStyle = isFitted
-    ? {
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: size.width,
-        height: size.height,
-        opacity: 1,
-        transform: [{ translateX: offset.x }, { translateY: offset.y }, { rotate }],
-      }
-    : { position: 'absolute', left: 0, top: 0, width: clientZoneSize.width, height: clientZoneSize.height, opacity: 0 };
+  imageStyle(options: FrameCropGestureOptions = this.options): ImageStyle {
+    if (!this.isFitted) {
+      const { width, height } = options.clientZoneSize;
+      return { position: 'absolute', left: 0, top: 0, width, height, opacity: 0 };
+    }
+    return {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: this.size.width,
+      height: this.size.height,
+      opacity: 1,
+      transform: [{ translateX: this.offset.x }, { translateY: this.offset.y }, { rotate: options.rotate }],
+    };
+  }
+}
 
-  return { imageStyle, handleTouchStart, handleTouchMove, handleTouchEnd, state };
+export function useFrameCropGesture(options: FrameCropGestureOptions) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [model] = useState(() => new FrameCropGestureModel(options, redraw));
+  useLayoutEffect(() => {
+    model.update(options);
+  });
+  useEffect(() => {
+    if (options.imageRatio > 0) model.fit();
+  }, [model, options.imageRatio]);
+  return {
+    imageStyle: model.imageStyle(options),
+    handleTouchStart: model.handleTouchStart,
+    handleTouchMove: model.handleTouchMove,
+    handleTouchEnd: model.handleTouchEnd,
+  };
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useMemo, useRef } from 'react';
+import { type RefObject, useState } from 'react';
 import { Animated, type GestureResponderHandlers, PanResponder } from 'react-native';
 
 import {
@@ -9,7 +9,8 @@ import {
   type FramePanels,
   initialFrame,
 } from '@/media/cropper/cropFrameGeometry';
-import { windowManager } from '@/shell/window/windowManager';
+import { useMutable } from '@/shell/hooks/useMutable';
+import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 
 export type CropSize = { width: number; height: number };
 export type MaskSize = {
@@ -39,88 +40,128 @@ export type MaskViewModelOptions = {
 };
 
 /**
+ * The frame's records and responders, outside React. The records change in place when a corner
+ * is let go; during a drag only the animated panels move.
+ */
+export class FrameMaskModel {
+  readonly cropSizeRef: { current: CropSize };
+  readonly maskSizeRef: { current: MaskSize };
+  readonly maskSize: MaskViewModel['maskSize'];
+  readonly panResponder: MaskViewModel['panResponder'];
+  private committed: FramePanels;
+  private readonly y0: number;
+
+  constructor(
+    private readonly viewWidth: number,
+    viewHeight: number,
+    imageWidth: number,
+    imageHeight: number,
+    private readonly callbacks: () => Pick<MaskViewModelOptions, 'onAction' | 'onActionEnd'>,
+  ) {
+    const first = initialFrame(viewWidth, viewHeight, imageWidth, imageHeight);
+    this.y0 = first.top;
+    this.committed = first;
+    this.cropSizeRef = { current: { width: first.width, height: first.height } };
+    this.maskSizeRef = {
+      current: {
+        top: { width: viewWidth, height: first.top },
+        bottom: { width: viewWidth, height: first.bottom },
+        left: { width: first.left },
+        right: { width: first.right },
+      },
+    };
+    this.maskSize = {
+      top: new Animated.ValueXY({ x: viewWidth, y: first.top }),
+      bottom: new Animated.ValueXY({ x: viewWidth, y: first.bottom }),
+      left: new Animated.ValueXY({ x: first.left, y: first.height }),
+      right: new Animated.ValueXY({ x: first.right, y: first.height }),
+    };
+    this.panResponder = {
+      [ActionBlockType.TopLeft]: this.build(ActionBlockType.TopLeft),
+      [ActionBlockType.TopRight]: this.build(ActionBlockType.TopRight),
+      [ActionBlockType.BottomLeft]: this.build(ActionBlockType.BottomLeft),
+      [ActionBlockType.BottomRight]: this.build(ActionBlockType.BottomRight),
+    };
+  }
+
+  readonly committedFrame = (): FramePanels => this.committed;
+
+  private show(frame: FramePanels): void {
+    const W = this.viewWidth;
+    this.maskSize.top.setValue({ x: W, y: frame.top });
+    this.maskSize.bottom.setValue({ x: W, y: frame.bottom });
+    this.maskSize.left.setValue({ x: frame.left, y: frame.height });
+    this.maskSize.right.setValue({ x: frame.right, y: frame.height });
+  }
+
+  private commit(frame: FramePanels): void {
+    this.committed = frame;
+    const size = this.cropSizeRef.current;
+    size.width = frame.width;
+    size.height = frame.height;
+    const mask = this.maskSizeRef.current;
+    mask.top.height = frame.top;
+    mask.bottom.height = frame.bottom;
+    mask.left.width = frame.left;
+    mask.right.width = frame.right;
+    this.show(frame);
+  }
+
+  /** A move of a corner: the panels follow, the records stay. */
+  dragMove(type: ActionBlockTypeValue, dx: number, dy: number): void {
+    this.callbacks().onAction?.();
+    this.show(applyCornerDrag(type, this.committed, dx, dy, this.y0));
+  }
+
+  /** The corner let go, or taken away by the system: the records take the drawn frame. */
+  dragEnd(type: ActionBlockTypeValue, dx: number, dy: number): void {
+    this.callbacks().onActionEnd?.();
+    this.commit(applyCornerDrag(type, this.committed, dx, dy, this.y0));
+  }
+
+  private build(type: ActionBlockTypeValue): GestureResponderHandlers {
+    let isDragging = false;
+    const settle = (dx: number, dy: number): void => {
+      if (!isDragging) return;
+      isDragging = false;
+      this.dragEnd(type, dx, dy);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        isDragging = true;
+      },
+      onPanResponderMove: (_event, { dx, dy }) => {
+        isDragging = true;
+        this.dragMove(type, dx, dy);
+      },
+      onPanResponderRelease: (_event, { dx, dy }) => settle(dx, dy),
+      onPanResponderTerminate: (_event, { dx, dy }) => settle(dx, dy),
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+}
+
+/**
  * The free frame: its first size from the picture, four corner responders, and the panels
  * moved live (animated values only) while a corner is dragged; the records change once, when
  * the corner is let go. A drag that the system takes away settles as a release, so what is cut
  * is always what is drawn.
  */
 export function useMaskViewModel({ imageWidth, imageHeight, onAction, onActionEnd }: MaskViewModelOptions): MaskViewModel {
-  const callbacks = useRef({ onAction, onActionEnd });
-  callbacks.current = { onAction, onActionEnd };
-  const { width: W, height: H } = windowManager.appViewSize;
-
-  const model = useMemo(() => {
-    const first = initialFrame(W, H, imageWidth ?? 0, imageHeight ?? 0);
-    const y0 = first.top;
-    let committed = first;
-    const cropSize: CropSize = { width: first.width, height: first.height };
-    const maskSizeRecord: MaskSize = {
-      top: { width: W, height: first.top },
-      bottom: { width: W, height: first.bottom },
-      left: { width: first.left },
-      right: { width: first.right },
-    };
-    const maskSize = {
-      top: new Animated.ValueXY({ x: W, y: first.top }),
-      bottom: new Animated.ValueXY({ x: W, y: first.bottom }),
-      left: new Animated.ValueXY({ x: first.left, y: first.height }),
-      right: new Animated.ValueXY({ x: first.right, y: first.height }),
-    };
-    const show = (frame: FramePanels): void => {
-      maskSize.top.setValue({ x: W, y: frame.top });
-      maskSize.bottom.setValue({ x: W, y: frame.bottom });
-      maskSize.left.setValue({ x: frame.left, y: frame.height });
-      maskSize.right.setValue({ x: frame.right, y: frame.height });
-    };
-    const commit = (frame: FramePanels): void => {
-      committed = frame;
-      cropSize.width = frame.width;
-      cropSize.height = frame.height;
-      maskSizeRecord.top.height = frame.top;
-      maskSizeRecord.bottom.height = frame.bottom;
-      maskSizeRecord.left.width = frame.left;
-      maskSizeRecord.right.width = frame.right;
-      show(frame);
-    };
-    const build = (type: ActionBlockTypeValue): GestureResponderHandlers => {
-      let isDragging = false;
-      const settle = (dx: number, dy: number): void => {
-        if (!isDragging) return;
-        isDragging = false;
-        callbacks.current.onActionEnd?.();
-        commit(applyCornerDrag(type, committed, dx, dy, y0));
-      };
-      return PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          isDragging = true;
-        },
-        onPanResponderMove: (_event, { dx, dy }) => {
-          isDragging = true;
-          callbacks.current.onAction?.();
-          show(applyCornerDrag(type, committed, dx, dy, y0));
-        },
-        onPanResponderRelease: (_event, { dx, dy }) => settle(dx, dy),
-        onPanResponderTerminate: (_event, { dx, dy }) => settle(dx, dy),
-        onPanResponderTerminationRequest: () => false,
-      }).panHandlers;
-    };
-    return {
-      cropSizeRef: { current: cropSize },
-      maskSizeRef: { current: maskSizeRecord },
-      maskSize,
-      panResponder: {
-        [ActionBlockType.TopLeft]: build(ActionBlockType.TopLeft),
-        [ActionBlockType.TopRight]: build(ActionBlockType.TopRight),
-        [ActionBlockType.BottomLeft]: build(ActionBlockType.BottomLeft),
-        [ActionBlockType.BottomRight]: build(ActionBlockType.BottomRight),
-      },
-      committedFrame: () => committed,
-    };
-    // The records are made once, at the page's first drawing, from the view size of that time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { ...model, buttonsPadding: frameButtonsPadding(W, H) };
+  const callbacks = useMutable({ onAction, onActionEnd });
+  const { width, height } = useAppViewSize();
+  // Made once, at the page's first drawing, from the view size of that time.
+  const [model] = useState(
+    () => new FrameMaskModel(width, height, imageWidth ?? 0, imageHeight ?? 0, () => callbacks.current),
+  );
+  return {
+    cropSizeRef: model.cropSizeRef,
+    maskSizeRef: model.maskSizeRef,
+    maskSize: model.maskSize,
+    panResponder: model.panResponder,
+    committedFrame: model.committedFrame,
+    buttonsPadding: frameButtonsPadding(width, height),
+  };
 }

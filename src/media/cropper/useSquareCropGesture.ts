@@ -1,13 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { ImageStyle } from 'react-native';
 
-import { calcTouchDistance, type TouchPoint } from '@/media/calcTouchDistance';
+import { calcTouchDistance } from '@/media/calcTouchDistance';
+import type { PictureTouchEvent } from '@/media/cropper/cropperTouches';
 
 // The square cropper's picture gestures: one finger moves the picture, two zoom it about the
 // committed position moved by part of the finger spread; the picture always covers the frame
 // where it stands unrotated. (The free croppers clamp and zoom by other rules.)
-
-export type GestureEventLike = { nativeEvent: { touches: readonly TouchPoint[]; pageX: number; pageY: number } };
 
 export type SquareCropGestureOptions = {
   rotate: string;
@@ -40,132 +39,136 @@ export function clampSquareOffset(wished: Point, size: Size, frame: { left: numb
   };
 }
 
-export function useSquareCropGesture(options: SquareCropGestureOptions) {
-  const { imageRatio, cropSize, clientZoneSize, rotate } = options;
-  const callbacks = useRef(options);
-  callbacks.current = options;
-  const [, render] = useState(0);
-  const state = useRef({
-    scale: 1,
-    offset: { x: 0, y: 0 } as Point,
-    size: { width: 0, height: 0 } as Size,
-    isPlaced: false,
-    start: { x: 0, y: 0 } as Point,
-    startDistance: 0,
-    committedScale: 1,
-    committedOffset: { x: 0, y: 0 } as Point,
-  });
-  const frame = useMemo(
-    () => ({
-      left: (clientZoneSize.width - cropSize) / 2,
-      top: (clientZoneSize.height - cropSize) / 2,
-      size: cropSize,
-    }),
-    [clientZoneSize.width, clientZoneSize.height, cropSize],
-  );
-  const frameRef = useRef(frame);
-  frameRef.current = frame;
-  const redraw = useCallback(() => render((count) => count + 1), []);
+export class SquareCropGestureModel {
+  scale = 1;
+  offset: Point = { x: 0, y: 0 };
+  size: Size = { width: 0, height: 0 };
+  isPlaced = false;
+  committedScale = 1;
+  committedOffset: Point = { x: 0, y: 0 };
+  private start: Point = { x: 0, y: 0 };
+  private startDistance = 0;
 
-  const updateTranslate = useCallback(
-    (wished: Point, report = true): void => {
-      const current = state.current;
-      current.offset = clampSquareOffset(wished, current.size, frameRef.current);
-      redraw();
-      if (report && (current.offset.x !== 0 || current.offset.y !== 0)) callbacks.current.onChanged?.();
-    },
-    [redraw],
-  );
+  /** The options of the latest render. */
+  update(options: SquareCropGestureOptions): void {
+    this.options = options;
+  }
 
-  const updateScale = useCallback(
-    (scale: number, spread?: { x: number; y: number }): void => {
-      const current = state.current;
-      current.scale = Math.max(1, scale);
-      current.size = squareImageViewSize(imageRatio, cropSize, current.scale) ?? current.size;
-      if (spread) {
-        const d = 0.4 * Math.max(spread.x, spread.y);
-        updateTranslate({ x: current.committedOffset.x - d, y: current.committedOffset.y - d });
-      } else updateTranslate(current.offset);
-      if (current.scale !== 1) callbacks.current.onChanged?.();
-    },
-    [imageRatio, cropSize, updateTranslate],
-  );
+  constructor(
+    public options: SquareCropGestureOptions,
+    private readonly onDraw: () => void = () => undefined,
+  ) {}
 
-  // The first placement, once the ratio is known: centred in the page; later changes of the
-  // view size move the frame but never place the picture again.
-  useLayoutEffect(() => {
-    const placing = state.current;
-    if (placing.isPlaced || !(imageRatio > 0)) return;
+  private get frame() {
+    const { cropSize, clientZoneSize } = this.options;
+    return { left: (clientZoneSize.width - cropSize) / 2, top: (clientZoneSize.height - cropSize) / 2, size: cropSize };
+  }
+
+  updateTranslate(wished: Point, report = true): void {
+    this.offset = clampSquareOffset(wished, this.size, this.frame);
+    this.onDraw();
+    if (report && (this.offset.x !== 0 || this.offset.y !== 0)) this.options.onChanged?.();
+  }
+
+  updateScale(scale: number, spread?: { x: number; y: number }): void {
+    this.scale = Math.max(1, scale);
+    this.size = squareImageViewSize(this.options.imageRatio, this.options.cropSize, this.scale) ?? this.size;
+    if (spread) {
+      const d = 0.4 * Math.max(spread.x, spread.y);
+      this.updateTranslate({ x: this.committedOffset.x - d, y: this.committedOffset.y - d });
+    } else this.updateTranslate(this.offset);
+    if (this.scale !== 1) this.options.onChanged?.();
+  }
+
+  /** The first placement, once the ratio is known: centred in the page. */
+  place(): void {
+    if (this.isPlaced) return;
+    const { imageRatio, cropSize, clientZoneSize } = this.options;
     const size = squareImageViewSize(imageRatio, cropSize, 1);
     if (!size) return;
-    placing.size = size;
+    this.size = size;
     const centred = { x: (clientZoneSize.width - size.width) / 2, y: (clientZoneSize.height - size.height) / 2 };
-    placing.committedOffset = centred;
-    placing.isPlaced = true;
-    updateTranslate(centred, false);
-    callbacks.current.onChangeEnd?.();
-  }, [imageRatio, cropSize, clientZoneSize.width, clientZoneSize.height, updateTranslate]);
+    this.committedOffset = centred;
+    this.isPlaced = true;
+    this.updateTranslate(centred, false);
+    this.options.onChangeEnd?.();
+  }
 
-  const handleTouchStart = useCallback((event: GestureEventLike): void => {
-    const { touches, pageX, pageY } = event.nativeEvent;
-    if (touches.length === 1) state.current.start = { x: touches[0]?.pageX ?? pageX, y: touches[0]?.pageY ?? pageY };
-    state.current.startDistance = calcTouchDistance(touches).diagonal;
-  }, []);
+  readonly handleTouchStart = (event: PictureTouchEvent): void => {
+    const { touches } = event.nativeEvent;
+    const [first] = touches;
+    if (touches.length === 1 && first) this.start = { x: first.pageX, y: first.pageY };
+    this.startDistance = calcTouchDistance(touches).diagonal;
+  };
 
-  const handleTouchMove = useCallback(
-    (event: GestureEventLike): void => {
-      const { touches, pageX, pageY } = event.nativeEvent;
-      const moving = state.current;
-      if (touches.length <= 1) {
-        const x = touches[0]?.pageX ?? pageX;
-        const y = touches[0]?.pageY ?? pageY;
-        updateTranslate({
-          x: moving.committedOffset.x + (x - moving.start.x),
-          y: moving.committedOffset.y + (y - moving.start.y),
-        });
-        return;
-      }
-      const distance = calcTouchDistance(touches);
-      // A pinch whose second finger landed elsewhere has no start spread to zoom from.
-      if (!(moving.startDistance > 0)) {
-        moving.startDistance = distance.diagonal;
-        return;
-      }
-      const ratio = distance.diagonal / moving.startDistance;
-      if (Math.abs(ratio - 1) > 0.01) updateScale(moving.committedScale * ratio, distance);
-    },
-    [updateScale, updateTranslate],
-  );
+  readonly handleTouchMove = (event: PictureTouchEvent): void => {
+    const { touches } = event.nativeEvent;
+    const [first] = touches;
+    if (touches.length <= 1) {
+      if (!first) return;
+      this.updateTranslate({
+        x: this.committedOffset.x + (first.pageX - this.start.x),
+        y: this.committedOffset.y + (first.pageY - this.start.y),
+      });
+      return;
+    }
+    const distance = calcTouchDistance(touches);
+    // A pinch whose second finger landed elsewhere has no start spread to zoom from.
+    if (!(this.startDistance > 0)) {
+      this.startDistance = distance.diagonal;
+      return;
+    }
+    const ratio = distance.diagonal / this.startDistance;
+    if (Math.abs(ratio - 1) > 0.01) this.updateScale(this.committedScale * ratio, distance);
+  };
 
-  const handleTouchEnd = useCallback((): void => {
-    const ending = state.current;
-    ending.committedScale = ending.scale;
-    ending.committedOffset = { ...ending.offset };
-    callbacks.current.onChangeEnd?.();
-  }, []);
+  readonly handleTouchEnd = (): void => {
+    this.committedScale = this.scale;
+    this.committedOffset = { ...this.offset };
+    this.options.onChangeEnd?.();
+  };
 
-  const reset = useCallback((): void => {
-    const resetting = state.current;
-    updateScale(1);
-    updateTranslate({ x: 0, y: 0 });
-    resetting.committedScale = 1;
-    resetting.committedOffset = { x: 0, y: 0 };
-    callbacks.current.onChangeEnd?.();
-  }, [updateScale, updateTranslate]);
+  readonly reset = (): void => {
+    this.updateScale(1);
+    this.updateTranslate({ x: 0, y: 0 });
+    this.committedScale = 1;
+    this.committedOffset = { x: 0, y: 0 };
+    this.options.onChangeEnd?.();
+  };
 
-  const { size, offset } = state.current;
-  const imageStyle: ImageStyle =
-    size.width > 0
-      ? {
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: size.width,
-          height: size.height,
-          opacity: 1,
-          transform: [{ translateX: offset.x }, { translateY: offset.y }, { rotate }],
-        }
-      : { position: 'absolute', left: 0, top: 0, width: clientZoneSize.width, height: clientZoneSize.height, opacity: 0 };
+  imageStyle(options: SquareCropGestureOptions = this.options): ImageStyle {
+    const { size, offset } = this;
+    if (!(size.width > 0)) {
+      const { width, height } = options.clientZoneSize;
+      return { position: 'absolute', left: 0, top: 0, width, height, opacity: 0 };
+    }
+    return {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: size.width,
+      height: size.height,
+      opacity: 1,
+      transform: [{ translateX: offset.x }, { translateY: offset.y }, { rotate: options.rotate }],
+    };
+  }
+}
 
-  return { imageStyle, reset, handleTouchStart, handleTouchMove, handleTouchEnd, state };
+export function useSquareCropGesture(options: SquareCropGestureOptions) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [model] = useState(() => new SquareCropGestureModel(options, redraw));
+  useLayoutEffect(() => {
+    model.update(options);
+  });
+  // Placed once, when the ratio is first known; a later view size moves the frame only.
+  useEffect(() => {
+    if (options.imageRatio > 0) model.place();
+  }, [model, options.imageRatio]);
+  return {
+    imageStyle: model.imageStyle(options),
+    reset: model.reset,
+    handleTouchStart: model.handleTouchStart,
+    handleTouchMove: model.handleTouchMove,
+    handleTouchEnd: model.handleTouchEnd,
+  };
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, ScrollView, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -39,8 +39,8 @@ export const GalleryGroupList = forwardRef<GalleryGroupListHandle, GalleryGroupL
   const [closed, setClosed] = useState(true);
   const [, refresh] = useState(0);
   const layout = groupPanelLayout(groupList.length);
-  const slide = useRef(new Animated.Value(-layout.height)).current;
-  const backdrop = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(-layout.height));
+  const [backdrop] = useState(() => new Animated.Value(0));
 
   const toggle = (wanted?: boolean): void => {
     const next = wanted ?? !shown;
@@ -51,12 +51,12 @@ export const GalleryGroupList = forwardRef<GalleryGroupListHandle, GalleryGroupL
       setClosed(false);
       slide.setValue(-layout.height);
       backdrop.setValue(1);
-      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.linear), useNativeDriver: true }).start();
+      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out((t) => Easing.linear(t)), useNativeDriver: true }).start();
       return;
     }
     Animated.parallel([
-      Animated.timing(slide, { toValue: -layout.height, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }),
-      Animated.timing(backdrop, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }),
+      Animated.timing(slide, { toValue: -layout.height, duration: SLIDE_MS, easing: Easing.out((t) => Easing.cubic(t)), useNativeDriver: true }),
+      Animated.timing(backdrop, { toValue: 0, duration: SLIDE_MS, easing: Easing.out((t) => Easing.cubic(t)), useNativeDriver: true }),
     ]).start(() => setClosed(true));
   };
 

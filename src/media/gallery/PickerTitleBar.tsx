@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { KestIcon } from '@/kit/KestIcon';
@@ -16,7 +16,7 @@ export type PickerTitleBarProps = {
 
 /** The picker's title: the close icon and the current album, whose arrow turns with the list. */
 export function PickerTitleBar({ style, groupListShow, groupInfo, onBack, onSwitch }: PickerTitleBarProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (groupListShow === undefined) return;
     // Opening turns 0 → 180 degrees, closing 180 → 360.
@@ -24,7 +24,7 @@ export function PickerTitleBar({ style, groupListShow, groupInfo, onBack, onSwit
     Animated.timing(turn, {
       toValue: groupListShow ? 180 : 360,
       duration: 200,
-      easing: Easing.ease,
+      easing: (t) => Easing.ease(t),
       useNativeDriver: true,
     }).start();
   }, [groupListShow, turn]);

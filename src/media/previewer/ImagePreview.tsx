@@ -38,7 +38,7 @@ type ImagePreviewProps = ImagePreviewOptions & { portalId: string };
 
 function ImagePreviewOverlay({ portalId, images, index }: ImagePreviewProps) {
   const [visible, setVisible] = useState(true);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const items = useMemo(() => toPreviewItems(images ?? []), [images]);
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -47,7 +47,7 @@ function ImagePreviewOverlay({ portalId, images, index }: ImagePreviewProps) {
     const fadeIn = Animated.timing(opacity, {
       toValue: 1,
       duration: PREVIEW_FADE_MS,
-      easing: Easing.in(Easing.circle),
+      easing: Easing.in((t) => Easing.circle(t)),
       useNativeDriver: true,
     });
     if (device.isIOS) {

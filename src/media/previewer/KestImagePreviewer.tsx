@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { getSizeValue } from '@/domain/size';
 import { showActionSheet } from '@/kit/interactiveOverlays';
 import { KestIcon } from '@/kit/KestIcon';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
@@ -12,7 +13,6 @@ import { getFileExtension, mimeTypeOfExtension } from '@/media/fileNames';
 import { ImageItemWrapper } from '@/media/previewer/ImageItemWrapper';
 import { IndexWatcher, OriginalBtnStatus, type PreviewImageItem } from '@/media/previewer/previewerDeclare';
 import type { TouchData } from '@/media/previewer/useTouchHandler';
-import { getSizeValue } from '@/domain/size';
 import { AssetsGroupId, assetsManager } from '@/shell/assets/assetsManager';
 import { convertAssetUri, isOnlineFileUrl } from '@/shell/assets/assetUrls';
 import { rctBridge } from '@/shell/bridge/rctBridge';

@@ -1,7 +1,7 @@
 // The web twin: the preview and the tests have no native view, so this draws the stand-in that
 // the shell registered under the view's name, with the same properties and events. Without a
 // shell it draws nothing but an empty box.
-import type { ComponentType } from 'react';
+import { type ComponentType, forwardRef } from 'react';
 import { NativeModules, View } from 'react-native';
 
 import { PREVIEW_IMAGE_VIEW_NAME, type RCTPreviewImageViewProps } from '@/media/previewer/RCTPreviewImageView.types';
@@ -17,8 +17,8 @@ function registeredStandIn(): ComponentType<RCTPreviewImageViewProps> | undefine
     : undefined;
 }
 
-export function RCTPreviewImageView(props: RCTPreviewImageViewProps) {
+export const RCTPreviewImageView = forwardRef<unknown, RCTPreviewImageViewProps>(function RCTPreviewImageView(props, _ref) {
   const StandIn = registeredStandIn();
   if (StandIn) return <StandIn {...props} />;
   return <View style={props.style} testID={props.testID} />;
-}
+});

@@ -73,9 +73,9 @@ export const RNImageItem = forwardRef<RNImageItemHandle, RNImageItemProps>(funct
       <View
         testID={`preview-page-${index}`}
         style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
-        onTouchStart={onTouchStart as never}
-        onTouchMove={gesture.handleTouchMove as never}
-        onTouchEnd={onTouchEnd as never}
+        onTouchStart={onTouchStart}
+        onTouchMove={gesture.handleTouchMove}
+        onTouchEnd={onTouchEnd}
         onTouchCancel={() => updateParentScrollable(true)}
       >
         {imageUrl !== undefined ? (

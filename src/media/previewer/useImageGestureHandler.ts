@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useState } from 'react';
 import type { ImageStyle } from 'react-native';
 
 import { calcTouchDistance } from '@/media/calcTouchDistance';
@@ -38,14 +38,6 @@ export function fitSize(imageSize: Size | undefined, zone: Size): Size {
   return { width: imageSize.width * ratio, height: imageSize.height * ratio };
 }
 
-/** How far a picture of that scale may move from the centre on each axis. */
-function bounds(fitted: Size, zone: Size, scale: number): Size {
-  return {
-    width: Math.max(0, (fitted.width * scale - zone.width) / 2),
-    height: Math.max(0, (fitted.height * scale - zone.height) / 2),
-  };
-}
-
 const clamp = (value: number, limit: number): number => Math.max(-limit, Math.min(limit, value));
 
 type Gesture = {
@@ -58,135 +50,137 @@ type Gesture = {
   distance: number;
 };
 
-export function useImageGestureHandler({
-  rotate,
-  imageSize,
-  clientZoneSize,
-  onSwipeDown,
-  onSwipeDownToClose,
-}: ImageGestureOptions) {
-  const [transform, setTransform] = useState<Transform>(FITTED);
-  const [dragOffset, setDragOffset] = useState(0);
-  const current = useRef(transform);
-  current.current = transform;
-  const gesture = useRef<Gesture | undefined>(undefined);
-  const fitted = fitSize(imageSize, clientZoneSize);
-  const fittedRef = useRef(fitted);
-  fittedRef.current = fitted;
-  const zoneRef = useRef(clientZoneSize);
-  zoneRef.current = clientZoneSize;
-  const callbacks = useRef({ onSwipeDown, onSwipeDownToClose });
-  callbacks.current = { onSwipeDown, onSwipeDownToClose };
+/** The model itself, outside React: the hook feeds it and draws what it holds. */
+export class ImageGestureModel {
+  transform: Transform = FITTED;
+  dragOffset = 0;
+  options: ImageGestureOptions;
+  private gesture: Gesture | undefined;
 
-  const apply = useCallback((next: Transform): void => {
-    const limit = bounds(fittedRef.current, zoneRef.current, next.scale);
-    const clamped = { scale: next.scale, x: clamp(next.x, limit.width), y: clamp(next.y, limit.height) };
-    current.current = clamped;
-    setTransform(clamped);
-  }, []);
+  constructor(
+    options: ImageGestureOptions,
+    private readonly onChange: () => void,
+  ) {
+    this.options = options;
+  }
 
-  const handleTouchStart = useCallback((event: TouchEventLike): void => {
+  /** The options of the latest render. */
+  update(options: ImageGestureOptions): void {
+    this.options = options;
+  }
+
+  get fitted(): Size {
+    return fitSize(this.options.imageSize, this.options.clientZoneSize);
+  }
+
+  private apply(next: Transform): void {
+    const zone = this.options.clientZoneSize;
+    const fitted = this.fitted;
+    const limitX = Math.max(0, (fitted.width * next.scale - zone.width) / 2);
+    const limitY = Math.max(0, (fitted.height * next.scale - zone.height) / 2);
+    this.transform = { scale: next.scale, x: clamp(next.x, limitX), y: clamp(next.y, limitY) };
+    this.onChange();
+  }
+
+  private setDrag(distance: number): void {
+    this.dragOffset = distance;
+    this.onChange();
+  }
+
+  readonly handleTouchStart = (event: TouchEventLike): void => {
     const { touches, pageX, pageY } = event.nativeEvent;
-    gesture.current = {
+    this.gesture = {
       startX: pageX,
       startY: pageY,
       startSpread: calcTouchDistance(touches).diagonal,
-      startTransform: current.current,
+      startTransform: this.transform,
       isPinch: touches.length > 1,
       dragDown: undefined,
       distance: 0,
     };
-  }, []);
+  };
 
-  const handleTouchMove = useCallback(
-    (event: TouchEventLike): void => {
-      const state = gesture.current;
-      if (!state) return;
-      const { touches, pageX, pageY } = event.nativeEvent;
-      if (touches.length > 1) {
-        // A second finger that came down later starts the pinch from here.
-        if (!state.isPinch || state.startSpread <= 0) {
-          state.isPinch = true;
-          state.startSpread = calcTouchDistance(touches).diagonal;
-          state.startTransform = current.current;
-          return;
-        }
-        const ratio = calcTouchDistance(touches).diagonal / state.startSpread;
-        if (!Number.isFinite(ratio) || ratio <= 0) return;
-        const scale = Math.max(1, Math.min(MAX_SCALE, state.startTransform.scale * ratio));
-        apply({ ...state.startTransform, scale });
+  readonly handleTouchMove = (event: TouchEventLike): void => {
+    const state = this.gesture;
+    if (!state) return;
+    const { touches, pageX, pageY } = event.nativeEvent;
+    if (touches.length > 1) {
+      // A second finger that came down later starts the pinch from here.
+      if (!state.isPinch || state.startSpread <= 0) {
+        state.isPinch = true;
+        state.startSpread = calcTouchDistance(touches).diagonal;
+        state.startTransform = this.transform;
         return;
       }
-      if (state.isPinch) return;
-      const dx = pageX - state.startX;
-      const dy = pageY - state.startY;
-      if (state.startTransform.scale > 1) {
-        apply({ ...state.startTransform, x: state.startTransform.x + dx, y: state.startTransform.y + dy });
-        return;
-      }
-      if (state.dragDown === undefined && Math.hypot(dx, dy) > DRAG_SLOP) {
-        state.dragDown = dy > 0 && Math.abs(dy) > Math.abs(dx);
-      }
-      if (state.dragDown) {
-        state.distance = Math.max(0, dy);
-        setDragOffset(state.distance);
-        callbacks.current.onSwipeDown?.(state.distance, zoneRef.current.height);
-      }
-    },
-    [apply],
-  );
+      const ratio = calcTouchDistance(touches).diagonal / state.startSpread;
+      if (!Number.isFinite(ratio) || ratio <= 0) return;
+      this.apply({ ...state.startTransform, scale: Math.max(1, Math.min(MAX_SCALE, state.startTransform.scale * ratio)) });
+      return;
+    }
+    if (state.isPinch) return;
+    const dx = pageX - state.startX;
+    const dy = pageY - state.startY;
+    if (state.startTransform.scale > 1) {
+      this.apply({ ...state.startTransform, x: state.startTransform.x + dx, y: state.startTransform.y + dy });
+      return;
+    }
+    if (state.dragDown === undefined && Math.hypot(dx, dy) > DRAG_SLOP) {
+      state.dragDown = dy > 0 && Math.abs(dy) > Math.abs(dx);
+    }
+    if (state.dragDown) {
+      state.distance = Math.max(0, dy);
+      this.setDrag(state.distance);
+      this.options.onSwipeDown?.(state.distance, this.options.clientZoneSize.height);
+    }
+  };
 
-  const handleTouchEnd = useCallback((event: TouchEventLike): void => {
-    const state = gesture.current;
+  readonly handleTouchEnd = (event: TouchEventLike): void => {
+    const state = this.gesture;
     if (!state) return;
     // A finger lifted from a pinch leaves the other one to go on from where the picture is.
-    if (event.nativeEvent.touches.length > 0) {
-      const [finger] = event.nativeEvent.touches;
-      state.startTransform = current.current;
+    const [finger] = event.nativeEvent.touches;
+    if (finger) {
+      state.startTransform = this.transform;
       state.isPinch = false;
       state.startSpread = 0;
-      state.startX = finger?.pageX ?? state.startX;
-      state.startY = finger?.pageY ?? state.startY;
+      state.startX = finger.pageX;
+      state.startY = finger.pageY;
       return;
     }
-    gesture.current = undefined;
+    this.gesture = undefined;
     if (!state.dragDown) return;
     if (state.distance > SWIPE_CLOSE_DISTANCE) {
-      callbacks.current.onSwipeDownToClose?.();
+      this.options.onSwipeDownToClose?.();
       return;
     }
-    setDragOffset(0);
-    callbacks.current.onSwipeDown?.(0, zoneRef.current.height);
-  }, []);
+    this.setDrag(0);
+    this.options.onSwipeDown?.(0, this.options.clientZoneSize.height);
+  };
 
-  const handleDoubleTap = useCallback(
-    (data: { locationX?: number; locationY?: number }): void => {
-      if (current.current.scale > 1) {
-        apply(FITTED);
-        return;
-      }
-      // Zoom in about the tapped point: it stays under the finger.
-      const zone = zoneRef.current;
-      const offsetX = (data.locationX ?? zone.width / 2) - zone.width / 2;
-      const offsetY = (data.locationY ?? zone.height / 2) - zone.height / 2;
-      apply({
-        scale: DOUBLE_TAP_SCALE,
-        x: -offsetX * (DOUBLE_TAP_SCALE - 1),
-        y: -offsetY * (DOUBLE_TAP_SCALE - 1),
-      });
-    },
-    [apply],
-  );
+  readonly handleDoubleTap = (data: { locationX?: number; locationY?: number }): void => {
+    if (this.transform.scale > 1) {
+      this.apply(FITTED);
+      return;
+    }
+    // Zoom in about the tapped point: it stays under the finger.
+    const zone = this.options.clientZoneSize;
+    const offsetX = (data.locationX ?? zone.width / 2) - zone.width / 2;
+    const offsetY = (data.locationY ?? zone.height / 2) - zone.height / 2;
+    this.apply({ scale: DOUBLE_TAP_SCALE, x: -offsetX * (DOUBLE_TAP_SCALE - 1), y: -offsetY * (DOUBLE_TAP_SCALE - 1) });
+  };
 
-  const reset = useCallback((): void => {
-    gesture.current = undefined;
-    setDragOffset(0);
-    apply(FITTED);
-  }, [apply]);
+  readonly reset = (): void => {
+    this.gesture = undefined;
+    this.dragOffset = 0;
+    this.apply(FITTED);
+  };
 
-  const imageStyle = useMemo<ImageStyle>(() => {
+  /** The style for the options of this render. */
+  imageStyle(options: ImageGestureOptions = this.options): ImageStyle {
+    const { transform, dragOffset } = this;
+    const fitted = fitSize(options.imageSize, options.clientZoneSize);
     // A drag down moves the picture with the finger and shrinks it a little.
-    const dragScale = dragOffset > 0 ? Math.max(0.6, 1 - dragOffset / (clientZoneSize.height * 2)) : 1;
+    const dragScale = dragOffset > 0 ? Math.max(0.6, 1 - dragOffset / (options.clientZoneSize.height * 2)) : 1;
     return {
       width: fitted.width,
       height: fitted.height,
@@ -194,18 +188,24 @@ export function useImageGestureHandler({
         { translateX: transform.x },
         { translateY: transform.y + dragOffset },
         { scale: transform.scale * dragScale },
-        { rotate: rotate ?? '0deg' },
+        { rotate: options.rotate ?? '0deg' },
       ],
     };
-  }, [fitted.width, fitted.height, transform, dragOffset, clientZoneSize.height, rotate]);
+  }
+}
 
+export function useImageGestureHandler(options: ImageGestureOptions) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [model] = useState(() => new ImageGestureModel(options, redraw));
+  useEffect(() => {
+    model.update(options);
+  });
   return {
-    imageStyle,
-    scale: transform.scale,
-    handleTouchStart,
-    handleTouchMove,
-    handleTouchEnd,
-    handleDoubleTap,
-    reset,
+    imageStyle: model.imageStyle(options),
+    handleTouchStart: model.handleTouchStart,
+    handleTouchMove: model.handleTouchMove,
+    handleTouchEnd: model.handleTouchEnd,
+    handleDoubleTap: model.handleDoubleTap,
+    reset: model.reset,
   };
 }

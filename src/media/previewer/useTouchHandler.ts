@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
+
+import { useMutable } from '@/shell/hooks/useMutable';
 
 // Taps, double taps and long presses of a previewer page, told apart by timers.
 
@@ -26,62 +28,68 @@ export type TouchHandlerOptions = {
   onDoubleTap?: (data: TouchData) => void;
 };
 
-type Start = { touchCount: number; timestamp: number; x: number; y: number };
+/** The touch timer of one page; the callbacks are read when they fire. */
+export class TouchTimer {
+  private startTouchCount = 0;
+  private startTimestamp = 0;
+  private startX = 0;
+  private startY = 0;
+  private tapTimer: ReturnType<typeof setTimeout> | undefined;
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
 
-export function useTouchHandler(options: TouchHandlerOptions) {
-  const latest = useRef(options);
-  latest.current = options;
-  const start = useRef<Start>({ touchCount: 0, timestamp: 0, x: 0, y: 0 });
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  constructor(private readonly options: () => TouchHandlerOptions) {}
 
-  const cancelTap = (): void => {
-    clearTimeout(tapTimer.current);
-    tapTimer.current = undefined;
-  };
-  const cancelLongPress = (): void => {
-    clearTimeout(longPressTimer.current);
-    longPressTimer.current = undefined;
-  };
+  private cancelTap(): void {
+    clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
+  }
 
-  useEffect(
-    () => () => {
-      cancelTap();
-      cancelLongPress();
-    },
-    [],
-  );
+  private cancelLongPress(): void {
+    clearTimeout(this.longPressTimer);
+    this.longPressTimer = undefined;
+  }
 
-  const handleTouchStart = useCallback((event: TouchEventLike): void => {
+  cancelAll(): void {
+    this.cancelTap();
+    this.cancelLongPress();
+  }
+
+  readonly handleTouchStart = (event: TouchEventLike): void => {
     const data = event.nativeEvent;
     const count = data.touches.length;
-    cancelLongPress();
-    if (count === 1) longPressTimer.current = setTimeout(() => latest.current.onLongPress?.(data), LONG_PRESS_MS);
+    this.cancelLongPress();
+    if (count === 1) this.longPressTimer = setTimeout(() => this.options().onLongPress?.(data), LONG_PRESS_MS);
     const now = Date.now();
-    if (now - start.current.timestamp > DOUBLE_TAP_MS) {
-      start.current = { touchCount: count, timestamp: now, x: data.locationX, y: data.locationY };
+    if (now - this.startTimestamp > DOUBLE_TAP_MS) {
+      this.startTouchCount = count;
+      this.startTimestamp = now;
+      this.startX = data.locationX;
+      this.startY = data.locationY;
     } else if (count === 1) {
-      start.current.timestamp = 0;
-      cancelTap();
-      cancelLongPress();
-      latest.current.onDoubleTap?.(data);
+      this.startTimestamp = 0;
+      this.cancelAll();
+      this.options().onDoubleTap?.(data);
     }
-  }, []);
+  };
 
-  const handleTouchEnd = useCallback((event: TouchEventLike): void => {
+  readonly handleTouchEnd = (event: TouchEventLike): void => {
     const data = event.nativeEvent;
-    cancelLongPress();
-    const recorded = start.current;
+    this.cancelLongPress();
     const isTap =
-      recorded.touchCount === 1 &&
+      this.startTouchCount === 1 &&
       data.touches.length === 0 &&
-      Date.now() - recorded.timestamp < TAP_MAX_MS &&
-      Math.abs(data.locationX - recorded.x) < TAP_MAX_MOVE &&
-      Math.abs(data.locationY - recorded.y) < TAP_MAX_MOVE;
+      Date.now() - this.startTimestamp < TAP_MAX_MS &&
+      Math.abs(data.locationX - this.startX) < TAP_MAX_MOVE &&
+      Math.abs(data.locationY - this.startY) < TAP_MAX_MOVE;
     if (!isTap) return;
-    cancelTap();
-    tapTimer.current = setTimeout(() => latest.current.onPress?.(data), TAP_DELAY_MS);
-  }, []);
+    this.cancelTap();
+    this.tapTimer = setTimeout(() => this.options().onPress?.(data), TAP_DELAY_MS);
+  };
+}
 
-  return { handleTouchStart, handleTouchEnd };
+export function useTouchHandler(options: TouchHandlerOptions) {
+  const latest = useMutable(options);
+  const [timer] = useState(() => new TouchTimer(() => latest.current));
+  useEffect(() => () => timer.cancelAll(), [timer]);
+  return { handleTouchStart: timer.handleTouchStart, handleTouchEnd: timer.handleTouchEnd };
 }

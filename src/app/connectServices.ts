@@ -16,8 +16,8 @@ let isConnected = false;
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
  * alert to the intranet check, the unread counts to the notification manager, the way home
  * to the app-link actions and the user database's rows to the request cache. Nothing here
- * starts anything; a second call changes nothing.
- * The test set-up connects the same way, so every test runs the layers as the app does.
+ * starts anything; a second call changes nothing. The test set-up connects the same way, so
+ * every test runs the layers as the app does.
  */
 export function connectServices(): void {
   if (isConnected) return;

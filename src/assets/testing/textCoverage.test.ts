@@ -22,6 +22,23 @@ const exceptions: readonly TextException[] = [
     text: '注销账户一周之内不能再次注册',
     why: "the service's own message, compared with its answer; what the user sees is the service's text",
   },
+  ...[
+    '🔊 已发起请求 ',
+    '📂 读取缓存成功 ',
+    '✅ 请求成功 ',
+    ' 是旧请求，响应被代替',
+    ' 是旧请求，错误被代替',
+    '❌ 请求报错',
+  ].map((text) => ({
+    file: 'src/api/hooks/useRequest.ts',
+    text,
+    why: 'a diagnostic line of the request hooks for the developer, never shown',
+  })),
+  ...['❌ 请求 ', ' 出错'].map((text) => ({
+    file: 'src/api/requestCache/requestCacheHandler.ts',
+    text,
+    why: "the request cache's console warning of a failed request, never shown",
+  })),
   ...['1出现动画', '1消失动画', '小鸟闪动', '小记icon1.png'].map((text) => ({
     file: 'src/assets/animations/',
     text,

@@ -121,7 +121,7 @@ export function GalleryPicker(props: GalleryPickerParams) {
         {!isVideo && withOriginalImage ? (
           <TouchOpacityView
             onPress={toggleOriginal}
-            accessibilityLabel={`原图${itemSelector.isOriginalUploadMode ? '已勾选' : '未勾选'}`}
+            accessibilityLabel={'原图' + (itemSelector.isOriginalUploadMode ? '已勾选' : '未勾选')}
             testID="gallery-original"
             style={styles.original}
           >

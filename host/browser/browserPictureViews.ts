@@ -70,7 +70,7 @@ function dataUrlBytes(dataUrl: string): Uint8Array {
 
 export function createBrowserPictureViews(context: HostContext): Record<string, unknown> {
   const loader: ImageLoaderModule = {
-    isLocal: isLocalPictureAddress,
+    isLocal: (uri) => isLocalPictureAddress(context, uri),
     resolve(uri) {
       const picture = readLocalPicture(context, uri);
       if (!picture) return Promise.resolve(undefined);

@@ -10,15 +10,16 @@ import { PREVIEW_IMAGE_VIEW_NAME } from '@/media/previewer/RCTPreviewImageView.t
 import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.types';
 
 // The Node host's picture views. jsdom draws nothing: a local picture the shell has keeps its
-// address (the test's image element gets it as it is), one it lacks is a load error; a capture
+// address (the test's image element gets it as it is), a file it lacks is a load error; a capture
 // is a real JPEG of the view's size at the pixel ratio, in one grey.
 
 const CAPTURE_COLOUR = 0x202020ff;
 
 export function createNodePictureViews(context: HostContext): Record<string, unknown> {
   const loader: ImageLoaderModule = {
-    isLocal: isLocalPictureAddress,
-    resolve: async (uri) => (readLocalPicture(context, uri) ? uri : undefined),
+    isLocal: (uri) => isLocalPictureAddress(context, uri),
+    // An offline asset keeps its address (tests name made-up ones); a file must be there.
+    resolve: async (uri) => (uri.startsWith('content://') || readLocalPicture(context, uri) ? uri : undefined),
   };
   const capture: ViewCaptureModule = {
     async capture(_view, options) {

@@ -22,9 +22,16 @@ export type LocalPicture = {
 
 const CONTENT_SCHEME = 'content://';
 
-/** Whether the address is one the shell loads from the phone rather than the network. */
-export function isLocalPictureAddress(uri: string): boolean {
-  return uri.startsWith('/') || uri.startsWith('file://') || uri.startsWith(CONTENT_SCHEME);
+/**
+ * Whether the shell loads the address from the phone rather than the network: a file:// or
+ * content:// address, or a path inside the app's folders. Other paths (the bundle's own
+ * pictures, served by the page's origin) are left to the image view.
+ */
+export function isLocalPictureAddress(context: HostContext, uri: string): boolean {
+  if (uri.startsWith('file://') || uri.startsWith(CONTENT_SCHEME)) return true;
+  if (!uri.startsWith('/')) return false;
+  const at = uri.search(/[?#]/);
+  return filesOf(context).resolve(at < 0 ? uri : uri.slice(0, at)) !== undefined;
 }
 
 /** The picture's type from its first bytes; JPEG when nothing matches. */
@@ -64,7 +71,7 @@ function assetFileOf(context: HostContext, address: string): string | undefined 
 }
 
 export function readLocalPicture(context: HostContext, uri: string): LocalPicture | undefined {
-  if (!isLocalPictureAddress(uri)) return undefined;
+  if (!isLocalPictureAddress(context, uri)) return undefined;
   const at = uri.indexOf('?');
   const address = at < 0 ? uri : uri.slice(0, at);
   const query = new URLSearchParams(at < 0 ? '' : uri.slice(at + 1));

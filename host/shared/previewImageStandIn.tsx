@@ -20,10 +20,13 @@ const CLOSE_DISTANCE = 120;
 type PointerLike = { nativeEvent: { pageX: number; pageY: number } };
 type Press = { x: number; y: number; at: number; dragging: boolean; moved: boolean };
 
+/** The native view reads every path as a file of the phone; one outside the app's files is missing. */
+const isLocalFor = (loader: ImageLoaderModule, uri: string): boolean => uri.startsWith('/') || loader.isLocal(uri);
+
 function useDrawnAddress(loader: ImageLoaderModule, uri: string | undefined) {
   const [drawn, setDrawn] = useState<{ uri: string; address: string | undefined } | undefined>(undefined);
   useEffect(() => {
-    if (uri === undefined || !loader.isLocal(uri)) return undefined;
+    if (uri === undefined || !isLocalFor(loader, uri)) return undefined;
     let isStale = false;
     loader.resolve(uri).then(
       (address) => !isStale && setDrawn({ uri, address }),
@@ -34,7 +37,7 @@ function useDrawnAddress(loader: ImageLoaderModule, uri: string | undefined) {
     };
   }, [loader, uri]);
   if (uri === undefined) return { address: undefined, isMissing: false };
-  if (!loader.isLocal(uri)) return { address: uri, isMissing: false };
+  if (!isLocalFor(loader, uri)) return { address: uri, isMissing: false };
   if (drawn?.uri !== uri) return { address: undefined, isMissing: false };
   return { address: drawn.address, isMissing: drawn.address === undefined };
 }

@@ -1,5 +1,7 @@
 import { Jimp } from 'jimp';
 
+import { openPanelSection } from '../panel.mjs';
+
 export const name =
   'the picture screens: an avatar picked from an album, dragged, turned and cut square; text recognised in a free frame; a free crop; the previewer on uploaded pictures with the full-size download and saving';
 
@@ -20,14 +22,27 @@ async function logLine(page, prefix, timeout = 20000) {
     const lines = await page.getByTestId('demo-log').allTextContents();
     const found = lines.find((line) => line.startsWith(prefix));
     if (found) return found.slice(prefix.length);
-    if (Date.now() > deadline) throw new Error(`no "${prefix}" line; the log shows ${JSON.stringify(lines)}`);
+    if (Date.now() > deadline) {
+      const calls = await page.evaluate(() => [
+        ...globalThis.zaveoHost.calls.slice(-12).map((call) => `${call.bridgeName} ${JSON.stringify(call.params).slice(0, 120)}`),
+        ...globalThis.zaveoHost.toasts.map((toast) => `toast ${toast.text}`),
+      ]);
+      throw new Error(`no "${prefix}" line; the log shows ${JSON.stringify(lines)}; the last actions: ${calls.join(' | ')}`);
+    }
     await page.waitForTimeout(100);
   }
 }
 
 /** Picks the first `count` cells of the current album by their radios. */
 async function pickCells(page, count) {
-  await page.getByTestId('gallery-cell').first().waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('gallery-cell')
+    .first()
+    .waitFor({ timeout: 10000 })
+    .catch(async (error) => {
+      await page.screenshot({ path: 'e2e/out/media-picker-failed.png' });
+      throw error;
+    });
   for (let index = 0; index < count; index += 1) {
     await page.getByTestId('gallery-cell').nth(index).getByTestId('radio-btn').click();
   }
@@ -51,7 +66,8 @@ async function avatarFlow(ctx, page) {
   await page.getByTestId('demo-avatar').click();
   await page.getByTestId('action-sheet-row-1').click();
   await page.getByTestId('screen-galleryPicker').waitFor({ timeout: 10000 });
-  // Another album, then its first picture.
+  // Another album once the first one's page is in (one read at a time), then its first picture.
+  await page.getByTestId('gallery-cell').first().waitFor({ timeout: 10000 });
   await page.getByTestId('gallery-album-switch').click();
   await page.getByTestId('gallery-album-row').nth(2).click();
   await page.getByTestId('gallery-album-list').waitFor({ state: 'detached', timeout: 5000 });
@@ -80,7 +96,8 @@ async function avatarFlow(ctx, page) {
 }
 
 async function recognitionFlow(ctx, page) {
-  await page.getByLabel('Text recognition finds').selectOption('three lines');
+  const section = await openPanelSection(page, 'Text recognition');
+  await section.getByLabel('Text recognition finds').selectOption('three lines');
   await page.getByTestId('demo-ocr').click();
   await page.getByTestId('screen-galleryPicker').waitFor({ timeout: 10000 });
   await pickCells(page, 1);
@@ -181,8 +198,18 @@ async function previewerFlow(ctx, page) {
 }
 
 export async function run(ctx) {
+  // A user who signed in on an earlier run: the uploads go to this user's account.
   const page = await ctx.open({ platform: 'android', devtools: 'devMediaDemo' }, { signedInAs: 'demo' });
   await page.getByTestId('screen-devMediaDemo').waitFor({ timeout: 15000 });
+  const stored = await ask(page, 'putStorage', {
+    biz: 'GLOBAL',
+    key: 'CURRENT_USER_INFO',
+    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
+  });
+  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  await page.reload();
+  await page.getByTestId('screen-devMediaDemo').waitFor({ timeout: 15000 });
+  await logLine(page, 'signed in 1');
   await avatarFlow(ctx, page);
   await recognitionFlow(ctx, page);
   await freeCropFlow(ctx, page);

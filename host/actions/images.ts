@@ -7,6 +7,7 @@ import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { compressPicture } from '@host/shared/imageCodec';
+import { readShellFile } from '@host/shared/localPictures';
 import { cropPicture } from '@host/shared/pictureCrop';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
@@ -71,11 +72,12 @@ export const imagesActions = actionFamily((context) => ({
     const type = textParam(params, 'type');
     if (type !== 'image' && type !== 'video') return invalidParam('type');
     const filePath = textParam(params, 'filePath');
-    if (filePath && !filesOf(context).exists(filePath)) return missingFile(filePath);
+    // A file of the app's folders, or one of the offline asset store by its address.
+    const saved = filePath ? readShellFile(context, filePath) : undefined;
+    if (filePath && !saved) return missingFile(filePath);
     if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
       return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
-    const saved = filePath ? filesOf(context).read(filePath) : undefined;
     const name = safeFileName(textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`));
     cameraRollOf(context).addSaved({
       kind: type === 'video' ? 'Videos' : 'Photos',

@@ -1,3 +1,5 @@
+import { ASSETS_URL_PREFIX } from 'bridge-protocol';
+
 import { filesOf } from '@host/shared/fileStore';
 import { tableOf } from '@host/shared/shellTables';
 import type { HostContext } from '@host/shared/types';
@@ -68,6 +70,17 @@ function assetFileOf(context: HostContext, address: string): string | undefined 
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The bytes of a file the shell names: a path of the app's folders, a file:// address, or an
+ * offline asset by its asset or content:// address. Nothing for anything else.
+ */
+export function readShellFile(context: HostContext, address: string): Uint8Array | undefined {
+  const local = address.startsWith(ASSETS_URL_PREFIX)
+    ? `${CONTENT_SCHEME}${address.slice(ASSETS_URL_PREFIX.length)}`
+    : address;
+  return readLocalPicture(context, local)?.bytes;
 }
 
 export function readLocalPicture(context: HostContext, uri: string): LocalPicture | undefined {

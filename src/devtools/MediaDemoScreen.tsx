@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   type DemoLog,
   demoPreviewUploaded,
   demoRecognition,
+  startAsRememberedUser,
 } from '@/devtools/mediaDemoFlows';
 import { showActionSheet } from '@/kit/interactiveOverlays';
 import { KestButton } from '@/kit/KestButton';
@@ -18,6 +19,9 @@ import { appColors, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 export function MediaDemoScreen() {
   const [lines, setLines] = useState<string[]>([]);
   const log: DemoLog = (line) => setLines((shown) => [...shown, line]);
+  useEffect(() => {
+    void startAsRememberedUser((line) => setLines((shown) => [...shown, line]));
+  }, []);
   return (
     <View style={styles.page} testID="screen-devMediaDemo">
       <TopSafeArea>

@@ -5,15 +5,34 @@ import { showImagePreviewer } from '@/media/previewer/ImagePreview';
 import type { PreviewImageInfo } from '@/media/previewer/previewerDeclare';
 import { buildUploadContextForUser } from '@/media/uploadContext';
 import { uploadFile } from '@/media/uploadFile';
+import { accountManager } from '@/shell/account/accountManager';
 import type { FileInfo } from '@/shell/bridge/families/files';
 import { CompressFormat, CompressImageLevel } from '@/shell/bridge/families/images';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { startSignedInApp } from '@/shell/startup/appStarter';
 
 // The media demo's walks through the picture screens, as the app's own screens start them:
 // the avatar (pick, crop square, upload), text recognition (pick, frame, recognise), a free
 // crop, and the previewer on uploaded pictures with smaller copies as thumbnails.
 
 export type DemoLog = (line: string) => void;
+
+/**
+ * A developer screen opened first has no home under it: the demo starts the signed-in app as
+ * home would, for the user the phone remembers, so uploads go to that user's account.
+ */
+export async function startAsRememberedUser(log: DemoLog): Promise<void> {
+  const [me, organization] = await Promise.all([
+    accountManager.getCachedUserInfo(),
+    accountManager.getCachedOrganization(),
+  ]);
+  if (!me?.id) {
+    log('signed out');
+    return;
+  }
+  await startSignedInApp(me, organization);
+  log(`signed in ${me.id}`);
+}
 
 export function demoAvatar(fromCamera: boolean, log: DemoLog): void {
   void openPickerAndUpload(fromCamera ? PickerType.camera : PickerType.picker).then((url) => log(`avatar ${url}`));

@@ -1,5 +1,5 @@
 import { type RefObject, useState } from 'react';
-import { Animated, type GestureResponderHandlers, PanResponder } from 'react-native';
+import { Animated, type GestureResponderEvent, type GestureResponderHandlers, PanResponder } from 'react-native';
 
 import {
   ActionBlockType,
@@ -121,23 +121,35 @@ export class FrameMaskModel {
 
   private build(type: ActionBlockTypeValue): GestureResponderHandlers {
     let isDragging = false;
-    const settle = (dx: number, dy: number): void => {
+    // The displacement counts from where the finger came down, not from where the handle took
+    // the touch (it claims it only once it moves).
+    let start = { x: 0, y: 0 };
+    const displacement = (event: GestureResponderEvent) => ({
+      dx: event.nativeEvent.pageX - start.x,
+      dy: event.nativeEvent.pageY - start.y,
+    });
+    const settle = (event: GestureResponderEvent): void => {
       if (!isDragging) return;
       isDragging = false;
+      const { dx, dy } = displacement(event);
       this.dragEnd(type, dx, dy);
     };
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
+      onStartShouldSetPanResponder: (event) => {
+        start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
+      },
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
         isDragging = true;
       },
-      onPanResponderMove: (_event, { dx, dy }) => {
+      onPanResponderMove: (event) => {
         isDragging = true;
+        const { dx, dy } = displacement(event);
         this.dragMove(type, dx, dy);
       },
-      onPanResponderRelease: (_event, { dx, dy }) => settle(dx, dy),
-      onPanResponderTerminate: (_event, { dx, dy }) => settle(dx, dy),
+      onPanResponderRelease: (event) => settle(event),
+      onPanResponderTerminate: (event) => settle(event),
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
   }

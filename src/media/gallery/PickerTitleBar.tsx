@@ -38,7 +38,7 @@ export function PickerTitleBar({ style, groupListShow, groupInfo, onBack, onSwit
         hitSlop={20}
         onPress={onBack}
         accessibilityLabel="关闭"
-        style={styles.close}
+        wrapperStyle={styles.close}
         testID="gallery-close"
       />
       {name ? (

@@ -54,7 +54,7 @@ export async function drawSamplePicture(
   colour: number,
   format: 'jpeg' | 'png' = 'jpeg',
 ): Promise<EncodedPicture> {
-  const image = new Jimp({ width, height, color: ((colour & 0xffffff) << 8) | 0xff });
+  const image = new Jimp({ width, height, color: (((colour & 0xffffff) << 8) | 0xff) >>> 0 });
   const band = Math.max(1, Math.floor(height / 5));
   const light = (((colour & 0xfefefe) >> 1) + 0x808080) & 0xffffff;
   for (let y = band * 2; y < band * 3; y += 1) {

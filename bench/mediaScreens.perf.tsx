@@ -1,11 +1,11 @@
+import { createRef,Profiler } from 'react';
 import { act, render } from '@testing-library/react';
-import { Profiler, createRef } from 'react';
 import { it } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
-import { FrameMaskModel } from '@/media/cropper/useMaskViewModel';
 import { ActionBlockType, applyCornerDrag, initialFrame } from '@/media/cropper/cropFrameGeometry';
+import { FrameMaskModel } from '@/media/cropper/useMaskViewModel';
 import { clampSquareOffset, SquareCropGestureModel } from '@/media/cropper/useSquareCropGesture';
 import { KestImagePreviewer, type KestImagePreviewerHandle } from '@/media/previewer/KestImagePreviewer';
 import type { PreviewImageItem } from '@/media/previewer/previewerDeclare';

@@ -2,7 +2,7 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { decodePicture } from '@host/browser/canvasImageCodec';
 import { type HostFileStore, safeFileName } from '@host/shared/fileStore';
-import { type FailureAnswer, fail, ok } from '@host/shared/hostAnswers';
+import { fail, type FailureAnswer, ok } from '@host/shared/hostAnswers';
 import type { CropRequest } from '@host/shared/pictureCrop';
 
 // The shell's crop in the preview, on the browser's canvas: the same rules as the Node host's

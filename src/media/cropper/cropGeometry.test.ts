@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ActionBlockType, applyCornerDrag, frameButtonsPadding, initialFrame } from '@/media/cropper/cropFrameGeometry';
 import { frameRectInPixels, isCuttableRect } from '@/media/cropper/cropImageFile';
 import { getCropViewInfo, pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
-import { clampFrameOffset, frameImageViewSize, FrameCropGestureModel } from '@/media/cropper/useFrameCropGesture';
+import { clampFrameOffset, FrameCropGestureModel,frameImageViewSize } from '@/media/cropper/useFrameCropGesture';
 import { clampSquareOffset, SquareCropGestureModel, squareImageViewSize } from '@/media/cropper/useSquareCropGesture';
 
 const touches = (...points: [number, number][]) => ({

@@ -6,8 +6,8 @@ import { ErrorCodes } from 'bridge-protocol';
 import { nodeHost } from '@host/node/nodeHost';
 
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
-import { formatOriginalSize, KestImagePreviewer, pageAtOffset } from '@/media/previewer/KestImagePreviewer';
 import { previewAddress, showImagePreviewer, toPreviewItems } from '@/media/previewer/ImagePreview';
+import { formatOriginalSize, KestImagePreviewer, pageAtOffset } from '@/media/previewer/KestImagePreviewer';
 import { isDrawableImageAddress, OriginalBtnStatus, type PreviewImageItem } from '@/media/previewer/previewerDeclare';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 

@@ -1,4 +1,4 @@
-import { createRef,Profiler } from 'react';
+import { createRef, Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { it } from 'vitest';
 
@@ -45,7 +45,9 @@ const line = (name: string, times: number[], base: number[], goal: number) => {
   );
 };
 
-const touches = (x: number, y: number) => ({ nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y } });
+const touches = (x: number, y: number) => ({
+  nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y },
+});
 
 it('measures the previewer and the croppers', async () => {
   // 1,000 moves of one finger through the square cropper's gesture model.
@@ -66,7 +68,8 @@ it('measures the previewer and the croppers', async () => {
     const frame = { left: 24, top: 251, size: 342 };
     const size = { width: 342 * 1.33, height: 342 };
     let offset = { x: 0, y: 0 };
-    for (let move = 0; move < MOVES; move += 1) offset = clampSquareOffset({ x: (move % 200) - 100, y: 251 }, size, frame);
+    for (let move = 0; move < MOVES; move += 1)
+      offset = clampSquareOffset({ x: (move % 200) - 100, y: 251 }, size, frame);
     return offset;
   };
   line('square cropper, 1,000 moves', rounds(square), rounds(squareBare), GOALS.squareMove);
@@ -79,7 +82,8 @@ it('measures the previewer and the croppers', async () => {
   };
   const cornerBare = () => {
     const frame = initialFrame(390, 800, 3000, 4000);
-    for (let move = 0; move < MOVES; move += 1) applyCornerDrag(ActionBlockType.TopLeft, frame, move % 80, move % 60, frame.top);
+    for (let move = 0; move < MOVES; move += 1)
+      applyCornerDrag(ActionBlockType.TopLeft, frame, move % 80, move % 60, frame.top);
   };
   line('crop frame corner, 1,000 moves', rounds(corner), rounds(cornerBare), GOALS.cornerMove);
 

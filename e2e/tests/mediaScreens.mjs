@@ -24,10 +24,14 @@ async function logLine(page, prefix, timeout = 20000) {
     if (found) return found.slice(prefix.length);
     if (Date.now() > deadline) {
       const calls = await page.evaluate(() => [
-        ...globalThis.zaveoHost.calls.slice(-12).map((call) => `${call.bridgeName} ${JSON.stringify(call.params).slice(0, 120)}`),
+        ...globalThis.zaveoHost.calls
+          .slice(-12)
+          .map((call) => `${call.bridgeName} ${JSON.stringify(call.params).slice(0, 120)}`),
         ...globalThis.zaveoHost.toasts.map((toast) => `toast ${toast.text}`),
       ]);
-      throw new Error(`no "${prefix}" line; the log shows ${JSON.stringify(lines)}; the last actions: ${calls.join(' | ')}`);
+      throw new Error(
+        `no "${prefix}" line; the log shows ${JSON.stringify(lines)}; the last actions: ${calls.join(' | ')}`,
+      );
     }
     await page.waitForTimeout(100);
   }
@@ -82,7 +86,9 @@ async function avatarFlow(ctx, page) {
   await drag(page, centre, { x: 40, y: 0 });
   await page.getByTestId('cropper-rotate-right').click();
   await page.waitForTimeout(300);
-  const shot = await Jimp.fromBuffer(await page.screenshot({ path: `${ctx.outDir}media-square-cropper.png` }));
+  const shot = await Jimp.fromBuffer(
+    await page.screenshot({ path: `${ctx.outDir}media-square-cropper.png` }),
+  );
   const shown = await pixelOf(shot, centre.x, centre.y);
   await page.getByTestId('cropper-done').click();
   const url = await logLine(page, 'avatar ');
@@ -92,7 +98,10 @@ async function avatarFlow(ctx, page) {
   // (S − 4) × ratio square: 338 in the 390-point frame at ratio 1.
   expect(avatar.width === 338 && avatar.height === 338, `the avatar is ${avatar.width} × ${avatar.height}`);
   const cut = await pixelOf(avatar, 169, 169);
-  expect(near(cut, shown), `the avatar's centre ${cut} is not the colour shown at the frame's centre ${shown}`);
+  expect(
+    near(cut, shown),
+    `the avatar's centre ${cut} is not the colour shown at the frame's centre ${shown}`,
+  );
 }
 
 async function recognitionFlow(ctx, page) {
@@ -139,7 +148,9 @@ async function freeCropFlow(ctx, page) {
   const [width, height] = (await logLine(page, 'picked ')).split('x').map(Number);
 
   // A moved corner gives a new file of the frame less its lines.
-  await page.evaluate(() => document.querySelectorAll('[data-testid="demo-log"]').forEach((line) => line.remove()));
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-testid="demo-log"]').forEach((line) => line.remove()),
+  );
   await page.getByTestId('demo-free-crop').click();
   await page.getByTestId('screen-galleryPicker').waitFor({ timeout: 10000 });
   await pickCells(page, 1);
@@ -180,7 +191,10 @@ async function previewerFlow(ctx, page) {
   expect((await indicator.textContent()) === '2/3', `the indicator shows ${await indicator.textContent()}`);
   const original = page.getByTestId('preview-view-original');
   await original.waitFor();
-  expect(/^查看原图 \(\d+(\.\d)?KB\)$/.test(await original.textContent()), `the button reads ${await original.textContent()}`);
+  expect(
+    /^查看原图 \(\d+(\.\d)?KB\)$/.test(await original.textContent()),
+    `the button reads ${await original.textContent()}`,
+  );
   await original.click();
   await page.getByTestId('preview-original-progress').waitFor({ timeout: 5000 });
   expect(/^\d+%$/.test(await page.getByTestId('preview-original-progress').textContent()), 'no percentage');

@@ -78,7 +78,9 @@ export const imagesActions = actionFamily((context) => ({
     if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
       return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
-    const name = safeFileName(textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`));
+    const name = safeFileName(
+      textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`),
+    );
     cameraRollOf(context).addSaved({
       kind: type === 'video' ? 'Videos' : 'Photos',
       fileName: name,

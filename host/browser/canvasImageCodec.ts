@@ -14,10 +14,19 @@ function canvasOf(width: number, height: number): [OffscreenCanvas, OffscreenCan
   return [canvas, context];
 }
 
-async function encode(canvas: OffscreenCanvas, format: 'jpeg' | 'png', quality: number): Promise<EncodedPicture> {
+async function encode(
+  canvas: OffscreenCanvas,
+  format: 'jpeg' | 'png',
+  quality: number,
+): Promise<EncodedPicture> {
   const mimeType = format === 'png' ? 'image/png' : 'image/jpeg';
   const blob = await canvas.convertToBlob({ type: mimeType, quality });
-  return { bytes: new Uint8Array(await blob.arrayBuffer()), width: canvas.width, height: canvas.height, mimeType };
+  return {
+    bytes: new Uint8Array(await blob.arrayBuffer()),
+    width: canvas.width,
+    height: canvas.height,
+    mimeType,
+  };
 }
 
 export async function decodePicture(bytes: Uint8Array): Promise<ImageBitmap | undefined> {
@@ -35,7 +44,10 @@ export async function compressPicture(
   const bitmap = await decodePicture(bytes);
   if (!bitmap) return undefined;
   const longer = Math.max(bitmap.width, bitmap.height);
-  const scale = options.maxSize !== undefined && options.maxSize > 0 && longer > options.maxSize ? options.maxSize / longer : 1;
+  const scale =
+    options.maxSize !== undefined && options.maxSize > 0 && longer > options.maxSize
+      ? options.maxSize / longer
+      : 1;
   const [canvas, context] = canvasOf(bitmap.width * scale, bitmap.height * scale);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();

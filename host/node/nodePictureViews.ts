@@ -19,14 +19,17 @@ export function createNodePictureViews(context: HostContext): Record<string, unk
   const loader: ImageLoaderModule = {
     isLocal: (uri) => isLocalPictureAddress(context, uri),
     // An offline asset keeps its address (tests name made-up ones); a file must be there.
-    resolve: async (uri) => (uri.startsWith('content://') || readLocalPicture(context, uri) ? uri : undefined),
+    resolve: async (uri) =>
+      uri.startsWith('content://') || readLocalPicture(context, uri) ? uri : undefined,
   };
   const capture: ViewCaptureModule = {
     async capture(_view, options) {
       const width = Math.max(1, Math.round(options.width * options.pixelRatio));
       const height = Math.max(1, Math.round(options.height * options.pixelRatio));
       const picture = new Jimp({ width, height, color: CAPTURE_COLOUR });
-      const bytes = await picture.getBuffer('image/jpeg', { quality: Math.round((options.quality ?? 1) * 100) });
+      const bytes = await picture.getBuffer('image/jpeg', {
+        quality: Math.round((options.quality ?? 1) * 100),
+      });
       const files = filesOf(context);
       const path = files.newPath('temp', `capture-${Date.now()}.jpg`);
       files.write(path, new Uint8Array(bytes));

@@ -9,7 +9,8 @@ async function writePicture(width: number, height: number): Promise<string> {
   const files = filesOf(nodeHost().context);
   const picture = new Jimp({ width, height, color: 0x336699ff });
   // The right half is red, to see which part was cut.
-  for (let x = width / 2; x < width; x += 1) for (let y = 0; y < height; y += 1) picture.setPixelColor(0xff0000ff, x, y);
+  for (let x = width / 2; x < width; x += 1)
+    for (let y = 0; y < height; y += 1) picture.setPixelColor(0xff0000ff, x, y);
   const path = files.newPath('temp', 'source.png');
   files.write(path, new Uint8Array(await picture.getBuffer('image/png')));
   return path;
@@ -18,13 +19,21 @@ async function writePicture(width: number, height: number): Promise<string> {
 const read = async (path: string) => {
   const bytes = filesOf(nodeHost().context).read(path);
   if (!bytes) throw new Error(`no file ${path}`);
-  return Jimp.fromBuffer(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  return Jimp.fromBuffer(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  );
 };
 
 describe('pictureCrop', () => {
   it('cuts for real, the origin rounded to the pixel and the rectangle clamped to the picture', async () => {
     const filePath = await writePicture(100, 60);
-    const answer = await cropPicture(filesOf(nodeHost().context), { filePath, x: 49.6, y: 10.2, width: 80, height: 20 });
+    const answer = await cropPicture(filesOf(nodeHost().context), {
+      filePath,
+      x: 49.6,
+      y: 10.2,
+      width: 80,
+      height: 20,
+    });
     if (!answer.success) throw new Error(answer.errorMessage);
     const cut = await read(answer.filePath);
     expect([cut.width, cut.height]).toEqual([50, 20]);
@@ -45,7 +54,13 @@ describe('pictureCrop', () => {
   });
 
   it("refuses a file outside the app's files", async () => {
-    const answer = await cropPicture(filesOf(nodeHost().context), { filePath: '/etc/hosts', x: 0, y: 0, width: 1, height: 1 });
+    const answer = await cropPicture(filesOf(nodeHost().context), {
+      filePath: '/etc/hosts',
+      x: 0,
+      y: 0,
+      width: 1,
+      height: 1,
+    });
     expect(answer).toMatchObject({ success: false });
   });
 });

@@ -30,7 +30,9 @@ export async function cropPicture(
   if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
   let picture: Awaited<ReturnType<typeof Jimp.fromBuffer>>;
   try {
-    picture = await Jimp.fromBuffer(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    picture = await Jimp.fromBuffer(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
   } catch {
     return fail(ErrorCodes.UNKNOWN, `not a picture: ${filePath}`);
   }

@@ -21,7 +21,8 @@ type PointerLike = { nativeEvent: { pageX: number; pageY: number } };
 type Press = { x: number; y: number; at: number; dragging: boolean; moved: boolean };
 
 /** The native view reads every path as a file of the phone; one outside the app's files is missing. */
-const isLocalFor = (loader: ImageLoaderModule, uri: string): boolean => uri.startsWith('/') || loader.isLocal(uri);
+const isLocalFor = (loader: ImageLoaderModule, uri: string): boolean =>
+  uri.startsWith('/') || loader.isLocal(uri);
 
 function useDrawnAddress(loader: ImageLoaderModule, uri: string | undefined) {
   const [drawn, setDrawn] = useState<{ uri: string; address: string | undefined } | undefined>(undefined);
@@ -66,7 +67,10 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
       [],
     );
 
-    const touch = (event: PointerLike) => ({ pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY });
+    const touch = (event: PointerLike) => ({
+      pageX: event.nativeEvent.pageX,
+      pageY: event.nativeEvent.pageY,
+    });
     const distance = (distanceY: number) =>
       onSwipeDistanceChanged?.({ nativeEvent: { distanceY, screenHeight: Dimensions.get('screen').height } });
 
@@ -117,7 +121,7 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
       <View
         style={[{ overflow: 'hidden' }, style]}
         testID={props.testID ?? 'preview-image-view'}
-        {...({ onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up })}
+        {...{ onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up }}
       >
         {address !== undefined ? (
           <Image

@@ -18,7 +18,13 @@ const answers: Record<Exclude<RecognitionChoice, 'sample'>, BridgeAnswer> = {
     content: JSON.stringify({
       imageWidth: 1000,
       imageHeight: 1000,
-      items: THREE_LINES.map((text, index) => ({ text, x: 0.1, y: 0.1 + index * 0.2, width: 0.6, height: 0.1 })),
+      items: THREE_LINES.map((text, index) => ({
+        text,
+        x: 0.1,
+        y: 0.1 + index * 0.2,
+        width: 0.6,
+        height: 0.1,
+      })),
     }),
   },
   none: { success: true, content: JSON.stringify({ imageWidth: 1000, imageHeight: 1000, items: [] }) },

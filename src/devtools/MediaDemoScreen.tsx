@@ -39,8 +39,18 @@ export function MediaDemoScreen() {
             })
           }
         />
-        <KestButton title="Recognise text" testID="demo-ocr" containerStyle={styles.button} onPress={() => demoRecognition(true, log)} />
-        <KestButton title="Free crop" testID="demo-free-crop" containerStyle={styles.button} onPress={() => demoFreeCrop(log)} />
+        <KestButton
+          title="Recognise text"
+          testID="demo-ocr"
+          containerStyle={styles.button}
+          onPress={() => demoRecognition(true, log)}
+        />
+        <KestButton
+          title="Free crop"
+          testID="demo-free-crop"
+          containerStyle={styles.button}
+          onPress={() => demoFreeCrop(log)}
+        />
         <KestButton
           title="Preview uploaded pictures"
           testID="demo-preview"

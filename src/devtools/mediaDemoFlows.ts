@@ -35,7 +35,9 @@ export async function startAsRememberedUser(log: DemoLog): Promise<void> {
 }
 
 export function demoAvatar(fromCamera: boolean, log: DemoLog): void {
-  void openPickerAndUpload(fromCamera ? PickerType.camera : PickerType.picker).then((url) => log(`avatar ${url}`));
+  void openPickerAndUpload(fromCamera ? PickerType.camera : PickerType.picker).then((url) =>
+    log(`avatar ${url}`),
+  );
 }
 
 export function demoRecognition(needConfirm: boolean, log: DemoLog): void {
@@ -98,7 +100,10 @@ export function demoPreviewUploaded(log: DemoLog): void {
         for (const file of files) {
           if (!file.filePath) continue;
           const thumbnail = await thumbnailOf(file);
-          const [url, thumbnailUrl] = await Promise.all([upload(file.filePath), upload(thumbnail.filePath ?? file.filePath)]);
+          const [url, thumbnailUrl] = await Promise.all([
+            upload(file.filePath),
+            upload(thumbnail.filePath ?? file.filePath),
+          ]);
           images.push({ url, thumbnailUrl, size: file.fileSize });
         }
         log(`uploaded ${images.length}`);

@@ -56,7 +56,12 @@ function ImageCropperPage({ route }: AppScreenProps<'imageCropper'>) {
   };
 
   return (
-    <View ref={captureRef} style={{ flex: 1, backgroundColor: '#000' }} collapsable={false} testID="screen-imageCropper">
+    <View
+      ref={captureRef}
+      style={{ flex: 1, backgroundColor: '#000' }}
+      collapsable={false}
+      testID="screen-imageCropper"
+    >
       <SquareCropperImageView
         ref={pictureRef}
         imageUrl={imageUrl}
@@ -105,7 +110,13 @@ function ImageCropperPage({ route }: AppScreenProps<'imageCropper'>) {
             testID: 'cropper-rotate-right',
             onPress: () => pictureRef.current?.rotateRight(),
           },
-          { kind: 'text', label: __('完成'), isPrimary: true, testID: 'cropper-done', onPress: () => void crop() },
+          {
+            kind: 'text',
+            label: __('完成'),
+            isPrimary: true,
+            testID: 'cropper-done',
+            onPress: () => void crop(),
+          },
         ]}
       />
     </View>

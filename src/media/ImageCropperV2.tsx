@@ -7,7 +7,10 @@ import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
 import { FRAME_CUT_INSET } from '@/media/cropper/cropFrameGeometry';
 import { captureAndCrop, frameRectInPixels } from '@/media/cropper/cropImageFile';
 import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
-import { FrameCropperImageView, type FrameCropperImageViewHandle } from '@/media/cropper/FrameCropperImageView';
+import {
+  FrameCropperImageView,
+  type FrameCropperImageViewHandle,
+} from '@/media/cropper/FrameCropperImageView';
 import { FrameMaskView } from '@/media/cropper/FrameMaskView';
 import { OcrResultSheet } from '@/media/cropper/OcrResultSheet';
 import { ScanAnimation } from '@/media/cropper/ScanAnimation';
@@ -109,7 +112,12 @@ function ImageCropperV2Page({ route }: AppScreenProps<'imageCropperV2'>) {
   };
 
   return (
-    <View ref={captureRef} style={{ flex: 1, backgroundColor: '#000' }} collapsable={false} testID="screen-imageCropperV2">
+    <View
+      ref={captureRef}
+      style={{ flex: 1, backgroundColor: '#000' }}
+      collapsable={false}
+      testID="screen-imageCropperV2"
+    >
       <FrameCropperImageView
         ref={pictureRef}
         imageUrl={imageFileInfo.filePath ?? ''}
@@ -151,7 +159,13 @@ function ImageCropperV2Page({ route }: AppScreenProps<'imageCropperV2'>) {
               pictureRef.current?.rotateRight();
             },
           },
-          { kind: 'text', label: __('下一步'), isPrimary: true, testID: 'cropper-next', onPress: () => void recognise() },
+          {
+            kind: 'text',
+            label: __('下一步'),
+            isPrimary: true,
+            testID: 'cropper-next',
+            onPress: () => void recognise(),
+          },
         ]}
       />
     </View>

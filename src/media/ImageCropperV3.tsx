@@ -6,7 +6,10 @@ import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
 import { FRAME_CUT_INSET } from '@/media/cropper/cropFrameGeometry';
 import { captureAndCrop, frameRectInPixels } from '@/media/cropper/cropImageFile';
 import { CropperButtonBar } from '@/media/cropper/CropperButtonBar';
-import { FrameCropperImageView, type FrameCropperImageViewHandle } from '@/media/cropper/FrameCropperImageView';
+import {
+  FrameCropperImageView,
+  type FrameCropperImageViewHandle,
+} from '@/media/cropper/FrameCropperImageView';
 import { FrameMaskView } from '@/media/cropper/FrameMaskView';
 import { useMaskViewModel } from '@/media/cropper/useMaskViewModel';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
@@ -63,7 +66,12 @@ function ImageCropperV3Page({ route }: AppScreenProps<'imageCropperV3'>) {
   };
 
   return (
-    <View ref={captureRef} style={{ flex: 1, backgroundColor: '#000' }} collapsable={false} testID="screen-imageCropperV3">
+    <View
+      ref={captureRef}
+      style={{ flex: 1, backgroundColor: '#000' }}
+      collapsable={false}
+      testID="screen-imageCropperV3"
+    >
       <FrameCropperImageView
         ref={pictureRef}
         imageUrl={imageFileInfo.filePath ?? ''}
@@ -104,7 +112,13 @@ function ImageCropperV3Page({ route }: AppScreenProps<'imageCropperV3'>) {
               pictureRef.current?.rotateRight();
             },
           },
-          { kind: 'text', label: __('下一步'), isPrimary: true, testID: 'cropper-next', onPress: () => void next() },
+          {
+            kind: 'text',
+            label: __('下一步'),
+            isPrimary: true,
+            testID: 'cropper-next',
+            onPress: () => void next(),
+          },
         ]}
       />
     </View>

@@ -1,6 +1,10 @@
 import { NativeModules } from 'react-native';
 
-import { VIEW_CAPTURE_NAME, type ViewCaptureModule, type ViewCaptureOptions } from '@/media/viewCapture.types';
+import {
+  VIEW_CAPTURE_NAME,
+  type ViewCaptureModule,
+  type ViewCaptureOptions,
+} from '@/media/viewCapture.types';
 
 export type { ViewCaptureOptions } from '@/media/viewCapture.types';
 

@@ -27,7 +27,12 @@ export function CropperButtonBar({ buttons, padding }: { buttons: CropperButton[
             onPress={button.onPress}
           />
         ) : (
-          <TouchOpacityView key={button.testID} testID={button.testID} onPress={button.onPress} accessibilityLabel={button.label}>
+          <TouchOpacityView
+            key={button.testID}
+            testID={button.testID}
+            onPress={button.onPress}
+            accessibilityLabel={button.label}
+          >
             <Text style={[styles.text, button.isPrimary ? styles.primary : null]}>{button.label}</Text>
           </TouchOpacityView>
         ),

@@ -46,7 +46,15 @@ export const FrameCropperImageView = forwardRef<FrameCropperImageViewHandle, Fra
     });
     return (
       <View
-        style={{ position: 'absolute', left: 0, top: 0, width: viewSize.width, height: viewSize.height, backgroundColor: '#000', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: viewSize.width,
+          height: viewSize.height,
+          backgroundColor: '#000',
+          overflow: 'hidden',
+        }}
         testID="cropper-picture-layer"
         {...responder}
       >

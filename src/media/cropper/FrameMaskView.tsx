@@ -26,20 +26,55 @@ function FrameMask({ changing, scanning = false, maskViewInfo }: FrameMaskViewPr
   const bar = (style: object, key: string) => <View key={key} style={[styles.white, style]} />;
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="cropper-mask">
-      <Animated.View style={[styles.panel, { left: 0, top: 0, width: maskSize.top.x, height: maskSize.top.y, backgroundColor: colour }]} />
       <Animated.View
-        style={[styles.panel, { left: 0, bottom: 0, width: maskSize.bottom.x, height: maskSize.bottom.y, backgroundColor: colour }]}
+        style={[
+          styles.panel,
+          { left: 0, top: 0, width: maskSize.top.x, height: maskSize.top.y, backgroundColor: colour },
+        ]}
       />
       <Animated.View
-        style={[styles.panel, { left: 0, top: maskSize.top.y, width: maskSize.left.x, height: maskSize.left.y, backgroundColor: colour }]}
+        style={[
+          styles.panel,
+          {
+            left: 0,
+            bottom: 0,
+            width: maskSize.bottom.x,
+            height: maskSize.bottom.y,
+            backgroundColor: colour,
+          },
+        ]}
       />
       <Animated.View
-        style={[styles.panel, { right: 0, top: maskSize.top.y, width: maskSize.right.x, height: maskSize.right.y, backgroundColor: colour }]}
+        style={[
+          styles.panel,
+          {
+            left: 0,
+            top: maskSize.top.y,
+            width: maskSize.left.x,
+            height: maskSize.left.y,
+            backgroundColor: colour,
+          },
+        ]}
+      />
+      <Animated.View
+        style={[
+          styles.panel,
+          {
+            right: 0,
+            top: maskSize.top.y,
+            width: maskSize.right.x,
+            height: maskSize.right.y,
+            backgroundColor: colour,
+          },
+        ]}
       />
       <Animated.View
         pointerEvents="box-none"
         testID="cropper-frame"
-        style={[styles.frame, { left: maskSize.left.x, top: maskSize.top.y, width: frameWidth, height: maskSize.left.y }]}
+        style={[
+          styles.frame,
+          { left: maskSize.left.x, top: maskSize.top.y, width: frameWidth, height: maskSize.left.y },
+        ]}
       >
         {bar({ left: 0, right: 0, top: -1, height: 1 }, 'line-top')}
         {bar({ left: 0, right: 0, bottom: -1, height: 1 }, 'line-bottom')}
@@ -53,8 +88,16 @@ function FrameMask({ changing, scanning = false, maskViewInfo }: FrameMaskViewPr
         {bar({ left: -inset, bottom: -reach, width: MASK_BOLD_LINE_WIDTH, height: MARK_LENGTH }, 'bl-v')}
         {bar({ right: -reach, bottom: -inset, width: MARK_LENGTH, height: MASK_BOLD_LINE_WIDTH }, 'br-h')}
         {bar({ right: -inset, bottom: -reach, width: MASK_BOLD_LINE_WIDTH, height: MARK_LENGTH }, 'br-v')}
-        <View testID="cropper-handle-topLeft" style={[styles.handle, { left: -HANDLE / 2, top: -HANDLE / 2 }]} {...panResponder[ActionBlockType.TopLeft]} />
-        <View testID="cropper-handle-topRight" style={[styles.handle, { right: -HANDLE / 2, top: -HANDLE / 2 }]} {...panResponder[ActionBlockType.TopRight]} />
+        <View
+          testID="cropper-handle-topLeft"
+          style={[styles.handle, { left: -HANDLE / 2, top: -HANDLE / 2 }]}
+          {...panResponder[ActionBlockType.TopLeft]}
+        />
+        <View
+          testID="cropper-handle-topRight"
+          style={[styles.handle, { right: -HANDLE / 2, top: -HANDLE / 2 }]}
+          {...panResponder[ActionBlockType.TopRight]}
+        />
         <View
           testID="cropper-handle-bottomLeft"
           style={[styles.handle, { left: -HANDLE / 2, bottom: -HANDLE / 2 }]}

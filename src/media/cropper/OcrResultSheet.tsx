@@ -7,7 +7,15 @@ import { __ } from '@/shell/i18n/i18n';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
 
 /** The recognised text before it is delivered: "取消" returns to the frame, "插入" hands it on. */
-export function OcrResultSheet({ text, onCancel, onInsert }: { text: string; onCancel: () => void; onInsert: () => void }) {
+export function OcrResultSheet({
+  text,
+  onCancel,
+  onInsert,
+}: {
+  text: string;
+  onCancel: () => void;
+  onInsert: () => void;
+}) {
   return (
     <View style={[styles.sheet, device.isAndroid ? styles.android : null]} testID="ocr-result-sheet">
       {text ? (
@@ -28,7 +36,13 @@ export function OcrResultSheet({ text, onCancel, onInsert }: { text: string; onC
           containerStyle={styles.button}
           testID="ocr-result-cancel"
         />
-        <KestButton title={__('插入')} onPress={onInsert} disabled={!text} containerStyle={styles.button} testID="ocr-result-insert" />
+        <KestButton
+          title={__('插入')}
+          onPress={onInsert}
+          disabled={!text}
+          containerStyle={styles.button}
+          testID="ocr-result-insert"
+        />
       </View>
     </View>
   );

@@ -7,7 +7,11 @@ import { pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
 import { useSquareCropGesture } from '@/media/cropper/useSquareCropGesture';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 
-export type SquareCropperImageViewHandle = { rotateLeft: () => void; rotateRight: () => void; reset: () => void };
+export type SquareCropperImageViewHandle = {
+  rotateLeft: () => void;
+  rotateRight: () => void;
+  reset: () => void;
+};
 
 export type SquareCropperImageViewProps = {
   imageUrl: string;
@@ -49,7 +53,12 @@ export const SquareCropperImageView = forwardRef<SquareCropperImageViewHandle, S
     });
     return (
       <View
-        style={{ width: viewSize.width, height: viewSize.height, backgroundColor: '#000', overflow: 'hidden' }}
+        style={{
+          width: viewSize.width,
+          height: viewSize.height,
+          backgroundColor: '#000',
+          overflow: 'hidden',
+        }}
         testID="cropper-picture-layer"
         {...responder}
       >

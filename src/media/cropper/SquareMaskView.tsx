@@ -23,16 +23,40 @@ export function SquareMaskView({ changing, info }: { changing: boolean; info: Cr
     // Corner brackets: bold marks reaching 1 point into the frame.
     mark({ left: L - 3, top: T - 3, width: EDGE_MARK, height: BOLD, borderTopLeftRadius: 4 }, 'tl-h'),
     mark({ left: L - 3, top: T - 3, width: BOLD, height: SIDE_MARK, borderTopLeftRadius: 4 }, 'tl-v'),
-    mark({ left: L + S + 3 - EDGE_MARK, top: T - 3, width: EDGE_MARK, height: BOLD, borderTopRightRadius: 4 }, 'tr-h'),
-    mark({ left: L + S + 3 - BOLD, top: T - 3, width: BOLD, height: SIDE_MARK, borderTopRightRadius: 4 }, 'tr-v'),
-    mark({ left: L - 3, top: T + S + 3 - BOLD, width: EDGE_MARK, height: BOLD, borderBottomLeftRadius: 4 }, 'bl-h'),
-    mark({ left: L - 3, top: T + S + 3 - SIDE_MARK, width: BOLD, height: SIDE_MARK, borderBottomLeftRadius: 4 }, 'bl-v'),
     mark(
-      { left: L + S + 3 - EDGE_MARK, top: T + S + 3 - BOLD, width: EDGE_MARK, height: BOLD, borderBottomRightRadius: 4 },
+      { left: L + S + 3 - EDGE_MARK, top: T - 3, width: EDGE_MARK, height: BOLD, borderTopRightRadius: 4 },
+      'tr-h',
+    ),
+    mark(
+      { left: L + S + 3 - BOLD, top: T - 3, width: BOLD, height: SIDE_MARK, borderTopRightRadius: 4 },
+      'tr-v',
+    ),
+    mark(
+      { left: L - 3, top: T + S + 3 - BOLD, width: EDGE_MARK, height: BOLD, borderBottomLeftRadius: 4 },
+      'bl-h',
+    ),
+    mark(
+      { left: L - 3, top: T + S + 3 - SIDE_MARK, width: BOLD, height: SIDE_MARK, borderBottomLeftRadius: 4 },
+      'bl-v',
+    ),
+    mark(
+      {
+        left: L + S + 3 - EDGE_MARK,
+        top: T + S + 3 - BOLD,
+        width: EDGE_MARK,
+        height: BOLD,
+        borderBottomRightRadius: 4,
+      },
       'br-h',
     ),
     mark(
-      { left: L + S + 3 - BOLD, top: T + S + 3 - SIDE_MARK, width: BOLD, height: SIDE_MARK, borderBottomRightRadius: 4 },
+      {
+        left: L + S + 3 - BOLD,
+        top: T + S + 3 - SIDE_MARK,
+        width: BOLD,
+        height: SIDE_MARK,
+        borderBottomRightRadius: 4,
+      },
       'br-v',
     ),
   ];

@@ -16,10 +16,22 @@ export const ActionBlockType = {
 export type ActionBlockTypeValue = (typeof ActionBlockType)[keyof typeof ActionBlockType];
 
 /** Panels: top T and bottom B high, left L and right R wide; the frame FW × FH between them. */
-export type FramePanels = { top: number; bottom: number; left: number; right: number; width: number; height: number };
+export type FramePanels = {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+};
 
 /** The first frame, centred: in portrait as wide as the view less the margins. */
-export function initialFrame(viewWidth: number, viewHeight: number, imageWidth: number, imageHeight: number): FramePanels {
+export function initialFrame(
+  viewWidth: number,
+  viewHeight: number,
+  imageWidth: number,
+  imageHeight: number,
+): FramePanels {
   const isPortrait = viewHeight > viewWidth;
   let width: number;
   let height: number;

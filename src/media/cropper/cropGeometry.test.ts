@@ -1,24 +1,57 @@
 import { describe, expect, it } from 'vitest';
 
-import { ActionBlockType, applyCornerDrag, frameButtonsPadding, initialFrame } from '@/media/cropper/cropFrameGeometry';
+import {
+  ActionBlockType,
+  applyCornerDrag,
+  frameButtonsPadding,
+  initialFrame,
+} from '@/media/cropper/cropFrameGeometry';
 import { frameRectInPixels, isCuttableRect } from '@/media/cropper/cropImageFile';
 import { getCropViewInfo, pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
-import { clampFrameOffset, FrameCropGestureModel,frameImageViewSize } from '@/media/cropper/useFrameCropGesture';
-import { clampSquareOffset, SquareCropGestureModel, squareImageViewSize } from '@/media/cropper/useSquareCropGesture';
+import {
+  clampFrameOffset,
+  FrameCropGestureModel,
+  frameImageViewSize,
+} from '@/media/cropper/useFrameCropGesture';
+import {
+  clampSquareOffset,
+  SquareCropGestureModel,
+  squareImageViewSize,
+} from '@/media/cropper/useSquareCropGesture';
 
 const touches = (...points: [number, number][]) => ({
-  nativeEvent: { touches: points.map(([pageX, pageY]) => ({ pageX, pageY })), pageX: points[0]?.[0] ?? 0, pageY: points[0]?.[1] ?? 0 },
+  nativeEvent: {
+    touches: points.map(([pageX, pageY]) => ({ pageX, pageY })),
+    pageX: points[0]?.[0] ?? 0,
+    pageY: points[0]?.[1] ?? 0,
+  },
 });
 
 describe('crop geometry', () => {
   describe('the square frame', () => {
     it.each([
-      ['portrait 375 × 812', 375, 812, { cropSize: 327, horzWidth: 24, vertHeight: 242.5, buttonsPadding: 16 }],
-      ['landscape 812 × 375', 812, 375, { cropSize: 177, horzWidth: 317.5, vertHeight: 99, buttonsPadding: 121.8 }],
-      ['the preview 390 × 844', 390, 844, { cropSize: 342, horzWidth: 24, vertHeight: 251, buttonsPadding: 16 }],
+      [
+        'portrait 375 × 812',
+        375,
+        812,
+        { cropSize: 327, horzWidth: 24, vertHeight: 242.5, buttonsPadding: 16 },
+      ],
+      [
+        'landscape 812 × 375',
+        812,
+        375,
+        { cropSize: 177, horzWidth: 317.5, vertHeight: 99, buttonsPadding: 121.8 },
+      ],
+      [
+        'the preview 390 × 844',
+        390,
+        844,
+        { cropSize: 342, horzWidth: 24, vertHeight: 251, buttonsPadding: 16 },
+      ],
     ])('%s', (_name, width, height, expected) => {
       const info = getCropViewInfo(width, height);
-      for (const [key, value] of Object.entries(expected)) expect(info[key as keyof typeof info]).toBeCloseTo(value, 6);
+      for (const [key, value] of Object.entries(expected))
+        expect(info[key as keyof typeof info]).toBeCloseTo(value, 6);
     });
 
     it('cuts 2 points inside the frame, in pixels: x 78, y 733.5, 969 square at ratio 3', () => {
@@ -93,9 +126,27 @@ describe('crop geometry', () => {
 
     const portrait = initialFrame(390, 800, 3000, 4000);
     it.each([
-      ['top-left by (+50, +30)', ActionBlockType.TopLeft, 50, 30, { left: 74, top: 202, width: 292, height: 426 }],
-      ['top-left far up and left', ActionBlockType.TopLeft, -500, -500, { left: 24, top: 172, width: 342, height: 456 }],
-      ['bottom-right far inward', ActionBlockType.BottomRight, -1000, -1000, { left: 24, top: 172, width: 100, height: 100 }],
+      [
+        'top-left by (+50, +30)',
+        ActionBlockType.TopLeft,
+        50,
+        30,
+        { left: 74, top: 202, width: 292, height: 426 },
+      ],
+      [
+        'top-left far up and left',
+        ActionBlockType.TopLeft,
+        -500,
+        -500,
+        { left: 24, top: 172, width: 342, height: 456 },
+      ],
+      [
+        'bottom-right far inward',
+        ActionBlockType.BottomRight,
+        -1000,
+        -1000,
+        { left: 24, top: 172, width: 100, height: 100 },
+      ],
     ])('drags the %s', (_name, type, dx, dy, expected) => {
       expect(applyCornerDrag(type, portrait, dx, dy, portrait.top)).toMatchObject(expected);
     });
@@ -123,7 +174,12 @@ describe('crop geometry', () => {
       expect(size).toEqual({ width: 342, height: 456 });
       if (!size) return;
       expect(clampFrameOffset({ x: 100, y: 100 }, size, cropSize.current, zone)).toEqual({ x: 24, y: 172 });
-      const model = new FrameCropGestureModel({ imageRatio: 0.75, cropSize, rotate: '0deg', clientZoneSize: zone });
+      const model = new FrameCropGestureModel({
+        imageRatio: 0.75,
+        cropSize,
+        rotate: '0deg',
+        clientZoneSize: zone,
+      });
       model.fit();
       expect(model.offset).toEqual({ x: 24, y: 172 });
       model.handleTouchStart(touches([100, 100], [200, 100]));

@@ -5,7 +5,9 @@ import type { TouchPoint } from '@/media/calcTouchDistance';
 // The croppers' picture layers take every finger that lands on them: the responder system
 // hands them the platform's touches (a mouse in the preview counts as one finger).
 
-export type PictureTouchEvent = { nativeEvent: { touches: readonly TouchPoint[]; pageX: number; pageY: number } };
+export type PictureTouchEvent = {
+  nativeEvent: { touches: readonly TouchPoint[]; pageX: number; pageY: number };
+};
 
 export function pictureTouchOf(event: GestureResponderEvent): PictureTouchEvent {
   const { touches, pageX, pageY } = event.nativeEvent;

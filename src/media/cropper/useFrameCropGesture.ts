@@ -61,7 +61,12 @@ export class FrameCropGestureModel {
   ) {}
 
   private show(wished: Point, report: boolean): void {
-    this.offset = clampFrameOffset(wished, this.size, this.options.cropSize.current, this.options.clientZoneSize);
+    this.offset = clampFrameOffset(
+      wished,
+      this.size,
+      this.options.cropSize.current,
+      this.options.clientZoneSize,
+    );
     this.onDraw();
     if (report && (this.offset.x !== 0 || this.offset.y !== 0)) this.options.onChanged?.();
   }
@@ -107,7 +112,10 @@ export class FrameCropGestureModel {
     if (touches.length <= 1) {
       if (!first) return;
       this.show(
-        { x: this.committedOffset.x + (first.pageX - this.start.x), y: this.committedOffset.y + (first.pageY - this.start.y) },
+        {
+          x: this.committedOffset.x + (first.pageX - this.start.x),
+          y: this.committedOffset.y + (first.pageY - this.start.y),
+        },
         true,
       );
       return;

@@ -1,5 +1,10 @@
 import { type RefObject, useState } from 'react';
-import { Animated, type GestureResponderEvent, type GestureResponderHandlers, PanResponder } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  PanResponder,
+} from 'react-native';
 
 import {
   ActionBlockType,
@@ -26,7 +31,12 @@ export type MaskViewModel = {
   cropSizeRef: RefObject<CropSize>;
   maskSizeRef: RefObject<MaskSize>;
   /** What the mask is drawn from: live during a drag, equal to the committed records after. */
-  maskSize: { top: Animated.ValueXY; bottom: Animated.ValueXY; left: Animated.ValueXY; right: Animated.ValueXY };
+  maskSize: {
+    top: Animated.ValueXY;
+    bottom: Animated.ValueXY;
+    left: Animated.ValueXY;
+    right: Animated.ValueXY;
+  };
   panResponder: Record<ActionBlockTypeValue, GestureResponderHandlers>;
   /** The committed frame, for the cut-out. */
   committedFrame: () => FramePanels;
@@ -161,7 +171,12 @@ export class FrameMaskModel {
  * the corner is let go. A drag that the system takes away settles as a release, so what is cut
  * is always what is drawn.
  */
-export function useMaskViewModel({ imageWidth, imageHeight, onAction, onActionEnd }: MaskViewModelOptions): MaskViewModel {
+export function useMaskViewModel({
+  imageWidth,
+  imageHeight,
+  onAction,
+  onActionEnd,
+}: MaskViewModelOptions): MaskViewModel {
   const callbacks = useMutable({ onAction, onActionEnd });
   const { width, height } = useAppViewSize();
   // Made once, at the page's first drawing, from the view size of that time.

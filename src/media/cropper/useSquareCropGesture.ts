@@ -32,7 +32,11 @@ export function squareImageViewSize(ratio: number, cropSize: number, scale: numb
 }
 
 /** The offset that keeps a picture of that size over the frame at (L, T). */
-export function clampSquareOffset(wished: Point, size: Size, frame: { left: number; top: number; size: number }): Point {
+export function clampSquareOffset(
+  wished: Point,
+  size: Size,
+  frame: { left: number; top: number; size: number },
+): Point {
   return {
     x: Math.max(frame.left + frame.size - size.width, Math.min(wished.x, frame.left)),
     y: Math.max(frame.top + frame.size - size.height, Math.min(wished.y, frame.top)),
@@ -61,7 +65,11 @@ export class SquareCropGestureModel {
 
   private get frame() {
     const { cropSize, clientZoneSize } = this.options;
-    return { left: (clientZoneSize.width - cropSize) / 2, top: (clientZoneSize.height - cropSize) / 2, size: cropSize };
+    return {
+      left: (clientZoneSize.width - cropSize) / 2,
+      top: (clientZoneSize.height - cropSize) / 2,
+      size: cropSize,
+    };
   }
 
   updateTranslate(wished: Point, report = true): void {
@@ -87,7 +95,10 @@ export class SquareCropGestureModel {
     const size = squareImageViewSize(imageRatio, cropSize, 1);
     if (!size) return;
     this.size = size;
-    const centred = { x: (clientZoneSize.width - size.width) / 2, y: (clientZoneSize.height - size.height) / 2 };
+    const centred = {
+      x: (clientZoneSize.width - size.width) / 2,
+      y: (clientZoneSize.height - size.height) / 2,
+    };
     this.committedOffset = centred;
     this.isPlaced = true;
     this.updateTranslate(centred, false);

@@ -31,86 +31,109 @@ export function groupPanelLayout(count: number, windowHeight = deviceGeometry.wi
 }
 
 /** The album list that hangs from under the title bar. */
-export const GalleryGroupList = forwardRef<GalleryGroupListHandle, GalleryGroupListProps>(function GalleryGroupList(
-  { style, selectedGroup, groupList, onVisibleChanged, onGroupSelected },
-  ref,
-) {
-  const [shown, setShown] = useState(false);
-  const [closed, setClosed] = useState(true);
-  const [, refresh] = useState(0);
-  const layout = groupPanelLayout(groupList.length);
-  const [slide] = useState(() => new Animated.Value(-layout.height));
-  const [backdrop] = useState(() => new Animated.Value(0));
+export const GalleryGroupList = forwardRef<GalleryGroupListHandle, GalleryGroupListProps>(
+  function GalleryGroupList({ style, selectedGroup, groupList, onVisibleChanged, onGroupSelected }, ref) {
+    const [shown, setShown] = useState(false);
+    const [closed, setClosed] = useState(true);
+    const [, refresh] = useState(0);
+    const layout = groupPanelLayout(groupList.length);
+    const [slide] = useState(() => new Animated.Value(-layout.height));
+    const [backdrop] = useState(() => new Animated.Value(0));
 
-  const toggle = (wanted?: boolean): void => {
-    const next = wanted ?? !shown;
-    if (next === shown) return;
-    setShown(next);
-    onVisibleChanged(next);
-    if (next) {
-      setClosed(false);
-      slide.setValue(-layout.height);
-      backdrop.setValue(1);
-      Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out((t) => Easing.linear(t)), useNativeDriver: true }).start();
-      return;
-    }
-    Animated.parallel([
-      Animated.timing(slide, { toValue: -layout.height, duration: SLIDE_MS, easing: Easing.out((t) => Easing.cubic(t)), useNativeDriver: true }),
-      Animated.timing(backdrop, { toValue: 0, duration: SLIDE_MS, easing: Easing.out((t) => Easing.cubic(t)), useNativeDriver: true }),
-    ]).start(() => setClosed(true));
-  };
+    const toggle = (wanted?: boolean): void => {
+      const next = wanted ?? !shown;
+      if (next === shown) return;
+      setShown(next);
+      onVisibleChanged(next);
+      if (next) {
+        setClosed(false);
+        slide.setValue(-layout.height);
+        backdrop.setValue(1);
+        Animated.timing(slide, {
+          toValue: 0,
+          duration: SLIDE_MS,
+          easing: Easing.out((t) => Easing.linear(t)),
+          useNativeDriver: true,
+        }).start();
+        return;
+      }
+      Animated.parallel([
+        Animated.timing(slide, {
+          toValue: -layout.height,
+          duration: SLIDE_MS,
+          easing: Easing.out((t) => Easing.cubic(t)),
+          useNativeDriver: true,
+        }),
+        Animated.timing(backdrop, {
+          toValue: 0,
+          duration: SLIDE_MS,
+          easing: Easing.out((t) => Easing.cubic(t)),
+          useNativeDriver: true,
+        }),
+      ]).start(() => setClosed(true));
+    };
 
-  useImperativeHandle(ref, () => ({ refresh: () => refresh((count) => count + 1), toggle }));
+    useImperativeHandle(ref, () => ({ refresh: () => refresh((count) => count + 1), toggle }));
 
-  if (!shown && closed) return null;
-  const rows = groupList.map((group, index) => (
-    <TouchOpacityView
-      key={`${group.groupName}-${index}`}
-      style={styles.row}
-      onPress={() => {
-        onGroupSelected(group);
-        toggle(false);
-      }}
-      testID="gallery-album-row"
-    >
-      {group.coverFilePath ? (
-        <KestImage src={group.coverFilePath} resizeMode="cover" style={styles.cover} />
-      ) : (
-        <View style={styles.cover} />
-      )}
-      <Text style={styles.name}>{group.displayGroupName ?? group.groupName}</Text>
-      <Text style={styles.count}>{`(${group.count})`}</Text>
-      {group === selectedGroup ? <KestIcon name="gallery-picker-checked" size={18} style={styles.checked} /> : null}
-    </TouchOpacityView>
-  ));
-  return (
-    <View style={[styles.overlay, style]} testID="gallery-album-list">
-      <TouchWithoutFeedbackView onPress={() => toggle(false)} accessibilityLabel="">
-        <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
-      </TouchWithoutFeedbackView>
-      <Animated.View style={[styles.panel, { height: layout.height, transform: [{ translateY: slide }] }]}>
-        {layout.isScrolling ? <ScrollView>{rows}</ScrollView> : rows}
-        {layout.isScrolling ? (
-          <View style={styles.fade} pointerEvents="none">
-            <Svg width="100%" height={40}>
-              <Defs>
-                <LinearGradient id="groupFade" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={appColors.cardBgColor} stopOpacity="0" />
-                  <Stop offset="1" stopColor={appColors.cardBgColor} stopOpacity="0.95" />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height={40} fill="url(#groupFade)" />
-            </Svg>
-          </View>
+    if (!shown && closed) return null;
+    const rows = groupList.map((group, index) => (
+      <TouchOpacityView
+        key={`${group.groupName}-${index}`}
+        style={styles.row}
+        onPress={() => {
+          onGroupSelected(group);
+          toggle(false);
+        }}
+        testID="gallery-album-row"
+      >
+        {group.coverFilePath ? (
+          <KestImage src={group.coverFilePath} resizeMode="cover" style={styles.cover} />
+        ) : (
+          <View style={styles.cover} />
+        )}
+        <Text style={styles.name}>{group.displayGroupName ?? group.groupName}</Text>
+        <Text style={styles.count}>{`(${group.count})`}</Text>
+        {group === selectedGroup ? (
+          <KestIcon name="gallery-picker-checked" size={18} style={styles.checked} />
         ) : null}
-      </Animated.View>
-    </View>
-  );
-});
+      </TouchOpacityView>
+    ));
+    return (
+      <View style={[styles.overlay, style]} testID="gallery-album-list">
+        <TouchWithoutFeedbackView onPress={() => toggle(false)} accessibilityLabel="">
+          <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
+        </TouchWithoutFeedbackView>
+        <Animated.View style={[styles.panel, { height: layout.height, transform: [{ translateY: slide }] }]}>
+          {layout.isScrolling ? <ScrollView>{rows}</ScrollView> : rows}
+          {layout.isScrolling ? (
+            <View style={styles.fade} pointerEvents="none">
+              <Svg width="100%" height={40}>
+                <Defs>
+                  <LinearGradient id="groupFade" x1="0" y1="0" x2="0" y2="1">
+                    <Stop offset="0" stopColor={appColors.cardBgColor} stopOpacity="0" />
+                    <Stop offset="1" stopColor={appColors.cardBgColor} stopOpacity="0.95" />
+                  </LinearGradient>
+                </Defs>
+                <Rect x="0" y="0" width="100%" height={40} fill="url(#groupFade)" />
+              </Svg>
+            </View>
+          ) : null}
+        </Animated.View>
+      </View>
+    );
+  },
+);
 
 const styles = KestStyleSheet.create(() => ({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  backdrop: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: appColors.modalMaskEnd },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: appColors.modalMaskEnd,
+  },
   panel: { backgroundColor: appColors.cardBgColor, overflow: 'hidden' },
   row: { height: 56, marginBottom: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   cover: { width: 56, height: 56, borderRadius: 5, backgroundColor: colorPaletteToken.G300 },

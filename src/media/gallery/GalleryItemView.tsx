@@ -48,8 +48,17 @@ export const GalleryItemView = memo(function GalleryItemView({
       accessibilityLabel={label}
       testID="gallery-cell"
     >
-      <KestImage src={generateGalleryItemImageUrl(item, side)} resizeMode="cover" style={[styles.thumb, { width: side, height: side }]} />
-      {veil ? <View style={[styles.fill, { backgroundColor: veil }]} testID={checked ? 'gallery-cell-checked' : 'gallery-cell-veiled'} /> : null}
+      <KestImage
+        src={generateGalleryItemImageUrl(item, side)}
+        resizeMode="cover"
+        style={[styles.thumb, { width: side, height: side }]}
+      />
+      {veil ? (
+        <View
+          style={[styles.fill, { backgroundColor: veil }]}
+          testID={checked ? 'gallery-cell-checked' : 'gallery-cell-veiled'}
+        />
+      ) : null}
       {item.video ? (
         <View style={styles.videoBar}>
           <KestImage name="video-duration-mask" style={[styles.fill, { width: side, height: 24 }]} />

@@ -58,7 +58,8 @@ export function GalleryPicker(props: GalleryPickerParams) {
 
   const list = groupInfo?.list ?? [];
   const hasMore = groupInfo !== undefined && groupInfo.noMore !== true;
-  const toggleOriginal = (): void => itemSelector.updateOriginalUploadMode(!itemSelector.isOriginalUploadMode);
+  const toggleOriginal = (): void =>
+    itemSelector.updateOriginalUploadMode(!itemSelector.isOriginalUploadMode);
 
   return (
     <View style={styles.page} testID="screen-galleryPicker">
@@ -116,7 +117,9 @@ export function GalleryPicker(props: GalleryPickerParams) {
           disabled={itemSelector.isEmpty}
           testID="gallery-preview"
         >
-          <Text style={[styles.preview, itemSelector.isEmpty ? styles.previewDisabled : null]}>{__('预览')}</Text>
+          <Text style={[styles.preview, itemSelector.isEmpty ? styles.previewDisabled : null]}>
+            {__('预览')}
+          </Text>
         </TouchOpacityView>
         {!isVideo && withOriginalImage ? (
           <TouchOpacityView

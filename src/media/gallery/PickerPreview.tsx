@@ -11,7 +11,11 @@ import { KestModal } from '@/kit/KestModal';
 import { KestRadioBox } from '@/kit/KestRadioBox';
 import { KestVideoPlayer } from '@/kit/KestVideoPlayer';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
-import { convertFileInfo, formatFinishBtnText, generateGalleryItemImageUrl } from '@/media/galleryPicker/galleryItems';
+import {
+  convertFileInfo,
+  formatFinishBtnText,
+  generateGalleryItemImageUrl,
+} from '@/media/galleryPicker/galleryItems';
 import type { GalleryItemSelector } from '@/media/galleryPicker/GalleryItemSelector';
 import { KestImagePreviewer, type KestImagePreviewerHandle } from '@/media/previewer/KestImagePreviewer';
 import type { PreviewImageItem } from '@/media/previewer/previewerDeclare';
@@ -92,7 +96,9 @@ function PickerPreviewOverlay(props: Props) {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   // Records made once per page list: the previewer keeps its state in them.
-  const [images, setImages] = useState<PreviewImageItem[]>(() => previewList.map((item) => ({ uri: pageUri(item) })));
+  const [images, setImages] = useState<PreviewImageItem[]>(() =>
+    previewList.map((item) => ({ uri: pageUri(item) })),
+  );
   const shown = pages[index] ?? pages[0];
 
   const dismiss = (): void => {
@@ -179,11 +185,18 @@ function PickerPreviewOverlay(props: Props) {
       <TouchOpacityView
         accessibilityLabel={__('停止播放')}
         onPress={stop}
-        style={{ position: 'absolute', left: calcVideoPlayerSize(playing.item).x, top: calcVideoPlayerSize(playing.item).y }}
+        style={{
+          position: 'absolute',
+          left: calcVideoPlayerSize(playing.item).x,
+          top: calcVideoPlayerSize(playing.item).y,
+        }}
       >
         <KestVideoPlayer
           source={{ uri: playing.url }}
-          style={{ width: calcVideoPlayerSize(playing.item).width, height: calcVideoPlayerSize(playing.item).height }}
+          style={{
+            width: calcVideoPlayerSize(playing.item).width,
+            height: calcVideoPlayerSize(playing.item).height,
+          }}
           onEnd={stop}
           onError={stop}
         />
@@ -209,7 +222,10 @@ function PickerPreviewOverlay(props: Props) {
           pages[page]?.video ? (
             <KestImage
               name="play-video"
-              style={[styles.play, { left: (winW - 64) / 2, top: (winH - 64) / 2, opacity: isOpaque ? 1 : 0 }]}
+              style={[
+                styles.play,
+                { left: (winW - 64) / 2, top: (winH - 64) / 2, opacity: isOpaque ? 1 : 0 },
+              ]}
             />
           ) : null
         }
@@ -217,7 +233,14 @@ function PickerPreviewOverlay(props: Props) {
       {isOpaque ? (
         <View style={[styles.bars, barsHidden ? styles.hidden : null]} pointerEvents="box-none">
           <View style={[styles.titleBar, { paddingTop: insets?.top ?? 0, height: 44 + (insets?.top ?? 0) }]}>
-            <KestIcon name="title-back" size={20} accessibilityLabel="返回" onPress={dismiss} wrapperStyle={styles.back} testID="picker-preview-back" />
+            <KestIcon
+              name="title-back"
+              size={20}
+              accessibilityLabel="返回"
+              onPress={dismiss}
+              wrapperStyle={styles.back}
+              testID="picker-preview-back"
+            />
             <KestRadioBox
               size={18}
               uncheckedIcon="radio-unchecked-grey"
@@ -227,7 +250,8 @@ function PickerPreviewOverlay(props: Props) {
                 if (!shown) return;
                 if (checked) addShown();
                 else {
-                  if (device.isIOS) LayoutAnimation.configureNext(LayoutAnimation.create(200, 'linear', 'opacity'));
+                  if (device.isIOS)
+                    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'linear', 'opacity'));
                   itemSelector.remove(shown);
                 }
                 forceUpdate();
@@ -236,7 +260,13 @@ function PickerPreviewOverlay(props: Props) {
           </View>
           <View style={[styles.bottom, { paddingBottom: insets?.bottom ?? 0 }]}>
             {selection.length > 0 && !isVideo ? (
-              <ScrollView ref={stripRef} horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                ref={stripRef}
+                horizontal
+                style={styles.strip}
+                contentContainerStyle={styles.stripContent}
+                showsHorizontalScrollIndicator={false}
+              >
                 {selection.map((item) => {
                   const page = pages.indexOf(item);
                   return (
@@ -249,7 +279,11 @@ function PickerPreviewOverlay(props: Props) {
                         if (page >= 0) previewerRef.current?.scrollToIndex(page);
                       }}
                     >
-                      <KestImage src={generateGalleryItemImageUrl(item, STRIP_ENTRY)} resizeMode="cover" style={styles.entryImage} />
+                      <KestImage
+                        src={generateGalleryItemImageUrl(item, STRIP_ENTRY)}
+                        resizeMode="cover"
+                        style={styles.entryImage}
+                      />
                       {page < 0 ? <View style={styles.veil} /> : null}
                     </TouchOpacityView>
                   );
@@ -310,7 +344,10 @@ function PickerPreviewOverlay(props: Props) {
       cancelable
       canceledOnTouchOutside={false}
       modalStyle={styles.modal}
-      contentStyle={[styles.content, { width: windowManager.appWindowWidth, height: windowManager.appWindowHeight }]}
+      contentStyle={[
+        styles.content,
+        { width: windowManager.appWindowWidth, height: windowManager.appWindowHeight },
+      ]}
     >
       <View style={styles.fill} testID="picker-preview">
         {content}
@@ -349,7 +386,13 @@ const styles = KestStyleSheet.create(() => ({
   current: { borderWidth: 4, borderColor: colorPaletteToken.GREEN6 },
   entryImage: { width: '100%', height: '100%' },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: fade('#fff', 0.7) },
-  buttons: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  buttons: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   original: { flexDirection: 'row', alignItems: 'center' },
   originalText: { marginLeft: 4, color: appColors.textColor, fontSize: 14 },
 }));

@@ -42,7 +42,12 @@ export function PickerTitleBar({ style, groupListShow, groupInfo, onBack, onSwit
         testID="gallery-close"
       />
       {name ? (
-        <TouchOpacityView onPress={onSwitch} accessibilityLabel={name} style={styles.album} testID="gallery-album-switch">
+        <TouchOpacityView
+          onPress={onSwitch}
+          accessibilityLabel={name}
+          style={styles.album}
+          testID="gallery-album-switch"
+        >
           <Text style={styles.name}>{name}</Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
             <KestIcon name="small-down-arrow" size={14} />

@@ -12,7 +12,14 @@ async function openPicker(props: Partial<Parameters<typeof GalleryPicker>[0]> = 
   const results: GalleryPickResult[] = [];
   const onCanceled = vi.fn();
   renderOverlayStage({
-    children: <GalleryPicker maxCount={2} onSuccess={(result) => results.push(result)} onCanceled={onCanceled} {...props} />,
+    children: (
+      <GalleryPicker
+        maxCount={2}
+        onSuccess={(result) => results.push(result)}
+        onCanceled={onCanceled}
+        {...props}
+      />
+    ),
   });
   // The albums, then the first album's first page 200 ms after it became current.
   await act(async () => {
@@ -37,7 +44,10 @@ describe('gallery picker', () => {
     if (!first || !second || !third) throw new Error('no cells');
     fireEvent.click(radioOf(second));
     fireEvent.click(radioOf(first));
-    expect(screen.getAllByTestId('gallery-cell-number').map((number) => number.textContent)).toEqual(['2', '1']);
+    expect(screen.getAllByTestId('gallery-cell-number').map((number) => number.textContent)).toEqual([
+      '2',
+      '1',
+    ]);
     expect(screen.getAllByTestId('gallery-cell-veiled').length).toBe(cells().length - 2);
     fireEvent.click(radioOf(third));
     expect(nodeHost().toasts.map((toast) => toast.text)).toEqual(['你最多只能选择 2 张图片']);
@@ -68,8 +78,16 @@ describe('gallery picker', () => {
   });
 
   it.each([
-    ['a wide video spans the width', { width: 1280, height: 720 }, { width: 390, height: 219.375, x: 0, y: 312.3125 }],
-    ['a taller video than the window spans the height', { width: 400, height: 1280 }, { width: 263.75, height: 844, x: 63.125, y: 0 }],
+    [
+      'a wide video spans the width',
+      { width: 1280, height: 720 },
+      { width: 390, height: 219.375, x: 0, y: 312.3125 },
+    ],
+    [
+      'a taller video than the window spans the height',
+      { width: 400, height: 1280 },
+      { width: 263.75, height: 844, x: 63.125, y: 0 },
+    ],
     ['a video without a size fills the window', {}, { width: 390, height: 844, x: 0, y: 0 }],
   ])('%s', (_name, item, rect) => {
     expect(calcVideoPlayerSize(item, 390, 844)).toEqual(rect);

@@ -5,7 +5,11 @@ import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { KestModal } from '@/kit/KestModal';
 import { KestImagePreviewer } from '@/media/previewer/KestImagePreviewer';
-import { FILE_TRANSFER_PATH, type PreviewImageInfo, type PreviewImageItem } from '@/media/previewer/previewerDeclare';
+import {
+  FILE_TRANSFER_PATH,
+  type PreviewImageInfo,
+  type PreviewImageItem,
+} from '@/media/previewer/previewerDeclare';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { showToast } from '@/shell/interaction/interactive';

@@ -1,4 +1,14 @@
-import { type ComponentRef, forwardRef, type ReactNode, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -347,7 +357,11 @@ export const KestImagePreviewer = forwardRef<KestImagePreviewerHandle, KestImage
   },
 );
 
-const pill = { backgroundColor: 'rgba(255,255,255,0.2)', alignSelf: 'center' as const, position: 'absolute' as const };
+const pill = {
+  backgroundColor: 'rgba(255,255,255,0.2)',
+  alignSelf: 'center' as const,
+  position: 'absolute' as const,
+};
 
 const styles = KestStyleSheet.create(() => ({
   root: { flex: 1 },

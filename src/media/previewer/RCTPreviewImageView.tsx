@@ -1,6 +1,9 @@
 import { requireNativeComponent } from 'react-native';
 
-import { PREVIEW_IMAGE_VIEW_NAME, type RCTPreviewImageViewProps } from '@/media/previewer/RCTPreviewImageView.types';
+import {
+  PREVIEW_IMAGE_VIEW_NAME,
+  type RCTPreviewImageViewProps,
+} from '@/media/previewer/RCTPreviewImageView.types';
 
 export type { PreviewTouchData, RCTPreviewImageViewProps } from '@/media/previewer/RCTPreviewImageView.types';
 

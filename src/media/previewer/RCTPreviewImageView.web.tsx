@@ -4,7 +4,10 @@
 import { type ComponentType, forwardRef } from 'react';
 import { NativeModules, View } from 'react-native';
 
-import { PREVIEW_IMAGE_VIEW_NAME, type RCTPreviewImageViewProps } from '@/media/previewer/RCTPreviewImageView.types';
+import {
+  PREVIEW_IMAGE_VIEW_NAME,
+  type RCTPreviewImageViewProps,
+} from '@/media/previewer/RCTPreviewImageView.types';
 
 export type { PreviewTouchData, RCTPreviewImageViewProps } from '@/media/previewer/RCTPreviewImageView.types';
 
@@ -17,8 +20,10 @@ function registeredStandIn(): ComponentType<RCTPreviewImageViewProps> | undefine
     : undefined;
 }
 
-export const RCTPreviewImageView = forwardRef<unknown, RCTPreviewImageViewProps>(function RCTPreviewImageView(props, _ref) {
-  const StandIn = registeredStandIn();
-  if (StandIn) return <StandIn {...props} />;
-  return <View style={props.style} testID={props.testID} />;
-});
+export const RCTPreviewImageView = forwardRef<unknown, RCTPreviewImageViewProps>(
+  function RCTPreviewImageView(props, _ref) {
+    const StandIn = registeredStandIn();
+    if (StandIn) return <StandIn {...props} />;
+    return <View style={props.style} testID={props.testID} />;
+  },
+);

@@ -88,7 +88,8 @@ export const RNImageItem = forwardRef<RNImageItemHandle, RNImageItemProps>(funct
             onError={() => props.onImageLoadError()}
             onLoad={(event) => {
               const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
-              if (source?.width && source.height) setImageSize({ width: source.width, height: source.height });
+              if (source?.width && source.height)
+                setImageSize({ width: source.width, height: source.height });
             }}
           />
         ) : null}

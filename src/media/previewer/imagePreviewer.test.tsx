@@ -8,7 +8,11 @@ import { nodeHost } from '@host/node/nodeHost';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { previewAddress, showImagePreviewer, toPreviewItems } from '@/media/previewer/ImagePreview';
 import { formatOriginalSize, KestImagePreviewer, pageAtOffset } from '@/media/previewer/KestImagePreviewer';
-import { isDrawableImageAddress, OriginalBtnStatus, type PreviewImageItem } from '@/media/previewer/previewerDeclare';
+import {
+  isDrawableImageAddress,
+  OriginalBtnStatus,
+  type PreviewImageItem,
+} from '@/media/previewer/previewerDeclare';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const ORIGIN = 'https://env.test';
@@ -24,9 +28,13 @@ describe('image previewer', () => {
 
   describe('addresses', () => {
     it('loads the file-transfer path from the environment origin and leaves the others', () => {
-      expect(previewAddress('/api/filetransfer/images?url=a')).toBe(`${ORIGIN}/api/filetransfer/images?url=a`);
+      expect(previewAddress('/api/filetransfer/images?url=a')).toBe(
+        `${ORIGIN}/api/filetransfer/images?url=a`,
+      );
       expect(previewAddress('/other/a.png')).toBe('/other/a.png');
-      expect(toPreviewItems([{ url: 'https://x/a.png', thumbnailUrl: '/api/filetransfer/images?t', size: 1536 }])).toEqual([
+      expect(
+        toPreviewItems([{ url: 'https://x/a.png', thumbnailUrl: '/api/filetransfer/images?t', size: 1536 }]),
+      ).toEqual([
         { uri: 'https://x/a.png', thumbnailUri: `${ORIGIN}/api/filetransfer/images?t`, fileSize: 1536 },
       ]);
     });
@@ -53,7 +61,11 @@ describe('image previewer', () => {
         '(0.5KB)',
       ]);
       expect(formatOriginalSize(undefined)).toBe('');
-      expect([pageAtOffset(780, 390), pageAtOffset(-20, 390), pageAtOffset(100, 0)]).toEqual([2, 0, undefined]);
+      expect([pageAtOffset(780, 390), pageAtOffset(-20, 390), pageAtOffset(100, 0)]).toEqual([
+        2,
+        0,
+        undefined,
+      ]);
     });
   });
 
@@ -69,7 +81,10 @@ describe('image previewer', () => {
   it('shows a script address and a path outside the app as a load error, never as a picture', async () => {
     renderOverlayStage({
       children: (
-        <KestImagePreviewer images={[{ uri: 'javascript:alert(1)' }, { uri: '/etc/passwd' }]} initialImageIndex={0} />
+        <KestImagePreviewer
+          images={[{ uri: 'javascript:alert(1)' }, { uri: '/etc/passwd' }]}
+          initialImageIndex={0}
+        />
       ),
     });
     expect(await screen.findByTestId('preview-load-error-0')).toBeTruthy();
@@ -113,12 +128,20 @@ describe('image previewer', () => {
     });
 
     it('cancels a running download at once', async () => {
-      const image = item({ originalBtnStatus: OriginalBtnStatus.DOWNLOADING, downloadTaskId: 'task-1', downloadProgress: 0.42 });
+      const image = item({
+        originalBtnStatus: OriginalBtnStatus.DOWNLOADING,
+        downloadTaskId: 'task-1',
+        downloadProgress: 0.42,
+      });
       renderOverlayStage({ children: <KestImagePreviewer images={[image]} /> });
       expect(screen.getByTestId('preview-original-progress').textContent).toBe('42%');
       fireEvent.click(screen.getAllByLabelText('取消下载')[0] as Element);
       await screen.findByTestId('preview-view-original');
-      expect(nodeHost().callsOf('cancelDownload').map((call) => call.params)).toEqual([{ taskId: 'task-1' }]);
+      expect(
+        nodeHost()
+          .callsOf('cancelDownload')
+          .map((call) => call.params),
+      ).toEqual([{ taskId: 'task-1' }]);
     });
   });
 });

@@ -114,7 +114,10 @@ export class ImageGestureModel {
       }
       const ratio = calcTouchDistance(touches).diagonal / state.startSpread;
       if (!Number.isFinite(ratio) || ratio <= 0) return;
-      this.apply({ ...state.startTransform, scale: Math.max(1, Math.min(MAX_SCALE, state.startTransform.scale * ratio)) });
+      this.apply({
+        ...state.startTransform,
+        scale: Math.max(1, Math.min(MAX_SCALE, state.startTransform.scale * ratio)),
+      });
       return;
     }
     if (state.isPinch) return;
@@ -166,7 +169,11 @@ export class ImageGestureModel {
     const zone = this.options.clientZoneSize;
     const offsetX = (data.locationX ?? zone.width / 2) - zone.width / 2;
     const offsetY = (data.locationY ?? zone.height / 2) - zone.height / 2;
-    this.apply({ scale: DOUBLE_TAP_SCALE, x: -offsetX * (DOUBLE_TAP_SCALE - 1), y: -offsetY * (DOUBLE_TAP_SCALE - 1) });
+    this.apply({
+      scale: DOUBLE_TAP_SCALE,
+      x: -offsetX * (DOUBLE_TAP_SCALE - 1),
+      y: -offsetY * (DOUBLE_TAP_SCALE - 1),
+    });
   };
 
   readonly reset = (): void => {
@@ -180,7 +187,8 @@ export class ImageGestureModel {
     const { transform, dragOffset } = this;
     const fitted = fitSize(options.imageSize, options.clientZoneSize);
     // A drag down moves the picture with the finger and shrinks it a little.
-    const dragScale = dragOffset > 0 ? Math.max(0.6, 1 - dragOffset / (options.clientZoneSize.height * 2)) : 1;
+    const dragScale =
+      dragOffset > 0 ? Math.max(0.6, 1 - dragOffset / (options.clientZoneSize.height * 2)) : 1;
     return {
       width: fitted.width,
       height: fitted.height,

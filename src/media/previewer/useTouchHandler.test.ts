@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type TouchEventLike,TouchTimer } from '@/media/previewer/useTouchHandler';
+import { type TouchEventLike, TouchTimer } from '@/media/previewer/useTouchHandler';
 
 const event = (fingers: number, x = 10, y = 10): TouchEventLike => ({
   nativeEvent: {

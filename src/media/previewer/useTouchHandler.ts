@@ -58,7 +58,8 @@ export class TouchTimer {
     const data = event.nativeEvent;
     const count = data.touches.length;
     this.cancelLongPress();
-    if (count === 1) this.longPressTimer = setTimeout(() => this.options().onLongPress?.(data), LONG_PRESS_MS);
+    if (count === 1)
+      this.longPressTimer = setTimeout(() => this.options().onLongPress?.(data), LONG_PRESS_MS);
     const now = Date.now();
     if (now - this.startTimestamp > DOUBLE_TAP_MS) {
       this.startTouchCount = count;

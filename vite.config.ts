@@ -68,11 +68,18 @@ export const aliases = [
   ...packageAliases,
 ];
 
+// The picture library's browser entry in this release is an empty stub and its Node build needs
+// Node's streams: in the preview the stand-in shell draws, scales and cuts on the browser's
+// canvas instead, through modules with the same exports. Tests keep the Node host's.
+const canvasPictureAliases = [
+  { find: /^@host\/shared\/pictureCrop$/, replacement: here('./host/browser/canvasPictureCrop.ts') },
+];
+
 export default defineConfig(({ mode }) => ({
   // The service's database and test key lie under the served folder; no page may read them.
   plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.'))],
   resolve: {
-    alias: aliases,
+    alias: mode === 'test' ? aliases : [...canvasPictureAliases, ...aliases],
     extensions: webExtensions,
   },
   define: {

@@ -6,7 +6,9 @@ import { missingFile } from '@host/actions/files';
 import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { readShellFile } from '@host/shared/localPictures';
 import { pictureCodecOf } from '@host/shared/pictureCodec';
+import { cropPicture } from '@host/shared/pictureCrop';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
@@ -15,7 +17,8 @@ import { isRecord } from '@/domain/isRecord';
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
 // Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
-// for real, cropping and merging copy the picture, so every result is a real file of the app.
+// for real, cropping cuts for real and merging copies the picture, so every result is a real
+// file of the app.
 // Saved pictures and videos join the camera roll.
 export const imagesActions = actionFamily((context) => ({
   chooseImage: (params) => {
@@ -69,11 +72,12 @@ export const imagesActions = actionFamily((context) => ({
     const type = textParam(params, 'type');
     if (type !== 'image' && type !== 'video') return invalidParam('type');
     const filePath = textParam(params, 'filePath');
-    if (filePath && !filesOf(context).exists(filePath)) return missingFile(filePath);
+    // A file of the app's folders, or one of the offline asset store by its address.
+    const saved = filePath ? readShellFile(context, filePath) : undefined;
+    if (filePath && !saved) return missingFile(filePath);
     if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
       return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
-    const saved = filePath ? filesOf(context).read(filePath) : undefined;
     const name = safeFileName(
       textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`),
     );
@@ -88,17 +92,13 @@ export const imagesActions = actionFamily((context) => ({
     });
     return ok();
   },
-  cropImage: (params) => {
-    const files = filesOf(context);
-    const filePath = textParam(params, 'filePath');
-    if (!filePath) return invalidParam('filePath');
-    const width = numberParam(params, 'width') ?? 0;
-    const height = numberParam(params, 'height') ?? 0;
-    if (width <= 0 || height <= 0) return invalidParam('width');
-    const bytes = files.read(filePath);
-    if (!bytes) return missingFile(filePath);
-    const target = files.newPath('temp', `cropped-${baseName(filePath)}`);
-    files.write(target, bytes);
-    return ok({ filePath: target });
-  },
+  // Cuts for real: the origin rounded to the pixel, the rectangle clamped to the picture.
+  cropImage: (params) =>
+    cropPicture(filesOf(context), {
+      filePath: textParam(params, 'filePath'),
+      x: params.x,
+      y: params.y,
+      width: params.width,
+      height: params.height,
+    }),
 }));

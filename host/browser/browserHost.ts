@@ -1,5 +1,6 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
+import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
 import { canvasCodec } from '@host/browser/canvasCodec';
 import { readDeviceOverrides } from '@host/browser/deviceOverrides';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
@@ -99,7 +100,7 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
-  installNativeViews({ vireoFrames: true });
+  installNativeViews({ vireoFrames: true, hostViews: createBrowserPictureViews(shell.context) });
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

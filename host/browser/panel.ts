@@ -6,6 +6,7 @@ import { element } from '@host/browser/panel/dom';
 import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
 import { mountPushPanel } from '@host/browser/panel/push';
+import { mountRecognitionPanel } from '@host/browser/panel/recognition';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
@@ -72,6 +73,10 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
   );
   mountUserPanel(
     panelSection(container, { id: 'user', title: 'Pickers and permissions', open: false }),
+    shell,
+  );
+  mountRecognitionPanel(
+    panelSection(container, { id: 'recognition', title: 'Text recognition', open: false }),
     shell,
   );
   mountRemoteConfigPanel(

@@ -2,6 +2,7 @@ import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { jimpCodec } from '@host/node/jimpCodec';
+import { createNodePictureViews } from '@host/node/nodePictureViews';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
 import { createNodeTransferBackend } from '@host/node/transferBackend';
@@ -87,7 +88,7 @@ export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
     actionNames: () => shell.calls.map((call) => call.bridgeName),
   });
   installNativeShell(host);
-  installNativeViews();
+  installNativeViews({ hostViews: createNodePictureViews(host.context) });
   current = host;
   return host;
 }

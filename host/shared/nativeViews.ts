@@ -11,7 +11,8 @@ import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
 // The shell's native views, registered by name where the app's web twins of native views look
-// for them, as a native shell registers its view managers.
+// for them, as a native shell registers its view managers. Each host adds the views that draw
+// with its own means (the picture views, the view capture).
 
 const refreshControls = new Set<RefreshControlProbe>();
 const vireoWebViews = new Set<VireoWebViewProbe>();
@@ -19,6 +20,8 @@ const vireoWebViews = new Set<VireoWebViewProbe>();
 export type NativeViewOptions = {
   /** Web views show their pages in frames (the browser); else they record (Node tests). */
   vireoFrames?: boolean;
+  /** The views each host draws with its own means (the picture views, the view capture). */
+  hostViews?: Record<string, unknown>;
 };
 
 /** Registers a fresh set of stand-in views; the probes of views mounted before are dropped. */
@@ -30,6 +33,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
       ? createVireoWebViewFrame()
       : createVireoWebViewRecorder(vireoWebViews),
+    ...options.hostViews,
   };
 }
 

@@ -43,6 +43,15 @@ const animations: Partial<Record<RouteName, string>> = {
 };
 const withoutBackGesture: RouteName[] = ['imageCropperV2', 'imageCropperV3'];
 
+// Screens that are built need parameters they can show; the others are placeholders that list theirs.
+const picture = { filePath: '/nowhere/picture.jpg', width: 300, height: 400 };
+const builtScreenParams: Partial<Record<RouteName, object>> = {
+  galleryPicker: { onSuccess: () => undefined },
+  imageCropper: { imageUrl: picture.filePath, onResult: () => undefined },
+  imageCropperV2: { imageFileInfo: picture, onResult: () => undefined },
+  imageCropperV3: { imageFileInfo: picture, onResult: () => undefined },
+};
+
 /** The router from its first screen: home, which finds no stored user and opens the login. */
 async function startRouter() {
   registerMainRoutes();
@@ -97,9 +106,12 @@ describe('AppRouter', () => {
     'opens %s with its parameters and options',
     async (name) => {
       await startRouter();
-      act(() => popToPage(name, { opened: name }));
-      const shown = await screen.findByTestId(`screen-${name}`);
-      expect(within(shown).getByTestId('placeholder-params').textContent).toContain(`"opened": "${name}"`);
+      const built = builtScreenParams[name];
+      act(() => popToPage(name, built ?? { opened: name }));
+      // A built screen's module graph takes longer to load the first time.
+      const shown = await screen.findByTestId(`screen-${name}`, {}, { timeout: 5000 });
+      if (!built)
+        expect(within(shown).getByTestId('placeholder-params').textContent).toContain(`"opened": "${name}"`);
       const options = navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
       expect(options).toMatchObject({
         headerShown: false,

@@ -9,6 +9,7 @@ export const DevtoolsRouteNames = {
   animationDemo: 'devAnimationDemo',
   kitDemo: 'devKitDemo',
   webViewDemo: 'devWebViewDemo',
+  mediaDemo: 'devMediaDemo',
 } as const;
 
 export const devtoolsRoutes: readonly RouteEntry[] = [
@@ -27,6 +28,10 @@ export const devtoolsRoutes: readonly RouteEntry[] = [
   {
     name: DevtoolsRouteNames.webViewDemo,
     load: () => import('@/devtools/WebViewDemoScreen').then((m) => m.WebViewDemoScreen),
+  },
+  {
+    name: DevtoolsRouteNames.mediaDemo,
+    load: () => import('@/devtools/MediaDemoScreen').then((m) => m.MediaDemoScreen),
   },
 ];
 

@@ -1,7 +1,8 @@
-import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
+import { renderWithErrorBoundary } from '@/kit/ErrorBoundary';
+import { GalleryPicker } from '@/media/gallery/GalleryPicker';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 
-/** Picking pictures and videos from the gallery; drawn as a placeholder until the screen is built. */
+/** The gallery picker page: the picker with the route's parameters, inside the error boundary. */
 export function GalleryPickerPage({ route }: AppScreenProps<'galleryPicker'>) {
-  return <ScreenPlaceholder route={route} />;
+  return renderWithErrorBoundary(<GalleryPicker {...route.params} />);
 }

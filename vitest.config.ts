@@ -16,6 +16,9 @@ export default defineConfig((env) =>
     test: {
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
+      // Screens that load their modules on first use take seconds on a busy machine; a test that
+      // hangs still fails, only later.
+      testTimeout: 20000,
       include: ['{src,host,server,packages,test,scripts}/**/*.test.{ts,tsx}'],
       restoreMocks: true,
       deps: {

@@ -83,7 +83,7 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
-  installNativeViews();
+  installNativeViews({ vireoFrames: true });
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

@@ -1,19 +1,35 @@
 import { NativeModules } from 'react-native';
 
 import { createRefreshControlStandIn, type RefreshControlProbe } from '@host/shared/refreshControlStandIn';
+import {
+  createVireoWebViewFrame,
+  createVireoWebViewRecorder,
+  type VireoWebViewProbe,
+} from '@host/shared/vireoWebViewStandIn';
 
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
+import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
 // The shell's native views, registered by name where the app's web twins of native views look
 // for them, as a native shell registers its view managers.
 
 const refreshControls = new Set<RefreshControlProbe>();
+const vireoWebViews = new Set<VireoWebViewProbe>();
+
+export type NativeViewOptions = {
+  /** Web views show their pages in frames (the browser); else they record (Node tests). */
+  vireoFrames?: boolean;
+};
 
 /** Registers a fresh set of stand-in views; the probes of views mounted before are dropped. */
-export function installNativeViews(): void {
+export function installNativeViews(options: NativeViewOptions = {}): void {
   refreshControls.clear();
+  vireoWebViews.clear();
   (NativeModules as Record<string, unknown>).KestNativeViews = {
     [REFRESH_CONTROL_VIEW_NAME]: createRefreshControlStandIn(refreshControls),
+    [VIREO_WEB_VIEW_NAME]: options.vireoFrames
+      ? createVireoWebViewFrame()
+      : createVireoWebViewRecorder(vireoWebViews),
   };
 }
 
@@ -24,4 +40,9 @@ export function uninstallNativeViews(): void {
 /** The pull-to-refresh views now mounted, oldest first. */
 export function refreshControlProbes(): RefreshControlProbe[] {
   return [...refreshControls];
+}
+
+/** The web views now mounted (Node form), oldest first. */
+export function vireoWebViewProbes(): VireoWebViewProbe[] {
+  return [...vireoWebViews];
 }

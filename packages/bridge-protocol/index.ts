@@ -71,9 +71,29 @@ export const RCTEvents = {
   KEYBOARD_CONFIG_CHANGED: 'KEYBOARD_CONFIG_CHANGED',
   MULTI_WINDOW_MODE_CHANGED: 'MULTI_WINDOW_MODE_CHANGED',
   SYSTEM_THEME_CHANGED: 'SYSTEM_THEME_CHANGED',
+  /** A request a page of the web-view container raised: {eventName, params, origin}. */
+  VIREO_EVENT: 'VIREO_EVENT',
 } as const;
 
 export type RCTEventName = (typeof RCTEvents)[keyof typeof RCTEvents];
+
+/**
+ * The page bridge between the app and a page of the web-view container, as both ends and the
+ * container's page script write it. A request of the page carries its callback id under
+ * `callbackIdField`; an answer, in either direction, is a message of the event `answerEvent`
+ * whose params are the answer record and whose callback id is the one it answers.
+ */
+export const PageBridgeProtocol = {
+  callbackIdField: 'bridgeCallbackId',
+  answerEvent: '__bridgeAnswer',
+  /** The page object's action that raises a request on the container's channel. */
+  notifyAction: 'notifyRCTEvent',
+  /** The params field of a message that must wait for a page handler registered later. */
+  stickyField: '__sticky',
+} as const;
+
+/** What the container raises under `RCTEvents.VIREO_EVENT`; `origin` is the container's stamp. */
+export type VireoNativeEvent = { eventName: string; params: unknown; origin: string };
 
 /** The offline asset store's address prefix, the same text on both sides. */
 export const ASSETS_URL_PREFIX = 'https://zaveoassets/';
@@ -220,6 +240,18 @@ export type BridgeActions = {
   // gallery
   getGalleryItemCount: Action<{ type: string }, { count: number }>;
   getGalleryVideoItemInfo: Action<{ url: string }>;
+  // camera roll: the device's albums and pages of their pictures or videos
+  getAlbums: Action<{ assetType: 'Photos' | 'Videos' }, { albums: unknown[] }>;
+  getPhotos: Action<
+    {
+      first: number;
+      after?: string;
+      assetType: 'Photos' | 'Videos';
+      groupName?: string;
+      include?: readonly string[];
+    },
+    { edges: unknown[]; page_info: Open }
+  >;
   // scanner
   startScan: Action<None, { content: string }>;
   // key-value stores
@@ -383,6 +415,8 @@ export const bridgeActionNames = [
   'updateVireoPackages',
   'getGalleryItemCount',
   'getGalleryVideoItemInfo',
+  'getAlbums',
+  'getPhotos',
   'startScan',
   'getStorageKeys',
   'getStorageEntries',

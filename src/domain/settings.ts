@@ -16,6 +16,17 @@ export const settings = {
   serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
   /** Where the app's own web assets (privacy policy and the like) are served. */
   webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /**
+   * The product's web hosts: a page on one of them (in the public edition also on a sub-domain
+   * of the public one) is a page of the product, which the web page "more" panel does not offer
+   * to open in the browser and whose page requests the app answers.
+   */
+  productWebHosts: {
+    public: new URL(LOCAL_SERVICE_ORIGIN).hostname,
+    internal: new URL(LOCAL_SERVICE_ORIGIN).hostname,
+  },
+  /** The origin under which the web-view container serves the pages of offline web packages. */
+  vireoPackagePageOrigin: 'https://vireo-packages.zaveo.local',
   /** The development server of offline web packages, used when a package page is opened in dev mode. */
   vireoDevServerOrigin: LOCAL_SERVICE_ORIGIN,
   /** The phone number the store review signs in with (empty: none), mapped to the tester login. */
@@ -157,6 +168,24 @@ export const settings = {
   defaultAvatars: {
     light: `${DEV_CDN}/avatars/default-avatar.png`,
     dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+  },
+  /**
+   * Object storage for videos and large attachments, which the native shell uploads to in parts
+   * with the service's short-lived credentials: the region, the regional endpoint (test and
+   * development builds) and the accelerated one (release and pre-release builds), each a path
+   * taken on the environment origin or a full address, and the buckets used when the service
+   * names none (videos; attachments by build environment).
+   */
+  objectStorage: {
+    region: 'oss-local',
+    endpoint: '/oss',
+    accelerateEndpoint: '/oss',
+    videoBucket: 'kest-video',
+    assetBuckets: {
+      prod: 'kest-assets-prod-cumra',
+      test: 'kest-assets-test-cumra',
+      dev: 'kest-assets-dev-cumra',
+    },
   },
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,

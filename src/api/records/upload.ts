@@ -18,12 +18,13 @@ export type UploadTaskRequest = {
 
 /**
  * A short-lived object-storage credential and the key under which the file is stored. Without
- * the key, the bucket or the three secrets nothing can be uploaded, so those are required.
+ * the key or the three secrets nothing can be uploaded, so those are required; a service that
+ * names no bucket leaves the choice to the app (by file kind and build).
  */
 export const uploadCredentialSchema = z.looseObject({
   filekey: z.string(),
   filekey_digest: z.string().nullish(),
-  bucket: z.string(),
+  bucket: z.string().nullish(),
   AccessKeyId: z.string(),
   AccessKeySecret: z.string(),
   SecurityToken: z.string(),

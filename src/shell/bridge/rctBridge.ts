@@ -7,6 +7,7 @@ import { createAppGroupFamily } from '@/shell/bridge/families/appGroup';
 import { createAssetsFamily } from '@/shell/bridge/families/assets';
 import { createBrowserCoreFamily } from '@/shell/bridge/families/browserCore';
 import { createCacheFamily } from '@/shell/bridge/families/cache';
+import { createCameraRollFamily } from '@/shell/bridge/families/cameraRoll';
 import { createClientAIFamily } from '@/shell/bridge/families/clientAI';
 import { createClipboardFamily } from '@/shell/bridge/families/clipboard';
 import { createConfigFamily } from '@/shell/bridge/families/config';
@@ -64,6 +65,7 @@ export const bridgeFamilies = [
   createUploadFamily,
   createVireoFamily,
   createGalleryFamily,
+  createCameraRollFamily,
   createScannerFamily,
   createStorageFamily,
   createMonitorFamily,

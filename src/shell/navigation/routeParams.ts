@@ -1,5 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type {
+  GalleryPickerParams,
+  ImageCropperParams,
+  ImageCropperV2Params,
+  ImageCropperV3Params,
+} from '@/shell/navigation/mediaRouteParams';
+
 // The app's navigation vocabulary: every route of the main bundle and the parameters its screen
 // takes. Screens import their props from here; the route record of the app's composition root
 // (src/app/appRoutes.tsx) gives each of these routes its screen and options, and the type check
@@ -29,10 +36,10 @@ export type RootStackParamList = {
   notificationList: UntypedParams;
   switchOrganization: UntypedParams;
   search: UntypedParams;
-  galleryPicker: UntypedParams;
-  imageCropper: UntypedParams;
-  imageCropperV2: UntypedParams;
-  imageCropperV3: UntypedParams;
+  galleryPicker: GalleryPickerParams;
+  imageCropper: ImageCropperParams;
+  imageCropperV2: ImageCropperV2Params;
+  imageCropperV3: ImageCropperV3Params;
   aboutZaveo: UntypedParams;
   releasePreview: UntypedParams;
   settings: UntypedParams;

@@ -1,0 +1,31 @@
+import { PageBridgeProtocol } from 'bridge-protocol';
+
+// The messages between the web-view container and the page script of its page (a frame of its
+// own in the browser, a jsdom window in Node tests). Every message carries the mark, so other
+// messages a page posts are not taken for the container's.
+
+export const FRAME_MARK = '__vireo';
+
+/** The container's messages to its page. */
+export type ContainerToPage =
+  | { type: 'init'; rctInstanceId: string; params: Record<string, unknown> }
+  | { type: 'exec'; id: string; content: string }
+  | { type: 'history'; action: 'back' | 'forward' | 'reload' }
+  | { type: 'find'; query: string }
+  | { type: 'findNext'; forward: boolean };
+
+/** The page script's messages to its container; checked by the container, as outside input. */
+export type PageToContainer =
+  | { type: 'hello'; url: string; title: string }
+  | { type: 'request'; eventName: string; params: unknown }
+  | { type: 'execResult'; id: string; success: boolean; errorMessage?: string }
+  | { type: 'title'; title: string }
+  | { type: 'url'; url: string; canGoBack: boolean }
+  | { type: 'findResult'; current: number; matchCount: number };
+
+/** What the page script is told of the protocol; the same constants the app uses. */
+export const pageScriptProtocol = { ...PageBridgeProtocol, frameMark: FRAME_MARK } as const;
+
+export function marked<Message extends object>(message: Message): Message & { [FRAME_MARK]: 1 } {
+  return { ...message, [FRAME_MARK]: 1 };
+}

@@ -1,0 +1,279 @@
+// The web-view container's page script: the first script of every page the container shows
+// (a frame of another origin cannot be injected into, so service pages load it themselves).
+// It gives the page the container's objects: `QorviJSBridge.call("notifyRCTEvent", ...)`, which
+// raises a request on the container's channel; `NativeBridge` (readiness, handlers by name, the
+// page's own requests with answers, the start-up parameters with `rctInstanceId`); and, once the
+// container has named the page's instance id, `__rctBridgeStub.handleEvent`, which the app's
+// statements call. It runs the container's statements, reports the title, the address and the
+// history, and holds a sticky message for handlers that register later.
+//
+// It talks to the container, its parent frame, by messages: "hello" goes to any parent (it
+// carries only the address and the title); everything else goes only to the origin the
+// container's "init" came from, and only messages of that origin from the parent are heard.
+// The Node test harness plays the container through `__vireoContainerTransport` instead.
+(function (window, protocol) {
+  'use strict';
+  if (window.NativeBridge && window.NativeBridge.__vireoContainer) return;
+  var MARK = protocol.frameMark;
+  var CALLBACK = protocol.callbackIdField;
+  var ANSWER = protocol.answerEvent;
+  var STICKY = protocol.stickyField;
+
+  function frameTransport() {
+    var parent = window.parent;
+    var containerOrigin = null;
+    var outbox = [];
+    var listener = null;
+    window.addEventListener('message', function (event) {
+      if (parent === window || event.source !== parent) return;
+      var data = event.data;
+      if (!data || typeof data !== 'object' || data[MARK] !== 1) return;
+      if (data.type === 'init') {
+        containerOrigin = event.origin;
+        var waiting = outbox;
+        outbox = [];
+        for (var i = 0; i < waiting.length; i += 1) parent.postMessage(waiting[i], containerOrigin);
+      }
+      if (containerOrigin === null || event.origin !== containerOrigin) return;
+      if (listener) listener(data);
+    });
+    return {
+      send: function (message) {
+        if (parent === window) return;
+        if (message.type === 'hello') parent.postMessage(message, '*');
+        else if (containerOrigin === null) outbox.push(message);
+        else parent.postMessage(message, containerOrigin);
+      },
+      onMessage: function (callback) {
+        listener = callback;
+      },
+    };
+  }
+
+  var transport = window.__vireoContainerTransport || frameTransport();
+  var rctInstanceId = '';
+  var startupParams = {};
+  var isReady = false;
+  var readyQueue = [];
+  var handlers = {};
+  var held = [];
+  var pending = {};
+  var nextCallback = 1;
+
+  function send(message) {
+    message[MARK] = 1;
+    transport.send(message);
+  }
+
+  function isRecord(value) {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  function raise(request) {
+    send({ type: 'request', eventName: rctInstanceId, params: request });
+  }
+
+  function deliver(message, handler) {
+    var callbackId = message[CALLBACK];
+    handler(message.params, function reply(answer) {
+      if (callbackId === undefined || callbackId === null) return;
+      var request = { event: ANSWER, params: isRecord(answer) ? answer : {} };
+      request[CALLBACK] = callbackId;
+      raise(request);
+    });
+  }
+
+  function handleEvent(message) {
+    if (!isRecord(message) || typeof message.event !== 'string') return;
+    if (message.event === ANSWER) {
+      var waiting = pending[message[CALLBACK]];
+      if (!waiting) return;
+      delete pending[message[CALLBACK]];
+      waiting(isRecord(message.params) ? message.params : {});
+      return;
+    }
+    var handler = handlers[message.event];
+    if (handler) {
+      deliver(message, handler);
+      return;
+    }
+    var sticky = isRecord(message.params) ? message.params[STICKY] : undefined;
+    if (typeof sticky !== 'number' || !(sticky > 0)) return;
+    var entry = { message: message, timer: undefined };
+    entry.timer = setTimeout(function () {
+      var index = held.indexOf(entry);
+      if (index >= 0) held.splice(index, 1);
+    }, sticky);
+    held.push(entry);
+  }
+
+  function becomeReady() {
+    if (isReady) return;
+    isReady = true;
+    window.__rctBridgeStub = { handleEvent: handleEvent };
+    var queue = readyQueue;
+    readyQueue = [];
+    for (var i = 0; i < queue.length; i += 1) {
+      try {
+        queue[i]();
+      } catch (error) {
+        setTimeout(function () {
+          throw error;
+        }, 0);
+      }
+    }
+  }
+
+  window.QorviJSBridge = {
+    call: function (action, record, callback) {
+      if (action !== protocol.notifyAction || !isRecord(record) || typeof record.eventName !== 'string') {
+        if (callback) callback({ success: false, errorMessage: 'unsupported action' });
+        return;
+      }
+      send({ type: 'request', eventName: record.eventName, params: record.params });
+      if (callback) callback({ success: true });
+    },
+  };
+
+  window.NativeBridge = {
+    __vireoContainer: true,
+    get rctInstanceId() {
+      return rctInstanceId;
+    },
+    get startupParams() {
+      return startupParams;
+    },
+    get isReady() {
+      return isReady;
+    },
+    onReady: function (callback) {
+      if (isReady) callback();
+      else readyQueue.push(callback);
+    },
+    registerHandler: function (event, handler) {
+      handlers[event] = handler;
+      var waiting = held.filter(function (entry) {
+        return entry.message.event === event;
+      });
+      held = held.filter(function (entry) {
+        return entry.message.event !== event;
+      });
+      for (var i = 0; i < waiting.length; i += 1) {
+        clearTimeout(waiting[i].timer);
+        deliver(waiting[i].message, handler);
+      }
+      return function remove() {
+        if (handlers[event] === handler) delete handlers[event];
+      };
+    },
+    /** Sends a request to the app; with a callback, the app's answer comes to it. */
+    call: function (event, params, callback) {
+      window.NativeBridge.onReady(function () {
+        var request = { event: event };
+        if (params !== undefined) request.params = params;
+        if (typeof callback === 'function') {
+          var callbackId = 'page-' + nextCallback;
+          nextCallback += 1;
+          pending[callbackId] = callback;
+          request[CALLBACK] = callbackId;
+        }
+        window.QorviJSBridge.call(protocol.notifyAction, { eventName: rctInstanceId, params: request });
+      });
+    },
+  };
+
+  function runStatement(message) {
+    var answer = { type: 'execResult', id: message.id, success: true };
+    try {
+      new window.Function(String(message.content))();
+    } catch (error) {
+      answer.success = false;
+      answer.errorMessage = String(error && error.message ? error.message : error);
+    }
+    send(answer);
+  }
+
+  function countMatches(query) {
+    if (!query || !window.document.body) return 0;
+    var text = String(window.document.body.textContent || '').toLowerCase();
+    var needle = String(query).toLowerCase();
+    var count = 0;
+    var at = text.indexOf(needle);
+    while (at >= 0) {
+      count += 1;
+      at = text.indexOf(needle, at + needle.length);
+    }
+    return count;
+  }
+
+  var findState = { matchCount: 0, current: 0 };
+
+  transport.onMessage(function (message) {
+    switch (message.type) {
+      case 'init':
+        if (typeof message.rctInstanceId === 'string') rctInstanceId = message.rctInstanceId;
+        startupParams = isRecord(message.params) ? message.params : {};
+        startupParams.rctInstanceId = rctInstanceId;
+        startupParams.isReactNativeHost = true;
+        becomeReady();
+        return;
+      case 'exec':
+        runStatement(message);
+        return;
+      case 'history':
+        if (message.action === 'back') window.history.back();
+        else if (message.action === 'forward') window.history.forward();
+        else if (message.action === 'reload') window.location.reload();
+        return;
+      case 'find':
+        findState = { matchCount: countMatches(message.query), current: 0 };
+        send({ type: 'findResult', current: findState.current, matchCount: findState.matchCount });
+        return;
+      case 'findNext':
+        if (findState.matchCount > 0) {
+          var step = message.forward === false ? findState.matchCount - 1 : 1;
+          findState.current = (findState.current + step) % findState.matchCount;
+        }
+        send({ type: 'findResult', current: findState.current, matchCount: findState.matchCount });
+        return;
+      default:
+    }
+  });
+
+  var reported = { title: null, url: null };
+  function reportPlace() {
+    var url = String(window.location.href);
+    if (url !== reported.url) {
+      reported.url = url;
+      send({ type: 'url', url: url, canGoBack: window.history.length > 1 });
+    }
+    var title = String(window.document.title || '');
+    if (title !== reported.title && title !== '') {
+      reported.title = title;
+      send({ type: 'title', title: title });
+    }
+  }
+
+  reported.url = String(window.location.href);
+  reported.title = String(window.document.title || '');
+  send({ type: 'hello', url: reported.url, title: reported.title });
+  window.addEventListener('popstate', reportPlace);
+  window.addEventListener('hashchange', reportPlace);
+  ['pushState', 'replaceState'].forEach(function (name) {
+    var original = window.history[name];
+    if (typeof original !== 'function') return;
+    window.history[name] = function () {
+      var result = original.apply(window.history, arguments);
+      reportPlace();
+      return result;
+    };
+  });
+  window.document.addEventListener('DOMContentLoaded', reportPlace);
+  if (typeof window.MutationObserver === 'function') {
+    new window.MutationObserver(reportPlace).observe(window.document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }
+})(window, /*__VIREO_PROTOCOL__*/ null);

@@ -1,0 +1,153 @@
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import {
+  type VireoCommandRecord,
+  VireoContainer,
+  type VireoPageDriver,
+  type VireoViewEventName,
+} from '@host/shared/vireoContainer';
+
+import type { RCTVireoWebViewProps } from '@/webview/RCTVireoWebView.types';
+
+// The shell's web-view container view, played here. In the browser each view is one frame,
+// which the container reaches by messages; in Node tests the view records its commands, raises
+// its events when a test asks, and can be joined to a page run in its own jsdom window.
+
+/** A page the container can be joined to (the Node harness). */
+export type VireoPageLink = {
+  /** Joins the page to a container; the page's messages then reach `receive`. */
+  connect(receive: (data: unknown, origin: string) => void): VireoPageDriver;
+};
+
+/** A mounted view, as a test drives it. */
+export type VireoWebViewProbe = {
+  readonly props: RCTVireoWebViewProps;
+  readonly commands: readonly VireoCommandRecord[];
+  readonly container: VireoContainer;
+  /** Raises one of the view's events with a payload, as the shell would. */
+  raise(event: VireoViewEventName, payload?: Record<string, unknown>): void;
+  /** Joins a page to this view: its messages reach the container, the container's reach it. */
+  attachPage(page: VireoPageLink): void;
+  /** The page finished loading. */
+  finishLoad(): void;
+};
+
+export type VireoWebViewStandInHandle = {
+  dispatchCommand(command: string, args: readonly unknown[]): void;
+};
+
+const fill = { flex: 1, alignSelf: 'stretch' } as const;
+const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
+
+function useContainer(props: RCTVireoWebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [container] = useState(
+    () =>
+      new VireoContainer({
+        emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
+        raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
+        startupParams: () => ({ ...latest.current.params }),
+      }),
+  );
+  useEffect(() => () => container.close(), [container]);
+  return { container, latest };
+}
+
+function initialUrl(props: RCTVireoWebViewProps): string {
+  const { url } = props.params;
+  return typeof url === 'string' ? url : '';
+}
+
+/** The Node form: a record of commands, and a page only when a test joins one. */
+export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
+  return forwardRef<VireoWebViewStandInHandle, RCTVireoWebViewProps>(
+    function KestRCTVireoWebView(props, ref) {
+      const { container, latest } = useContainer(props);
+      useImperativeHandle(ref, () => ({
+        dispatchCommand: (command, args) => container.command(command, args),
+      }));
+      useEffect(() => {
+        const probe: VireoWebViewProbe = {
+          get props() {
+            return latest.current;
+          },
+          commands: container.commands,
+          container,
+          raise: (event, payload = {}) => latest.current[event]?.({ nativeEvent: payload }),
+          attachPage: (page) => container.attach(page.connect((data, origin) => container.receive(data, origin))),
+          finishLoad: () => container.loadFinished(),
+        };
+        probes.add(probe);
+        container.pageCreated();
+        const url = initialUrl(latest.current);
+        if (url) container.command('loadUrl', [url]);
+        return () => {
+          probes.delete(probe);
+        };
+      }, [container, latest]);
+      return <View style={[fill, props.style]} testID="vireo-webview" />;
+    },
+  );
+}
+
+/** The browser form: one frame per view. */
+export function createVireoWebViewFrame() {
+  return forwardRef<VireoWebViewStandInHandle, RCTVireoWebViewProps>(
+    function KestRCTVireoWebView(props, ref) {
+      const { container, latest } = useContainer(props);
+      const frame = useRef<HTMLIFrameElement | null>(null);
+      const [page, setPage] = useState({ key: 0, src: '' });
+      useImperativeHandle(ref, () => ({
+        dispatchCommand: (command, args) => container.command(command, args),
+      }));
+      useEffect(() => {
+        const driver: VireoPageDriver = {
+          post: (message, origin) => frame.current?.contentWindow?.postMessage(message, origin),
+          load: (url) => setPage((current) => ({ key: current.key, src: url })),
+          recreate: () => setPage((current) => ({ key: current.key + 1, src: '' })),
+        };
+        container.attach(driver);
+        // Only the frame's own top document is heard; its nested frames are other sources.
+        const onMessage = (event: MessageEvent) => {
+          if (frame.current && event.source === frame.current.contentWindow) {
+            container.receive(event.data, event.origin);
+          }
+        };
+        window.addEventListener('message', onMessage);
+        container.pageCreated();
+        const url = initialUrl(latest.current);
+        if (url) container.command('loadUrl', [url]);
+        return () => {
+          window.removeEventListener('message', onMessage);
+          container.attach(undefined);
+        };
+      }, [container, latest]);
+      return (
+        <View style={[fill, props.style]} testID="vireo-webview">
+          {page.src
+            ? createElement('iframe', {
+                key: page.key,
+                ref: frame,
+                src: page.src,
+                title: 'vireo-webview',
+                style: frameStyle,
+                onLoad: () => container.loadFinished(),
+              })
+            : null}
+        </View>
+      );
+    },
+  );
+}

@@ -1,0 +1,4 @@
+/** The document chooser's design_exts category: MIME types. */
+export const designExtsTypes = [
+  'application/postscript',
+] as const;

@@ -1,0 +1,4 @@
+/** The document chooser's design category: MIME types. */
+export const designTypes = [
+  'application/postscript',
+] as const;

@@ -106,7 +106,7 @@ export class ImageUploader {
         const target = await compressedOrSame(file, this.compressor);
         const url = await assetsManager.addAssetByFile(offlineDelegate.groupId, {
           fileName: target.fileName,
-          filePath: target.filePath,
+          filePath: target.filePath ?? '',
           mimeType: target.mimeType,
         });
         if (url) {

@@ -16,7 +16,43 @@ export type ServiceConfig = {
   allowedOrigins: string[];
   /** Lifetime of a session cookie, in seconds. */
   sessionMaxAgeSeconds: number;
+  /** Limits and names of uploaded files and of the object-storage stand-in. */
+  uploads: UploadSettings;
 };
+
+export type UploadSettings = {
+  /** A direct attachment must stay below 10485760 bytes; larger ones go to object storage. */
+  attachMaxBytes: number;
+  avatarMaxBytes: number;
+  /** The largest video object storage takes (`max_single_video_size` above it). */
+  videoMaxBytes: number;
+  /** How long issued object-storage credentials are valid. */
+  credentialSeconds: number;
+  /** The largest part of a multipart upload. */
+  partMaxBytes: number;
+  /** Extensions object storage takes per kind; attachments take all but the blocked ones. */
+  videoExtensions: readonly string[];
+  imageExtensions: readonly string[];
+  blockedAttachmentExtensions: readonly string[];
+  /** The buckets the service names in its credentials. */
+  videoBucket: string;
+  assetBucket: string;
+};
+
+export function defaultUploadSettings(): UploadSettings {
+  return {
+    attachMaxBytes: 10485760 - 1,
+    avatarMaxBytes: 5 * 1024 * 1024,
+    videoMaxBytes: 2 * 1024 * 1024 * 1024,
+    credentialSeconds: 15 * 60,
+    partMaxBytes: 5 * 1024 * 1024,
+    videoExtensions: ['mp4', 'mov', 'm4v', '3gp', 'webm', 'avi', 'mkv', 'flv', 'wmv'],
+    imageExtensions: ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic', 'heif', 'tif', 'tiff'],
+    blockedAttachmentExtensions: ['exe', 'bat', 'cmd', 'com', 'msi', 'scr', 'vbs', 'ps1'],
+    videoBucket: 'kest-video',
+    assetBucket: 'kest-assets-dev-cumra',
+  };
+}
 
 export const DEFAULT_SERVICE_PORT = 4310;
 export const DEFAULT_ORG_PORT = 4311;
@@ -43,6 +79,7 @@ export function defaultServiceConfig(): ServiceConfig {
     databaseFile: defaultDatabaseFile(),
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     sessionMaxAgeSeconds: 30 * 24 * 3600,
+    uploads: defaultUploadSettings(),
   };
 }
 

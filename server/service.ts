@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import fastifyCookie from '@fastify/cookie';
 import type { Database } from 'better-sqlite3';
@@ -40,6 +42,8 @@ export type RunningService = {
   readonly orgOrigin: string;
   readonly db: Database;
   readonly sessions: SessionStore;
+  /** The folder of the service's files (uploads, object storage), beside the database. */
+  readonly dataDir: string;
   readonly app: FastifyInstance;
   /** Present only when started with `testing`. */
   readonly testing: ServiceTesting | undefined;
@@ -122,6 +126,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     db,
     sessions,
     origins: { service: serviceOrigin, organization: orgOrigin },
+    dataDir: config.databaseFile === ':memory:' ? join(tmpdir(), 'zaveo-service-data') : dirname(config.databaseFile),
+    uploads: config.uploads,
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   // Fastify hands over its request handler here; requests are dispatched to it once ready.
@@ -213,6 +219,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         request.raw.socket.destroy();
         return reply;
       }
+      if (fault.closeMidway !== undefined && fault.closeMidway !== false) {
+        reply.hijack();
+        closeMidway(request.raw, fault.closeMidway);
+        return reply;
+      }
       if (fault.notJson) {
         return reply
           .code(fault.status ?? 200)
@@ -270,6 +281,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     orgOrigin,
     db,
     sessions,
+    dataDir: context.dataDir,
     app,
     testing,
     allowOrigin(origin) {
@@ -286,6 +298,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return closing;
     },
   };
+}
+
+/** Reads part of a request body, then closes the connection (the route never runs). */
+function closeMidway(raw: IncomingMessage, after: true | number): void {
+  const announced = Number(raw.headers['content-length'] ?? 0);
+  const limit = typeof after === 'number' ? after : Math.max(1, Math.floor(announced / 2));
+  let received = 0;
+  const close = (): void => {
+    raw.removeAllListeners('data');
+    raw.socket.destroy();
+  };
+  raw.on('data', (chunk: Buffer) => {
+    received += chunk.length;
+    if (received >= limit) close();
+  });
+  raw.on('end', close);
 }
 
 async function notFound(request: FastifyRequest, reply: FastifyReply) {

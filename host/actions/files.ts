@@ -2,9 +2,9 @@ import { Base64 } from 'js-base64';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { fileChooserOf } from '@host/shared/fileChooser';
 import { bytesText, filesOf, textBytes } from '@host/shared/fileStore';
 import { fail, type FailureAnswer, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
-import { writeSampleDocument } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
 const LOCATIONS = ['document', 'temp'];
@@ -19,7 +19,18 @@ export function missingFile(filePath: string): FailureAnswer {
 
 // Files of the app's own folders. A path outside them reads as missing and cannot be written.
 export const filesActions = actionFamily((context) => ({
-  chooseFile: () => ok({ files: [writeSampleDocument(filesOf(context))] }),
+  // The user picks the chooser list's chosen entry.
+  chooseFile: () => {
+    const chosen = fileChooserOf(context).chosen();
+    if (!chosen) return ok({ files: [] });
+    const files = filesOf(context);
+    const bytes = chosen.bytes();
+    const filePath = files.newPath('temp', chosen.fileName);
+    files.write(filePath, bytes);
+    return ok({
+      files: [{ fileName: chosen.fileName, fileSize: bytes.length, filePath, mimeType: chosen.mimeType }],
+    });
+  },
   writeFile: (params) => {
     const files = filesOf(context);
     const content = typeof params.content === 'string' ? params.content : undefined;

@@ -3,9 +3,10 @@ import { Base64 } from 'js-base64';
 import { ErrorCodes } from 'bridge-protocol';
 
 import { missingFile } from '@host/actions/files';
-import { galleryOf } from '@host/actions/gallery';
-import { filesOf, pngSize, safeFileName } from '@host/shared/fileStore';
+import { cameraRollOf } from '@host/shared/cameraRollStore';
+import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
+import { pictureCodecOf } from '@host/shared/pictureCodec';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
@@ -13,8 +14,9 @@ import { isRecord } from '@/domain/isRecord';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
-// Pictures: the camera and the picker hand out sample pictures; compressing and cropping copy
-// the picture (the stand-in draws nothing), so every result is a real file of the app.
+// Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
+// for real, cropping and merging copy the picture, so every result is a real file of the app.
+// Saved pictures and videos join the camera roll.
 export const imagesActions = actionFamily((context) => ({
   chooseImage: (params) => {
     const count = numberParam(params, 'count');
@@ -22,26 +24,32 @@ export const imagesActions = actionFamily((context) => ({
     return ok({ files: [writeSamplePicture(filesOf(context))] });
   },
   takePhoto: () => ok({ files: [writeSamplePicture(filesOf(context), 'photo')] }),
-  compressImage: (params) => {
+  // Scales the longer side down to the bound and encodes again, for real; a picture that needs
+  // no compression is used as it is.
+  compressImage: async (params) => {
     const files = filesOf(context);
     const filePath = textParam(params, 'filePath');
     if (!filePath) return invalidParam('filePath');
     const bytes = files.read(filePath);
     if (!bytes) return missingFile(filePath);
     if (params.needCompress === false) return ok({ useOriginalFile: true });
-    const isPng = params.format === 1;
+    const picture = await pictureCodecOf(context).compress(bytes, {
+      maxSize: numberParam(params, 'imageMaxSize'),
+      format: params.format === 1 ? 'png' : 'jpeg',
+      level: numberParam(params, 'level'),
+    });
+    if (!picture) return fail(ErrorCodes.UNKNOWN, `not a picture: ${filePath}`);
     const fileName = safeFileName(textParam(params, 'fileName') ?? baseName(filePath));
     const target = files.newPath('temp', fileName);
-    files.write(target, bytes);
-    const size = pngSize(bytes);
+    files.write(target, picture.bytes);
     return ok({
       file: {
         fileName: baseName(target),
         filePath: target,
-        fileSize: bytes.length,
-        mimeType: isPng ? 'image/png' : 'image/jpeg',
-        width: size?.width ?? 0,
-        height: size?.height ?? 0,
+        fileSize: picture.bytes.length,
+        mimeType: picture.mimeType,
+        width: picture.width,
+        height: picture.height,
       },
     });
   },
@@ -65,7 +73,17 @@ export const imagesActions = actionFamily((context) => ({
     if (!filePath && !textParam(params, 'fileUrl') && !textParam(params, 'fileBase64')) {
       return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
-    galleryOf(context)[type] += 1;
+    const saved = filePath ? filesOf(context).read(filePath) : undefined;
+    const name = safeFileName(textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`));
+    cameraRollOf(context).addSaved({
+      kind: type === 'video' ? 'Videos' : 'Photos',
+      fileName: name,
+      mimeType: textParam(params, 'mimeType') ?? (type === 'video' ? 'video/mp4' : 'image/jpeg'),
+      width: 0,
+      height: 0,
+      duration: 0,
+      make: async () => saved ?? new Uint8Array(),
+    });
     return ok();
   },
   cropImage: (params) => {

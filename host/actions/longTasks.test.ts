@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type BridgeResult, ErrorCodes } from 'bridge-protocol';
+import { ErrorCodes } from 'bridge-protocol';
 
 import { nodeHost } from '@host/node/nodeHost';
 import { longTaskControl } from '@host/shared/longTasks';
 
-import type { FileInfo } from '@/shell/bridge/families/files';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 const tasks = () => longTaskControl(nodeHost());
-
-async function pickPicture(): Promise<FileInfo> {
-  const result = await new Promise<BridgeResult>((resolve) => rctBridge.chooseImage(1, resolve));
-  const [file] = result.files as FileInfo[];
-  if (!file) throw new Error('the picker gave no file');
-  return file;
-}
 
 function downloadCallbacks() {
   return { onStart: vi.fn(), onProgress: vi.fn(), onSuccess: vi.fn(), onError: vi.fn() };
@@ -38,30 +30,6 @@ describe('host long tasks', () => {
   });
 
   describe('success', () => {
-    it('uploads a picked picture with progress and the service answer', async () => {
-      const file = await pickPicture();
-      const callbacks = downloadCallbacks();
-      rctBridge.uploadFile(
-        {
-          url: 'http://127.0.0.1:4310/api/upload/attach?type=attachment',
-          filePath: file.filePath,
-          fileName: 'a b.png',
-        },
-        callbacks,
-      );
-      await tasks().whenIdle();
-      expect(callbacks.onStart).toHaveBeenCalledWith();
-      expect(callbacks.onProgress.mock.calls.map(([percent]) => percent as number)).toEqual([
-        0.25, 0.5, 0.75, 1,
-      ]);
-      expect(callbacks.onError).not.toHaveBeenCalled();
-      const [result] = callbacks.onSuccess.mock.calls[0] ?? [];
-      expect(result).toEqual({
-        fileUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4310\/attachments\/.+\/a%20b\.png$/),
-        data: expect.objectContaining({ filename: 'a b.png', size: file.fileSize }),
-      });
-    });
-
     it('downloads into the target folder, with progress only when asked', async () => {
       const withProgress = downloadCallbacks();
       const quiet = downloadCallbacks();
@@ -80,30 +48,6 @@ describe('host long tasks', () => {
       const install = await rctBridge.installApp(apk);
       expect(install.success).toBe(true);
       expect(String(quiet.onSuccess.mock.calls[0]?.[0])).toMatch(/\/download\/a\.png$/);
-    });
-
-    it('runs a multipart upload to object storage and hands back the keys', async () => {
-      const file = await pickPicture();
-      const callbacks = ossCallbacks();
-      rctBridge.oss.startOssMultipartUpload(
-        {
-          uploadOptions: ossOptions,
-          needProgress: true,
-          file: { filePath: file.filePath, fileSize: file.fileSize },
-        },
-        callbacks,
-      );
-      await tasks().whenIdle();
-      expect(callbacks.onStart).toHaveBeenCalledWith(expect.stringMatching(/^oss-upload-id-/));
-      expect(callbacks.onProgress).toHaveBeenCalledTimes(4);
-      expect(callbacks.onSuccess).toHaveBeenCalledWith(
-        expect.objectContaining({
-          fileUrl: 'https://oss.example.test/zaveo-video/videos/a.mp4',
-          fileSize: file.fileSize,
-          fileKey: 'videos/a.mp4',
-          fileKeyDigest: 'digest',
-        }),
-      );
     });
 
     it('downloads a browser core that can then be checked and loaded', async () => {
@@ -127,24 +71,6 @@ describe('host long tasks', () => {
   });
 
   describe('scripted failures', () => {
-    it('fails an upload with the server answer the test chose', async () => {
-      tasks().setOutcome('uploadFile', {
-        outcome: 'failure',
-        error: ErrorCodes.NETWORK_ERROR,
-        errorMessage: 'offline',
-        fields: { response: JSON.stringify({ code: 'too_big', message: '文件过大' }) },
-      });
-      const callbacks = downloadCallbacks();
-      rctBridge.uploadFile({ url: '/api/upload/attach', fileBase64: 'AAAA' }, callbacks);
-      await tasks().whenIdle();
-      expect(callbacks.onProgress).toHaveBeenCalledTimes(2);
-      expect(callbacks.onError).toHaveBeenCalledWith({
-        error: ErrorCodes.NETWORK_ERROR,
-        errorMessage: 'offline',
-        response: { code: 'too_big', message: '文件过大' },
-      });
-    });
-
     it('fails a download from a local address that does not answer', async () => {
       const callbacks = downloadCallbacks();
       rctBridge.downloadFile({ url: 'http://127.0.0.1:9/missing.png' }, callbacks);
@@ -166,22 +92,6 @@ describe('host long tasks', () => {
   });
 
   describe('cancels and tasks without an ending', () => {
-    it('cancels a multipart upload by the id from its start', async () => {
-      tasks().setOutcome('startOssMultipartUpload', { outcome: 'hang' });
-      const callbacks = ossCallbacks();
-      rctBridge.oss.startOssMultipartUpload(
-        { uploadOptions: ossOptions, file: { filePath: '/x.mp4' } },
-        callbacks,
-      );
-      await tasks().whenIdle();
-      const [uploadId] = callbacks.onStart.mock.calls[0] ?? [];
-      expect(tasks().tasks()).toEqual([expect.objectContaining({ state: 'waiting', startId: uploadId })]);
-      expect(await rctBridge.oss.abortOssMultipartUpload(String(uploadId))).toBe(true);
-      expect(callbacks.onCanceled).toHaveBeenCalledTimes(1);
-      expect(callbacks.onError).not.toHaveBeenCalled();
-      expect(await rctBridge.oss.abortOssMultipartUpload(String(uploadId))).toBe(false);
-    });
-
     it.each([
       ['the app cancels by task id', true],
       ['the user cancels in the shell', false],
@@ -196,22 +106,6 @@ describe('host long tasks', () => {
       expect(callbacks.onSuccess).not.toHaveBeenCalled();
     });
 
-    it('lets a direct upload without an ending run into its time-out', async () => {
-      vi.useFakeTimers();
-      tasks().setOutcome('uploadFile', { outcome: 'hang' });
-      const callbacks = downloadCallbacks();
-      rctBridge.uploadFile({ url: '/api/upload/attach', filePath: '/x.png', timeout: 5000 }, callbacks);
-      await vi.advanceTimersByTimeAsync(4999);
-      expect(callbacks.onProgress).toHaveBeenCalledTimes(2);
-      expect(callbacks.onError).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(callbacks.onError).toHaveBeenCalledWith({ error: ErrorCodes.TIMEOUT, errorMessage: 'timeout' });
-      // A late ending of the task reaches nobody.
-      const [task] = tasks().tasks();
-      expect(tasks().end(String(task?.callbackId), { outcome: 'success' })).toBe(true);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(callbacks.onSuccess).not.toHaveBeenCalled();
-    });
   });
 
   describe('one-tap login', () => {

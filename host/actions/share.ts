@@ -1,7 +1,8 @@
 import { ErrorCodes } from 'bridge-protocol';
 
 import { clipboardOf } from '@host/actions/clipboard';
-import { galleryOf } from '@host/actions/gallery';
+import { cameraRollOf } from '@host/shared/cameraRollStore';
+import { filesOf } from '@host/shared/fileStore';
 import { fail, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
 import { actionFamily } from '@host/shared/types';
 
@@ -26,7 +27,16 @@ export const shareActions = actionFamily((context) => ({
       clipboardOf(context).items = [{ text: text('description') || text('title'), htmlText: '' }];
     } else if (channel === 'SAVE_IMAGE') {
       if (!text('imageFilePath') && !text('imageBase64')) return invalidParam('shareContent');
-      galleryOf(context).image += 1;
+      const saved = text('imageFilePath') ? filesOf(context).read(text('imageFilePath')) : undefined;
+      cameraRollOf(context).addSaved({
+        kind: 'Photos',
+        fileName: `shared-${Date.now()}.png`,
+        mimeType: 'image/png',
+        width: 0,
+        height: 0,
+        duration: 0,
+        make: async () => saved ?? new Uint8Array(),
+      });
     }
     return ok();
   },

@@ -119,9 +119,9 @@ describe('host stores and device actions', () => {
         height: 4,
       });
       expect(await rctBridge.isFileExists(String(cropped))).toBe(true);
-      expect(await rctBridge.getGalleryItemCount('image')).toBe(0);
+      const before = await rctBridge.getGalleryItemCount('image');
       expect(await rctBridge.saveImageToGallery({ filePath: String(cropped) })).toBe(true);
-      expect(await rctBridge.getGalleryItemCount('image')).toBe(1);
+      expect(await rctBridge.getGalleryItemCount('image')).toBe(before + 1);
     });
 
     it('fails on a picture that is not there', async () => {

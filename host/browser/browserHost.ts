@@ -1,12 +1,16 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
+import { canvasCodec } from '@host/browser/canvasCodec';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
+import { createBrowserTransferBackend } from '@host/browser/transferBackend';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
+import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
@@ -14,6 +18,7 @@ import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTask
 import { createNativeShell, installNativeShell, type NativeShell } from '@host/shared/nativeShell';
 import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import {
   createHostRuntime,
@@ -24,6 +29,7 @@ import {
 import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
@@ -51,6 +57,10 @@ export function createBrowserBackends(
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createBrowserSqliteBackend(),
     http: createBrowserHttpBackend(),
+    [TRANSFERS_BACKEND]: createBrowserTransferBackend(),
+    [CAMERA_ROLL_BACKEND]: createCameraRollStore(canvasCodec),
+    [PICTURE_CODEC_BACKEND]: canvasCodec,
+    [FILE_CHOOSER_BACKEND]: createFileChooser(),
     rpcGateway: { origin: serviceOrigin },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),

@@ -1,11 +1,15 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { jimpCodec } from '@host/node/jimpCodec';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
+import { createNodeTransferBackend } from '@host/node/transferBackend';
 import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
+import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
@@ -20,11 +24,13 @@ import {
 } from '@host/shared/nativeShell';
 import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
+import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { HostBackends } from '@host/shared/types';
 import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
@@ -43,6 +49,7 @@ let current: NodeHost | undefined;
 
 /** Node back ends: families add their stores, HTTP and SQLite here. */
 export function createNodeBackends(): HostBackends {
+  const http = createNodeHttpBackend();
   return {
     [STORAGE_BACKEND]: createKeyValueBackend(),
     [REMOTE_CONFIG_BACKEND]: createRemoteConfigBackend(),
@@ -53,7 +60,11 @@ export function createNodeBackends(): HostBackends {
     [APP_PROCESS_BACKEND]: createRecordingAppProcess(),
     [RSA_BACKEND]: { publicKeyPem: settings.passwordRsaPublicKey },
     sqlite: createNodeSqliteBackend(),
-    http: createNodeHttpBackend(),
+    http,
+    [TRANSFERS_BACKEND]: createNodeTransferBackend(http.cookies),
+    [CAMERA_ROLL_BACKEND]: createCameraRollStore(jimpCodec),
+    [PICTURE_CODEC_BACKEND]: jimpCodec,
+    [FILE_CHOOSER_BACKEND]: createFileChooser(),
     rpcGateway: { origin: DEFAULT_SERVICE_ORIGIN },
     theme: createThemeRecord(),
     [BACK_KEY_BACKEND]: createBackKey(),

@@ -7,6 +7,11 @@ import { backend, type BridgeAnswer, type HostContext } from '@host/shared/types
 // off the script thread and report on the native event channel under the callback id they were
 // handed. Their outcome is chosen per action, so tests and the host panel can play success, a
 // failure with a code, a cancel by the user, or a task that never ends.
+//
+// A transfer (the uploads) moves real bytes: its progress comes from the bytes sent, and a
+// chosen failure, cancel or "no ending" cuts it at half of its bytes. A transfer that sends
+// nothing for `stallTimeoutMs` (60 s, as a native HTTP client's write time-out) ends with
+// TIMEOUT, so no upload waits for ever.
 export const LONG_TASKS_BACKEND = 'longTasks';
 
 export type LongTaskAction =
@@ -26,6 +31,22 @@ export type LongTaskOutcome =
   /** Start and progress, then no ending until a cancel or `end`. */
   | { outcome: 'hang' };
 
+/** What a transfer's work is handed: where to report bytes and where it may be cut. */
+export type TransferIO = {
+  /** Aborted when the task ends early (a cut, a cancel, the stall time-out). */
+  readonly signal: AbortSignal;
+  /** Bytes sent so far of the whole transfer; each call counts as activity. */
+  progress(sent: number, total: number): void;
+  /** Where the chosen outcome cuts the transfer (half of its bytes); none for success. */
+  cutAt(total: number): number | undefined;
+  /**
+   * Called with the bytes sent before the next ones go: resolves at once while the transfer may
+   * go on; at the cut it ends the task with the chosen outcome and rejects, or, for "no ending",
+   * waits until the task is ended from outside.
+   */
+  gate(sent: number, total: number): Promise<void>;
+};
+
 export type LongTaskSpec = {
   action: LongTaskAction;
   callbackId: string;
@@ -35,7 +56,20 @@ export type LongTaskSpec = {
   sendsProgress: boolean;
   /** The success event's fields; may do the task's work (write the downloaded file). */
   success(): Record<string, unknown> | Promise<Record<string, unknown>>;
+  /**
+   * A transfer: does the work with real progress and answers the success event's fields, in
+   * place of the scripted progress and `success`. The start id may be given later (`onStart`).
+   */
+  transfer?: (io: TransferIO, started: (startId?: string) => void) => Promise<Record<string, unknown>>;
 };
+
+/** The error a transfer's work sees when its task was ended early. */
+export class TaskEnded extends Error {
+  constructor() {
+    super('the task has ended');
+    this.name = 'TaskEnded';
+  }
+}
 
 export type RunningTask = {
   action: LongTaskAction;
@@ -48,6 +82,8 @@ export type RunningTask = {
 export type LongTaskControl = {
   /** Pause between two events of a task. */
   stepDelayMs: number;
+  /** A transfer that sends nothing for this long ends with TIMEOUT. */
+  stallTimeoutMs: number;
   /** The outcome of every later task of the action; none brings back success. */
   setOutcome(action: LongTaskAction, outcome: LongTaskOutcome | undefined): void;
   outcomeOf(action: LongTaskAction): LongTaskOutcome;
@@ -69,6 +105,8 @@ export class TaskFailure extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Further fields of the error event (the service's answer as `response`). */
+    readonly fields: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -81,9 +119,20 @@ type Live = RunningTask & {
   context: HostContext;
   spec: LongTaskSpec;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** A transfer's: its abort, its stall watchdog and, while it waits at the cut, its resume. */
+  controller?: AbortController;
+  watchdog?: ReturnType<typeof setTimeout>;
+  resume?: () => void;
 };
 
-export function createLongTaskControl(options: { stepDelayMs: number }): LongTaskControl {
+export const DEFAULT_STALL_TIMEOUT_MS = 60000;
+
+const isCut = (outcome: LongTaskOutcome): boolean => outcome.outcome !== 'success';
+
+export function createLongTaskControl(options: {
+  stepDelayMs: number;
+  stallTimeoutMs?: number;
+}): LongTaskControl {
   const outcomes = new Map<LongTaskAction, LongTaskOutcome>();
   const live = new Map<string, Live>();
   let idleWaiters: (() => void)[] = [];
@@ -101,9 +150,115 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
 
   const finish = (task: Live, event: Record<string, unknown> | undefined): void => {
     if (task.timer !== undefined) clearTimeout(task.timer);
+    if (task.watchdog !== undefined) clearTimeout(task.watchdog);
+    task.controller?.abort(new TaskEnded());
     live.delete(task.callbackId);
     if (event) emit(task, event);
     checkIdle();
+  };
+
+  const outcomeEvent = (outcome: LongTaskOutcome): Record<string, unknown> | undefined => {
+    switch (outcome.outcome) {
+      case 'failure':
+        return {
+          ...outcome.fields,
+          action: 'onError',
+          error: outcome.error,
+          errorMessage: outcome.errorMessage ?? `failed with code ${outcome.error}`,
+        };
+      case 'cancel':
+        return { action: 'onError', error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' };
+      default:
+        return undefined;
+    }
+  };
+
+  /** Arms the stall watchdog again: the transfer just did something. */
+  const touch = (task: Live): void => {
+    if (task.watchdog !== undefined) clearTimeout(task.watchdog);
+    task.watchdog = setTimeout(() => {
+      if (!live.has(task.callbackId)) return;
+      finish(task, {
+        action: 'onError',
+        error: ErrorCodes.TIMEOUT,
+        errorMessage: `no data sent for ${control.stallTimeoutMs} ms`,
+      });
+    }, control.stallTimeoutMs);
+  };
+
+  const startTransfer = (task: Live, outcome: LongTaskOutcome): void => {
+    const { spec } = task;
+    const transfer = spec.transfer;
+    if (!transfer) return;
+    const controller = new AbortController();
+    task.controller = controller;
+    const ended = (): Promise<never> => Promise.reject(new TaskEnded());
+    // Set once a transfer held at its cut was told to go on: the rest of it goes uncut.
+    let released = false;
+    const io: TransferIO = {
+      signal: controller.signal,
+      progress(sent, total) {
+        if (!live.has(task.callbackId)) return;
+        touch(task);
+        if (spec.sendsProgress && total > 0) {
+          emit(task, { action: 'onProgress', percent: Math.min(1, sent / total) });
+        }
+      },
+      cutAt: (total) => (!released && isCut(outcome) ? Math.floor(total / 2) : undefined),
+      gate(sent, total) {
+        if (!live.has(task.callbackId)) return ended();
+        touch(task);
+        const cut = io.cutAt(total);
+        if (cut === undefined || sent < cut) return Promise.resolve();
+        if (outcome.outcome !== 'hang') {
+          finish(task, outcomeEvent(outcome));
+          return ended();
+        }
+        // No ending: the transfer sends nothing more until it is ended from outside, or the
+        // stall watchdog ends it.
+        task.state = 'waiting';
+        checkIdle();
+        return new Promise<void>((resolve, reject) => {
+          task.resume = () => {
+            task.resume = undefined;
+            released = true;
+            task.state = 'running';
+            resolve();
+          };
+          controller.signal.addEventListener('abort', () => reject(new TaskEnded()), { once: true });
+        });
+      },
+    };
+    touch(task);
+    const started = (startId?: string): void => {
+      if (!live.has(task.callbackId) || !spec.sendsStart) return;
+      if (startId !== undefined) task.startId = startId;
+      emit(task, {
+        action: 'onStart',
+        ...(spec.startId && { [spec.startId.field]: startId ?? spec.startId.value }),
+      });
+    };
+    transfer(io, started).then(
+      (fields) => {
+        if (!live.has(task.callbackId)) return;
+        finish(task, {
+          ...fields,
+          ...(outcome.outcome === 'success' ? outcome.fields : {}),
+          action: 'onSuccess',
+        });
+      },
+      (error: unknown) => {
+        if (!live.has(task.callbackId)) return;
+        const message = error instanceof Error ? error.message : String(error);
+        const code = error instanceof TaskFailure ? error.code : ErrorCodes.UNKNOWN;
+        finish(task, {
+          ...(error instanceof TaskFailure ? error.fields : {}),
+          action: 'onError',
+          error: code,
+          errorMessage: message,
+        });
+      },
+    );
   };
 
   const endWith = async (task: Live, outcome: LongTaskOutcome): Promise<void> => {
@@ -124,15 +279,8 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
         return;
       }
       case 'failure':
-        finish(task, {
-          ...outcome.fields,
-          action: 'onError',
-          error: outcome.error,
-          errorMessage: outcome.errorMessage ?? `failed with code ${outcome.error}`,
-        });
-        return;
       case 'cancel':
-        finish(task, { action: 'onError', error: ErrorCodes.USER_CANCELED, errorMessage: 'canceled' });
+        finish(task, outcomeEvent(outcome));
         return;
       case 'hang':
         task.state = 'waiting';
@@ -143,6 +291,7 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
 
   const control: LongTaskControl = {
     stepDelayMs: options.stepDelayMs,
+    stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
     setOutcome(action, outcome) {
       if (outcome) outcomes.set(action, outcome);
       else outcomes.delete(action);
@@ -171,6 +320,14 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
         timer: undefined,
       };
       live.set(spec.callbackId, task);
+      if (spec.transfer) {
+        // The first event follows the immediate answer, as it does from a real shell.
+        task.timer = setTimeout(() => {
+          task.timer = undefined;
+          if (live.has(task.callbackId)) startTransfer(task, outcome);
+        }, control.stepDelayMs);
+        return ok();
+      }
       const steps: (() => void)[] = [];
       if (spec.sendsStart) {
         steps.push(() =>
@@ -203,6 +360,13 @@ export function createLongTaskControl(options: { stepDelayMs: number }): LongTas
     end(callbackId, outcome) {
       const task = live.get(callbackId);
       if (!task) return false;
+      if (task.spec.transfer) {
+        // A transfer waiting at its cut goes on to success, or ends with the outcome.
+        if (outcome.outcome === 'success' && task.resume) task.resume();
+        else if (outcome.outcome === 'failure' || outcome.outcome === 'cancel')
+          finish(task, outcomeEvent(outcome));
+        return true;
+      }
       if (task.timer !== undefined) clearTimeout(task.timer);
       task.timer = undefined;
       task.state = 'running';

@@ -68,6 +68,25 @@ const SECRET_ACTIONS: ReadonlySet<string> = new Set([
 
 const MASK = '***';
 
+// Parameters that carry credentials in every log, the tests' included: object storage's
+// short-lived keys travel in `uploadOptions`, and a caller's headers may hold a cookie or a token.
+const SECRET_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  startOssMultipartUpload: ['uploadOptions'],
+  ossPutObject: ['uploadOptions'],
+  uploadFile: ['headers'],
+};
+
+function withoutSecretParams(
+  bridgeName: string,
+  params: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  const names = Object.hasOwn(SECRET_PARAMS, bridgeName) ? SECRET_PARAMS[bridgeName] : undefined;
+  if (!names || params === undefined) return params;
+  const copy = { ...params };
+  for (const name of names) if (Object.hasOwn(copy, name)) copy[name] = MASK;
+  return copy;
+}
+
 function masked(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
   return params === undefined
     ? undefined
@@ -121,7 +140,9 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     table,
     callBridge(request, callback) {
       const params =
-        maskSecrets && SECRET_ACTIONS.has(request.bridgeName) ? masked(request.params) : request.params;
+        maskSecrets && SECRET_ACTIONS.has(request.bridgeName)
+          ? masked(request.params)
+          : withoutSecretParams(request.bridgeName, request.params);
       const call: RecordedCall = { bridgeName: request.bridgeName, params, at: Date.now() };
       calls.push(call);
       if (calls.length > logLimit) calls.splice(0, calls.length - logLimit);

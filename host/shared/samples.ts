@@ -1,6 +1,6 @@
 import { Base64 } from 'js-base64';
 
-import { type HostFileStore, pngSize, textBytes } from '@host/shared/fileStore';
+import { type HostFileStore, pngSize } from '@host/shared/fileStore';
 
 // What the stand-in's pickers and camera hand out: small real files written into the app's
 // temporary folder, so the app can read, compress, crop and upload them like picked files.
@@ -32,19 +32,6 @@ export function writeSamplePicture(files: HostFileStore, prefix = 'picked'): Sam
     mimeType: 'image/png',
     width: size?.width ?? 0,
     height: size?.height ?? 0,
-  };
-}
-
-export function writeSampleDocument(files: HostFileStore): SampleFile {
-  counter += 1;
-  const bytes = textBytes('A sample document from the stand-in shell.\n');
-  const filePath = files.newPath('temp', `document-${counter}.txt`);
-  files.write(filePath, bytes);
-  return {
-    fileName: filePath.split('/').pop() ?? 'document.txt',
-    fileSize: bytes.length,
-    filePath,
-    mimeType: 'text/plain',
   };
 }
 

@@ -6,16 +6,20 @@ import type { ThemeRecord } from '@host/actions/theme';
 import type { AppProcess } from '@host/shared/appProcess';
 import type { HostAppState } from '@host/shared/appStateStandIn';
 import type { BackKey } from '@host/shared/backKey';
+import type { CameraRollStore } from '@host/shared/cameraRollStore';
+import type { FileChooser } from '@host/shared/fileChooser';
 import type { HostFileStore } from '@host/shared/fileStore';
 import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport';
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
 import type { HostLinking } from '@host/shared/linking';
 import type { LongTaskControl } from '@host/shared/longTasks';
 import type { HostNetwork } from '@host/shared/networkStandIn';
+import type { PictureCodec } from '@host/shared/pictureCodec';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
 import type { HostRuntime } from '@host/shared/runtimeErrors';
 import type { ShellTables } from '@host/shared/shellTables';
 import type { SyncChannel } from '@host/shared/syncChannel';
+import type { TransferBackend } from '@host/shared/transfers';
 import type { HostWindow } from '@host/shared/windowStandIn';
 
 // The stand-in native shell's own vocabulary. It speaks the app's bridge protocol (the package
@@ -93,6 +97,10 @@ export type HostBackendRecord = {
   window: HostWindow;
   network: HostNetwork;
   runtime: HostRuntime;
+  transfers: TransferBackend;
+  cameraRoll: CameraRollStore;
+  fileChooser: FileChooser;
+  pictureCodec: PictureCodec;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

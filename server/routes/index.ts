@@ -9,7 +9,10 @@ import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
+import { storageRoutes } from './storage.ts';
+import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
+import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
 import { webappRoutes } from './webapp.ts';
 
@@ -29,5 +32,8 @@ export const routeModules: readonly RouteModule[] = [
   mobileAppPagesRoutes,
   devIntranetRoutes,
   cdnRoutes,
+  uploadRoutes,
+  storageRoutes,
+  stsRoutes,
   testRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { UploadSettings } from '../config.ts';
 import type { SessionStore } from '../http/sessions.ts';
 
 /** What every route module may use. */
@@ -9,6 +10,9 @@ export type ServiceContext = {
   sessions: SessionStore;
   /** The environment origin and the demo organization's origin, as they listen now. */
   origins: { service: string; organization: string };
+  /** The folder beside the database file where uploaded files live. */
+  dataDir: string;
+  uploads: UploadSettings;
 };
 
 /**

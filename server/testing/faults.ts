@@ -13,6 +13,11 @@ export type Fault = {
   notJson?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Take part of the request body, then close the connection without answering: after this
+   * many bytes, or after half of the announced length when true (a transfer cut midway).
+   */
+  closeMidway?: boolean | number;
   /** Apply this many times, then stop (default: until cleared). */
   times?: number;
 };

@@ -1,11 +1,7 @@
 import { ErrorCodes } from 'bridge-protocol';
 
 import { showGlobalLoading } from '@/kit/LoadingOverlay';
-import {
-  multipartUploadFile,
-  type OssFileTypeValue,
-  type OssUploadError,
-} from '@/media/ossUpload';
+import { multipartUploadFile, type OssFileTypeValue, type OssUploadError } from '@/media/ossUpload';
 import type { UploadCallbacks, UploadContext } from '@/media/uploadContext';
 import type { FileInfo } from '@/shell/bridge/families/files';
 import type { OssUploadResult } from '@/shell/bridge/families/oss';

@@ -60,7 +60,8 @@ export function acceptedFileTypes(): readonly string[] {
 function pickedFiles(result: BridgeResult): FileInfo[] {
   const list = Array.isArray(result.files) ? (result.files as unknown[]) : [];
   return list.filter(
-    (entry): entry is FileInfo => isRecord(entry) && typeof entry.filePath === 'string' && entry.filePath !== '',
+    (entry): entry is FileInfo =>
+      isRecord(entry) && typeof entry.filePath === 'string' && entry.filePath !== '',
   );
 }
 

@@ -42,7 +42,10 @@ export function extensionOfMimeType(mimeType: string | null | undefined): string
  * A name the app can store a picked file under: the name itself when its extension has 1 to 4
  * characters, else the current time in milliseconds with the MIME type's extension, else null.
  */
-export function fixFileName(name: string | null | undefined, mimeType: string | null | undefined): string | null {
+export function fixFileName(
+  name: string | null | undefined,
+  mimeType: string | null | undefined,
+): string | null {
   const extension = getFileExtension(name);
   if (extension !== undefined && extension.length >= 1 && extension.length <= 4) return name ?? null;
   const known = extensionOfMimeType(mimeType);

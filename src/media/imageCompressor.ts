@@ -3,8 +3,8 @@ import { getFileBaseName } from '@/media/fileNames';
 import type { FileInfo } from '@/shell/bridge/families/files';
 import {
   CompressFormat,
-  type CompressImageOptions,
   CompressImageLevel,
+  type CompressImageOptions,
 } from '@/shell/bridge/families/images';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
@@ -64,8 +64,7 @@ export function compressionRequest(file: FileInfo, options: ImageCompressOptions
     filePath: file.filePath ?? '',
     imageMaxSize: bound,
     format: options.format ?? CompressFormat.JPEG,
-    level:
-      options.level === undefined || isOff ? CompressImageLevel.MIDDLE : options.level,
+    level: options.level === undefined || isOff ? CompressImageLevel.MIDDLE : options.level,
   };
 }
 
@@ -81,7 +80,7 @@ export function compressImage(
   rctBridge.compressImage(request, (result) => {
     const made = result.file;
     if (isRecord(made) && typeof made.filePath === 'string' && made.filePath !== '') {
-      done(true, made as FileInfo);
+      done(true, made);
     } else if (result.useOriginalFile === true) {
       done(true, file);
     } else {

@@ -93,14 +93,15 @@ export async function getOssUploadOptions(
 
 /** The failure of the credentials request, with every field its error carries. */
 export function credentialsFailure(error: unknown): OssUploadError {
-  if (!isRecord(error)) return { error: undefined, errorMessage: String(error) };
+  if (!isRecord(error))
+    return { error: undefined, errorMessage: error instanceof Error ? error.message : 'unknown error' };
   const code = typeof error.code === 'string' ? error.code : undefined;
   const transportMessage = typeof error._errorMessage === 'string' ? error._errorMessage : '';
   const message = error instanceof Error ? error.message : '';
   return {
     code,
     error: typeof error._error === 'number' ? error._error : undefined,
-    errorMessage: transportMessage || message || String(error),
+    errorMessage: transportMessage || message || 'unknown error',
     ...error,
   };
 }

@@ -1,5 +1,6 @@
-import { ErrorCodes } from 'bridge-protocol';
 import qs from 'qs';
+
+import { ErrorCodes } from 'bridge-protocol';
 
 import type { UploadContext } from '@/media/uploadContext';
 import { accountManager } from '@/shell/account/accountManager';

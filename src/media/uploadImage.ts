@@ -1,5 +1,6 @@
-import { ErrorCodes } from 'bridge-protocol';
 import { cloneDeep } from 'es-toolkit';
+
+import { ErrorCodes } from 'bridge-protocol';
 
 import { isRecord } from '@/domain/isRecord';
 import { getFileExtension, mimeTypeOfExtension } from '@/media/fileNames';
@@ -65,7 +66,11 @@ export function showUploadFailedTips({ error, prefixMessage }: UploadFailedTipsO
   showToast(detail ? `${prefix}: ${detail}` : prefix);
 }
 
-function resultOf(data: Record<string, unknown>, url: string, device: OcrLocation[] | undefined): ImageUploadResult {
+function resultOf(
+  data: Record<string, unknown>,
+  url: string,
+  device: OcrLocation[] | undefined,
+): ImageUploadResult {
   const result: ImageUploadResult = {
     ...data,
     url,

@@ -2,6 +2,7 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { permissionsOf } from '@host/actions/permission';
 import { choice, element } from '@host/browser/panel/dom';
+import { fileChooserOf } from '@host/shared/fileChooser';
 import { type LongTaskAction, longTaskControl, type LongTaskOutcome } from '@host/shared/longTasks';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { deliverSync, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
@@ -53,6 +54,15 @@ export function mountUserPanel(body: HTMLElement, shell: NativeShell): void {
         else shell.unscript(action);
       }
     }).wrapper,
+  );
+  // The document chooser hands out the file chosen here (a 12 MiB archive among them).
+  const chooser = fileChooserOf(shell.context);
+  body.append(
+    choice(
+      'File chooser picks',
+      chooser.list().map((file) => file.fileName),
+      (value) => void chooser.choose(value),
+    ).wrapper,
   );
   for (const permission of ['camera', 'gallery']) {
     const label = element('label', ` ${permission} allowed`);

@@ -1,4 +1,8 @@
-import { convertItem, type GalleryGroup, generateGalleryItemImageUrl } from '@/media/galleryPicker/galleryItems';
+import {
+  convertItem,
+  type GalleryGroup,
+  generateGalleryItemImageUrl,
+} from '@/media/galleryPicker/galleryItems';
 import type { CameraRollAssetType, CameraRollInclude } from '@/shell/bridge/families/cameraRoll';
 import { GalleryType, type GalleryTypeValue } from '@/shell/bridge/families/gallery';
 import { rctBridge } from '@/shell/bridge/rctBridge';

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { GalleryAlbums, GALLERY_PAGE_SIZE, isGroupComplete } from '@/media/galleryPicker/galleryAlbums';
-import { GalleryItemSelector } from '@/media/galleryPicker/GalleryItemSelector';
+import { GALLERY_PAGE_SIZE, GalleryAlbums, isGroupComplete } from '@/media/galleryPicker/galleryAlbums';
 import type { GalleryGroup } from '@/media/galleryPicker/galleryItems';
+import { GalleryItemSelector } from '@/media/galleryPicker/GalleryItemSelector';
 import type { GalleryTypeValue } from '@/shell/bridge/families/gallery';
 import { useForceUpdate } from '@/shell/hooks/useForceUpdate';
+import { useMountedState } from '@/shell/hooks/useMountedState';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { createLogger } from '@/shell/logger';
 import { reportJSException } from '@/shell/monitor/exceptionHandler';
 import { MonitorEvents } from '@/shell/monitor/monitor';
@@ -28,7 +30,7 @@ export type GalleryViewModel = {
   groups: GalleryGroup[];
   groupInfo: GalleryGroup | undefined;
   itemSelector: GalleryItemSelector;
-  setGroupInfo: (group: GalleryGroup) => void;
+  setGroupInfo: (group: GalleryGroup | undefined) => void;
   loadMore: (group: GalleryGroup) => Promise<void>;
 };
 
@@ -52,29 +54,37 @@ export function useGalleryViewModel({
   const [albums] = useState(() => new GalleryAlbums(galleryType));
   const [loading, setLoading] = useState(true);
   const [groups, setGroups] = useState<GalleryGroup[]>([]);
-  const [groupInfo, setGroupInfo] = useState<GalleryGroup | undefined>(undefined);
-  const isMounted = useRef(true);
-  const onGroupUpdatedRef = useRef(onGroupUpdated);
-  onGroupUpdatedRef.current = onGroupUpdated;
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const [groupInfo, setCurrentGroup] = useState<GalleryGroup | undefined>(undefined);
+  const isMounted = useMountedState();
+  const onGroupUpdatedRef = useMutable(onGroupUpdated);
 
   const loadMore = useCallback(
     async (group: GalleryGroup): Promise<void> => {
       try {
         if (await albums.readNextPage(group)) {
-          if (isMounted.current) forceUpdate();
+          if (isMounted()) forceUpdate();
         }
       } catch (error) {
         reportReadFailure(error);
       }
     },
-    [albums, forceUpdate],
+    [albums, forceUpdate, isMounted],
+  );
+
+  // An album the user switches to reads its first page, unless it has it already.
+  const setGroupInfo = useCallback(
+    (group: GalleryGroup | undefined): void => {
+      setCurrentGroup(group);
+      if (!group || isGroupComplete(group) || group.list.length >= GALLERY_PAGE_SIZE) return;
+      setLoading(true);
+      setTimeout(() => {
+        if (!isMounted()) return;
+        void loadMore(group).finally(() => {
+          if (isMounted()) setLoading(false);
+        });
+      }, FIRST_PAGE_DELAY_MS);
+    },
+    [isMounted, loadMore],
   );
 
   // The albums, once, when the picker opens.
@@ -86,27 +96,15 @@ export function useGalleryViewModel({
       } catch (error) {
         reportReadFailure(error);
       }
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       setGroups(read);
-      setGroupInfo(read[0]);
       setLoading(false);
+      setGroupInfo(read[0]);
       if (read.length === 0) return;
       await albums.readCovers(read);
-      if (isMounted.current) onGroupUpdatedRef.current?.();
+      if (isMounted()) onGroupUpdatedRef.current?.();
     })();
-  }, [albums]);
-
-  // Each album the user switches to reads its first page, unless it has it already.
-  useEffect(() => {
-    if (!groupInfo || isGroupComplete(groupInfo) || groupInfo.list.length >= GALLERY_PAGE_SIZE) return;
-    setLoading(true);
-    setTimeout(() => {
-      if (!isMounted.current) return;
-      void loadMore(groupInfo).finally(() => {
-        if (isMounted.current) setLoading(false);
-      });
-    }, FIRST_PAGE_DELAY_MS);
-  }, [groupInfo, loadMore]);
+  }, [albums, isMounted, onGroupUpdatedRef, setGroupInfo]);
 
   return { loading, groups, groupInfo, itemSelector, setGroupInfo, loadMore };
 }

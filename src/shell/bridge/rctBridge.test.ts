@@ -201,7 +201,8 @@ describe('rctBridge', () => {
       rctBridge.oss.startOssMultipartUpload({ uploadOptions, file: { path: '/g.mp4', size: 9 } }, callbacks);
       await settle();
       const [first, second] = nodeHost().callsOf('startOssMultipartUpload');
-      expect(first?.params).toMatchObject({ filePath: '/f.mp4', fileSize: 9, uploadOptions });
+      // The action log masks the credentials-bearing options.
+      expect(first?.params).toMatchObject({ filePath: '/f.mp4', fileSize: 9, uploadOptions: '***' });
       nodeHost().emit(String(first?.params?.callbackId), { action: 'onSuccess', fileUrl: 'https://oss/f' });
       expect(callbacks.onSuccess).toHaveBeenCalledWith(
         expect.objectContaining({

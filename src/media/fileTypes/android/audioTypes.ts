@@ -1,5 +1,2 @@
 /** The document chooser's audio category: MIME types. */
-export const audioTypes = [
-  'audio/mpeg',
-  'audio/x-wav',
-] as const;
+export const audioTypes = ['audio/mpeg', 'audio/x-wav'] as const;

@@ -1,4 +1,2 @@
 /** The document chooser's design category: MIME types. */
-export const designTypes = [
-  'application/postscript',
-] as const;
+export const designTypes = ['application/postscript'] as const;

@@ -1,4 +1,2 @@
 /** The document chooser's ms_office category: MIME types. */
-export const msOfficeTypes = [
-  'application/pdf',
-] as const;
+export const msOfficeTypes = ['application/pdf'] as const;

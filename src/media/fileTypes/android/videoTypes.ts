@@ -1,4 +1,2 @@
 /** The document chooser's video category: MIME types. */
-export const videoTypes = [
-  'video/*',
-] as const;
+export const videoTypes = ['video/*'] as const;

@@ -1,4 +1,2 @@
 /** The document chooser's design category: uniform type identifiers. */
-export const designTypes = [
-  'com.adobe.photoshop-image',
-] as const;
+export const designTypes = ['com.adobe.photoshop-image'] as const;

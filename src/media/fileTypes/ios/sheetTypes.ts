@@ -1,5 +1,2 @@
 /** The document chooser's sheet category: uniform type identifiers. */
-export const sheetTypes = [
-  'com.microsoft.excel.xls',
-  'org.openxmlformats.spreadsheetml.sheet',
-] as const;
+export const sheetTypes = ['com.microsoft.excel.xls', 'org.openxmlformats.spreadsheetml.sheet'] as const;

@@ -1,4 +1,2 @@
 /** The document chooser's video category: uniform type identifiers. */
-export const videoTypes = [
-  'public.movie',
-] as const;
+export const videoTypes = ['public.movie'] as const;

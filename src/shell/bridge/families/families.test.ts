@@ -61,12 +61,12 @@ const rows: Row[] = [
   { name: 'getAttributionInfo', run: () => rctBridge.getAttributionInfo(), action: 'getAttributionInfo', params: {}, failed: undefined, answer: { success: true, info: { channel: 'c' } }, expected: { channel: 'c' } },
   { name: 'handleBeforeLogin', run: () => rctBridge.handleBeforeLogin(), action: 'handleBeforeLogin', params: {}, failed: undefined },
   { name: 'android_updateScrollBarColor', run: () => rctBridge.android_updateScrollBarColor(12), action: 'updateScrollBarColor', params: { nativeTag: 12 }, failed: undefined },
-  // object storage
+  // object storage (the host's action log never holds the credentials)
   {
     name: 'oss.startOssMultipartUpload',
     run: () => viaCallback((done) => rctBridge.oss.startOssMultipartUpload({ uploadOptions: ossOptions, needProgress: true, file: { filePath: '/v.mp4', fileSize: 9, fileName: 'v.mp4' } }, { onSuccess: done, onError: done })),
     action: 'startOssMultipartUpload',
-    params: { filePath: '/v.mp4', fileSize: 9, needProgress: true, uploadOptions: ossOptions, callbackId: callbackId('oss-upload-') },
+    params: { filePath: '/v.mp4', fileSize: 9, needProgress: true, uploadOptions: '***', callbackId: callbackId('oss-upload-') },
     failed: { error: ErrorCodes.UNKNOWN, errorMessage: 'scripted failure' },
   },
   { name: 'oss.abortOssMultipartUpload', run: () => rctBridge.oss.abortOssMultipartUpload('u1'), action: 'abortOssMultipartUpload', params: { uploadId: 'u1' }, failed: false },
@@ -74,7 +74,7 @@ const rows: Row[] = [
     name: 'oss.putObject',
     run: () => viaCallback((done) => rctBridge.oss.putObject({ uploadOptions: ossOptions, filePath: '/p.png' }, { onSuccess: done, onError: done })),
     action: 'ossPutObject',
-    params: { filePath: '/p.png', needProgress: undefined, uploadOptions: ossOptions, callbackId: callbackId('oss-putObject-') },
+    params: { filePath: '/p.png', needProgress: undefined, uploadOptions: '***', callbackId: callbackId('oss-putObject-') },
     failed: { error: ErrorCodes.UNKNOWN, errorMessage: 'scripted failure' },
   },
   // language

@@ -1,0 +1,65 @@
+import { Jimp } from 'jimp';
+
+import {
+  bandColour,
+  type EncodedPicture,
+  type PictureCodec,
+  QUALITY_BY_LEVEL,
+  scaledSize,
+} from '@host/shared/pictureCodec';
+
+// The Node host's picture work, with jimp (plain JavaScript): decoding, scaling and encoding.
+
+function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+type Picture = Awaited<ReturnType<typeof Jimp.fromBuffer>>;
+
+async function encode(image: Picture, format: 'jpeg' | 'png', quality: number): Promise<EncodedPicture> {
+  const mimeType = format === 'png' ? 'image/png' : 'image/jpeg';
+  const buffer =
+    format === 'png' ? await image.getBuffer('image/png') : await image.getBuffer('image/jpeg', { quality });
+  return { bytes: new Uint8Array(buffer), width: image.width, height: image.height, mimeType };
+}
+
+export async function compressPicture(
+  bytes: Uint8Array,
+  options: { maxSize?: number; format: 'jpeg' | 'png'; level?: number },
+): Promise<EncodedPicture | undefined> {
+  let image: Picture;
+  try {
+    image = await Jimp.fromBuffer(arrayBufferOf(bytes));
+  } catch {
+    return undefined;
+  }
+  const size = scaledSize(image.width, image.height, options.maxSize);
+  if (size.w !== image.width || size.h !== image.height) image.resize(size);
+  return encode(image, options.format, QUALITY_BY_LEVEL[options.level ?? 2] ?? 80);
+}
+
+export async function drawSamplePicture(
+  width: number,
+  height: number,
+  colour: number,
+  format: 'jpeg' | 'png' = 'jpeg',
+): Promise<EncodedPicture> {
+  const image = new Jimp({ width, height, color: (((colour & 0xffffff) << 8) | 0xff) >>> 0 });
+  const band = Math.max(1, Math.floor(height / 5));
+  const light = ((bandColour(colour) << 8) | 0xff) >>> 0;
+  for (let y = band * 2; y < band * 3; y += 1) {
+    for (let x = 0; x < width; x += 1) image.setPixelColor(light, x, y);
+  }
+  const buffer =
+    format === 'png'
+      ? await image.getBuffer('image/png')
+      : await image.getBuffer('image/jpeg', { quality: 85 });
+  return {
+    bytes: new Uint8Array(buffer),
+    width,
+    height,
+    mimeType: format === 'png' ? 'image/png' : 'image/jpeg',
+  };
+}
+
+export const jimpCodec: PictureCodec = { compress: compressPicture, draw: drawSamplePicture };

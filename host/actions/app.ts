@@ -1,4 +1,5 @@
 import { keyboardOf } from '@host/actions/systemUI';
+import { advertisingOf } from '@host/shared/advertisingStandIn';
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { actionFamily, type HostContext } from '@host/shared/types';
 
@@ -17,10 +18,16 @@ export const appActions = actionFamily((context) => ({
     return ok();
   },
   getKeyboardHeight: onlyOn('android', () => ok({ height: keyboardOf(context).height })),
-  // A simulator that the user allowed to track.
-  getIdfa: onlyOn('ios', () => ok({ idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC', status: 3 })),
-  // A fresh install from the store: nothing to attribute.
-  getAttributionInfo: () => ok(),
+  // What the test or the panel chose (by default a simulator that the user allowed to track).
+  getIdfa: onlyOn('ios', () => {
+    const { idfa, status } = advertisingOf(context);
+    return ok({ idfa, status });
+  }),
+  // By default a fresh install from the store: nothing to attribute.
+  getAttributionInfo: () => {
+    const info = advertisingOf(context).attributionInfo;
+    return info === undefined ? ok() : ok({ info });
+  },
   handleBeforeLogin: () => ok(),
   updateScrollBarColor: onlyOn('android', (params) =>
     numberParam(params, 'nativeTag') === undefined ? invalidParam('nativeTag') : ok(),

@@ -23,6 +23,7 @@ import { nativeNavigateActions } from '@host/actions/nativeNavigate';
 import { notificationActions } from '@host/actions/notification';
 import { ossActions } from '@host/actions/oss';
 import { permissionActions } from '@host/actions/permission';
+import { resourceActions } from '@host/actions/resource';
 import { rpcFamily } from '@host/actions/rpc';
 import { scannerActions } from '@host/actions/scanner';
 import { shareActions } from '@host/actions/share';
@@ -73,6 +74,7 @@ export const actionFamilies: ActionFamily[] = [
   clipboardActions,
   permissionActions,
   notificationActions,
+  resourceActions,
   vireoPreCreatorActions,
 ];
 import { appAssetsActions } from '@host/actions/appAssets';

@@ -1,11 +1,13 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { canvasCodec } from '@host/browser/canvasCodec';
+import { readDeviceOverrides } from '@host/browser/deviceOverrides';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { createBrowserTransferBackend } from '@host/browser/transferBackend';
+import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/advertisingStandIn';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
@@ -20,6 +22,7 @@ import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createResourceStore, RESOURCES_BACKEND } from '@host/shared/resourceStore';
 import {
   createHostRuntime,
   followWindowErrors,
@@ -74,6 +77,9 @@ export function createBrowserBackends(
     }),
     [RUNTIME_BACKEND]: createHostRuntime(),
     [NETWORK_BACKEND]: createHostNetwork(),
+    // Downloaded builds and the installation's advertising answers outlive a reload, as on a phone.
+    [RESOURCES_BACKEND]: createResourceStore(window.localStorage),
+    [ADVERTISING_BACKEND]: createHostAdvertising(window.localStorage),
   };
 }
 
@@ -88,7 +94,7 @@ export function installBrowserHost(
 ): NativeShell {
   const shell = createNativeShell({
     backends: createBrowserBackends(serviceOrigin, launchLink),
-    device: { platform },
+    device: { platform, ...readDeviceOverrides(window.localStorage) },
     // The page's scripts can read this log: keep it short and without passwords.
     callLog: { limit: 500, maskSecrets: true },
   });

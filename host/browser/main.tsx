@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
 import { readStartupQuery } from '@host/browser/startupQuery';
+import { resourceStoreOf } from '@host/shared/resourceStore';
 import { buildStartupRecord } from '@host/shared/startupRecord';
 
 // What the native shell does at start: install its modules, load the script bundle, then
@@ -14,12 +15,13 @@ const query = readStartupQuery(
   typeof startedOrigin === 'string' ? startedOrigin : undefined,
 );
 for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
-const record = buildStartupRecord(query.choices);
 const shell = installBrowserHost(
   query.choices.platform ?? 'android',
   query.choices.origin,
   query.choices.startLink,
 );
+// The shell starts the build set for start-up, as a phone's shell would after a restart.
+const record = buildStartupRecord({ ...query.choices, jsBundleId: resourceStoreOf(shell).startupBundle });
 const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });
 

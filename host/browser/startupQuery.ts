@@ -49,6 +49,7 @@ export const STARTUP_QUERY_FIELDS: readonly string[] = [
   'origin',
   'devtools',
   'startLink',
+  'debugApp',
 ];
 
 export type StartupQueryWarning = { field: string; value: string; text: string };
@@ -125,6 +126,16 @@ export function readStartupQuery(query: URLSearchParams, startedOrigin?: string)
   if (devtools) choices.devtools = devtools;
   const startLink = query.get('startLink');
   if (startLink) choices.startLink = startLink;
+
+  const debugApp = query.get('debugApp');
+  if (debugApp === 'false') choices.debugApp = false;
+  else if (debugApp !== null && debugApp !== 'true') {
+    warnings.push({
+      field: 'debugApp',
+      value: debugApp,
+      text: `debugApp="${debugApp}" is neither true nor false; the shell stays a debug build.`,
+    });
+  }
 
   const given = query.get('origin');
   let origin = startedOrigin || DEFAULT_SERVICE_ORIGIN;

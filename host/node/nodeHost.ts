@@ -5,6 +5,7 @@ import { jimpCodec } from '@host/node/jimpCodec';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
 import { createNodeTransferBackend } from '@host/node/transferBackend';
+import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/advertisingStandIn';
 import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
@@ -26,6 +27,7 @@ import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
+import { createResourceStore, RESOURCES_BACKEND } from '@host/shared/resourceStore';
 import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
@@ -73,6 +75,8 @@ export function createNodeBackends(): HostBackends {
     [WINDOW_BACKEND]: createHostWindow(),
     [RUNTIME_BACKEND]: createHostRuntime(),
     [NETWORK_BACKEND]: createHostNetwork(),
+    [RESOURCES_BACKEND]: createResourceStore(),
+    [ADVERTISING_BACKEND]: createHostAdvertising(),
   };
 }
 

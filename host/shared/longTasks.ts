@@ -20,6 +20,7 @@ export type LongTaskAction =
   | 'ossPutObject'
   | 'downloadFile'
   | 'downloadFernoWebView'
+  | 'downloadResource'
   | 'getAccelerateLoginToken';
 
 export type LongTaskOutcome =

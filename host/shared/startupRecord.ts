@@ -19,6 +19,10 @@ export type StartupChoices = {
    * query); not part of the start-up record.
    */
   startLink?: string;
+  /** False for a release shell (the preview's `debugApp=false`): no developer screens, attribution runs. */
+  debugApp?: boolean;
+  /** The downloaded script-bundle build set for start-up; none runs the build inside the app. */
+  jsBundleId?: string;
 };
 
 export function buildStartupRecord(choices: StartupChoices): Record<string, unknown> {
@@ -33,9 +37,9 @@ export function buildStartupRecord(choices: StartupChoices): Record<string, unkn
     appBuildEnv: 'testenv',
     buildChannel: 'default',
     appBuildCommitId: '0123456789abcdef0123456789abcdef01234567',
-    jsBundleInfo: JSON.stringify({ uniqueId: 'preview-bundle' }),
+    ...(choices.jsBundleId ? { jsBundleInfo: JSON.stringify({ uniqueId: choices.jsBundleId }) } : {}),
     userAgent: `Zaveo/3.10.0 (${choices.platform ?? 'android'}; stand-in shell)`,
-    isDebugApp: true,
+    isDebugApp: choices.debugApp ?? true,
     isiOSAppOnMac: false,
     isInMultiWindowMode: false,
     startTimestamp: now,

@@ -3,6 +3,7 @@ import type { BridgeActionName, BridgeAnswerOf } from 'bridge-protocol';
 import type { RsaConfig } from '@host/actions/encryption';
 import type { SqliteBackend } from '@host/actions/orm';
 import type { ThemeRecord } from '@host/actions/theme';
+import type { HostAdvertising } from '@host/shared/advertisingStandIn';
 import type { AppProcess } from '@host/shared/appProcess';
 import type { HostAppState } from '@host/shared/appStateStandIn';
 import type { BackKey } from '@host/shared/backKey';
@@ -16,6 +17,7 @@ import type { LongTaskControl } from '@host/shared/longTasks';
 import type { HostNetwork } from '@host/shared/networkStandIn';
 import type { PictureCodec } from '@host/shared/pictureCodec';
 import type { RemoteConfigBackend } from '@host/shared/remoteConfigBackend';
+import type { HostResourceStore } from '@host/shared/resourceStore';
 import type { HostRuntime } from '@host/shared/runtimeErrors';
 import type { ShellTables } from '@host/shared/shellTables';
 import type { SyncChannel } from '@host/shared/syncChannel';
@@ -101,6 +103,8 @@ export type HostBackendRecord = {
   cameraRoll: CameraRollStore;
   fileChooser: FileChooser;
   pictureCodec: PictureCodec;
+  resources: HostResourceStore;
+  advertising: HostAdvertising;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

@@ -120,6 +120,47 @@ export type AssetDescriptor = {
   bundleUniqueId?: string;
 };
 
+/** The kinds of resource the shell downloads and keeps. */
+export const ResourceType = {
+  RNJSBundle: 'RNJSBundle',
+  SubRNJSBundle: 'SubRNJSBundle',
+  VireoResource: 'VireoResource',
+} as const;
+export type ResourceTypeValue = (typeof ResourceType)[keyof typeof ResourceType];
+
+/** The callback prefix of a resource download's events. */
+export const RESOURCE_DOWNLOAD_PREFIX = 'resource-download-';
+
+/** Which resources an action names: some by id, or every one of a type. */
+export type ResourceQuery =
+  | { uniqueIds: readonly string[]; resourceType?: never }
+  | { resourceType: ResourceTypeValue; uniqueIds?: never };
+
+/** What the app asks the shell to download and keep. */
+export type ResourceDownloadRequest = {
+  uniqueId: string;
+  url: string;
+  tarFileName: string;
+  /** JSON text kept with the resource and given back in listings. */
+  extraData: string;
+  resourceType: ResourceTypeValue;
+  needProgress: boolean;
+  buildTimestamp: number;
+  timestamp: number;
+};
+
+/** A resource the shell keeps; the digests are those of the stored archive's bytes. */
+export type ResourceRecord = {
+  uniqueId: string;
+  resourceType: ResourceTypeValue;
+  extraData: string;
+  resourceMd5: string;
+  /** Lower-case hexadecimal SHA-256 of the stored archive. */
+  resourceSha256: string;
+  buildTimestamp: number;
+  timestamp: number;
+};
+
 /** Parameters the app hands over as an open record (options it passes on unchanged). */
 type Open = Readonly<Record<string, unknown>>;
 type None = Record<string, never>;
@@ -292,9 +333,14 @@ export type BridgeActions = {
   downloadFile: Action<Task & { url: string } & Open>;
   cancelDownload: Action<{ taskId: string }>;
   // script bundles
-  setStartupJSBundle: Action<{ uniqueId: string }>;
+  /** Without an id (or with an empty one) the build inside the app runs from the next start. */
+  setStartupJSBundle: Action<{ uniqueId?: string }>;
   loadJSBundle: Action<{ uniqueId: string }>;
   restartApp: Action<Open>;
+  // downloaded resources (the resource manager's own actions)
+  getResourceList: Action<ResourceQuery, { list: readonly ResourceRecord[] }>;
+  removeResource: Action<ResourceQuery>;
+  downloadResource: Action<Task & ResourceDownloadRequest>;
   // on-device AI
   startGeneralOcr: Action<{ filePath: string }, { content: string }>;
   // app group
@@ -446,6 +492,9 @@ export const bridgeActionNames = [
   'setStartupJSBundle',
   'loadJSBundle',
   'restartApp',
+  'getResourceList',
+  'removeResource',
+  'downloadResource',
   'startGeneralOcr',
   'getAppGroup',
   'putAppGroup',

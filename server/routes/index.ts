@@ -2,8 +2,10 @@ import { coreModule } from '../core/coreModule.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
+import { devPackagesRoutes } from './devPackages.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
@@ -29,8 +31,10 @@ export const routeModules: readonly RouteModule[] = [
   notificationsRoutes,
   videosRoutes,
   mobileAppLogsRoutes,
+  mobileAppAttributionRoutes,
   mobileAppPagesRoutes,
   devIntranetRoutes,
+  devPackagesRoutes,
   cdnRoutes,
   uploadRoutes,
   storageRoutes,

@@ -189,6 +189,8 @@ describe('application', () => {
     it('passes login and logout through the account manager without a bootstrap', async () => {
       application.initialize(props());
       signInNodeHost(service, 'demo', host);
+      // The start marks the device as seen; that write is not part of the login.
+      await vi.waitFor(() => expect(timeline.lines).toContain(`store ${StorageKeys.NEW_DEVICE_MARKED}`));
       timeline.lines.length = 0;
 
       await accountManager.handleUserLoginFinish(demo);

@@ -1,13 +1,17 @@
+import { showUpgradeModalInPortal } from '@/account/upgrade/UpgradeModal';
 import { requestCacheService } from '@/api/requestCache/requestCacheService';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { gotoHomePage } from '@/home/gotoHomePage';
-import { showAlert } from '@/kit/interactiveOverlays';
+import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
 import { accountManager } from '@/shell/account/accountManager';
+import { attributionManager } from '@/shell/attribution/attributionManager';
+import { connectShellDialogs } from '@/shell/interaction/shellDialogs';
 import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { connectSchemeServices } from '@/shell/scheme/schemeServices';
+import { connectUpgradeModal } from '@/shell/upgrade/upgradeModal';
 
 let isConnected = false;
 
@@ -15,9 +19,10 @@ let isConnected = false;
  * Hands the services of the higher layers to the shell's managers, which call them: the
  * bootstrap refresh and the request for the user's groups to the account manager, the kit's
  * alert to the intranet check, the unread counts to the notification manager, the way home
- * to the app-link actions and the user database's rows to the request cache. Nothing here
- * starts anything; a second call changes nothing. The test set-up connects the same way, so
- * every test runs the layers as the app does.
+ * to the app-link actions, the user database's rows to the request cache, the kit's dialogs and
+ * the upgrade dialog to the shell's background checks, and the attribution calls to the
+ * attribution manager. Nothing here starts anything; a second call changes nothing.
+ * The test set-up connects the same way, so every test runs the layers as the app does.
  */
 export function connectServices(): void {
   if (isConnected) return;
@@ -34,4 +39,14 @@ export function connectServices(): void {
   connectSchemeServices({ gotoHomePage });
   // The request cache keeps its rows in the signed-in user's database.
   requestCacheService.connect(requestCacheRows);
+  connectShellDialogs({
+    showAlert: (options) => showAlert(options),
+    showConfirm: (options) => showConfirm(options),
+  });
+  connectUpgradeModal(showUpgradeModalInPortal);
+  attributionManager.connect({
+    confirmClick: (body) => webProxy.mobileApp.attributionConfirmClick(body),
+    addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
+    updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),
+  });
 }

@@ -224,6 +224,12 @@ mwIDAQAB
   intranetWhiteListUrl: '/dev/is_white_list.json',
   /** The access client's own link that asks it to switch the intranet connection on. */
   intranetConnectLink: 'netra://vpn/connect?from=zaveo',
+  /** The app's page in the App Store, opened to update or rate the iOS app (public edition). */
+  iosAppStoreUrl: 'itms-apps://apps.apple.com/app/id0000000000',
+  /** The General page of the iOS system settings. */
+  iosGeneralSettingsUrl: 'App-prefs:General',
+  /** The Android system market's page of an app, followed by its package id. */
+  androidMarketUrlPrefix: 'market://details?id=',
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
   /**

@@ -37,7 +37,8 @@ type LongTaskAction =
   | 'getAccelerateLoginToken'
   | 'uploadFile'
   | 'downloadFernoWebView'
-  | 'downloadFile';
+  | 'downloadFile'
+  | 'downloadResource';
 
 type LongTaskSpec<Name extends LongTaskAction> = {
   call: CallBridge;

@@ -29,6 +29,7 @@ import { createNotificationFamily } from '@/shell/bridge/families/notification';
 import { createOrmFamily } from '@/shell/bridge/families/orm';
 import { createOssFamily } from '@/shell/bridge/families/oss';
 import { createPermissionFamily } from '@/shell/bridge/families/permission';
+import { createResourceFamily } from '@/shell/bridge/families/resource';
 import { createRpcFamily } from '@/shell/bridge/families/rpc';
 import { createScannerFamily } from '@/shell/bridge/families/scanner';
 import { createShareFamily } from '@/shell/bridge/families/share';
@@ -83,6 +84,7 @@ export const bridgeFamilies = [
   createClipboardFamily,
   createPermissionFamily,
   createNotificationFamily,
+  createResourceFamily,
   createVireoPreCreatorFamily,
 ] as const;
 

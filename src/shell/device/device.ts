@@ -56,4 +56,9 @@ export const device = {
   get deviceModel(): string {
     return facts().model ?? '';
   },
+  /** Free disk space in bytes; none when the shell does not say. */
+  get freeDiskStorage(): number | undefined {
+    const bytes = facts().freeDiskStorage;
+    return typeof bytes === 'number' && Number.isFinite(bytes) ? bytes : undefined;
+  },
 };

@@ -128,7 +128,8 @@ export function TitleBar({
     borderBottomColor ?? (themeManager.isDarkTheme ? appColors.pageBackground : colorPaletteToken.G300);
   const pinned = topSafe === false;
   const padTop = pinned || overlay ? insets.top : 0;
-  const showSearchBar = searching && webViewRef?.current != null;
+  // The model can step through matches only once the screen has its page handle.
+  const showSearchBar = searching && searchModel?.onFindNext !== undefined;
   const showProgress = progress !== undefined && progress > 0 && progress < 1;
   return (
     <View

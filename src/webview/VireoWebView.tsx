@@ -11,6 +11,7 @@ import {
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isRecord } from '@/domain/isRecord';
+import { twoWayMap } from '@/domain/twoWayMap';
 import { accountManager } from '@/shell/account/accountManager';
 import { device } from '@/shell/device/device';
 import type { Remover } from '@/shell/events/combineRemovers';
@@ -20,7 +21,6 @@ import { fontManager } from '@/shell/font/fontManager';
 import { createLogger } from '@/shell/logger';
 import { appColors } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
-import { twoWayMap } from '@/domain/twoWayMap';
 import { callbackCommand, type CommandAnswer } from '@/webview/callbackCommand';
 import type { BridgeHandler, BridgeHandlers, PageRequest } from '@/webview/pageBridge/BaseBridge';
 import { WebBridgeForNative } from '@/webview/pageBridge/WebBridgeForNative';
@@ -28,14 +28,14 @@ import {
   dispatchVireoCommand,
   RCTVireoWebView,
   type VireoViewEvent,
-  type VireoViewInstance,
   vireoViewHandleOf,
+  type VireoViewInstance,
 } from '@/webview/RCTVireoWebView';
 import { isServicePageOrigin, isServicePageUrl, warnRefusedRequest } from '@/webview/servicePageOrigin';
+import { buildDispatchEventStmt, getDefaultTitle, toScriptLiteral } from '@/webview/vireoWebViewUtils';
 import { getWebBootstrapData } from '@/webview/webBootstrapData';
 import { WebBridgeEvents } from '@/webview/webBridgeEvents';
 import { WebViewLoading } from '@/webview/WebViewLoading';
-import { buildDispatchEventStmt, getDefaultTitle, toScriptLiteral } from '@/webview/vireoWebViewUtils';
 
 // The one component through which the app shows a web page: it owns the page bridge of its
 // native container view, drives the view with commands, turns its events into callbacks,

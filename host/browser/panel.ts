@@ -11,6 +11,7 @@ import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@h
 import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
 import { mountThemePanel } from '@host/browser/panel/theme';
+import { mountUpdatePanels } from '@host/browser/panel/updates';
 import type { StartupQuery } from '@host/browser/startupQuery';
 import type { NativeShell } from '@host/shared/nativeShell';
 
@@ -77,5 +78,6 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     panelSection(container, { id: 'remote-config', title: 'Remote configuration', open: false }),
     shell,
   );
+  mountUpdatePanels(container, shell, options.query.choices.origin);
   mountLifecyclePanels(container, shell);
 }

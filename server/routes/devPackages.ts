@@ -65,7 +65,8 @@ export const devPackagesRoutes: RouteModule = {
       requireLoopback(request);
       const found = PACKAGES.get(request.params.fileName);
       if (!found) throw new ApiFailure(404, 'not_found', 'no such package');
-      const type = found.listed.kind === 'apk' ? 'application/vnd.android.package-archive' : 'application/x-tar';
+      const type =
+        found.listed.kind === 'apk' ? 'application/vnd.android.package-archive' : 'application/x-tar';
       return reply.header('content-type', type).header('cache-control', 'no-store').send(found.bytes);
     });
   },

@@ -42,19 +42,31 @@ describe('mobileAppAttribution', () => {
     ]) {
       expect((await send('POST', CLICK, body)).status).toBe(422);
     }
-    expect(listAttributionClicks(service.db)).toEqual([{ identifier: IDFA, model: 'iPhone15,2', userId: null }]);
+    expect(listAttributionClicks(service.db)).toEqual([
+      { identifier: IDFA, model: 'iPhone15,2', userId: null },
+    ]);
   });
 
   it('keeps one row per activation id, with the record fields, and links only the session user', async () => {
     const activation = {
-      org_id: '40', campaign_id: '41', keyword_id: '42', attribution: 1,
-      attribution_id: ID, identifier: IDFA, model: 'iPhone15,2',
+      org_id: '40',
+      campaign_id: '41',
+      keyword_id: '42',
+      attribution: 1,
+      attribution_id: ID,
+      identifier: IDFA,
+      model: 'iPhone15,2',
     };
     expect((await send('POST', ACTIVATION, activation)).body).toEqual({ data: { success: true } });
     expect((await send('POST', ACTIVATION, activation)).body).toEqual({ data: { success: true } });
     const [stored, ...others] = listAttributionActivations(service.db);
     expect(others).toEqual([]);
-    expect(stored).toMatchObject({ attributionId: ID, attribution: 1, userId: null, record: { org_id: '40' } });
+    expect(stored).toMatchObject({
+      attributionId: ID,
+      attribution: 1,
+      userId: null,
+      record: { org_id: '40' },
+    });
 
     for (const body of [
       { ...activation, attribution_id: 'A'.repeat(32) },
@@ -76,10 +88,14 @@ describe('mobileAppAttribution', () => {
   });
 
   it('serves demo packages whose bytes match the listing', async () => {
-    const listing = (await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}`)).json()) as { data: DevPackage[] };
+    const listing = (await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}`)).json()) as {
+      data: DevPackage[];
+    };
     expect(listing.data.map((entry) => entry.kind).sort()).toEqual(['apk', 'jsbundle', 'jsbundle']);
     for (const entry of listing.data) {
-      const bytes = new Uint8Array(await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}${entry.fileName}`)).arrayBuffer());
+      const bytes = new Uint8Array(
+        await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}${entry.fileName}`)).arrayBuffer(),
+      );
       const digest = Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
       expect({ size: bytes.length, digest }).toEqual({ size: entry.size, digest: entry.sha256 });
     }

@@ -50,7 +50,9 @@ export type StoredActivation = {
   userId: number | null;
 };
 
-export function listAttributionClicks(db: Database): { identifier: string; model: string; userId: number | null }[] {
+export function listAttributionClicks(
+  db: Database,
+): { identifier: string; model: string; userId: number | null }[] {
   return db
     .prepare<[], { identifier: string; model: string; user_id: number | null }>(
       'SELECT identifier, model, user_id FROM attribution_clicks ORDER BY id',
@@ -120,7 +122,12 @@ export const mobileAppAttributionRoutes: RouteModule = {
 
     app.post('/api/mobile_app/attribution/click', async (request) => {
       const body = parseInput(request, clickInput, request.body);
-      insertClick.run(body.identifier, body.model, requestState(request).user?.id ?? null, new Date().toISOString());
+      insertClick.run(
+        body.identifier,
+        body.model,
+        requestState(request).user?.id ?? null,
+        new Date().toISOString(),
+      );
       return ok({ success: true });
     });
 
@@ -144,7 +151,12 @@ export const mobileAppAttributionRoutes: RouteModule = {
     app.put('/api/mobile_app/attribution/activation', async (request) => {
       const user = requireUser(request);
       const body = parseInput(request, activationUpdate, request.body);
-      const changed = linkUser.run(user.id, body.identifier ?? null, new Date().toISOString(), body.attribution_id);
+      const changed = linkUser.run(
+        user.id,
+        body.identifier ?? null,
+        new Date().toISOString(),
+        body.attribution_id,
+      );
       return ok({ success: changed.changes > 0 });
     });
   },

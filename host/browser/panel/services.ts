@@ -16,6 +16,7 @@ const TASKS: { action: LongTaskAction; label: string }[] = [
   { action: 'ossPutObject', label: 'Object put' },
   { action: 'downloadFile', label: 'Download' },
   { action: 'downloadFernoWebView', label: 'Browser-core download' },
+  { action: 'downloadResource', label: 'Resource download' },
   { action: 'getAccelerateLoginToken', label: 'One-tap login' },
 ];
 

@@ -36,6 +36,8 @@ const SHOWN_RECORD_FIELDS = [
   'appTheme',
   'systemTheme',
   'envInfo',
+  'jsBundleInfo',
+  'isDebugApp',
 ];
 
 export type StartupPanelOptions = {

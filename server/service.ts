@@ -126,7 +126,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     db,
     sessions,
     origins: { service: serviceOrigin, organization: orgOrigin },
-    dataDir: config.databaseFile === ':memory:' ? join(tmpdir(), 'zaveo-service-data') : dirname(config.databaseFile),
+    dataDir:
+      config.databaseFile === ':memory:'
+        ? join(tmpdir(), 'zaveo-service-data')
+        : dirname(config.databaseFile),
     uploads: config.uploads,
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();

@@ -1,4 +1,4 @@
-import { type CameraRollKind,cameraRollOf } from '@host/shared/cameraRollStore';
+import { type CameraRollKind, cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf } from '@host/shared/fileStore';
 import { invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { actionFamily } from '@host/shared/types';

@@ -74,7 +74,9 @@ export const imagesActions = actionFamily((context) => ({
       return fail(ErrorCodes.INVALID_PARAM, 'nothing to save: give filePath, fileUrl or fileBase64');
     }
     const saved = filePath ? filesOf(context).read(filePath) : undefined;
-    const name = safeFileName(textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`));
+    const name = safeFileName(
+      textParam(params, 'fileName') ?? (filePath ? baseName(filePath) : `saved-${Date.now()}`),
+    );
     cameraRollOf(context).addSaved({
       kind: type === 'video' ? 'Videos' : 'Photos',
       fileName: name,

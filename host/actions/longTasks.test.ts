@@ -105,7 +105,6 @@ describe('host long tasks', () => {
       expect(callbacks.onError).toHaveBeenCalledWith(ErrorCodes.USER_CANCELED, 'canceled');
       expect(callbacks.onSuccess).not.toHaveBeenCalled();
     });
-
   });
 
   describe('one-tap login', () => {

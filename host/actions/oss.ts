@@ -91,7 +91,11 @@ async function multipartTransfer(
   started: (uploadId: string) => void,
 ): Promise<Record<string, unknown>> {
   const total = bytes.length;
-  const initiated = await signedSend(context, target, { method: 'POST', query: 'uploads', signal: io.signal });
+  const initiated = await signedSend(context, target, {
+    method: 'POST',
+    query: 'uploads',
+    signal: io.signal,
+  });
   const uploadId = jsonField(initiated, 'uploadId');
   if (!uploadId) throw new TaskFailure(ErrorCodes.UNKNOWN, 'the storage gave no upload id');
   started(uploadId);
@@ -127,7 +131,9 @@ async function multipartTransfer(
     await signedSend(context, target, { method: 'DELETE', query: idQuery }).catch(() => undefined);
     throw error;
   }
-  const md5 = SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + total) as ArrayBuffer);
+  const md5 = SparkMD5.ArrayBuffer.hash(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + total) as ArrayBuffer,
+  );
   return { fileUrl: objectUrl(target, ''), fileSize: total, fileMd5: md5, uploadId };
 }
 
@@ -153,7 +159,10 @@ function startObjectUpload(
     success: () => ({}),
     transfer: async (io, started) => {
       if (!isLocalAddress(target.base)) {
-        throw new TaskFailure(ErrorCodes.NETWORK_ERROR, 'the stand-in shell reaches no address off this machine');
+        throw new TaskFailure(
+          ErrorCodes.NETWORK_ERROR,
+          'the stand-in shell reaches no address off this machine',
+        );
       }
       return multipartTransfer(context, target, bytes, io, (uploadId) => started(uploadId));
     },

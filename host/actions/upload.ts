@@ -25,7 +25,10 @@ export function transferAddress(text: string | undefined): URL | undefined {
 export function transportFailure(error: unknown): unknown {
   if (error instanceof TaskEnded || error instanceof TaskFailure) return error;
   if (error instanceof HttpTransportError) {
-    return new TaskFailure(error.kind === 'timeout' ? ErrorCodes.TIMEOUT : ErrorCodes.NETWORK_ERROR, error.message);
+    return new TaskFailure(
+      error.kind === 'timeout' ? ErrorCodes.TIMEOUT : ErrorCodes.NETWORK_ERROR,
+      error.message,
+    );
   }
   return new TaskFailure(ErrorCodes.NETWORK_ERROR, error instanceof Error ? error.message : String(error));
 }
@@ -65,7 +68,10 @@ export const uploadActions = actionFamily((context) => ({
       transfer: async (io: TransferIO, started) => {
         started();
         if (!isLocalAddress(url)) {
-          throw new TaskFailure(ErrorCodes.NETWORK_ERROR, 'the stand-in shell reaches no address off this machine');
+          throw new TaskFailure(
+            ErrorCodes.NETWORK_ERROR,
+            'the stand-in shell reaches no address off this machine',
+          );
         }
         const form = await formBody(content, fileName, mimeType);
         const total = form.body.length;

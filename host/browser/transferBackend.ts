@@ -4,7 +4,15 @@ import type { TransferBackend } from '@host/shared/transfers';
 // The preview's transfers: XMLHttpRequest, whose upload events count the bytes sent, with the
 // browser's cookies for the service. A body cannot be paused once sent, so a transfer to be
 // stopped at a byte asks first and sends nothing when it is stopped there.
-const FORBIDDEN = new Set(['referer', 'user-agent', 'cookie', 'host', 'origin', 'content-length', 'connection']);
+const FORBIDDEN = new Set([
+  'referer',
+  'user-agent',
+  'cookie',
+  'host',
+  'origin',
+  'content-length',
+  'connection',
+]);
 
 export function createBrowserTransferBackend(): TransferBackend {
   return {

@@ -10,7 +10,11 @@ export function createNodeTransferBackend(cookies: CookieJar): TransferBackend {
       const headers: Record<string, string> = { ...request.headers };
       const cookieHeader = cookies.cookieHeader(request.url);
       if (cookieHeader) headers.Cookie = cookieHeader;
-      const init: RequestInit & { duplex?: 'half' } = { method: request.method, headers, signal: request.signal };
+      const init: RequestInit & { duplex?: 'half' } = {
+        method: request.method,
+        headers,
+        signal: request.signal,
+      };
       const bytes = request.body;
       if (bytes !== undefined) {
         let offset = 0;

@@ -47,12 +47,20 @@ export const tokenHash = (token: string): string => createHash('sha256').update(
 
 export function storedObject(db: Database, bucket: string, fileKey: string): StoredObjectRow | undefined {
   return db
-    .prepare<[string, string], StoredObjectRow>('SELECT * FROM storage_objects WHERE bucket = ? AND file_key = ?')
+    .prepare<[string, string], StoredObjectRow>(
+      'SELECT * FROM storage_objects WHERE bucket = ? AND file_key = ?',
+    )
     .get(bucket, fileKey);
 }
 
 /** What the client signed: method, date, token, resource and query, one per line. */
-export function stringToSign(method: string, date: string, token: string, resource: string, query: string): string {
+export function stringToSign(
+  method: string,
+  date: string,
+  token: string,
+  resource: string,
+  query: string,
+): string {
   return [method.toUpperCase(), date, token, resource, query].join('\n');
 }
 
@@ -93,7 +101,8 @@ function authorize(db: Database, request: FastifyRequest, target: Target): Crede
   if (!credential || !sameText(credential.token_hash, tokenHash(token))) {
     throw denied('invalid_access_key', 'unknown credentials');
   }
-  if (credential.expires_at <= Date.now()) throw denied('credentials_expired', 'the credentials have expired');
+  if (credential.expires_at <= Date.now())
+    throw denied('credentials_expired', 'the credentials have expired');
   if (credential.bucket !== target.bucket || credential.file_key !== target.fileKey) {
     throw denied('foreign_object', 'the credentials do not allow this object');
   }
@@ -124,7 +133,10 @@ function dropUpload(context: ServiceContext, uploadId: string): void {
   rmSync(storageFolder(context, 'parts', uploadId), { recursive: true, force: true });
 }
 
-const partQuery = z.object({ partNumber: z.coerce.number().int().min(1).max(10000), uploadId: z.string().min(1) });
+const partQuery = z.object({
+  partNumber: z.coerce.number().int().min(1).max(10000),
+  uploadId: z.string().min(1),
+});
 const uploadIdQuery = z.object({ uploadId: z.string().min(1) });
 const completeInput = z.object({
   parts: z

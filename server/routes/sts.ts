@@ -85,7 +85,11 @@ function issuedCredential(
     throw new ApiFailure(404, 'not_found', say(request, '没有这次上传', 'No such upload was issued'));
   }
   if (row.registered_at !== null) {
-    throw new ApiFailure(409, 'already_registered', say(request, '文件已登记', 'The file is registered already'));
+    throw new ApiFailure(
+      409,
+      'already_registered',
+      say(request, '文件已登记', 'The file is registered already'),
+    );
   }
   return row;
 }
@@ -100,10 +104,18 @@ function register(
   const credential = issuedCredential(request, context.db, user.id, input, kind);
   const object = storedObject(context.db, credential.bucket, credential.file_key);
   if (!object) {
-    throw new ApiFailure(422, 'object_not_found', say(request, '文件尚未上传完成', 'The file was not uploaded'));
+    throw new ApiFailure(
+      422,
+      'object_not_found',
+      say(request, '文件尚未上传完成', 'The file was not uploaded'),
+    );
   }
   if (kind === 'attachment' && input.filemd5?.toLowerCase() !== object.md5) {
-    throw new ApiFailure(422, 'md5_mismatch', say(request, '文件校验失败', 'The file does not match its checksum'));
+    throw new ApiFailure(
+      422,
+      'md5_mismatch',
+      say(request, '文件校验失败', 'The file does not match its checksum'),
+    );
   }
   const extension = safeExtension(credential.file_key.split('.').pop()) ?? 'bin';
   const name = `${randomUUID()}.${extension}`;
@@ -160,7 +172,11 @@ export const stsRoutes: RouteModule = {
       const ext = input.ext.toLowerCase();
       if (!isAllowedExtension(context, input.type, ext)) throw invalidType(request);
       if (input.type === 'video' && input.filesize > uploads.videoMaxBytes) {
-        throw new ApiFailure(422, 'max_single_video_size', say(request, '视频大小超限', 'The video is too large'));
+        throw new ApiFailure(
+          422,
+          'max_single_video_size',
+          say(request, '视频大小超限', 'The video is too large'),
+        );
       }
       const now = new Date();
       const month = `${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`;

@@ -142,7 +142,11 @@ export function checkUserTarget(
   attachableId: string | number | undefined,
 ): void {
   if (attachableType === 'User' && String(attachableId ?? '') !== String(user.id)) {
-    throw new ApiFailure(403, 'forbidden', say(request, '无权上传到该用户', 'You cannot upload for this user'));
+    throw new ApiFailure(
+      403,
+      'forbidden',
+      say(request, '无权上传到该用户', 'You cannot upload for this user'),
+    );
   }
 }
 

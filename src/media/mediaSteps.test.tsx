@@ -13,7 +13,7 @@ import { FileUploader } from '@/media/FileUploader';
 import { compressionRequest, defaultImageCompressOptions } from '@/media/imageCompressor';
 import { ImageUploader } from '@/media/ImageUploader';
 import { OssMultipartFileUploader } from '@/media/OssMultipartFileUploader';
-import { defaultBucket, ossExtension,OssFileType } from '@/media/ossUpload';
+import { defaultBucket, ossExtension, OssFileType } from '@/media/ossUpload';
 import { lowerAsciiCapitals } from '@/media/pictureFlows';
 import { saveToGallery } from '@/media/saveToGallery';
 import { startImageOcr } from '@/media/startImageOcr';

@@ -27,7 +27,8 @@ const origin = new URL(base).origin;
 
 const { startTestService } = await tsImport('../server/testing/testService.ts', import.meta.url);
 const service = await startTestService({ allowedOrigins: [origin] });
-const allowedOrigins = new Set([origin, service.origin, service.orgOrigin]);
+// The foreign page's own listener is the one other origin a flow may reach (on purpose).
+const allowedOrigins = new Set([origin, service.origin, service.orgOrigin, service.foreign.origin]);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 await mkdir(outDir, { recursive: true });

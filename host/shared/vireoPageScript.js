@@ -242,6 +242,13 @@
 
   var reported = { title: null, url: null };
   function reportPlace() {
+    try {
+      reportNow();
+    } catch (error) {
+      // A page that is going away has no place to report.
+    }
+  }
+  function reportNow() {
     var url = String(window.location.href);
     if (url !== reported.url) {
       reported.url = url;

@@ -4,7 +4,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
@@ -48,21 +47,33 @@ export type VireoWebViewStandInHandle = {
 const fill = { flex: 1, alignSelf: 'stretch' } as const;
 const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
 
-function useContainer(props: RCTVireoWebViewProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
+/** The container of one view and the view's latest properties, made once per view. */
+function createViewCore(initialProps: RCTVireoWebViewProps) {
+  const latest: { current: RCTVireoWebViewProps } = { current: initialProps };
+  const frame: { current: HTMLIFrameElement | null } = { current: null };
+  const container = new VireoContainer({
+    emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
+    raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
+    startupParams: () => ({ ...latest.current.params }),
   });
-  const [container] = useState(
-    () =>
-      new VireoContainer({
-        emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
-        raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
-        startupParams: () => ({ ...latest.current.params }),
-      }),
-  );
-  useEffect(() => () => container.close(), [container]);
-  return { container, latest };
+  return {
+    container,
+    latest,
+    frame,
+    setProps: (props: RCTVireoWebViewProps) => {
+      latest.current = props;
+    },
+    setFrame: (element: HTMLIFrameElement | null) => {
+      frame.current = element;
+    },
+  };
+}
+
+function useContainer(props: RCTVireoWebViewProps) {
+  const [core] = useState(() => createViewCore(props));
+  useLayoutEffect(() => core.setProps(props));
+  useEffect(() => () => core.container.close(), [core]);
+  return core;
 }
 
 function initialUrl(props: RCTVireoWebViewProps): string {
@@ -106,8 +117,7 @@ export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
 export function createVireoWebViewFrame() {
   return forwardRef<VireoWebViewStandInHandle, RCTVireoWebViewProps>(
     function KestRCTVireoWebView(props, ref) {
-      const { container, latest } = useContainer(props);
-      const frame = useRef<HTMLIFrameElement | null>(null);
+      const { container, latest, frame, setFrame } = useContainer(props);
       const [page, setPage] = useState({ key: 0, src: '' });
       useImperativeHandle(ref, () => ({
         dispatchCommand: (command, args) => container.command(command, args),
@@ -133,13 +143,13 @@ export function createVireoWebViewFrame() {
           window.removeEventListener('message', onMessage);
           container.attach(undefined);
         };
-      }, [container, latest]);
+      }, [container, frame, latest]);
       return (
         <View style={[fill, props.style]} testID="vireo-webview">
           {page.src
             ? createElement('iframe', {
                 key: page.key,
-                ref: frame,
+                ref: setFrame,
                 src: page.src,
                 title: 'vireo-webview',
                 style: frameStyle,

@@ -1,4 +1,5 @@
 import { coreModule } from '../core/coreModule.ts';
+import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
@@ -16,6 +17,7 @@ import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
 import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
+import { vireoPagesRoutes } from './vireoPages.ts';
 import { webappRoutes } from './webapp.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
@@ -24,6 +26,7 @@ import { webappRoutes } from './webapp.ts';
 export const routeModules: readonly RouteModule[] = [
   coreModule,
   webappRoutes,
+  booksRoutes,
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,
@@ -40,4 +43,6 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
+  vireoPagesRoutes,
 ];

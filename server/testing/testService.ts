@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findUserByLogin } from '../core/coreModule.ts';
+import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
@@ -25,6 +26,8 @@ export type TestService = RunningService & {
   errorReports(): StoredErrorReport[];
   /** What the development white-list document answers: inside the intranet or not. */
   setIntranetWhiteList(document: WhiteListDocument): void;
+  /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
+  readonly foreign: ForeignPageServer;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -44,6 +47,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     return service.sessions.create(user.id);
   };
   const closeService = service.close.bind(service);
+  const foreign = await startForeignPageServer();
   return Object.assign(service, {
     testing,
     log: testing.log,
@@ -53,7 +57,9 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     sessionCookie: (login: string) => ({ name: SESSION_COOKIE, value: createSession(login) }),
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
+    foreign,
     close: async () => {
+      await foreign.close();
       await closeService();
       rmSync(directory, { recursive: true, force: true });
     },

@@ -8,6 +8,7 @@ export const DevtoolsRouteNames = {
   overlayDemo: 'devOverlayDemo',
   animationDemo: 'devAnimationDemo',
   kitDemo: 'devKitDemo',
+  webViewDemo: 'devWebViewDemo',
 } as const;
 
 export const devtoolsRoutes: readonly RouteEntry[] = [
@@ -22,6 +23,10 @@ export const devtoolsRoutes: readonly RouteEntry[] = [
   {
     name: DevtoolsRouteNames.kitDemo,
     load: () => import('@/devtools/KitDemo').then((m) => m.KitDemo),
+  },
+  {
+    name: DevtoolsRouteNames.webViewDemo,
+    load: () => import('@/devtools/WebViewDemoScreen').then((m) => m.WebViewDemoScreen),
   },
 ];
 

@@ -5,7 +5,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -173,17 +172,20 @@ function mergedParams(props: VireoWebViewProps, bridge: WebBridgeForNative): Rec
   };
 }
 
-function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle>) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const viewRef = useRef<VireoViewInstance | null>(null);
-  const [loading, setLoading] = useState<boolean | undefined>(undefined);
-  const [isLaidOut, setLaidOut] = useState(false);
-  const [, setTitleTick] = useState(0);
-  const [state] = useState<ViewState>(() => ({
-    currentUrl: props.url ?? '',
+type UiSetters = {
+  setLoading: (update: (current: boolean | undefined) => boolean | undefined) => void;
+  setLaidOut: (isLaidOut: boolean) => void;
+};
+
+/**
+ * Everything one view needs between renders, made once per component instance: the bridge, the
+ * handler table, the handle, the view events and the state the events keep.
+ */
+function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
+  const latest: { current: VireoWebViewProps } = { current: initialProps };
+  const viewRef: { current: VireoViewInstance | null } = { current: null };
+  const state: ViewState = {
+    currentUrl: initialProps.url ?? '',
     takenTitle: undefined,
     isReady: false,
     readyQueue: [],
@@ -195,300 +197,291 @@ function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle
     inputLanguage: undefined,
     isMounted: false,
     unmountListeners: new Set(),
-  }));
-
-  // Everything the bridge and the view events need, made once per component instance.
-  const [core] = useState(() => {
-    const appIdNow = (): string => text(mergedParams(latest.current, bridgeBox.bridge).appId) ?? '';
-    const dispatch = (command: string, args: readonly unknown[] = []) => {
-      const view = viewRef.current;
-      const handle = view ? vireoViewHandleOf(view) : null;
-      if (!handle) {
-        logger.warn('webviewRef is null! cannot dispatchCommand');
+  };
+  const setLoading = (value: boolean) => ui.setLoading(() => value);
+  const appIdNow = (): string => text(mergedParams(latest.current, bridgeBox.bridge).appId) ?? '';
+  const dispatch = (command: string, args: readonly unknown[] = []) => {
+    const view = viewRef.current;
+    const handle = view ? vireoViewHandleOf(view) : null;
+    if (!handle) {
+      logger.warn('webviewRef is null! cannot dispatchCommand');
+      return;
+    }
+    dispatchVireoCommand(handle, command, args);
+  };
+  const awaitCommand = (command: string, payload?: unknown) =>
+    new Promise<CommandAnswer>((resolve) => {
+      const id = callbackCommand.listen(resolve);
+      dispatch('withCallbackCommand', callbackCommand.buildCommandParams(id, command, payload));
+    });
+  const executeJavascript = (statement: string, done?: (success: boolean) => void, description?: string) => {
+    void awaitCommand('executeJavascript', { content: statement }).then((answer) => {
+      const success = answer.success === true;
+      if (!success) {
+        // The statement may carry the user's record: the warning names it, never shows it.
+        logger.warn(
+          `** executeJavascript error: ${text(answer.errorMessage) ?? ''}\n${description ?? `a statement of ${statement.length} characters`}`,
+        );
+      }
+      done?.(success);
+    });
+  };
+  const runReadiness = (from: string, realReady = false) => {
+    if (realReady) latest.current.onPageLoadRealReady?.();
+    if (state.isReady) return;
+    state.isReady = true;
+    const queue = state.readyQueue;
+    state.readyQueue = [];
+    for (const callback of queue) callback({ from, realReady });
+  };
+  const ownHandlers: BridgeHandlers = {
+    onPageLoaded: () => runReadiness('onPageLoaded', true),
+    iosOnFindReceivedResult: (params) => {
+      const record = isRecord(params) ? params : {};
+      latest.current.onFindReceivedResult?.(Number(record.current) || 0, Number(record.matchCount) || 0, true);
+    },
+  };
+  const ownFunctions = new Set<BridgeHandler>(Object.values(ownHandlers));
+  const table: BridgeHandlers = { ...ownHandlers, ...latest.current.bridgeHandlers };
+  const bridgeBox: { bridge: WebBridgeForNative } = {
+    bridge: new WebBridgeForNative(
+      latest.current.webViewInstanceId,
+      { execute: (statement, description) => executeJavascript(statement, undefined, description) },
+      table,
+      {
+        acceptRequest: (request: PageRequest) => {
+          if (request.fromApp) return true;
+          const handler = bridgeBox.bridge.hasHandler(request.event) ? table[request.event] : undefined;
+          if (handler && ownFunctions.has(handler)) return true;
+          if (isServicePageOrigin(request.origin, { appId: appIdNow() })) return true;
+          warnRefusedRequest(request.event, request.origin);
+          return false;
+        },
+      },
+    ),
+  };
+  const bridge = bridgeBox.bridge;
+  const isServicePage = () => isServicePageUrl(state.currentUrl, { appId: appIdNow() });
+  const sendBootstrap = () => {
+    if (!isServicePage()) return;
+    bridge.postMessage(WebBridgeEvents.startBootstrap, {
+      ...getWebBootstrapData(),
+      __sticky: STICKY_BOOTSTRAP_MS,
+    });
+  };
+  const startProgressTimer = () => {
+    if (state.progressTimer !== undefined) clearTimeout(state.progressTimer);
+    state.progressTimer = setTimeout(() => {
+      state.progressTimer = undefined;
+      if (!state.isMounted) return;
+      state.progress = 1;
+      latest.current.onPageProgressChanged?.(1);
+    }, PROGRESS_COMPLETE_MS);
+  };
+  const takeTitle = (title: string) => {
+    state.takenTitle = title;
+    latest.current.onPageTitleChanged?.(title);
+  };
+  const events = {
+    onPageCreated: (event: VireoViewEvent) => {
+      const payload = payloadOf(event);
+      const preCreate = payload.preCreate === true;
+      latest.current.onPageCreated?.(preCreate);
+      const instanceId = text(payload.rctInstanceId);
+      if (instanceId && instanceId !== bridge.instanceId) {
+        bridge.attachRctInstanceId(instanceId);
+        latest.current.onInstanceIdChanged?.(instanceId);
+      }
+      if (preCreate) {
+        const timestamp = Number(payload.pageCreateTimestamp);
+        state.preCreate = { timestamp: Number.isFinite(timestamp) && timestamp > 0 ? timestamp : Date.now() };
+        const url = text(mergedParams(latest.current, bridge).url) ?? '';
+        latest.current.preCreateInfo?.switchPreCreateUrl?.(bridge, () => {
+          executeJavascript(`window.location.replace(${toScriptLiteral(url)});`, (success) => {
+            if (!success) dispatch('loadUrl', [url]);
+          });
+        });
+      }
+      if (appIdNow()) {
+        bridge.postMessage(WebBridgeEvents.startBootstrap, {
+          ...getWebBootstrapData(),
+          __sticky: STICKY_BOOTSTRAP_MS,
+        });
+      }
+    },
+    onPageLoadFinished: () => {
+      state.loadState = WebViewLoadState.LoadFinish;
+      setLoading(false);
+      if (device.isIOS) dispatch('removeInputAccessory');
+      latest.current.onPageLoadFinished?.(state.preCreate !== undefined);
+      if (state.readyTimer !== undefined) clearTimeout(state.readyTimer);
+      if (state.preCreate && Date.now() - state.preCreate.timestamp > READY_AFTER_LOAD_MS) {
+        runReadiness('preCreate-timeout');
         return;
       }
-      dispatchVireoCommand(handle, command, args);
-    };
-    const awaitCommand = (command: string, payload?: unknown) =>
-      new Promise<CommandAnswer>((resolve) => {
-        const id = callbackCommand.listen(resolve);
-        dispatch('withCallbackCommand', callbackCommand.buildCommandParams(id, command, payload));
-      });
-    const executeJavascript = (statement: string, done?: (success: boolean) => void, description?: string) => {
-      void awaitCommand('executeJavascript', { content: statement }).then((answer) => {
-        const success = answer.success === true;
-        if (!success) {
-          // The statement may carry the user's record: the warning names it, never shows it.
-          logger.warn(
-            `** executeJavascript error: ${text(answer.errorMessage) ?? ''}\n${description ?? `a statement of ${statement.length} characters`}`,
-          );
-        }
-        done?.(success);
-      });
-    };
-    const runReadiness = (from: string, realReady = false) => {
-      if (realReady) latest.current.onPageLoadRealReady?.();
-      if (state.isReady) return;
-      state.isReady = true;
-      const queue = state.readyQueue;
-      state.readyQueue = [];
-      for (const callback of queue) callback({ from, realReady });
-    };
-    const ownHandlers: BridgeHandlers = {
-      onPageLoaded: () => runReadiness('onPageLoaded', true),
-      iosOnFindReceivedResult: (params) => {
-        const record = isRecord(params) ? params : {};
-        latest.current.onFindReceivedResult?.(Number(record.current) || 0, Number(record.matchCount) || 0, true);
-      },
-    };
-    const ownFunctions = new Set<BridgeHandler>(Object.values(ownHandlers));
-    const table: BridgeHandlers = { ...ownHandlers, ...latest.current.bridgeHandlers };
-    const bridgeBox: { bridge: WebBridgeForNative } = {
-      bridge: new WebBridgeForNative(
-        latest.current.webViewInstanceId,
-        { execute: (statement, description) => executeJavascript(statement, undefined, description) },
-        table,
-        {
-          acceptRequest: (request: PageRequest) => {
-            if (request.fromApp) return true;
-            const handler = bridgeBox.bridge.hasHandler(request.event) ? table[request.event] : undefined;
-            if (handler && ownFunctions.has(handler)) return true;
-            if (isServicePageOrigin(request.origin, { appId: appIdNow() })) return true;
-            warnRefusedRequest(request.event, request.origin);
-            return false;
-          },
-        },
-      ),
-    };
-    const bridge = bridgeBox.bridge;
-    const isServicePage = () => isServicePageUrl(state.currentUrl, { appId: appIdNow() });
-    const sendBootstrap = () => {
-      if (!isServicePage()) return;
-      bridge.postMessage(WebBridgeEvents.startBootstrap, {
-        ...getWebBootstrapData(),
-        __sticky: STICKY_BOOTSTRAP_MS,
-      });
-    };
-    const startProgressTimer = () => {
-      if (state.progressTimer !== undefined) clearTimeout(state.progressTimer);
-      state.progressTimer = setTimeout(() => {
-        state.progressTimer = undefined;
-        if (!state.isMounted) return;
-        state.progress = 1;
-        latest.current.onPageProgressChanged?.(1);
-      }, PROGRESS_COMPLETE_MS);
-    };
-    const takeTitle = (title: string) => {
-      state.takenTitle = title;
-      latest.current.onPageTitleChanged?.(title);
-      setTitleTick((tick) => tick + 1);
-    };
-    const events = {
-      onPageCreated: (event: VireoViewEvent) => {
-        const payload = payloadOf(event);
-        const preCreate = payload.preCreate === true;
-        latest.current.onPageCreated?.(preCreate);
-        const instanceId = text(payload.rctInstanceId);
-        if (instanceId && instanceId !== bridge.instanceId) {
-          bridge.attachRctInstanceId(instanceId);
-          latest.current.onInstanceIdChanged?.(instanceId);
-        }
-        if (preCreate) {
-          const timestamp = Number(payload.pageCreateTimestamp);
-          state.preCreate = { timestamp: Number.isFinite(timestamp) && timestamp > 0 ? timestamp : Date.now() };
-          const url = text(mergedParams(latest.current, bridge).url) ?? '';
-          latest.current.preCreateInfo?.switchPreCreateUrl?.(bridge, () => {
-            executeJavascript(`window.location.replace(${toScriptLiteral(url)});`, (success) => {
-              if (!success) dispatch('loadUrl', [url]);
-            });
-          });
-        }
-        if (appIdNow()) {
-          bridge.postMessage(WebBridgeEvents.startBootstrap, {
-            ...getWebBootstrapData(),
-            __sticky: STICKY_BOOTSTRAP_MS,
-          });
-        }
-      },
-      onPageLoadFinished: () => {
+      state.readyTimer = setTimeout(() => {
+        state.readyTimer = undefined;
+        runReadiness('timeout');
+      }, READY_AFTER_LOAD_MS);
+    },
+    onPageLoadError: (event: VireoViewEvent) => {
+      state.loadState = WebViewLoadState.LoadFailed;
+      setLoading(false);
+      latest.current.onPageLoadError?.(payloadOf(event));
+    },
+    onPageReceivedTitle: (event: VireoViewEvent) => {
+      const title = text(payloadOf(event).title) ?? '';
+      latest.current.onPageReceivedTitle?.(title);
+      const isFirst = state.takenTitle === undefined;
+      if (isFirst) {
         state.loadState = WebViewLoadState.LoadFinish;
-        setLoading(false);
-        if (device.isIOS) dispatch('removeInputAccessory');
-        latest.current.onPageLoadFinished?.(state.preCreate !== undefined);
-        if (state.readyTimer !== undefined) clearTimeout(state.readyTimer);
-        if (state.preCreate && Date.now() - state.preCreate.timestamp > READY_AFTER_LOAD_MS) {
-          runReadiness('preCreate-timeout');
-          return;
-        }
-        state.readyTimer = setTimeout(() => {
-          state.readyTimer = undefined;
-          runReadiness('timeout');
-        }, READY_AFTER_LOAD_MS);
-      },
-      onPageLoadError: (event: VireoViewEvent) => {
-        state.loadState = WebViewLoadState.LoadFailed;
-        setLoading(false);
-        latest.current.onPageLoadError?.(payloadOf(event));
-      },
-      onPageReceivedTitle: (event: VireoViewEvent) => {
-        const title = text(payloadOf(event).title) ?? '';
-        latest.current.onPageReceivedTitle?.(title);
-        const isFirst = state.takenTitle === undefined;
-        if (isFirst) {
-          state.loadState = WebViewLoadState.LoadFinish;
-          setTimeout(() => {
-            if (state.isMounted) setLoading(false);
-          }, TITLE_LOADING_HIDE_MS);
-        }
-        if (isFirst || title !== getDefaultTitle()) takeTitle(title);
-      },
-      onPageProgressChanged: (event: VireoViewEvent) => {
-        const progress = Number(payloadOf(event).progress);
-        if (!Number.isFinite(progress) || progress <= state.progress) return;
-        state.progress = progress;
-        latest.current.onPageProgressChanged?.(progress);
-      },
-      onPageUrlChanged: (event: VireoViewEvent) => {
-        const payload = payloadOf(event);
-        const url = text(payload.url) ?? '';
-        state.currentUrl = url;
-        state.progress = 0;
-        latest.current.onPageProgressChanged?.(0);
-        startProgressTimer();
-        dispatch('hideCustomizedMenu');
-        latest.current.onPageUrlChanged?.(url, payload.isReload === true);
-      },
-      onTextInputModeDidChanged: (event: VireoViewEvent) => {
-        const payload = payloadOf(event);
-        const current = text(payload.currentLanguage);
-        const previous = text(payload.prevLanguage);
-        state.inputLanguage = current;
-        if (latest.current.isPageInForeground !== true) return;
-        if (current === 'dictation') {
-          executeJavascript(buildDispatchEventStmt('dictationstart', { prevLanguage: previous }));
-        } else if (previous === 'dictation') {
-          executeJavascript(buildDispatchEventStmt('dictationstop', { currentLanguage: current }));
-        }
-      },
-      onFindReceivedResult: (event: VireoViewEvent) => {
-        const payload = payloadOf(event);
-        latest.current.onFindReceivedResult?.(
-          Number(payload.current) || 0,
-          Number(payload.matchCount) || 0,
-          payload.finished === true,
-        );
-      },
-      onCommandResultCallback: (event: VireoViewEvent) => callbackCommand.notify(event.nativeEvent),
-    };
-    const handle: VireoWebViewHandle = {
-      webviewBridge: bridge,
-      get currentUrl() {
-        return state.currentUrl;
-      },
-      get currentTitle() {
-        return state.takenTitle;
-      },
-      executeJavascript,
-      loadUrl: (url) => {
-        if (url) dispatch('loadUrl', [url]);
-      },
-      replace: (url) => dispatch('replace', [url]),
-      goBack: () => dispatch('goBack'),
-      goForward: () => dispatch('goForward'),
-      reload: () => {
-        dispatch('reload');
-        state.isReady = false;
-        sendBootstrap();
-      },
-      reCreate: (onReady) => {
-        state.currentUrl = '';
-        state.preCreate = undefined;
-        state.takenTitle = undefined;
-        state.inputLanguage = undefined;
-        state.isReady = false;
-        state.loadState = WebViewLoadState.None;
-        state.progress = 0;
-        if (state.progressTimer !== undefined) clearTimeout(state.progressTimer);
-        state.progressTimer = undefined;
-        state.readyQueue = onReady ? [onReady] : [];
-        dispatch('reCreate');
-      },
-      requestFocus: () => dispatch('requestFocus'),
-      android_toggleSoftInput: () => {
-        if (!device.isAndroid) {
-          logger.error('iOS cannot invoke android_toggleSoftInput!');
-          return;
-        }
-        dispatch('toggleSoftInput');
-      },
-      findAllAsync: (query = '') => dispatch('findAllAsync', [query]),
-      findNext: (forward = true) => dispatch('findNext', [forward]),
-      ios_switchKeyboardInputView: (type, reload) => {
-        if (!device.isIOS) {
-          logger.error('Android cannot invoke ios_switchKeyboardInputView!');
-          return;
-        }
-        dispatch('switchKeyboardInputView', [{ type, reload }]);
-      },
-      checkWebViewHealthy: () => awaitCommand('checkWebViewHealthy'),
-      checkWebViewAndRecreate: ({ isNeedReCreate, onBeforeReCreate }, done) => {
-        handle.checkWebViewHealthy().then(
-          (answer) => {
-            if (!isNeedReCreate(answer)) {
-              done(false);
-              return;
-            }
-            logger.warn('-- will reCreate webView');
-            onBeforeReCreate?.();
-            handle.reCreate(() => done(true));
-          },
-          () => done(false),
-        );
-      },
-      canGoBackOrForward: async () => {
-        if (state.loadState === WebViewLoadState.LoadFailed) return { canGoBack: false, canGoForward: false };
-        const answer = await awaitCommand('canGoBackOrForward');
-        return { canGoBack: answer.canGoBack === true, canGoForward: answer.canGoForward === true };
-      },
-      showCustomizedMenu: ({ onAction, ...options }) => {
-        void awaitCommand('showCustomizedMenu', options).then((answer) => onAction?.(answer.action));
-      },
-      hideCustomizedMenu: () => dispatch('hideCustomizedMenu'),
-      dispatchEvent: (name, data) => executeJavascript(buildDispatchEventStmt(name, data)),
-      stopDictation: () => {
-        if (state.inputLanguage !== 'dictation') return false;
-        executeJavascript(buildDispatchEventStmt('dictationstop'));
-        return true;
-      },
-      onReady: (callback) => {
-        if (state.isReady) callback({ from: 'alreadyReady' });
-        else state.readyQueue.push(callback);
-      },
-      getVireoAppInfo: () =>
-        new Promise((resolve) => bridge.postMessage(WebBridgeEvents.getVireoAppInfo, {}, resolve)),
-      addUnmountListener: (callback) => {
-        state.unmountListeners.add(callback);
-        return () => state.unmountListeners.delete(callback);
-      },
-    };
-    return { bridge, table, handle, events, dispatch, isServicePage };
-  });
+        setTimeout(() => {
+          if (state.isMounted) setLoading(false);
+        }, TITLE_LOADING_HIDE_MS);
+      }
+      if (isFirst || title !== getDefaultTitle()) takeTitle(title);
+    },
+    onPageProgressChanged: (event: VireoViewEvent) => {
+      const progress = Number(payloadOf(event).progress);
+      if (!Number.isFinite(progress) || progress <= state.progress) return;
+      state.progress = progress;
+      latest.current.onPageProgressChanged?.(progress);
+    },
+    onPageUrlChanged: (event: VireoViewEvent) => {
+      const payload = payloadOf(event);
+      const url = text(payload.url) ?? '';
+      state.currentUrl = url;
+      state.progress = 0;
+      latest.current.onPageProgressChanged?.(0);
+      startProgressTimer();
+      dispatch('hideCustomizedMenu');
+      latest.current.onPageUrlChanged?.(url, payload.isReload === true);
+    },
+    onTextInputModeDidChanged: (event: VireoViewEvent) => {
+      const payload = payloadOf(event);
+      const current = text(payload.currentLanguage);
+      const previous = text(payload.prevLanguage);
+      state.inputLanguage = current;
+      if (latest.current.isPageInForeground !== true) return;
+      if (current === 'dictation') {
+        executeJavascript(buildDispatchEventStmt('dictationstart', { prevLanguage: previous }));
+      } else if (previous === 'dictation') {
+        executeJavascript(buildDispatchEventStmt('dictationstop', { currentLanguage: current }));
+      }
+    },
+    onFindReceivedResult: (event: VireoViewEvent) => {
+      const payload = payloadOf(event);
+      latest.current.onFindReceivedResult?.(
+        Number(payload.current) || 0,
+        Number(payload.matchCount) || 0,
+        payload.finished === true,
+      );
+    },
+    onCommandResultCallback: (event: VireoViewEvent) => callbackCommand.notify(event.nativeEvent),
+  };
+  const handle: VireoWebViewHandle = {
+    webviewBridge: bridge,
+    get currentUrl() {
+      return state.currentUrl;
+    },
+    get currentTitle() {
+      return state.takenTitle;
+    },
+    executeJavascript,
+    loadUrl: (url) => {
+      if (url) dispatch('loadUrl', [url]);
+    },
+    replace: (url) => dispatch('replace', [url]),
+    goBack: () => dispatch('goBack'),
+    goForward: () => dispatch('goForward'),
+    reload: () => {
+      dispatch('reload');
+      state.isReady = false;
+      sendBootstrap();
+    },
+    reCreate: (onReady) => {
+      state.currentUrl = '';
+      state.preCreate = undefined;
+      state.takenTitle = undefined;
+      state.inputLanguage = undefined;
+      state.isReady = false;
+      state.loadState = WebViewLoadState.None;
+      state.progress = 0;
+      if (state.progressTimer !== undefined) clearTimeout(state.progressTimer);
+      state.progressTimer = undefined;
+      state.readyQueue = onReady ? [onReady] : [];
+      dispatch('reCreate');
+    },
+    requestFocus: () => dispatch('requestFocus'),
+    android_toggleSoftInput: () => {
+      if (!device.isAndroid) {
+        logger.error('iOS cannot invoke android_toggleSoftInput!');
+        return;
+      }
+      dispatch('toggleSoftInput');
+    },
+    findAllAsync: (query = '') => dispatch('findAllAsync', [query]),
+    findNext: (forward = true) => dispatch('findNext', [forward]),
+    ios_switchKeyboardInputView: (type, reload) => {
+      if (!device.isIOS) {
+        logger.error('Android cannot invoke ios_switchKeyboardInputView!');
+        return;
+      }
+      dispatch('switchKeyboardInputView', [{ type, reload }]);
+    },
+    checkWebViewHealthy: () => awaitCommand('checkWebViewHealthy'),
+    checkWebViewAndRecreate: ({ isNeedReCreate, onBeforeReCreate }, done) => {
+      handle.checkWebViewHealthy().then(
+        (answer) => {
+          if (!isNeedReCreate(answer)) {
+            done(false);
+            return;
+          }
+          logger.warn('-- will reCreate webView');
+          onBeforeReCreate?.();
+          handle.reCreate(() => done(true));
+        },
+        () => done(false),
+      );
+    },
+    canGoBackOrForward: async () => {
+      if (state.loadState === WebViewLoadState.LoadFailed) return { canGoBack: false, canGoForward: false };
+      const answer = await awaitCommand('canGoBackOrForward');
+      return { canGoBack: answer.canGoBack === true, canGoForward: answer.canGoForward === true };
+    },
+    showCustomizedMenu: ({ onAction, ...options }) => {
+      void awaitCommand('showCustomizedMenu', options).then((answer) => onAction?.(answer.action));
+    },
+    hideCustomizedMenu: () => dispatch('hideCustomizedMenu'),
+    dispatchEvent: (name, data) => executeJavascript(buildDispatchEventStmt(name, data)),
+    stopDictation: () => {
+      if (state.inputLanguage !== 'dictation') return false;
+      executeJavascript(buildDispatchEventStmt('dictationstop'));
+      return true;
+    },
+    onReady: (callback) => {
+      if (state.isReady) callback({ from: 'alreadyReady' });
+      else state.readyQueue.push(callback);
+    },
+    getVireoAppInfo: () =>
+      new Promise((resolve) => bridge.postMessage(WebBridgeEvents.getVireoAppInfo, {}, resolve)),
+    addUnmountListener: (callback) => {
+      state.unmountListeners.add(callback);
+      return () => state.unmountListeners.delete(callback);
+    },
+  };
 
-  const { bridge, table, handle, events } = core;
-  // The bridge listens from the first render on; connecting again changes nothing.
-  bridge.connect();
-  useImperativeHandle(ref, () => handle, [handle]);
-
-  useEffect(() => {
+  /** Starts the view's timers and listeners; the returned function ends them. */
+  const mount = (): (() => void) => {
     state.isMounted = true;
     if (!bridge.isConnected) {
       // Mounted again after an unmount (strict mode): the same table, the same channel.
       bridge.setHandlers(table);
       bridge.connect();
     }
-    const layout = setTimeout(() => setLaidOut(true), LAYOUT_DELAY_MS);
+    const layout = setTimeout(() => ui.setLaidOut(true), LAYOUT_DELAY_MS);
     const loadingCheck = setTimeout(() => {
-      if (state.loadState === WebViewLoadState.Loading) setLoading((current) => current ?? true);
+      if (state.loadState === WebViewLoadState.Loading) ui.setLoading((current) => current ?? true);
     }, LOADING_CHECK_MS);
     const loadingHide = setTimeout(
       () => setLoading(false),
@@ -498,7 +491,7 @@ function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle
       bridge.postMessage(WebBridgeEvents.switchTheme, { isDarkTheme: themeManager.isDarkTheme }),
     );
     const removeUser = eventManager.listen(Events.USER_INFO_UPDATED, () => {
-      if (!core.isServicePage()) return;
+      if (!isServicePage()) return;
       bridge.postMessage(WebBridgeEvents.updateBootstrapInfo, {
         me: accountManager.me,
         organization: accountManager.organization,
@@ -517,29 +510,59 @@ function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle
       for (const listener of [...state.unmountListeners]) listener();
       state.unmountListeners.clear();
     };
-  }, [bridge, core, latest, state, table]);
+  };
+  /** A pre-created page's title is shown before the page reports one (during a render). */
+  const takePreCreateTitle = (props: VireoWebViewProps) => {
+    const { preCreateInfo, onPageTitleChanged } = props;
+    if (
+      preCreateInfo?.usePreCreate === true &&
+      state.takenTitle === undefined &&
+      onPageTitleChanged &&
+      preCreateInfo.preCreateTitle
+    ) {
+      state.takenTitle = preCreateInfo.preCreateTitle;
+      onPageTitleChanged(preCreateInfo.preCreateTitle);
+    }
+  };
+  return {
+    bridge,
+    handle,
+    events,
+    mount,
+    takePreCreateTitle,
+    setProps: (props: VireoWebViewProps) => {
+      latest.current = props;
+    },
+    setView: (view: VireoViewInstance | null) => {
+      viewRef.current = view;
+    },
+  };
+}
 
-  // A pre-created page's title is shown before the page reports one.
-  const { preCreateInfo, onPageTitleChanged } = props;
-  if (
-    preCreateInfo?.usePreCreate === true &&
-    state.takenTitle === undefined &&
-    onPageTitleChanged &&
-    preCreateInfo.preCreateTitle
-  ) {
-    state.takenTitle = preCreateInfo.preCreateTitle;
-    onPageTitleChanged(preCreateInfo.preCreateTitle);
-  }
+function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle>) {
+  const [loading, setLoading] = useState<boolean | undefined>(undefined);
+  const [isLaidOut, setLaidOut] = useState(false);
+  const [controller] = useState(() => createController(props, { setLoading, setLaidOut }));
+  useLayoutEffect(() => controller.setProps(props));
+  const { bridge, handle, events } = controller;
+  // The bridge listens from the first render on; connecting again changes nothing.
+  bridge.connect();
+  useImperativeHandle(ref, () => handle, [handle]);
+  useEffect(() => controller.mount(), [controller]);
+  // The controller is a plain object made once, not a ref; the title is taken while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  controller.takePreCreateTitle(props);
 
   const passThrough = Object.fromEntries(Object.entries(props).filter(([name]) => !OWN_PROPS.has(name)));
   const params = mergedParams(props, bridge);
-  const usePreCreate = Boolean(text(params.appId)) || preCreateInfo?.usePreCreate === true;
+  const usePreCreate = Boolean(text(params.appId)) || props.preCreateInfo?.usePreCreate === true;
   const withLoading = props.withLoading ?? true;
   return (
     <View style={[styles.outer, { backgroundColor: appColors.pagePrimaryBackground }, props.style]}>
       <RCTVireoWebView
         {...passThrough}
-        ref={viewRef}
+        // eslint-disable-next-line react-hooks/refs
+        ref={controller.setView}
         params={params}
         usePreCreate={usePreCreate}
         webViewBackgroundColor={appColors.pagePrimaryBackground}

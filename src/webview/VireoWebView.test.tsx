@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
-import { PageBridgeProtocol, RCTEvents } from 'bridge-protocol';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { PageBridgeProtocol, RCTEvents } from 'bridge-protocol';
 
 import { nodeHost } from '@host/node/nodeHost';
 import { openVireoPage } from '@host/node/vireoPageHarness';

@@ -2,8 +2,8 @@ import { Linking, Vibration } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
+import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { foreignPageHtml, PRIVILEGED_REQUESTS } from '@server/testing/foreignPage';
 import { signInNodeHost } from '@server/testing/hostSession';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { settings } from '@/domain/settings';
+import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { isZaveoUrl } from '@/webview/servicePageOrigin';
 import { vireoEvent } from '@/webview/vireoEvent';
 import { buildWebPagePanelContent, type PanelBuilderContext, showWebPagePanel } from '@/webview/webPageMorePanel';
-import { isZaveoUrl } from '@/webview/servicePageOrigin';
 
 const bridge = { instanceId: 'webpage-1', postMessage: vi.fn() };
 const contextOf = (options: PanelBuilderContext['options']): PanelBuilderContext => ({

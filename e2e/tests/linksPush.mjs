@@ -77,8 +77,9 @@ export async function run(ctx) {
   await push.getByRole('button', { name: 'Send push' }).click();
   const sentAt = Date.now();
   await page.getByTestId('screen-webPage').waitFor({ timeout: 5000 });
-  expect(
-    (await page.getByTestId('placeholder-params').last().textContent())?.includes(pageUrl),
+  // The web page screen shows the link in its web view's frame.
+  await until(
+    async () => (await page.locator('iframe[title="vireo-webview"]').last().getAttribute('src')) === pageUrl,
     'the web page screen does not show the push link',
   );
   await until(

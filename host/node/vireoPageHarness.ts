@@ -42,8 +42,7 @@ function withInlineScript(html: string): string {
 }
 
 export async function openVireoPage(options: VireoPageOptions): Promise<VireoPageHarness> {
-  const html =
-    options.html ?? (await (await fetch(options.url, { headers: options.headers ?? {} })).text());
+  const html = options.html ?? (await (await fetch(options.url, { headers: options.headers ?? {} })).text());
   let pageListener: ((message: unknown) => void) | undefined;
   let containerReceive: ((data: unknown, origin: string) => void) | undefined;
   const sent: unknown[] = [];

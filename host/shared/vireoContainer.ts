@@ -1,6 +1,11 @@
 import { RCTEvents, type VireoNativeEvent } from 'bridge-protocol';
 
-import { type ContainerToPage, FRAME_MARK, marked, type PageToContainer } from '@host/shared/vireoFrameProtocol';
+import {
+  type ContainerToPage,
+  FRAME_MARK,
+  marked,
+  type PageToContainer,
+} from '@host/shared/vireoFrameProtocol';
 
 // The web-view container behind one `KestRCTVireoWebView`: it takes the view's commands, speaks
 // with the page script of the page it shows and raises the view's events. The page is reached
@@ -185,7 +190,8 @@ export class VireoContainer {
       const waiting = this.reloading;
       this.reloading = undefined;
       for (const statement of waiting?.queue ?? []) {
-        if (waiting?.origin === origin) this.post({ type: 'exec', id: statement.id, content: statement.content });
+        if (waiting?.origin === origin)
+          this.post({ type: 'exec', id: statement.id, content: statement.content });
         else this.answerStatement(statement.id, false, 'the page changed before the statement ran');
       }
       return;
@@ -306,7 +312,9 @@ export class VireoContainer {
     switch (command) {
       case 'executeJavascript': {
         const content =
-          typeof payload === 'object' && payload !== null ? text((payload as { content?: unknown }).content) : undefined;
+          typeof payload === 'object' && payload !== null
+            ? text((payload as { content?: unknown }).content)
+            : undefined;
         if (content === undefined) {
           this.answer(callbackId, { success: false, errorMessage: 'no statement' });
           return;

@@ -301,7 +301,7 @@
   function reportPlace() {
     try {
       reportNow();
-    } catch (error) {
+    } catch {
       // A page that is going away has no place to report.
     }
   }

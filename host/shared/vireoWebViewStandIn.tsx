@@ -1,11 +1,4 @@
-import {
-  createElement,
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { preparedPageHost } from '@host/shared/preparedPage';
@@ -106,7 +99,8 @@ export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
           commands: container.commands,
           container,
           raise: (event, payload = {}) => latest.current[event]?.({ nativeEvent: payload }),
-          attachPage: (page) => container.attach(page.connect((data, origin) => container.receive(data, origin))),
+          attachPage: (page) =>
+            container.attach(page.connect((data, origin) => container.receive(data, origin))),
           finishLoad: () => container.loadFinished(),
         };
         probes.add(probe);

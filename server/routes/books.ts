@@ -106,7 +106,11 @@ export function findBook(db: Database, id: number): BookRow | undefined {
   return db.prepare<[number], BookRow>('SELECT * FROM books WHERE id = ?').get(id);
 }
 
-export function findBookBySlug(db: Database, login: string, slug: string): (BookRow & { login: string }) | undefined {
+export function findBookBySlug(
+  db: Database,
+  login: string,
+  slug: string,
+): (BookRow & { login: string }) | undefined {
   return db
     .prepare<[string, string], BookRow & { login: string }>(
       `SELECT b.*, u.login FROM books b JOIN users u ON u.id = b.user_id WHERE u.login = ? AND b.slug = ?`,
@@ -119,7 +123,9 @@ export function findDoc(db: Database, id: number): DocRow | undefined {
 }
 
 export function findDocBySlug(db: Database, bookId: number, slug: string): DocRow | undefined {
-  return db.prepare<[number, string], DocRow>('SELECT * FROM docs WHERE book_id = ? AND slug = ?').get(bookId, slug);
+  return db
+    .prepare<[number, string], DocRow>('SELECT * FROM docs WHERE book_id = ? AND slug = ?')
+    .get(bookId, slug);
 }
 
 export function catalogOf(db: Database, bookId: number): CatalogNodeRow[] {
@@ -132,7 +138,9 @@ function roleOf(db: Database, book: BookRow, user: UserRow | undefined): string 
   if (!user) return undefined;
   if (book.user_id === user.id) return 'owner';
   return db
-    .prepare<[number, number], { role: string }>('SELECT role FROM book_members WHERE book_id = ? AND user_id = ?')
+    .prepare<[number, number], { role: string }>(
+      'SELECT role FROM book_members WHERE book_id = ? AND user_id = ?',
+    )
     .get(book.id, user.id)?.role;
 }
 
@@ -148,7 +156,11 @@ function editableBook(request: FastifyRequest, db: Database, bookId: number): Bo
     throw new ApiFailure(404, 'not_found', say(request, '知识库不存在', 'The book does not exist'));
   }
   if (!EDIT_ROLES.has(roleOf(db, book, user) ?? '')) {
-    throw new ApiFailure(403, 'forbidden', say(request, '没有编辑该知识库的权限', 'You may not edit this book'));
+    throw new ApiFailure(
+      403,
+      'forbidden',
+      say(request, '没有编辑该知识库的权限', 'You may not edit this book'),
+    );
   }
   return book;
 }
@@ -200,7 +212,9 @@ function insertDoc(db: Database, bookId: number, title: string, bodyHtml: string
 // ---- answers
 
 function bookOf(db: Database, book: BookRow): Record<string, unknown> {
-  const owner = db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id);
+  const owner = db
+    .prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?')
+    .get(book.user_id);
   return {
     id: book.id,
     slug: book.slug,
@@ -237,7 +251,11 @@ const catalogInsert = z.object({
   action: z.literal('insert'),
   type: z.literal('TITLE'),
 });
-const catalogRename = z.object({ book_id: id, node_uuid: z.string().min(1), title: z.string().trim().min(1).max(200) });
+const catalogRename = z.object({
+  book_id: id,
+  node_uuid: z.string().min(1),
+  title: z.string().trim().min(1).max(200),
+});
 const catalogRemove = z.object({ book_id: id, node_uuid: z.string().min(1) });
 const catalogMove = z.object({
   action: z.literal('prependChild'),
@@ -300,7 +318,15 @@ export const booksRoutes: RouteModule = {
     const at = '2024-03-01T08:00:00.000Z';
     insertDocRow.run(1, 1, 'welcome', '欢迎阅读设计手册', welcomeBody, at, at);
     insertDocRow.run(2, 1, 'colors', '配色', colorsBody, at, at);
-    insertDocRow.run(3, 2, 'weekly', '每周复盘', '<h2 id="wins">本周收获</h2><p>完成了需求评审。</p>', at, at);
+    insertDocRow.run(
+      3,
+      2,
+      'weekly',
+      '每周复盘',
+      '<h2 id="wins">本周收获</h2><p>完成了需求评审。</p>',
+      at,
+      at,
+    );
     const node = db.prepare(
       'INSERT INTO catalog_nodes (uuid, book_id, type, title, url, doc_id, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -329,7 +355,8 @@ export const booksRoutes: RouteModule = {
       const changed = db
         .prepare('UPDATE catalog_nodes SET title = ? WHERE uuid = ? AND book_id = ?')
         .run(input.title, input.node_uuid, book.id).changes;
-      if (changed === 0) throw new ApiFailure(404, 'not_found', say(request, '目录节点不存在', 'No such node'));
+      if (changed === 0)
+        throw new ApiFailure(404, 'not_found', say(request, '目录节点不存在', 'No such node'));
       db.prepare(
         'UPDATE docs SET title = ? WHERE id = (SELECT doc_id FROM catalog_nodes WHERE uuid = ? AND book_id = ?)',
       ).run(input.title, input.node_uuid, book.id);
@@ -342,7 +369,8 @@ export const booksRoutes: RouteModule = {
       const changed = db
         .prepare('DELETE FROM catalog_nodes WHERE uuid = ? AND book_id = ?')
         .run(input.node_uuid, book.id).changes;
-      if (changed === 0) throw new ApiFailure(404, 'not_found', say(request, '目录节点不存在', 'No such node'));
+      if (changed === 0)
+        throw new ApiFailure(404, 'not_found', say(request, '目录节点不存在', 'No such node'));
       return ok({ uuid: input.node_uuid });
     });
 
@@ -351,13 +379,21 @@ export const booksRoutes: RouteModule = {
       const from = editableBook(request, db, input.book_id);
       const target = editableBook(request, db, input.target_book_id);
       const node = db
-        .prepare<[string, number], CatalogNodeRow>('SELECT * FROM catalog_nodes WHERE uuid = ? AND book_id = ?')
+        .prepare<[string, number], CatalogNodeRow>(
+          'SELECT * FROM catalog_nodes WHERE uuid = ? AND book_id = ?',
+        )
         .get(input.node_uuid, from.id);
       if (!node) throw new ApiFailure(404, 'not_found', say(request, '目录节点不存在', 'No such node'));
       db.transaction(() => {
         db.prepare('DELETE FROM catalog_nodes WHERE id = ?').run(node.id);
-        if (node.doc_id !== null) db.prepare('UPDATE docs SET book_id = ? WHERE id = ?').run(target.id, node.doc_id);
-        insertNode(db, target.id, { type: node.type, title: node.title, url: node.url, docId: node.doc_id ?? undefined }, true);
+        if (node.doc_id !== null)
+          db.prepare('UPDATE docs SET book_id = ? WHERE id = ?').run(target.id, node.doc_id);
+        insertNode(
+          db,
+          target.id,
+          { type: node.type, title: node.title, url: node.url, docId: node.doc_id ?? undefined },
+          true,
+        );
       })();
       return ok({ targetBook: bookOf(db, target) });
     });
@@ -366,7 +402,8 @@ export const booksRoutes: RouteModule = {
       const input = parseInput(request, docCreate, request.body);
       const book = editableBook(request, db, input.book_id);
       const doc = insertDoc(db, book.id, input.title, '', input.status ?? 0);
-      if (input.insert_to_catalog !== false) insertNode(db, book.id, { type: 'DOC', title: doc.title, url: doc.slug, docId: doc.id }, true);
+      if (input.insert_to_catalog !== false)
+        insertNode(db, book.id, { type: 'DOC', title: doc.title, url: doc.slug, docId: doc.id }, true);
       return ok(docOf(doc));
     });
 
@@ -375,7 +412,8 @@ export const booksRoutes: RouteModule = {
       const book = editableBook(request, db, input.book_id);
       for (const docId of input.ids) {
         const doc = findDoc(db, docId);
-        if (!doc || doc.book_id !== book.id) throw new ApiFailure(404, 'not_found', say(request, '文档不存在', 'No such document'));
+        if (!doc || doc.book_id !== book.id)
+          throw new ApiFailure(404, 'not_found', say(request, '文档不存在', 'No such document'));
         insertNode(db, book.id, { type: 'DOC', title: doc.title, url: doc.slug, docId: doc.id }, true);
       }
       return ok({});
@@ -388,7 +426,8 @@ export const booksRoutes: RouteModule = {
       db.transaction(() => {
         for (const docId of input.ids) {
           const doc = findDoc(db, docId);
-          if (!doc || doc.book_id !== from.id) throw new ApiFailure(404, 'not_found', say(request, '文档不存在', 'No such document'));
+          if (!doc || doc.book_id !== from.id)
+            throw new ApiFailure(404, 'not_found', say(request, '文档不存在', 'No such document'));
           db.prepare('DELETE FROM catalog_nodes WHERE doc_id = ?').run(doc.id);
           db.prepare('UPDATE docs SET book_id = ? WHERE id = ?').run(target.id, doc.id);
           insertNode(db, target.id, { type: 'DOC', title: doc.title, url: doc.slug, docId: doc.id }, true);
@@ -414,7 +453,9 @@ export const booksRoutes: RouteModule = {
       const input = parseInput(request, z.object({ book_id: id }), request.body);
       const book = editableBook(request, db, input.book_id);
       const template = db
-        .prepare<[number], { title: string; body_html: string }>('SELECT title, body_html FROM templates WHERE id = ?')
+        .prepare<[number], { title: string; body_html: string }>(
+          'SELECT title, body_html FROM templates WHERE id = ?',
+        )
         .get(templateId);
       if (!template) throw new ApiFailure(404, 'not_found', say(request, '模板不存在', 'No such template'));
       return ok(docOf(insertDoc(db, book.id, template.title, template.body_html, 0)));

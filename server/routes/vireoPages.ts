@@ -5,18 +5,26 @@ import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { canRead, catalogOf, findBook, findBookBySlug, findDoc, findDocBySlug } from './books.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
-import { bookPageExtrasScript, docPageExtrasScript, docReaderExtras, editPageHtml, recentOpenParams } from './webPages.ts';
+import {
+  bookPageExtrasScript,
+  docPageExtrasScript,
+  docReaderExtras,
+  editPageHtml,
+  recentOpenParams,
+} from './webPages.ts';
 
 // The service's pages that the app shows in its web-view container: documents, books and the
 // login landing page. Each loads the container's page script first and speaks the page side of
 // the page bridge. They may be framed only by the app's own origins.
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A value written into an inline script: JSON with "<" and the line separators escaped. */
 const scriptJson = (value: unknown): string =>
-  JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#262626;line-height:1.6}
 header{font-size:13px;color:#8a8f8d;margin-bottom:8px}h1{font-size:22px;margin:8px 0 16px}
@@ -145,25 +153,32 @@ export const vireoPagesRoutes: RouteModule = {
       const { user } = requestState(request);
       // The page names whom its session belongs to; the app checks that against its own.
       const me = user ? { id: user.id, login: user.login, name: user.name } : undefined;
-      const script = me
-        ? `window.NativeBridge.call('finishLogin', { me: ${scriptJson(me)} });`
-        : '';
-      return sendPage(reply, context, page('登录', `<p id="landing">${me ? '正在登录…' : '未登录'}</p>`, script));
+      const script = me ? `window.NativeBridge.call('finishLogin', { me: ${scriptJson(me)} });` : '';
+      return sendPage(
+        reply,
+        context,
+        page('登录', `<p id="landing">${me ? '正在登录…' : '未登录'}</p>`, script),
+      );
     });
 
     app.get<{ Params: { id: string } }>('/go/doc/:id/edit', async (request, reply) => {
       const doc = findDoc(db, Number(request.params.id));
       const book = doc ? findBook(db, doc.book_id) : undefined;
-      const owner = book ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id) : undefined;
+      const owner = book
+        ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
+        : undefined;
       if (!doc || !book || !owner || !canRead(db, book, requestState(request).user)) {
         return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
       }
+      // The edit page asks the app for the editor's tools.
       return sendPage(reply, context, editPageHtml(doc));
     });
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
       const book = findBook(db, Number(request.params.id));
-      const owner = book ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id) : undefined;
+      const owner = book
+        ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
+        : undefined;
       if (!book || !owner) return sendPage(reply, context, page('404', '<p>知识库不存在</p>', ''), 404);
       return reply.redirect(`/${owner.login}/${book.slug}`);
     });
@@ -201,44 +216,53 @@ export const vireoPagesRoutes: RouteModule = {
       );
     });
 
-    app.get<{ Params: { login: string; book: string; doc: string } }>('/:login/:book/:doc', async (request, reply) => {
-      const book = findBookBySlug(db, request.params.login, request.params.book);
-      const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
-      if (!book || !doc || !canRead(db, book, requestState(request).user) || !findUserByLogin(db, book.login)) {
-        return sendPage(reply, context, page('404', '<p>文档不存在或没有权限</p>', ''), 404);
-      }
-      const others = catalogOf(db, book.id)
-        .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id)
-        .map(
-          (node) =>
-            `<a class="page-link" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">${escapeHtml(node.title)}</a>`,
-        )
-        .join(' ');
-      const user = requestState(request).user;
-      const pageUrl = `${request.protocol}://${request.headers.host ?? ''}${request.url}`;
-      const catalogTitles = catalogOf(db, book.id).map((node) => node.title);
-      const recent = catalogOf(db, book.id)
-        .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id && node.doc_id !== null)
-        .map((node) => {
-          const target = findDoc(db, node.doc_id ?? 0);
-          if (!target) return '';
-          const open = escapeHtml(JSON.stringify(recentOpenParams(db, target, book, book.login)));
-          return `<a class="recent-link" data-open="${open}" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">最近：${escapeHtml(node.title)}</a>`;
-        })
-        .join(' ');
-      const extras = docReaderExtras(db, doc, book, user, pageUrl);
-      // The body is the service's own stored HTML of the document.
-      const body = `${meHeader}<h1>${escapeHtml(doc.title)}</h1>
+    app.get<{ Params: { login: string; book: string; doc: string } }>(
+      '/:login/:book/:doc',
+      async (request, reply) => {
+        const book = findBookBySlug(db, request.params.login, request.params.book);
+        const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
+        if (
+          !book ||
+          !doc ||
+          !canRead(db, book, requestState(request).user) ||
+          !findUserByLogin(db, book.login)
+        ) {
+          return sendPage(reply, context, page('404', '<p>文档不存在或没有权限</p>', ''), 404);
+        }
+        const others = catalogOf(db, book.id)
+          .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id)
+          .map(
+            (node) =>
+              `<a class="page-link" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">${escapeHtml(node.title)}</a>`,
+          )
+          .join(' ');
+        const user = requestState(request).user;
+        const pageUrl = `${request.protocol}://${request.headers.host ?? ''}${request.url}`;
+        const catalogTitles = catalogOf(db, book.id).map((node) => node.title);
+        // Links that open a document as a recent list would, with its placeholder and prepared page.
+        const recent = catalogOf(db, book.id)
+          .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id && node.doc_id !== null)
+          .map((node) => {
+            const target = findDoc(db, node.doc_id ?? 0);
+            if (!target) return '';
+            const open = escapeHtml(JSON.stringify(recentOpenParams(db, target, book, book.login)));
+            return `<a class="recent-link" data-open="${open}" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">最近：${escapeHtml(node.title)}</a>`;
+          })
+          .join(' ');
+        const extras = docReaderExtras(db, doc, book, user, pageUrl);
+        // The body is the service's own stored HTML of the document.
+        const body = `${meHeader}<h1>${escapeHtml(doc.title)}</h1>
 <section><button id="outline">大纲</button>
 <input id="memory-input" placeholder="阅读标记"><button id="memory-put">记住</button>
 <span>标记：<b id="memory-value"></b></span></section>
 <div id="doc-body">${doc.body_html}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
 <div id="catalog-panel" style="display:none"></div>`;
-      return sendPage(
-        reply,
-        context,
-        page(doc.title, body, `${docScript(doc.id)}\n${docPageExtrasScript(extras, catalogTitles)}`),
-      );
-    });
+        return sendPage(
+          reply,
+          context,
+          page(doc.title, body, `${docScript(doc.id)}\n${docPageExtrasScript(extras, catalogTitles)}`),
+        );
+      },
+    );
   },
 };

@@ -35,7 +35,14 @@ export const PRIVILEGED_REQUESTS: readonly [string, unknown][] = [
   ['getFontZoom', undefined],
   ['showOutline', { outlineNodes: [{ id: 'a', depth: 1, text: 'A' }] }],
   ['createInBook', { bookId: 1 }],
-  ['showBookActions', { data: { type: 'DOC', title: 't', url: 'u', uuid: 'x', id: 1 }, book: { id: 1, namespace: 'xia/design' }, itemId: 1 }],
+  [
+    'showBookActions',
+    {
+      data: { type: 'DOC', title: 't', url: 'u', uuid: 'x', id: 1 },
+      book: { id: 1, namespace: 'xia/design' },
+      itemId: 1,
+    },
+  ],
   ['moveToAnotherBook', { docId: 1, fromBookId: 1 }],
   ['hideKeyboard', undefined],
   ['showKeyboard', undefined],
@@ -67,7 +74,9 @@ export async function startForeignPageServer(): Promise<ForeignPageServer> {
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     if (path === VIREO_PAGE_SCRIPT_PATH) {
-      response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(vireoPageScriptSource());
+      response
+        .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' })
+        .end(vireoPageScriptSource());
       return;
     }
     if (path === '/foreign.html') {

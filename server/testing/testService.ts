@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findUserByLogin } from '../core/coreModule.ts';
-import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
+import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 
 // The service as tests start it: free ports, a temporary database file seeded afresh, the
 // request log and the fault table on. Sessions are made here, by the service's own code, never

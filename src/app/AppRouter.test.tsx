@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
+import { vireoWebViewProbes } from '@host/shared/nativeViews';
 
 import type * as ReportSuccessModule from '@/account/ReportSuccess';
 import { AppRouter } from '@/app/AppRouter';
@@ -82,7 +83,16 @@ describe('AppRouter', () => {
     expect(stack()).toEqual(['loginPage']);
   });
 
-  it.each(mainRouteNames.filter((name) => name !== 'home'))(
+  it('opens webPage with its address in the web view', async () => {
+    await startRouter();
+    act(() => popToPage('webPage', { url: 'http://127.0.0.1:4310/xia/design' }));
+    await screen.findByTestId('screen-webPage');
+    const [view] = vireoWebViewProbes();
+    expect(view?.props.params.url).toBe('http://127.0.0.1:4310/xia/design');
+  });
+
+  // The screens drawn as placeholders until their own screens are built.
+  it.each(mainRouteNames.filter((name) => name !== 'home' && name !== 'webPage'))(
     'opens %s with its parameters and options',
     async (name) => {
       await startRouter();

@@ -112,9 +112,20 @@ export const appShare = {
       },
     });
   },
-  startShareBook({ book, url }: { book: { id: number; title?: string; description?: string }; url?: string }): void {
+  startShareBook({
+    book,
+    url,
+  }: {
+    book: { id: number; title?: string; description?: string };
+    url?: string;
+  }): void {
     startShare({
-      content: { contentType: 'url', url: url ?? '', title: book.title ?? '', description: book.description ?? '' },
+      content: {
+        contentType: 'url',
+        url: url ?? '',
+        title: book.title ?? '',
+        description: book.description ?? '',
+      },
     });
   },
 };

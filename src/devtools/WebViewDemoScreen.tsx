@@ -31,7 +31,12 @@ export function WebViewDemoScreen() {
           autoCapitalize="none"
           containerStyle={styles.input}
         />
-        <KestButton testID="webview-demo-open" title={__('打开')} onPress={open} disabled={address.trim() === ''} />
+        <KestButton
+          testID="webview-demo-open"
+          title={__('打开')}
+          onPress={open}
+          disabled={address.trim() === ''}
+        />
       </View>
     </View>
   );

@@ -84,7 +84,9 @@ function EditInputModal({ portalId, options }: { portalId: string; options: Edit
             disabled={!isValid}
             onPress={() => finish({ text: content })}
           >
-            <Text style={[styles.buttonText, styles.confirm, isValid ? null : styles.disabled]}>{__('确定')}</Text>
+            <Text style={[styles.buttonText, styles.confirm, isValid ? null : styles.disabled]}>
+              {__('确定')}
+            </Text>
           </TouchOpacityView>
         </View>
       </View>
@@ -97,7 +99,11 @@ const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 12, backgroundColor: appColors.pagePrimaryBackground, paddingTop: 20 },
   title: { fontSize: 17, fontWeight: '500', textAlign: 'center', color: colorPaletteToken.G900 },
   input: { marginHorizontal: 20, marginVertical: 16, height: 40 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colorPaletteToken.G100 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorPaletteToken.G100,
+  },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: colorPaletteToken.G900 },
   confirm: { fontWeight: '600' },

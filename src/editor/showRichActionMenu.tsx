@@ -81,12 +81,17 @@ function iconUrlOf(item: RichActionMenuItem): string | undefined {
   return (themeManager.isDarkTheme ? item.darkIconUrl : item.iconUrl) || undefined;
 }
 
-function MenuRow({ item, height, onChoose }: { item: RichActionMenuItem; height: number; onChoose: () => void }) {
+function MenuRow({
+  item,
+  height,
+  onChoose,
+}: {
+  item: RichActionMenuItem;
+  height: number;
+  onChoose: () => void;
+}) {
   const url = iconUrlOf(item);
-  const icon =
-    item.iconName || url ? (
-      <KestImage name={item.iconName} src={url} style={styles.icon} />
-    ) : null;
+  const icon = item.iconName || url ? <KestImage name={item.iconName} src={url} style={styles.icon} /> : null;
   const isRight = item.iconPosition === 'right';
   const isTappable = item.action !== undefined && item.disabled !== true;
   return (
@@ -155,7 +160,9 @@ function RichActionContent({ portalId, options }: { portalId: string; options: R
           <View key={`group-${groupIndex}`} style={styles.group}>
             {group.title || group.subTitle ? (
               <View style={styles.header}>
-                {group.title ? <Text style={[styles.groupTitle, group.titleStyle]}>{group.title}</Text> : null}
+                {group.title ? (
+                  <Text style={[styles.groupTitle, group.titleStyle]}>{group.title}</Text>
+                ) : null}
                 {group.subTitle ? (
                   <Text style={[styles.groupSubTitle, group.subTitleStyle]}>{group.subTitle}</Text>
                 ) : null}

@@ -53,7 +53,10 @@ async function createInBook(request: CreateDocRequest & { bookId: number | strin
 }
 
 /** Resolves to the created document, or nothing; never fails. */
-export async function createDoc(request: CreateDocRequest, { jump = 'push' }: JumpOption = {}): Promise<Doc | undefined> {
+export async function createDoc(
+  request: CreateDocRequest,
+  { jump = 'push' }: JumpOption = {},
+): Promise<Doc | undefined> {
   if (!isOnlineOrToast()) return undefined;
   const { bookId } = request;
   if (bookId === undefined || bookId === '' || bookId === 0) {

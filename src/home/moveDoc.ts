@@ -20,11 +20,18 @@ const isMissing = (id: Id | undefined): id is undefined => id === undefined || i
 
 function openBook(bookId: Id, jump: JumpOption['jump']): void {
   if (!jump) return;
-  rootNavigation.openPage({ pageName: 'webPage', params: { url: buildUrl(`/go/book/${bookId}`) }, type: jump });
+  rootNavigation.openPage({
+    pageName: 'webPage',
+    params: { url: buildUrl(`/go/book/${bookId}`) },
+    type: jump,
+  });
 }
 
 /** Resolves to the target book, or nothing; never fails. */
-export async function moveDoc(request: MoveDocRequest, { jump = 'push' }: JumpOption = {}): Promise<Book | undefined> {
+export async function moveDoc(
+  request: MoveDocRequest,
+  { jump = 'push' }: JumpOption = {},
+): Promise<Book | undefined> {
   if (!isOnlineOrToast()) return undefined;
   const { docId, fromBookId, toBookId } = request;
   if (isMissing(toBookId)) {

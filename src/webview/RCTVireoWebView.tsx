@@ -36,7 +36,11 @@ const dispatchByName = UIManager.dispatchViewManagerCommand as unknown as (
   args: unknown[],
 ) => void;
 
-export function dispatchVireoCommand(handle: VireoViewHandle, command: string, args: readonly unknown[]): void {
+export function dispatchVireoCommand(
+  handle: VireoViewHandle,
+  command: string,
+  args: readonly unknown[],
+): void {
   if (typeof handle === 'number') dispatchByName(handle, command, [...args]);
   else handle.dispatchCommand(command, args);
 }

@@ -46,6 +46,10 @@ export function vireoViewHandleOf(view: VireoViewInstance): VireoViewHandle | nu
   return isCommandTarget(view) ? view : null;
 }
 
-export function dispatchVireoCommand(handle: VireoViewHandle, command: string, args: readonly unknown[]): void {
+export function dispatchVireoCommand(
+  handle: VireoViewHandle,
+  command: string,
+  args: readonly unknown[],
+): void {
   if (typeof handle !== 'number') handle.dispatchCommand(command, args);
 }

@@ -52,7 +52,11 @@ describe('VireoWebView and its page bridge', () => {
 
   it('leaves out params and the callback id when a message has none', () => {
     const statements: string[] = [];
-    const bridge = new WebBridgeForNative('plain', { execute: (statement) => statements.push(statement) }, {});
+    const bridge = new WebBridgeForNative(
+      'plain',
+      { execute: (statement) => statements.push(statement) },
+      {},
+    );
     bridge.postMessage('toggleDocMark');
     bridge.postMessage('getVireoAppInfo', {}, () => undefined);
     expect(statements[0]).toContain('"event":"toggleDocMark"');
@@ -77,8 +81,11 @@ describe('VireoWebView and its page bridge', () => {
   it('hands a sticky message to a handler registered within its time, not after', async () => {
     vi.useFakeTimers();
     const view = await mountWebView({ url: SERVICE_PAGE }, { url: SERVICE_PAGE, html: pageHtml() });
-    const bridge = (view.page?.window as unknown as { NativeBridge: { registerHandler: (e: string, h: (p: unknown) => void) => void } })
-      .NativeBridge;
+    const bridge = (
+      view.page?.window as unknown as {
+        NativeBridge: { registerHandler: (e: string, h: (p: unknown) => void) => void };
+      }
+    ).NativeBridge;
     view.handle.webviewBridge.postMessage('late', { __sticky: 5000, n: 1 });
     view.handle.webviewBridge.postMessage('later', { __sticky: 5000, n: 2 });
     await flushPage();
@@ -95,8 +102,14 @@ describe('VireoWebView and its page bridge', () => {
 
   it("keeps one view's channel to itself", async () => {
     const seen: string[] = [];
-    const one = await mountWebView({ webViewInstanceId: 'one', bridgeHandlers: { probe: () => seen.push('one') } });
-    const two = await mountWebView({ webViewInstanceId: 'two', bridgeHandlers: { probe: () => seen.push('two') } });
+    const one = await mountWebView({
+      webViewInstanceId: 'one',
+      bridgeHandlers: { probe: () => seen.push('one') },
+    });
+    const two = await mountWebView({
+      webViewInstanceId: 'two',
+      bridgeHandlers: { probe: () => seen.push('two') },
+    });
     raise('two', { event: 'probe' });
     expect(seen).toEqual(['two']);
     one.unmount();
@@ -124,11 +137,18 @@ describe('VireoWebView and its page bridge', () => {
   it('sends what comes for an unmounted view to the fallback handler', async () => {
     const fallback = vi.fn();
     vireoEvent.setFallbackHandler(fallback);
-    const view = await mountWebView({ webViewInstanceId: 'gone', bridgeHandlers: { handleH5Unavailable: vi.fn() } });
+    const view = await mountWebView({
+      webViewInstanceId: 'gone',
+      bridgeHandlers: { handleH5Unavailable: vi.fn() },
+    });
     view.unmount();
     raise('gone', { event: 'handleH5Unavailable', params: { ua: 'Chrome/70' } });
     expect(fallback).toHaveBeenCalledWith({
-      eventParams: { event: 'handleH5Unavailable', params: { ua: 'Chrome/70' }, origin: 'http://127.0.0.1:4310' },
+      eventParams: {
+        event: 'handleH5Unavailable',
+        params: { ua: 'Chrome/70' },
+        origin: 'http://127.0.0.1:4310',
+      },
     });
   });
 
@@ -170,9 +190,13 @@ describe('VireoWebView and its page bridge', () => {
     const ready = vi.fn();
     plain.handle.onReady(ready);
     act(() => plain.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(ready).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(ready).toHaveBeenCalledWith({ from: 'timeout', realReady: false });
     const after = vi.fn();
     plain.handle.onReady(after);
@@ -202,7 +226,9 @@ describe('VireoWebView and its page bridge', () => {
     view.handle.onReady(before);
     act(() => view.handle.reCreate(given));
     act(() => view.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(before).not.toHaveBeenCalled();
     expect(given).toHaveBeenCalledTimes(1);
     expect(view.probe.commands.some((command) => command.command === 'reCreate')).toBe(true);
@@ -225,16 +251,24 @@ describe('VireoWebView and its page bridge', () => {
     vi.useFakeTimers();
     const quick = await mountWebView({});
     act(() => quick.probe.finishLoad());
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
     quick.unmount();
 
     const slow = await mountWebView({});
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId('webview-loading')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(4600));
+    act(() => {
+      vi.advanceTimersByTime(4600);
+    });
     expect(screen.queryByTestId('webview-loading')).toBeNull();
     slow.unmount();
   });
@@ -245,7 +279,8 @@ describe('VireoWebView and its page bridge', () => {
     const sent = (view: typeof service) =>
       view.probe.commands.filter(
         (command) =>
-          command.command === 'withCallbackCommand' && JSON.stringify(command.args).includes('startBootstrap'),
+          command.command === 'withCallbackCommand' &&
+          JSON.stringify(command.args).includes('startBootstrap'),
       ).length;
     expect(service.probe.commands.some((command) => command.command === 'reload')).toBe(true);
     expect(sent(service)).toBe(1);
@@ -297,7 +332,9 @@ describe('VireoWebView and its page bridge', () => {
     const view = await mountWebView({ url: SERVICE_PAGE });
     await act(async () => accountManager.handleUserLoginFinish({ id: 2, login: 'xia', name: '夏一鸣' }));
     const statements = view.probe.commands.map((command) => JSON.stringify(command.args));
-    expect(statements.some((text) => text.includes('updateBootstrapInfo') && text.includes('夏一鸣'))).toBe(true);
+    expect(statements.some((text) => text.includes('updateBootstrapInfo') && text.includes('夏一鸣'))).toBe(
+      true,
+    );
     view.unmount();
   });
 });

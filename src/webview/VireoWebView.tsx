@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  memo,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { forwardRef, memo, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isRecord } from '@/domain/isRecord';
@@ -238,7 +230,11 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
     onPageLoaded: () => runReadiness('onPageLoaded', true),
     iosOnFindReceivedResult: (params) => {
       const record = isRecord(params) ? params : {};
-      latest.current.onFindReceivedResult?.(Number(record.current) || 0, Number(record.matchCount) || 0, true);
+      latest.current.onFindReceivedResult?.(
+        Number(record.current) || 0,
+        Number(record.matchCount) || 0,
+        true,
+      );
     },
   };
   const ownFunctions = new Set<BridgeHandler>(Object.values(ownHandlers));

@@ -490,7 +490,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
         styles.screen,
         { paddingTop: topSafe ? insets.top : 0, backgroundColor: config.backgroundColor ?? appColors.pagePrimaryBackground },
       ]}
-      testID="web-page"
+      testID="screen-webPage"
     >
       <View style={[styles.pageArea, { top: pageTop + (topSafe ? insets.top : 0) }]}>
         <KeyboardAvoidingView

@@ -31,7 +31,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   host = installNodeHost();
-  appStartupParams.setStartupParams({ envInfo: JSON.stringify({ origin: service.origin }), appLanguage: 'zh' });
+  appStartupParams.setStartupParams({
+    envInfo: JSON.stringify({ origin: service.origin }),
+    appLanguage: 'zh',
+  });
   renderOverlayStage();
 });
 afterEach(() => {
@@ -71,7 +74,14 @@ describe('defaultBridgeHandlers', () => {
   ])('answers a confirm closed with "%s"', async (button, expected) => {
     const answers: BridgeAnswer[] = [];
     const table = defaultBridgeHandlers();
-    act(() => void table.showConfirm?.({ title: '删除？', message: '删除后不可恢复' }, (a) => answers.push(a), request('showConfirm')));
+    act(
+      () =>
+        void table.showConfirm?.(
+          { title: '删除？', message: '删除后不可恢复' },
+          (a) => answers.push(a),
+          request('showConfirm'),
+        ),
+    );
     await press(button);
     expect(answers).toEqual([expected]);
   });
@@ -80,7 +90,14 @@ describe('defaultBridgeHandlers', () => {
     const table = defaultBridgeHandlers();
     const answers: BridgeAnswer[] = [];
     const open = () =>
-      act(() => void table.showActionSheet?.({ actions: ['甲', '乙'] }, (a) => answers.push(a), request('showActionSheet')));
+      act(
+        () =>
+          void table.showActionSheet?.(
+            { actions: ['甲', '乙'] },
+            (a) => answers.push(a),
+            request('showActionSheet'),
+          ),
+      );
     open();
     await press('乙');
     open();
@@ -93,11 +110,17 @@ describe('defaultBridgeHandlers', () => {
     ]);
   });
 
-  it('keeps values for pages in three stores and refuses the app\'s own keys', async () => {
+  it("keeps values for pages in three stores and refuses the app's own keys", async () => {
     const record = { text: '第 3 节', at: 42 };
-    expect(await ask('putStorage', { key: 'mark', value: record, type: 'memory' })).toEqual([{ success: true }]);
-    expect(await ask('getStorage', { key: 'mark', type: 'memory' })).toEqual([{ success: true, content: record }]);
-    expect(await ask('putStorage', { key: 'mark', value: record, type: 'global-storage' })).toEqual([{ success: true }]);
+    expect(await ask('putStorage', { key: 'mark', value: record, type: 'memory' })).toEqual([
+      { success: true },
+    ]);
+    expect(await ask('getStorage', { key: 'mark', type: 'memory' })).toEqual([
+      { success: true, content: record },
+    ]);
+    expect(await ask('putStorage', { key: 'mark', value: record, type: 'global-storage' })).toEqual([
+      { success: true },
+    ]);
     expect(await ask('getStorage', { key: 'mark', type: 'global-storage' })).toEqual([
       { success: true, content: JSON.stringify(record) },
     ]);
@@ -106,35 +129,56 @@ describe('defaultBridgeHandlers', () => {
     expect(await ask('getStorage', { key: 'mark', type: 'disk' })).toEqual([{ success: false }]);
     for (const key of ['CURRENT_USER_INFO', 'home_usage_info_1']) {
       expect(await ask('getStorage', { key, type: 'global-storage' })).toEqual([{ success: false }]);
-      expect(await ask('putStorage', { key, value: 'x', type: 'user-storage' })).toEqual([{ success: false }]);
+      expect(await ask('putStorage', { key, value: 'x', type: 'user-storage' })).toEqual([
+        { success: false },
+      ]);
     }
     expect(keyValueBackendOf(host).entries('USER')).toEqual({});
   });
 
   it('opens outside, and navigates nowhere, a web page no trusted pattern matches', async () => {
-    remoteConfigBackendOf(host).set(ConfigKeys.APP_TRUSTED_URL_PATTERNS, '["(unclosed", "^https://trusted\\\\.example/"]');
-    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    remoteConfigBackendOf(host).set(
+      ConfigKeys.APP_TRUSTED_URL_PATTERNS,
+      '["(unclosed", "^https://trusted\\\\.example/"]',
+    );
+    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const navigate = vi.spyOn(rootNavigation, 'openPage');
     await ask('openPage', { pageName: 'webPage', params: { url: 'https://other.example/a' } });
     expect(opened).toHaveBeenCalledWith('https://other.example/a');
     expect(navigate).not.toHaveBeenCalled();
-    await ask('openPage', { pageName: 'webPage', params: { url: 'https://trusted.example/b' }, type: 'push' });
-    expect(navigate).toHaveBeenCalledWith({ pageName: 'webPage', params: { url: 'https://trusted.example/b' }, type: 'push' });
+    await ask('openPage', {
+      pageName: 'webPage',
+      params: { url: 'https://trusted.example/b' },
+      type: 'push',
+    });
+    expect(navigate).toHaveBeenCalledWith({
+      pageName: 'webPage',
+      params: { url: 'https://trusted.example/b' },
+      type: 'push',
+    });
     await ask('openPage', { pageName: 'imagePreview', params: { images: [] } });
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('saves to the gallery only network and offline-asset addresses', async () => {
-    expect(await ask('saveToGallery', { type: 'image', filePath: '/data/user/secret.db' })).toEqual([{ success: false }]);
-    expect(await ask('saveToGallery', { type: 'image', fileUrl: 'javascript:alert(1)' })).toEqual([{ success: false }]);
+    expect(await ask('saveToGallery', { type: 'image', filePath: '/data/user/secret.db' })).toEqual([
+      { success: false },
+    ]);
+    expect(await ask('saveToGallery', { type: 'image', fileUrl: 'javascript:alert(1)' })).toEqual([
+      { success: false },
+    ]);
     expect(host.callsOf('saveToGallery')).toHaveLength(0);
     await ask('saveToGallery', { type: 'image', fileUrl: `${service.origin}/cdn/covers/cover-00.png` });
     expect(host.callsOf('saveToGallery')).toHaveLength(1);
   });
 
   it("downloads to the app's own place under its own task id", async () => {
-    await ask('downloadFile', { url: '/attachments/a.pdf', targetLocation: 'apk_temp', callbackId: 'page-task' });
+    await ask('downloadFile', {
+      url: '/attachments/a.pdf',
+      targetLocation: 'apk_temp',
+      callbackId: 'page-task',
+    });
     const [call] = host.callsOf('downloadFile');
     expect(call?.params?.targetLocation).toBe('download');
     expect(call?.params?.callbackId).not.toBe('page-task');
@@ -170,7 +214,11 @@ describe('defaultBridgeHandlers', () => {
     service.log.clear();
     await press('edit-input-modal-confirm');
     // The service answers on real sockets; only the app's timers are fake.
-    for (let round = 0; round < 200 && !host.toasts.some((toast) => toast.text === '分组创建成功'); round += 1) {
+    for (
+      let round = 0;
+      round < 200 && !host.toasts.some((toast) => toast.text === '分组创建成功');
+      round += 1
+    ) {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     }
     expect(host.toasts.map((toast) => toast.text)).toContain('分组创建成功');
@@ -191,13 +239,25 @@ describe('defaultBridgeHandlers', () => {
   it.each([
     ['LINK', ['新建文档', '新建分组', '复制链接'], ['删除'], '确认删除该链接？'],
     ['TITLE', ['新建文档', '新建分组'], ['重命名', '移动到其它知识库', '删除'], '确认删除该分组？'],
-    ['DOC', ['新建文档', '新建分组', '编辑文档', '复制链接'], ['重命名', '移动到其它知识库', '删除'], '确认删除该文档？'],
+    [
+      'DOC',
+      ['新建文档', '新建分组', '编辑文档', '复制链接'],
+      ['重命名', '移动到其它知识库', '删除'],
+      '确认删除该文档？',
+    ],
   ])('shows the catalog panel of a %s node', async (type, tiles, rows, confirmText) => {
     const posted: unknown[] = [];
-    const bridge = { instanceId: 'book-page', postMessage: (event: string, params: unknown) => posted.push([event, params]) };
+    const bridge = {
+      instanceId: 'book-page',
+      postMessage: (event: string, params: unknown) => posted.push([event, params]),
+    };
     await ask(
       'showBookActions',
-      { data: { type, title: '节点', url: 'https://example.com/x', uuid: 'u-1', id: 7 }, book: { id: 1, namespace: 'xia/design' }, itemId: 7 },
+      {
+        data: { type, title: '节点', url: 'https://example.com/x', uuid: 'u-1', id: 7 },
+        book: { id: 1, namespace: 'xia/design' },
+        itemId: 7,
+      },
       { webviewBridge: bridge as never },
     );
     const tileNames = screen.getByTestId('header-list-container').textContent;
@@ -259,7 +319,14 @@ describe('defaultBridgeHandlers', () => {
     const page = view.page?.window.document;
     expect(page?.getElementById('sent')?.textContent).toBe(String(PRIVILEGED_REQUESTS.length));
     expect(page?.getElementById('answers')?.textContent).toBe('0');
-    const touched = ['setClipboardContent', 'getClipboardContent', 'putStorage', 'getStorage', 'downloadFile', 'saveToGallery'];
+    const touched = [
+      'setClipboardContent',
+      'getClipboardContent',
+      'putStorage',
+      'getStorage',
+      'downloadFile',
+      'saveToGallery',
+    ];
     expect(host.calls.filter((call) => touched.includes(call.bridgeName))).toEqual([]);
     expect(host.toasts).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -270,7 +337,10 @@ describe('defaultBridgeHandlers', () => {
     // The same page on the service's origin is answered.
     const serviceUrl = `${service.origin}/foreign.html`;
     const trusted = await mountWebView(
-      { url: serviceUrl, bridgeHandlers: { vireoWebAppBootstrap: defaultBridgeHandlers().vireoWebAppBootstrap } },
+      {
+        url: serviceUrl,
+        bridgeHandlers: { vireoWebAppBootstrap: (_params, reply) => reply({ success: true }) },
+      },
       { url: serviceUrl, html: foreignPageHtml() },
     );
     await flushPage(60);

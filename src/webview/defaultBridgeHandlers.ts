@@ -28,7 +28,12 @@ import { impactLightVibration, showToast } from '@/shell/interaction/interactive
 import { createLogger } from '@/shell/logger';
 import { Behavior } from '@/shell/monitor/behavior';
 import { Monitor } from '@/shell/monitor/monitor';
-import { finishLoginPage, goToLoginPage, openUrlInSystem, openWebPage } from '@/shell/navigation/pageNavigation';
+import {
+  finishLoginPage,
+  goToLoginPage,
+  openUrlInSystem,
+  openWebPage,
+} from '@/shell/navigation/pageNavigation';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { requestContext } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
@@ -36,7 +41,12 @@ import { globalKV, userKV } from '@/shell/storage/stores';
 import { appColors } from '@/shell/theme/theme';
 import { getClipboardText, setClipboardText } from '@/shell/utils/clipboard';
 import { buildUrl } from '@/shell/utils/url';
-import type { BridgeHandler, BridgeHandlers, BridgeReply, PageRequest } from '@/webview/pageBridge/BaseBridge';
+import type {
+  BridgeHandler,
+  BridgeHandlers,
+  BridgeReply,
+  PageRequest,
+} from '@/webview/pageBridge/BaseBridge';
 import type { VireoWebViewHandle } from '@/webview/VireoWebView';
 import { getWebBootstrapData, globalMemoryStorage } from '@/webview/webBootstrapData';
 import { WebBridgeEvents } from '@/webview/webBridgeEvents';
@@ -111,7 +121,11 @@ async function getStorage(params: unknown, reply: BridgeReply): Promise<void> {
     return;
   }
   if (type === 'memory') {
-    reply(globalMemoryStorage.has(key) ? { success: true, content: globalMemoryStorage.get(key) } : { success: true });
+    reply(
+      globalMemoryStorage.has(key)
+        ? { success: true, content: globalMemoryStorage.get(key) }
+        : { success: true },
+    );
     return;
   }
   const store = storeOf(type);
@@ -193,9 +207,15 @@ function isLoginLanding(handle: VireoWebViewHandle | null | undefined, request: 
  * Signs in whom the app's own session belongs to, when the landing page names that same user.
  * The page's record is never taken: a page could name anyone.
  */
-async function finishLogin(params: unknown, handle: VireoWebViewHandle | null | undefined, request: PageRequest) {
+async function finishLogin(
+  params: unknown,
+  handle: VireoWebViewHandle | null | undefined,
+  request: PageRequest,
+) {
   if (!isLoginLanding(handle, request)) {
-    logger.warn(`finishLogin from ${request.origin ?? 'an unknown origin'} is not the login landing page; ignored`);
+    logger.warn(
+      `finishLogin from ${request.origin ?? 'an unknown origin'} is not the login landing page; ignored`,
+    );
     return;
   }
   const pageMe = recordOf(recordOf(params).me);
@@ -311,7 +331,14 @@ function createGroupIn(bookId: number, webViewRef: WebViewRef | undefined): void
     onEditComplete: (result) => {
       if (!('text' in result) || result.text === '') return;
       webProxy.catalogNodes
-        .update({ book_id: bookId, title: result.text, format: 'list', target_uuid: null, action: 'insert', type: 'TITLE' })
+        .update({
+          book_id: bookId,
+          title: result.text,
+          format: 'list',
+          target_uuid: null,
+          action: 'insert',
+          type: 'TITLE',
+        })
         .then(
           () => {
             showToast(__('分组创建成功'));
@@ -367,7 +394,12 @@ function showBookActions(params: unknown, webViewRef: WebViewRef | undefined): v
   const report = (name: string) => Behavior.bookPage.click(name, { id: node.id, type });
   const post = (action: string, extra: Record<string, unknown>) =>
     bridge.postMessage(WebBridgeEvents.bookActions, { action, params: { itemId, ...extra } });
-  const item = (name: string, icon: string, monitorName: string | undefined, onClick: () => void): MorePanelItem => ({
+  const item = (
+    name: string,
+    icon: string,
+    monitorName: string | undefined,
+    onClick: () => void,
+  ): MorePanelItem => ({
     name,
     icon,
     onClick: () => {
@@ -391,7 +423,9 @@ function showBookActions(params: unknown, webViewRef: WebViewRef | undefined): v
   if (type === 'DOC' || type === 'LINK') {
     headerList.push(
       item(__('复制链接'), 'doc-panel-link', 'copy-url', () => {
-        void setClipboardText(type === 'DOC' ? buildUrl(path) : nodeUrl).then(() => showToast(__('链接已复制')));
+        void setClipboardText(type === 'DOC' ? buildUrl(path) : nodeUrl).then(() =>
+          showToast(__('链接已复制')),
+        );
       }),
     );
   }
@@ -465,7 +499,9 @@ export function defaultBridgeHandlers(webViewRef?: WebViewRef): BridgeHandlers {
     },
     showActionSheet: (params, reply) => {
       const options = recordOf(params);
-      const actions = Array.isArray(options.actions) ? options.actions.filter((a) => typeof a === 'string') : [];
+      const actions = Array.isArray(options.actions)
+        ? options.actions.filter((a) => typeof a === 'string')
+        : [];
       const slide = numberOf(options.preferSlideLength);
       showActionSheet({
         actions,
@@ -493,12 +529,18 @@ export function defaultBridgeHandlers(webViewRef?: WebViewRef): BridgeHandlers {
           description: textOf(content.description),
         },
       };
-      if (Array.isArray(options.channels)) share.channels = options.channels.filter((c) => typeof c === 'string');
+      if (Array.isArray(options.channels))
+        share.channels = options.channels.filter((c) => typeof c === 'string');
       appShare.startShare(share);
     },
     openPage: (params) => openPage(params),
     openUrlInSystem: async (params, reply) => {
-      const target = typeof params === 'string' ? params : isRecord(params) && typeof params.url === 'string' ? { ...params, url: params.url } : undefined;
+      const target =
+        typeof params === 'string'
+          ? params
+          : isRecord(params) && typeof params.url === 'string'
+            ? { ...params, url: params.url }
+            : undefined;
       reply({ success: target ? await openUrlInSystem(target, true) : false });
     },
     notifyEvent: (params) => {
@@ -548,13 +590,20 @@ export function defaultBridgeHandlers(webViewRef?: WebViewRef): BridgeHandlers {
     getFontZoom: (_params, reply) => reply({ success: true, zoom: fontManager.fontZoom }),
     showOutline: (params) => {
       Behavior.reader.click('outline');
-      showOutlinePanel({ outlineNodes: outlineNodesOf(params), webviewBridge: webViewRef?.current?.webviewBridge });
+      showOutlinePanel({
+        outlineNodes: outlineNodesOf(params),
+        webviewBridge: webViewRef?.current?.webviewBridge,
+      });
     },
     createInBook: (params) => createInBook(params, webViewRef),
     showBookActions: (params) => showBookActions(params, webViewRef),
     moveToAnotherBook: (params) => {
       const { docId, fromBookId, toBookId } = recordOf(params);
-      void moveDoc({ docId: numberOf(docId), fromBookId: numberOf(fromBookId), toBookId: numberOf(toBookId) });
+      void moveDoc({
+        docId: numberOf(docId),
+        fromBookId: numberOf(fromBookId),
+        toBookId: numberOf(toBookId),
+      });
     },
     hideKeyboard: () => rctBridge.hideKeyboard(),
     showKeyboard: () => rctBridge.showKeyboard(),

@@ -78,5 +78,7 @@ export function isServicePageUrl(url: string | undefined, context: PageOriginCon
 
 /** The warning of a refused request: its name and its origin, never its parameters. */
 export function warnRefusedRequest(event: string, origin: string | undefined): void {
-  logger.warn(`the page request "${event}" from ${origin ?? 'an unknown origin'} is not from a service page; it was not answered`);
+  logger.warn(
+    `the page request "${event}" from ${origin ?? 'an unknown origin'} is not from a service page; it was not answered`,
+  );
 }

@@ -27,7 +27,9 @@ export type VireoFallbackRecord = { eventParams: VireoEventPayload };
 export type VireoEventCallback = (payload: VireoEventPayload) => void;
 
 /** A request as the container raised it; only the fields of a request are taken. */
-export function payloadOfNativeEvent(event: unknown): { name: string; payload: VireoEventPayload } | undefined {
+export function payloadOfNativeEvent(
+  event: unknown,
+): { name: string; payload: VireoEventPayload } | undefined {
   if (!isRecord(event) || typeof event.eventName !== 'string' || typeof event.origin !== 'string') {
     logger.warn('a container event without a channel name or an origin was ignored');
     return undefined;

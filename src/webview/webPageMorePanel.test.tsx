@@ -6,7 +6,11 @@ import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { isZaveoUrl } from '@/webview/servicePageOrigin';
 import { vireoEvent } from '@/webview/vireoEvent';
-import { buildWebPagePanelContent, type PanelBuilderContext, showWebPagePanel } from '@/webview/webPageMorePanel';
+import {
+  buildWebPagePanelContent,
+  type PanelBuilderContext,
+  showWebPagePanel,
+} from '@/webview/webPageMorePanel';
 
 const bridge = { instanceId: 'webpage-1', postMessage: vi.fn() };
 const contextOf = (options: PanelBuilderContext['options']): PanelBuilderContext => ({

@@ -28,7 +28,11 @@ const logger = createLogger('webPageMorePanel');
 /** What the panel needs of a page bridge. */
 export type PanelPageBridge = {
   readonly instanceId: string;
-  postMessage(event: string, params?: Record<string, unknown>, callback?: (answer: BridgeAnswer) => void): void;
+  postMessage(
+    event: string,
+    params?: Record<string, unknown>,
+    callback?: (answer: BridgeAnswer) => void,
+  ): void;
 };
 
 /** One item, as a tile or as a row. */
@@ -78,17 +82,28 @@ async function shareToGarden(docId: number | undefined): Promise<void> {
   }
 }
 
-export const CommonPanelItemMap: Record<WebPageMoreActionName, (context: PanelBuilderContext) => MorePanelItem> = {
+export const CommonPanelItemMap: Record<
+  WebPageMoreActionName,
+  (context: PanelBuilderContext) => MorePanelItem
+> = {
   share: ({ options }) => ({
     name: __('分享'),
     icon: 'icon-open-share',
     onClick: () => {
       if (options.bookId !== undefined && options.canPublicShareBook) {
-        appShare.startShareBook({ book: { id: options.bookId, title: options.title ?? '' }, url: options.url });
+        appShare.startShareBook({
+          book: { id: options.bookId, title: options.title ?? '' },
+          url: options.url,
+        });
         return;
       }
       appShare.startShare({
-        content: { contentType: 'url', title: options.title, url: options.url ?? '', description: options.title },
+        content: {
+          contentType: 'url',
+          title: options.title,
+          url: options.url ?? '',
+          description: options.title,
+        },
       });
     },
   }),
@@ -179,7 +194,10 @@ export function buildWebPagePanelContent(context: PanelBuilderContext): WebPageP
 }
 
 /** Opens the panel in the app's portal; nothing without options or a bridge with an id. */
-export function showWebPagePanel(webviewBridge: PanelPageBridge | undefined, options: WebPagePanelOptions | undefined): void {
+export function showWebPagePanel(
+  webviewBridge: PanelPageBridge | undefined,
+  options: WebPagePanelOptions | undefined,
+): void {
   if (!options || !webviewBridge?.instanceId) return;
   const context: PanelBuilderContext = {
     portalPageId: webviewBridge.instanceId,

@@ -72,7 +72,11 @@ export abstract class BaseBridge {
   }
 
   /** Sends one message to the page; with a callback, the page's answer comes to it once. */
-  postMessage(event: string, params?: Record<string, unknown>, callback?: (answer: BridgeAnswer) => void): void {
+  postMessage(
+    event: string,
+    params?: Record<string, unknown>,
+    callback?: (answer: BridgeAnswer) => void,
+  ): void {
     let callbackId: string | undefined;
     if (callback) {
       callbackId = nextCallbackId();

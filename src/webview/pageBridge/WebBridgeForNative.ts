@@ -1,9 +1,5 @@
 import type { Remover } from '@/shell/events/combineRemovers';
-import {
-  BaseBridge,
-  type BaseBridgeOptions,
-  type BridgeHandlers,
-} from '@/webview/pageBridge/BaseBridge';
+import { BaseBridge, type BaseBridgeOptions, type BridgeHandlers } from '@/webview/pageBridge/BaseBridge';
 import { vireoEvent } from '@/webview/vireoEvent';
 import { toScriptLiteral } from '@/webview/vireoWebViewUtils';
 

@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
+import { act, render } from '@testing-library/react';
 
-import { vireoWebViewProbes } from '@host/shared/nativeViews';
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
+import { vireoWebViewProbes } from '@host/shared/nativeViews';
 import type { VireoWebViewProbe } from '@host/shared/vireoWebViewStandIn';
 
 import { VireoWebView, type VireoWebViewHandle, type VireoWebViewProps } from '@/webview/VireoWebView';

@@ -5,7 +5,7 @@ import { startTestService, type TestService } from '../testing/testService.ts';
 
 describe('books, catalogs and their pages', () => {
   let service: TestService;
-  const cookieOf = (login?: string) =>
+  const cookieOf = (login?: string): Record<string, string> =>
     login ? { cookie: service.sessionSetCookie(login).split(';')[0] ?? '' } : {};
   const send = (method: string, path: string, body: unknown, login?: string) =>
     fetch(`${service.origin}${path}`, {

@@ -345,7 +345,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
   });
 
   // The page hears "resume" at every focus and whenever the app comes back while it has focus.
-  const dispatchResume = useCallback(() => pageSlot.current?.dispatchEvent('resume'), [pageSlot]);
+  const [dispatchResume] = useState(() => () => pageSlot.current?.dispatchEvent('resume'));
   usePageOnResume(dispatchResume);
   useAppToForeground(() => {
     if (isPageInForeground) dispatchResume();

@@ -1,10 +1,10 @@
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showBottomPopup } from '@/kit/interactiveOverlays';
 import { KestSegmented } from '@/kit/KestSegmented';
 import { fontLevels, fontManager, type PageBridge } from '@/shell/font/fontManager';
 import { createLogger } from '@/shell/logger';
-import { KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
 const logger = createLogger('fontSizeAdjustPanel');
 
@@ -24,7 +24,7 @@ export function showFontSizeAdjustPanel(webviewBridge: PageBridge | null | undef
           value={fontManager.fontZoomLevel}
           options={fontLevels.map((level) => ({
             value: level.level,
-            label: level.title,
+            label: <Text style={styles.label}>{level.title}</Text>,
             testID: `font-level-${level.level}`,
           }))}
           onChanged={(level) => {
@@ -42,4 +42,5 @@ export function showFontSizeAdjustPanel(webviewBridge: PageBridge | null | undef
 
 const styles = KestStyleSheet.create(() => ({
   panel: { paddingHorizontal: 16, paddingVertical: 24 },
+  label: { fontSize: fontSizes.normal, color: appColors.textColor },
 }));

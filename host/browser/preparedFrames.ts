@@ -1,8 +1,4 @@
-import {
-  preparedInstanceId,
-  type PreparedPageHost,
-  type TakenPage,
-} from '@host/shared/preparedPage';
+import { preparedInstanceId, type PreparedPageHost, type TakenPage } from '@host/shared/preparedPage';
 import { FRAME_MARK } from '@host/shared/vireoFrameProtocol';
 
 // The browser host's prepared page: a hidden frame on the skeleton address. A view that takes it
@@ -16,7 +12,6 @@ type Prepared = TakenPage & {
   hello: { data: unknown; origin: string } | undefined;
   stopListening: () => void;
 };
-
 
 const LAYER_ID = 'vireo-prepared-pages';
 
@@ -39,7 +34,9 @@ function layer(): HTMLElement {
 }
 
 const isHello = (data: unknown): boolean =>
-  typeof data === 'object' && data !== null && (data as Record<string, unknown>)[FRAME_MARK] === 1 &&
+  typeof data === 'object' &&
+  data !== null &&
+  (data as Record<string, unknown>)[FRAME_MARK] === 1 &&
   (data as Record<string, unknown>).type === 'hello';
 
 export function createPreparedFrames(): PreparedPageHost {
@@ -103,7 +100,13 @@ export function createPreparedFrames(): PreparedPageHost {
       prepared = undefined;
       // The shell prepares the next one at once.
       if (preparedUrl) make(preparedUrl);
-      return { frame: entry.frame, url: entry.url, instanceId: entry.instanceId, createdAt: entry.createdAt, hello: entry.hello };
+      return {
+        frame: entry.frame,
+        url: entry.url,
+        instanceId: entry.instanceId,
+        createdAt: entry.createdAt,
+        hello: entry.hello,
+      };
     },
   };
 }
@@ -111,6 +114,7 @@ export function createPreparedFrames(): PreparedPageHost {
 /** Puts a taken frame in its view: moved in where the browser keeps frames alive on a move, else laid over it. */
 export function placeTakenFrame(frame: HTMLIFrameElement, slot: HTMLElement): () => void {
   const movable = slot as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  frame.title = 'vireo-webview';
   Object.assign(frame.style, { visibility: 'visible', pointerEvents: 'auto' });
   if (typeof movable.moveBefore === 'function') {
     try {

@@ -11,13 +11,14 @@ import { vireoWebViewProbes } from '@host/shared/nativeViews';
 
 import { eventManager } from '@/shell/events/eventManager';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
+import type { RootStackParamList } from '@/shell/navigation/routeParams';
 import type { WebPageParams } from '@/shell/navigation/routeParams';
 import { requestContext } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { CapsulePanelEvent } from '@/webview/capsulePanelEvent';
 import { CAN_GO_BACK_TIMEOUT_MS, getDocInitialRightIcons, WebPage } from '@/webview/WebPage';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderPage(params: WebPageParams) {
   const view = render(

@@ -1,10 +1,18 @@
 import { ErrorCodes } from 'bridge-protocol';
 
-import { fetchBytes } from '@host/shared/fetchLocal';
+import { fetchBytes, isLocalAddress } from '@host/shared/fetchLocal';
 import { fail, hostState, invalidParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
 import { TaskFailure, tasksOf } from '@host/shared/longTasks';
 import { md5Hex } from '@host/shared/resourceStore';
 import { actionFamily, type HostContext } from '@host/shared/types';
+
+const isLocalUrl = (address: string): boolean => {
+  try {
+    return isLocalAddress(new URL(address));
+  } catch {
+    return false;
+  }
+};
 
 type CoreVersion = { version: string; md5: string; bytesMd5?: string };
 
@@ -37,9 +45,10 @@ export const browserCoreActions = actionFamily((context) => ({
       sendsStart: false,
       sendsProgress: params.needProgress === true,
       success: async () => {
-        // The core's file is fetched for real; the digest of its bytes is what loading checks.
+        // The core's file is fetched for real from the local service (nothing else is reached
+        // here); the digest of its bytes is what loading checks.
         let bytesMd5: string | undefined;
-        if (downloadUrl) {
+        if (downloadUrl && isLocalUrl(downloadUrl)) {
           try {
             bytesMd5 = md5Hex(await fetchBytes(downloadUrl));
           } catch (error) {

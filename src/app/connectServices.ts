@@ -4,7 +4,6 @@ import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
-import { registerTitleIconHandlers } from '@/kit/TitleIcons';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
 import { accountManager } from '@/shell/account/accountManager';
 import { attributionManager } from '@/shell/attribution/attributionManager';
@@ -13,7 +12,6 @@ import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { connectSchemeServices } from '@/shell/scheme/schemeServices';
 import { connectUpgradeModal } from '@/shell/upgrade/upgradeModal';
-import { defaultTitleIconHandlers } from '@/webview/titleIconHandlers';
 
 let isConnected = false;
 
@@ -51,6 +49,4 @@ export function connectServices(): void {
     addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
     updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),
   });
-  // Title-bar icons act on every screen; the home screen will register the same table itself.
-  registerTitleIconHandlers(defaultTitleIconHandlers);
 }

@@ -1,4 +1,3 @@
-import { showUpgradeModalInPortal } from '@/account/upgrade/UpgradeModal';
 import { requestCacheService } from '@/api/requestCache/requestCacheService';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
@@ -6,7 +5,7 @@ import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
 import { accountManager } from '@/shell/account/accountManager';
-import { attributionManager } from '@/shell/attribution/attributionManager';
+import { connectAttributionServices } from '@/shell/attribution/attributionServices';
 import { connectShellDialogs } from '@/shell/interaction/shellDialogs';
 import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
@@ -43,8 +42,11 @@ export function connectServices(): void {
     showAlert: (options) => showAlert(options),
     showConfirm: (options) => showConfirm(options),
   });
-  connectUpgradeModal(showUpgradeModalInPortal);
-  attributionManager.connect({
+  // The dialog is loaded when an update is first offered.
+  connectUpgradeModal((options) => {
+    void import('@/account/upgrade/UpgradeModal').then((module) => module.showUpgradeModalInPortal(options));
+  });
+  connectAttributionServices({
     confirmClick: (body) => webProxy.mobileApp.attributionConfirmClick(body),
     addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
     updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),

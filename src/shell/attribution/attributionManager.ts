@@ -1,5 +1,6 @@
 import { isRecord } from '@/domain/isRecord';
 import { accountManager } from '@/shell/account/accountManager';
+import { type AttributionServices, attributionServices } from '@/shell/attribution/attributionServices';
 import { EMPTY_IDFA, IOSIDFAAuthorizationStatus } from '@/shell/bridge/families/app';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
@@ -15,19 +16,6 @@ import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 import { calcMd5 } from '@/shell/utils/text';
 
 const logger = createLogger('attribution');
-
-/** The attribution calls of the service, handed over by the composition root. */
-export type AttributionServices = {
-  confirmClick(body: { identifier: string; model: string }): Promise<unknown>;
-  addActivation(body: {
-    attribution_id: string;
-    identifier?: string;
-    model: string;
-    attribution: 0 | 1;
-    [field: string]: unknown;
-  }): Promise<unknown>;
-  updateActivation(body: { attribution_id: string; identifier?: string }): Promise<unknown>;
-};
 
 export const ATTRIBUTION_START_DELAY_MS = 3000;
 export const CONFIRM_CLICK_RETRY_MS = 2000;
@@ -52,14 +40,8 @@ const isUsableIdfa = (idfa: string): boolean => idfa !== '' && idfa !== EMPTY_ID
 export class AttributionManager {
   /** Click attempts of this process; at most `CONFIRM_CLICK_ATTEMPTS`. */
   retryConfirmClickCount = 0;
-  #services: AttributionServices | undefined;
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #removeUserListener: Remover | undefined;
-
-  /** Called once by the composition root. */
-  connect(services: AttributionServices): void {
-    this.#services = services;
-  }
 
   async initialize(): Promise<void> {
     if (appStartupParams.isDebugApp === true || !appStartupParams.isZaveo) return;
@@ -172,7 +154,7 @@ export class AttributionManager {
 
   /** A service call whose failure stores nothing: it is tried again at the next start. */
   private async call(run: (services: AttributionServices) => Promise<unknown>): Promise<unknown> {
-    const services = this.#services;
+    const services = attributionServices();
     if (!services) {
       logger.warn('no attribution services are connected; nothing is reported');
       return undefined;

@@ -45,10 +45,13 @@ const handed = () => backend(nodeHost().context, LINKING_BACKEND).handed.map((li
 const toasts = () => nodeHost().toasts.map((toast) => toast.text);
 
 async function check(options: { silent?: boolean; manual?: boolean }): Promise<boolean> {
+  const before = screen.queryAllByTestId('upgrade-modal').length;
   let shown = false;
   await act(async () => {
     shown = await checkAppUpdate(options);
   });
+  // The dialog's module loads when an update is first offered.
+  if (shown) await vi.waitFor(() => expect(screen.queryAllByTestId('upgrade-modal').length).toBe(before + 1));
   return shown;
 }
 

@@ -3,6 +3,7 @@ import { it } from 'vitest';
 import { installNodeHost, removeNodeHost } from '@host/node/nodeHost';
 import { pseudoRandomBytes } from '@host/shared/fileChooser';
 import { filesOf } from '@host/shared/fileStore';
+import { formBody } from '@host/shared/transfers';
 import { defaultUploadSettings } from '@server/config';
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
@@ -53,9 +54,13 @@ function jpegLike(size: number, seed: number): Uint8Array {
 }
 
 async function rawPost(service: TestService, cookie: string, url: string, bytes: Uint8Array, name: string) {
-  const form = new FormData();
-  form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), name);
-  const answer = await fetch(`${service.origin}${url}`, { method: 'POST', body: form, headers: { cookie } });
+  // The same form encoding as the shell's (jsdom's FormData does not reach Node's fetch).
+  const form = await formBody(bytes, name, 'image/jpeg');
+  const answer = await fetch(`${service.origin}${url}`, {
+    method: 'POST',
+    body: form.body as Uint8Array<ArrayBuffer>,
+    headers: { cookie, 'content-type': form.contentType },
+  });
   if (!answer.ok) throw new Error(`raw upload: HTTP ${answer.status}`);
   await answer.arrayBuffer();
 }

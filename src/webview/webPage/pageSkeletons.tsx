@@ -122,7 +122,8 @@ export function DefaultSkeleton({ style }: { style?: StyleProp<ViewStyle> }) {
   useAutoReloadTheme();
   const color = themeManager.isDarkTheme ? appColors.grey4 : appColors.grey2;
   return (
-    <View style={[skeletonStyles.native, style]} testID="default-skeleton">
+    // Only a look of what comes: touches reach the page, which may be ready beneath it already.
+    <View pointerEvents="none" style={[skeletonStyles.native, style]} testID="default-skeleton">
       {BAR_WIDTHS.map((width, index) => (
         <View key={index} style={[skeletonStyles.bar, { width, backgroundColor: color }]} />
       ))}

@@ -52,7 +52,10 @@ export const browserCoreActions = actionFamily((context) => ({
           try {
             bytesMd5 = md5Hex(await fetchBytes(downloadUrl));
           } catch (error) {
-            throw new TaskFailure(ErrorCodes.NETWORK_ERROR, error instanceof Error ? error.message : String(error));
+            throw new TaskFailure(
+              ErrorCodes.NETWORK_ERROR,
+              error instanceof Error ? error.message : String(error),
+            );
           }
         }
         browserCoreOf(context).downloaded = { version, md5, bytesMd5 };

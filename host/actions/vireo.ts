@@ -29,7 +29,9 @@ export const vireoActions = actionFamily((context) => ({
     if (!uniqueIds) return invalidParam('uniqueIds');
     const kept = resourcesOf(context).list({ uniqueIds });
     const loaded = uniqueIds.filter((id) => {
-      const record = kept.find((entry) => entry.uniqueId === id && entry.resourceType === ResourceType.VireoResource);
+      const record = kept.find(
+        (entry) => entry.uniqueId === id && entry.resourceType === ResourceType.VireoResource,
+      );
       return record !== undefined && expectedDigest(record.extraData) === record.resourceMd5;
     });
     vireoOf(context).inUse = loaded;

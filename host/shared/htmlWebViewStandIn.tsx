@@ -35,7 +35,10 @@ export function createHtmlWebViewRecorder(probes: Set<HtmlWebViewProbe>) {
 export function createHtmlWebViewFrame() {
   return function KestRCTHtmlWebView(props: HtmlWebViewProps) {
     return (
-      <View style={[{ backgroundColor: props.backgroundColor }, props.style]} testID={props.testID ?? 'html-webview'}>
+      <View
+        style={[{ backgroundColor: props.backgroundColor }, props.style]}
+        testID={props.testID ?? 'html-webview'}
+      >
         {createElement('iframe', {
           srcDoc: props.html,
           sandbox: '',

@@ -38,7 +38,9 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
       ? createVireoWebViewFrame()
       : createVireoWebViewRecorder(vireoWebViews),
-    [HTML_WEB_VIEW_NAME]: options.vireoFrames ? createHtmlWebViewFrame() : createHtmlWebViewRecorder(htmlWebViews),
+    [HTML_WEB_VIEW_NAME]: options.vireoFrames
+      ? createHtmlWebViewFrame()
+      : createHtmlWebViewRecorder(htmlWebViews),
   };
 }
 

@@ -152,7 +152,10 @@ export class VireoContainer {
    * The view took the shell's prepared page: the page keeps its own instance id, its address is
    * the container's without a report, and its document is heard as if it had just come up.
    */
-  adoptPreparedPage(page: { instanceId: string; url: string; createdAt: number }, hello?: { data: unknown; origin: string }): void {
+  adoptPreparedPage(
+    page: { instanceId: string; url: string; createdAt: number },
+    hello?: { data: unknown; origin: string },
+  ): void {
     this.adoptedInstanceId = page.instanceId;
     this.url = page.url;
     if (hello) this.receive(hello.data, hello.origin);

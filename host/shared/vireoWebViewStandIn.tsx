@@ -142,7 +142,8 @@ export function createVireoWebViewFrame() {
           adopted = undefined;
         };
         const driver: VireoPageDriver = {
-          post: (message, origin) => (adopted?.frame ?? frame.current)?.contentWindow?.postMessage(message, origin),
+          post: (message, origin) =>
+            (adopted?.frame ?? frame.current)?.contentWindow?.postMessage(message, origin),
           load: (url) => {
             if (adopted) adopted.frame.src = url;
             else setPage((current) => ({ ...current, src: url }));
@@ -160,7 +161,8 @@ export function createVireoWebViewFrame() {
         };
         window.addEventListener('message', onMessage);
         const { params, usePreCreate } = latest.current;
-        const taken = usePreCreate && typeof params.appId !== 'string' ? preparedPageHost()?.take?.() : undefined;
+        const taken =
+          usePreCreate && typeof params.appId !== 'string' ? preparedPageHost()?.take?.() : undefined;
         if (taken && holder.element) {
           const onLoad = () => container.loadFinished();
           taken.frame.addEventListener('load', onLoad);

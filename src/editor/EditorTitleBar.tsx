@@ -55,7 +55,12 @@ export function EditorTitleBar({
         <KestIcon name="editor-redo" size={20} color={canRedo ? on : off} />
       </TouchOpacityView>
       {showOutline ? (
-        <TouchOpacityView accessible accessibilityLabel={__('大纲')} onPress={onOutline} style={styles.button}>
+        <TouchOpacityView
+          accessible
+          accessibilityLabel={__('大纲')}
+          onPress={onOutline}
+          style={styles.button}
+        >
           <KestIcon name="doc-outline" size={20} />
         </TouchOpacityView>
       ) : null}

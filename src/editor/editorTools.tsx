@@ -31,7 +31,11 @@ export type EditorState = { canUndo?: boolean; canRedo?: boolean; [field: string
 
 type EditorPage = {
   readonly webviewBridge: {
-    postMessage(event: string, params?: Record<string, unknown>, callback?: (answer: Record<string, unknown>) => void): void;
+    postMessage(
+      event: string,
+      params?: Record<string, unknown>,
+      callback?: (answer: Record<string, unknown>) => void,
+    ): void;
   };
 };
 

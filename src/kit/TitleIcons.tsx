@@ -108,7 +108,8 @@ function pictureOf(item: TitleIconItem) {
   const picture = item.icon ?? item.iconName ?? defaultPictureOf(item.action);
   const name = typeof picture === 'object' ? picture.name : picture;
   if (name && getAssetUri(name) !== undefined) {
-    const color = typeof picture === 'object' && typeof picture.color === 'string' ? picture.color : undefined;
+    const color =
+      typeof picture === 'object' && typeof picture.color === 'string' ? picture.color : undefined;
     return <KestIcon name={name} size={ICON_SIZE} color={color} accessibilityLabel={name} />;
   }
   if (name) logger.warn(`cannot get icon: ${name}`);

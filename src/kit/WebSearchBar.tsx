@@ -97,6 +97,12 @@ const styles = KestStyleSheet.create(() => ({
     backgroundColor: appColors.grey2,
     paddingHorizontal: 8,
   },
-  result: { marginLeft: 8, fontSize: fontSizes.normal, color: appColors.grey7, minWidth: 44, textAlign: 'center' },
+  result: {
+    marginLeft: 8,
+    fontSize: fontSizes.normal,
+    color: appColors.grey7,
+    minWidth: 44,
+    textAlign: 'center',
+  },
   button: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -142,7 +142,9 @@ export const CapsulePanel = forwardRef<NamedRefs, CapsulePanelProps>(function Ca
     [SEARCH]: () => {
       if (book?.id !== undefined) {
         Behavior.capsule.click('search', monitorParams());
-        rootNavigation.navigate('search', { searchOptions: { tab: 'book', type: 'content', scope: book.slug } });
+        rootNavigation.navigate('search', {
+          searchOptions: { tab: 'book', type: 'content', scope: book.slug },
+        });
         return;
       }
       Behavior.capsule.click('search', { ...monitorParams(), type: screen });
@@ -150,7 +152,14 @@ export const CapsulePanel = forwardRef<NamedRefs, CapsulePanelProps>(function Ca
     },
     [CREATE]: () => {
       if (!longPressed.current) {
-        showCreateActionSheet({ setScreen, onCreateNote, createNoteWithAsl, book, webViewRef, fromPage: routeName() });
+        showCreateActionSheet({
+          setScreen,
+          onCreateNote,
+          createNoteWithAsl,
+          book,
+          webViewRef,
+          fromPage: routeName(),
+        });
       }
       longPressed.current = false;
     },
@@ -243,7 +252,11 @@ export const CapsulePanel = forwardRef<NamedRefs, CapsulePanelProps>(function Ca
               </TouchOpacityView>
             </View>
           ))}
-          <Animated.View pointerEvents="none" style={[styles.overlay, { opacity }]} testID="capsule-write-overlay">
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.overlay, { opacity }]}
+            testID="capsule-write-overlay"
+          >
             {writePicture ? (
               <Animated.View style={{ width: pen, height: pen }}>
                 <KestIcon name="float-btn-write" style={StyleSheet.absoluteFill} />

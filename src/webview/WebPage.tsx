@@ -27,7 +27,11 @@ import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { PageContainer } from '@/kit/PageContainer';
 import { TITLE_BAR_HEIGHT, TitleBar } from '@/kit/TitleBar';
 import type { TitleIconItem } from '@/kit/TitleIcons';
-import { type AttachmentInfo,buildAttachmentInfoForUser, buildUploadContextForUser } from '@/media/uploadContext';
+import {
+  type AttachmentInfo,
+  buildAttachmentInfoForUser,
+  buildUploadContextForUser,
+} from '@/media/uploadContext';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys } from '@/shell/common/constants';
 import { config as remoteConfig } from '@/shell/config/remoteConfig';
@@ -153,7 +157,11 @@ export function readWebPageOptions(params: WebPageParams | undefined): WebPageOp
 export function getDocInitialRightIcons(): TitleIconItem[] {
   return [
     { action: TitleBarIconAction.inPageSearch, iconName: 'search' },
-    { action: TitleBarIconAction.deliveryEvent, iconName: 'catalog', extraData: { eventName: 'showCatalog' } },
+    {
+      action: TitleBarIconAction.deliveryEvent,
+      iconName: 'catalog',
+      extraData: { eventName: 'showCatalog' },
+    },
     { action: TitleBarIconAction.webPageMore },
   ];
 }
@@ -234,7 +242,11 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
 
   const [currentUrl] = useState(() => new Slot(options.url ?? ''));
   const titleBar = useUrlConfigMap<TitleBarConfig>(currentUrl, options.titleBarConfig, options.url);
-  const capsuleConfig = useUrlConfigMap<CapsulePanelConfig>(currentUrl, options.capsulePanelConfig, options.url);
+  const capsuleConfig = useUrlConfigMap<CapsulePanelConfig>(
+    currentUrl,
+    options.capsulePanelConfig,
+    options.url,
+  );
   const capsuleState = useUrlConfigMap<CapsuleState>(
     currentUrl,
     { visible: hasBookId(options.capsulePanelConfig) },
@@ -242,7 +254,8 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
   );
 
   const hideSkeletonAsync = useCallback(
-    (fast: boolean) => later(fast ? SKELETON_FAST_HIDE_MS : SKELETON_SLOW_HIDE_MS, () => setSkeletonShown(false)),
+    (fast: boolean) =>
+      later(fast ? SKELETON_FAST_HIDE_MS : SKELETON_SLOW_HIDE_MS, () => setSkeletonShown(false)),
     [later],
   );
   const preCreateInfo = usePreCreateInfo(
@@ -325,7 +338,8 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
         capsuleConfig.updateConfig(next);
         if (hasBookId(next)) capsuleState.updateConfig({ visible: true });
       },
-      updateCapsulePanelState: (params) => capsuleState.updateConfig({ visible: record(params)?.visible === true }),
+      updateCapsulePanelState: (params) =>
+        capsuleState.updateConfig({ visible: record(params)?.visible === true }),
       handleH5Unavailable: (params) => {
         if (device.isAndroid) onHandleH5Unavailable?.(params);
       },
@@ -442,8 +456,9 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
       },
     },
   };
-  const rightIcons =
-    options.forceRightIcons ?? config.rightIcons ?? options.titleBarConfig?.rightIcons ?? [defaultMore];
+  const rightIcons = options.forceRightIcons ??
+    config.rightIcons ??
+    options.titleBarConfig?.rightIcons ?? [defaultMore];
 
   const renderTitleBar = () => {
     if (editorEnabled) {
@@ -479,7 +494,9 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
   };
 
   const capsuleShown =
-    !options.forceHideCapsulePanel && hasBookId(capsuleConfig.config) && capsuleState.config?.visible === true;
+    !options.forceHideCapsulePanel &&
+    hasBookId(capsuleConfig.config) &&
+    capsuleState.config?.visible === true;
   const pageTop = overlay ? 0 : TITLE_BAR_HEIGHT;
   const webViewParams = Object.fromEntries(
     Object.entries(pageParams).filter(([name]) => !SCREEN_FIELDS.has(name)),
@@ -488,7 +505,10 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
     <View
       style={[
         styles.screen,
-        { paddingTop: topSafe ? insets.top : 0, backgroundColor: config.backgroundColor ?? appColors.pagePrimaryBackground },
+        {
+          paddingTop: topSafe ? insets.top : 0,
+          backgroundColor: config.backgroundColor ?? appColors.pagePrimaryBackground,
+        },
       ]}
       testID="screen-webPage"
     >
@@ -535,7 +555,9 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
           />
         ) : null}
       </View>
-      <View style={overlay ? [styles.overlayBar, { top: topSafe ? insets.top : 0 }] : null}>{renderTitleBar()}</View>
+      <View style={overlay ? [styles.overlayBar, { top: topSafe ? insets.top : 0 }] : null}>
+        {renderTitleBar()}
+      </View>
       {editorEnabled ? (
         <EditorTools
           ref={(tools) => toolsSlot.set(tools)}
@@ -546,15 +568,22 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
           getWebView={() => pageSlot.current}
           setEnableEditorTool={setEditorEnabled}
           onEditorStateChanged={setEditorState}
-          onKeyboardShow={(keyboard) => pageSlot.current?.webviewBridge.postMessage('keyboardDidShow', keyboard)}
+          onKeyboardShow={(keyboard) =>
+            pageSlot.current?.webviewBridge.postMessage('keyboardDidShow', keyboard)
+          }
           onKeyboardHide={() => pageSlot.current?.webviewBridge.postMessage('keyboardDidHide')}
         />
       ) : null}
-      {isSkeletonShown
-        ? renderSkeleton(options.skeletonParams, [styles.placeholder, { top: TITLE_BAR_HEIGHT + (topSafe ? insets.top : 0) }])
-        : isSwitching && device.isAndroid
-          ? <DefaultSkeleton style={[styles.placeholder, { top: TITLE_BAR_HEIGHT + (topSafe ? insets.top : 0) }]} />
-          : null}
+      {isSkeletonShown ? (
+        renderSkeleton(options.skeletonParams, [
+          styles.placeholder,
+          { top: TITLE_BAR_HEIGHT + (topSafe ? insets.top : 0) },
+        ])
+      ) : isSwitching && device.isAndroid ? (
+        <DefaultSkeleton
+          style={[styles.placeholder, { top: TITLE_BAR_HEIGHT + (topSafe ? insets.top : 0) }]}
+        />
+      ) : null}
     </View>
   );
 });

@@ -19,7 +19,14 @@ export function createGroupInBook(bookId: number, page: () => { reload(): void }
     onEditComplete: (result) => {
       if (!('text' in result) || result.text === '') return;
       webProxy.catalogNodes
-        .update({ book_id: bookId, title: result.text, format: 'list', target_uuid: null, action: 'insert', type: 'TITLE' })
+        .update({
+          book_id: bookId,
+          title: result.text,
+          format: 'list',
+          target_uuid: null,
+          action: 'insert',
+          type: 'TITLE',
+        })
         .then(
           () => {
             showToast(__('分组创建成功'));

@@ -14,7 +14,7 @@ import { ShadowLayers } from '@/kit/ShadowLayers';
 import type { TitlePageRef } from '@/kit/TitleIcons';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { getFileExtension } from '@/media/fileNames';
-import { openPickerAndOcr,PickerType } from '@/media/pictureFlows';
+import { openPickerAndOcr, PickerType } from '@/media/pictureFlows';
 import { buildUploadContextForUser } from '@/media/uploadContext';
 import { accountManager } from '@/shell/account/accountManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
@@ -61,7 +61,10 @@ export type TemplateCard = Pick<Template, 'id'> & Partial<Template>;
 type Grouping = { book?: unknown; personal?: { template_ids?: readonly number[] | null } | null };
 
 /** The cards of the sheet: book templates, offered templates, the user's own, then "more". */
-export function sortTemplates(grouping: Grouping | null | undefined, list: readonly Template[] | null | undefined): TemplateCard[] {
+export function sortTemplates(
+  grouping: Grouping | null | undefined,
+  list: readonly Template[] | null | undefined,
+): TemplateCard[] {
   const templates = list ?? [];
   const cards: TemplateCard[] = [];
   if (grouping?.book) cards.push(...templates.filter((template) => template.type === TYPE.BOOK));
@@ -144,7 +147,12 @@ async function onImageUploaded(
       height: file.height ?? 0,
     });
     await api.taskQueue.addTask(
-      { type: noteCreation.SYNC_TYPE.upload_image, local_img_url: url, note_id: note.id, extra_data: file.fileName ?? '' },
+      {
+        type: noteCreation.SYNC_TYPE.upload_image,
+        local_img_url: url,
+        note_id: note.id,
+        extra_data: file.fileName ?? '',
+      },
       false,
     );
     void api.taskQueue.restart().catch(() => undefined);
@@ -166,10 +174,13 @@ function noteFromPicture(context: SheetContext, kind: 'camera' | 'image'): void 
     ...(kind === 'image' ? { maxCount: 1 } : {}),
     offlineDelegate: {
       groupId: `note_${started}`,
-      onOfflineAssetAdded: (file: PickedFileRecord, url: string) => void onImageUploaded(context, started, file, url),
+      onOfflineAssetAdded: (file: PickedFileRecord, url: string) =>
+        void onImageUploaded(context, started, file, url),
     },
   };
-  const callbacks = { onUploaded: (_image: unknown, control: { resumeNext: () => void }) => control.resumeNext() };
+  const callbacks = {
+    onUploaded: (_image: unknown, control: { resumeNext: () => void }) => control.resumeNext(),
+  };
   if (kind === 'camera') noteCreation.takePhotoAndUploadImage(options, callbacks);
   else noteCreation.chooseAndUploadImage(options, callbacks);
 }
@@ -236,9 +247,18 @@ function buildSheetRows(context: SheetContext): SheetRow[] {
             void incrementCounter(PRESS_COUNTER).catch(() => undefined);
           },
         },
-        { icon: 'capsule-create-camera', name: __('拍摄'), onClick: () => noteFromPicture(context, 'camera') },
+        {
+          icon: 'capsule-create-camera',
+          name: __('拍摄'),
+          onClick: () => noteFromPicture(context, 'camera'),
+        },
         { icon: 'capsule-create-image', name: __('图片'), onClick: () => noteFromPicture(context, 'image') },
-        { icon: 'capsule-create-ocr', name: __('OCR 识图'), extra: 'Beta', onClick: () => noteFromOcr(context) },
+        {
+          icon: 'capsule-create-ocr',
+          name: __('OCR 识图'),
+          extra: 'Beta',
+          onClick: () => noteFromOcr(context),
+        },
         {
           icon: 'capsule-create-todo',
           name: __('待办'),
@@ -337,7 +357,12 @@ export function CreateActionSheet(props: CreateActionSheetOptions & { dismiss: (
         </View>
       ))}
       <Text style={styles.rowTitle}>{__('从模板新建文档')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.templates} testID="template-list">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.templates}
+        testID="template-list"
+      >
         {cards
           ? cards.map((card, index) => (
               <DocTemplateItem
@@ -379,7 +404,13 @@ const styles = KestStyleSheet.create(() => ({
   rowTitle: { fontSize: fontSizes.normal, color: appColors.grey7, paddingHorizontal: 16, marginBottom: 8 },
   row: { height: 96 },
   cell: { width: 76, alignItems: 'center' },
-  cellLabel: { fontSize: fontSizes.sm, color: appColors.textColor, marginTop: 6, maxWidth: 112, textAlign: 'center' },
+  cellLabel: {
+    fontSize: fontSizes.sm,
+    color: appColors.textColor,
+    marginTop: 6,
+    maxWidth: 112,
+    textAlign: 'center',
+  },
   badge: {
     position: 'absolute',
     top: -4,

@@ -134,7 +134,12 @@ export function docMorePanelActionsBuilder(context: PanelBuilderContext): WebPag
   const docId = numberOf(doc.id);
   const wordCount = numberOf(doc.word_count);
   const headerList: MorePanelItem[] = [
-    { name: __('分享'), icon: 'icon-open-share', testID: 'reader-share', onClick: () => shareDoc(context, extras) },
+    {
+      name: __('分享'),
+      icon: 'icon-open-share',
+      testID: 'reader-share',
+      onClick: () => shareDoc(context, extras),
+    },
   ];
   if (accountManager.isLogin) {
     const marked = doc.marked === true;
@@ -146,9 +151,7 @@ export function docMorePanelActionsBuilder(context: PanelBuilderContext): WebPag
     });
   }
   if (extras.canShareToGarden === true) {
-    headerList.push(
-      CommonPanelItemMap.shareToGarden({ ...context, options: { ...context.options, docId } }),
-    );
+    headerList.push(CommonPanelItemMap.shareToGarden({ ...context, options: { ...context.options, docId } }));
   }
   headerList.push(CommonPanelItemMap.refresh(context));
   const bodyList: MorePanelItem[] = [];
@@ -197,7 +200,11 @@ export function docMorePanelActionsBuilder(context: PanelBuilderContext): WebPag
       testID: 'reader-delete',
       extraStyle: styles.delete,
       onClick: () =>
-        showConfirm({ message: __('确认删除该文档？'), confirmText: __('确认'), onConfirm: () => void deleteDoc(docId) }),
+        showConfirm({
+          message: __('确认删除该文档？'),
+          confirmText: __('确认'),
+          onConfirm: () => void deleteDoc(docId),
+        }),
     });
   }
   const titleZone =

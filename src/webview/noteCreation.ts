@@ -8,14 +8,30 @@ import { createLogger } from '@/shell/logger';
 
 const logger = createLogger('noteCreation');
 
-export type PickedFileRecord = { fileName?: string; fileSize?: number; width?: number; height?: number; [field: string]: unknown };
+export type PickedFileRecord = {
+  fileName?: string;
+  fileSize?: number;
+  width?: number;
+  height?: number;
+  [field: string]: unknown;
+};
 export type LocalNote = { id: number | string; [field: string]: unknown };
-export type SyncRecord = { type: string; note_id: number | string; local_img_url: string; extra_data: string };
+export type SyncRecord = {
+  type: string;
+  note_id: number | string;
+  local_img_url: string;
+  extra_data: string;
+};
 
 export type NoteOfflineApi = {
   note: {
     createLocalNoteWithImage(input: { image_url: string; width: number; height: number }): Promise<LocalNote>;
-    createLocalNoteWithFile(input: { url: string; name: string; size: number; ext: string }): Promise<LocalNote>;
+    createLocalNoteWithFile(input: {
+      url: string;
+      name: string;
+      size: number;
+      ext: string;
+    }): Promise<LocalNote>;
   };
   taskQueue: {
     addTask(record: SyncRecord, runNow?: boolean): Promise<unknown>;
@@ -32,13 +48,19 @@ export type ImageUploadOptions = {
 };
 
 export type ImageUploadCallbacks = {
-  onUploaded?: (image: { url: string; filename?: string; size?: number }, control: { resumeNext: () => void }) => void;
+  onUploaded?: (
+    image: { url: string; filename?: string; size?: number },
+    control: { resumeNext: () => void },
+  ) => void;
   onCanceled?: () => void;
 };
 
 export type FileUploadOptions = {
   uploadContext: UploadContext;
-  callback: { onUploaded?: (result: { file: PickedFileRecord; fileUrl: string }) => void; onCanceled?: () => void };
+  callback: {
+    onUploaded?: (result: { file: PickedFileRecord; fileUrl: string }) => void;
+    onCanceled?: () => void;
+  };
   onBeforeUpload?: () => void;
 };
 

@@ -47,7 +47,8 @@ export const defaultTitleIconHandlers: Readonly<Record<string, TitleIconHandler>
       ],
       onAction: (action) => {
         if (action === 'createDoc') void createDoc({ bookId });
-        else if (action === 'createGroup' && bookId !== undefined) createGroupInBook(bookId, () => webViewRef);
+        else if (action === 'createGroup' && bookId !== undefined)
+          createGroupInBook(bookId, () => webViewRef);
       },
     });
   },
@@ -111,6 +112,9 @@ export const defaultTitleIconHandlers: Readonly<Record<string, TitleIconHandler>
       showToast(__('获取分享网页失败'));
       return;
     }
-    appShare.startShareBook({ book: { id: numberOf(extraData.bookId) ?? 0, title: textOf(extraData.title) ?? '' }, url });
+    appShare.startShareBook({
+      book: { id: numberOf(extraData.bookId) ?? 0, title: textOf(extraData.title) ?? '' },
+      url,
+    });
   },
 });

@@ -14,7 +14,10 @@ const logger = createLogger('vireoPreCreator');
 export const SKELETON_PAGE_PATH = '/r/mobile_app/skeleton_v2';
 export const THEME_RECREATE_DELAY_MS = 1000;
 
-export type PreCreatorBridge = Pick<typeof rctBridge.vireoPreCreator, 'preCreateWebPage' | 'clearPreCreateWebPage'>;
+export type PreCreatorBridge = Pick<
+  typeof rctBridge.vireoPreCreator,
+  'preCreateWebPage' | 'clearPreCreateWebPage'
+>;
 
 // Keeps one page of the website loaded in advance in the web-view container: the skeleton page,
 // which shows any path it is told. A language, organization or theme change makes it afresh,
@@ -45,7 +48,9 @@ export class VireoPreCreator {
   getPreCreatePageOrigin(): string {
     const organizationHost = accountManager.inOrganization ? accountManager.organization.host : undefined;
     return getAppAccessOrigin(
-      typeof organizationHost === 'string' && organizationHost ? organizationHost : requestContext.environmentOrigin,
+      typeof organizationHost === 'string' && organizationHost
+        ? organizationHost
+        : requestContext.environmentOrigin,
     );
   }
 

@@ -125,7 +125,9 @@ export class VireoResourceManager extends BaseResourceManager {
     if (stored.length > 0) {
       const records = await this.queryListByUniqueIds(stored);
       const verified = records.filter((record) => isVerifiedCopy(record)).map((record) => record.uniqueId);
-      const rejected = stored.filter((id) => records.some((record) => record.uniqueId === id) && !verified.includes(id));
+      const rejected = stored.filter(
+        (id) => records.some((record) => record.uniqueId === id) && !verified.includes(id),
+      );
       if (rejected.length > 0) {
         this.warnRejected(rejected);
         await this.markNextStartupRemoveResources([...(await this.getMarkRemoveResourceIds()), ...rejected]);

@@ -17,7 +17,9 @@ import { windowManager } from '@/shell/window/windowManager';
 import type { FernoWebViewDownloader } from '@/webview/browserCore/fernoWebViewDownloader';
 
 /** The button's title for the downloader's state and percent. */
-export function unavailableButtonTitle(downloader: Pick<FernoWebViewDownloader, 'isDownloading' | 'isFinished' | 'percent'>): string {
+export function unavailableButtonTitle(
+  downloader: Pick<FernoWebViewDownloader, 'isDownloading' | 'isFinished' | 'percent'>,
+): string {
   if (downloader.isDownloading) return downloader.percent > 0.95 ? __('解压中') : __('下载中');
   if (downloader.isFinished) return __('下载完成，重启 App 生效');
   return __('立即下载');
@@ -53,7 +55,9 @@ export function UnavailableUA({ downloader }: { downloader: FernoWebViewDownload
     <View style={styles.page} testID="unavailable-ua">
       <Text style={styles.title}>{__('当前浏览器版本过低')}</Text>
       <Text style={styles.text}>
-        {__('当前系统浏览器版本过低，影响文档的加载与展示。使用浏览器新内核可保证文档正常打开，将为您下载最新浏览器内核。')}
+        {__(
+          '当前系统浏览器版本过低，影响文档的加载与展示。使用浏览器新内核可保证文档正常打开，将为您下载最新浏览器内核。',
+        )}
       </Text>
       {downloader.currentSystemUA ? <Text style={styles.ua}>{downloader.currentSystemUA}</Text> : null}
       <View style={[styles.progress, { opacity: downloader.isDownloading ? 1 : 0 }]}>
@@ -66,14 +70,23 @@ export function UnavailableUA({ downloader }: { downloader: FernoWebViewDownload
       />
       <KestImage
         name="ua-tips"
-        style={[styles.tips, { width: tipsWidth, height: tipsWidth / 1.34, bottom: (insets?.bottom ?? 0) + 10 }]}
+        style={[
+          styles.tips,
+          { width: tipsWidth, height: tipsWidth / 1.34, bottom: (insets?.bottom ?? 0) + 10 },
+        ]}
       />
     </View>
   );
 }
 
 const styles = KestStyleSheet.create(() => ({
-  page: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 24, backgroundColor: appColors.pagePrimaryBackground },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 60,
+    paddingHorizontal: 24,
+    backgroundColor: appColors.pagePrimaryBackground,
+  },
   title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: appColors.titleColor, marginBottom: 12 },
   text: { fontSize: fontSizes.normal, color: appColors.textColor, textAlign: 'center', lineHeight: 22 },
   ua: { fontSize: fontSizes.sm, color: appColors.grey6, marginTop: 12, textAlign: 'center' },

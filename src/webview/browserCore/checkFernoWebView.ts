@@ -15,7 +15,9 @@ let pendingRemover: (() => void) | undefined;
 async function innerCheck(options: FernoWebViewCheckOptions): Promise<void> {
   const switchValue = await config.getObject(ConfigKeys.FERNOWEBVIEW_ENABLE);
   const enabled =
-    typeof switchValue === 'object' && switchValue !== null && (switchValue as { enable?: unknown }).enable === true;
+    typeof switchValue === 'object' &&
+    switchValue !== null &&
+    (switchValue as { enable?: unknown }).enable === true;
   if (!enabled) return;
   const decision = await webViewManager.checkFernoWebViewState(options);
   if ('downloadConfig' in decision) {

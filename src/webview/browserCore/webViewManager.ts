@@ -36,8 +36,7 @@ export type FernoWebViewCheckOptions = {
 };
 
 export type FernoWebViewDecision =
-  | { needClear: boolean }
-  | { systemUA: string; downloadConfig: FernoWebViewDownloadConfig };
+  { needClear: boolean } | { systemUA: string; downloadConfig: FernoWebViewDownloadConfig };
 
 export function parseChromeVersion(userAgent: string | undefined): string | undefined {
   if (!userAgent) return undefined;
@@ -66,7 +65,10 @@ function usableBuild(value: unknown): FernoWebViewDownloadConfig | undefined {
   return md5 && version && downloadUrl ? parsed.data : undefined;
 }
 
-export type WebViewInfoSource = Pick<typeof rctBridge, 'getWebViewInfo' | 'clearFernoWebView' | 'downloadFernoWebView' | 'loadFernoWebView'>;
+export type WebViewInfoSource = Pick<
+  typeof rctBridge,
+  'getWebViewInfo' | 'clearFernoWebView' | 'downloadFernoWebView' | 'loadFernoWebView'
+>;
 
 export const webViewManager = {
   parseChromeVersion,

@@ -137,7 +137,9 @@ export function buildPreCreateInfo(
         isAnswered = true;
         const record = isRecord(answer) ? answer : {};
         if (record.success !== true) {
-          logger.warn(`** preCreate error: ${typeof record.errorMessage === 'string' ? record.errorMessage : ''}`);
+          logger.warn(
+            `** preCreate error: ${typeof record.errorMessage === 'string' ? record.errorMessage : ''}`,
+          );
           fallback();
         }
         trace.changeScene(typeof record.scene === 'string' ? record.scene : undefined);

@@ -77,11 +77,11 @@ export async function run(ctx) {
   await push.getByRole('button', { name: 'Send push' }).click();
   const sentAt = Date.now();
   await page.getByTestId('screen-webPage').waitFor({ timeout: 5000 });
-  // The web page screen shows the link in its web view's frame.
-  await until(
-    async () => (await page.locator('iframe[title="vireo-webview"]').last().getAttribute('src')) === pageUrl,
-    'the web page screen does not show the push link',
-  );
+  // The web page screen shows the link in its web view's frame (a prepared page switches to it).
+  await until(async () => {
+    const frame = await page.locator('iframe[title="vireo-webview"]').last().elementHandle();
+    return (await frame?.contentFrame())?.url() === pageUrl;
+  }, 'the web page screen does not show the push link');
   await until(
     () => service.log.of(UNREAD).length === requestsBefore + 1,
     'no unread-count request after the push',

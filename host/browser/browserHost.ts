@@ -6,6 +6,7 @@ import { readDeviceOverrides } from '@host/browser/deviceOverrides';
 import { createBrowserHttpBackend } from '@host/browser/httpBackend';
 import { createLocalFileStore } from '@host/browser/localFileDisk';
 import { createLocalShellTables } from '@host/browser/localShellTables';
+import { createPreparedFrames, placeTakenFrame } from '@host/browser/preparedFrames';
 import { createBrowserSqliteBackend } from '@host/browser/sqliteBackend';
 import { createBrowserTransferBackend } from '@host/browser/transferBackend';
 import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/advertisingStandIn';
@@ -22,6 +23,7 @@ import { createNativeShell, installNativeShell, type NativeShell } from '@host/s
 import { installNativeViews } from '@host/shared/nativeViews';
 import { createHostNetwork, NETWORK_BACKEND } from '@host/shared/networkStandIn';
 import { PICTURE_CODEC_BACKEND } from '@host/shared/pictureCodec';
+import { installPreparedPageHost } from '@host/shared/preparedPage';
 import { createRemoteConfigBackend, REMOTE_CONFIG_BACKEND } from '@host/shared/remoteConfigBackend';
 import { createResourceStore, RESOURCES_BACKEND } from '@host/shared/resourceStore';
 import {
@@ -35,6 +37,7 @@ import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { setPreparedFramePlacer } from '@host/shared/vireoWebViewStandIn';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 import { settings } from '@/domain/settings';
@@ -101,6 +104,8 @@ export function installBrowserHost(
   });
   installNativeShell(shell);
   installNativeViews({ vireoFrames: true, hostViews: createBrowserPictureViews(shell.context) });
+  installPreparedPageHost(createPreparedFrames());
+  setPreparedFramePlacer(placeTakenFrame);
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

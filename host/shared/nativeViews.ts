@@ -1,5 +1,10 @@
 import { NativeModules } from 'react-native';
 
+import {
+  createHtmlWebViewFrame,
+  createHtmlWebViewRecorder,
+  type HtmlWebViewProbe,
+} from '@host/shared/htmlWebViewStandIn';
 import { createRefreshControlStandIn, type RefreshControlProbe } from '@host/shared/refreshControlStandIn';
 import {
   createVireoWebViewFrame,
@@ -7,6 +12,7 @@ import {
   type VireoWebViewProbe,
 } from '@host/shared/vireoWebViewStandIn';
 
+import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
@@ -16,6 +22,7 @@ import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
 const refreshControls = new Set<RefreshControlProbe>();
 const vireoWebViews = new Set<VireoWebViewProbe>();
+const htmlWebViews = new Set<HtmlWebViewProbe>();
 
 export type NativeViewOptions = {
   /** Web views show their pages in frames (the browser); else they record (Node tests). */
@@ -28,11 +35,15 @@ export type NativeViewOptions = {
 export function installNativeViews(options: NativeViewOptions = {}): void {
   refreshControls.clear();
   vireoWebViews.clear();
+  htmlWebViews.clear();
   (NativeModules as Record<string, unknown>).KestNativeViews = {
     [REFRESH_CONTROL_VIEW_NAME]: createRefreshControlStandIn(refreshControls),
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
       ? createVireoWebViewFrame()
       : createVireoWebViewRecorder(vireoWebViews),
+    [HTML_WEB_VIEW_NAME]: options.vireoFrames
+      ? createHtmlWebViewFrame()
+      : createHtmlWebViewRecorder(htmlWebViews),
     ...options.hostViews,
   };
 }
@@ -49,4 +60,9 @@ export function refreshControlProbes(): RefreshControlProbe[] {
 /** The web views now mounted (Node form), oldest first. */
 export function vireoWebViewProbes(): VireoWebViewProbe[] {
   return [...vireoWebViews];
+}
+
+/** The plain web views now mounted (Node form), oldest first. */
+export function htmlWebViewProbes(): HtmlWebViewProbe[] {
+  return [...htmlWebViews];
 }

@@ -114,6 +114,8 @@ export class VireoContainer {
   /** While the page reloads: the statements that wait for it, sent only if it comes back. */
   private reloading: { origin: string; queue: { id: string; content: string }[] } | undefined;
   private isClosed = false;
+  /** The own instance id of a prepared page this container took. */
+  private adoptedInstanceId: string | undefined;
 
   constructor(options: VireoContainerOptions) {
     this.options = options;
@@ -143,6 +145,24 @@ export class VireoContainer {
       rctInstanceId: this.instanceId(),
       preCreate: false,
       pageCreateTimestamp: Date.now(),
+    });
+  }
+
+  /**
+   * The view took the shell's prepared page: the page keeps its own instance id, its address is
+   * the container's without a report, and its document is heard as if it had just come up.
+   */
+  adoptPreparedPage(
+    page: { instanceId: string; url: string; createdAt: number },
+    hello?: { data: unknown; origin: string },
+  ): void {
+    this.adoptedInstanceId = page.instanceId;
+    this.url = page.url;
+    if (hello) this.receive(hello.data, hello.origin);
+    this.options.raise('onPageCreated', {
+      rctInstanceId: page.instanceId,
+      preCreate: true,
+      pageCreateTimestamp: page.createdAt,
     });
   }
 
@@ -231,6 +251,7 @@ export class VireoContainer {
         this.post({ type: 'history', action: 'forward' });
         return;
       case 'reCreate':
+        this.adoptedInstanceId = undefined;
         this.url = '';
         this.title = '';
         this.driver?.recreate();
@@ -257,7 +278,7 @@ export class VireoContainer {
   }
 
   private instanceId(): string {
-    return text(this.options.startupParams().rctInstanceId) ?? '';
+    return this.adoptedInstanceId ?? text(this.options.startupParams().rctInstanceId) ?? '';
   }
 
   private load(url: string): void {

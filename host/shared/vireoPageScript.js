@@ -193,20 +193,73 @@
     send(answer);
   }
 
-  function countMatches(query) {
-    if (!query || !window.document.body) return 0;
-    var text = String(window.document.body.textContent || '').toLowerCase();
-    var needle = String(query).toLowerCase();
-    var count = 0;
-    var at = text.indexOf(needle);
-    while (at >= 0) {
-      count += 1;
-      at = text.indexOf(needle, at + needle.length);
+  // Find in page: every match is wrapped in a mark, the active one marked apart and scrolled to.
+  var MARK_CLASS = '__vireo-find';
+  var CURRENT_CLASS = '__vireo-find-current';
+  var findState = { marks: [], current: 0 };
+
+  function clearMarks() {
+    var parents = [];
+    for (var i = 0; i < findState.marks.length; i += 1) {
+      var mark = findState.marks[i];
+      var parent = mark.parentNode;
+      if (!parent) continue;
+      parent.replaceChild(window.document.createTextNode(mark.textContent || ''), mark);
+      if (parents.indexOf(parent) < 0) parents.push(parent);
     }
-    return count;
+    for (var j = 0; j < parents.length; j += 1) parents[j].normalize();
+    findState = { marks: [], current: 0 };
   }
 
-  var findState = { matchCount: 0, current: 0 };
+  function markMatches(query) {
+    clearMarks();
+    var body = window.document.body;
+    if (!query || !body) return;
+    var needle = String(query).toLowerCase();
+    var walker = window.document.createTreeWalker(body, 4, null);
+    var nodes = [];
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      var tag = node.parentNode && node.parentNode.nodeName;
+      if (tag !== 'SCRIPT' && tag !== 'STYLE') nodes.push(node);
+    }
+    var marks = [];
+    for (var k = 0; k < nodes.length; k += 1) {
+      var textNode = nodes[k];
+      var text = String(textNode.nodeValue || '');
+      var lower = text.toLowerCase();
+      var at = lower.indexOf(needle);
+      if (at < 0) continue;
+      var fragment = window.document.createDocumentFragment();
+      var from = 0;
+      while (at >= 0) {
+        fragment.appendChild(window.document.createTextNode(text.slice(from, at)));
+        var mark = window.document.createElement('mark');
+        mark.className = MARK_CLASS;
+        mark.textContent = text.slice(at, at + needle.length);
+        fragment.appendChild(mark);
+        marks.push(mark);
+        from = at + needle.length;
+        at = lower.indexOf(needle, from);
+      }
+      fragment.appendChild(window.document.createTextNode(text.slice(from)));
+      textNode.parentNode.replaceChild(fragment, textNode);
+    }
+    findState = { marks: marks, current: 0 };
+  }
+
+  function showCurrent() {
+    for (var i = 0; i < findState.marks.length; i += 1) {
+      var mark = findState.marks[i];
+      mark.className = i === findState.current ? MARK_CLASS + ' ' + CURRENT_CLASS : MARK_CLASS;
+      mark.style.background = i === findState.current ? '#ff9632' : '#ffe58f';
+    }
+    var active = findState.marks[findState.current];
+    if (active && typeof active.scrollIntoView === 'function') active.scrollIntoView({ block: 'center' });
+  }
+
+  function reportFind() {
+    send({ type: 'findResult', current: findState.current, matchCount: findState.marks.length });
+  }
 
   transport.onMessage(function (message) {
     switch (message.type) {
@@ -226,16 +279,20 @@
         else if (message.action === 'reload') window.location.reload();
         return;
       case 'find':
-        findState = { matchCount: countMatches(message.query), current: 0 };
-        send({ type: 'findResult', current: findState.current, matchCount: findState.matchCount });
+        markMatches(message.query);
+        showCurrent();
+        reportFind();
         return;
-      case 'findNext':
-        if (findState.matchCount > 0) {
-          var step = message.forward === false ? findState.matchCount - 1 : 1;
-          findState.current = (findState.current + step) % findState.matchCount;
+      case 'findNext': {
+        var count = findState.marks.length;
+        if (count > 0) {
+          var step = message.forward === false ? count - 1 : 1;
+          findState.current = (findState.current + step) % count;
+          showCurrent();
         }
-        send({ type: 'findResult', current: findState.current, matchCount: findState.matchCount });
+        reportFind();
         return;
+      }
       default:
     }
   });

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
+import { preparedPageHost } from '@host/shared/preparedPage';
 import {
   type VireoCommandRecord,
   VireoContainer,
@@ -39,6 +40,14 @@ export type VireoWebViewStandInHandle = {
 
 const fill = { flex: 1, alignSelf: 'stretch' } as const;
 const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
+const slotStyle = { position: 'absolute', left: '0', top: '0', right: '0', bottom: '0' };
+
+/** Where the browser host puts a taken prepared frame; set by the browser host. */
+let placeTaken: (frame: HTMLIFrameElement, slot: HTMLElement) => () => void = (frame) => () => frame.remove();
+
+export function setPreparedFramePlacer(placer: typeof placeTaken): void {
+  placeTaken = placer;
+}
 
 /** The container of one view and the view's latest properties, made once per view. */
 function createViewCore(initialProps: RCTVireoWebViewProps) {
@@ -107,39 +116,80 @@ export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
   );
 }
 
-/** The browser form: one frame per view. */
+/** The browser form: one frame per view, or the shell's prepared frame when the view takes it. */
 export function createVireoWebViewFrame() {
   return forwardRef<VireoWebViewStandInHandle, RCTVireoWebViewProps>(
     function KestRCTVireoWebView(props, ref) {
       const { container, latest, frame, setFrame } = useContainer(props);
+      const [holder] = useState(() => {
+        const box: { element: HTMLElement | null; setElement: (element: HTMLElement | null) => void } = {
+          element: null,
+          setElement: (element) => {
+            box.element = element;
+          },
+        };
+        return box;
+      });
       const [page, setPage] = useState({ key: 0, src: '' });
+      // A taken prepared frame lives in the slot; the view's own frame then never loads.
       useImperativeHandle(ref, () => ({
         dispatchCommand: (command, args) => container.command(command, args),
       }));
       useEffect(() => {
+        let adopted: { frame: HTMLIFrameElement; release: () => void } | undefined;
+        const release = () => {
+          adopted?.release();
+          adopted = undefined;
+        };
         const driver: VireoPageDriver = {
-          post: (message, origin) => frame.current?.contentWindow?.postMessage(message, origin),
-          load: (url) => setPage((current) => ({ key: current.key, src: url })),
-          recreate: () => setPage((current) => ({ key: current.key + 1, src: '' })),
+          post: (message, origin) =>
+            (adopted?.frame ?? frame.current)?.contentWindow?.postMessage(message, origin),
+          load: (url) => {
+            if (adopted) adopted.frame.src = url;
+            else setPage((current) => ({ ...current, src: url }));
+          },
+          recreate: () => {
+            release();
+            setPage((current) => ({ key: current.key + 1, src: '' }));
+          },
         };
         container.attach(driver);
         // Only the frame's own top document is heard; its nested frames are other sources.
         const onMessage = (event: MessageEvent) => {
-          if (frame.current && event.source === frame.current.contentWindow) {
-            container.receive(event.data, event.origin);
-          }
+          const current = adopted?.frame ?? frame.current;
+          if (current && event.source === current.contentWindow) container.receive(event.data, event.origin);
         };
         window.addEventListener('message', onMessage);
-        container.pageCreated();
-        const url = initialUrl(latest.current);
-        if (url) container.command('loadUrl', [url]);
+        const { params, usePreCreate } = latest.current;
+        const taken =
+          usePreCreate && typeof params.appId !== 'string' ? preparedPageHost()?.take?.() : undefined;
+        if (taken && holder.element) {
+          const onLoad = () => container.loadFinished();
+          taken.frame.addEventListener('load', onLoad);
+          const remove = placeTaken(taken.frame, holder.element);
+          adopted = {
+            frame: taken.frame,
+            release: () => {
+              taken.frame.removeEventListener('load', onLoad);
+              remove();
+            },
+          };
+          holder.element.setAttribute('data-prepared', '1');
+          container.adoptPreparedPage(taken, taken.hello);
+        } else {
+          container.pageCreated();
+          const url = initialUrl(latest.current);
+          if (url) container.command('loadUrl', [url]);
+        }
         return () => {
           window.removeEventListener('message', onMessage);
           container.attach(undefined);
+          release();
         };
-      }, [container, frame, latest]);
+      }, [container, frame, holder, latest]);
       return (
         <View style={[fill, props.style]} testID="vireo-webview">
+          {createElement('div', { ref: holder.setElement, style: slotStyle })}
           {page.src
             ? createElement('iframe', {
                 key: page.key,

@@ -19,6 +19,7 @@ import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
 import { vireoPagesRoutes } from './vireoPages.ts';
 import { webappRoutes } from './webapp.ts';
+import { webPagesRoutes } from './webPages.ts';
 
 // Every resource the local service answers, one module per file. Add a resource by writing
 // server/routes/<resource>.ts (its tables, demo rows and routes) and listing it here; the core
@@ -27,6 +28,7 @@ export const routeModules: readonly RouteModule[] = [
   coreModule,
   webappRoutes,
   booksRoutes,
+  webPagesRoutes,
   feedbacksRoutes,
   contentReportsRoutes,
   mineGroupsRoutes,

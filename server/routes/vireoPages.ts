@@ -5,6 +5,13 @@ import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { canRead, catalogOf, findBook, findBookBySlug, findDoc, findDocBySlug } from './books.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
+import {
+  bookPageExtrasScript,
+  docPageExtrasScript,
+  docReaderExtras,
+  editPageHtml,
+  recentOpenParams,
+} from './webPages.ts';
 
 // The service's pages that the app shows in its web-view container: documents, books and the
 // login landing page. Each loads the container's page script first and speaks the page side of
@@ -160,8 +167,11 @@ export const vireoPagesRoutes: RouteModule = {
       const owner = book
         ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
         : undefined;
-      if (!doc || !book || !owner) return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
-      return reply.redirect(`/${owner.login}/${book.slug}/${doc.slug}`);
+      if (!doc || !book || !owner || !canRead(db, book, requestState(request).user)) {
+        return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
+      }
+      // The edit page asks the app for the editor's tools.
+      return sendPage(reply, context, editPageHtml(doc));
     });
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
@@ -198,7 +208,11 @@ export const vireoPagesRoutes: RouteModule = {
       return sendPage(
         reply,
         context,
-        page(book.name, body, bookScript({ id: book.id, namespace: `${book.login}/${book.slug}` }, nodes)),
+        page(
+          book.name,
+          body,
+          `${bookScript({ id: book.id, namespace: `${book.login}/${book.slug}` }, nodes)}\n${bookPageExtrasScript(db, book, requestState(request).user)}`,
+        ),
       );
     });
 
@@ -222,13 +236,32 @@ export const vireoPagesRoutes: RouteModule = {
               `<a class="page-link" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">${escapeHtml(node.title)}</a>`,
           )
           .join(' ');
+        const user = requestState(request).user;
+        const pageUrl = `${request.protocol}://${request.headers.host ?? ''}${request.url}`;
+        const catalogTitles = catalogOf(db, book.id).map((node) => node.title);
+        // Links that open a document as a recent list would, with its placeholder and prepared page.
+        const recent = catalogOf(db, book.id)
+          .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id && node.doc_id !== null)
+          .map((node) => {
+            const target = findDoc(db, node.doc_id ?? 0);
+            if (!target) return '';
+            const open = escapeHtml(JSON.stringify(recentOpenParams(db, target, book, book.login)));
+            return `<a class="recent-link" data-open="${open}" href="/${escapeHtml(book.login)}/${escapeHtml(book.slug)}/${escapeHtml(node.url)}">最近：${escapeHtml(node.title)}</a>`;
+          })
+          .join(' ');
+        const extras = docReaderExtras(db, doc, book, user, pageUrl);
         // The body is the service's own stored HTML of the document.
         const body = `${meHeader}<h1>${escapeHtml(doc.title)}</h1>
 <section><button id="outline">大纲</button>
 <input id="memory-input" placeholder="阅读标记"><button id="memory-put">记住</button>
 <span>标记：<b id="memory-value"></b></span></section>
-<div id="doc-body">${doc.body_html}</div><nav>${others}</nav>`;
-        return sendPage(reply, context, page(doc.title, body, docScript(doc.id)));
+<div id="doc-body">${doc.body_html}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
+<div id="catalog-panel" style="display:none"></div>`;
+        return sendPage(
+          reply,
+          context,
+          page(doc.title, body, `${docScript(doc.id)}\n${docPageExtrasScript(extras, catalogTitles)}`),
+        );
       },
     );
   },

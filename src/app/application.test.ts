@@ -39,7 +39,7 @@ const checks = vi.hoisted(() => ({
 }));
 vi.mock('@/shell/upgrade/appUpgrade', () => ({ checkAppUpdate: checks.checkAppUpdate }));
 vi.mock('@/shell/storage/checkUserStorage', () => ({ checkUserStorage: checks.checkUserStorage }));
-vi.mock('@/webview/checkFernoWebView', () => ({ checkFernoWebView: checks.checkFernoWebView }));
+vi.mock('@/webview/browserCore/checkFernoWebView', () => ({ checkFernoWebView: checks.checkFernoWebView }));
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
 const GROUPS = '/api/mine/groups';

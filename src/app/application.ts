@@ -36,7 +36,7 @@ import { checkAppUpdate } from '@/shell/upgrade/appUpgrade';
 import { jsbundleBuilderNumber } from '@/shell/utils/buildFacts';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 import { windowManager } from '@/shell/window/windowManager';
-import { checkFernoWebView } from '@/webview/checkFernoWebView';
+import { checkFernoWebView } from '@/webview/browserCore/checkFernoWebView';
 import { NativeBridgeEvents } from '@/webview/nativeBridgeEvents';
 import { vireoEvent, type VireoFallbackRecord } from '@/webview/vireoEvent';
 import { vireoPreCreator } from '@/webview/vireoPreCreator';

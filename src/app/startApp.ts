@@ -8,6 +8,7 @@ import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
 import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { configureKitServices } from '@/kit/kitServices';
 import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
+import { registerTitleIconHandlers } from '@/kit/TitleIcons';
 import { convertAssetUri, isAssetsUrl } from '@/shell/assets/assetUrls';
 import { offlineImageCacheProvider } from '@/shell/cache/offlineImageCacheProvider';
 import { device } from '@/shell/device/device';
@@ -22,6 +23,7 @@ import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStart
 import { resetAppColors } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+import { defaultTitleIconHandlers } from '@/webview/titleIconHandlers';
 
 let isStarted = false;
 
@@ -76,6 +78,8 @@ function setUpUiLayer(): void {
   });
   // A render error inside an overlay stays inside its frame: the error body, without title bar.
   configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
+  // Title-bar icons act on every screen; the home screen will register the same table itself.
+  registerTitleIconHandlers(defaultTitleIconHandlers);
 }
 
 /**

@@ -12,6 +12,9 @@ export const TitleBarIconAction = {
   webPageMore: 'webPageMore',
   docOutline: 'docOutline',
   deliveryEvent: 'deliveryEvent',
+  switchBook: 'switchBook',
+  shareMyGarden: 'shareMyGarden',
+  shareBook: 'shareBook',
 } as const;
 export type TitleBarIconActionName = (typeof TitleBarIconAction)[keyof typeof TitleBarIconAction];
 

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestService, type TestService } from '../testing/testService.ts';
+import { DEV_WEB_PACKAGES_PATH, SKELETON_PATH } from './webPages.ts';
+
+describe('webPages', () => {
+  let service: TestService;
+  const cookieOf = (login: string) => service.sessionSetCookie(login).split(';')[0] ?? '';
+  const call = async (method: string, path: string, login?: string) => {
+    const answer = await fetch(`${service.origin}${path}`, {
+      method,
+      headers: {
+        ...(login ? { cookie: cookieOf(login) } : {}),
+        ...(method === 'GET' ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(method === 'GET' ? {} : { body: '{}' }),
+    });
+    return { status: answer.status, body: (await answer.json()) as { data?: Record<string, unknown> } };
+  };
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it('gives the document page its title bar, milestones and reader extras, and the edit page its tools', async () => {
+    const html = await (
+      await fetch(`${service.origin}/xia/design/welcome`, { headers: { cookie: cookieOf('xia') } })
+    ).text();
+    expect(html).toContain("B.call('setTitleBar'");
+    expect(html).toContain("action: 'docReaderMore'");
+    expect(html).toContain("B.call('onPageFCP'");
+    expect(html).toContain('class="recent-link"');
+    const edit = await (
+      await fetch(`${service.origin}/go/doc/1/edit`, { headers: { cookie: cookieOf('xia') } })
+    ).text();
+    expect(edit).toContain("B.call('editor.enableTools'");
+  });
+
+  it('deletes a document only for its author or a manager of its book', async () => {
+    // "demo" edits book 1 but neither wrote its documents nor manages it; "chen" only reads it.
+    expect((await call('DELETE', '/api/docs/2', 'demo')).status).toBe(403);
+    expect((await call('DELETE', '/api/docs/2', 'chen')).status).toBe(403);
+    expect((await call('DELETE', '/api/docs/2')).status).toBe(401);
+    expect((await call('DELETE', '/api/docs/3', 'chen')).status).toBe(404);
+    expect((await call('DELETE', '/api/docs/2', 'xia')).status).toBe(200);
+    expect((await call('DELETE', '/api/docs/2', 'xia')).status).toBe(404);
+  });
+
+  it('keeps a mark per user and document, toggled', async () => {
+    expect((await call('POST', '/api/docs/1/mark', 'xia')).body.data).toEqual({ marked: true });
+    expect((await call('POST', '/api/docs/1/mark', 'chen')).body.data).toEqual({ marked: true });
+    expect((await call('POST', '/api/docs/1/mark', 'xia')).body.data).toEqual({ marked: false });
+  });
+
+  it('lists the templates of the asked kinds, with the grouping record', async () => {
+    const official = await call(
+      'GET',
+      '/api/templates_v2?include_types=official,personal&official_channel=template_center_config',
+      'xia',
+    );
+    const list = official.body.data?.data as { id: number; type: number; cover: string }[];
+    expect(list.map((template) => template.id)).toEqual([1, 2, 3]);
+    expect(list[0]?.cover.startsWith(service.origin)).toBe(true);
+    expect(official.body.data?.meta).toEqual({ book: false, personal: { template_ids: [3] } });
+    const onlyOfficial = await call('GET', '/api/templates_v2?include_types=official', 'xia');
+    expect((onlyOfficial.body.data?.data as unknown[]).length).toBe(2);
+    expect((await call('GET', '/api/templates_v2', 'xia')).status).toBe(422);
+    expect((await call('GET', '/api/templates_v2?include_types=official')).status).toBe(401);
+  });
+
+  it('serves the skeleton page framed only by the app, and the demo packages with their digests', async () => {
+    const skeleton = await fetch(`${service.origin}${SKELETON_PATH}`);
+    expect(skeleton.headers.get('content-security-policy')).toContain('frame-ancestors');
+    expect(await skeleton.text()).toContain("registerHandler('switchPageUrl'");
+    const listing = (await call('GET', DEV_WEB_PACKAGES_PATH)).body.data as {
+      vireo: { packages: { url: string; md5: string }[] };
+    };
+    const [entry] = listing.vireo.packages;
+    expect(entry?.url).toContain(entry?.md5);
+    const bytes = new Uint8Array(await (await fetch(entry?.url ?? '')).arrayBuffer());
+    const { createHash } = await import('node:crypto');
+    expect(createHash('md5').update(bytes).digest('hex')).toBe(entry?.md5);
+  });
+});

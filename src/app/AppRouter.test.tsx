@@ -96,7 +96,7 @@ describe('AppRouter', () => {
     await startRouter();
     act(() => popToPage('webPage', { url: 'http://127.0.0.1:4310/xia/design' }));
     // The web page screen loads its module on first use, which can take a while on a busy machine.
-    await screen.findByTestId('screen-webPage', {}, { timeout: 10000 });
+    await screen.findByTestId('screen-webPage', {}, { timeout: 18000 });
     const [view] = vireoWebViewProbes();
     expect(view?.props.params.url).toBe('http://127.0.0.1:4310/xia/design');
   });

@@ -1,0 +1,52 @@
+import {
+  isValidationCodeSent,
+  type ValidationCodeAction,
+  type ValidationCodeTarget,
+} from '@/api/records/account';
+import { webProxy } from '@/api/webProxy';
+import { __ } from '@/shell/i18n/i18n';
+import { showToast } from '@/shell/interaction/interactive';
+import { replaceTesterLogin } from '@/shell/utils/testerLogin';
+
+import { showError } from './showError';
+
+// Asking the server for a validation code and checking a typed one, each with its own toasts.
+
+export type SendCodeParams = { action: ValidationCodeAction; target: string; type?: ValidationCodeTarget };
+export type VerifyCodeParams = SendCodeParams & { code: string };
+
+/** True when the server sent the code. Never rejects. */
+export async function sendValidationCode(params: SendCodeParams): Promise<boolean> {
+  try {
+    const answer = await webProxy.validationCodes.create({
+      channel: 'sms',
+      ...params,
+      target: replaceTesterLogin(params.target),
+    });
+    if (isValidationCodeSent(answer)) {
+      showToast(__('验证码获取成功'));
+      return true;
+    }
+    showToast(__('验证码获取失败'));
+    return false;
+  } catch (error) {
+    if (!showError(error)) showToast(__('验证码获取失败'));
+    return false;
+  }
+}
+
+/** True when the code is right; a wrong code also calls `onNeedClear`. Never rejects. */
+export async function verifyValidationCode(
+  params: VerifyCodeParams,
+  onNeedClear?: () => void,
+): Promise<boolean> {
+  try {
+    await webProxy.validationCodes.verify({ type: 'mobile', ...params });
+    return true;
+  } catch (error) {
+    let shown = showError(error);
+    if (shown === false) shown = showError(__('系统异常，请稍后再试'));
+    if (typeof shown === 'object' && shown.needClearCaptcha) onNeedClear?.();
+    return false;
+  }
+}

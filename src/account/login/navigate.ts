@@ -1,0 +1,13 @@
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { finishLoginPage } from '@/shell/navigation/pageNavigation';
+
+// The road of a new account: set a password, then the user info, each replacing the screen before.
+
+export function onLoginSuccess(isNewRegister?: boolean): void {
+  if (isNewRegister === true) rootNavigation.replace('setPassword');
+  else finishLoginPage();
+}
+
+export function onSetPasswordSuccess(): void {
+  rootNavigation.replace('setUserInfo');
+}

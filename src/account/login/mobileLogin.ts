@@ -46,7 +46,7 @@ export const mobileLogin = {
   /** Binds the number verified on the bind page to the pending platform sign-in; rejects on failure. */
   async bindMobileAndLogin(platform: MobileLoginBindRequest['platform']): Promise<SignInAnswer> {
     const answer = await webProxy.accounts.mobileLoginBind({ platform, source: 'app' });
-    if (!answer?.me) throw answer ?? new Error('the bind answered no user');
+    if (!answer?.me) throw Object.assign(new Error('the bind answered no user'), { answer });
     await accountManager.handleUserLoginFinish(answer.me);
     return answer;
   },

@@ -1,5 +1,5 @@
-import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { finishLoginPage } from '@/shell/navigation/pageNavigation';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
 // The road of a new account: set a password, then the user info, each replacing the screen before.
 

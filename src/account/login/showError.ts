@@ -1,6 +1,6 @@
 import {
-  accountErrorReason,
   type AccountErrorReason,
+  accountErrorReason,
   clearsTypedCode,
   RECENTLY_DELETED_ACCOUNT_MESSAGE,
 } from '@/api/records/account';

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestCaptcha } from '@/account/inputs/KestCaptcha';
-import { KestPhoneInput } from '@/account/inputs/KestPhoneInput';
-import { sendValidationCode, verifyValidationCode } from '@/account/login/captcha';
+import { sendValidationCode, verifyValidationCode } from '@/account/captcha';
+import { KestCaptcha } from '@/account/input/KestCaptcha';
+import { KestPhoneInput } from '@/account/input/KestPhoneInput';
 import { mobileLogin } from '@/account/login/mobileLogin';
 import { onLoginSuccess } from '@/account/login/navigate';
-import { usePasswordEncryptor } from '@/account/login/usePasswordEncryptor';
 import { isBindablePlatform } from '@/account/platforms';
+import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { settings } from '@/domain/settings';
 import { KestButton } from '@/kit/KestButton';
 import { TopSafeArea } from '@/kit/KestSafeArea';

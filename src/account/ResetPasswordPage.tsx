@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestCaptcha } from '@/account/inputs/KestCaptcha';
-import { KestPassword } from '@/account/inputs/KestPassword';
-import { KestPhoneInput } from '@/account/inputs/KestPhoneInput';
-import { sendValidationCode } from '@/account/login/captcha';
+import { sendValidationCode } from '@/account/captcha';
+import { KestCaptcha } from '@/account/input/KestCaptcha';
+import { KestPassword } from '@/account/input/KestPassword';
+import { KestPhoneInput } from '@/account/input/KestPhoneInput';
 import { showError } from '@/account/login/showError';
-import { useMobileAppeal } from '@/account/login/useMobileAppeal';
-import { usePasswordEncryptor } from '@/account/login/usePasswordEncryptor';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/account/SetPasswordPage';
+import { useMobileAppeal } from '@/account/useMobileAppeal';
+import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
 import { type RichActionMenuItem, showRichActionMenu } from '@/editor/showRichActionMenu';
 import { KestButton } from '@/kit/KestButton';

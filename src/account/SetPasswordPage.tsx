@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword, type KestPasswordRef } from '@/account/inputs/KestPassword';
+import { KestPassword, type KestPasswordRef } from '@/account/input/KestPassword';
 import { onSetPasswordSuccess } from '@/account/login/navigate';
-import { usePasswordEncryptor } from '@/account/login/usePasswordEncryptor';
+import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
 import { KestButton } from '@/kit/KestButton';
 import { TopSafeArea } from '@/kit/KestSafeArea';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { showConfirm } from '@/kit/interactiveOverlays';
-import { ItemGroup,type SettingItem } from '@/kit/ItemGroup';
+import { ItemGroup, type SettingItem } from '@/kit/ItemGroup';
 import { useUserInfoUpdated } from '@/shell/account/accountHooks';
 import { accountManager } from '@/shell/account/accountManager';
 import { useForceUpdate } from '@/shell/hooks/useForceUpdate';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { KestCaptcha } from '@/account/inputs/KestCaptcha';
-import { KestEmailInput } from '@/account/inputs/KestEmailInput';
-import { KestPhoneInput } from '@/account/inputs/KestPhoneInput';
-import { sendValidationCode } from '@/account/login/captcha';
+import { sendValidationCode } from '@/account/captcha';
+import { KestCaptcha } from '@/account/input/KestCaptcha';
+import { KestEmailInput } from '@/account/input/KestEmailInput';
+import { KestPhoneInput } from '@/account/input/KestPhoneInput';
 import { showError } from '@/account/login/showError';
 import type { AccountBindingUpdate } from '@/api/records/account';
 import { webProxy } from '@/api/webProxy';

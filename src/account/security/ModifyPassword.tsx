@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword } from '@/account/inputs/KestPassword';
-import { usePasswordEncryptor } from '@/account/login/usePasswordEncryptor';
+import { KestPassword } from '@/account/input/KestPassword';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/account/SetPasswordPage';
+import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
 import { KestButton } from '@/kit/KestButton';
 import { accountManager } from '@/shell/account/accountManager';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword } from '@/account/inputs/KestPassword';
-import { usePasswordEncryptor } from '@/account/login/usePasswordEncryptor';
+import { KestPassword } from '@/account/input/KestPassword';
+import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
 import { isRecord } from '@/domain/isRecord';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';

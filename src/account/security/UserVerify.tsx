@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestCaptcha } from '@/account/inputs/KestCaptcha';
-import { sendValidationCode, verifyValidationCode } from '@/account/login/captcha';
-import { useMobileAppeal } from '@/account/login/useMobileAppeal';
+import { sendValidationCode, verifyValidationCode } from '@/account/captcha';
+import { KestCaptcha } from '@/account/input/KestCaptcha';
+import { useMobileAppeal } from '@/account/useMobileAppeal';
 import type { ValidationCodeAction } from '@/api/records/account';
 import { showBottomPopup } from '@/kit/interactiveOverlays';
 import { KestButton } from '@/kit/KestButton';

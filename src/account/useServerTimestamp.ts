@@ -2,8 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { webProxy } from '@/api/webProxy';
 
-import { encryptedPasswordFn } from './password';
-
 /** The device clock's offset to the server's, measured once when the screen mounts. */
 export function useServerTimestamp(): { readonly gap: number; readonly timestamp: number } {
   const gap = useRef(0);
@@ -27,13 +25,5 @@ export function useServerTimestamp(): { readonly gap: number; readonly timestamp
       },
     }),
     [],
-  );
-}
-
-export function usePasswordEncryptor(): { encrypt: (password: string) => Promise<string | undefined> } {
-  const clock = useServerTimestamp();
-  return useMemo(
-    () => ({ encrypt: (password: string) => encryptedPasswordFn(password, clock.timestamp) }),
-    [clock],
   );
 }

@@ -1,3 +1,4 @@
+import { showError } from '@/account/login/showError';
 import {
   isValidationCodeSent,
   type ValidationCodeAction,
@@ -8,15 +9,17 @@ import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 
-import { showError } from './showError';
-
 // Asking the server for a validation code and checking a typed one, each with its own toasts.
 
-export type SendCodeParams = { action: ValidationCodeAction; target: string; type?: ValidationCodeTarget };
-export type VerifyCodeParams = SendCodeParams & { code: string };
+export type SendValidationCodeParams = {
+  action: ValidationCodeAction;
+  target: string;
+  type?: ValidationCodeTarget;
+};
+export type VerifyValidationCodeParams = SendValidationCodeParams & { code: string };
 
 /** True when the server sent the code. Never rejects. */
-export async function sendValidationCode(params: SendCodeParams): Promise<boolean> {
+export async function sendValidationCode(params: SendValidationCodeParams): Promise<boolean> {
   try {
     const answer = await webProxy.validationCodes.create({
       channel: 'sms',
@@ -37,7 +40,7 @@ export async function sendValidationCode(params: SendCodeParams): Promise<boolea
 
 /** True when the code is right; a wrong code also calls `onNeedClear`. Never rejects. */
 export async function verifyValidationCode(
-  params: VerifyCodeParams,
+  params: VerifyValidationCodeParams,
   onNeedClear?: () => void,
 ): Promise<boolean> {
   try {

@@ -1,4 +1,5 @@
 import { coreModule } from '../core/coreModule.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { accountsRoutes } from './accounts.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
@@ -51,6 +52,7 @@ export const routeModules: readonly RouteModule[] = [
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,
+  accountSecurityRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -1,6 +1,6 @@
 import { coreModule } from '../core/coreModule.ts';
-import { accountSecurityRoutes } from './accountSecurity.ts';
 import { accountsRoutes } from './accounts.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';

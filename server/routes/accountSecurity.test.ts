@@ -157,6 +157,14 @@ describe('accountSecurity', () => {
       expect((await passwordLogin(account.mobile, 'second-secret')).status).toBe(200);
     });
 
+    it("counts no check of a number that is not the account's own", async () => {
+      const account = await newAccount();
+      await setPassword(account.accountId, account.cookies, 'first-secret');
+      // A code of another user's number, however it was read, proves nothing about this account.
+      await passCheck(account.cookies, '13800000002', 'updatePassword');
+      expect((await setPassword(account.accountId, account.cookies, 'second-secret')).status).toBe(403);
+    });
+
     it('lets a check count for ten minutes only', async () => {
       const account = await newAccount();
       await setPassword(account.accountId, account.cookies, 'first-secret');

@@ -108,9 +108,15 @@ export function stackNames(): { root: string[]; nested: string[] } {
 
 export const toasts = (): string[] => nodeHost().toasts.map((toast) => toast.text);
 
-export function typeInto(testId: string, text: string, index = 0): void {
-  const field = screen.getAllByTestId(testId)[index];
-  if (!field) throw new Error(`no field ${testId}`);
+/** The element of the top screen: the screens below stay drawn under it. */
+export function topmost(testId: string): HTMLElement {
+  const found = screen.getAllByTestId(testId).at(-1);
+  if (!found) throw new Error(`no element ${testId}`);
+  return found;
+}
+
+export function typeInto(testId: string, text: string): void {
+  const field = topmost(testId);
   act(() => {
     fireEvent.change(field, { target: { value: text } });
   });
@@ -118,13 +124,12 @@ export function typeInto(testId: string, text: string, index = 0): void {
 
 export function press(testId: string): void {
   act(() => {
-    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(topmost(testId));
   });
 }
 
 export function isDisabled(testId: string): boolean {
-  const element = screen.getByTestId(testId);
-  return element.getAttribute('aria-disabled') === 'true';
+  return topmost(testId).getAttribute('aria-disabled') === 'true';
 }
 
 /** Hands a session cookie to the host, as a sign-in of the app would have left it. */

@@ -59,7 +59,7 @@ describe('mobileLogin', () => {
 
     it('registers an unknown number by code and reports the new account', async () => {
       startAppAgainst(service);
-      await service.db.prepare('DELETE FROM validation_codes').run();
+      service.db.prepare('DELETE FROM validation_codes').run();
       const mobile = '13911112222';
       await fetch(`${service.origin}/api/validation_codes`, {
         method: 'POST',

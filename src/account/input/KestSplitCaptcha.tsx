@@ -23,14 +23,14 @@ export const SPLIT_CAPTCHA_REPEAT_MS = 1000;
 const FOREGROUND_FOCUS_DELAY_MS = 500;
 
 function Caret() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = Animated.loop(
       Animated.timing(opacity, {
         toValue: 0,
         duration: 600,
         delay: 350,
-        easing: Easing.inOut(Easing.cubic),
+        easing: Easing.inOut((t) => Easing.cubic(t)),
         useNativeDriver: false,
       }),
     );

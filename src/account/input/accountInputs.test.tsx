@@ -46,7 +46,7 @@ describe('account inputs', () => {
     render(<Phone onReported={(mobile) => reported.push(mobile)} />);
     type('mobile-input', '138 0013 8000');
     expect(reported).toEqual(['13800138000']);
-    expect((screen.getByTestId('mobile-input') as HTMLInputElement).value).toBe('138 0013 8000');
+    expect(screen.getByTestId<HTMLInputElement>('mobile-input').value).toBe('138 0013 8000');
   });
 
   it('takes the blanks out of an e-mail address', () => {
@@ -87,7 +87,7 @@ describe('account inputs', () => {
     const { rerender } = render(
       <KestPassword password="secret" onPasswordChanged={(text) => changes.push(text)} />,
     );
-    const input = () => screen.getByTestId('password-input') as HTMLInputElement;
+    const input = () => screen.getByTestId<HTMLInputElement>('password-input');
     expect(input().type).toBe('password');
     fireEvent.click(screen.getByTestId('password-option-button'));
     expect(input().type).toBe('text');

@@ -41,7 +41,7 @@ export function BindMobilePage({ route }: AppScreenProps<'bindMobile'>) {
   const [target, setTarget] = useState('');
   const [code, setCode] = useState('');
   const isBusy = useRef(false);
-  const { encrypt } = usePasswordEncryptor();
+  const encryptor = usePasswordEncryptor();
   const isValidNumber = validator.mobilePhone(target) === undefined;
 
   const sendCaptcha = async (): Promise<boolean> => {
@@ -53,7 +53,7 @@ export function BindMobilePage({ route }: AppScreenProps<'bindMobile'>) {
   };
 
   const loginForAppleAppStoreAudit = async (): Promise<void> => {
-    const password = await encrypt(settings.reviewAccountPassword);
+    const password = await encryptor.encrypt(settings.reviewAccountPassword);
     if (!password) {
       toastBindFailed();
       return;

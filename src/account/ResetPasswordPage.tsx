@@ -58,7 +58,7 @@ export function ResetPasswordPage({ route }: AppScreenProps<'resetPassword'>) {
   const [mobile, setMobile] = useState(route.params?.mobile ?? '');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const { encrypt } = usePasswordEncryptor();
+  const encryptor = usePasswordEncryptor();
   const appeal = useMobileAppeal();
   const isValidNumber = validator.mobilePhone(mobile) === undefined;
 
@@ -79,7 +79,7 @@ export function ResetPasswordPage({ route }: AppScreenProps<'resetPassword'>) {
       showToast(__('请输入验证码'));
       return;
     }
-    const cipher = await encrypt(password);
+    const cipher = await encryptor.encrypt(password);
     if (!cipher) return;
     try {
       await webProxy.accounts.resetPassword({ code, mobile_or_email: mobile, password: cipher });

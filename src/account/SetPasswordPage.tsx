@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword, type KestPasswordRef } from '@/account/input/KestPassword';
+import { KestPassword, type KestPasswordHandle } from '@/account/input/KestPassword';
 import { onSetPasswordSuccess } from '@/account/login/navigate';
 import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
@@ -27,8 +27,8 @@ export function SetPasswordPage(_props: AppScreenProps<'setPassword'>) {
   const accountId = useRef<number | undefined>(undefined);
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');
-  const second = useRef<KestPasswordRef>(null);
-  const { encrypt } = usePasswordEncryptor();
+  const second = useRef<KestPasswordHandle>(null);
+  const encryptor = usePasswordEncryptor();
 
   useEffect(() => {
     let isMounted = true;
@@ -61,8 +61,8 @@ export function SetPasswordPage(_props: AppScreenProps<'setPassword'>) {
       showToast(__('设置失败'));
       return;
     }
-    const cipher = await encrypt(password);
-    const confirmCipher = await encrypt(password2);
+    const cipher = await encryptor.encrypt(password);
+    const confirmCipher = await encryptor.encrypt(password2);
     if (!cipher || !confirmCipher) return;
     try {
       await webProxy.accounts.update({

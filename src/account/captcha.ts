@@ -1,24 +1,23 @@
 import { showError } from '@/account/login/showError';
-import {
-  isValidationCodeSent,
-  type ValidationCodeAction,
-  type ValidationCodeTarget,
-} from '@/api/records/account';
+import type { ValidationCodeAction, ValidationCodeTarget } from '@/api/records/account';
+import { isValidationCodeSent } from '@/api/records/account';
 import { webProxy } from '@/api/webProxy';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 
-// Asking the server for a validation code and checking a typed one, each with its own toasts.
+// Asking the service for a validation code and checking a typed one, with their own toasts.
+// Neither rejects: a failure is told to the user and answered false.
 
 export type SendValidationCodeParams = {
   action: ValidationCodeAction;
   target: string;
   type?: ValidationCodeTarget;
 };
+
 export type VerifyValidationCodeParams = SendValidationCodeParams & { code: string };
 
-/** True when the server sent the code. Never rejects. */
+/** True when the service sent the code; screens start their resend countdown only then. */
 export async function sendValidationCode(params: SendValidationCodeParams): Promise<boolean> {
   try {
     const answer = await webProxy.validationCodes.create({
@@ -33,17 +32,18 @@ export async function sendValidationCode(params: SendValidationCodeParams): Prom
     showToast(__('验证码获取失败'));
     return false;
   } catch (error) {
-    if (!showError(error)) showToast(__('验证码获取失败'));
+    if (showError(error) === false) showToast(__('验证码获取失败'));
     return false;
   }
 }
 
-/** True when the code is right; a wrong code also calls `onNeedClear`. Never rejects. */
+/** True when the code is right; `onNeedClear` runs when the typed code should be emptied. */
 export async function verifyValidationCode(
   params: VerifyValidationCodeParams,
   onNeedClear?: () => void,
 ): Promise<boolean> {
   try {
+    // The target is sent as typed: the tester mapping is for sending only.
     await webProxy.validationCodes.verify({ type: 'mobile', ...params });
     return true;
   } catch (error) {

@@ -1,11 +1,14 @@
-import { useRequest } from '@/api/hooks/useRequest';
+import { useCallback } from 'react';
+
+import { useRequest, type UseRequestOptions } from '@/api/hooks/useRequest';
 import { isRecord } from '@/domain/isRecord';
 import { ConfigKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
-// Whether a user whose phone is lost may appeal, from the remote configuration.
+// Whether a user who can no longer use the phone number may appeal (public edition only, from
+// the remote configuration), and opening the appeal page.
 
 type AppealSetting = { enabled?: boolean; url?: string };
 
@@ -19,15 +22,16 @@ async function readAppealSetting(): Promise<AppealSetting> {
   };
 }
 
-export function useMobileAppeal() {
-  const { result } = useRequest(readAppealSetting, { immediate: true });
-  const enabled = result.data?.enabled;
-  const url = result.data?.url;
-  return {
-    enabled,
-    url,
-    handleMobileAppeal() {
-      if (enabled && url) openWebPage({ url });
-    },
-  };
+export type MobileAppeal = { enabled?: boolean; url?: string; handleMobileAppeal: () => void };
+
+export function useMobileAppeal(options: UseRequestOptions<AppealSetting, []> = {}): MobileAppeal {
+  const {
+    result: { data },
+  } = useRequest(readAppealSetting, { immediate: true, ...options });
+  const enabled = data?.enabled;
+  const url = data?.url;
+  const handleMobileAppeal = useCallback(() => {
+    if (enabled && url) openWebPage({ url });
+  }, [enabled, url]);
+  return { enabled, url, handleMobileAppeal };
 }

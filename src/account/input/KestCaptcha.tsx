@@ -1,75 +1,73 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { type StyleProp, Text, type ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { kestCaptchaType, type KestInputLook } from '@/kit/kestInputTypes';
+import { accountInputStyles } from '@/account/input/inputStyles';
+import { kestCaptchaType,type KestInputLook } from '@/kit/kestInputTypes';
 import { KestTextInput, type TextInputInstance } from '@/kit/KestTextInput';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { useCountdown } from '@/shell/hooks/useTimers';
 import { __ } from '@/shell/i18n/i18n';
-import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
-
-import { inputBoxStyles } from './inputBox';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
 export type KestCaptchaProps = {
   disable?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Sends a code; true when it went out, which starts the resend countdown. */
+  /** Sends a code; answers whether it went out. */
   sendCaptcha: () => Promise<boolean>;
   placeholder?: string;
   captcha: string;
-  onCaptchaChanged: (code: string) => void;
+  onCaptchaChanged: (captcha: string) => void;
   type?: KestInputLook;
 };
 
-export type KestCaptchaRef = { reload: () => void; focus: () => void };
+export type KestCaptchaHandle = { reload: () => void; focus: () => void };
 
-/** The code field with its send button and 60 s resend countdown. */
-export const KestCaptcha = forwardRef<KestCaptchaRef, KestCaptchaProps>(function KestCaptcha(
+/** The code field and its send button, which waits 60 s between sends that went out. */
+export const KestCaptcha = forwardRef<KestCaptchaHandle, KestCaptchaProps>(function KestCaptcha(
   { disable = false, style, sendCaptcha, placeholder, captcha, onCaptchaChanged, type = 'default' },
   ref,
 ) {
   const input = useRef<TextInputInstance>(null);
-  const countdown = useCountdown({ manual: true });
-  useImperativeHandle(
-    ref,
-    () => ({ reload: () => countdown.reload(), focus: () => input.current?.focus() }),
-    [countdown],
-  );
-  const isCounting = countdown.remainSeconds > 0;
-  const isDisabled = disable || isCounting;
-  const padding = kestCaptchaType[type];
+  const { remainSeconds, reload } = useCountdown({ manual: true });
+  useImperativeHandle(ref, () => ({ reload, focus: () => input.current?.focus() }), [reload]);
+  const look = kestCaptchaType[type];
+  const isDisabled = disable || remainSeconds > 0;
+  const latestSend = useMutable(sendCaptcha);
+  const isSending = useRef(false);
+  const send = async () => {
+    if (isDisabled || isSending.current) return;
+    isSending.current = true;
+    try {
+      if (await latestSend.current()) {
+        reload();
+        input.current?.focus();
+      }
+    } finally {
+      isSending.current = false;
+    }
+  };
   return (
     <View style={[styles.row, style]}>
-      <View style={[inputBoxStyles.box, styles.inputBox]}>
-        <KestTextInput
-          ref={input}
-          testID="captcha-input"
-          value={captcha}
-          onChangeText={onCaptchaChanged}
-          maxLength={6}
-          keyboardType="number-pad"
-          placeholder={placeholder ?? __('6位短信验证码')}
-          containerStyle={padding}
-          style={inputBoxStyles.text}
-        />
-      </View>
+      <KestTextInput
+        ref={input}
+        testID="captcha-input"
+        containerStyle={[accountInputStyles.box, styles.input, look]}
+        style={accountInputStyles.text}
+        maxLength={6}
+        keyboardType="number-pad"
+        placeholder={placeholder ?? __('6位短信验证码')}
+        value={captcha}
+        onChangeText={onCaptchaChanged}
+      />
       <TouchOpacityView
         testID="captcha-send"
         disabled={isDisabled}
-        style={[inputBoxStyles.box, styles.button, { marginLeft: padding.paddingHorizontal }]}
-        onPress={() => {
-          void sendCaptcha().then((isSent) => {
-            if (!isSent) return;
-            countdown.reload();
-            input.current?.focus();
-          });
-        }}
+        style={[accountInputStyles.box, styles.button, { marginLeft: look.paddingHorizontal }]}
+        onPress={() => void send()}
       >
-        <Text style={[styles.buttonText, isDisabled ? { color: colorPaletteToken.G600 } : null]}>
-          {isCounting
-            ? __('重新发送({remainSeconds})', { remainSeconds: countdown.remainSeconds })
-            : __('获取验证码')}
+        <Text style={[styles.buttonText, isDisabled ? styles.disabledText : null]}>
+          {remainSeconds > 0 ? __('重新发送({remainSeconds})', { remainSeconds }) : __('获取验证码')}
         </Text>
       </TouchOpacityView>
     </View>
@@ -77,8 +75,9 @@ export const KestCaptcha = forwardRef<KestCaptchaRef, KestCaptchaProps>(function
 });
 
 const styles = KestStyleSheet.create(() => ({
-  row: { flexDirection: 'row' },
-  inputBox: { flex: 1 },
-  button: { minWidth: 118, justifyContent: 'center', paddingHorizontal: 8 },
-  buttonText: { fontSize: 16, color: appColors.textColor, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  input: { flex: 1, paddingLeft: 0, paddingRight: 0 },
+  button: { minWidth: 118, justifyContent: 'center', paddingHorizontal: 12 },
+  buttonText: { fontSize: fontSizes.normal, color: appColors.textColor, textAlign: 'center' },
+  disabledText: { color: colorPaletteToken.G600 },
 }));

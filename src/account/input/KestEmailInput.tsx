@@ -1,36 +1,37 @@
-import { type StyleProp, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { KestTextInput } from '@/kit/KestTextInput';
+import { accountInputStyles } from '@/account/input/inputStyles';
+import { KestTextInput, type KestTextInputProps } from '@/kit/KestTextInput';
 import { __ } from '@/shell/i18n/i18n';
+import { appColors } from '@/shell/theme/theme';
 
-import { inputBoxStyles } from './inputBox';
-
-export type KestEmailInputProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
+export type KestEmailInputProps = Omit<KestTextInputProps, 'value' | 'onChangeText' | 'style'> & {
   email: string;
   onEmailChanged: (email: string) => void;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The e-mail field: every whitespace character is dropped as the user types. */
+/** The e-mail field; whitespace never reaches the caller. */
 export function KestEmailInput({
   email,
   onEmailChanged,
-  style,
   placeholder,
+  placeholderTextColor,
+  style,
   ...inputProps
 }: KestEmailInputProps) {
   return (
-    <View style={[inputBoxStyles.box, style]}>
-      <KestTextInput
-        {...inputProps}
-        testID="email-input"
-        value={email}
-        onChangeText={(text) => onEmailChanged(text.replace(/\s/g, ''))}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        placeholder={placeholder ?? __('请输入邮箱')}
-        style={inputBoxStyles.text}
-      />
-    </View>
+    <KestTextInput
+      testID="email-input"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      {...inputProps}
+      containerStyle={[accountInputStyles.box, style]}
+      style={accountInputStyles.text}
+      placeholder={placeholder ?? __('请输入邮箱')}
+      placeholderTextColor={placeholderTextColor ?? appColors.grey6}
+      value={email}
+      onChangeText={(text) => onEmailChanged(text.replace(/\s/g, ''))}
+    />
   );
 }

@@ -1,69 +1,78 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
+import { accountInputStyles } from '@/account/input/inputStyles';
 import { KestIcon } from '@/kit/KestIcon';
 import { type KestInputLook, kestPasswordType } from '@/kit/kestInputTypes';
 import type { TextInputInstance } from '@/kit/KestTextInput';
-import { TouchWithoutFeedbackView } from '@/kit/TouchWithoutFeedbackView';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { __ } from '@/shell/i18n/i18n';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
 
-import { inputBoxStyles } from './inputBox';
-
-export type KestPasswordProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
+export type KestPasswordProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   password: string;
   onPasswordChanged: (password: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** The trailing button clears the text instead of showing it. */
+  /** The trailing button clears the text; otherwise it shows and hides it. */
   showClear?: boolean;
   type?: KestInputLook;
 };
 
-export type KestPasswordRef = { focus: () => void };
+export type KestPasswordHandle = { focus: () => void };
 
-/** The password field: hidden text, with a show/hide toggle or a clear button. */
-export const KestPassword = forwardRef<KestPasswordRef, KestPasswordProps>(function KestPassword(
-  { password, onPasswordChanged, style, placeholder, placeholderTextColor, showClear, type, ...inputProps },
+/** The password field, hidden at first. */
+export const KestPassword = forwardRef<KestPasswordHandle, KestPasswordProps>(function KestPassword(
+  {
+    password,
+    onPasswordChanged,
+    style,
+    placeholder,
+    placeholderTextColor,
+    showClear = false,
+    type,
+    ...inputProps
+  },
   ref,
 ) {
   const input = useRef<TextInputInstance>(null);
-  const [isShown, setShown] = useState(false);
+  const [isHidden, setHidden] = useState(true);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
-  const icon = showClear
-    ? password === ''
-      ? undefined
-      : 'clear-input'
-    : isShown
-      ? 'password-show'
-      : 'password-hidden';
+  const look = kestPasswordType[type ?? 'default'];
+  const optionIcon = showClear
+    ? password !== ''
+      ? 'clear-input'
+      : undefined
+    : isHidden
+      ? 'password-hidden'
+      : 'password-show';
   return (
-    <View style={[inputBoxStyles.box, kestPasswordType[type ?? 'default'], style]}>
+    <View style={[accountInputStyles.box, look, style]}>
       <TextInput
+        testID="password-input"
+        autoCapitalize="none"
+        autoCorrect={false}
         {...inputProps}
         ref={input}
-        testID={inputProps.testID ?? 'password-input'}
+        style={[accountInputStyles.text, styles.input]}
+        secureTextEntry={isHidden}
         value={password}
-        onChangeText={onPasswordChanged}
-        secureTextEntry={!isShown}
-        autoCapitalize="none"
         placeholder={placeholder ?? __('请输入密码')}
         placeholderTextColor={placeholderTextColor ?? appColors.grey6}
-        style={[inputBoxStyles.text, styles.input]}
+        onChangeText={onPasswordChanged}
       />
-      {icon ? (
-        <TouchWithoutFeedbackView
+      {optionIcon ? (
+        <TouchOpacityView
           testID="password-option-button"
           accessible
           accessibilityLabel={__('清除密码')}
-          onPress={() => (showClear ? onPasswordChanged('') : setShown((shown) => !shown))}
+          hitSlop={10}
+          onPress={() => (showClear ? onPasswordChanged('') : setHidden((hidden) => !hidden))}
         >
-          <KestIcon name={icon} size={showClear ? 16 : 18} />
-        </TouchWithoutFeedbackView>
+          <KestIcon name={optionIcon} size={showClear ? 16 : 18} />
+        </TouchOpacityView>
       ) : null}
     </View>
   );
 });
 
-const styles = KestStyleSheet.create(() => ({
-  input: { flex: 1, height: '100%' },
-}));
+const styles = KestStyleSheet.create(() => ({ input: { flex: 1 } }));

@@ -1,41 +1,42 @@
-import { type StyleProp, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { KestTextInput } from '@/kit/KestTextInput';
+import { accountInputStyles } from '@/account/input/inputStyles';
+import { KestTextInput, type KestTextInputProps } from '@/kit/KestTextInput';
 import { __ } from '@/shell/i18n/i18n';
+import { appColors } from '@/shell/theme/theme';
 
-import { inputBoxStyles } from './inputBox';
+/** Shown as groups of 3, 4 and the rest; a text that does not begin with a digit stays whole. */
+export function formatMobileForDisplay(mobile: string): string {
+  if (!/^\d/.test(mobile)) return mobile;
+  return [mobile.slice(0, 3), mobile.slice(3, 7), mobile.slice(7)].filter((part) => part !== '').join(' ');
+}
 
-export type KestPhoneInputProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
+export type KestPhoneInputProps = Omit<KestTextInputProps, 'value' | 'onChangeText' | 'style'> & {
   mobile: string;
   onMobileChanged: (mobile: string) => void;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The number shown in groups of 3, 4 and the rest; a text not starting with a digit stays whole. */
-export function formatMobile(mobile: string): string {
-  if (!/^\d/.test(mobile)) return mobile;
-  return [mobile.slice(0, 3), mobile.slice(3, 7), mobile.slice(7)].filter((part) => part !== '').join(' ');
-}
-
-/** The phone-number field: its caller only ever holds the digits, without blanks. */
+/** The phone-number field: the caller only ever holds the number without blanks. */
 export function KestPhoneInput({
   mobile,
   onMobileChanged,
-  style,
   placeholder,
+  placeholderTextColor,
+  style,
   ...inputProps
 }: KestPhoneInputProps) {
   return (
-    <View style={[inputBoxStyles.box, style]}>
-      <KestTextInput
-        {...inputProps}
-        testID="mobile-input"
-        value={formatMobile(mobile)}
-        onChangeText={(text) => onMobileChanged(text.replace(/\s/g, ''))}
-        keyboardType="number-pad"
-        placeholder={placeholder ?? __('请输入手机号')}
-        style={inputBoxStyles.text}
-      />
-    </View>
+    <KestTextInput
+      testID="mobile-input"
+      keyboardType="number-pad"
+      {...inputProps}
+      containerStyle={[accountInputStyles.box, style]}
+      style={accountInputStyles.text}
+      placeholder={placeholder ?? __('请输入手机号')}
+      placeholderTextColor={placeholderTextColor ?? appColors.grey6}
+      value={formatMobileForDisplay(mobile)}
+      onChangeText={(text) => onMobileChanged(text.replace(/\s/g, ''))}
+    />
   );
 }

@@ -1,7 +1,8 @@
 import { finishLoginPage } from '@/shell/navigation/pageNavigation';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 
-// The road of a new account: set a password, then the user info, each replacing the screen before.
+// The road of a new account after its first login: set a password, then the user info, then
+// home, each page replacing the one before.
 
 export function onLoginSuccess(isNewRegister?: boolean): void {
   if (isNewRegister === true) rootNavigation.replace('setPassword');

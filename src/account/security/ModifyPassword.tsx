@@ -18,7 +18,7 @@ import { AccountLine, SecurityFrame, type SecurityScreenProps, securityStyles } 
 export function ModifyPassword(_props: SecurityScreenProps<'modifyPassword'>) {
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');
-  const { encrypt } = usePasswordEncryptor();
+  const encryptor = usePasswordEncryptor();
   const { me } = accountManager;
 
   const reqModifyPassword = async (): Promise<void> => {
@@ -26,8 +26,8 @@ export function ModifyPassword(_props: SecurityScreenProps<'modifyPassword'>) {
       showToast(__('两次输入的密码不一致'));
       return;
     }
-    const cipher = await encrypt(password);
-    const confirmCipher = await encrypt(password2);
+    const cipher = await encryptor.encrypt(password);
+    const confirmCipher = await encryptor.encrypt(password2);
     if (!cipher || !confirmCipher) return;
     const accountId = accountManager.me.account_id;
     if (typeof accountId !== 'number') {

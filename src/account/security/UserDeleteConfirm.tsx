@@ -21,7 +21,7 @@ const messageOf = (error: unknown): string | undefined =>
 /** The last step of a deletion: the password, then the account is gone and the login page alone stays. */
 export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm'>) {
   const [password, setPassword] = useState('');
-  const { encrypt } = usePasswordEncryptor();
+  const encryptor = usePasswordEncryptor();
 
   const deleteUser = async (): Promise<void> => {
     if (password === '') {
@@ -29,7 +29,7 @@ export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm
       return;
     }
     // A deletion without the password would only be refused; nothing goes out without it.
-    const cipher = await encrypt(password);
+    const cipher = await encryptor.encrypt(password);
     if (!cipher) return;
     try {
       await webProxy.mine.destroy({ password: cipher });

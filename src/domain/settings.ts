@@ -171,6 +171,11 @@ export const settings = {
     huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
     enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
   },
+  /**
+   * The footer picture of the internal editions' login page, on the maker's asset host. A path
+   * is taken on the environment origin (development: the local service's content network).
+   */
+  internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
   /** The picture of a user without an avatar, for the light and the dark colour mode. */

@@ -50,6 +50,8 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   imageCropper: { imageUrl: picture.filePath, onResult: () => undefined },
   imageCropperV2: { imageFileInfo: picture, onResult: () => undefined },
   imageCropperV3: { imageFileInfo: picture, onResult: () => undefined },
+  loginPage: { skipMobileTokenLogin: true },
+  internalLoginPage: {},
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

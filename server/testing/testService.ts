@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { issueCaptchaToken } from '../accounts/loginGuard.ts';
 import { issueCredential, OPERATOR } from '../accounts/outsideParties.ts';
-import { outbox,type OutboxMessage } from '../accounts/validationCodes.ts';
+import { issueCode, outbox, type OutboxMessage } from '../accounts/validationCodes.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
@@ -38,6 +38,8 @@ export type TestService = RunningService & {
   outbox(target?: string): OutboxMessage[];
   /** The newest code sent to a target; throws when none was. */
   latestCode(target: string): string;
+  /** Sends a code as the service would (rate limits included); answers it. */
+  issueCode(target: string, action?: string): string;
   /** A one-tap token of the operator's gateway for a SIM number. */
   operatorToken(mobile: string, options?: { needsVerify?: boolean }): string;
   /** An authorisation code of a login platform for one of its accounts. */
@@ -80,6 +82,11 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       const [newest] = outbox(service.db, target, 1);
       if (!newest) throw new Error(`no code was sent to ${target}`);
       return newest.code;
+    },
+    issueCode: (target: string, action = 'normal') => {
+      const issued = issueCode(service.db, { target, action, channel: 'sms' });
+      if (!issued.ok) throw new Error(`no code could be sent to ${target} now`);
+      return issued.code;
     },
     operatorToken: (mobile: string, { needsVerify = false }: { needsVerify?: boolean } = {}) =>
       issueCredential(service.db, OPERATOR, mobile, { needsVerify }),

@@ -57,6 +57,8 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   report: { targetId: 1, targetType: 'Doc' },
   reportForm: { targetId: 1, targetType: 'Doc', type: 'normal', code: '0905' },
   reportSuccess: {},
+  loginPage: { skipMobileTokenLogin: true },
+  internalLoginPage: {},
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

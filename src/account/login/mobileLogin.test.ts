@@ -61,14 +61,8 @@ describe('mobileLogin', () => {
       startAppAgainst(service);
       service.db.prepare('DELETE FROM validation_codes').run();
       const mobile = '13911112222';
-      await fetch(`${service.origin}/api/validation_codes`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ action: 'normal', target: mobile, channel: 'sms' }),
-      });
-      const outcomes = await outcomeOf((callbacks) =>
-        mobileLogin.loginWithSms({ mobile, code: service.latestCode(mobile) }, callbacks),
-      );
+      const code = service.issueCode(mobile);
+      const outcomes = await outcomeOf((callbacks) => mobileLogin.loginWithSms({ mobile, code }, callbacks));
       expect(outcomes).toEqual([{ kind: 'success', isNewRegister: true }]);
       expect(accountManager.me.mobile).toBe(mobile);
     });

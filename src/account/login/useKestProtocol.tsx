@@ -36,12 +36,13 @@ function ProtocolRow({ isAgree, onToggle }: { isAgree: boolean; onToggle: () => 
         testID="protocol-check"
         accessible
         accessibilityLabel={__('同意协议')}
-        accessibilityState={{ checked: isAgree }}
         hitSlop={10}
         onPress={onToggle}
         style={styles.check}
       >
-        <KestIcon name={isAgree ? 'icon-check-checked' : 'icon-check-normal'} size={15} />
+        <View testID={isAgree ? 'protocol-checked' : 'protocol-unchecked'}>
+          <KestIcon name={isAgree ? 'icon-check-checked' : 'icon-check-normal'} size={15} />
+        </View>
       </TouchOpacityView>
       <Text style={styles.text}>
         <Text accessibilityLabel={__('勾选同意协议')} onPress={onToggle} testID="protocol-agree-text">

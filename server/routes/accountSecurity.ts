@@ -24,6 +24,7 @@ import { publicUser } from '../core/coreModule.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { findUser, requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
+import { avatarUrl } from './avatarPictures.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // What guards an account once it exists: its own id (distinct from the user id), the first and
@@ -148,6 +149,9 @@ function endSessionsOf(db: Database, userId: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
+/** A text as an SQL literal, for the one statement that cannot take a parameter. */
+const sqlText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
+
 function countOf(db: Database, sql: string, userId: number): number {
   return db.prepare<[number], { count: number }>(sql).get(userId)?.count ?? 0;
 }
@@ -188,6 +192,16 @@ export const accountSecurityRoutes: RouteModule = {
        WHERE token_hash = NEW.token_hash;
      END;`,
   ],
+  onStart({ db, origins }) {
+    // A new account gets a picture of the service's content network like the demo users have,
+    // on the origin the service listens on now.
+    db.exec('DROP TRIGGER IF EXISTS users_new_avatar');
+    db.exec(`CREATE TRIGGER users_new_avatar AFTER INSERT ON users WHEN NEW.avatar_url = ''
+      BEGIN
+        UPDATE users SET avatar_url = ${sqlText(avatarUrl(origins.service, '').replace(/\.png$/, ''))} || NEW.login || '.png'
+        WHERE id = NEW.id;
+      END`);
+  },
   routes(app, { db }) {
     // A code verified by a signed-in user for the account's own phone or e-mail is an identity
     // check of its action. Recorded before the answer leaves, so the next step finds it.

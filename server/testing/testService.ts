@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { issueCaptchaToken } from '../accounts/loginGuard.ts';
 import { issueCredential, OPERATOR } from '../accounts/outsideParties.ts';
+import { setPassword } from '../accounts/passwords.ts';
 import { issueCode, outbox, type OutboxMessage } from '../accounts/validationCodes.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
@@ -46,6 +47,8 @@ export type TestService = RunningService & {
   platformAuthCode(platform: string, account: string): string;
   /** A one-time token of the human-verification page. */
   captchaToken(): string;
+  /** Gives the user with this login or phone number a password, as the set-password page would. */
+  setUserPassword(loginOrMobile: string, password: string): Promise<void>;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -92,6 +95,13 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       issueCredential(service.db, OPERATOR, mobile, { needsVerify }),
     platformAuthCode: (platform: string, account: string) => issueCredential(service.db, platform, account),
     captchaToken: () => issueCaptchaToken(service.db),
+    setUserPassword: async (loginOrMobile: string, password: string) => {
+      const user = service.db
+        .prepare<[string, string], { id: number }>('SELECT id FROM users WHERE login = ? OR mobile = ?')
+        .get(loginOrMobile, loginOrMobile);
+      if (!user) throw new Error(`no user "${loginOrMobile}"`);
+      await setPassword(service.db, user.id, password);
+    },
     close: async () => {
       await foreign.close();
       await closeService();

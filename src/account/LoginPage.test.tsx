@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { NodeHost } from '@host/node/nodeHost';
 import { longTaskControl } from '@host/shared/longTasks';
 import { vireoWebViewProbes } from '@host/shared/nativeViews';
+import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { CONSENT_DIALOG_DELAY_MS } from '@/account/login/CaptchaLogin';
@@ -47,8 +48,13 @@ const clickText = (text: string) =>
   });
 
 /** The router from its first screen, which finds nobody signed in and opens the login. */
-async function openLogin(setup: AppSetup = {}, params?: Record<string, unknown>) {
+async function openLogin(
+  setup: AppSetup = {},
+  params?: Record<string, unknown>,
+  prepare: (shell: NodeHost) => void = () => undefined,
+) {
   host = startAppAgainst(service, { appBuildEnv: 'testenv', ...setup });
+  prepare(host);
   // The sheet says nothing until a test speaks for it.
   longTaskControl(host).setOutcome('getAccelerateLoginToken', { outcome: 'hang' });
   registerMainRoutes();
@@ -196,6 +202,25 @@ describe('LoginPage', () => {
       expect(accountManager.userId).toBe(0);
       expect(stack()).toEqual(['recent']);
     });
+  });
+
+  it.each([
+    ['enabled', '{"enabled": true, "url": "https://appeal.example/start"}', true],
+    ['not set', undefined, false],
+  ])('lists the appeal in the help menu only when it is %s', async (_name, value, isListed) => {
+    await openLogin({}, undefined, (shell) =>
+      remoteConfigBackendOf(shell).set('enable_mobile_appeal', value),
+    );
+    await vi.waitFor(() => expect(host.callsOf('getConfig').length).toBeGreaterThan(0));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    click('login-help');
+    await screen.findByTestId('rich-action-problem-code');
+    expect(screen.queryByTestId('rich-action-problem-phone') !== null).toBe(isListed);
+    if (!isListed) return;
+    click('rich-action-problem-phone');
+    await vi.waitFor(() => expect(webPageUrls()).toEqual(['https://appeal.example/start']));
   });
 
   describe('the code form', () => {

@@ -43,8 +43,6 @@ export type BundleProxy<Instance extends BundleInstance> = {
   ]: Instance[Name] extends (...args: infer Args) => unknown ? (...args: Args) => void : never;
 };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
  * Stands for a sub-bundle's instance without holding it: every call loads the sub-bundle (no
  * call waits for another) and then calls the instance's operation of that name, dropping its
@@ -72,7 +70,7 @@ export function wrapBundleInstance<Instance extends BundleInstance>(bundleId: st
             }
             (member as (...given: unknown[]) => unknown).apply(instance, args);
           },
-          (error) => logger.warn(`-- load bundle error: ${errorText(error)}`),
+          (error) => logger.warn(`-- load bundle error: ${String(error)}`),
         );
       };
     },

@@ -5,7 +5,7 @@
 //
 //   npx tsx scripts/buildSubBundles.ts [outDir]
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -146,7 +146,11 @@ export async function buildSubBundles(outDir = SUB_BUNDLE_OUT_DIR): Promise<Buil
   const built: BuiltSubBundle[] = [];
   for (const spec of SUB_BUNDLE_SPECS) {
     const copy = await buildSubBundle(spec);
-    writeFileSync(join(outDir, copy.fileName), copy.bytes);
+    // Written whole, then named: the service may list the folder at any moment.
+    const target = join(outDir, copy.fileName);
+    const partial = `${target}.${process.pid}.part`;
+    writeFileSync(partial, copy.bytes);
+    renameSync(partial, target);
     built.push(copy);
   }
   return built;

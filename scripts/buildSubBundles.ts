@@ -3,7 +3,7 @@
 // The script takes the main bundle's surface and shared libraries from the app's module
 // registry at run time, so it works against the app's own managers; the rest is bundled.
 //
-//   npx tsx scripts/buildSubBundles.ts [outDir]
+//   npx tsx scripts/buildSubBundles.ts [outDir] [--with-probe]
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,7 @@ export const SUB_BUNDLE_OUT_DIR = join(root, '.tmp', 'sub-bundles');
 export type SubBundleSpec = {
   bundleId: string;
   version: string;
-  /** The module that registers the build: `register(manifest, assets)`. */
+  /** The module that registers the build: `register(manifest, assets)`, given the manifest first. */
   entryModule: string;
   entryExport: string;
   /** Picture name to its file, relative to the repository. */
@@ -50,6 +50,15 @@ export const SUB_BUNDLE_SPECS: readonly SubBundleSpec[] = [
     pictures: { 'app-share-logo': 'src/bundles/app-share/assets/app-share-logo.png' },
   },
 ];
+
+/** A sub-bundle for tests whose instance shows the main bundle's instances as it sees them. */
+export const PROBE_SPEC: SubBundleSpec = {
+  bundleId: 'probe',
+  version: '1.0.0',
+  entryModule: '@/bundles/testing/probeBundle',
+  entryExport: 'registerProbeBundle',
+  pictures: {},
+};
 
 /** The id a build is known by: as `buildUniqueId` of the app works it out. */
 export function subBundleUniqueId(bundleId: string, version: string): string {
@@ -141,10 +150,13 @@ export async function buildSubBundle(spec: SubBundleSpec): Promise<BuiltSubBundl
 }
 
 /** Builds every listed copy into the folder the local service serves them from. */
-export async function buildSubBundles(outDir = SUB_BUNDLE_OUT_DIR): Promise<BuiltSubBundle[]> {
+export async function buildSubBundles(
+  outDir = SUB_BUNDLE_OUT_DIR,
+  specs: readonly SubBundleSpec[] = SUB_BUNDLE_SPECS,
+): Promise<BuiltSubBundle[]> {
   mkdirSync(outDir, { recursive: true });
   const built: BuiltSubBundle[] = [];
-  for (const spec of SUB_BUNDLE_SPECS) {
+  for (const spec of specs) {
     const copy = await buildSubBundle(spec);
     // Written whole, then named: the service may list the folder at any moment.
     const target = join(outDir, copy.fileName);
@@ -157,7 +169,10 @@ export async function buildSubBundles(outDir = SUB_BUNDLE_OUT_DIR): Promise<Buil
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const built = await buildSubBundles(process.argv[2] ?? SUB_BUNDLE_OUT_DIR);
+  const args = process.argv.slice(2);
+  const outDir = args.find((arg) => !arg.startsWith('--')) ?? SUB_BUNDLE_OUT_DIR;
+  const specs = args.includes('--with-probe') ? [...SUB_BUNDLE_SPECS, PROBE_SPEC] : SUB_BUNDLE_SPECS;
+  const built = await buildSubBundles(outDir, specs);
   for (const copy of built)
     console.log(`sub-bundle ${copy.fileName}: ${copy.size} bytes, sha256 ${copy.sha256}`);
 }

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { accountInputStyles } from '@/account/input/inputStyles';
+import { accountInputStyles } from '@/account/accountInputStyles';
 import { KestIcon } from '@/kit/KestIcon';
 import { type KestInputLook, kestPasswordType } from '@/kit/kestInputTypes';
 import type { TextInputInstance } from '@/kit/KestTextInput';

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { accountInputStyles } from '@/account/input/inputStyles';
+import { accountInputStyles } from '@/account/accountInputStyles';
 import { kestCaptchaType, type KestInputLook } from '@/kit/kestInputTypes';
 import { KestTextInput, type TextInputInstance } from '@/kit/KestTextInput';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';

@@ -52,7 +52,11 @@ export const KestCaptcha = forwardRef<KestCaptchaHandle, KestCaptchaProps>(funct
       <KestTextInput
         ref={input}
         testID="captcha-input"
-        containerStyle={[accountInputStyles.box, styles.input, look]}
+        containerStyle={[
+          accountInputStyles.box,
+          styles.input,
+          { paddingLeft: look.paddingHorizontal, paddingRight: look.paddingHorizontal },
+        ]}
         style={accountInputStyles.text}
         maxLength={6}
         keyboardType="number-pad"
@@ -76,7 +80,7 @@ export const KestCaptcha = forwardRef<KestCaptchaHandle, KestCaptchaProps>(funct
 
 const styles = KestStyleSheet.create(() => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  input: { flex: 1, paddingLeft: 0, paddingRight: 0 },
+  input: { flex: 1 },
   button: { minWidth: 118, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontSize: fontSizes.normal, color: appColors.textColor, textAlign: 'center' },
   disabledText: { color: colorPaletteToken.G600 },

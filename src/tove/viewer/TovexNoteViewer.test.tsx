@@ -104,9 +104,13 @@ describe('TovexNoteViewer', () => {
     it('shows the measuring pass after 2000 ms without reports, and the lines when they come later', async () => {
       const seen = watch();
       render(<TovexNoteViewer content={`${DOCTYPE}<p data-tove-id="a"><em>x</em> y</p>`} maxHeight={400} />);
-      act(() => vi.advanceTimersByTime(1999));
+      act(() => {
+        vi.advanceTimersByTime(1999);
+      });
       expect(screen.getByTestId('tovex-cover')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(screen.queryByTestId('tovex-cover')).toBeNull();
       expect(screen.getByTestId('tovex-measuring').textContent).toBe('x y');
       expect(screen.queryByTestId('tovex-fade')).toBeNull();

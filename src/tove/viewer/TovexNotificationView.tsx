@@ -82,7 +82,13 @@ export function openNotificationLink(src: unknown): void {
     void openUrlInSystem(safe);
     return;
   }
-  const url = buildUrl(safe);
+  let url: string;
+  try {
+    url = buildUrl(safe);
+  } catch (error) {
+    logger.warn('a notification link without a usable origin was not opened', error);
+    return;
+  }
   if (appStartupParams.isZaveo) {
     openWebPage({ url });
     return;

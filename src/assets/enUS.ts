@@ -404,4 +404,15 @@ export const enUS: LocaleTable = {
   附件: 'Attachment',
   '附件生成小记成功！': 'Note created from the attachment!',
   // Media: picking, saving and uploading
+
+  // Rich-document rendering: the native viewer's placeholders and cards
+  无标题: 'Untitled',
+  设置状态: 'Setting status',
+  '当前 gif 不支持展示': 'Current gif does not support display',
+  当前卡片不支持展示: 'This card does not support display',
+  嵌入页面: 'Embed page',
+  表格: 'Sheet',
+  代码块: 'Code block',
+  日历: 'Calendar',
+  画册: 'Gallery',
 };

@@ -100,7 +100,9 @@ function sendPage(reply: FastifyReply, context: ServiceContext) {
   // origin or inline data, nothing fetched from elsewhere.
   const policy = [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline'",
+    // The stand-in container runs the app's statements with eval, as a phone's web view runs
+    // them past the page's policy.
+    "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

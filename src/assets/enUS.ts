@@ -415,4 +415,11 @@ export const enUS: LocaleTable = {
   代码块: 'Code block',
   日历: 'Calendar',
   画册: 'Gallery',
+  查看器演示: 'Viewer gallery',
+  浅色: 'Light',
+  深色: 'Dark',
+  渲染截图: 'Render screenshots',
+  卡片: 'Card',
+  全文: 'Whole',
+  通知: 'Notification',
 };

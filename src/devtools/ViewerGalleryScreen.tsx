@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { notificationBody, viewerNoteFixtures } from 'tove-core';
+import { createCoreEditor, notificationBody, type TovexNode, viewerNoteFixtures } from 'tove-core';
 
 import { KestButton } from '@/kit/KestButton';
 import { TopSafeArea } from '@/kit/KestSafeArea';
@@ -19,6 +19,28 @@ import { TovexNotificationView } from '@/tove/viewer/TovexNotificationView';
 
 const CARD_HEIGHT = 400;
 
+/** Which viewers the gallery draws: both, one of them, or the plain texts the benchmark compares with. */
+const MODES = ['both', 'card', 'whole', 'flat'] as const;
+type Mode = (typeof MODES)[number];
+
+const textOf = (node: TovexNode): string => node.data ?? (node.children ?? []).map(textOf).join('');
+
+/** The note's blocks as plain texts, one text element each, without layout passes. */
+function FlatTexts({ source }: { source: string }) {
+  const blocks = useMemo(() => {
+    const editor = createCoreEditor();
+    editor.setDocument('text/tove', source);
+    return editor.getDocument().children ?? [];
+  }, [source]);
+  return (
+    <View testID="gallery-flat">
+      {blocks.map((block, index) => (
+        <Text key={`${block.id}_${index}`}>{textOf(block)}</Text>
+      ))}
+    </View>
+  );
+}
+
 /**
  * A developer screen of the native viewer: each demo note as a card (clipped at 400, with the
  * search text of the search field) and whole, in the theme of the moment, a notification body,
@@ -31,6 +53,7 @@ export function ViewerGalleryScreen() {
   const fixtures = useMemo(() => viewerNoteFixtures(origin), [origin]);
   const [selected, setSelected] = useState(fixtures[0]?.key ?? '');
   const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<Mode>('both');
   const isDark = themeManager.isDarkTheme;
   const fixture = fixtures.find((entry) => entry.key === selected) ?? fixtures[0];
   const doc = { id: 9000 + fixtures.findIndex((entry) => entry.key === fixture?.key), type: 'note' };
@@ -65,6 +88,17 @@ export function ViewerGalleryScreen() {
             onPress={() => eventManager.notify(Events.RENDER_SCREENSHOT_WEBVIEW)}
           />
         </View>
+        <View style={styles.row}>
+          {MODES.map((entry) => (
+            <KestButton
+              key={entry}
+              title={entry}
+              testID={`gallery-mode-${entry}`}
+              style={styles.pick}
+              onPress={() => setMode(entry)}
+            />
+          ))}
+        </View>
         <KestTextInput
           value={query}
           onChangeText={setQuery}
@@ -73,21 +107,30 @@ export function ViewerGalleryScreen() {
         />
         {fixture ? (
           <View key={`${fixture.key}-${isDark ? 'dark' : 'light'}`}>
-            <Text style={styles.caption}>{__('卡片')}</Text>
-            <View style={styles.card} testID="gallery-card">
-              <TovexNoteViewer
-                key={query}
-                content={fixture.source}
-                query={query}
-                maxHeight={CARD_HEIGHT}
-                doc={doc}
-                theme={isDark}
-              />
-            </View>
-            <Text style={styles.caption}>{__('全文')}</Text>
-            <View style={styles.card} testID="gallery-whole">
-              <TovexNoteViewer content={fixture.source} doc={doc} theme={isDark} />
-            </View>
+            {mode === 'both' || mode === 'card' ? (
+              <>
+                <Text style={styles.caption}>{__('卡片')}</Text>
+                <View style={styles.card} testID="gallery-card">
+                  <TovexNoteViewer
+                    key={query}
+                    content={fixture.source}
+                    query={query}
+                    maxHeight={CARD_HEIGHT}
+                    doc={doc}
+                    theme={isDark}
+                  />
+                </View>
+              </>
+            ) : null}
+            {mode === 'both' || mode === 'whole' ? (
+              <>
+                <Text style={styles.caption}>{__('全文')}</Text>
+                <View style={styles.card} testID="gallery-whole">
+                  <TovexNoteViewer content={fixture.source} doc={doc} theme={isDark} />
+                </View>
+              </>
+            ) : null}
+            {mode === 'flat' ? <FlatTexts source={fixture.source} /> : null}
           </View>
         ) : null}
         <Text style={styles.caption}>{__('通知')}</Text>

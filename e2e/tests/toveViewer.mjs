@@ -188,6 +188,7 @@ export async function run(ctx) {
   await page.screenshot({ path: `${ctx.outDir}/tove-viewer-hostile.png`, fullPage: true });
 
   // A notification's link opens the web page screen in the public edition.
+  await pick(page, 'long');
   await page
     .locator('[data-testid="gallery-notification"] [data-testid="notification-link"]')
     .first()

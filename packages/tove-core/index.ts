@@ -3,6 +3,7 @@
 // mapping. Pure script with no DOM and no Node built-ins.
 export {
   bigNote,
+  hostileNotificationBody,
   notificationBody,
   type ViewerNoteFixture,
   viewerNoteFixtures,

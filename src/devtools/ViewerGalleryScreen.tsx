@@ -1,7 +1,13 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { createCoreEditor, notificationBody, type TovexNode, viewerNoteFixtures } from 'tove-core';
+import {
+  createCoreEditor,
+  hostileNotificationBody,
+  notificationBody,
+  type TovexNode,
+  viewerNoteFixtures,
+} from 'tove-core';
 
 import { KestButton } from '@/kit/KestButton';
 import { TopSafeArea } from '@/kit/KestSafeArea';
@@ -135,7 +141,9 @@ export function ViewerGalleryScreen() {
         ) : null}
         <Text style={styles.caption}>{__('通知')}</Text>
         <View style={styles.card} testID="gallery-notification">
-          <TovexNotificationView content={notificationBody(origin)} />
+          <TovexNotificationView
+            content={fixture?.key === 'hostile' ? hostileNotificationBody() : notificationBody(origin)}
+          />
         </View>
       </ScrollView>
     </View>

@@ -3,6 +3,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { ErrorCodes } from 'bridge-protocol';
 
 import { actionHandler, buildActionTable } from '@host/actions/index';
+import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
 import {
   type ActionFamily,
   type ActionTable,
@@ -196,6 +197,7 @@ export function installNativeShell(shell: NativeShell): void {
   modules.KestPermissions = {
     checkNotifications: async () => ({ status: shell.device.notificationPermission }),
   };
+  modules.ImageCropPicker = createImageCropPickerModule(shell.context);
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -205,4 +207,5 @@ export function uninstallNativeShell(): void {
   delete modules.KestToast;
   delete modules.KestDeviceInfo;
   delete modules.KestPermissions;
+  delete modules.ImageCropPicker;
 }

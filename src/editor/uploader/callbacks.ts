@@ -1,4 +1,4 @@
-import { type EditorToolCommand,editorToolCommands } from 'editor-toolbar';
+import { type EditorToolCommand, editorToolCommands } from 'editor-toolbar';
 
 import type { ApplyChange, FocusKeyboard } from '@/editor/useEditorToolsViewModel';
 import { getFileExtension } from '@/media/fileNames';

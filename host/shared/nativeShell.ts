@@ -4,6 +4,7 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { actionHandler, buildActionTable } from '@host/actions/index';
 import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
+import { setKeyboardShell } from '@host/shared/softKeyboard';
 import {
   type ActionFamily,
   type ActionTable,
@@ -198,6 +199,7 @@ export function installNativeShell(shell: NativeShell): void {
     checkNotifications: async () => ({ status: shell.device.notificationPermission }),
   };
   modules.ImageCropPicker = createImageCropPickerModule(shell.context);
+  setKeyboardShell(shell.context);
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -208,4 +210,5 @@ export function uninstallNativeShell(): void {
   delete modules.KestDeviceInfo;
   delete modules.KestPermissions;
   delete modules.ImageCropPicker;
+  setKeyboardShell(undefined);
 }

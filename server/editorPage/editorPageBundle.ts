@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build, type Rollup } from 'vite';
@@ -9,7 +10,10 @@ import { aliases } from '../../vite.config.ts';
 
 export const DOC_EDITOR_SCRIPT_PATH = '/r/editor/doc_editor.js';
 
-const ENTRY = fileURLToPath(new URL('./docEditor.ts', import.meta.url));
+const entryUrl = new URL('./docEditor.ts', import.meta.url);
+// Under a test runner's browser-like environment the module address is not a file address.
+const ENTRY =
+  entryUrl.protocol === 'file:' ? fileURLToPath(entryUrl) : resolve('server/editorPage/docEditor.ts');
 
 let bundled: Promise<string> | undefined;
 

@@ -8,7 +8,8 @@ import { type EditLinkModalOptions, showEditLinkModal } from '@/editor/showEditL
 import { pressBackKey, renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
-const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
+const type = (testID: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testID), { target: { value } });
 const isDisabled = (testID: string) => screen.getByTestId(testID).getAttribute('aria-disabled') === 'true';
 
 function openInput(options: Partial<EditInputModalOptions> = {}) {
@@ -78,13 +79,16 @@ describe('edit dialogs', () => {
       expect(screen.getByTestId('edit-link-modal')).toBeTruthy();
     });
 
-    it.each([['HTTPS://x'], [' https://x'], ['example.com'], ['ftp://x']])('refuses the address "%s"', (link) => {
-      const onEditComplete = openLink({ text: 't' });
-      type('edit-link-link', link);
-      fireEvent.click(screen.getByTestId('edit-link-finish'));
-      expect(onEditComplete).not.toHaveBeenCalled();
-      expect(screen.getByTestId<HTMLInputElement>('edit-link-link').value).toBe(link);
-    });
+    it.each([['HTTPS://x'], [' https://x'], ['example.com'], ['ftp://x']])(
+      'refuses the address "%s"',
+      (link) => {
+        const onEditComplete = openLink({ text: 't' });
+        type('edit-link-link', link);
+        fireEvent.click(screen.getByTestId('edit-link-finish'));
+        expect(onEditComplete).not.toHaveBeenCalled();
+        expect(screen.getByTestId<HTMLInputElement>('edit-link-link').value).toBe(link);
+      },
+    );
 
     it('an address alone is reported without a text', () => {
       const onEditComplete = openLink();

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KEYBOARD_THRESHOLD, useKeyboardHeight } from '@/editor/useKeyboardHeight';
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { KestButton } from '@/kit/KestButton';
 import { KestIcon } from '@/kit/KestIcon';
@@ -26,8 +27,6 @@ export type EditLinkModalOptions = {
 };
 
 const REFOCUS_MS = 100;
-/** A keyboard this high or lower counts as none (a bar of suggestions, a hardware keyboard). */
-const KEYBOARD_THRESHOLD = 20;
 
 let nextSheet = 0;
 
@@ -35,19 +34,6 @@ export function showEditLinkModal(options: EditLinkModalOptions): void {
   nextSheet += 1;
   const id = `${Date.now()}-edit-link-${nextSheet}`;
   createPortalElement(<EditLinkModal key={id} portalId={id} options={options} />, id);
-}
-
-/** The keyboard's height from its first show on; a hide does not clear it. */
-function useRecordedKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const subscription = Keyboard.addListener(
-      device.isIOS ? 'keyboardWillShow' : 'keyboardDidShow',
-      (event) => setHeight(event.endCoordinates.height),
-    );
-    return () => subscription.remove();
-  }, []);
-  return height;
 }
 
 function useRefocus(input: RefObject<TextInputInstance | null>): void {
@@ -67,7 +53,8 @@ function EditLinkModal({ portalId, options }: { portalId: string; options: EditL
   // A field stays absent in the result until it was given or typed into.
   const [text, setText] = useState<string | undefined>(options.text);
   const [link, setLink] = useState<string | undefined>(options.link);
-  const keyboardHeight = useRecordedKeyboardHeight();
+  // Once the keyboard has shown, the button keeps its raised place until the sheet closes.
+  const keyboardHeight = useKeyboardHeight(true);
   const textInput = useRef<TextInputInstance | null>(null);
   useRefocus(textInput);
 
@@ -95,10 +82,7 @@ function EditLinkModal({ portalId, options }: { portalId: string; options: EditL
       animationType="fade"
       useKeyboardAvoidingView
       modalStyle={styles.modal}
-      contentStyle={[
-        styles.sheet,
-        { width: deviceGeometry.screenWidth, marginTop: device.isIOS ? 88 : 60 },
-      ]}
+      contentStyle={[styles.sheet, { width: deviceGeometry.screenWidth, marginTop: device.isIOS ? 88 : 60 }]}
     >
       <View testID="edit-link-modal" style={styles.fill}>
         <View style={styles.titleBar}>

@@ -99,7 +99,9 @@ describe('showRichActionMenu', () => {
     it('replace the groups at once and keep the callbacks of the opening', () => {
       const onAction = open({ richActionMenuId: 'm1', menuGroups: [rows('a', 'b', 'c')] });
       const later = vi.fn();
-      act(() => updateRichActionMenu({ richActionMenuId: 'm1', menuGroups: [rows('d', 'e')], onAction: later }));
+      act(() =>
+        updateRichActionMenu({ richActionMenuId: 'm1', menuGroups: [rows('d', 'e')], onAction: later }),
+      );
       expect(screen.queryByTestId('rich-action-a')).toBeNull();
       fireEvent.click(screen.getByTestId('rich-action-e'));
       expect(onAction).toHaveBeenCalledWith('e');

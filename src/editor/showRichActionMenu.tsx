@@ -226,7 +226,11 @@ function RichActionContent({ portalId, options }: { portalId: string; options: R
             contentContainerStyle={{ paddingBottom: 12 + (insets?.bottom ?? 0) }}
           >
             {groups.map((group, groupIndex) => (
-              <View key={`group-${groupIndex}`} style={styles.group} testID={`rich-action-group-${groupIndex}`}>
+              <View
+                key={`group-${groupIndex}`}
+                style={styles.group}
+                testID={`rich-action-group-${groupIndex}`}
+              >
                 {group.title || group.subTitle ? (
                   <View style={styles.header}>
                     {group.title ? (

@@ -150,7 +150,7 @@ describe('InsertPanel', () => {
         type: 'table',
         row: 3,
         col: 3,
-        width: window.innerWidth - 60,
+        width: 330,
       });
     });
 

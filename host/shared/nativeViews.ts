@@ -5,6 +5,7 @@ import {
   createHtmlWebViewRecorder,
   type HtmlWebViewProbe,
 } from '@host/shared/htmlWebViewStandIn';
+import { createOcrCameraStandIn, resetOcrCameraStandIn } from '@host/shared/ocrCameraStandIn';
 import { createRefreshControlStandIn, type RefreshControlProbe } from '@host/shared/refreshControlStandIn';
 import {
   createVireoWebViewFrame,
@@ -12,6 +13,7 @@ import {
   type VireoWebViewProbe,
 } from '@host/shared/vireoWebViewStandIn';
 
+import { OCR_CAMERA_VIEW_NAME } from '@/editor/RCTOcrCameraView.types';
 import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
@@ -36,6 +38,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
   refreshControls.clear();
   vireoWebViews.clear();
   htmlWebViews.clear();
+  resetOcrCameraStandIn();
   (NativeModules as Record<string, unknown>).KestNativeViews = {
     [REFRESH_CONTROL_VIEW_NAME]: createRefreshControlStandIn(refreshControls),
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
@@ -44,6 +47,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [HTML_WEB_VIEW_NAME]: options.vireoFrames
       ? createHtmlWebViewFrame()
       : createHtmlWebViewRecorder(htmlWebViews),
+    [OCR_CAMERA_VIEW_NAME]: createOcrCameraStandIn(),
     ...options.hostViews,
   };
 }

@@ -3,6 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { throttle } from 'es-toolkit';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { aiSelectHelpers } from 'editor-toolbar';
+
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { KestImage } from '@/kit/KestImage';
 import { KestModal } from '@/kit/KestModal';
@@ -182,7 +184,7 @@ function FloatingMenu({ portalId, options }: { portalId: string; options: Floati
   const press = (item: FloatingMenuItem) => {
     const { editorContext, onAction } = options;
     if (item.action === AI_WRITING_ACTION) {
-      editorContext?.callAiSelectHelper({ type: 'getPrevBlockText' }, (reply) => {
+      editorContext?.callAiSelectHelper(aiSelectHelpers.getPrevBlockText(), (reply) => {
         const text = typeof reply.commandResult === 'string' ? reply.commandResult : undefined;
         editorContext.focusAI(text);
       });

@@ -14,8 +14,8 @@ export const COMMAND_STATES: readonly CommandStateValue[] = [
   COMMAND_UNKNOWN,
 ];
 
-/** One command's entry: its state and a value that depends on the command. */
-export type EditorCommandStateEntry = { state: CommandStateValue; value?: unknown };
+/** One command's entry: its state (one of the values above) and a value that depends on the command. */
+export type EditorCommandStateEntry = { state: string; value?: unknown };
 
 /** Command name to entry, plus the plain flag `insertSlash`. */
 export type EditorCommandState = {

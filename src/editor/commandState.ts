@@ -24,6 +24,7 @@ export {
 /** What the title bars show: whether undo and redo can run. */
 export type HeaderState = { canUndo: boolean; canRedo: boolean };
 
+/** An entry, a bare state, or whatever a report holds under a name. */
 type EntryOrState = unknown;
 
 function stateOf(value: EntryOrState): unknown {

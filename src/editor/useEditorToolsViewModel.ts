@@ -221,26 +221,29 @@ export function createEditorToolsViewModel(options: EditorToolsViewModelOptions)
   };
 }
 
+/** A holder of the latest value a component rendered with. */
+export class Latest<T> {
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    this.current = value;
+  }
+}
+
 /** The view model of one host component, made when it mounts. */
 export function useEditorToolsViewModel(options: EditorToolsViewModelOptions) {
-  // The holder is read only by the model's callbacks, after render.
-  const [latest] = useState(() => {
-    let value = options;
-    return {
-      get current() {
-        return value;
-      },
-      set: (next: EditorToolsViewModelOptions) => {
-        value = next;
-      },
-    };
-  });
+  // The model reads the host's latest callbacks when it runs, never those of its first render.
+  const [latest] = useState(() => new Latest(options));
   useLayoutEffect(() => latest.set(options));
   const [model] = useState(() =>
     createEditorToolsViewModel({
-      getWebView: () => latest.current.getWebView(),
-      onEditorStateChanged: (header) => latest.current.onEditorStateChanged?.(header),
-      onPublishFinished: () => latest.current.onPublishFinished?.(),
+      getWebView: () => latest.value.getWebView(),
+      onEditorStateChanged: (header) => latest.value.onEditorStateChanged?.(header),
+      onPublishFinished: () => latest.value.onPublishFinished?.(),
     }),
   );
   const editorState = useSyncExternalStore(

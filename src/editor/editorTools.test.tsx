@@ -246,9 +246,13 @@ describe('EditorTools', () => {
       expect(nodeHost().calls.some((call) => call.bridgeName === 'hideKeyboard')).toBe(true);
       expect(setEnableEditorTool).toHaveBeenCalledWith(false);
       expect(types()).toContain('publish');
-      act(() => vi.advanceTimersByTime(399));
+      act(() => {
+        vi.advanceTimersByTime(399);
+      });
       expect(updates).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(updates).toHaveBeenCalledTimes(1);
     });
 

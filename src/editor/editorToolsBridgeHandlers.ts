@@ -54,6 +54,21 @@ export function pageFields(params: unknown, request: string): Record<string, unk
   return fields;
 }
 
+/**
+ * A command chosen in the editor panel is the page's to apply: the panel closes, each command
+ * goes back as one reply, and the caller (an upload going on to its next picture) hears success.
+ */
+export function answerPanelCommands(reply: BridgeReply, panel: () => EditorPanelHandle | undefined): ApplyChange {
+  return (commands, callback) => {
+    panel()?.dismiss();
+    const list: readonly EditorToolCommand[] = Array.isArray(commands)
+      ? (commands as readonly EditorToolCommand[])
+      : [commands as EditorToolCommand];
+    for (const command of list) reply({ success: true, ...command });
+    callback?.({ success: true });
+  };
+}
+
 export function editorToolsBridgeHandlers(refs: EditorToolsBridgeRefs): BridgeHandlers {
   const dismissKeyboardOrPanel = () => {
     const handle = refs.editorToolRef;
@@ -157,16 +172,7 @@ export function editorToolsBridgeHandlers(refs: EditorToolsBridgeRefs): BridgeHa
       const copy = context.cloneContext();
       const uploader = new EditorToolsUploader(copy, () => workflow.autoSave());
       const opened: { panel?: EditorPanelHandle } = {};
-      // A command chosen in the panel is the page's to apply: it goes back as a reply.
-      const answerCommands: ApplyChange = (commands, callback) => {
-        opened.panel?.dismiss();
-        const list: readonly EditorToolCommand[] = Array.isArray(commands)
-          ? (commands as readonly EditorToolCommand[])
-          : [commands as EditorToolCommand];
-        for (const command of list) reply({ success: true, ...command });
-        callback?.({ success: true });
-      };
-      copy.applyChange = answerCommands;
+      copy.applyChange = answerPanelCommands(reply, () => opened.panel);
       opened.panel = showEditorPanel({
         ...(fields as EditorPanelOptions),
         editorState,

@@ -21,6 +21,8 @@ export type LabelToolsProps = {
   closePanel: (force?: boolean) => void;
 };
 
+const SWATCH_LABELS = ['状态颜色1', '状态颜色2', '状态颜色3', '状态颜色4', '状态颜色5', '状态颜色6'];
+
 function labelTextOf(commandResult: unknown): string {
   return isRecord(commandResult) && typeof commandResult.label === 'string' ? commandResult.label : '';
 }
@@ -46,7 +48,7 @@ export function LabelTools({ context, itemContainerStyle, commandResultRef, clos
           key={`swatch-${index}`}
           testID={`label-swatch-${index}`}
           accessible
-          accessibilityLabel={`状态颜色${index + 1}`}
+          accessibilityLabel={SWATCH_LABELS[index]}
           accessibilityState={{ selected: marked === index }}
           style={[styles.slot, marked === index ? styles.marked : null]}
           onPress={() => choose(index)}

@@ -34,6 +34,34 @@ export type TextPanelProps = {
 const CONTROL_HEIGHT = 52;
 const ICON_SIZE = 20;
 const HEADING_ICON_TOP = [0, 2, 2, 3];
+const LEVEL_LABELS = ['正文', '1级标题', '2级标题', '3级标题', '4级标题'];
+
+// Fixed accessibility labels of the colour items, by the colour's name.
+const TEXT_COLOR_LABELS: Readonly<Record<string, string>> = {
+  黑色: '文本黑色',
+  灰色: '文本灰色',
+  红色: '文本红色',
+  黄色: '文本黄色',
+  绿色: '文本绿色',
+  蓝色: '文本蓝色',
+  白色: '文本白色',
+};
+const BG_COLOR_LABELS: Readonly<Record<string, string>> = {
+  清除: '清除背景',
+  红色: '红色背景',
+  橙色: '橙色背景',
+  黄色: '黄色背景',
+  青色: '青色背景',
+  蓝色: '蓝色背景',
+  紫色: '紫色背景',
+  灰色: '灰色背景',
+  深红色: '深红色背景',
+  深橙色: '深橙色背景',
+  深黄色: '深黄色背景',
+  深青色: '深青色背景',
+  深蓝色: '深蓝色背景',
+  深紫色: '深紫色背景',
+};
 
 export type TextLevelProps = {
   style?: StyleProp<ViewStyle>;
@@ -46,7 +74,7 @@ export function TextLevel({ style, currentLevel, onChanged }: TextLevelProps) {
   const options = [0, 1, 2, 3, 4].map((level) => ({
     value: level,
     testID: `text-level-${level}`,
-    accessibilityLabel: level === 0 ? '正文' : `${level}级标题`,
+    accessibilityLabel: LEVEL_LABELS[level],
     label:
       level === 0 ? (
         <Text style={styles.bodyText}>{__('正文')}</Text>
@@ -84,7 +112,7 @@ export function TextColorItem({ style, context, editorState }: TextColorItemProp
     return {
       value,
       testID: `text-color-${value}`,
-      accessibilityLabel: `文本${entry.accessibilityLabel}`,
+      accessibilityLabel: TEXT_COLOR_LABELS[entry.accessibilityLabel],
       label: (
         <View style={value === '#ffffff' ? styles.letterPlate : null}>
           <Text style={[styles.letter, { color: entry.color }]}>A</Text>
@@ -130,7 +158,7 @@ export function BgColorItem({ style, context, editorState }: ColorItemProps) {
                 key={value}
                 testID={`bg-color-${value}`}
                 accessible
-                accessibilityLabel={`${entry.accessibilityLabel}背景`}
+                accessibilityLabel={BG_COLOR_LABELS[entry.accessibilityLabel]}
                 accessibilityState={{ selected: isSelected }}
                 onPress={() =>
                   context.applyChange(

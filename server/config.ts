@@ -18,6 +18,8 @@ export type ServiceConfig = {
   sessionMaxAgeSeconds: number;
   /** Limits and names of uploaded files and of the object-storage stand-in. */
   uploads: UploadSettings;
+  /** The largest Tove text a document's draft or body may hold, in bytes. */
+  docContentMaxBytes: number;
 };
 
 export type UploadSettings = {
@@ -54,6 +56,7 @@ export function defaultUploadSettings(): UploadSettings {
   };
 }
 
+export const DEFAULT_DOC_CONTENT_MAX_BYTES = 1024 * 1024;
 export const DEFAULT_SERVICE_PORT = 4310;
 export const DEFAULT_ORG_PORT = 4311;
 /** server/data/zaveo.db, which git ignores. */
@@ -80,6 +83,7 @@ export function defaultServiceConfig(): ServiceConfig {
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     uploads: defaultUploadSettings(),
+    docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
   };
 }
 

@@ -2,7 +2,6 @@ import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@ho
 import { hideSoftKeyboard, keyboardOf, showSoftKeyboard } from '@host/shared/softKeyboard';
 import { actionFamily, type HostContext } from '@host/shared/types';
 
-
 /** The addresses the shell opened outside the app, for tests and the panel. */
 export function openedOutsideOf(context: HostContext): string[] {
   return hostState(context, 'openedOutside', () => [] as string[]);

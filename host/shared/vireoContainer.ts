@@ -46,7 +46,10 @@ export type VireoContainerOptions = {
   /** The start-up parameters the view was given, `rctInstanceId` among them. */
   startupParams(): Record<string, unknown>;
   /** The soft keyboard the page's focus and the view's keyboard commands drive. */
-  keyboard?: { focusChanged(isEditable: boolean): void; command(command: string, args: readonly unknown[]): void };
+  keyboard?: {
+    focusChanged(isEditable: boolean): void;
+    command(command: string, args: readonly unknown[]): void;
+  };
 };
 
 /** How long a statement may take before its command is answered as failed. */

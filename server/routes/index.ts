@@ -4,6 +4,7 @@ import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
@@ -45,6 +46,8 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
+  docEditingRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -504,4 +504,11 @@ export const enUS: LocaleTable = {
   链接地址: 'Link address',
   请输入正确的链接: 'Please enter a valid link',
   ZaveoAI助手: 'Zaveo AI assistant',
+  // Account inputs and validation codes offered to sub-bundles
+  验证码获取成功: 'Verification code sent',
+  验证码获取失败: 'Failed to get the verification code',
+  获取验证码: 'Get code',
+  请输入手机号: 'Enter your phone number',
+  请输入验证码: 'Enter the verification code',
+  请输入密码: 'Enter your password',
 };

@@ -504,6 +504,8 @@ export const enUS: LocaleTable = {
   链接地址: 'Link address',
   请输入正确的链接: 'Please enter a valid link',
   ZaveoAI助手: 'Zaveo AI assistant',
+  '拍照-裁剪后 图片路径为空': 'Photo: no picture path after cropping',
+  '拍照-打开裁剪器失败': 'Photo: the cropper did not open',
   // Account inputs and validation codes offered to sub-bundles
   验证码获取成功: 'Verification code sent',
   验证码获取失败: 'Failed to get the verification code',

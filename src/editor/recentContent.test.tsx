@@ -130,7 +130,7 @@ describe('recent content', () => {
       expect(caption()).toBe('插入最近图片');
     });
 
-    it('no clipboard text reaches the console', async () => {
+    it('no clipboard text or photo path reaches the console or the shell', async () => {
       const lines: unknown[] = [];
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
         vi.spyOn(console, level).mockImplementation((...args: unknown[]) => lines.push(...args));
@@ -140,6 +140,16 @@ describe('recent content', () => {
       handle.current?.dismissTools();
       expect(JSON.stringify(lines)).not.toContain('secret');
       expect(JSON.stringify(nodeHost().calls)).not.toContain('secret');
+      // The photo offered next: its path stays out of every line and every call.
+      cameraRollOf(host()).setNewestPhotoTakenAt(Date.now() - 1000);
+      permissionsOf(host()).set('gallery', false);
+      await mountOffer();
+      permissionsOf(host()).set('gallery', true);
+      const second = await mountOffer();
+      expect(screen.getAllByTestId('recent-content-image').length).toBeGreaterThan(0);
+      act(() => second.handle.current?.dismissTools());
+      expect(JSON.stringify(lines)).not.toContain('IMG_0001');
+      expect(JSON.stringify(nodeHost().calls)).not.toContain('IMG_0001');
     });
   });
 

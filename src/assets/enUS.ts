@@ -569,9 +569,6 @@ export const enUS: LocaleTable = {
   验证码获取成功: 'Code sent',
   '验证码获取过于频繁，请稍后再尝试': 'Codes were requested too often, please try again later',
   验证码错误: 'Wrong code',
-  请输入手机号: 'Enter your phone number',
-  请输入验证码: 'Enter the verification code',
-  请输入密码: 'Enter your password',
 
   // Rich-document rendering: the native viewer's placeholders and cards
   无标题: 'Untitled',
@@ -598,7 +595,6 @@ export const enUS: LocaleTable = {
   无法上传附件: 'Cannot upload an attachment here',
   '网络未连接，暂时无法上传视频': 'No network connection; the video cannot be uploaded now',
   打开裁剪器失败: 'Could not open the cropper',
-  提交: 'Submit',
   反撤销: 'Redo',
   禁用: ' (disabled)',
   '文档-大纲': 'Outline',
@@ -617,12 +613,10 @@ export const enUS: LocaleTable = {
   '当前无网络连接, 请检查网络': 'No network connection, please check the network',
   文本: 'Text',
   智能识别: 'Recognise text',
-  表格: 'Table',
   高亮块: 'Highlight block',
   引用: 'Quote',
   分割线: 'Divider',
   状态: 'Status',
-  代码块: 'Code block',
   插入最近图片: 'Insert the latest picture',
   粘贴链接卡片: 'Paste as a link card',
   粘贴文本内容: 'Paste the text',
@@ -693,10 +687,4 @@ export const enUS: LocaleTable = {
   '拍照-裁剪后 图片路径为空': 'Photo: no picture path after cropping',
   '拍照-打开裁剪器失败': 'Photo: the cropper did not open',
   // Account inputs and validation codes offered to sub-bundles
-  验证码获取成功: 'Verification code sent',
-  验证码获取失败: 'Failed to get the verification code',
-  获取验证码: 'Get code',
-  请输入手机号: 'Enter your phone number',
-  请输入验证码: 'Enter the verification code',
-  请输入密码: 'Enter your password',
 };

@@ -687,4 +687,7 @@ export const enUS: LocaleTable = {
   '拍照-裁剪后 图片路径为空': 'Photo: no picture path after cropping',
   '拍照-打开裁剪器失败': 'Photo: the cropper did not open',
   // Account inputs and validation codes offered to sub-bundles
+  // Notes: the notes tab, its toasts and the tag filter
+  无标签: 'No Tag',
+  复制成功: 'Copy successful',
 };

@@ -13,7 +13,12 @@ const image = (src: string): string =>
 describe('getNoteShareInfo', () => {
   it.each([
     ['147 characters stay whole', 'a'.repeat(147), 'a'.repeat(147), 'a'.repeat(9) + '...'],
-    ['148 characters are cut to 147 and "..."', 'b'.repeat(148), 'b'.repeat(147) + '...', 'b'.repeat(9) + '...'],
+    [
+      '148 characters are cut to 147 and "..."',
+      'b'.repeat(148),
+      'b'.repeat(147) + '...',
+      'b'.repeat(9) + '...',
+    ],
     ['9 characters are their own title', '123456789', '123456789', '123456789'],
     ['10 characters give a title of nine and "..."', '1234567890', '1234567890', '123456789...'],
   ])('%s', (_case, text, description, title) => {
@@ -54,7 +59,10 @@ describe('noteCopy', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await noteCopy({ content: { source: doc('<p>plain only</p>') } });
     spy.mockRestore();
-    const second = nodeHost().callsOf('setClipboardContent')[1]?.params as { text: string; htmlText?: string };
+    const second = nodeHost().callsOf('setClipboardContent')[1]?.params as {
+      text: string;
+      htmlText?: string;
+    };
     expect(second.text).toContain('plain only');
     expect(second.htmlText ?? undefined).toBeUndefined();
   });
@@ -63,7 +71,12 @@ describe('noteCopy', () => {
 describe('cleanNoteList and startEditNote', () => {
   it('splits pinned from the others in order', () => {
     expect(cleanNoteList([])).toEqual({ pinList: [], noramlList: [] });
-    const notes = [{ id: 1, pinned_at: 't1' }, { id: 2 }, { id: 3, pinned_at: 't3' }, { id: 4, pinned_at: null }];
+    const notes = [
+      { id: 1, pinned_at: 't1' },
+      { id: 2 },
+      { id: 3, pinned_at: 't3' },
+      { id: 4, pinned_at: null },
+    ];
     const { pinList, noramlList } = cleanNoteList(notes);
     expect(pinList.map((n) => n.id)).toEqual([1, 3]);
     expect(noramlList.map((n) => n.id)).toEqual([2, 4]);
@@ -72,7 +85,10 @@ describe('cleanNoteList and startEditNote', () => {
   it("sends the theme's dark flag over the caller's, and nothing without a page", () => {
     const postMessage = vi.fn();
     startEditNote({ postMessage }, { noteId: 5, isDarkTheme: !themeManager.isDarkTheme });
-    expect(postMessage).toHaveBeenCalledWith('startEditNote', { noteId: 5, isDarkTheme: themeManager.isDarkTheme });
+    expect(postMessage).toHaveBeenCalledWith('startEditNote', {
+      noteId: 5,
+      isDarkTheme: themeManager.isDarkTheme,
+    });
     expect(() => startEditNote(undefined, { noteId: 5 })).not.toThrow();
   });
 });

@@ -6,7 +6,7 @@ import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { themeManager } from '@/shell/theme/themeManager';
-import { type CoreEditor,createCoreEditor } from '@/tove/toveCore';
+import { type CoreEditor, createCoreEditor } from '@/tove/toveCore';
 import { WebBridgeEvents } from '@/webview/webBridgeEvents';
 
 const logger = createLogger('noteUtils');
@@ -27,13 +27,12 @@ function loadTove(source: string): CoreEditor {
 
 /** One line of text out of a note's Tove text: tags gone, line feeds as blanks, entities decoded. */
 export function noteDescriptionOf(source: string): string {
-  const text = he
-    .decode(
-      source
-        .replace(/<[^>]*>/g, '')
-        .replace(/^[\s\n]+|[\s\n]+$/g, '')
-        .replace(/\n/g, ' '),
-    );
+  const text = he.decode(
+    source
+      .replace(/<[^>]*>/g, '')
+      .replace(/^[\s\n]+|[\s\n]+$/g, '')
+      .replace(/\n/g, ' '),
+  );
   return text.length > DESCRIPTION_MAX ? `${text.slice(0, DESCRIPTION_MAX)}...` : text;
 }
 
@@ -75,7 +74,9 @@ export async function noteCopy(note: Pick<NoteInfo, 'content'>): Promise<void> {
 }
 
 /** Splits notes into the pinned and the others, each in the given order. */
-export function cleanNoteList<T extends Pick<NoteInfo, 'pinned_at'>>(list: readonly T[]): { pinList: T[]; noramlList: T[] } {
+export function cleanNoteList<T extends Pick<NoteInfo, 'pinned_at'>>(
+  list: readonly T[],
+): { pinList: T[]; noramlList: T[] } {
   const pinList: T[] = [];
   const noramlList: T[] = [];
   for (const note of list) (note.pinned_at ? pinList : noramlList).push(note);
@@ -83,7 +84,10 @@ export function cleanNoteList<T extends Pick<NoteInfo, 'pinned_at'>>(list: reado
 }
 
 /** Tells the note editor page which note to edit; without a page yet there is no one to tell. */
-export function startEditNote(bridge: NoteEditorPageBridge | null | undefined, params: Record<string, unknown>): void {
+export function startEditNote(
+  bridge: NoteEditorPageBridge | null | undefined,
+  params: Record<string, unknown>,
+): void {
   if (!bridge) return;
   bridge.postMessage(WebBridgeEvents.startEditNote, { ...params, isDarkTheme: themeManager.isDarkTheme });
 }

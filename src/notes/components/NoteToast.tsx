@@ -38,7 +38,11 @@ function NoteToast({ portalId, options }: { portalId: string; options: NoteToast
 
   useEffect(() => {
     eventManager.notify(Events.REMOVE_ALL_NOTE_TOAST, portalId);
-    Animated.timing(offset, { toValue: visible ? 0 : SLIDE_FROM, duration: SLIDE_MS, useNativeDriver: true }).start();
+    Animated.timing(offset, {
+      toValue: visible ? 0 : SLIDE_FROM,
+      duration: SLIDE_MS,
+      useNativeDriver: true,
+    }).start();
     if (!visible) return undefined;
     const timer = setTimeout(() => {
       setVisible(false);
@@ -57,7 +61,9 @@ function NoteToast({ portalId, options }: { portalId: string; options: NoteToast
       {options.content ? (
         <TouchableOpacity testID="note-toast-action" style={styles.action} onPress={options.onPress}>
           <Text style={styles.actionText}>{options.content}</Text>
-          {options.cancelable ? <KestIcon name="icon-cancel" size={16} color={colorPaletteToken.WHITE} /> : null}
+          {options.cancelable ? (
+            <KestIcon name="icon-cancel" size={16} color={colorPaletteToken.WHITE} />
+          ) : null}
         </TouchableOpacity>
       ) : null}
     </Animated.View>

@@ -13,6 +13,7 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -53,6 +54,7 @@ export const routeModules: readonly RouteModule[] = [
   devLoginRoutes,
   loginPagesRoutes,
   accountSecurityRoutes,
+  mobileScreenshotRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

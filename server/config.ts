@@ -23,6 +23,8 @@ export type ServiceConfig = {
    * setting of this machine's stand-in only; it is hashed into a fresh database when seeded.
    */
   demoPassword: string;
+  /** The largest Tove text a document's draft or body may hold, in bytes. */
+  docContentMaxBytes: number;
 };
 
 export type UploadSettings = {
@@ -59,6 +61,7 @@ export function defaultUploadSettings(): UploadSettings {
   };
 }
 
+export const DEFAULT_DOC_CONTENT_MAX_BYTES = 1024 * 1024;
 export const DEFAULT_SERVICE_PORT = 4310;
 export const DEFAULT_ORG_PORT = 4311;
 /** server/data/zaveo.db, which git ignores. */
@@ -87,6 +90,7 @@ export function defaultServiceConfig(): ServiceConfig {
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     uploads: defaultUploadSettings(),
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
   };
 }
 

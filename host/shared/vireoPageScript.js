@@ -318,6 +318,26 @@
     }
   }
 
+  // The keyboard comes up when the user's focus lands in something one types into.
+  function isEditable(target) {
+    if (!target || target.nodeType !== 1) return false;
+    if (target.isContentEditable) return true;
+    if (
+      typeof target.closest === 'function' &&
+      target.closest('[contenteditable=""],[contenteditable="true"]')
+    )
+      return true;
+    var tag = String(target.tagName || '').toLowerCase();
+    return (
+      tag === 'textarea' ||
+      (tag === 'input' &&
+        !/^(button|checkbox|radio|submit|reset|file|image|range|color)$/i.test(String(target.type || '')))
+    );
+  }
+  window.document.addEventListener('focusin', function (event) {
+    send({ type: 'focus', editable: isEditable(event.target) });
+  });
+
   reported.url = String(window.location.href);
   reported.title = String(window.document.title || '');
   send({ type: 'hello', url: reported.url, title: reported.title });

@@ -2,6 +2,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEff
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { preparedPageHost } from '@host/shared/preparedPage';
+import { softKeyboard } from '@host/shared/softKeyboard';
 import {
   type VireoCommandRecord,
   VireoContainer,
@@ -67,6 +68,7 @@ function createViewCore(initialProps: RCTVireoWebViewProps) {
     emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
     raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
     startupParams: () => ({ ...latest.current.params }),
+    keyboard: softKeyboard,
   });
   return {
     container,

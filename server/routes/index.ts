@@ -7,6 +7,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
@@ -55,6 +56,8 @@ export const routeModules: readonly RouteModule[] = [
   loginPagesRoutes,
   accountSecurityRoutes,
   mobileScreenshotRoutes,
+  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
+  docEditingRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

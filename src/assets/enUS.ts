@@ -587,4 +587,16 @@ export const enUS: LocaleTable = {
   卡片: 'Card',
   全文: 'Whole',
   通知: 'Notification',
+  // Editor: uploads into the editor and the editor title bar
+  图片选取失败: 'Could not pick the pictures',
+  附件选取失败: 'Could not pick the attachment',
+  文件选取失败: 'Could not pick the file',
+  无法插入视频: 'Cannot insert a video here',
+  无法上传附件: 'Cannot upload an attachment here',
+  '网络未连接，暂时无法上传视频': 'No network connection; the video cannot be uploaded now',
+  打开裁剪器失败: 'Could not open the cropper',
+  反撤销: 'Redo',
+  禁用: ' (disabled)',
+  '文档-大纲': 'Outline',
+  '小记编辑页-更多': 'More',
 };

@@ -132,6 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         : dirname(config.databaseFile),
     uploads: config.uploads,
     docContentMaxBytes: config.docContentMaxBytes ?? DEFAULT_DOC_CONTENT_MAX_BYTES,
+    demoPassword: config.demoPassword,
     allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();

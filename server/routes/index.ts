@@ -1,11 +1,15 @@
 import { coreModule } from '../core/coreModule.ts';
+import { accountsRoutes } from './accounts.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
+import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
@@ -48,6 +52,10 @@ export const routeModules: readonly RouteModule[] = [
   testRoutes,
   // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
   docEditingRoutes,
+  accountsRoutes,
+  devLoginRoutes,
+  loginPagesRoutes,
+  accountSecurityRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -15,6 +15,8 @@ export type ServiceContext = {
   uploads: UploadSettings;
   /** The largest Tove text a document may hold, in bytes. */
   docContentMaxBytes: number;
+  /** The development password of the seeded demo users. */
+  demoPassword: string;
   /** The page origins allowed to call the service from a browser (the preview's), as they stand. */
   allowedPageOrigins(): readonly string[];
 };

@@ -15,6 +15,8 @@ import { createCoreEditor } from 'tove-core';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
+import { installNativeUi, LABEL_COLORS } from './editorNativeUi';
+
 type Reply = (answer: Record<string, unknown>) => void;
 type PageBridge = {
   registerHandler(name: string, handler: (params: unknown, reply: Reply) => void): void;
@@ -68,6 +70,17 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     }
     const label = doc.createElement('span');
     label.setAttribute('data-card-view', '1');
+    if (name === 'label') {
+      // A status label in the colours of its colour index, named until it has a text.
+      const index = typeof value.colorIndex === 'number' ? value.colorIndex : 0;
+      const [color, fill] = LABEL_COLORS[index] ?? LABEL_COLORS[0] ?? ['#262626', '#EFF0F0'];
+      label.style.color = color;
+      label.style.backgroundColor = fill;
+      label.style.border = `1px solid ${color}`;
+      label.textContent = typeof value.label === 'string' && value.label !== '' ? value.label : '设置状态';
+      card.appendChild(label);
+      return;
+    }
     const caption = [value.label, value.name, value.filename, name].find(
       (entry) => typeof entry === 'string',
     );
@@ -494,8 +507,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   // ---- the app's messages
 
-  bridge.registerHandler(EditorEvents.applyChange, (params, reply) => {
-    const commands = (Array.isArray(params) ? params : [params]) as EditorToolCommand[];
+  /** Runs commands on the editor with its history and saving; answers the last result. */
+  function runCommands(commands: EditorToolCommand[]): { success: boolean; commandResult: unknown } {
     let commandResult: unknown;
     let success = true;
     for (const command of commands) {
@@ -515,6 +528,12 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       commands.length === 1 && (commands[0]?.type === 'undo' || commands[0]?.type === 'redo');
     if (!isHistoryMove) record();
     if (commands.some((command) => command?.type !== 'focus' && command?.type !== 'getCardValue')) changed();
+    return { success, commandResult };
+  }
+
+  bridge.registerHandler(EditorEvents.applyChange, (params, reply) => {
+    const commands = (Array.isArray(params) ? params : [params]) as EditorToolCommand[];
+    const { success, commandResult } = runCommands(commands);
     reply({ success, editorState: editorState(), commandResult: commandResult ?? null });
   });
   bridge.registerHandler(EditorEvents.getState, (_params, reply) =>
@@ -584,6 +603,22 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       savedRange = selection.getRangeAt(0).cloneRange();
       pushState();
     }
+  });
+
+  installNativeUi(win, bridge, {
+    apply: (commands) => {
+      runCommands(commands);
+      pushState();
+    },
+    edit: (change) => {
+      change();
+      record();
+      changed();
+      pushState();
+    },
+    currentRange,
+    select,
+    currentBlock,
   });
 
   load(boot.content);

@@ -22,7 +22,7 @@ import { networkState } from '@/shell/network/networkState';
 // where pictures of a note are kept, and the editor they insert into.
 export class EditorToolsUploader {
   constructor(
-    private readonly context: EditorToolsContext,
+    readonly context: EditorToolsContext,
     private readonly onBeforeUpload?: BeforeUpload,
   ) {}
 

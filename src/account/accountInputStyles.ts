@@ -4,8 +4,6 @@ import { appColors, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 // corners, large text, and 24 of space below.
 export const accountInputStyles = KestStyleSheet.create(() => ({
   box: {
-    // Fixed at 44 in a column; the code field's input grows along its row instead.
-    flex: 0,
     height: 44,
     borderWidth: 1,
     borderColor: appColors.borderColorPrimary,

@@ -1,16 +1,21 @@
 import { coreModule } from '../core/coreModule.ts';
 import { booksRoutes } from './books.ts';
+import { collaborationsRoutes } from './collaborations.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { libraryRoutes } from './library.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
+import { orgWikiRoutes } from './orgWiki.ts';
+import { quickLinksRoutes } from './quickLinks.ts';
+import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
@@ -45,6 +50,13 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  // The library of the home screens: books and their lists, pins, recent entries and stars, the
+  // organization wiki and the collaborators.
+  libraryRoutes,
+  quickLinksRoutes,
+  recentEntriesRoutes,
+  orgWikiRoutes,
+  collaborationsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

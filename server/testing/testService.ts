@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
+import { giveBooks } from '../routes/library.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
@@ -28,6 +29,8 @@ export type TestService = RunningService & {
   setIntranetWhiteList(document: WhiteListDocument): void;
   /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
   readonly foreign: ForeignPageServer;
+  /** Gives a seeded user `count` more books of the personal space; answers their ids. */
+  giveBooks(login: string, count: number): number[];
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -58,6 +61,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
     foreign,
+    giveBooks: (login: string, count: number) => giveBooks(service.db, login, count),
     close: async () => {
       await foreign.close();
       await closeService();

@@ -15,7 +15,9 @@ describe('the library service: books, pins, recent entries, wiki and collaborato
     path: string,
     { login, body, org = false }: { login?: string; body?: unknown; org?: boolean } = {},
   ): Promise<Answer> => {
-    const cookie = login ? { cookie: service.sessionSetCookie(login).split(';')[0] ?? '' } : {};
+    const cookie: Record<string, string> = login
+      ? { cookie: service.sessionSetCookie(login).split(';')[0] ?? '' }
+      : {};
     const answer = await fetch(`${org ? service.orgOrigin : service.origin}${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...cookie },

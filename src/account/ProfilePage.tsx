@@ -10,7 +10,7 @@ import { __ } from '@/shell/i18n/i18n';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
-import { appColors, colorPaletteToken,KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 // The profile in the home drawer: who is signed in, and the ways to the other spaces and to the
 // user's groups.

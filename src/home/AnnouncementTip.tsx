@@ -8,7 +8,7 @@ import { accountManager } from '@/shell/account/accountManager';
 import { ConfigKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
-import { appColors, colorPaletteToken,KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 // A one-line notice under the home title bar (and on the login page), from remote configuration:
 // one entry for the personal space and one for organizations.
@@ -24,7 +24,9 @@ type Announcement = {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 async function readAnnouncements(): Promise<Record<string, unknown>> {
   return asRecord(await config.getObject(ConfigKeys.APP_ANNOUNCEMENT_CONFIG, {}));
@@ -32,7 +34,9 @@ async function readAnnouncements(): Promise<Record<string, unknown>> {
 
 export function AnnouncementTip() {
   const { result } = useRequest(readAnnouncements, { immediate: true });
-  const entry = asRecord(result.data?.[accountManager.inOrganization ? 'organization' : 'public']) as Announcement;
+  const entry = asRecord(
+    result.data?.[accountManager.inOrganization ? 'organization' : 'public'],
+  ) as Announcement;
   if (entry.enabled !== true) return null;
   const icon = text(entry.icon) ?? 'tip-alert-light';
   const rightIcon = text(entry.rightIcon);
@@ -44,7 +48,11 @@ export function AnnouncementTip() {
     if (url) openWebPage({ url });
   };
   return (
-    <TouchOpacityView testID="announcement-tip" style={[styles.bar, { backgroundColor: background }]} onPress={open}>
+    <TouchOpacityView
+      testID="announcement-tip"
+      style={[styles.bar, { backgroundColor: background }]}
+      onPress={open}
+    >
       {icon ? <KestIcon name={icon} size={16} /> : null}
       <Text style={[styles.content, icon ? styles.afterIcon : null]} numberOfLines={1}>
         {text(entry.content) ?? ''}

@@ -16,7 +16,7 @@ import { useNetworkStateChanged } from '@/shell/hooks/useNetworkChanged';
 import { type NamedRefs, useRefs } from '@/shell/hooks/useRefs';
 import { createLogger } from '@/shell/logger';
 import { globalKV } from '@/shell/storage/stores';
-import { appColors, colorPaletteToken,KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 // The top of the home screen: the avatar with its red dot, the tab titles and the current tab's
 // actions. A press on the avatar opens the drawer with the profile.
@@ -96,7 +96,9 @@ export const HomeTitleBar = forwardRef<NamedRefs, HomeTitleBarProps>(function Ho
   useEffect(() => () => pressAvatar.cancel(), [pressAvatar]);
 
   const count =
-    badgeManager.getUnreadCount('notification') + badgeManager.getUnreadCount('profile') + (isGuideSeen ? 0 : 1);
+    badgeManager.getUnreadCount('notification') +
+    badgeManager.getUnreadCount('profile') +
+    (isGuideSeen ? 0 : 1);
   const { inOrganization } = accountManager;
   return (
     <View style={[styles.bar, style]} testID="home-title-bar">

@@ -62,7 +62,9 @@ export class NotificationBadgeProvider extends AbsBadgeProvider {
   override initialize(owner: BadgeOwner): void {
     super.initialize(owner);
     notificationManager.refreshUnreadInfo();
-    this.#removeListener ??= eventManager.listen(Events.NOTIFICATION_UNREAD_UPDATED, () => this.notifyChanged());
+    this.#removeListener ??= eventManager.listen(Events.NOTIFICATION_UNREAD_UPDATED, () =>
+      this.notifyChanged(),
+    );
   }
 
   override resetForTests(): void {

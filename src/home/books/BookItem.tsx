@@ -1,5 +1,12 @@
 import { memo, useMemo } from 'react';
-import { type GestureResponderEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Book } from '@/api/records/book';
 import { PRIVACY } from '@/domain/privacy';
@@ -9,7 +16,7 @@ import { KestTimer } from '@/kit/KestTimer';
 import { TouchOpacityView, type TouchOpacityViewProps } from '@/kit/TouchOpacityView';
 import { __ } from '@/shell/i18n/i18n';
 import { safePress } from '@/shell/navigation/safePress';
-import { appColors, colorPaletteToken,KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
 
 // One book as a row: its icon, name, public mark, document count and last update, with a more
@@ -27,10 +34,16 @@ export type BookItemProps = Omit<TouchOpacityViewProps, 'onPress' | 'onLongPress
 };
 
 /** Every privacy but private shows the public mark. */
-export const isPublicBook = (book: { public?: number | null }): boolean =>
-  book.public !== PRIVACY.private;
+export const isPublicBook = (book: { public?: number | null }): boolean => book.public !== PRIVACY.private;
 
-export const BookItem = memo(function BookItem({ book, selected, onBookPress, onMore, style, ...touch }: BookItemProps) {
+export const BookItem = memo(function BookItem({
+  book,
+  selected,
+  onBookPress,
+  onMore,
+  style,
+  ...touch
+}: BookItemProps) {
   useAutoReloadTheme();
   const iconName = useMemo(() => pictureIconName('book', book), [book]);
   const press = safePress<GestureResponderEvent>((event) => onBookPress?.(book, event));
@@ -54,14 +67,25 @@ export const BookItem = memo(function BookItem({ book, selected, onBookPress, on
         <View style={styles.line}>
           <Text style={styles.caption}>{__('共 {count} 篇文档', { count: book.items_count ?? 0 })}</Text>
           <View style={styles.divider} />
-          {book.content_updated_at ? <KestTimer time={book.content_updated_at} style={styles.caption} /> : null}
+          {book.content_updated_at ? (
+            <KestTimer time={book.content_updated_at} style={styles.caption} />
+          ) : null}
         </View>
       </View>
       {more ? (
-        <KestIcon name="more" size={16} hitSlop={10} accessibilityLabel={__('更多')} testID="book-more" onPress={() => more()} />
+        <KestIcon
+          name="more"
+          size={16}
+          hitSlop={10}
+          accessibilityLabel={__('更多')}
+          testID="book-more"
+          onPress={() => more()}
+        />
       ) : null}
       {selected ? <KestIcon name="green-checked" size={18} testID="book-selected" /> : null}
-      {book.is_pinned ? <KestIcon name="pin-badge" size={10} wrapperStyle={styles.pin} testID="book-pinned" /> : null}
+      {book.is_pinned ? (
+        <KestIcon name="pin-badge" size={10} wrapperStyle={styles.pin} testID="book-pinned" />
+      ) : null}
     </TouchOpacityView>
   );
 });
@@ -78,7 +102,13 @@ const styles = KestStyleSheet.create(() => ({
   },
   body: { flex: 1, justifyContent: 'space-between', alignSelf: 'stretch' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: colorPaletteToken.TEXT_PRIMARY, marginRight: 4 },
+  name: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontWeight: '500',
+    color: colorPaletteToken.TEXT_PRIMARY,
+    marginRight: 4,
+  },
   caption: { fontSize: 12, color: colorPaletteToken.TEXT_CAPTION },
   divider: { width: 1, height: 8, marginHorizontal: 8, backgroundColor: appColors.lineColor },
   pin: { position: 'absolute', top: 8, right: -16 },

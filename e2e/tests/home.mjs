@@ -23,11 +23,19 @@ const ask = (page, bridgeName, params) =>
 
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
+const TOUR_KEYS = [
+  'kestTour-home-noob-1',
+  'kestTour-home-noob-2',
+  'kestTour-home-noob-3',
+  'kestTour-home-noob-4',
+];
 
 /** A page on home whose shell remembers the signed-in user, with the tour already seen. */
 async function openHome(ctx, login, user, { viewport } = {}) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: login, ...(viewport ? { viewport } : {}) });
+  const page = await ctx.open(
+    { platform: 'android' },
+    { signedInAs: login, ...(viewport ? { viewport } : {}) },
+  );
   await page.getByTestId('app-root').waitFor({ timeout: 15000 });
   const stored = await ask(page, 'putStorage', {
     biz: 'GLOBAL',
@@ -63,7 +71,10 @@ export async function run(ctx) {
   await until(async () => (await bookNames(page)).length >= 10, 'the books did not load');
   const names = await bookNames(page);
   // The personal filter shows the pins the user owns: the team's pinned book is not among them.
-  expect(names[0] === '旅行计划' && !names.includes('共读书单'), `the pins are not first: ${names.join(', ')}`);
+  expect(
+    names[0] === '旅行计划' && !names.includes('共读书单'),
+    `the pins are not first: ${names.join(', ')}`,
+  );
   expect(names.filter((entry) => entry === '旅行计划').length === 1, 'a pinned book shows twice');
   await page.screenshot({ path: `${ctx.outDir}home-books-list.png` });
 }

@@ -7,12 +7,12 @@ import { routeBookId } from '@/home/settings/bookLoader';
 import { coverColorColumns, useWindowWidth } from '@/home/shelfLayout';
 import { SettingFrame } from '@/kit/SettingFrame';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
-import { splitArray } from '@/shell/utils/arrays';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { showBaseError } from '@/shell/interaction/showBaseError';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
+import { splitArray } from '@/shell/utils/arrays';
 
 // The cover colour of a book, picked from a grid of sample books; the tap saves.
 
@@ -43,7 +43,14 @@ export function BooksSettingCoverColor({ route, navigation }: AppScreenProps<'bo
                 {row.map((color) => {
                   if (!color) return null;
                   const isSelected = color === params?.cover_color;
-                  const sample = { id: 0, slug: '', public: 0, cover: params?.cover ?? null, cover_color: color, name: '' };
+                  const sample = {
+                    id: 0,
+                    slug: '',
+                    public: 0,
+                    cover: params?.cover ?? null,
+                    cover_color: color,
+                    name: '',
+                  };
                   return (
                     <TouchOpacityView
                       key={color}
@@ -51,7 +58,11 @@ export function BooksSettingCoverColor({ route, navigation }: AppScreenProps<'bo
                       style={[styles.slot, { width: slotWidth }, isSelected ? styles.selected : null]}
                       onPress={() => void save(color)}
                     >
-                      <BookStackItem book={sample} selected={isSelected} onBookPress={() => void save(color)} />
+                      <BookStackItem
+                        book={sample}
+                        selected={isSelected}
+                        onBookPress={() => void save(color)}
+                      />
                     </TouchOpacityView>
                   );
                 })}

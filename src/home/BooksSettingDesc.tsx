@@ -35,7 +35,7 @@ export function BooksSettingDesc({ route, navigation }: AppScreenProps<'booksSet
     <View style={styles.page} testID={`screen-${route.name}`}>
       <SettingFrame title={__('设置简介')} rightContent={<DoneButton isActive onPress={() => void save()} />}>
         <KestTextArea
-          defaultValue={text.current}
+          defaultValue={params?.description ?? ''}
           maxLength={DESCRIPTION_MAX_LENGTH}
           showCount
           style={styles.area}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import { webProxy } from '@/api/webProxy';
@@ -19,8 +19,8 @@ import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
@@ -33,7 +33,12 @@ const logger = createLogger('BooksSettingHome');
 /** The input's shake: right, left and back, each step eased. */
 function shake(offset: Animated.Value): void {
   const step = (toValue: number, duration: number) =>
-    Animated.timing(offset, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+    Animated.timing(offset, {
+      toValue,
+      duration,
+      easing: Easing.inOut((t) => Easing.ease(t)),
+      useNativeDriver: true,
+    });
   Animated.sequence([step(10, 50), step(-10, 100), step(0, 50)]).start();
 }
 
@@ -42,14 +47,15 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
   const bookId = routeBookId(route.params?.bookId);
   const { book, setBook, load } = useBookWithAbilities(bookId, BOOK_LOAD_FAILED());
   const [isDialogShown, setDialogShown] = useState(false);
-  const typed = useRef('');
+  // Kept while the page lives, also when the dialog is closed and opened again.
+  const [typed, setTyped] = useState('');
   const [isWrong, setWrong] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
   const isDark = themeManager.isDarkTheme;
   const onBooksInfoUpdated = () => void load();
 
   const remove = async () => {
-    if (!book || typed.current !== book.slug) {
+    if (!book || typed !== book.slug) {
       setWrong(true);
       shake(offset);
       return;
@@ -93,7 +99,8 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
                 {book.name}
               </Text>
             ),
-            onClick: () => navigation.push('booksSettingName', { bookId: book.id, name: book.name, onBooksInfoUpdated }),
+            onClick: () =>
+              navigation.push('booksSettingName', { bookId: book.id, name: book.name, onBooksInfoUpdated }),
           },
           {
             title: __('简介'),
@@ -112,7 +119,11 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
           {
             title: __('封面'),
             rightItem: book.cover ? (
-              <KestImage testID="book-setting-cover" src={book.cover} style={[styles.cover, isDark ? styles.dim : null]} />
+              <KestImage
+                testID="book-setting-cover"
+                src={book.cover}
+                style={[styles.cover, isDark ? styles.dim : null]}
+              />
             ) : undefined,
             onClick: () => updateBookCover(book.id, (cover) => setBook({ ...book, cover })),
           },
@@ -136,13 +147,21 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
           },
         ]
       : [];
-  const border = isDark ? 'transparent' : isWrong && typed.current === '' ? colorPaletteToken.RED6 : appColors.lineColor;
+  const border = isDark
+    ? 'transparent'
+    : isWrong && typed === ''
+      ? colorPaletteToken.RED6
+      : appColors.lineColor;
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>
       <SettingFrame title={__('知识库设置')}>
         <ItemGroup itemInfos={rows} />
         {book?.abilities?.destroy ? (
-          <TouchOpacityView testID="book-delete" style={styles.deleteCard} onPress={() => setDialogShown(true)}>
+          <TouchOpacityView
+            testID="book-delete"
+            style={styles.deleteCard}
+            onPress={() => setDialogShown(true)}
+          >
             <Text style={styles.deleteText}>{__('删除知识库')}</Text>
           </TouchOpacityView>
         ) : null}
@@ -155,17 +174,22 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
         onConfirm={() => void remove()}
       >
         <Text style={styles.warning}>
-          {__('删除成功后，知识库下所有内容将会被删除，请输入【{login}】确认操作', { login: book?.slug ?? '' })}
+          {__('删除成功后，知识库下所有内容将会被删除，请输入【{login}】确认操作', {
+            login: book?.slug ?? '',
+          })}
         </Text>
         <Animated.View style={{ transform: [{ translateX: offset }] }}>
           <KestTextInput
             testID="book-delete-input"
-            defaultValue={typed.current}
+            defaultValue={typed}
             placeholder={book?.slug ?? ''}
             autoCapitalize="none"
-            style={[styles.input, { color: isWrong ? colorPaletteToken.RED6 : appColors.textColor, borderColor: border }]}
+            style={[
+              styles.input,
+              { color: isWrong ? colorPaletteToken.RED6 : appColors.textColor, borderColor: border },
+            ]}
             onChangeText={(text) => {
-              typed.current = text;
+              setTyped(text);
               setWrong(false);
             }}
           />

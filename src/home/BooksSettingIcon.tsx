@@ -8,7 +8,6 @@ import { KestIcon } from '@/kit/KestIcon';
 import { SettingFrame } from '@/kit/SettingFrame';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { device } from '@/shell/device/device';
-import { splitArray } from '@/shell/utils/arrays';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
@@ -16,13 +15,16 @@ import { showBaseError } from '@/shell/interaction/showBaseError';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { appColors, colorPaletteToken, fade, KestStyleSheet } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
+import { splitArray } from '@/shell/utils/arrays';
 
 // The icon of a book, picked from a grid; the tap saves.
 
 const BRAND_ICONS = new Set(['book-icon-qorvi', 'book-icon-orbi', 'book-icon-wexa']);
 
 /** The icons offered: the selector's list without the three brand icons. */
-export const iconNameArray: readonly string[] = ICON_SELECTOR.URL_TYPE_LIST.filter((name) => !BRAND_ICONS.has(name));
+export const iconNameArray: readonly string[] = ICON_SELECTOR.URL_TYPE_LIST.filter(
+  (name) => !BRAND_ICONS.has(name),
+);
 
 export function BooksSettingIcon({ route, navigation }: AppScreenProps<'booksSettingIcon'>) {
   const params = route.params;
@@ -59,7 +61,9 @@ export function BooksSettingIcon({ route, navigation }: AppScreenProps<'booksSet
                       style={[
                         styles.cell,
                         name === params?.symbol
-                          ? { backgroundColor: isDark ? fade(colorPaletteToken.WHITE, 0.12) : appColors.grey7 }
+                          ? {
+                              backgroundColor: isDark ? fade(colorPaletteToken.WHITE, 0.12) : appColors.grey7,
+                            }
                           : null,
                       ]}
                       onPress={() => void save(name)}
@@ -87,5 +91,12 @@ const styles = KestStyleSheet.create(() => ({
   page: { flex: 1 },
   card: { minHeight: 200, borderRadius: 8, paddingTop: 12, backgroundColor: appColors.cardBgColor },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  cell: { width: 56, height: 56, marginBottom: 12, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: 56,
+    height: 56,
+    marginBottom: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

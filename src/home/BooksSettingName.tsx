@@ -46,10 +46,13 @@ export function BooksSettingName({ route, navigation }: AppScreenProps<'booksSet
 
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>
-      <SettingFrame title={__('设置名称')} rightContent={<DoneButton isActive={isChanged} onPress={() => void save()} />}>
+      <SettingFrame
+        title={__('设置名称')}
+        rightContent={<DoneButton isActive={isChanged} onPress={() => void save()} />}
+      >
         <KestTextInput
           testID="book-name-input"
-          defaultValue={text.current}
+          defaultValue={params?.name ?? ''}
           autoFocus
           autoCapitalize="none"
           returnKeyType="done"

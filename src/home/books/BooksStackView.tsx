@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { BOOKS_WINDOW_SIZE,booksEmptyViewProps } from '@/home/books/BooksListView';
+import { BOOKS_WINDOW_SIZE, booksEmptyViewProps } from '@/home/books/BooksListView';
 import { BookStackItem } from '@/home/books/BookStackItem';
 import { RecentDocHeader } from '@/home/books/RecentDocHeader';
 import type { PinnedBook } from '@/home/books/sortBooksWithCommonUsed';

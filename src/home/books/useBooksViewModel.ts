@@ -1,10 +1,10 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type GestureResponderEvent } from 'react-native';
 
-import { useListRequest,type UseListRequestResult } from '@/api/hooks/useListRequest';
+import { useListRequest, type UseListRequestResult } from '@/api/hooks/useListRequest';
 import { type RequestState, useRequest } from '@/api/hooks/useRequest';
 import type { Book } from '@/api/records/book';
-import { type CommonUsed, quickLinkKinds,QuickLinkTargetType } from '@/api/records/lists';
+import { type CommonUsed, quickLinkKinds, QuickLinkTargetType } from '@/api/records/lists';
 import { webProxy } from '@/api/webProxy';
 import { updateBookCover } from '@/home/actions/updateBookCover';
 import { BooksFilterType, type BooksSettings, BooksSortType } from '@/home/books/booksTypes';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { type QuickLink, quickLinkKinds,QuickLinkTargetType } from '@/api/records/lists';
+import { type QuickLink, quickLinkKinds, QuickLinkTargetType } from '@/api/records/lists';
 import { requestWithHandler } from '@/api/requestCache/requestCacheHandler';
 import type { MineGroupsParams } from '@/api/services/mine';
 import { webProxy } from '@/api/webProxy';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useListRequest,type UseListRequestResult } from '@/api/hooks/useListRequest';
+import { useListRequest, type UseListRequestResult } from '@/api/hooks/useListRequest';
 import {
   MARK_SUBJECT_TYPE,
   type MarkEntry,

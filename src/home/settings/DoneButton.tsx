@@ -7,7 +7,12 @@ import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/them
 /** The "完成" of an editing page's title bar; grey until there is something to save. */
 export function DoneButton({ isActive, onPress }: { isActive: boolean; onPress: () => void }) {
   return (
-    <TouchOpacityView testID="settings-done" accessibilityRole="button" style={styles.button} onPress={onPress}>
+    <TouchOpacityView
+      testID="settings-done"
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={onPress}
+    >
       <Text style={[styles.text, { color: isActive ? appColors.textColor : colorPaletteToken.TEXT_CAPTION }]}>
         {__('完成')}
       </Text>

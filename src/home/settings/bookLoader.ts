@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Book } from '@/api/records/book';
 import { webProxy } from '@/api/webProxy';
+import { useEffectAsync } from '@/shell/hooks/useEffectAsync';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
@@ -35,9 +36,7 @@ export function useBookWithAbilities(bookId: number | undefined, failureToast?: 
       if (failureToast) showToast(failureToast);
     }
   }, [bookId, failureToast]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useEffectAsync(load, [load]);
   return { book, setBook, load };
 }
 

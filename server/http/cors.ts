@@ -9,11 +9,13 @@ export type AllowedOrigins = Set<string>;
 export function applyCors(request: FastifyRequest, reply: FastifyReply, allowed: AllowedOrigins): boolean {
   const origin = request.headers.origin;
   const isAllowed = typeof origin === 'string' && allowed.has(origin);
+  // Every answer varies by origin: a picture a page loaded without CORS must not be taken from
+  // the browser's cache for a later fetch that needs the CORS headers.
+  reply.header('vary', 'Origin');
   if (isAllowed) {
     reply.header('access-control-allow-origin', origin);
     reply.header('access-control-allow-credentials', 'true');
     reply.header('access-control-expose-headers', 'request-id');
-    reply.header('vary', 'Origin');
   }
   const isPreflight =
     request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;

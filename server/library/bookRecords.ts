@@ -113,8 +113,13 @@ function ownerOf(db: Database, book: BookRow, origin: string): Record<string, un
   return { ...person, type: 'User' };
 }
 
-/** A book as the API answers it. */
-export function bookAnswer(db: Database, book: BookRow, origin: string): Record<string, unknown> {
+/** A book as the API answers it; with the viewer given, with what they may do with it. */
+export function bookAnswer(
+  db: Database,
+  book: BookRow,
+  origin: string,
+  viewer?: UserRow,
+): Record<string, unknown> {
   const owner = ownerOf(db, book, origin);
   const items = db
     .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM docs WHERE book_id = ?')
@@ -136,6 +141,7 @@ export function bookAnswer(db: Database, book: BookRow, origin: string): Record<
     book_icon: parseIcon(book.book_icon),
     created_at: book.created_at,
     content_updated_at: book.content_updated_at,
+    ...(viewer ? { abilities: abilitiesOf(db, book, viewer) } : {}),
   };
 }
 

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { findUserByLogin } from '../core/coreModule.ts';
+import { DEMO_ORGANIZATION_LOGIN, findUserByLogin } from '../core/coreModule.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser } from '../http/requestState.ts';
 import {
@@ -359,6 +359,12 @@ export const libraryRoutes: RouteModule = {
     const member = db.prepare('INSERT OR IGNORE INTO book_members (book_id, user_id, role) VALUES (?, ?, ?)');
     member.run(14, 2, 'editor');
   },
+  onStart({ db, origins }) {
+    // The studio's logo is a picture of the service, as a space's logo is.
+    db.prepare(
+      "UPDATE organizations SET logo = ? WHERE login = ? AND (logo = '' OR logo LIKE '%/cdn/avatars/%')",
+    ).run(`${origins.service}/cdn/avatars/${DEMO_ORGANIZATION_LOGIN}.png`, DEMO_ORGANIZATION_LOGIN);
+  },
   routes(app, { db }) {
     app.get<{ Params: { id: string } }>('/api/books/:id', async (request) => {
       const book = visibleBook(request, db, parseInput(request, id, request.params.id));
@@ -442,7 +448,7 @@ export const libraryRoutes: RouteModule = {
         query.limit,
         query.offset,
       );
-      return ok(rows.map((row) => bookAnswer(db, row, originOf(request))));
+      return ok(rows.map((row) => bookAnswer(db, row, originOf(request), user)));
     });
 
     // The books of the user's teams in this space.
@@ -457,7 +463,7 @@ export const libraryRoutes: RouteModule = {
         query.limit,
         query.offset,
       );
-      return ok(rows.map((row) => bookAnswer(db, row, originOf(request))));
+      return ok(rows.map((row) => bookAnswer(db, row, originOf(request), user)));
     });
 
     // The books the user was invited to.
@@ -472,7 +478,7 @@ export const libraryRoutes: RouteModule = {
         query.limit,
         query.offset,
       );
-      return ok(rows.map((row) => bookAnswer(db, row, originOf(request))));
+      return ok(rows.map((row) => bookAnswer(db, row, originOf(request), user)));
     });
 
     // The book picker: the books of this space in which the user may create documents.
@@ -495,7 +501,7 @@ export const libraryRoutes: RouteModule = {
       return ok(
         rows
           .slice(query.offset, query.offset + query.limit)
-          .map((row) => bookAnswer(db, row, originOf(request))),
+          .map((row) => bookAnswer(db, row, originOf(request), user)),
       );
     });
   },

@@ -169,7 +169,7 @@ export const quickLinksRoutes: RouteModule = {
         } catch {
           return [];
         }
-        return [linkAnswer(row, bookAnswer(db, book, origin))];
+        return [linkAnswer(row, bookAnswer(db, book, origin, user))];
       });
       return ok({ books });
     });

@@ -182,10 +182,10 @@ describe('document and book actions', () => {
         (await screen.findByTestId('rich-action-photograph')).click();
       });
     };
-    let onUpdated: ReturnType<typeof vi.fn>;
+    let onUpdated: ReturnType<typeof vi.fn<(cover: string) => void>>;
     beforeEach(() => {
       renderOverlayStage();
-      onUpdated = vi.fn();
+      onUpdated = vi.fn<(cover: string) => void>();
     });
 
     it('crops a photo to 330 × 164, uploads it and sets it as the cover', async () => {

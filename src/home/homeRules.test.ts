@@ -32,14 +32,28 @@ describe('home rules', () => {
   });
 
   describe('the tour', () => {
-    const choice = { appAlreadyUsed: false, userId: 1, inOrganization: false, pressCreateNoteTimes: 0, swipeCreateNoteTimes: 0 };
+    const choice = {
+      appAlreadyUsed: false,
+      userId: 1,
+      inOrganization: false,
+      pressCreateNoteTimes: 0,
+      swipeCreateNoteTimes: 0,
+    };
     const keysOf = (overrides: Partial<typeof choice>) =>
       chooseTourSpecs({ ...choice, ...overrides }).map((step) => `${step.stepKey}@${step.target}`);
 
     it.each([
-      ['a new odd id', { userId: 3 }, ['1@tabHeader', '2@tabHeader-avatar', '3@capsule-icon-ai-helper', '4@capsule-icon-home-create']],
+      [
+        'a new odd id',
+        { userId: 3 },
+        ['1@tabHeader', '2@tabHeader-avatar', '3@capsule-icon-ai-helper', '4@capsule-icon-home-create'],
+      ],
       ['a new even id', { userId: 4 }, ['1@capsule-icon-home-create']],
-      ['a returning user', { appAlreadyUsed: true }, ['1@capsule', '2@tabHeader-avatar', '3@tabHeader-books', '4@capsule-icon-ai-helper']],
+      [
+        'a returning user',
+        { appAlreadyUsed: true },
+        ['1@capsule', '2@tabHeader-avatar', '3@tabHeader-books', '4@capsule-icon-ai-helper'],
+      ],
     ])('gives %s its steps', (_case, overrides, expected) => {
       expect(keysOf(overrides)).toEqual(expected.map((entry) => `kestTour-home-noob-${entry}`));
     });
@@ -55,7 +69,11 @@ describe('home rules', () => {
       const [even] = chooseTourSpecs({ ...choice, userId: 2 });
       const returning = chooseTourSpecs({ ...choice, appAlreadyUsed: true });
       const left = returning.filter((step) => step.stepKey !== even?.stepKey);
-      expect(left.map((step) => step.stepKey)).toEqual(['kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4']);
+      expect(left.map((step) => step.stepKey)).toEqual([
+        'kestTour-home-noob-2',
+        'kestTour-home-noob-3',
+        'kestTour-home-noob-4',
+      ]);
     });
   });
 

@@ -27,18 +27,28 @@ afterAll(async () => {
 
 const toasts = () => nodeHost().toasts.map((toast) => toast.text);
 const docCount = (bookId: number) =>
-  service.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE book_id = ?').get(bookId)?.n ?? 0;
+  service.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM docs WHERE book_id = ?').get(bookId)
+    ?.n ?? 0;
 
 type Note = Awaited<ReturnType<NoteStore['findOne']>>;
 
 /** A notes store of the engine's contract holding one note. */
-function fakeNotes(note: Note, archive: NoteStore['batchArchive'] = () => Promise.resolve({ success: true })) {
+function fakeNotes(
+  note: Note,
+  archive: NoteStore['batchArchive'] = () => Promise.resolve({ success: true }),
+) {
   const store = { findOne: vi.fn(() => Promise.resolve(note)), batchArchive: vi.fn(archive) };
   setCreateDocNoteStore(store);
   return store;
 }
 
-const syncedNote = { id: 5, server_id: '301', sync_status: 0, status: 0, content: { source: '<!doctype tove><p>hi</p>' } };
+const syncedNote = {
+  id: 5,
+  server_id: '301',
+  sync_status: 0,
+  status: 0,
+  content: { source: '<!doctype tove><p>hi</p>' },
+};
 
 describe('document and book actions', () => {
   let opened: { pageName: string; params: unknown; type: unknown }[];
@@ -119,21 +129,28 @@ describe('document and book actions', () => {
     });
 
     it.each([
-      ['the catalog insertion', () => service.faults.set('POST /api/docs/add_to_catalog', { status: 500 }), { templateId: 1 }],
+      [
+        'the catalog insertion',
+        () => service.faults.set('POST /api/docs/add_to_catalog', { status: 500 }),
+        { templateId: 1 },
+      ],
       [
         'the note archive',
         () => fakeNotes(syncedNote, () => Promise.reject(new Error('the store is closed'))),
         { noteId: 5 },
       ],
-    ])('opens the created document when %s fails after it, instead of reporting a failure', async (_case, breakIt, extra) => {
-      breakIt();
-      const before = docCount(2);
-      const doc = await createDoc({ bookId: 2, ...extra });
-      expect(doc?.id).toBeGreaterThan(0);
-      expect(docCount(2)).toBe(before + 1);
-      expect(toasts()).not.toContain('创建文档失败');
-      expect(opened.at(-1)?.params).toEqual({ url: `${service.origin}/go/doc/${doc?.id}/edit` });
-    });
+    ])(
+      'opens the created document when %s fails after it, instead of reporting a failure',
+      async (_case, breakIt, extra) => {
+        breakIt();
+        const before = docCount(2);
+        const doc = await createDoc({ bookId: 2, ...extra });
+        expect(doc?.id).toBeGreaterThan(0);
+        expect(docCount(2)).toBe(before + 1);
+        expect(toasts()).not.toContain('创建文档失败');
+        expect(opened.at(-1)?.params).toEqual({ url: `${service.origin}/go/doc/${doc?.id}/edit` });
+      },
+    );
 
     it('reports a refused creation', async () => {
       expect(await createDoc({ bookId: 1 }, { jump: false })).toBeDefined();
@@ -147,7 +164,11 @@ describe('document and book actions', () => {
     it.each([
       ['the doctype mark', '<!doctype  tove><p>a</p>', '<p>a</p>'],
       ['meta elements', '<meta name="x"/><p>a</p><meta id="y" />', '<p>a</p>'],
-      ['a meta element over 1024 characters', `<meta data="${'x'.repeat(1030)}"/>`, `<meta data="${'x'.repeat(1030)}"/>`],
+      [
+        'a meta element over 1024 characters',
+        `<meta data="${'x'.repeat(1030)}"/>`,
+        `<meta data="${'x'.repeat(1030)}"/>`,
+      ],
       ['an empty body', undefined, ''],
     ])('takes out %s', (_case, source, expected) => {
       expect(noteBodyForDoc(source)).toBe(expected);
@@ -159,7 +180,11 @@ describe('document and book actions', () => {
       const book = await moveDoc({ docId: 3, fromBookId: 2, toBookId: 3 });
       expect(book?.id).toBe(3);
       expect(toasts()).toEqual(['成功移动到 读书笔记']);
-      expect(opened.at(-1)).toEqual({ pageName: 'webPage', params: { url: `${service.origin}/go/book/3` }, type: 'push' });
+      expect(opened.at(-1)).toEqual({
+        pageName: 'webPage',
+        params: { url: `${service.origin}/go/book/3` },
+        type: 'push',
+      });
     });
 
     it('moves a catalog node without naming the book, and with jump false opens nothing', async () => {
@@ -195,7 +220,12 @@ describe('document and book actions', () => {
       expect(cover).toContain('/uploads/');
       expect(toasts()).toEqual(['封面修改成功']);
       const crop = nodeHost().calls.find((call) => call.bridgeName === 'openCropper');
-      expect(crop?.params).toMatchObject({ width: 330, height: 164, confirmText: '下一步', cancelText: '取消' });
+      expect(crop?.params).toMatchObject({
+        width: 330,
+        height: 164,
+        confirmText: '下一步',
+        cancelText: '取消',
+      });
       const stored = service.db.prepare<[], { cover: string }>('SELECT cover FROM books WHERE id = 3').get();
       expect(stored?.cover).toBe(cover);
     });
@@ -203,7 +233,9 @@ describe('document and book actions', () => {
     it('ends quietly when the crop is cancelled', async () => {
       nodeHost().script('openCropper', { success: false, error: 31, errorMessage: 'cancelled' });
       await chooseCamera();
-      await waitFor(() => expect(nodeHost().calls.some((call) => call.bridgeName === 'openCropper')).toBe(true));
+      await waitFor(() =>
+        expect(nodeHost().calls.some((call) => call.bridgeName === 'openCropper')).toBe(true),
+      );
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(onUpdated).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
@@ -211,7 +243,11 @@ describe('document and book actions', () => {
 
     it.each([
       ['without network', { status: undefined, drop: true }, 'warning'],
-      ['refused by the service', { status: 422, body: { message: 'bad', code: 'invalid_params' } }, '封面修改失败'],
+      [
+        'refused by the service',
+        { status: 422, body: { message: 'bad', code: 'invalid_params' } },
+        '封面修改失败',
+      ],
     ])('tells of a cover %s', async (_case, fault, expected) => {
       service.faults.set('PUT /api/books/3', fault);
       await chooseCamera();

@@ -45,7 +45,9 @@ describe('sortBooksWithCommonUsed', () => {
     const list = [book(9, { name: 'b' }), book(8, { name: 'a' })];
     const byName = sortBooksWithCommonUsed(list, pins, [], '', 'name').map((entry) => entry.name);
     expect(byName).toEqual(['alpha', 'Mango', 'Zebra', 'b', 'a']);
-    const byUpdate = sortBooksWithCommonUsed([], pins, [], '', 'content_updated_at_ms').map((entry) => entry.id);
+    const byUpdate = sortBooksWithCommonUsed([], pins, [], '', 'content_updated_at_ms').map(
+      (entry) => entry.id,
+    );
     expect(byUpdate).toEqual([3, 2, 1]);
     const byCreation = sortBooksWithCommonUsed([], pins, [], '', 'created_at').map((entry) => entry.id);
     expect(byCreation).toEqual([1, 2, 3]);
@@ -62,7 +64,10 @@ describe('sortBooksWithCommonUsed', () => {
   });
 
   it('keeps the server order of pins whose dates cannot be read', () => {
-    const undated = [pin(book(4, { content_updated_at: 'soon' })), pin(book(5, { content_updated_at: null }))];
+    const undated = [
+      pin(book(4, { content_updated_at: 'soon' })),
+      pin(book(5, { content_updated_at: null })),
+    ];
     expect(sortBooksWithCommonUsed([], undated).map((entry) => entry.id)).toEqual([4, 5]);
   });
 });

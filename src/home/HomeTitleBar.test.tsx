@@ -33,7 +33,9 @@ describe('the home title bar and the announcement', () => {
     accountManager.setCurrentForTests({ id: 1, login: 'demo', avatar_url: 'https://cdn.example.com/a.png' });
     renderBar();
     await waitFor(() => expect(dots()).toBe(1));
-    act(() => fireEvent.click(screen.getByTestId('home-avatar')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('home-avatar'));
+    });
     expect(dots()).toBe(0);
     await waitFor(() =>
       expect(keyValueBackendOf(nodeHost()).entries('GLOBAL').new_view_guide_badge).toBe('true'),
@@ -44,11 +46,19 @@ describe('the home title bar and the announcement', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
       renderBar();
-      act(() => fireEvent.click(screen.getByTestId('home-avatar')));
-      act(() => fireEvent.click(screen.getByTestId('home-avatar')));
+      act(() => {
+        fireEvent.click(screen.getByTestId('home-avatar'));
+      });
+      act(() => {
+        fireEvent.click(screen.getByTestId('home-avatar'));
+      });
       expect(screen.getAllByTestId('profile-page')).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(AVATAR_PRESS_THROTTLE_MS + 10));
-      act(() => fireEvent.click(screen.getByTestId('home-avatar')));
+      act(() => {
+        vi.advanceTimersByTime(AVATAR_PRESS_THROTTLE_MS + 10);
+      });
+      act(() => {
+        fireEvent.click(screen.getByTestId('home-avatar'));
+      });
       expect(screen.getAllByTestId('profile-page')).toHaveLength(2);
     } finally {
       vi.useRealTimers();
@@ -57,7 +67,9 @@ describe('the home title bar and the announcement', () => {
 
   it('reports a title press with its key', () => {
     const onChange = renderBar();
-    act(() => fireEvent.click(screen.getByText('小记')));
+    act(() => {
+      fireEvent.click(screen.getByText('小记'));
+    });
     expect(onChange).toHaveBeenCalledWith('note');
   });
 
@@ -90,7 +102,9 @@ describe('the home title bar and the announcement', () => {
     config({ public: { enabled: true, content: '公告', url } });
     renderOverlayStage({ children: <AnnouncementTip /> });
     await screen.findByText('公告');
-    act(() => fireEvent.click(screen.getByTestId('announcement-tip')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('announcement-tip'));
+    });
     const opened = open.mock.calls.map(([options]) => (options.params as { url?: string }).url);
     if (expected === undefined) {
       expect(opened).toEqual([]);

@@ -24,14 +24,14 @@ const person = (id: number, ownerId: number, role: number): Collaboration => ({
   role,
   owner_type: 'User',
   owner_id: ownerId,
-  owner: { id: ownerId, login: `u${ownerId}`, name: `user ${ownerId}` },
+  owner: { id: ownerId, login: `u${ownerId}`, name: `user ${ownerId}`, avatar_url: undefined },
 });
 const team = (kind: string): Collaboration => ({
   id: 50,
   role: 0,
   owner_type: kind,
   owner_id: 1001,
-  owner: { id: 1001, login: 'reading-club', name: '读书会' },
+  owner: { id: 1001, login: 'reading-club', name: '读书会', avatar_url: undefined },
 });
 const actionsOf = (row: Collaboration, permission: number, viewer = ME) =>
   rowMenuGroups(row, rowRules(row, book, permission, viewer), permission).flatMap((group) =>
@@ -55,7 +55,7 @@ describe('library rules', () => {
     it('never offers leaving on a team or organization row, even one whose id is the viewer’s', () => {
       const organizationRow: Collaboration = {
         ...team('OrganizationMember'),
-        owner: { id: ME, login: 'studio' },
+        owner: { id: ME, login: 'studio', name: undefined, avatar_url: undefined },
       };
       expect(rowRules(organizationRow, book, 2, ME).canLeave).toBe(false);
       expect(actionsOf(organizationRow, 2)).toEqual(['cancel']);

@@ -1,8 +1,8 @@
+import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
@@ -10,11 +10,11 @@ import { startTestService, type TestService } from '@server/testing/testService'
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { webProxy } from '@/api/webProxy';
-import { BooksSettingHome } from '@/home/BooksSettingHome';
-import { BooksSettingName } from '@/home/BooksSettingName';
 import { BooksScreen } from '@/home/books/BooksScreen';
 import { applyBooksFilterAction, booksFilterGroups } from '@/home/books/showBooksFilter';
 import { booksPageSize } from '@/home/books/useBooksViewModel';
+import { BooksSettingHome } from '@/home/BooksSettingHome';
+import { BooksSettingName } from '@/home/BooksSettingName';
 import { Recent } from '@/home/Recent';
 import { SEARCH_FROM_BOOKS, SelectBook } from '@/home/SelectBook';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
@@ -48,7 +48,9 @@ function renderRoute(name: string, component: ComponentType<never>, params: obje
       </NavigationContainer>
     ),
   });
-  act(() => rootNavigation.push(name, params));
+  act(() => {
+    rootNavigation.push(name, params);
+  });
 }
 
 const toasts = () => nodeHost().toasts.map((toast) => toast.text);
@@ -119,19 +121,33 @@ describe('the library screens', () => {
       const starred = vi.spyOn(webProxy.mine.marks, 'find');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       renderRoute('recent', Recent, {});
-      act(() => vi.advanceTimersByTime(10));
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
       expect([edited.mock.calls.length, viewed.mock.calls.length, starred.mock.calls.length]).toEqual([
         1, 0, 0,
       ]);
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect([edited.mock.calls.length, viewed.mock.calls.length, starred.mock.calls.length]).toEqual([
         1, 1, 1,
       ]);
-      act(() => rootNavigation.goBack());
-      act(() => rootNavigation.push('recent', {}));
-      act(() => vi.advanceTimersByTime(10));
-      act(() => rootNavigation.goBack());
-      act(() => vi.advanceTimersByTime(1500));
+      act(() => {
+        rootNavigation.goBack();
+      });
+      act(() => {
+        rootNavigation.push('recent', {});
+      });
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
+      act(() => {
+        rootNavigation.goBack();
+      });
+      act(() => {
+        vi.advanceTimersByTime(1500);
+      });
       expect([edited.mock.calls.length, viewed.mock.calls.length, starred.mock.calls.length]).toEqual([
         2, 1, 1,
       ]);
@@ -230,7 +246,7 @@ describe('the library screens', () => {
       await waitFor(() =>
         expect(
           nodeHost().calls.some(
-            (call) => call.bridgeName === 'putStorage' && call.params.key === 'home_usage_info1',
+            (call) => call.bridgeName === 'putStorage' && call.params?.key === 'home_usage_info1',
           ),
         ).toBe(true),
       );

@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Book } from '@/api/records/book';
 import type { Collaboration } from '@/api/records/collaboration';
+import { marksPageSchema, recentPageSchema } from '@/api/records/lists';
 import { ownerPageUrl, rowMenuGroups, rowRules } from '@/home/BookContributors';
 import { collaborator } from '@/home/collaborator';
 import { sortListWithCommonUsed } from '@/home/groups/groupListViewModel';
+import { openMarkEntry } from '@/home/recent/RecentRows';
 import { buildSwitchGroups, isPlainOrigin } from '@/home/SwitchOrganization';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const OWNER = 1;
@@ -136,6 +139,25 @@ describe('library rules', () => {
     it('gives the personal group alone to an answer without organizations', () => {
       const groups = buildSwitchGroups({ me: { id: 1, name: 'a' } }, 0);
       expect(groups.filter((entry) => entry.items.length > 0)).toHaveLength(1);
+    });
+  });
+
+  describe('outside records', () => {
+    it('skips a recent entry or a star without id, with a warning, and keeps the rest', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = recentPageSchema.parse({ list: [{ id: 1, title: 'a' }, { title: 'no id' }, { id: 'x' }] });
+      expect(page.list.map((entry) => entry.id)).toEqual([1]);
+      const marks = marksPageSchema.parse({ actions: [{ title: 'no id' }, { id: 2, title: 'b' }] });
+      expect(marks.actions.map((mark) => mark.id)).toEqual([2]);
+      expect(warn).toHaveBeenCalledTimes(3);
+      warn.mockRestore();
+    });
+
+    it('opens nothing for a star whose document has no book', () => {
+      const open = vi.spyOn(rootNavigation, 'openPage').mockImplementation(() => undefined);
+      openMarkEntry({ id: 3, title: 'orphan', target: { id: 9, slug: 'd', title: 'doc' } });
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -222,11 +222,16 @@ describe('the library screens', () => {
       accountManager.setCurrentForTests({ id: 1, login: 'demo' });
       renderRoute('books', () => <BooksScreen {...settings} />, {});
       await screen.findByTestId('book-item-6');
-      fireEvent.click(screen.getAllByTestId('book-more')[2] ?? document.body);
-      const pinRow = await screen.findByTestId('book-action-pin');
-      fireEvent.click(pinRow);
+      service.faults.set('POST /api/quick_links', { delayMs: 300, times: 1 });
+      // Two taps on the pin entry before the first has come back: one pin is made.
+      for (let tap = 0; tap < 2; tap += 1) {
+        fireEvent.click(within(screen.getByTestId('book-item-6')).getByTestId('book-more'));
+        fireEvent.click(await screen.findByTestId('book-action-pin'));
+        await waitFor(() => expect(screen.queryByTestId('book-action-pin')).toBeNull());
+      }
       await waitFor(() => expect(toasts()).toContain('添加成功'));
       expect(requests('/api/quick_links', 'POST')).toHaveLength(1);
+      await waitFor(() => expect(within(screen.getByTestId('book-item-6')).getByTestId('book-pinned')).toBeTruthy());
     });
 
     it('loads pages of 40 only on an iOS tablet', () => {

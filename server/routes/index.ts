@@ -1,7 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { booksRoutes } from './books.ts';
-import { collaborationsRoutes } from './collaborations.ts';
 import { cdnRoutes } from './cdn.ts';
+import { collaborationsRoutes } from './collaborations.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devPackagesRoutes } from './devPackages.ts';

@@ -404,6 +404,13 @@ export const enUS: LocaleTable = {
   附件: 'Attachment',
   '附件生成小记成功！': 'Note created from the attachment!',
   // Media: picking, saving and uploading
+  // Account inputs and validation codes offered to sub-bundles
+  验证码获取成功: 'Verification code sent',
+  验证码获取失败: 'Failed to get the verification code',
+  获取验证码: 'Get code',
+  请输入手机号: 'Enter your phone number',
+  请输入验证码: 'Enter the verification code',
+  请输入密码: 'Enter your password',
 
   // Home and library: tabs, books, recent documents, groups, book settings and actions
   '「小记」和「知识库」切换会记忆': 'The current tab will be memorized',

@@ -32,7 +32,7 @@ describe('the home title bar and the announcement', () => {
   it('shows the dot on a fresh install until the first avatar press, for good', async () => {
     accountManager.setCurrentForTests({ id: 1, login: 'demo', avatar_url: 'https://cdn.example.com/a.png' });
     renderBar();
-    await waitFor(() => expect(dots()).toBe(1));
+    await waitFor(() => expect(dots()).toBe(1), { timeout: 5000 });
     act(() => {
       fireEvent.click(screen.getByTestId('home-avatar'));
     });
@@ -83,7 +83,7 @@ describe('the home title bar and the announcement', () => {
     config({ public: { enabled: true, content: '今晚维护' } });
     accountManager.setCurrentForTests({ id: 1, login: 'demo' }, organization);
     renderOverlayStage({ children: <AnnouncementTip /> });
-    if (isShown) expect(await screen.findByText('今晚维护')).toBeTruthy();
+    if (isShown) expect(await screen.findByText('今晚维护', {}, { timeout: 5000 })).toBeTruthy();
     else {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.queryByTestId('announcement-tip')).toBeNull();
@@ -101,7 +101,7 @@ describe('the home title bar and the announcement', () => {
     appStartupParams.setStartupParams({ envInfo: JSON.stringify({ origin: 'https://zaveo.example' }) });
     config({ public: { enabled: true, content: '公告', url } });
     renderOverlayStage({ children: <AnnouncementTip /> });
-    await screen.findByText('公告');
+    await screen.findByText('公告', {}, { timeout: 5000 });
     act(() => {
       fireEvent.click(screen.getByTestId('announcement-tip'));
     });

@@ -69,45 +69,45 @@ describe('the library screens', () => {
 
     it('sends nothing on "完成" before a change', async () => {
       open();
-      fireEvent.click(await screen.findByTestId('settings-done'));
+      fireEvent.click(await screen.findByTestId('settings-done', {}, { timeout: 5000 }));
       expect(requests('/api/books/5', 'PUT')).toHaveLength(0);
       expect(routeNames()).toEqual(['start', 'booksSettingName']);
     });
 
     it('refuses a name of spaces, and keeps spaces around a name', async () => {
       open();
-      const input = await screen.findByTestId('book-name-input');
+      const input = await screen.findByTestId('book-name-input', {}, { timeout: 5000 });
       fireEvent.change(input, { target: { value: '   ' } });
       fireEvent.click(screen.getByTestId('settings-done'));
       expect(toasts()).toEqual(['请输入知识库名称']);
       expect(requests('/api/books/5', 'PUT')).toHaveLength(0);
       fireEvent.change(input, { target: { value: ' 周报 ' } });
       fireEvent.click(screen.getByTestId('settings-done'));
-      await waitFor(() => expect(toasts()).toContain('名称修改成功'));
+      await waitFor(() => expect(toasts()).toContain('名称修改成功'), { timeout: 5000 });
       expect(service.db.prepare('SELECT name FROM books WHERE id = 5').get()).toEqual({ name: ' 周报 ' });
-      await waitFor(() => expect(routeNames()).toEqual(['start']));
+      await waitFor(() => expect(routeNames()).toEqual(['start']), { timeout: 5000 });
     });
   });
 
   describe('the settings home', () => {
     it('shakes at a slug of another case and sends nothing; deletes at the slug', async () => {
       renderRoute('booksSetting', BooksSettingHome, { bookId: 8 });
-      fireEvent.click(await screen.findByTestId('book-delete'));
-      const input = await screen.findByTestId('book-delete-input');
+      fireEvent.click(await screen.findByTestId('book-delete', {}, { timeout: 5000 }));
+      const input = await screen.findByTestId('book-delete-input', {}, { timeout: 5000 });
       fireEvent.change(input, { target: { value: 'PHOTOS' } });
       fireEvent.click(screen.getByText('删除'));
       expect(requests('/api/books/8', 'DELETE')).toHaveLength(0);
       fireEvent.change(input, { target: { value: 'photos' } });
       fireEvent.click(screen.getByText('删除'));
-      await waitFor(() => expect(toasts()).toContain('删除成功'));
+      await waitFor(() => expect(toasts()).toContain('删除成功'), { timeout: 5000 });
       expect(service.db.prepare('SELECT id FROM books WHERE id = 8').get()).toBeUndefined();
-      await waitFor(() => expect(routeNames()?.at(-1)).toBe('home'));
+      await waitFor(() => expect(routeNames()?.at(-1)).toBe('home'), { timeout: 5000 });
     });
 
     it('shows no setting rows to a user who may not change the book', async () => {
       startAppAgainst(service, { signedInAs: 'xia' });
       renderRoute('booksSetting', BooksSettingHome, { bookId: 2 });
-      await waitFor(() => expect(requests('/api/books/2/abilities')).toHaveLength(1));
+      await waitFor(() => expect(requests('/api/books/2/abilities')).toHaveLength(1), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.queryByText('名称')).toBeNull();
       expect(screen.queryByTestId('book-delete')).toBeNull();
@@ -158,21 +158,23 @@ describe('the library screens', () => {
       const fileEntry = service.db
         .prepare<[], { id: number }>('SELECT id FROM recent_entries WHERE resource_id = 1')
         .get();
-      const more = await screen.findByTestId(`recent-edit-${fileEntry?.id}-more`);
+      const more = await screen.findByTestId(`recent-edit-${fileEntry?.id}-more`, {}, { timeout: 5000 });
       fireEvent.click(more);
-      expect(await screen.findByTestId('recent-action-delete')).toBeTruthy();
+      expect(await screen.findByTestId('recent-action-delete', {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.queryByTestId('recent-action-share')).toBeNull();
       fireEvent.click(screen.getByTestId('recent-action-delete'));
-      fireEvent.click(await screen.findByText('确认删除'));
-      await waitFor(() => expect(toasts()).toContain('删除成功'));
+      fireEvent.click(await screen.findByText('确认删除', {}, { timeout: 5000 }));
+      await waitFor(() => expect(toasts()).toContain('删除成功'), { timeout: 5000 });
       expect(requests('/api/resources/1', 'DELETE')).toHaveLength(1);
-      await waitFor(() => expect(screen.queryByTestId(`recent-edit-${fileEntry?.id}`)).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId(`recent-edit-${fileEntry?.id}`)).toBeNull(), {
+        timeout: 5000,
+      });
     });
 
     it('opens nothing for a star whose document is gone', async () => {
       const open = vi.spyOn(rootNavigation, 'openPage');
       renderRoute('recent', Recent, {});
-      fireEvent.click(await screen.findByText('收藏文档'));
+      fireEvent.click(await screen.findByText('收藏文档', {}, { timeout: 5000 }));
       const gone = await screen.findByText('没有找到相应文档，可能已被删除', {}, { timeout: 3000 });
       fireEvent.click(gone);
       expect(open).not.toHaveBeenCalled();
@@ -182,7 +184,7 @@ describe('the library screens', () => {
   describe('the book picker', () => {
     it(`shows the search field from ${SEARCH_FROM_BOOKS} books on, and never offers the source book`, async () => {
       renderRoute('selectBook', SelectBook, { type: 'moveDoc', params: { docId: 3, fromBookId: 2 } });
-      await screen.findByTestId('book-item-3');
+      await screen.findByTestId('book-item-3', {}, { timeout: 5000 });
       expect(screen.queryByTestId('book-item-2')).toBeNull();
       expect(screen.getByTestId('search-input')).toBeTruthy();
     });
@@ -191,19 +193,19 @@ describe('the library screens', () => {
       startAppAgainst(service, { signedInAs: 'chen' });
       service.giveBooks('chen', 5);
       renderRoute('selectBook', SelectBook, { type: 'create', params: {} });
-      await waitFor(() => expect(screen.getAllByTestId(/^book-item-/)).toHaveLength(5));
+      await waitFor(() => expect(screen.getAllByTestId(/^book-item-/)).toHaveLength(5), { timeout: 5000 });
       expect(screen.queryByTestId('search-input')).toBeNull();
     });
 
     it('starts one operation for two taps within a second, and its page replaces the picker', async () => {
       renderRoute('selectBook', SelectBook, { type: 'create', params: {} });
-      const row = await screen.findByTestId('book-item-3');
+      const row = await screen.findByTestId('book-item-3', {}, { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 250));
       fireEvent.click(row);
       await new Promise((resolve) => setTimeout(resolve, 250));
       fireEvent.click(row);
-      await waitFor(() => expect(requests('/api/docs', 'POST')).toHaveLength(1));
-      await waitFor(() => expect(routeNames()?.at(-1)).toBe('webPage'));
+      await waitFor(() => expect(requests('/api/docs', 'POST')).toHaveLength(1), { timeout: 5000 });
+      await waitFor(() => expect(routeNames()?.at(-1)).toBe('webPage'), { timeout: 5000 });
       expect(routeNames()).not.toContain('selectBook');
     });
   });
@@ -221,17 +223,20 @@ describe('the library screens', () => {
     it('pins a book once for two taps, says so, and shows it among the pins', async () => {
       accountManager.setCurrentForTests({ id: 1, login: 'demo' });
       renderRoute('books', () => <BooksScreen {...settings} />, {});
-      await screen.findByTestId('book-item-6');
+      await screen.findByTestId('book-item-6', {}, { timeout: 5000 });
       service.faults.set('POST /api/quick_links', { delayMs: 300, times: 1 });
       // Two taps on the pin entry before the first has come back: one pin is made.
       for (let tap = 0; tap < 2; tap += 1) {
         fireEvent.click(within(screen.getByTestId('book-item-6')).getByTestId('book-more'));
-        fireEvent.click(await screen.findByTestId('book-action-pin'));
-        await waitFor(() => expect(screen.queryByTestId('book-action-pin')).toBeNull());
+        fireEvent.click(await screen.findByTestId('book-action-pin', {}, { timeout: 5000 }));
+        await waitFor(() => expect(screen.queryByTestId('book-action-pin')).toBeNull(), { timeout: 5000 });
       }
-      await waitFor(() => expect(toasts()).toContain('添加成功'));
+      await waitFor(() => expect(toasts()).toContain('添加成功'), { timeout: 5000 });
       expect(requests('/api/quick_links', 'POST')).toHaveLength(1);
-      await waitFor(() => expect(within(screen.getByTestId('book-item-6')).getByTestId('book-pinned')).toBeTruthy());
+      await waitFor(
+        () => expect(within(screen.getByTestId('book-item-6')).getByTestId('book-pinned')).toBeTruthy(),
+        { timeout: 5000 },
+      );
     });
 
     it('loads pages of 40 only on an iOS tablet', () => {

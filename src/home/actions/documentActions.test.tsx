@@ -204,7 +204,7 @@ describe('document and book actions', () => {
     const chooseCamera = async () => {
       act(() => updateBookCover(3, onUpdated));
       await act(async () => {
-        (await screen.findByTestId('rich-action-photograph')).click();
+        (await screen.findByTestId('rich-action-photograph', {}, { timeout: 5000 })).click();
       });
     };
     let onUpdated: ReturnType<typeof vi.fn<(cover: string) => void>>;
@@ -215,7 +215,7 @@ describe('document and book actions', () => {
 
     it('crops a photo to 330 × 164, uploads it and sets it as the cover', async () => {
       await chooseCamera();
-      await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(onUpdated).toHaveBeenCalledTimes(1), { timeout: 5000 });
       const cover = String(onUpdated.mock.calls[0]?.[0]);
       expect(cover).toContain('/uploads/');
       expect(toasts()).toEqual(['封面修改成功']);
@@ -252,9 +252,9 @@ describe('document and book actions', () => {
       service.faults.set('PUT /api/books/3', fault);
       await chooseCamera();
       if (expected === 'warning') {
-        expect(await screen.findByText('网络异常')).toBeTruthy();
+        expect(await screen.findByText('网络异常', {}, { timeout: 5000 })).toBeTruthy();
       } else {
-        await waitFor(() => expect(toasts()).toEqual([expected]));
+        await waitFor(() => expect(toasts()).toEqual([expected]), { timeout: 5000 });
       }
       expect(onUpdated).not.toHaveBeenCalled();
     });

@@ -126,6 +126,11 @@ export async function run(ctx) {
     `the service holds ${JSON.stringify(onService)}`,
   );
 
+  // The row is marked pushed once the update's answer is back, a moment after the service saw it.
+  await until(
+    async () => (await rowOf(page, text))?.sync_status === 0,
+    'the pushed note was not marked synced',
+  );
   await page.reload();
   await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
   const pushed = await rowOf(page, text);

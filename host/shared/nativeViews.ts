@@ -1,10 +1,12 @@
 import { NativeModules } from 'react-native';
 
+import { BlurViewStandIn, LinearGradientStandIn } from '@host/shared/effectViewStandIns';
 import {
   createHtmlWebViewFrame,
   createHtmlWebViewRecorder,
   type HtmlWebViewProbe,
 } from '@host/shared/htmlWebViewStandIn';
+import { createOcrCameraStandIn, resetOcrCameraStandIn } from '@host/shared/ocrCameraStandIn';
 import { createRefreshControlStandIn, type RefreshControlProbe } from '@host/shared/refreshControlStandIn';
 import {
   createVireoWebViewFrame,
@@ -12,7 +14,10 @@ import {
   type VireoWebViewProbe,
 } from '@host/shared/vireoWebViewStandIn';
 
+import { OCR_CAMERA_VIEW_NAME } from '@/editor/RCTOcrCameraView.types';
 import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
+import { BLUR_VIEW_NAME } from '@/kit/KestBlurView.types';
+import { LINEAR_GRADIENT_VIEW_NAME } from '@/kit/KestLinearGradient.types';
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
@@ -36,6 +41,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
   refreshControls.clear();
   vireoWebViews.clear();
   htmlWebViews.clear();
+  resetOcrCameraStandIn();
   (NativeModules as Record<string, unknown>).KestNativeViews = {
     [REFRESH_CONTROL_VIEW_NAME]: createRefreshControlStandIn(refreshControls),
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
@@ -44,6 +50,9 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [HTML_WEB_VIEW_NAME]: options.vireoFrames
       ? createHtmlWebViewFrame()
       : createHtmlWebViewRecorder(htmlWebViews),
+    [LINEAR_GRADIENT_VIEW_NAME]: LinearGradientStandIn,
+    [BLUR_VIEW_NAME]: BlurViewStandIn,
+    [OCR_CAMERA_VIEW_NAME]: createOcrCameraStandIn(),
     ...options.hostViews,
   };
 }

@@ -9,8 +9,8 @@ export type AllowedOrigins = Set<string>;
 export function applyCors(request: FastifyRequest, reply: FastifyReply, allowed: AllowedOrigins): boolean {
   const origin = request.headers.origin;
   const isAllowed = typeof origin === 'string' && allowed.has(origin);
-  // Every answer varies by origin: a picture a page loaded without CORS must not be taken from
-  // the browser's cache for a later fetch that needs the CORS headers.
+  // Every answer depends on the origin: a picture first fetched by an image element (no CORS
+  // headers) must not be taken from the browser's cache for a later request of the page.
   reply.header('vary', 'Origin');
   if (isAllowed) {
     reply.header('access-control-allow-origin', origin);

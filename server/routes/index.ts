@@ -1,16 +1,22 @@
 import { coreModule } from '../core/coreModule.ts';
+import { accountsRoutes } from './accounts.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { collaborationsRoutes } from './collaborations.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
+import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { libraryRoutes } from './library.ts';
+import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
@@ -50,6 +56,13 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  accountsRoutes,
+  devLoginRoutes,
+  loginPagesRoutes,
+  accountSecurityRoutes,
+  mobileScreenshotRoutes,
+  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
+  docEditingRoutes,
   // The library of the home screens: books and their lists, pins, recent entries and stars, the
   // organization wiki and the collaborators.
   libraryRoutes,

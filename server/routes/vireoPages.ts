@@ -11,14 +11,9 @@ import {
   findDoc,
   findDocBySlug,
 } from './books.ts';
+import { canEdit, docEditPageHtml, readingBodyHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
-import {
-  bookPageExtrasScript,
-  docPageExtrasScript,
-  docReaderExtras,
-  editPageHtml,
-  recentOpenParams,
-} from './webPages.ts';
+import { bookPageExtrasScript, docPageExtrasScript, docReaderExtras, recentOpenParams } from './webPages.ts';
 
 // The service's pages that the app shows in its web-view container: documents, books and the
 // login landing page. Each loads the container's page script first and speaks the page side of
@@ -174,11 +169,15 @@ export const vireoPagesRoutes: RouteModule = {
       const owner = book
         ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
         : undefined;
-      if (!doc || !book || !owner || !canRead(db, book, requestState(request).user)) {
+      const { user } = requestState(request);
+      if (!doc || !book || !owner || !canRead(db, book, user)) {
         return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
       }
+      if (!canEdit(db, book, user)) {
+        return sendPage(reply, context, page('403', '<p>没有编辑该文档的权限</p>', ''), 403);
+      }
       // The edit page asks the app for the editor's tools.
-      return sendPage(reply, context, editPageHtml(doc));
+      return sendPage(reply, context, docEditPageHtml(doc));
     });
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
@@ -250,12 +249,12 @@ export const vireoPagesRoutes: RouteModule = {
           })
           .join(' ');
         const extras = docReaderExtras(db, doc, book, user, pageUrl);
-        // The body is the service's own stored HTML of the document.
+        // The body is the document's published content, put through the sanitiser.
         const body = `${meHeader}<h1>${escapeHtml(doc.title)}</h1>
 <section><button id="outline">大纲</button>
 <input id="memory-input" placeholder="阅读标记"><button id="memory-put">记住</button>
 <span>标记：<b id="memory-value"></b></span></section>
-<div id="doc-body">${doc.body_html}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
+<div id="doc-body">${readingBodyHtml(doc)}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
 <div id="catalog-panel" style="display:none"></div>`;
         return sendPage(
           reply,

@@ -1,6 +1,7 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRequest } from '@/api/hooks/useRequest';
+import { isRecord } from '@/domain/isRecord';
 import { openableUrl } from '@/home/safeLinks';
 import { KestIcon } from '@/kit/KestIcon';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
@@ -8,12 +9,12 @@ import { accountManager } from '@/shell/account/accountManager';
 import { ConfigKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
-import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
-// A one-line notice under the home title bar (and on the login page), from remote configuration:
-// one entry for the personal space and one for organizations.
+// The one-line notice of the remote configuration, under the home title bar and on the login
+// page: the organization's entry inside an organization, else the public one.
 
-type Announcement = {
+type AnnouncementEntry = {
   enabled?: unknown;
   content?: unknown;
   url?: unknown;
@@ -22,57 +23,55 @@ type Announcement = {
   colorToken?: unknown;
 };
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
-async function readAnnouncements(): Promise<Record<string, unknown>> {
-  return asRecord(await config.getObject(ConfigKeys.APP_ANNOUNCEMENT_CONFIG, {}));
+async function readAnnouncementConfig(): Promise<Record<string, unknown>> {
+  const value = await config.getObject(ConfigKeys.APP_ANNOUNCEMENT_CONFIG, {});
+  return isRecord(value) ? value : {};
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
 export function AnnouncementTip() {
-  const { result } = useRequest(readAnnouncements, { immediate: true });
-  const entry = asRecord(
-    result.data?.[accountManager.inOrganization ? 'organization' : 'public'],
-  ) as Announcement;
-  if (entry.enabled !== true) return null;
-  const icon = text(entry.icon) ?? 'tip-alert-light';
-  const rightIcon = text(entry.rightIcon);
-  const token = text(entry.colorToken);
-  const palette = colorPaletteToken as Readonly<Record<string, string | undefined>>;
-  const background = (token ? palette[token] : undefined) ?? colorPaletteToken.YELLOW2;
-  const open = () => {
-    const url = openableUrl(entry.url, 'announcement');
-    if (url) openWebPage({ url });
-  };
+  const {
+    result: { data },
+  } = useRequest(readAnnouncementConfig, { immediate: true });
+  const entry = (data ?? {})[accountManager.inOrganization ? 'organization' : 'public'];
+  if (!isRecord(entry) || (entry as AnnouncementEntry).enabled !== true) return null;
+  const { content, url, icon, rightIcon, colorToken } = entry as AnnouncementEntry;
+  const iconName = textOf(icon) ?? 'tip-alert-light';
+  const token = textOf(colorToken);
+  const palette = colorPaletteToken as Readonly<Record<string, string>>;
+  const backgroundColor = token && Object.hasOwn(palette, token) ? palette[token] : colorPaletteToken.YELLOW2;
+  // An address of the configuration opens only as a web address or a path of the service.
+  const address = openableUrl(url, 'announcement');
   return (
     <TouchOpacityView
       testID="announcement-tip"
-      style={[styles.bar, { backgroundColor: background }]}
-      onPress={open}
+      style={[styles.bar, { backgroundColor }]}
+      onPress={() => {
+        if (address) openWebPage({ url: address });
+      }}
     >
-      {icon ? <KestIcon name={icon} size={16} /> : null}
-      <Text style={[styles.content, icon ? styles.afterIcon : null]} numberOfLines={1}>
-        {text(entry.content) ?? ''}
-      </Text>
-      {rightIcon ? <KestIcon name={rightIcon} size={16} style={styles.right} /> : null}
+      {iconName !== '' ? <KestIcon name={iconName} size={16} /> : null}
+      <View style={styles.content}>
+        <Text style={styles.text} numberOfLines={1}>
+          {textOf(content) ?? ''}
+        </Text>
+      </View>
+      {textOf(rightIcon) ? <KestIcon name={textOf(rightIcon)} size={16} /> : null}
     </TouchOpacityView>
   );
 }
 
 const styles = KestStyleSheet.create(() => ({
   bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: 12,
     marginHorizontal: 12,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
   },
-  content: { flex: 1, fontSize: 14, fontWeight: '500', color: appColors.textColor },
-  afterIcon: { marginLeft: 8 },
-  right: { marginLeft: 8 },
+  content: { flex: 1, marginHorizontal: 8 },
+  text: { fontSize: fontSizes.normal, fontWeight: '500', color: appColors.textColor },
 }));

@@ -1,6 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
+  BindMobileParams,
+  ReportFormParams,
+  ReportParams,
+  ResetPasswordParams,
+} from '@/shell/navigation/accountRouteParams';
+import type {
   BookIdParams,
   BooksSettingCoverColorParams,
   BooksSettingDescParams,
@@ -61,12 +67,12 @@ export type RootStackParamList = {
   booksSettingCoverColor: BooksSettingCoverColorParams | undefined;
   loginPage: UntypedParams;
   internalLoginPage: UntypedParams;
-  bindMobile: UntypedParams;
+  bindMobile: BindMobileParams;
   setPassword: UntypedParams;
   setUserInfo: UntypedParams;
-  resetPassword: UntypedParams;
-  report: UntypedParams;
-  reportForm: UntypedParams;
+  resetPassword: ResetPasswordParams;
+  report: ReportParams;
+  reportForm: ReportFormParams;
   reportSuccess: UntypedParams;
   userInfoSettings: UntypedParams;
   noteVersionList: UntypedParams;

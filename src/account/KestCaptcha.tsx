@@ -80,7 +80,7 @@ export const KestCaptcha = forwardRef<KestCaptchaHandle, KestCaptchaProps>(funct
 
 const styles = KestStyleSheet.create(() => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  input: { flex: 1 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   button: { minWidth: 118, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontSize: fontSizes.normal, color: appColors.textColor, textAlign: 'center' },
   disabledText: { color: colorPaletteToken.G600 },

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 
 import { useTabHeight } from '@/home/homeTabs';
 import { KestSectionList } from '@/kit/KestSectionList';
-import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import NoteItem, { type NoteEditorWebView } from '@/notes/components/NoteItem';
 import { NotePageTopTip } from '@/notes/components/OfficialAccountTip';
 import Skeleton from '@/notes/components/Skeleton';
@@ -11,9 +10,10 @@ import { syncTypeOf } from '@/notes/components/SyncIcon';
 import { showNoteTagToolsBar } from '@/notes/tags/showNoteTagToolsBar';
 import { type NoteRow, type NoteTabProps, useViewModel } from '@/notes/vm/useViewModel';
 import { timeMs } from '@/notes/vm/widgetNotes';
+import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { __ } from '@/shell/i18n/i18n';
-import { SyncMessageType } from '@/shell/sync/syncMessage';
 import { syncManager } from '@/shell/sync/syncManager';
+import { SyncMessageType } from '@/shell/sync/syncMessage';
 import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { useAutoReloadTheme } from '@/shell/theme/useAutoReloadTheme';
 
@@ -58,20 +58,20 @@ export function Note(props: NoteProps) {
           note={row}
           onPressNoteItem={onPressNoteItem}
           orderBy={state.queryParams.order}
-          onRemoveNote={vm.onRemoveNote}
+          onRemoveNote={(id, options) => void vm.onRemoveNote(id, options)}
           onPublicNote={vm.onPublicNote}
-          onNotePinChange={vm.onNotePinChange}
+          onNotePinChange={(id) => void vm.onNotePinChange(id)}
           syncType={syncTypeOf(row.id, state.isSyncing, state.syncNotes)}
           getWebView={editor ? () => editor.getWebView() : undefined}
           showAddTag={
             row.id === undefined
               ? undefined
-              : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange: vm.onTagChange })
+              : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange: (id) => void vm.onTagChange(id) })
           }
         />
       );
     },
-    [noteEditorRef, onPressNoteItem, state, vm.onRemoveNote, vm.onPublicNote, vm.onNotePinChange, vm.onTagChange],
+    [noteEditorRef, onPressNoteItem, state, vm],
   );
 
   const archived = state.queryParams.status === 9;

@@ -137,7 +137,7 @@ function NoteItemInner(props: NoteItemProps) {
       ) : null}
       <View style={styles.bottom}>
         {time ? (
-          <KestTimer time={time as never} opts={{ disableYear: false }} style={styles.time} />
+          <KestTimer time={time} opts={{ disableYear: false }} style={styles.time} />
         ) : (
           <View />
         )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { KestIcon } from '@/kit/KestIcon';
@@ -10,12 +10,12 @@ import { ITEM_SYNC_TYPE, type ItemSyncType } from '@/notes/common/constants';
 const TURN_MS = 1500;
 
 export function SyncIcon({ syncType }: { syncType: ItemSyncType }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (syncType !== ITEM_SYNC_TYPE.syncing) return undefined;
     turn.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: (t) => Easing.linear(t), useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,16 +1,17 @@
-import { editorToolCommands, EditorEvents } from 'editor-toolbar';
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
+import { EditorEvents,editorToolCommands } from 'editor-toolbar';
+
+import type { HeaderState } from '@/editor/commandState';
 import { EditorToolsScene } from '@/editor/declare';
 import type { KeyboardShowInfo } from '@/editor/driver/useBaseToolsDriver';
 import { EditorTools, type EditorToolsHandle } from '@/editor/editorTools';
-import type { HeaderState } from '@/editor/commandState';
 import { CREATE_NOTE_PADDING_TOP, NOTE_TAG_HEIGHT } from '@/notes/common/constants';
 import type { NoteEditorNote, NoteEditorWebView } from '@/notes/editor/noteEditorProtocol';
 import NoteTag from '@/notes/tags/NoteTag';
-import NoteTagToolsBar from '@/notes/tags/NoteTagToolsBar';
 import { withSelected } from '@/notes/tags/noteTagRules';
+import NoteTagToolsBar from '@/notes/tags/NoteTagToolsBar';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { TagInfo } from '@/notes-engine/records/noteInfo';
 import { device } from '@/shell/device/device';
@@ -103,7 +104,7 @@ const EditorToolBarInner = forwardRef<EditorToolBarHandle, EditorToolBarProps>(f
       setShowTagPanel(show);
       if (!show) return;
       if (device.isAndroid)
-        getWebView()?.webviewBridge.postMessage(EditorEvents.applyChange, editorToolCommands.focus() as never);
+        getWebView()?.webviewBridge.postMessage(EditorEvents.applyChange, editorToolCommands.focus());
       tools.current?.handleEditorClicked();
     });
     const hideEvent = device.isIOS ? 'keyboardWillHide' : 'keyboardDidHide';
@@ -197,7 +198,7 @@ const EditorToolBarInner = forwardRef<EditorToolBarHandle, EditorToolBarProps>(f
       offlineDelegate={{
         groupId: `note_${noteId}`,
         onOfflineAssetAdded: (asset, localPath) => {
-          void noteOfflineApi.taskQueue.addTask(offlineImageTask(noteId, asset.fileName, localPath) as never);
+          void noteOfflineApi.taskQueue.addTask(offlineImageTask(noteId, asset.fileName, localPath));
         },
       }}
     />

@@ -1,12 +1,13 @@
 import { View } from 'react-native';
+
 import { editorToolCommands } from 'editor-toolbar';
 
 import { EditorTitleBar } from '@/editor/EditorTitleBar';
 import type { ApplyChange } from '@/editor/useEditorToolsViewModel';
+import { PageIdWithPortal } from '@/kit/pagePortal';
 import { CREATE_NOTE_EDITOR_HEIGHT, EDITOR_HEADER_HEIGHT } from '@/notes/common/constants';
 import type { NoteEditorNote, NoteEditorPageBridge } from '@/notes/editor/noteEditorProtocol';
 import { noteTabActions } from '@/notes/noteTabActions';
-import { PageIdWithPortal } from '@/kit/pagePortal';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
@@ -72,7 +73,7 @@ export function TitleBar(props: TitleBarProps) {
       showAddTag: props.showAddTag,
       showAdjustFont: () => {
         const bridge = props.getBridge();
-        if (bridge) showFontSizeAdjustPanel(bridge as never);
+        if (bridge) showFontSizeAdjustPanel(bridge);
       },
     });
   };

@@ -1,7 +1,7 @@
 import { EditorEvents } from 'editor-toolbar';
 
-import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
 import { showConfirm } from '@/kit/interactiveOverlays';
+import { hideGlobalLoading, showGlobalLoading } from '@/kit/LoadingOverlay';
 import { startEditNote } from '@/notes/common/utils';
 import { NoteMonitor } from '@/notes/editor/noteMonitor';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';

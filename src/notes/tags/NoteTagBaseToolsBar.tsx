@@ -18,6 +18,7 @@ import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { TagInfo } from '@/notes-engine/records/noteInfo';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
@@ -47,10 +48,9 @@ export default function NoteTagBaseToolsBar(props: NoteTagBaseToolsBarProps) {
   const [allTags, setAllTags] = useState<TagInfo[]>([]);
   const [typed, setTyped] = useState('');
   const [inputText, setInputText] = useState('');
-  const offset = useRef(new Animated.Value(PANEL_OFFSET)).current;
+  const [offset] = useState(() => new Animated.Value(PANEL_OFFSET));
   const input = useRef<{ focus(): void } | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useMutable(props);
 
   const loadTags = useCallback(async () => {
     try {
@@ -65,30 +65,51 @@ export default function NoteTagBaseToolsBar(props: NoteTagBaseToolsBarProps) {
     eventManager.notify(Events.TOUCH_NOTE_TAG, false);
   }, []);
   useEffect(() => {
-    void loadTags();
-  }, [loadTags, noteId]);
+    let alive = true;
+    noteOfflineApi.tag.index({}).then(
+      ({ data }) => {
+        if (alive) setAllTags(data);
+      },
+      (error: unknown) => logger.warn('the tags were not loaded', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [noteId]);
 
-  const showPanel = useCallback(() => {
-    setTyped('');
-    setInputText('');
+  const slideIn = useCallback(() => {
     offset.setValue(PANEL_OFFSET);
     Animated.timing(offset, {
       toValue: 0,
       duration: 200,
-      easing: Easing.ease,
+      easing: (t) => Easing.ease(t),
       useNativeDriver: true,
     }).start();
   }, [offset]);
+  const showPanel = useCallback(() => {
+    setTyped('');
+    setInputText('');
+    slideIn();
+  }, [slideIn]);
 
+  // Each show starts with an empty name.
+  const [shownFor, setShownFor] = useState(visible);
+  if (shownFor !== visible) {
+    setShownFor(visible);
+    if (visible) {
+      setTyped('');
+      setInputText('');
+    }
+  }
   useEffect(() => {
     if (!visible) {
       offset.setValue(PANEL_OFFSET);
       return undefined;
     }
-    showPanel();
+    slideIn();
     const timer = setTimeout(() => input.current?.focus(), 20);
     return () => clearTimeout(timer);
-  }, [visible, offset, showPanel]);
+  }, [visible, offset, slideIn]);
 
   const link = async (tag: TagInfo) => {
     try {

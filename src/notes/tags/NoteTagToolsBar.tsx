@@ -1,5 +1,6 @@
-import { editorToolCommands, EditorEvents } from 'editor-toolbar';
 import { TouchableOpacity } from 'react-native';
+
+import { EditorEvents,editorToolCommands } from 'editor-toolbar';
 
 import { KestIcon } from '@/kit/KestIcon';
 import NoteTagBaseToolsBar, { type NoteTagBaseToolsBarProps } from '@/notes/tags/NoteTagBaseToolsBar';
@@ -18,7 +19,7 @@ export default function NoteTagToolsBar(props: NoteTagToolsBarProps) {
   const { webviewBridge, getWebView, onSelectTag, onDestroy, ...rest } = props;
   const focusEditor = () => {
     if (device.isAndroid) getWebView?.()?.requestFocus();
-    else webviewBridge?.postMessage(EditorEvents.applyChange, editorToolCommands.focus() as never);
+    else webviewBridge?.postMessage(EditorEvents.applyChange, editorToolCommands.focus());
   };
   return (
     <NoteTagBaseToolsBar

@@ -25,14 +25,15 @@ import {
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { SyncStatusEvent } from '@/notes-engine/offline/service/TaskQueueService';
 import type { NoteInfo, TagInfo } from '@/notes-engine/records/noteInfo';
-import { accountManager } from '@/shell/account/accountManager';
 import { useUserReady } from '@/shell/account/accountHooks';
+import { accountManager } from '@/shell/account/accountManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { impactLightVibration, showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
@@ -59,6 +60,9 @@ export const PLACEHOLDER_NOTES: readonly NoteRow[] = [1, 2, 3].map((id) => ({
   has_bookmark: false,
   offline: false,
 }));
+
+const isPlaceholder = (note: NoteInfo | undefined): boolean =>
+  note !== undefined && 'loading' in note && note.loading === true;
 
 export type SyncNote = NoteInfo & { sync_fail?: boolean };
 
@@ -126,8 +130,8 @@ export function useViewModel(props: NoteTabProps) {
   );
 
   const [pageIndex, setPageIndex] = useState(0);
+  // The index that the next load reads; the setters below keep it and the state together.
   const pageIndexRef = useRef(0);
-  pageIndexRef.current = pageIndex;
   const [hasMore, setHasMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [renderCacheData, setRenderCacheData] = useState(true);
@@ -136,9 +140,8 @@ export function useViewModel(props: NoteTabProps) {
   const [syncNotes, setSyncNotes] = useState<SyncNote[]>([]);
   const [pinOpen, setPinOpen] = useState(true);
   const listRef = useRef<KestSectionListHandle | null>(null);
-  const guard = useRef(createLoadGuard()).current;
-  const loadTagsRef = useRef(loadTags);
-  loadTagsRef.current = loadTags;
+  const [guard] = useState(createLoadGuard);
+  const loadTagsRef = useMutable(loadTags);
 
   // ---- start
 
@@ -257,7 +260,7 @@ export function useViewModel(props: NoteTabProps) {
     await noteOfflineApi.taskQueue.start();
     await load();
     await loadTagsRef.current();
-  }, [guard, load]);
+  }, [guard, load, loadTagsRef]);
 
   const onRefresh = useCallback(() => {
     if (listsRef.current.normalList.length > 0) setRefreshing(true);
@@ -296,8 +299,7 @@ export function useViewModel(props: NoteTabProps) {
     }
     return sections;
   }, [lists, pinOpen]);
-  const dataSourceRef = useRef(dataSource);
-  dataSourceRef.current = dataSource;
+  const dataSourceRef = useMutable(dataSource);
 
   const scrollTo = useCallback((key: string) => {
     const index = Math.max(
@@ -308,7 +310,7 @@ export function useViewModel(props: NoteTabProps) {
     let offset = 0;
     for (let position = 0; position < index; position += 1) offset += heights[position] ?? 0;
     listRef.current?.scrollToOffset(offset);
-  }, []);
+  }, [dataSourceRef]);
 
   // ---- note events
 
@@ -373,7 +375,7 @@ export function useViewModel(props: NoteTabProps) {
       setLists(placed.lists);
       if (placed.scrollToNormal) scrollTo(NOTE_LIST_TYPE.normalNote);
     },
-    [queryParamsRef, scrollTo, setLists],
+    [queryParamsRef, scrollTo, setLists, loadTagsRef],
   );
 
   const onNotePinChange = useCallback(
@@ -399,7 +401,7 @@ export function useViewModel(props: NoteTabProps) {
           : { ...current, normalList: swap(current.normalList) },
       );
     },
-    [queryParamsRef, setLists],
+    [queryParamsRef, setLists, loadTagsRef],
   );
 
   const onPublicNote = useCallback(
@@ -412,8 +414,7 @@ export function useViewModel(props: NoteTabProps) {
     [setLists],
   );
 
-  const handlers = useRef({ onRemoveNote, onPublishNote, onNotePinChange, onPublicNote });
-  handlers.current = { onRemoveNote, onPublishNote, onNotePinChange, onPublicNote };
+  const handlers = useMutable({ onRemoveNote, onPublishNote, onNotePinChange, onPublicNote });
   useEffect(() => {
     const removers = [
       eventManager.listen(Events.DELETE_NOTE_IN_EDIT, (id: unknown) => {
@@ -422,7 +423,7 @@ export function useViewModel(props: NoteTabProps) {
       }),
       eventManager.listenByName(Events.NOTE_PUBLISH, (id: unknown, options: unknown) => {
         if (!isNoteId(id)) return logger.warn('NOTE_PUBLISH without a note id', id);
-        void handlers.current.onPublishNote(id, (options ?? undefined) as { fromSearch?: boolean } | undefined);
+        void handlers.current.onPublishNote(id, (options ?? undefined));
       }),
       eventManager.listenByName(Events.CHANGE_NOTE_PUBLIC, (flag: unknown, id: unknown) => {
         if (isNoteId(id)) handlers.current.onPublicNote(Boolean(flag), id);
@@ -440,7 +441,7 @@ export function useViewModel(props: NoteTabProps) {
       eventManager.listen(Events.USER_LOGOUT, () => void clearWidgetLists().catch(() => undefined)),
     ];
     return () => removers.forEach((remove) => remove());
-  }, []);
+  }, [handlers]);
 
   const lastUser = useRef(accountManager.userId);
   useEffect(
@@ -458,7 +459,7 @@ export function useViewModel(props: NoteTabProps) {
 
   useEffect(() => {
     if (!userReady || !isDefaultView(queryParamsRef.current)) return;
-    if (lists.normalList[0] && (lists.normalList[0] as NoteRow).loading) return;
+    if (isPlaceholder(lists.normalList[0])) return;
     const entries = cacheEntries(lists);
     const key = noteListCacheKey();
     const write = async () => {
@@ -481,7 +482,7 @@ export function useViewModel(props: NoteTabProps) {
       seen.first = false;
       return;
     }
-    if ((lists.normalList[0] as NoteRow | undefined)?.loading) return;
+    if (isPlaceholder(lists.normalList[0])) return;
     writeWidgetList(WIDGET_RECENT_NOTES, recentWidgetNotes(lists.pinList, lists.normalList)).catch(() => undefined);
     if (seen.pinList !== lists.pinList) {
       seen.pinList = lists.pinList;

@@ -17,6 +17,7 @@ import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
+import { noteEditPageRoutes } from './noteEditPage.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
@@ -70,6 +71,8 @@ export const routeModules: readonly RouteModule[] = [
   recentEntriesRoutes,
   orgWikiRoutes,
   collaborationsRoutes,
+  // The note editor page of the default offline package.
+  noteEditPageRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -20,14 +20,14 @@ vi.mock('@/kit/LoadingOverlay', () => ({
   },
 }));
 
-import { NoteMonitor } from '@/notes/editor/noteMonitor';
 import {
   FIRST_HEALTH_WAIT_MS,
   isNeedReCreate,
-  type NoteEditorWebView,
   NoteEditorSession,
+  type NoteEditorWebView,
   SAVING_OVERLAY_LIMIT_MS,
 } from '@/notes/editor/noteEditorProtocol';
+import { NoteMonitor } from '@/notes/editor/noteMonitor';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 

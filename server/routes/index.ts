@@ -6,11 +6,14 @@ import { devIntranetRoutes } from './devIntranet.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+// Personal settings and the pages of the profile and settings.
+import { mineProfileRoutes } from './mineProfile.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
+import { profilePagesRoutes } from './profilePages.ts';
 import type { RouteModule } from './routeModule.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
@@ -45,6 +48,8 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  mineProfileRoutes,
+  profilePagesRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

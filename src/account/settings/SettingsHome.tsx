@@ -1,0 +1,28 @@
+import { ItemGroup, type SettingItem } from '@/kit/ItemGroup';
+import { SettingFrame } from '@/kit/SettingFrame';
+import { __ } from '@/shell/i18n/i18n';
+import type { SettingsScreenProps, SettingsStackParamList } from '@/shell/navigation/routeParams';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+
+type RowRoute = Exclude<keyof SettingsStackParamList, 'settingsHome'>;
+
+/** The list of the settings stack; built at each render, so it follows language and edition. */
+export function SettingsHome({ navigation }: SettingsScreenProps<'settingsHome'>) {
+  const row = (title: string, route: RowRoute, hidden = false): SettingItem => ({
+    title,
+    hidden,
+    onClick: () => navigation.push(route),
+  });
+  const rows = [
+    row(__('新消息通知'), 'notificationSettings'),
+    row(__('账号与安全'), 'accountSecurity', !appStartupParams.isZaveo),
+    row(__('切换语言'), 'switchLanguage'),
+    row(__('小记快捷粘贴'), 'autoAccessSetting'),
+    row(__('颜色主题'), 'switchColorTheme'),
+  ];
+  return (
+    <SettingFrame title={__('设置')}>
+      <ItemGroup itemInfos={rows} />
+    </SettingFrame>
+  );
+}

@@ -13,8 +13,13 @@ export type RegisteredBundle = {
   [field: string]: unknown;
 };
 
+/** What a loaded sub-bundle offers; the developer tools' bundle offers `startDev`. */
+export type BundleInstance = { startDev?: () => void; [member: string]: unknown };
+
 export type BundleManager = {
   initialize(): Promise<void>;
+  /** The sub-bundle's instance: a downloaded copy, else the built-in one; none when neither exists. */
+  loadBundle(bundleId: string): Promise<BundleInstance | undefined>;
   /** The route entries of the loaded sub-bundles, in load order. */
   renderRouters(): RouteEntry[];
   /**
@@ -28,6 +33,10 @@ export const bundleManager: BundleManager = {
   async initialize() {
     // The picture resolver places a downloaded copy's pictures under its install path.
     connectBundleAssetPath((uniqueId) => bundleManager.getBundleAssetPath(uniqueId));
+  },
+  async loadBundle() {
+    // No sub-bundle is downloaded or built in yet.
+    return undefined;
   },
   renderRouters() {
     return [];

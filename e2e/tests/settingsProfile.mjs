@@ -58,7 +58,8 @@ export async function run(ctx) {
   await openSettings(page);
   const publicRows = await cardRows(page);
   expect(
-    JSON.stringify(publicRows) === JSON.stringify(['新消息通知', '账号与安全', '切换语言', '小记快捷粘贴', '颜色主题']),
+    JSON.stringify(publicRows) ===
+      JSON.stringify(['新消息通知', '账号与安全', '切换语言', '小记快捷粘贴', '颜色主题']),
     `public settings rows: ${publicRows}`,
   );
   await page.screenshot({ path: `${ctx.outDir}settings-home.png` });
@@ -114,11 +115,16 @@ export async function run(ctx) {
   const aboutRows = await cardRows(page);
   // The preview's shell is a debug build, so the developer row is there.
   expect(
-    JSON.stringify(aboutRows) === JSON.stringify(['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']),
+    JSON.stringify(aboutRows) ===
+      JSON.stringify(['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']),
     `about rows: ${aboutRows}`,
   );
   await row(page, '发布日志').click();
-  await page.getByTestId('screen-webPage').last().waitFor({ timeout: 10000 }).catch(() => undefined);
+  await page
+    .getByTestId('screen-webPage')
+    .last()
+    .waitFor({ timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: `${ctx.outDir}settings-release-log.png` });
 
   // English turns the texts English.
@@ -130,7 +136,13 @@ export async function run(ctx) {
   const englishRows = await cardRows(english);
   expect(
     JSON.stringify(englishRows) ===
-      JSON.stringify(['Notifications', 'Account & security', 'Language', 'Quick paste for notes', 'Color theme']),
+      JSON.stringify([
+        'Notifications',
+        'Account & security',
+        'Language',
+        'Quick paste for notes',
+        'Color theme',
+      ]),
     `English settings rows: ${englishRows}`,
   );
   await english.screenshot({ path: `${ctx.outDir}settings-english.png` });

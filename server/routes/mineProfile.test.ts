@@ -15,7 +15,10 @@ describe('mineProfile', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.text();
-    return { status: answer.status, body: (text ? JSON.parse(text) : {}) as { data?: Record<string, unknown>; code?: string } };
+    return {
+      status: answer.status,
+      body: (text ? JSON.parse(text) : {}) as { data?: Record<string, unknown>; code?: string },
+    };
   };
 
   beforeAll(async () => {
@@ -29,14 +32,24 @@ describe('mineProfile', () => {
     const SETTINGS = '/api/mine/notification_settings';
     const UPDATE = '/api/mine/mobile_app/notification_settings';
 
-    it('keeps each user\'s switches, answering the whole record after a write', async () => {
+    it("keeps each user's switches, answering the whole record after a write", async () => {
       expect((await call(service.origin, 'GET', SETTINGS, 'demo')).body.data).toEqual({
-        mobile_app: { like: 'enable', follow: 'enable', mention: 'enable', action: 'enable', system: 'disable' },
+        mobile_app: {
+          like: 'enable',
+          follow: 'enable',
+          mention: 'enable',
+          action: 'enable',
+          system: 'disable',
+        },
       });
       const written = await call(service.origin, 'PUT', UPDATE, 'xia', { key: 'like', value: 'disable' });
       expect(written.body.data?.mobile_app).toMatchObject({ like: 'disable', system: 'enable' });
-      expect((await call(service.origin, 'GET', SETTINGS, 'xia')).body.data?.mobile_app).toMatchObject({ like: 'disable' });
-      expect((await call(service.origin, 'GET', SETTINGS, 'demo')).body.data?.mobile_app).toMatchObject({ like: 'enable' });
+      expect((await call(service.origin, 'GET', SETTINGS, 'xia')).body.data?.mobile_app).toMatchObject({
+        like: 'disable',
+      });
+      expect((await call(service.origin, 'GET', SETTINGS, 'demo')).body.data?.mobile_app).toMatchObject({
+        like: 'enable',
+      });
     });
 
     it.each([
@@ -65,13 +78,24 @@ describe('mineProfile', () => {
       const xia = await call(service.orgOrigin, 'GET', '/api/mine/organization_user', 'xia');
       const demoId = Number(demo.body.data?.id);
       const xiaId = Number(xia.body.data?.id);
-      const refused = await call(service.orgOrigin, 'PUT', `/api/organization_users/${xiaId}`, 'demo', { name: '冒名' });
+      const refused = await call(service.orgOrigin, 'PUT', `/api/organization_users/${xiaId}`, 'demo', {
+        name: '冒名',
+      });
       expect(refused.status).toBe(403);
-      expect((await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', { name: '   ' })).status).toBe(422);
       expect(
-        (await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', { avatar_url: 'javascript:alert(1)' })).status,
+        (await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', { name: '   ' }))
+          .status,
       ).toBe(422);
-      const saved = await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', { name: '知远' });
+      expect(
+        (
+          await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', {
+            avatar_url: 'javascript:alert(1)',
+          })
+        ).status,
+      ).toBe(422);
+      const saved = await call(service.orgOrigin, 'PUT', `/api/organization_users/${demoId}`, 'demo', {
+        name: '知远',
+      });
       expect(saved.body.data).toMatchObject({ id: demoId, name: '知远' });
       const inside = await call(service.orgOrigin, 'GET', '/api/mobile_app/common/bootstrap', 'demo');
       expect(inside.body.data?.me).toMatchObject({ name: '知远', following_count: 1, followers_count: 2 });
@@ -87,9 +111,13 @@ describe('mineProfile', () => {
     const unread = async () =>
       (await call(service.origin, 'GET', '/api/notifications/unread-count-space', 'demo')).body.data;
     expect(await unread()).toMatchObject({ like: 2, follow: 1 });
-    expect((await call(service.origin, 'PUT', '/api/notifications', 'demo', { ids: 'like' })).status).toBe(200);
+    expect((await call(service.origin, 'PUT', '/api/notifications', 'demo', { ids: 'like' })).status).toBe(
+      200,
+    );
     expect(await unread()).toMatchObject({ like: 0, follow: 1 });
-    expect((await call(service.origin, 'PUT', '/api/notifications', 'demo', { ids: 'all' })).status).toBe(422);
+    expect((await call(service.origin, 'PUT', '/api/notifications', 'demo', { ids: 'all' })).status).toBe(
+      422,
+    );
   });
 
   it.each([

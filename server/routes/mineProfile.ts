@@ -32,15 +32,17 @@ export function mobileNotificationSettings(db: Database, userId: number): Record
       'SELECT group_key, value FROM notification_settings WHERE user_id = ?',
     )
     .all(userId);
-  const settings = Object.fromEntries(NOTIFICATION_SETTING_GROUPS.map((group) => [group, 'enable'])) as Record<
-    SettingGroup,
-    SwitchValue
-  >;
+  const settings = Object.fromEntries(
+    NOTIFICATION_SETTING_GROUPS.map((group) => [group, 'enable']),
+  ) as Record<SettingGroup, SwitchValue>;
   for (const row of rows) settings[row.group_key] = row.value;
   return settings;
 }
 
-export function followCounts(db: Database, userId: number): { following_count: number; followers_count: number } {
+export function followCounts(
+  db: Database,
+  userId: number,
+): { following_count: number; followers_count: number } {
   const count = (sql: string) => db.prepare<[number], { count: number }>(sql).get(userId)?.count ?? 0;
   return {
     following_count: count('SELECT count(*) AS count FROM user_follows WHERE follower_id = ?'),
@@ -108,11 +110,7 @@ const memberPatch = z.object({
 function organizationOf(request: FastifyRequest) {
   const organization = requestState(request).organization;
   if (!organization) {
-    throw new ApiFailure(
-      404,
-      'not_found',
-      say(request, '当前不在任何空间中', 'Not inside an organization'),
-    );
+    throw new ApiFailure(404, 'not_found', say(request, '当前不在任何空间中', 'Not inside an organization'));
   }
   return organization;
 }
@@ -193,12 +191,19 @@ export const mineProfileRoutes: RouteModule = {
       const user = requireUser(request);
       const { id } = parseInput(request, memberParams, request.params);
       const patch = parseInput(request, memberPatch, request.body);
-      const row = db.prepare<[number], MemberRow>('SELECT * FROM organization_member_profiles WHERE id = ?').get(id);
+      const row = db
+        .prepare<[number], MemberRow>('SELECT * FROM organization_member_profiles WHERE id = ?')
+        .get(id);
       // Someone else's record, or one of a space the user has left, is not theirs to change.
-      if (!row || row.user_id !== user.id || !isMember(db, row.organization_id, user.id)) throw forbidden(request);
+      if (!row || row.user_id !== user.id || !isMember(db, row.organization_id, user.id))
+        throw forbidden(request);
       const name = patch.name ?? row.name;
       if (name.trim() === '') {
-        throw new ApiFailure(422, 'invalid_params', say(request, '姓名不能为空', 'The name may not be empty'));
+        throw new ApiFailure(
+          422,
+          'invalid_params',
+          say(request, '姓名不能为空', 'The name may not be empty'),
+        );
       }
       db.prepare(
         `UPDATE organization_member_profiles SET name = ?, description = ?, avatar_url = ?, updated_at = ?
@@ -210,7 +215,9 @@ export const mineProfileRoutes: RouteModule = {
         new Date().toISOString(),
         id,
       );
-      const updated = db.prepare<[number], MemberRow>('SELECT * FROM organization_member_profiles WHERE id = ?').get(id);
+      const updated = db
+        .prepare<[number], MemberRow>('SELECT * FROM organization_member_profiles WHERE id = ?')
+        .get(id);
       if (!updated) throw forbidden(request);
       return ok(toMember(updated));
     });

@@ -98,7 +98,10 @@ export const profilePagesRoutes: RouteModule = {
       const user = requestState(request).user;
       if (!user) return signInFirst(reply, context);
       const row = db
-        .prepare<[number, number], { number: number; name: string; content: string; responded: number; created_at: string }>(
+        .prepare<
+          [number, number],
+          { number: number; name: string; content: string; responded: number; created_at: string }
+        >(
           'SELECT number, name, content, responded, created_at FROM feedbacks WHERE number = ? AND user_id = ?',
         )
         .get(Number(request.params.number), user.id);
@@ -127,17 +130,28 @@ export const profilePagesRoutes: RouteModule = {
       return send(reply, context, page('安全日志', `<h1>安全日志</h1><ul id="safety-log">${rows}</ul>`));
     });
 
-    const dashboardPage = (title: string, empty: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = requestState(request).user;
-      if (!user) return signInFirst(reply, context);
-      return send(reply, context, page(title, `<h1>${escapeHtml(title)}</h1><p class="meta">${escapeHtml(empty)}</p>`));
-    };
+    const dashboardPage =
+      (title: string, empty: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+        const user = requestState(request).user;
+        if (!user) return signInFirst(reply, context);
+        return send(
+          reply,
+          context,
+          page(title, `<h1>${escapeHtml(title)}</h1><p class="meta">${escapeHtml(empty)}</p>`),
+        );
+      };
     app.get('/dashboard/collections', dashboardPage('我的收藏', '收藏的文档和知识库会出现在这里'));
     app.get('/dashboard/recycles', dashboardPage('回收站', '删除的文档会在这里保留 30 天'));
 
     const releaseLog = (title: string) => async (_request: FastifyRequest, reply: FastifyReply) => {
-      const items = releaseNotes.map(([version, text]) => `<li><b>${version}</b> ${escapeHtml(text)}</li>`).join('');
-      return send(reply, context, page(title, `<h1>${escapeHtml(title)}</h1><ul id="release-log">${items}</ul>`));
+      const items = releaseNotes
+        .map(([version, text]) => `<li><b>${version}</b> ${escapeHtml(text)}</li>`)
+        .join('');
+      return send(
+        reply,
+        context,
+        page(title, `<h1>${escapeHtml(title)}</h1><ul id="release-log">${items}</ul>`),
+      );
     };
     app.get('/zaveo/mobile-app', releaseLog('Zaveo 移动端发布日志'));
     app.get('/kest/mobile-app', releaseLog('移动端发布日志'));
@@ -158,7 +172,11 @@ export const profilePagesRoutes: RouteModule = {
     );
 
     app.get('/mobile-app/download', async (_request, reply) =>
-      send(reply, context, page('下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>')),
+      send(
+        reply,
+        context,
+        page('下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>'),
+      ),
     );
 
     // A user's garden: who they are, and the people they follow or who follow them.

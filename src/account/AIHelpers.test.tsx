@@ -97,7 +97,13 @@ describe('AIHelpers', () => {
       forceUseTitle: true,
       forceBack: true,
       forceHideCapsulePanel: true,
-      forceRightIcons: [{ action: 'switchBook', iconName: 'icon-reset', extraData: { bookUrlList: [expected ?? '/zaveo/blog'] } }],
+      forceRightIcons: [
+        {
+          action: 'switchBook',
+          iconName: 'icon-reset',
+          extraData: { bookUrlList: [expected ?? '/zaveo/blog'] },
+        },
+      ],
     });
   });
 });

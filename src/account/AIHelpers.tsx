@@ -43,7 +43,9 @@ async function openRandomBook(): Promise<void> {
   openWebPage({
     title: __('Zaveo朋友们的知识库'),
     forceUseTitle: true,
-    forceRightIcons: [{ action: TitleBarIconAction.switchBook, iconName: 'icon-reset', extraData: { bookUrlList } }],
+    forceRightIcons: [
+      { action: TitleBarIconAction.switchBook, iconName: 'icon-reset', extraData: { bookUrlList } },
+    ],
     forceBack: true,
     forceHideCapsulePanel: true,
     url: buildUrl(entry),
@@ -104,7 +106,9 @@ export function AIHelpers(_props: AppScreenProps<'aiHelpers'>) {
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.card}>
           <Text style={styles.greeting}>{__('👋🏻 你好，我是Zaveo移动端小助手')}</Text>
-          <Text style={styles.line}>{__('Zaveo具有多端同步、云端存储、数据安全、零碎记录、结构化整理等特点。')}</Text>
+          <Text style={styles.line}>
+            {__('Zaveo具有多端同步、云端存储、数据安全、零碎记录、结构化整理等特点。')}
+          </Text>
           <Text style={styles.line}>{__('👇🏻 我们推荐你了解以下功能：')}</Text>
           {actions
             .filter((action) => !action.hidden)

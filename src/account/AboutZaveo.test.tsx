@@ -6,7 +6,14 @@ import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
 import { AboutZaveo } from '@/account/AboutZaveo';
 import { ReleasePreviewPage } from '@/account/ReleasePreviewPage';
-import { pushRoute, renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/accountStage';
+import {
+  pushRoute,
+  renderAccountStage,
+  settle,
+  stackNames,
+  tapRow,
+  toastTexts,
+} from '@/account/testing/accountStage';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
@@ -22,7 +29,12 @@ const rowTitles = () =>
 
 type Setup = { edition?: string; platform?: 'android' | 'ios'; buildEnv?: string; isDebugApp?: boolean };
 
-async function openAbout({ edition = 'public', platform = 'android', buildEnv = 'default', isDebugApp = false }: Setup) {
+async function openAbout({
+  edition = 'public',
+  platform = 'android',
+  buildEnv = 'default',
+  isDebugApp = false,
+}: Setup) {
   nodeHost().setDevice({ platform });
   appStartupParams.setStartupParams({
     zaveoType: edition,
@@ -47,7 +59,11 @@ describe('AboutZaveo', () => {
     ['Ferno', { edition: 'ferno' }, ['版本更新', '发布日志']],
     ['Orbi on iOS', { edition: 'orbi', platform: 'ios' }, ['版本更新', '发布日志']],
     ['a test build', { buildEnv: 'testenv' }, ['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']],
-    ['a pre-release Ferno build', { edition: 'ferno', buildEnv: 'prepubenv' }, ['版本更新', '发布日志', '开发者']],
+    [
+      'a pre-release Ferno build',
+      { edition: 'ferno', buildEnv: 'prepubenv' },
+      ['版本更新', '发布日志', '开发者'],
+    ],
     ['a debug app', { isDebugApp: true, platform: 'ios' }, ['去评分', '版本更新', '发布日志', '开发者']],
   ] as const)('shows the rows of %s', async (_case, setup: Setup, rows) => {
     await openAbout(setup);
@@ -82,7 +98,9 @@ describe('AboutZaveo', () => {
   it('shows "去更新" once the entry check finds a newer version', async () => {
     remoteConfigBackendOf(nodeHost()).set(
       'android_app_update',
-      JSON.stringify({ all: { version: '9.0.0', build: 90000, packageUrl: 'http://127.0.0.1:4310/dev/packages/a.apk' } }),
+      JSON.stringify({
+        all: { version: '9.0.0', build: 90000, packageUrl: 'http://127.0.0.1:4310/dev/packages/a.apk' },
+      }),
     );
     await openAbout({});
     await screen.findByTestId('about-update-now');

@@ -37,7 +37,12 @@ type HistoryState = {
  * it spinning (the first page's failure is shown as such).
  */
 export function useFeedbackHistory(): { state: HistoryState; requestPage: () => void } {
-  const [state, setState] = useState<HistoryState>({ entries: [], hasMore: true, isLoading: true, isFailed: false });
+  const [state, setState] = useState<HistoryState>({
+    entries: [],
+    hasMore: true,
+    isLoading: true,
+    isFailed: false,
+  });
   const offset = useRef(0);
   const isRequesting = useRef(false);
   const isMounted = useMountedState();
@@ -92,7 +97,9 @@ export function FeedbackList(_props: AppScreenProps<'feedbackList'>) {
           {entry.name}
         </Text>
         <View style={styles.meta}>
-          {entry.createdAt ? <KestTimer time={entry.createdAt} opts={{ full: true }} style={styles.time} /> : null}
+          {entry.createdAt ? (
+            <KestTimer time={entry.createdAt} opts={{ full: true }} style={styles.time} />
+          ) : null}
           {entry.responded ? <Text style={styles.responded}>{__('已回复')}</Text> : null}
         </View>
       </View>

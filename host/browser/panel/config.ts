@@ -9,7 +9,12 @@ const SAMPLE_PROFILE_ENTRIES = [
     targetUrl: 'http://127.0.0.1:4310/zaveo/mobile-app?headless=true',
     badgeKey: 'profile_whats_new_badge',
   },
-  { title: 'Zaveo 博客', title_en: 'Zaveo blog', prefixIcon: 'profile-help', targetUrl: 'http://127.0.0.1:4310/zaveo/blog' },
+  {
+    title: 'Zaveo 博客',
+    title_en: 'Zaveo blog',
+    prefixIcon: 'profile-help',
+    targetUrl: 'http://127.0.0.1:4310/zaveo/blog',
+  },
 ];
 
 // The host panel's remote configuration section: shows what the stand-in configuration centre

@@ -83,11 +83,10 @@ const groupsShown = () =>
   within(screen.getByTestId('profile-content'))
     .queryAllByTestId('item-group')
     .map((card) =>
-      [...card.querySelectorAll('[data-testid^="setting-item-"]:not([data-testid="setting-item-badge"])')].map((row) =>
-        row.getAttribute('data-testid')?.slice(13),
-      ),
+      [
+        ...card.querySelectorAll('[data-testid^="setting-item-"]:not([data-testid="setting-item-badge"])'),
+      ].map((row) => row.getAttribute('data-testid')?.slice(13)),
     );
-
 
 describe('Profile', () => {
   beforeEach(() => startThemeForTests('light'));
@@ -161,14 +160,17 @@ describe('Profile', () => {
   });
 
   describe('notification shortcuts', () => {
-    const badgeOf = (group: string) => within(screen.getByTestId(`profile-shortcut-${group}`)).queryByTestId('kest-badge');
+    const badgeOf = (group: string) =>
+      within(screen.getByTestId(`profile-shortcut-${group}`)).queryByTestId('kest-badge');
 
     it('shows "99+" for 100 unread, no badge for 0, and the system dot from its own count', async () => {
       await openProfile({ unread: { like: 100, follow: 3, system: 1 } });
       await waitFor(() => expect(badgeOf('like')?.textContent).toBe('99+'));
       expect(badgeOf('follow')?.textContent).toBe('3');
       expect(badgeOf('mention')).toBeNull();
-      expect(within(screen.getByTestId('setting-item-系统通知')).queryByTestId('setting-item-badge')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('setting-item-系统通知')).queryByTestId('setting-item-badge'),
+      ).toBeTruthy();
     });
 
     it('drops the badge at once, marks the group read and opens its list', async () => {

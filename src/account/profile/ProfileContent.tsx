@@ -2,7 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOpenableTarget, type ProfileExtraMenuItem, refreshProfileExtraItems } from '@/account/profile/extraItems';
+import {
+  isOpenableTarget,
+  type ProfileExtraMenuItem,
+  refreshProfileExtraItems,
+} from '@/account/profile/extraItems';
 import { gotoFeedbackPage } from '@/account/profile/feedback';
 import { goToWebPage, logout, recommendApp } from '@/account/profile/profileActions';
 import { UserInfo } from '@/account/profile/UserInfo';
@@ -228,7 +232,12 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
       onClick: () => {
         click('recycles');
         goToWebPage(
-          { path: '/dashboard/recycles', title: __('回收站'), showRightIcons: false, pageScene: WebPageScene.Recycles },
+          {
+            path: '/dashboard/recycles',
+            title: __('回收站'),
+            showRightIcons: false,
+            pageScene: WebPageScene.Recycles,
+          },
           onLeave,
         );
       },

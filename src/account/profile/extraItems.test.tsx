@@ -31,7 +31,13 @@ const configure = (key: string, value: unknown) =>
   remoteConfigBackendOf(nodeHost()).set(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 const entries = [
-  { title: '公众号', title_en: '', prefixIcon: 'profile-info', targetUrl: 'https://example.test/a', badgeKey: 'official_account_badge' },
+  {
+    title: '公众号',
+    title_en: '',
+    prefixIcon: 'profile-info',
+    targetUrl: 'https://example.test/a',
+    badgeKey: 'official_account_badge',
+  },
   { title: '无点', targetUrl: 'https://example.test/b' },
   { title: '相对', targetUrl: '/relative/path', badgeKey: 'relative_badge' },
   { title: '占用', targetUrl: 'https://example.test/c', badgeKey: StorageKeys.CURRENT_USER_INFO },
@@ -124,7 +130,9 @@ describe('gotoFeedbackPage', () => {
     const url = new URL(params.url);
     expect(url.origin).toBe(service.origin);
     expect(url.pathname).toBe('/feedbacks/new');
-    expect(url.searchParams.get('body')).toBe('系统信息：3.10.0.31000/zh/Android/14/Pixel/Pixel 8/1，请详细描述你的问题：');
+    expect(url.searchParams.get('body')).toBe(
+      '系统信息：3.10.0.31000/zh/Android/14/Pixel/Pixel 8/1，请详细描述你的问题：',
+    );
   });
 
   it.each([
@@ -144,13 +152,22 @@ describe('gotoFeedbackPage', () => {
 
   it('offers a pending update first; "暂不升级" opens nothing', async () => {
     startAppAgainst(service, { signedInAs: 'demo' });
-    configure('android_app_update', { all: { version: '9.0.0', build: 90000, description: '新版本', packageUrl: `${service.origin}/dev/packages/app.apk` } });
+    configure('android_app_update', {
+      all: {
+        version: '9.0.0',
+        build: 90000,
+        description: '新版本',
+        packageUrl: `${service.origin}/dev/packages/app.apk`,
+      },
+    });
     renderAccountStage({});
     await act(async () => {
       await gotoFeedbackPage();
     });
     await screen.findByText('升级提醒');
-    expect(screen.getByText('检测到有最新 9.0.0 版本的 App，及时更新至最新版本可避免遇到一些问题或 Bug')).toBeTruthy();
+    expect(
+      screen.getByText('检测到有最新 9.0.0 版本的 App，及时更新至最新版本可避免遇到一些问题或 Bug'),
+    ).toBeTruthy();
     act(() => {
       fireEvent.click(screen.getByText('暂不升级'));
     });

@@ -17,7 +17,10 @@ export type ProfileExtraMenuItem = {
 };
 
 // The app's own stored entries: a badge key among them would overwrite one of them with "true".
-const reservedKeys: ReadonlySet<string> = new Set([...Object.keys(StorageKeys), ...Object.values(StorageKeys)]);
+const reservedKeys: ReadonlySet<string> = new Set([
+  ...Object.keys(StorageKeys),
+  ...Object.values(StorageKeys),
+]);
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -53,7 +53,11 @@ export function logout(onLeave: () => void): void {
         { style: { fontSize: fontSizes.sm, color: appColors.grey7, textAlign: 'center' } },
         __('退出后不会删除任何数据，下次登录依然可以使用本账号'),
       ),
-      createElement(Text, { style: { fontSize: fontSizes.lg, color: appColors.deleteColor } }, __('退出登录')),
+      createElement(
+        Text,
+        { style: { fontSize: fontSizes.lg, color: appColors.deleteColor } },
+        __('退出登录'),
+      ),
     ],
     onAction: (index) => {
       if (index !== 1) return;

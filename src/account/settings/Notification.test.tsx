@@ -6,7 +6,14 @@ import { appStateOf } from '@host/shared/appStateStandIn';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { Settings } from '@/account/settings/Settings';
-import { pushRoute, renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/accountStage';
+import {
+  pushRoute,
+  renderAccountStage,
+  settle,
+  stackNames,
+  tapRow,
+  toastTexts,
+} from '@/account/testing/accountStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { pressGuard } from '@/shell/navigation/safePress';
@@ -29,8 +36,9 @@ function switches(): Record<string, boolean> {
   return Object.fromEntries(
     ['like', 'follow', 'mention', 'action', 'system'].map((group) => [
       group,
-      within(screen.getByTestId(`notification-${group}`)).getByTestId('kest-switch').getAttribute('aria-label') ===
-        '取消勾选',
+      within(screen.getByTestId(`notification-${group}`))
+        .getByTestId('kest-switch')
+        .getAttribute('aria-label') === '取消勾选',
     ]),
   );
 }
@@ -55,7 +63,9 @@ describe('Notification', () => {
     // Every case starts from the seeded switches: only "system" is off.
     service.db.prepare('DELETE FROM notification_settings WHERE user_id = 1').run();
     service.db
-      .prepare("INSERT INTO notification_settings (user_id, group_key, value) VALUES (1, 'system', 'disable')")
+      .prepare(
+        "INSERT INTO notification_settings (user_id, group_key, value) VALUES (1, 'system', 'disable')",
+      )
       .run();
   });
   afterEach(() => pressGuard.resetForTests());
@@ -69,14 +79,20 @@ describe('Notification', () => {
     await settle();
     expect(switches().system).toBe(true);
     const stored = service.db
-      .prepare<[], { value: string }>("SELECT value FROM notification_settings WHERE user_id = 1 AND group_key = 'system'")
+      .prepare<[], { value: string }>(
+        "SELECT value FROM notification_settings WHERE user_id = 1 AND group_key = 'system'",
+      )
       .get();
     expect(stored?.value).toBe('enable');
     expect(toastTexts()).toEqual([]);
   });
 
   it('shows an absent group off and sends "enable" for it', async () => {
-    service.faults.set(`GET ${SETTINGS}`, { status: 200, body: { data: { mobile_app: { like: 'enable' } } }, times: 1 });
+    service.faults.set(`GET ${SETTINGS}`, {
+      status: 200,
+      body: { data: { mobile_app: { like: 'enable' } } },
+      times: 1,
+    });
     await openNotifications();
     await screen.findByText('以下设置只影响手机端的通知推送');
     expect(switches()).toMatchObject({ like: true, follow: false });
@@ -87,7 +103,10 @@ describe('Notification', () => {
   });
 
   it.each([
-    ['the answer holds the other value', { status: 200, body: { data: { mobile_app: { system: 'disable' } } } }],
+    [
+      'the answer holds the other value',
+      { status: 200, body: { data: { mobile_app: { system: 'disable' } } } },
+    ],
     ['the write fails', { status: 500, body: { message: 'boom' } }],
   ])('toasts "设置失败" and turns back when %s', async (_case, fault) => {
     await openNotifications();

@@ -23,9 +23,9 @@ import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 /** The rows of the card on top: the screens below stay mounted. */
 const rowTitles = () =>
-  [...(screen.getAllByTestId('item-group').at(-1)?.querySelectorAll('[data-testid^="setting-item-"]') ?? [])].map(
-    (row) => row.getAttribute('data-testid')?.slice(13),
-  );
+  [
+    ...(screen.getAllByTestId('item-group').at(-1)?.querySelectorAll('[data-testid^="setting-item-"]') ?? []),
+  ].map((row) => row.getAttribute('data-testid')?.slice(13));
 
 async function openSettings(edition = 'public') {
   appStartupParams.setStartupParams({ zaveoType: edition, appLanguage: 'zh' });
@@ -79,7 +79,8 @@ describe('Settings', () => {
       tapRow('切换语言');
       return screen.findByText('跟随系统');
     };
-    const checked = () => screen.queryAllByTestId(/^checked-/).map((icon) => icon.getAttribute('data-testid'));
+    const checked = () =>
+      screen.queryAllByTestId(/^checked-/).map((icon) => icon.getAttribute('data-testid'));
 
     it('offers the automatic choice, Chinese and English when the shell names no list', async () => {
       await openLanguages({ appLanguage: 'zh', systemLanguage: 'zh-CN' });
@@ -88,7 +89,11 @@ describe('Settings', () => {
     });
 
     it('titles a regional code by its base language, and an unknown one by itself', async () => {
-      await openLanguages({ appLanguage: '', systemLanguage: 'en-US', supportedLanguages: ['zh-CN', 'en', 'ja'] });
+      await openLanguages({
+        appLanguage: '',
+        systemLanguage: 'en-US',
+        supportedLanguages: ['zh-CN', 'en', 'ja'],
+      });
       expect(rowTitles()).toEqual(['跟随系统', '简体中文', 'English', 'ja']);
       // No stored choice: the system's English carries the mark, not the automatic row.
       expect(checked()).toEqual(['checked-en']);
@@ -113,7 +118,11 @@ describe('Settings', () => {
       vi.useFakeTimers();
       tapRow('English');
       await settle();
-      expect(nodeHost().callsOf('switchLanguage').map((call) => call.params)).toEqual([{ language: 'en' }]);
+      expect(
+        nodeHost()
+          .callsOf('switchLanguage')
+          .map((call) => call.params),
+      ).toEqual([{ language: 'en' }]);
       expect(toastTexts()).toEqual(['设置成功']);
       expect(announced).toEqual(['en']);
       expect(__('设置')).toBe('Settings');
@@ -147,7 +156,12 @@ describe('Settings', () => {
       await openSettings();
       tapRow('颜色主题');
       await screen.findByText('浅色模式');
-      const current = themeManager.appTheme === 'dark' ? '暗黑模式' : themeManager.appTheme === 'light' ? '浅色模式' : '跟随系统';
+      const current =
+        themeManager.appTheme === 'dark'
+          ? '暗黑模式'
+          : themeManager.appTheme === 'light'
+            ? '浅色模式'
+            : '跟随系统';
       tapRow(current);
       await settle();
       expect(toastTexts()).toEqual([]);

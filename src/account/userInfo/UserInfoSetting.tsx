@@ -30,7 +30,9 @@ export function UserInfoSetting({ navigation }: UserInfoScreenProps<'userInfoSet
   const isMounted = useMountedState();
   const inOrganization = accountManager.inOrganization;
   // The target of the saves: the member record inside an organization, the user otherwise.
-  const [targetId, setTargetId] = useState<number | undefined>(inOrganization ? undefined : accountManager.userId);
+  const [targetId, setTargetId] = useState<number | undefined>(
+    inOrganization ? undefined : accountManager.userId,
+  );
   useEvent(Events.USER_INFO_UPDATED, forceUpdate);
 
   useEffect(() => {

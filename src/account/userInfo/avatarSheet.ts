@@ -12,7 +12,11 @@ const logger = createLogger('avatarSheet');
 
 export const AVATAR_SHEET_LENGTH = 0.34;
 
-export async function updateAvatar(id: number | undefined, address: string, onUpdated: () => unknown): Promise<void> {
+export async function updateAvatar(
+  id: number | undefined,
+  address: string,
+  onUpdated: () => unknown,
+): Promise<void> {
   try {
     await saveProfileChange(id, { avatar_url: address, avatar: address });
   } catch (error) {

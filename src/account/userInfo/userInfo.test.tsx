@@ -4,7 +4,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { nodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
 
-import { pushRoute, renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/accountStage';
+import {
+  pushRoute,
+  renderAccountStage,
+  settle,
+  stackNames,
+  tapRow,
+  toastTexts,
+} from '@/account/testing/accountStage';
 import { Settings } from '@/account/userInfo/Settings';
 import { getEditableInfo } from '@/account/userInfo/util';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
@@ -28,7 +35,11 @@ const startEdition = (zaveoType: string) =>
   appStartupParams.setStartupParams({ ...appStartupParams.originalParams, zaveoType });
 
 describe('getEditableInfo', () => {
-  const organization = (fields: Partial<Organization>): Organization => ({ id: 1, name: '知远工作室', ...fields });
+  const organization = (fields: Partial<Organization>): Organization => ({
+    id: 1,
+    name: '知远工作室',
+    ...fields,
+  });
 
   it.each([
     ['the personal space', 'public', undefined, {}, { editable: true }],
@@ -43,7 +54,10 @@ describe('getEditableInfo', () => {
       'the personal space with "User" forbidden and a text of its own',
       'ferno',
       undefined,
-      { modify_entity_metadata_forbidden_list: ['User'], modify_entity_metadata_forbidden_custom_error_text: '维护中' },
+      {
+        modify_entity_metadata_forbidden_list: ['User'],
+        modify_entity_metadata_forbidden_custom_error_text: '维护中',
+      },
       { editable: false, cannotEditTips: '维护中' },
     ],
     [
@@ -53,8 +67,20 @@ describe('getEditableInfo', () => {
       {},
       { editable: false, cannotEditTips: '管理员已设置使用通讯录昵称，暂不支持修改' },
     ],
-    ['a "huvo" space that does not', 'public', organization({ address_book_type: 'huvo', corp_sync_name_enable: 0 }), {}, { editable: true }],
-    ['a "weixin" space taking names', 'public', organization({ address_book_type: 'weixin', corp_sync_name_enable: 1 }), {}, { editable: true }],
+    [
+      'a "huvo" space that does not',
+      'public',
+      organization({ address_book_type: 'huvo', corp_sync_name_enable: 0 }),
+      {},
+      { editable: true },
+    ],
+    [
+      'a "weixin" space taking names',
+      'public',
+      organization({ address_book_type: 'weixin', corp_sync_name_enable: 1 }),
+      {},
+      { editable: true },
+    ],
     [
       'any space of an internal edition',
       'orbi',
@@ -79,9 +105,18 @@ async function openUserInfo({
 } = {}) {
   startAppAgainst(service, {
     signedInAs: 'demo',
-    organization: inOrganization ? { id: 1, host: service.orgOrigin, address_book_type: 'zaveo', corp_sync_name_enable: 0 } : undefined,
+    organization: inOrganization
+      ? { id: 1, host: service.orgOrigin, address_book_type: 'zaveo', corp_sync_name_enable: 0 }
+      : undefined,
   });
-  accountManager.setCurrentForTests({ id: 1, login: 'demo', name, description: '喜欢整理笔记的产品经理', avatar_url: '', avatar });
+  accountManager.setCurrentForTests({
+    id: 1,
+    login: 'demo',
+    name,
+    description: '喜欢整理笔记的产品经理',
+    avatar_url: '',
+    avatar,
+  });
   settingManager.updateSettings(serverSettings);
   renderAccountStage({ userInfoSettings: Settings });
   pushRoute('userInfoSettings');
@@ -150,7 +185,9 @@ describe('personal info', () => {
       await waitFor(() => expect(toastTexts()).toEqual(['更新成功']));
       await waitFor(() => expect(stackNames()).toEqual(['home', 'userInfoSettings', 'userInfoSettingsHome']));
       const stored = service.db
-        .prepare<[], { name: string }>('SELECT name FROM organization_member_profiles WHERE user_id = 1 AND organization_id = 1')
+        .prepare<[], { name: string }>(
+          'SELECT name FROM organization_member_profiles WHERE user_id = 1 AND organization_id = 1',
+        )
         .get();
       // Sent as typed, spaces and all.
       expect(stored?.name).toBe(' 知远 ');
@@ -161,7 +198,10 @@ describe('personal info', () => {
       startAppAgainst(service, { signedInAs: 'demo' });
       service.faults.set('GET /api/mine/organization_user', { status: 500, body: { message: 'down' } });
       await (async () => {
-        accountManager.setCurrentForTests({ id: 1, login: 'demo', name: '林知远' }, { id: 1, host: service.orgOrigin });
+        accountManager.setCurrentForTests(
+          { id: 1, login: 'demo', name: '林知远' },
+          { id: 1, host: service.orgOrigin },
+        );
         renderAccountStage({ userInfoSettings: Settings });
         pushRoute('userInfoSettings');
         await screen.findByText('个人信息');

@@ -13,7 +13,9 @@ export function getEditableInfo(): EditableInfo {
     const { address_book_type: addressBook, corp_sync_name_enable: syncsNames } = accountManager.organization;
     const editable =
       appStartupParams.isZaveo &&
-      (addressBook === ADDRESS_BOOK_TYPE.weixin || addressBook === ADDRESS_BOOK_TYPE.zaveo || syncsNames !== 1);
+      (addressBook === ADDRESS_BOOK_TYPE.weixin ||
+        addressBook === ADDRESS_BOOK_TYPE.zaveo ||
+        syncsNames !== 1);
     return { editable, cannotEditTips: __('管理员已设置使用通讯录昵称，暂不支持修改') };
   }
   const serverSettings = settingManager.settings ?? {};
@@ -30,7 +32,8 @@ export function getEditableInfo(): EditableInfo {
   return { editable: true };
 }
 
-export type ProfileChange = { name: string } | { description: string } | { avatar_url: string; avatar: string };
+export type ProfileChange =
+  { name: string } | { description: string } | { avatar_url: string; avatar: string };
 
 /**
  * Writes a change of the user where they are: the member record inside an organization, the

@@ -102,38 +102,40 @@ export function AIHelpers(_props: AppScreenProps<'aiHelpers'>) {
   ];
 
   return (
-    <SettingFrame title={__('Zaveo小助手')}>
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={styles.card}>
-          <Text style={styles.greeting}>{__('👋🏻 你好，我是Zaveo移动端小助手')}</Text>
-          <Text style={styles.line}>
-            {__('Zaveo具有多端同步、云端存储、数据安全、零碎记录、结构化整理等特点。')}
-          </Text>
-          <Text style={styles.line}>{__('👇🏻 我们推荐你了解以下功能：')}</Text>
-          {actions
-            .filter((action) => !action.hidden)
-            .map((action) => (
-              <TouchOpacityView
-                key={action.key}
-                testID={`ai-helper-${action.key}`}
-                style={styles.action}
-                onPress={() => {
-                  Behavior.aiHelpers.click(action.key);
-                  action.run();
-                }}
-              >
-                <Text style={styles.actionTitle}>{action.title}</Text>
-                {action.rightText === undefined ? null : (
-                  <Text style={styles.rightText} testID={`ai-helper-${action.key}-count`}>
-                    {action.rightText}
-                  </Text>
-                )}
-                <KestIcon name="settings-more" size={12} />
-              </TouchOpacityView>
-            ))}
-        </View>
-      </ScrollView>
-    </SettingFrame>
+    <View testID="screen-aiHelpers" style={screenStyle}>
+      <SettingFrame title={__('Zaveo小助手')}>
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <View style={styles.card}>
+            <Text style={styles.greeting}>{__('👋🏻 你好，我是Zaveo移动端小助手')}</Text>
+            <Text style={styles.line}>
+              {__('Zaveo具有多端同步、云端存储、数据安全、零碎记录、结构化整理等特点。')}
+            </Text>
+            <Text style={styles.line}>{__('👇🏻 我们推荐你了解以下功能：')}</Text>
+            {actions
+              .filter((action) => !action.hidden)
+              .map((action) => (
+                <TouchOpacityView
+                  key={action.key}
+                  testID={`ai-helper-${action.key}`}
+                  style={styles.action}
+                  onPress={() => {
+                    Behavior.aiHelpers.click(action.key);
+                    action.run();
+                  }}
+                >
+                  <Text style={styles.actionTitle}>{action.title}</Text>
+                  {action.rightText === undefined ? null : (
+                    <Text style={styles.rightText} testID={`ai-helper-${action.key}-count`}>
+                      {action.rightText}
+                    </Text>
+                  )}
+                  <KestIcon name="settings-more" size={12} />
+                </TouchOpacityView>
+              ))}
+          </View>
+        </ScrollView>
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -145,3 +147,6 @@ const styles = KestStyleSheet.create(() => ({
   actionTitle: { flex: 1, fontSize: 14, color: appColors.linkColor },
   rightText: { marginRight: 6, fontSize: 13, color: appColors.grey7 },
 }));
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

@@ -98,23 +98,25 @@ export function AboutZaveo(_props: AppScreenProps<'aboutZaveo'>) {
   const appName = getAppName();
   const terms = __('Zaveo服务协议和隐私权政策');
   return (
-    <SettingFrame title={__('关于{app}', { app: appName })}>
-      <View style={styles.logoFrame}>
-        <KestIcon name={logoName()} size={160} style={styles.logo} />
-      </View>
-      <Text style={styles.appName}>{appName}</Text>
-      <Text style={styles.version} testID="about-version">
-        {`Version ${device.appVersion} (${device.buildNumber})`}
-      </Text>
-      <ItemGroup itemInfos={rows} style={styles.card} />
-      <View style={styles.space} />
-      <TouchOpacityView
-        testID="about-terms"
-        onPress={() => openWebPage({ title: terms, url: buildUrl(zaveoPrivacyTermsUrl) })}
-      >
-        <Text style={styles.terms}>{terms}</Text>
-      </TouchOpacityView>
-    </SettingFrame>
+    <View testID="screen-aboutZaveo" style={screenStyle}>
+      <SettingFrame title={__('关于{app}', { app: appName })}>
+        <View style={styles.logoFrame}>
+          <KestIcon name={logoName()} size={160} style={styles.logo} />
+        </View>
+        <Text style={styles.appName}>{appName}</Text>
+        <Text style={styles.version} testID="about-version">
+          {`Version ${device.appVersion} (${device.buildNumber})`}
+        </Text>
+        <ItemGroup itemInfos={rows} style={styles.card} />
+        <View style={styles.space} />
+        <TouchOpacityView
+          testID="about-terms"
+          onPress={() => openWebPage({ title: terms, url: buildUrl(zaveoPrivacyTermsUrl) })}
+        >
+          <Text style={styles.terms}>{terms}</Text>
+        </TouchOpacityView>
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -128,3 +130,6 @@ const styles = KestStyleSheet.create(() => ({
   space: { flex: 1 },
   terms: { textAlign: 'center', color: appColors.linkColor, fontSize: 13, marginBottom: 24 },
 }));
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

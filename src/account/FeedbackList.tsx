@@ -108,28 +108,30 @@ export function FeedbackList(_props: AppScreenProps<'feedbackList'>) {
   );
 
   return (
-    <SettingFrame
-      title={__('反馈历史')}
-      rightContent={
-        <Text style={styles.newFeedback} onPress={() => void gotoFeedbackPage()} testID="feedback-new">
-          {__('新增反馈')}
-        </Text>
-      }
-    >
-      {state.isFailed ? (
-        <ErrorView />
-      ) : (
-        <KestList
-          loading={state.isLoading && isFirstPage}
-          dataSource={state.entries}
-          renderItem={renderEntry}
-          keyExtractor={(entry) => String(entry.number)}
-          hasMore={state.hasMore}
-          onLoadMore={requestPage}
-          loadingMoreText={__('加载中...')}
-        />
-      )}
-    </SettingFrame>
+    <View testID="screen-feedbackList" style={screenStyle}>
+      <SettingFrame
+        title={__('反馈历史')}
+        rightContent={
+          <Text style={styles.newFeedback} onPress={() => void gotoFeedbackPage()} testID="feedback-new">
+            {__('新增反馈')}
+          </Text>
+        }
+      >
+        {state.isFailed ? (
+          <ErrorView />
+        ) : (
+          <KestList
+            loading={state.isLoading && isFirstPage}
+            dataSource={state.entries}
+            renderItem={renderEntry}
+            keyExtractor={(entry) => String(entry.number)}
+            hasMore={state.hasMore}
+            onLoadMore={requestPage}
+            loadingMoreText={__('加载中...')}
+          />
+        )}
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -149,3 +151,6 @@ const styles = KestStyleSheet.create(() => ({
   responded: { marginLeft: 8, fontSize: 12, color: appColors.linkColor },
   newFeedback: { fontSize: 14, color: appColors.linkColor },
 }));
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

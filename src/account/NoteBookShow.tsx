@@ -11,11 +11,13 @@ import { KestStyleSheet } from '@/shell/theme/theme';
 export function NoteBookShow(_props: AppScreenProps<'noteBookShow'>) {
   const insets = useSafeAreaInsets();
   return (
-    <SettingFrame title={__('认识Zaveo')} containerStyle={styles.body}>
-      <View style={[styles.frame, { marginBottom: insets.bottom }]}>
-        <KestImage name="gallery-1" resizeMode="stretch" style={styles.picture} testID="note-book-show" />
-      </View>
-    </SettingFrame>
+    <View testID="screen-noteBookShow" style={screenStyle}>
+      <SettingFrame title={__('认识Zaveo')} containerStyle={styles.body}>
+        <View style={[styles.frame, { marginBottom: insets.bottom }]}>
+          <KestImage name="gallery-1" resizeMode="stretch" style={styles.picture} testID="note-book-show" />
+        </View>
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -24,3 +26,6 @@ const styles = KestStyleSheet.create(() => ({
   frame: { flex: 1, marginHorizontal: 16 },
   picture: { width: '100%', height: '100%' },
 }));
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { settings } from '@/domain/settings';
 import { ItemGroup } from '@/kit/ItemGroup';
@@ -39,27 +39,29 @@ export function ReleasePreviewPage(_props: AppScreenProps<'releasePreview'>) {
   };
 
   return (
-    <SettingFrame title={__('加入内测版计划')}>
-      <Text style={styles.text}>
-        {__('勾选内测版会第一时间收到问题修复和最新特性，内测版较普通版升级更高频。')}
-      </Text>
-      <KestLink
-        url={settings.appPages.betaIntroUrl}
-        withOrganizationOrigin={false}
-        text={__('点击查看详细说明')}
-        style={styles.link}
-      />
-      <ItemGroup
-        style={styles.card}
-        itemInfos={[
-          {
-            title: __('加入内测版计划'),
-            icon: null,
-            rightItem: <KestSwitch value={isOn} onValueChange={change} />,
-          },
-        ]}
-      />
-    </SettingFrame>
+    <View testID="screen-releasePreview" style={screenStyle}>
+      <SettingFrame title={__('加入内测版计划')}>
+        <Text style={styles.text}>
+          {__('勾选内测版会第一时间收到问题修复和最新特性，内测版较普通版升级更高频。')}
+        </Text>
+        <KestLink
+          url={settings.appPages.betaIntroUrl}
+          withOrganizationOrigin={false}
+          text={__('点击查看详细说明')}
+          style={styles.link}
+        />
+        <ItemGroup
+          style={styles.card}
+          itemInfos={[
+            {
+              title: __('加入内测版计划'),
+              icon: null,
+              rightItem: <KestSwitch value={isOn} onValueChange={change} />,
+            },
+          ]}
+        />
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -68,3 +70,6 @@ const styles = KestStyleSheet.create(() => ({
   link: { marginTop: 8 },
   card: { marginTop: 16 },
 }));
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

@@ -50,6 +50,13 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   imageCropper: { imageUrl: picture.filePath, onResult: () => undefined },
   imageCropperV2: { imageFileInfo: picture, onResult: () => undefined },
   imageCropperV3: { imageFileInfo: picture, onResult: () => undefined },
+  aboutZaveo: {},
+  releasePreview: {},
+  settings: {},
+  userInfoSettings: {},
+  aiHelpers: {},
+  feedbackList: {},
+  noteBookShow: {},
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

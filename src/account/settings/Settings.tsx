@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -41,21 +42,26 @@ const screens = {
 /** The settings stack: the list first, each setting pushed onto it. */
 export function Settings(_props: AppScreenProps<'settings'>) {
   return (
-    <Stack.Navigator
-      initialRouteName="settingsHome"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-    >
-      <Stack.Screen name="settingsHome" component={screens.settingsHome} />
-      <Stack.Screen name="switchLanguage" component={screens.switchLanguage} />
-      <Stack.Screen name="switchColorTheme" component={screens.switchColorTheme} />
-      <Stack.Screen name="notificationSettings" component={screens.notificationSettings} />
-      <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
-      <Stack.Screen name="userVerify" component={screens.userVerify} />
-      <Stack.Screen name="modifyPassword" component={screens.modifyPassword} />
-      <Stack.Screen name="modifyAccountBind" component={screens.modifyAccountBind} />
-      <Stack.Screen name="userDelete" component={screens.userDelete} />
-      <Stack.Screen name="userDeleteConfirm" component={screens.userDeleteConfirm} />
-      <Stack.Screen name="autoAccessSetting" component={screens.autoAccessSetting} />
-    </Stack.Navigator>
+    <View testID="screen-settings" style={screenStyle}>
+      <Stack.Navigator
+        initialRouteName="settingsHome"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        <Stack.Screen name="settingsHome" component={screens.settingsHome} />
+        <Stack.Screen name="switchLanguage" component={screens.switchLanguage} />
+        <Stack.Screen name="switchColorTheme" component={screens.switchColorTheme} />
+        <Stack.Screen name="notificationSettings" component={screens.notificationSettings} />
+        <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
+        <Stack.Screen name="userVerify" component={screens.userVerify} />
+        <Stack.Screen name="modifyPassword" component={screens.modifyPassword} />
+        <Stack.Screen name="modifyAccountBind" component={screens.modifyAccountBind} />
+        <Stack.Screen name="userDelete" component={screens.userDelete} />
+        <Stack.Screen name="userDeleteConfirm" component={screens.userDeleteConfirm} />
+        <Stack.Screen name="autoAccessSetting" component={screens.autoAccessSetting} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

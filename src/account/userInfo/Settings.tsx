@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -22,13 +23,18 @@ const screens = {
 /** The personal-info stack: the list first, each editor pushed onto it. */
 export function Settings(_props: AppScreenProps<'userInfoSettings'>) {
   return (
-    <Stack.Navigator
-      initialRouteName="userInfoSettingsHome"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-    >
-      <Stack.Screen name="userInfoSettingsHome" component={screens.userInfoSettingsHome} />
-      <Stack.Screen name="updateName" component={screens.updateName} />
-      <Stack.Screen name="updateDescription" component={screens.updateDescription} />
-    </Stack.Navigator>
+    <View testID="screen-userInfoSettings" style={screenStyle}>
+      <Stack.Navigator
+        initialRouteName="userInfoSettingsHome"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        <Stack.Screen name="userInfoSettingsHome" component={screens.userInfoSettingsHome} />
+        <Stack.Screen name="updateName" component={screens.updateName} />
+        <Stack.Screen name="updateDescription" component={screens.updateDescription} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+/** The screen fills the navigator's frame. */
+const screenStyle = { flex: 1 } as const;

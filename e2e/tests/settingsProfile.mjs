@@ -12,6 +12,15 @@ const ask = (page, bridgeName, params) =>
     [bridgeName, params],
   );
 
+// The home tour and the new-view dot have been seen on this phone.
+const SEEN_KEYS = [
+  'kestTour-home-noob-1',
+  'kestTour-home-noob-2',
+  'kestTour-home-noob-3',
+  'kestTour-home-noob-4',
+  'new_view_guide_badge',
+];
+
 /** A phone that remembers the demo user from an earlier run, on home. */
 async function openSignedIn(ctx, query = {}) {
   const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
@@ -22,6 +31,7 @@ async function openSignedIn(ctx, query = {}) {
     value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
   });
   expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  for (const key of SEEN_KEYS) await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
   await page.reload();
   await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   return page;
@@ -34,6 +44,13 @@ async function openProfile(page) {
 
 const row = (page, title) => page.getByTestId(`setting-item-${title}`).last();
 
+/** Taps a settings row as a person does: not within the 200 ms in which a second tap is dropped. */
+async function tap(page, title) {
+  await row(page, title).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(250);
+  await row(page, title).click();
+}
+
 /** The titles of the rows of the card on top of the settings stack. */
 const cardRows = (page) =>
   page
@@ -44,8 +61,8 @@ const cardRows = (page) =>
 
 async function openSettings(page) {
   await openProfile(page);
-  await row(page, '设置').click();
-  await page.getByText('新消息通知').last().waitFor({ timeout: 10000 });
+  await tap(page, '设置');
+  await page.locator('.phone').getByText('新消息通知').last().waitFor({ timeout: 10000 });
 }
 
 const back = (page) => page.getByTestId('back').last().click();
@@ -73,7 +90,7 @@ export async function run(ctx) {
   await ferno.context().close();
 
   // A notification switch reaches the service.
-  await row(page, '新消息通知').click();
+  await tap(page, '新消息通知');
   const systemRow = page.getByTestId('notification-system');
   await systemRow.waitFor({ timeout: 10000 });
   await systemRow.getByTestId('kest-switch').click();
@@ -87,7 +104,7 @@ export async function run(ctx) {
   await back(page);
 
   // Quick paste survives a reload.
-  await row(page, '小记快捷粘贴').click();
+  await tap(page, '小记快捷粘贴');
   const clipboard = row(page, '剪贴板识别').getByTestId('kest-switch');
   await clipboard.waitFor({ timeout: 10000 });
   expect((await clipboard.getAttribute('aria-label')) === '勾选', 'the clipboard switch starts on');
@@ -96,7 +113,7 @@ export async function run(ctx) {
   await page.reload();
   await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   await openSettings(page);
-  await row(page, '小记快捷粘贴').click();
+  await tap(page, '小记快捷粘贴');
   await row(page, '剪贴板识别').waitFor({ timeout: 10000 });
   expect(
     (await row(page, '剪贴板识别').getByTestId('kest-switch').getAttribute('aria-label')) === '取消勾选',
@@ -110,7 +127,7 @@ export async function run(ctx) {
   await page.reload();
   await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   await openProfile(page);
-  await row(page, '关于Zaveo').click();
+  await tap(page, '关于Zaveo');
   await page.getByTestId('about-version').waitFor({ timeout: 10000 });
   const aboutRows = await cardRows(page);
   // The preview's shell is a debug build, so the developer row is there.
@@ -119,7 +136,7 @@ export async function run(ctx) {
       JSON.stringify(['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']),
     `about rows: ${aboutRows}`,
   );
-  await row(page, '发布日志').click();
+  await tap(page, '发布日志');
   await page
     .getByTestId('screen-webPage')
     .last()
@@ -130,9 +147,9 @@ export async function run(ctx) {
   // English turns the texts English.
   const english = await openSignedIn(ctx);
   await openSettings(english);
-  await row(english, '切换语言').click();
-  await row(english, 'English').click();
-  await english.getByText('Notifications').last().waitFor({ timeout: 10000 });
+  await tap(english, '切换语言');
+  await tap(english, 'English');
+  await english.locator('.phone').getByText('Notifications').last().waitFor({ timeout: 10000 });
   const englishRows = await cardRows(english);
   expect(
     JSON.stringify(englishRows) ===
@@ -152,8 +169,8 @@ export async function run(ctx) {
   const info = await openSignedIn(ctx);
   await openProfile(info);
   await info.getByTestId('profile-identity').click();
-  await info.getByText('个人信息').last().waitFor({ timeout: 10000 });
-  await row(info, '昵称').click();
+  await info.locator('.phone').getByText('个人信息').last().waitFor({ timeout: 10000 });
+  await tap(info, '昵称');
   const input = info.getByTestId('update-name-input');
   await input.waitFor({ timeout: 10000 });
   await input.fill('知远同学');
@@ -165,7 +182,7 @@ export async function run(ctx) {
 
   // Logout ends on the login page, and a reload stays there.
   await info.getByTestId('profile-logout').click();
-  await info.getByText('退出登录').last().click();
+  await info.locator('.phone').getByText('退出登录').last().click();
   await info.getByTestId('screen-loginPage').waitFor({ timeout: 10000 });
   await info.reload();
   await info.getByTestId('screen-loginPage').waitFor({ timeout: 15000 });

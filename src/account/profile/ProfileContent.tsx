@@ -153,7 +153,11 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
       prefixIcon: item.prefixIcon,
       hasBadge: profileBadges.isExtraItemHasBadge(item.badgeKey),
       onClick: () => {
-        if (item.badgeKey) profileBadges.handleExtraItemClicked(item.badgeKey);
+        if (item.badgeKey) {
+          profileBadges.handleExtraItemClicked(item.badgeKey);
+          // The dot goes at once, also before the badge manager announces changes.
+          forceUpdate();
+        }
         if (!isOpenableTarget(item.targetUrl)) return;
         const configuredTitle = item.titleBarConfig?.title;
         onLeave();

@@ -138,6 +138,7 @@ describe('Settings', () => {
       await waitFor(() => {
         expect(stackNames()).toEqual(after);
       });
+      if (platform === 'android') expect(rowTitles()).toContain('Notifications');
     });
 
     it('says "切换语言失败" and stays when the shell refuses', async () => {

@@ -1,5 +1,8 @@
 import { ItemGroup, type SettingItem } from '@/kit/ItemGroup';
 import { SettingFrame } from '@/kit/SettingFrame';
+import { Events } from '@/shell/events/events';
+import { useEvent } from '@/shell/hooks/useEvent';
+import { useForceUpdate } from '@/shell/hooks/useForceUpdate';
 import { __ } from '@/shell/i18n/i18n';
 import type { SettingsScreenProps, SettingsStackParamList } from '@/shell/navigation/routeParams';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
@@ -8,6 +11,8 @@ type RowRoute = Exclude<keyof SettingsStackParamList, 'settingsHome'>;
 
 /** The list of the settings stack; built at each render, so it follows language and edition. */
 export function SettingsHome({ navigation }: SettingsScreenProps<'settingsHome'>) {
+  // The list stays mounted under the language screen and shows the new language on its return.
+  useEvent(Events.LANGUAGE_CHANGE, useForceUpdate());
   const row = (title: string, route: RowRoute, hidden = false): SettingItem => ({
     title,
     hidden,

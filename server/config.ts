@@ -18,6 +18,11 @@ export type ServiceConfig = {
   sessionMaxAgeSeconds: number;
   /** Limits and names of uploaded files and of the object-storage stand-in. */
   uploads: UploadSettings;
+  /**
+   * The password the seeded demo users sign in with (ZAVEO_DEMO_PASSWORD). A development
+   * setting of this machine's stand-in only; it is hashed into a fresh database when seeded.
+   */
+  demoPassword: string;
 };
 
 export type UploadSettings = {
@@ -62,6 +67,7 @@ export function defaultDatabaseFile(): string {
   // Under a test runner's browser-like environment the module address is not a file address.
   return url.protocol === 'file:' ? fileURLToPath(url) : resolve('server/data/zaveo.db');
 }
+export const DEFAULT_DEMO_PASSWORD = 'zaveo-demo-2024';
 export const DEFAULT_ALLOWED_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 function portFrom(text: string | undefined, fallback: number): number {
@@ -80,15 +86,20 @@ export function defaultServiceConfig(): ServiceConfig {
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     uploads: defaultUploadSettings(),
+    demoPassword: DEFAULT_DEMO_PASSWORD,
   };
 }
 
-/** ZAVEO_SERVICE_PORT, ZAVEO_ORG_PORT, ZAVEO_DB_FILE, ZAVEO_ALLOWED_ORIGINS (comma-separated). */
+/**
+ * ZAVEO_SERVICE_PORT, ZAVEO_ORG_PORT, ZAVEO_DB_FILE, ZAVEO_ALLOWED_ORIGINS (comma-separated),
+ * ZAVEO_DEMO_PASSWORD.
+ */
 export function serviceConfigFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const config = defaultServiceConfig();
   config.port = portFrom(env.ZAVEO_SERVICE_PORT, config.port);
   config.orgPort = portFrom(env.ZAVEO_ORG_PORT, config.orgPort);
   if (env.ZAVEO_DB_FILE) config.databaseFile = env.ZAVEO_DB_FILE;
+  if (env.ZAVEO_DEMO_PASSWORD) config.demoPassword = env.ZAVEO_DEMO_PASSWORD;
   if (env.ZAVEO_ALLOWED_ORIGINS) {
     config.allowedOrigins = env.ZAVEO_ALLOWED_ORIGINS.split(',')
       .map((origin) => origin.trim())

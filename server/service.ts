@@ -131,6 +131,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         ? join(tmpdir(), 'zaveo-service-data')
         : dirname(config.databaseFile),
     uploads: config.uploads,
+    demoPassword: config.demoPassword,
     allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();

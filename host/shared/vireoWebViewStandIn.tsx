@@ -40,7 +40,16 @@ export type VireoWebViewStandInHandle = {
 
 const fill = { flex: 1, alignSelf: 'stretch' } as const;
 const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
-const slotStyle = { position: 'absolute', left: '0', top: '0', right: '0', bottom: '0' };
+// The slot of a taken prepared frame lies over the view's own frame: it lets taps through to
+// that frame, while a frame placed in it takes its own (it sets pointer events back on).
+const slotStyle = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  right: '0',
+  bottom: '0',
+  pointerEvents: 'none',
+};
 
 /** Where the browser host puts a taken prepared frame; set by the browser host. */
 let placeTaken: (frame: HTMLIFrameElement, slot: HTMLElement) => () => void = (frame) => () => frame.remove();

@@ -1,10 +1,13 @@
 import { coreModule } from '../core/coreModule.ts';
+import { accountsRoutes } from './accounts.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
+import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 // Personal settings and the pages of the profile and settings.
 import { mineProfileRoutes } from './mineProfile.ts';
@@ -50,6 +53,9 @@ export const routeModules: readonly RouteModule[] = [
   testRoutes,
   mineProfileRoutes,
   profilePagesRoutes,
+  accountsRoutes,
+  devLoginRoutes,
+  loginPagesRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

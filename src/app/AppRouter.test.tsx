@@ -57,6 +57,8 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   aiHelpers: {},
   feedbackList: {},
   noteBookShow: {},
+  loginPage: { skipMobileTokenLogin: true },
+  internalLoginPage: {},
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

@@ -155,7 +155,7 @@ export async function run(ctx) {
     JSON.stringify(englishRows) ===
       JSON.stringify([
         'Notifications',
-        'Account & security',
+        'Account and security',
         'Language',
         'Quick paste for notes',
         'Color theme',

@@ -174,7 +174,8 @@ const TOO_OFTEN: [string, string] = [
 ];
 
 function checkTarget(request: FastifyRequest, type: string | undefined, target: string): void {
-  if (type === 'email') {
+  // A request without a type (the binding change sends none) is for an e-mail when it reads as one.
+  if (type === 'email' || (type === undefined && target.includes('@'))) {
     if (!EMAIL_RE.test(target))
       throw refuse(request, 400, 'email', 'invalid', ['邮箱格式不正确', 'Invalid e-mail']);
   } else if (!MOBILE_RE.test(target)) {

@@ -1,5 +1,6 @@
 import { coreModule } from '../core/coreModule.ts';
 import { accountsRoutes } from './accounts.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
@@ -56,6 +57,7 @@ export const routeModules: readonly RouteModule[] = [
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,
+  accountSecurityRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -7,7 +7,7 @@ import { startTestService, type TestService } from '@server/testing/testService'
 
 import { AIHelpers } from '@/account/AIHelpers';
 import { FeedbackList, useFeedbackHistory } from '@/account/FeedbackList';
-import { pushRoute, renderAccountStage, settle, stackNames } from '@/account/testing/accountStage';
+import { pushRoute, renderAccountStage, settle, stackNames } from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { pressGuard } from '@/shell/navigation/safePress';

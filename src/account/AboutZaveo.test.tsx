@@ -13,7 +13,7 @@ import {
   stackNames,
   tapRow,
   toastTexts,
-} from '@/account/testing/accountStage';
+} from '@/account/testing/profileStage';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';

@@ -57,6 +57,13 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   aiHelpers: {},
   feedbackList: {},
   noteBookShow: {},
+  bindMobile: { platform: 'wechat' },
+  setPassword: {},
+  setUserInfo: {},
+  resetPassword: { mobile: '' },
+  report: { targetId: 1, targetType: 'Doc' },
+  reportForm: { targetId: 1, targetType: 'Doc', type: 'normal', code: '0905' },
+  reportSuccess: {},
   loginPage: { skipMobileTokenLogin: true },
   internalLoginPage: {},
 };

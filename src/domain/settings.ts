@@ -37,6 +37,12 @@ export const settings = {
   /** The login that stands in for the store review's phone number. */
   storeReviewTesterLogin: '',
   /**
+   * The app-store review account of the bind page: a review number signs in with this password
+   * instead of a code. Both empty: no review account, every number goes through the code check.
+   */
+  reviewAccountMobile: '',
+  reviewAccountPassword: '',
+  /**
    * Pictures on the service's content delivery network named by the shared domain tables. Only
    * their number, order and pairing are fixed; the addresses belong to the deployment.
    */

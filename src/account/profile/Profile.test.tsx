@@ -5,7 +5,7 @@ import { nodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { Profile } from '@/account/profile/Profile';
-import { renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/accountStage';
+import { renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import type { Group } from '@/domain/groupRecord';
 import { accountManager } from '@/shell/account/accountManager';

@@ -7,7 +7,7 @@ import { startTestService, type TestService } from '@server/testing/testService'
 
 import { gotoFeedbackPage } from '@/account/profile/feedback';
 import { Profile } from '@/account/profile/Profile';
-import { renderAccountStage, settle, stackNames, tapRow } from '@/account/testing/accountStage';
+import { renderAccountStage, settle, stackNames, tapRow } from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { badgeManager } from '@/home/badgeManager';
 import { accountManager } from '@/shell/account/accountManager';

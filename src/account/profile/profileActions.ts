@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { signOut } from '@/account/profile/signOut';
+import { mobileLogin } from '@/account/login/mobileLogin';
 import { settings } from '@/domain/settings';
 import { setCurrentHomeScreen } from '@/home/gotoHomePage';
 import { showActionSheet } from '@/kit/interactiveOverlays';
@@ -62,7 +62,7 @@ export function logout(onLeave: () => void): void {
     onAction: (index) => {
       if (index !== 1) return;
       void (async () => {
-        await signOut();
+        await mobileLogin.logout();
         setCurrentHomeScreen(HomeScreenTabs.note);
         onLeave();
         goToLoginPage();

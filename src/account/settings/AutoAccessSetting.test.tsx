@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 
 import { Settings } from '@/account/settings/Settings';
-import { pushRoute, renderAccountStage, tapRow, toastTexts } from '@/account/testing/accountStage';
+import { pushRoute, renderAccountStage, tapRow, toastTexts } from '@/account/testing/profileStage';
 import { pressGuard } from '@/shell/navigation/safePress';
 import { settingManager } from '@/shell/setting/settingManager';
 import { globalKV } from '@/shell/storage/stores';

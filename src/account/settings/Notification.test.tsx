@@ -13,7 +13,7 @@ import {
   stackNames,
   tapRow,
   toastTexts,
-} from '@/account/testing/accountStage';
+} from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { pressGuard } from '@/shell/navigation/safePress';

@@ -12,7 +12,7 @@ import {
   stackNames,
   tapRow,
   toastTexts,
-} from '@/account/testing/accountStage';
+} from '@/account/testing/profileStage';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';

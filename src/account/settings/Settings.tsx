@@ -1,41 +1,55 @@
 import { View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
+import { AccountSecurity } from '@/account/security/AccountSecurity';
+import { ModifyAccountBind } from '@/account/security/ModifyAccountBind';
+import { ModifyPassword } from '@/account/security/ModifyPassword';
+import type { SecurityScreenProps } from '@/account/security/securityCommon';
+import { UserDelete } from '@/account/security/UserDelete';
+import { UserDeleteConfirm } from '@/account/security/UserDeleteConfirm';
+import { UserVerify } from '@/account/security/UserVerify';
 import { AutoAccessSetting } from '@/account/settings/AutoAccessSetting';
 import { Notification } from '@/account/settings/Notification';
-import {
-  AccountSecurity,
-  ModifyAccountBind,
-  ModifyPassword,
-  UserDelete,
-  UserDeleteConfirm,
-  UserVerify,
-} from '@/account/settings/securityScreens';
 import { SettingsHome } from '@/account/settings/SettingsHome';
 import { SwitchColorTheme } from '@/account/settings/SwitchColorTheme';
 import { SwitchLanguage } from '@/account/settings/SwitchLanguage';
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { wrapAppComponent } from '@/kit/wrapAppComponent';
-import type { AppScreenProps, SettingsStackParamList } from '@/shell/navigation/routeParams';
+import type { AccountSecurityParamList } from '@/shell/navigation/accountRouteParams';
+import type {
+  AppScreenProps,
+  SettingsScreenProps,
+  SettingsStackParamList,
+} from '@/shell/navigation/routeParams';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-// Each screen announces itself and follows the theme through the screen wrapper; the own
-// screens sit in an error boundary as well. Made once, so a render mounts no screen afresh.
+// Each screen announces itself and follows the theme through the screen wrapper; the list and
+// the setting screens sit in an error boundary as well (the security screens bring their own). Made once, so a render mounts no screen afresh.
 const own = <P extends object>(screen: ComponentType<P>) => wrapAppComponent(withErrorBoundary(screen));
+
+/** A security screen on this stack: it takes only its route, with the same parameters. */
+function securityScreen<Name extends keyof AccountSecurityParamList>(
+  screen: ComponentType<SecurityScreenProps<Name>>,
+): (props: SettingsScreenProps<Name>) => ReactNode {
+  const Wrapped = wrapAppComponent(screen);
+  return function SecurityRoute({ route }: SettingsScreenProps<Name>) {
+    return <Wrapped route={route} />;
+  };
+}
 
 const screens = {
   settingsHome: own(SettingsHome),
   switchLanguage: own(SwitchLanguage),
   switchColorTheme: own(SwitchColorTheme),
   notificationSettings: own(Notification),
-  accountSecurity: wrapAppComponent(AccountSecurity),
-  userVerify: wrapAppComponent(UserVerify),
-  modifyPassword: wrapAppComponent(ModifyPassword),
-  modifyAccountBind: wrapAppComponent(ModifyAccountBind),
-  userDelete: wrapAppComponent(UserDelete),
-  userDeleteConfirm: wrapAppComponent(UserDeleteConfirm),
+  accountSecurity: securityScreen(AccountSecurity),
+  userVerify: securityScreen(UserVerify),
+  modifyPassword: securityScreen(ModifyPassword),
+  modifyAccountBind: securityScreen(ModifyAccountBind),
+  userDelete: securityScreen(UserDelete),
+  userDeleteConfirm: securityScreen(UserDeleteConfirm),
   autoAccessSetting: own(AutoAccessSetting),
 };
 

@@ -4,10 +4,12 @@ import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
 import { useForceUpdate } from '@/shell/hooks/useForceUpdate';
 import { __ } from '@/shell/i18n/i18n';
-import type { SettingsScreenProps, SettingsStackParamList } from '@/shell/navigation/routeParams';
+import type { SettingsScreenProps } from '@/shell/navigation/routeParams';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
-type RowRoute = Exclude<keyof SettingsStackParamList, 'settingsHome'>;
+/** The screens the list opens; each takes no parameters. */
+type RowRoute =
+  'notificationSettings' | 'accountSecurity' | 'switchLanguage' | 'autoAccessSetting' | 'switchColorTheme';
 
 /** The list of the settings stack; built at each render, so it follows language and edition. */
 export function SettingsHome({ navigation }: SettingsScreenProps<'settingsHome'>) {

@@ -11,7 +11,7 @@ import {
   stackNames,
   tapRow,
   toastTexts,
-} from '@/account/testing/accountStage';
+} from '@/account/testing/profileStage';
 import { Settings } from '@/account/userInfo/Settings';
 import { getEditableInfo } from '@/account/userInfo/util';
 import { startAppAgainst } from '@/api/testing/appAgainstService';

@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
+  AccountSecurityParamList,
+  BindMobileParams,
+  ReportFormParams,
+  ReportParams,
+  ResetPasswordParams,
+} from '@/shell/navigation/accountRouteParams';
+import type {
   GalleryPickerParams,
   ImageCropperParams,
   ImageCropperV2Params,
@@ -51,12 +58,12 @@ export type RootStackParamList = {
   booksSettingCoverColor: UntypedParams;
   loginPage: UntypedParams;
   internalLoginPage: UntypedParams;
-  bindMobile: UntypedParams;
+  bindMobile: BindMobileParams;
   setPassword: UntypedParams;
   setUserInfo: UntypedParams;
-  resetPassword: UntypedParams;
-  report: UntypedParams;
-  reportForm: UntypedParams;
+  resetPassword: ResetPasswordParams;
+  report: ReportParams;
+  reportForm: ReportFormParams;
   reportSuccess: UntypedParams;
   userInfoSettings: UntypedParams;
   noteVersionList: UntypedParams;
@@ -78,12 +85,12 @@ export type SettingsStackParamList = {
   switchLanguage: undefined;
   switchColorTheme: undefined;
   notificationSettings: undefined;
-  accountSecurity: UntypedParams;
-  userVerify: UntypedParams;
-  modifyPassword: UntypedParams;
-  modifyAccountBind: UntypedParams;
-  userDelete: UntypedParams;
-  userDeleteConfirm: UntypedParams;
+  accountSecurity: AccountSecurityParamList['accountSecurity'];
+  userVerify: AccountSecurityParamList['userVerify'];
+  modifyPassword: AccountSecurityParamList['modifyPassword'];
+  modifyAccountBind: AccountSecurityParamList['modifyAccountBind'];
+  userDelete: AccountSecurityParamList['userDelete'];
+  userDeleteConfirm: AccountSecurityParamList['userDeleteConfirm'];
   autoAccessSetting: undefined;
 };
 

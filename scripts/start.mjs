@@ -11,6 +11,10 @@ const { serviceConfigFromEnv } = await tsImport('../server/config.ts', import.me
 const { startService } = await tsImport('../server/service.ts', import.meta.url);
 const { DEFAULT_SERVICE_ORIGIN } = await tsImport('../host/shared/startupRecord.ts', import.meta.url);
 
+// The sub-bundle builds the service offers ("/dev/packages/"), made apart from the main bundle.
+const { buildSubBundles } = await tsImport('./buildSubBundles.ts', import.meta.url);
+await buildSubBundles();
+
 let service;
 try {
   service = await startService(serviceConfigFromEnv());

@@ -1,9 +1,11 @@
 import { ErrorCodes, ResourceType } from 'bridge-protocol';
 
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
-import { filesOf, safeFileName } from '@host/shared/fileStore';
+import { bundleLoaderOf, SUB_BUNDLE_SCRIPT } from '@host/shared/bundleLoader';
+import { bytesText, filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
-import { resourcesOf } from '@host/shared/resourceStore';
+import { resourcesOf, sha256Hex } from '@host/shared/resourceStore';
+import { type TarEntry, unpackTar } from '@host/shared/tarArchive';
 import { actionFamily, type HostContext } from '@host/shared/types';
 import { backend } from '@host/shared/types';
 
@@ -35,11 +37,49 @@ export const jsbundleActions = actionFamily((context) => ({
     resources.startupBundle = uniqueId;
     return ok();
   },
-  loadJSBundle: (params) => {
+  // A downloaded sub-bundle: its bytes checked against the digest taken at download, unpacked
+  // under its install folder, its script run in the app's runtime (where it registers), then
+  // the answer with the folder. Nothing runs from a copy that is missing or changed.
+  loadJSBundle: async (params) => {
     const uniqueId = textParam(params, 'uniqueId');
     if (!uniqueId) return invalidParam('uniqueId');
+    const resources = resourcesOf(context);
+    const isKept = resources
+      .list({ uniqueIds: [uniqueId] })
+      .some((record) => record.resourceType === ResourceType.SubRNJSBundle);
+    const bytes = isKept ? resources.bytesOf(uniqueId) : undefined;
+    if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no downloaded sub-bundle ${uniqueId}`);
+    const digest = resources.downloadSha256Of(uniqueId);
+    if (digest === undefined || sha256Hex(bytes) !== digest)
+      return fail(ErrorCodes.UNKNOWN, 'digest mismatch');
+    let entries: TarEntry[];
+    try {
+      entries = unpackTar(bytes);
+    } catch (error) {
+      return fail(
+        ErrorCodes.UNKNOWN,
+        `unreadable archive: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const script = entries.find((entry) => entry.path === SUB_BUNDLE_SCRIPT);
+    if (!script) return fail(ErrorCodes.UNKNOWN, `the archive holds no ${SUB_BUNDLE_SCRIPT}`);
+    const loader = bundleLoaderOf(context);
+    if (loader.mode === 'fail') return fail(ErrorCodes.UNKNOWN, loader.failMessage);
+    const files = filesOf(context);
+    const installPath = `${files.locationPath('bundles')}/${safeFileName(uniqueId)}`;
+    for (const entry of entries) files.write(`${installPath}/${entry.path}`, entry.bytes);
     bundlesOf(context).loaded.push(uniqueId);
-    return ok({ installPath: `${filesOf(context).locationPath('bundles')}/${safeFileName(uniqueId)}` });
+    try {
+      await loader.run(bytesText(script.bytes), `${installPath}/${SUB_BUNDLE_SCRIPT}`);
+    } catch (error) {
+      return fail(
+        ErrorCodes.UNKNOWN,
+        `the bundle's script failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    if (loader.mode === 'never') return new Promise<never>(() => undefined);
+    if (loader.mode === 'late') await new Promise((resolve) => setTimeout(resolve, loader.lateMs));
+    return ok({ installPath });
   },
   // The next start runs the build set for start-up; the stand-in loads no code of it.
   restartApp: (params) => {

@@ -1,5 +1,6 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
+import { createBrowserBundleLoader } from '@host/browser/browserBundleRuntime';
 import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
 import { canvasCodec } from '@host/browser/canvasCodec';
 import { readDeviceOverrides } from '@host/browser/deviceOverrides';
@@ -13,6 +14,7 @@ import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/adverti
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, appStateOf, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { BUNDLE_LOADER_BACKEND } from '@host/shared/bundleLoader';
 import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
@@ -84,6 +86,7 @@ export function createBrowserBackends(
     // Downloaded builds and the installation's advertising answers outlive a reload, as on a phone.
     [RESOURCES_BACKEND]: createResourceStore(window.localStorage),
     [ADVERTISING_BACKEND]: createHostAdvertising(window.localStorage),
+    [BUNDLE_LOADER_BACKEND]: createBrowserBundleLoader(),
   };
 }
 

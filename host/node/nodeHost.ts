@@ -2,6 +2,7 @@ import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
 import { createNodeHttpBackend } from '@host/node/httpBackend';
 import { jimpCodec } from '@host/node/jimpCodec';
+import { createNodeBundleLoader } from '@host/node/nodeBundleRuntime';
 import { createNodePictureViews } from '@host/node/nodePictureViews';
 import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { createTempFileStore } from '@host/node/tempFileStore';
@@ -10,6 +11,7 @@ import { ADVERTISING_BACKEND, createHostAdvertising } from '@host/shared/adverti
 import { APP_PROCESS_BACKEND, createRecordingAppProcess } from '@host/shared/appProcess';
 import { APP_STATE_BACKEND, createHostAppState } from '@host/shared/appStateStandIn';
 import { BACK_KEY_BACKEND, createBackKey } from '@host/shared/backKey';
+import { BUNDLE_LOADER_BACKEND } from '@host/shared/bundleLoader';
 import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
@@ -78,6 +80,7 @@ export function createNodeBackends(): HostBackends {
     [NETWORK_BACKEND]: createHostNetwork(),
     [RESOURCES_BACKEND]: createResourceStore(),
     [ADVERTISING_BACKEND]: createHostAdvertising(),
+    [BUNDLE_LOADER_BACKEND]: createNodeBundleLoader(),
   };
 }
 

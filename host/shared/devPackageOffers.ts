@@ -5,7 +5,9 @@
 /** One entry of the service's package listing. */
 export type ListedPackage = {
   id: string;
-  kind: 'jsbundle' | 'apk';
+  kind: 'jsbundle' | 'apk' | 'subbundle';
+  /** The sub-bundle a sub-bundle build is of. */
+  bundleId?: string;
   fileName: string;
   version: string;
   sha256: string;
@@ -43,6 +45,31 @@ export function bundleOfferValue(listed: ListedPackage, origin: string, options:
   });
 }
 
+export type SubBundleOfferOptions = {
+  /** Name a digest the archive does not have, as a tampered download would show. */
+  wrongDigest?: boolean;
+};
+
+/** The `*_sub_bundle_resources` value naming the listed sub-bundle builds, each with its digest. */
+export function subBundleOfferValue(
+  listed: readonly ListedPackage[],
+  origin: string,
+  options: SubBundleOfferOptions = {},
+): string {
+  return JSON.stringify({
+    packages: listed
+      .filter((entry) => entry.kind === 'subbundle' && entry.bundleId !== undefined)
+      .map((entry) => ({
+        uniqueId: entry.id,
+        bundleId: entry.bundleId,
+        version: entry.version,
+        url: `${origin}${DEV_PACKAGES_PATH}${entry.fileName}`,
+        buildTimestamp: Date.UTC(2025, 0, 1),
+        sha256: options.wrongDigest === true ? flipped(entry.sha256) : entry.sha256,
+      })),
+  });
+}
+
 /** The `android_app_update` value offering the installation package to every brand. */
 export function androidUpdateOfferValue(
   listed: ListedPackage,
@@ -75,7 +102,8 @@ export function isListedPackage(value: unknown): value is ListedPackage {
   const entry = value as Record<string, unknown>;
   return (
     typeof entry.id === 'string' &&
-    (entry.kind === 'jsbundle' || entry.kind === 'apk') &&
+    (entry.kind === 'jsbundle' || entry.kind === 'apk' || entry.kind === 'subbundle') &&
+    (entry.bundleId === undefined || typeof entry.bundleId === 'string') &&
     typeof entry.fileName === 'string' &&
     typeof entry.version === 'string' &&
     typeof entry.sha256 === 'string' &&

@@ -28,9 +28,11 @@ type StoredResource = {
   buildTimestamp: number;
   timestamp: number;
   bytesBase64: string;
+  /** The SHA-256 of the bytes as they were downloaded; a copy changed since no longer has it. */
+  downloadSha256?: string;
 };
 
-export type NewResource = Omit<StoredResource, 'bytesBase64'> & { bytes: Uint8Array };
+export type NewResource = Omit<StoredResource, 'bytesBase64' | 'downloadSha256'> & { bytes: Uint8Array };
 
 export type HostResourceStore = {
   list(query: ResourceQuery): ResourceRecord[];
@@ -39,6 +41,10 @@ export type HostResourceStore = {
   remove(query: ResourceQuery): string[];
   /** The bytes of a kept archive, for tests and the panel. */
   bytesOf(uniqueId: string): Uint8Array | undefined;
+  /** The SHA-256 the store worked out when the archive was downloaded. */
+  downloadSha256Of(uniqueId: string): string | undefined;
+  /** Changes a kept archive's bytes in place, as damage on the device would; for tests. */
+  damage(uniqueId: string, bytes: Uint8Array): void;
   /** The downloaded build the app starts with next; none: the build inside the app. */
   startupBundle: string | undefined;
   onChange(listener: () => void): () => void;
@@ -109,7 +115,13 @@ export function createResourceStore(store: TextStore = createMemoryTextStore()):
       const others = resources.filter(
         (entry) => !(entry.uniqueId === fields.uniqueId && entry.resourceType === fields.resourceType),
       );
-      write([...others, { ...fields, bytesBase64: Base64.fromUint8Array(bytes) }], startupBundle);
+      write(
+        [
+          ...others,
+          { ...fields, bytesBase64: Base64.fromUint8Array(bytes), downloadSha256: sha256Hex(bytes) },
+        ],
+        startupBundle,
+      );
     },
     remove(query) {
       const { resources, startupBundle } = read();
@@ -128,6 +140,18 @@ export function createResourceStore(store: TextStore = createMemoryTextStore()):
     bytesOf(uniqueId) {
       const found = read().resources.find((entry) => entry.uniqueId === uniqueId);
       return found ? Base64.toUint8Array(found.bytesBase64) : undefined;
+    },
+    downloadSha256Of(uniqueId) {
+      return read().resources.find((entry) => entry.uniqueId === uniqueId)?.downloadSha256;
+    },
+    damage(uniqueId, bytes) {
+      const { resources, startupBundle } = read();
+      write(
+        resources.map((entry) =>
+          entry.uniqueId === uniqueId ? { ...entry, bytesBase64: Base64.fromUint8Array(bytes) } : entry,
+        ),
+        startupBundle,
+      );
     },
     get startupBundle() {
       return read().startupBundle;

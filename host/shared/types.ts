@@ -7,6 +7,7 @@ import type { HostAdvertising } from '@host/shared/advertisingStandIn';
 import type { AppProcess } from '@host/shared/appProcess';
 import type { HostAppState } from '@host/shared/appStateStandIn';
 import type { BackKey } from '@host/shared/backKey';
+import type { HostBundleLoader } from '@host/shared/bundleLoader';
 import type { CameraRollStore } from '@host/shared/cameraRollStore';
 import type { FileChooser } from '@host/shared/fileChooser';
 import type { HostFileStore } from '@host/shared/fileStore';
@@ -105,6 +106,7 @@ export type HostBackendRecord = {
   pictureCodec: PictureCodec;
   resources: HostResourceStore;
   advertising: HostAdvertising;
+  bundleLoader: HostBundleLoader;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { ApiFailure, ok } from '../http/envelope.ts';
 import { requireLoopback } from '../http/loopback.ts';
@@ -10,11 +13,14 @@ import type { RouteModule } from './routeModule.ts';
 // listing to fill the remote configuration's script-bundle list and update record.
 export const DEV_PACKAGES_PATH = '/dev/packages/';
 
-export type DevPackageKind = 'jsbundle' | 'apk';
+export type DevPackageKind = 'jsbundle' | 'apk' | 'subbundle';
 
 export type DevPackage = {
+  /** A script bundle's id; a sub-bundle's `uniqueId`. */
   id: string;
   kind: DevPackageKind;
+  /** The sub-bundle a sub-bundle build is of. */
+  bundleId?: string;
   fileName: string;
   /** The app version a script-bundle build is for, or the version an installation package brings. */
   version: string;
@@ -50,8 +56,47 @@ const PACKAGES = new Map(
   }),
 );
 
+// Sub-bundle builds are made apart from the main bundle (scripts/buildSubBundles.ts) into this
+// folder, named "<bundleId>_<version>.zip"; each listing reads what is there.
+export const SUB_BUNDLE_DIR = subBundleDir();
+
+function subBundleDir(): string {
+  const url = new URL('../../.tmp/sub-bundles/', import.meta.url);
+  // Under the test runner modules are served from another scheme; tests run from the root.
+  return url.protocol === 'file:' ? fileURLToPath(url) : `${resolve('.tmp/sub-bundles')}/`;
+}
+
+const SUB_BUNDLE_FILE = /^([a-z][a-z-]*)_(\d+(?:\.\d+)*)\.zip$/;
+
+const subBundleId = (bundleId: string, version: string): string =>
+  createHash('md5').update(`${bundleId}-${version}`).digest('hex').slice(0, 16);
+
+function subBundlePackages(): Map<string, { listed: DevPackage; bytes: Buffer }> {
+  const found = new Map<string, { listed: DevPackage; bytes: Buffer }>();
+  if (!existsSync(SUB_BUNDLE_DIR)) return found;
+  for (const fileName of readdirSync(SUB_BUNDLE_DIR).sort()) {
+    const match = SUB_BUNDLE_FILE.exec(fileName);
+    if (!match) continue;
+    const [, bundleId = '', version = ''] = match;
+    const bytes = readFileSync(`${SUB_BUNDLE_DIR}${fileName}`);
+    found.set(fileName, {
+      listed: {
+        id: subBundleId(bundleId, version),
+        kind: 'subbundle',
+        bundleId,
+        fileName,
+        version,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+        size: bytes.length,
+      },
+      bytes,
+    });
+  }
+  return found;
+}
+
 export function listDevPackages(): DevPackage[] {
-  return [...PACKAGES.values()].map((entry) => entry.listed);
+  return [...PACKAGES.values(), ...subBundlePackages().values()].map((entry) => entry.listed);
 }
 
 export const devPackagesRoutes: RouteModule = {
@@ -63,7 +108,7 @@ export const devPackagesRoutes: RouteModule = {
     });
     app.get<{ Params: { fileName: string } }>(`${DEV_PACKAGES_PATH}:fileName`, async (request, reply) => {
       requireLoopback(request);
-      const found = PACKAGES.get(request.params.fileName);
+      const found = PACKAGES.get(request.params.fileName) ?? subBundlePackages().get(request.params.fileName);
       if (!found) throw new ApiFailure(404, 'not_found', 'no such package');
       const type =
         found.listed.kind === 'apk' ? 'application/vnd.android.package-archive' : 'application/x-tar';

@@ -91,7 +91,13 @@ describe('mobileAppAttribution', () => {
     const listing = (await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}`)).json()) as {
       data: DevPackage[];
     };
-    expect(listing.data.map((entry) => entry.kind).sort()).toEqual(['apk', 'jsbundle', 'jsbundle']);
+    // Sub-bundle builds are listed too once scripts/buildSubBundles.ts has made them.
+    expect(
+      listing.data
+        .map((entry) => entry.kind)
+        .filter((kind) => kind !== 'subbundle')
+        .sort(),
+    ).toEqual(['apk', 'jsbundle', 'jsbundle']);
     for (const entry of listing.data) {
       const bytes = new Uint8Array(
         await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}${entry.fileName}`)).arrayBuffer(),

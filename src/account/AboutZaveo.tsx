@@ -41,9 +41,14 @@ function showsDeveloperRow(): boolean {
   );
 }
 
+/** The developer tools' bundle opens its home through `startDev`. */
+function hasStartDev(instance: object | undefined): instance is { startDev: () => void } {
+  return typeof (instance as { startDev?: unknown } | undefined)?.startDev === 'function';
+}
+
 async function openDeveloperTools(): Promise<void> {
   const instance = await bundleManager.loadBundle('app-dev');
-  instance?.startDev?.();
+  if (hasStartDev(instance)) instance.startDev();
 }
 
 /** Which app and version runs, and the entries around the app itself. */

@@ -660,4 +660,5 @@ export const enUS: LocaleTable = {
   验证码获取成功: 'Code sent',
   '验证码获取过于频繁，请稍后再尝试': 'Codes were requested too often, please try again later',
   验证码错误: 'Wrong code',
+  // Account inputs and validation codes offered to sub-bundles
 };

@@ -2,6 +2,7 @@ import { clearDeviceOverrides, writeDeviceOverrides } from '@host/browser/device
 import { choice, element } from '@host/browser/panel/dom';
 import { panelSection } from '@host/browser/panel/section';
 import { advertisingOf } from '@host/shared/advertisingStandIn';
+import { BUNDLE_LOADER_MODES, bundleLoaderOfShell } from '@host/shared/bundleLoader';
 import {
   androidUpdateOfferValue,
   type BundleOfferOptions,
@@ -10,6 +11,7 @@ import {
   iosUpdateOfferValue,
   isListedPackage,
   type ListedPackage,
+  subBundleOfferValue,
 } from '@host/shared/devPackageOffers';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
@@ -90,11 +92,37 @@ function mountUpdatesPanel(body: HTMLElement, shell: NativeShell, origin: string
       'ios_jsbundle_resources',
       'android_app_update',
       'ios_app_update',
+      'android_sub_bundle_resources',
+      'ios_sub_bundle_resources',
     ]) {
       config.set(key, undefined);
     }
     status.textContent = 'No update is offered.';
   });
+  // Sub-bundle builds: every listed one offered with its digest (or a wrong one), and how the
+  // shell's loader answers when the app loads a downloaded copy.
+  const wrongSubDigest = element('input');
+  wrongSubDigest.type = 'checkbox';
+  const wrongSubLabel = element('label', ' wrong sub-bundle digest');
+  wrongSubLabel.className = 'panel-choice';
+  wrongSubLabel.prepend(wrongSubDigest);
+  const offerSubBundles = button('Offer sub-bundles', () => {
+    const builds = listing.filter((entry) => entry.kind === 'subbundle');
+    if (builds.length === 0) {
+      status.textContent = 'The service lists no sub-bundle build; run scripts/buildSubBundles.ts.';
+      return;
+    }
+    const value = subBundleOfferValue(builds, origin, { wrongDigest: wrongSubDigest.checked });
+    config.set('android_sub_bundle_resources', value);
+    config.set('ios_sub_bundle_resources', value);
+    status.textContent = `Offered ${builds.map((entry) => entry.fileName).join(', ')}; the app checks 5 s after its start.`;
+  });
+  const loader = bundleLoaderOfShell(shell);
+  const loaderMode = choice('sub-bundle loader', BUNDLE_LOADER_MODES, (value) => {
+    const mode = BUNDLE_LOADER_MODES.find((name) => name === value);
+    if (mode) loader.mode = mode;
+  });
+  loaderMode.select.value = loader.mode;
   const restart = button('Restart app', () => {
     void new Promise((resolve) => shell.callBridge({ bridgeName: 'restartApp', params: {} }, resolve));
   });
@@ -122,6 +150,9 @@ function mountUpdatesPanel(body: HTMLElement, shell: NativeShell, origin: string
     wrongLabel,
     offerBundle,
     offerUpdate,
+    wrongSubLabel,
+    offerSubBundles,
+    loaderMode.wrapper,
     clearOffers,
     restart,
     status,

@@ -30,6 +30,10 @@ export const device = {
   get isIOS(): boolean {
     return facts().platform === 'ios';
   },
+  /** "android" or "ios"; nothing when the shell does not say. */
+  get platform(): 'android' | 'ios' | undefined {
+    return facts().platform;
+  },
   get isEmulator(): boolean {
     return facts().isEmulator === true;
   },

@@ -12,6 +12,8 @@ import {
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 export { NetInfo };
+/** The network-information facility, under the name sub-bundles know it by. */
+export const NetworkInfo = NetInfo;
 
 const logger = createLogger('NetworkManager');
 

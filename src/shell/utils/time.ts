@@ -24,6 +24,9 @@ export type FastFormatOptions = {
   base?: TimeInput;
 };
 
+/** The formatter's options, under the name the web client's formatter gives them. */
+export type IFormatTimeOptions = FastFormatOptions;
+
 /**
  * A short date text: "今天 14:05", "昨天 09:30", "明天 08:00", "03-15 10:00", or the full
  * date for another year. The year test comes before the tomorrow test, so on 31 December a

@@ -1,0 +1,24 @@
+import type { AssetTable } from '@/assets/pictures';
+import { createAppShareInstance } from '@/bundles/app-share/shareInstance';
+import { shareLocales } from '@/bundles/app-share/shareLocales';
+import type { AppShareInstance } from '@/bundles/app-share/shareTypes';
+import type { BundleManifest } from '@/bundles/bundleTypes';
+import { mainExport } from '@/bundles/mainExport';
+
+/**
+ * Registers one build of the share sub-bundle with the app's bundle manager: the copy built
+ * into the main bundle, or a copy built apart and downloaded, each with its own pictures.
+ */
+export function registerAppShare(manifest: BundleManifest, assets: AssetTable): void {
+  let instance: AppShareInstance | undefined;
+  mainExport.bundleManager.registerBundle({
+    ...manifest,
+    locales: shareLocales,
+    assets,
+    mount: () => {
+      instance ??= createAppShareInstance();
+      return instance;
+    },
+    unmount: () => undefined,
+  });
+}

@@ -19,7 +19,7 @@ export const SHEET_CHOICES = ['token', 'sms', 'password', 'wechat', 'qorvi'] as 
 export type SheetChoice = (typeof SHEET_CHOICES)[number];
 
 export type LoginParties = {
-  /** The phone's SIM number, for which the operator issues the one-tap token. */
+  /** The phone's SIM number, for which the operator issues the one-tap token; empty: no SIM card. */
   simMobile: string;
   /** The operator is not sure of the number: the service then asks for a code. */
   needsVerify: boolean;
@@ -28,10 +28,13 @@ export type LoginParties = {
   platformAccounts: Record<string, string>;
 };
 
+/** The SIM card of the preview's phone: the first demo user's number. */
+export const DEMO_SIM_MOBILE = '13800000001';
+
 /** The outside parties as the host panel (or a test) set them. */
 export function loginPartiesOf(context: HostContext): LoginParties {
   return hostState(context, 'loginParties', () => ({
-    simMobile: '13800000001',
+    simMobile: '',
     needsVerify: false,
     sheetChoice: 'token',
     platformAccounts: { wechat: 'wx-demo', qorvi: 'qorvi-new', apple: 'apple-new', huvo: 'huvo-new' },
@@ -88,6 +91,8 @@ export const loginActions = actionFamily((context) => ({
         if (parties.sheetChoice !== 'token') {
           return { code: 'USE_OTHER_LOGIN', thirdpartyPlatform: parties.sheetChoice };
         }
+        // Without a SIM card there is nothing for the operator to vouch for.
+        if (parties.simMobile === '') throw new TaskFailure(ErrorCodes.UNSUPPORTED, 'no SIM card');
         const issued = await askOutsideParty(context, OPERATOR_TOKEN_PATH, {
           mobile: parties.simMobile,
           needsVerify: parties.needsVerify,

@@ -129,7 +129,7 @@ describe('host long tasks', () => {
     });
 
     it('ends with one event, a failure, when the operator cannot be reached', async () => {
-      loginPartiesOf(nodeHost().context).sheetChoice = 'token';
+      Object.assign(loginPartiesOf(nodeHost().context), { sheetChoice: 'token', simMobile: '13800000001' });
       // A closed port: the operator's gateway is nowhere.
       backend(nodeHost().context, RPC_GATEWAY_BACKEND).origin = 'http://127.0.0.1:9';
       const callbacks = login();

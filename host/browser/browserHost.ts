@@ -1,4 +1,5 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
+import { DEMO_SIM_MOBILE, loginPartiesOf } from '@host/actions/login';
 import { createThemeRecord } from '@host/actions/theme';
 import { createBrowserBundleLoader } from '@host/browser/browserBundleRuntime';
 import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
@@ -39,6 +40,7 @@ import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
 import { setPreparedFramePlacer } from '@host/shared/vireoWebViewStandIn';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
@@ -106,9 +108,13 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  // The preview's phone carries the demo user's SIM card; the Node host has none unless a test
+  // gives it one.
+  loginPartiesOf(shell.context).simMobile = DEMO_SIM_MOBILE;
   installNativeViews({ vireoFrames: true, hostViews: createBrowserPictureViews(shell.context) });
   installPreparedPageHost(createPreparedFrames());
   setPreparedFramePlacer(placeTakenFrame);
+  setVireoPackageOrigin(serviceOrigin ?? DEFAULT_SERVICE_ORIGIN);
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

@@ -15,6 +15,7 @@ import { mineProfileRoutes } from './mineProfile.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { profilePagesRoutes } from './profilePages.ts';
@@ -58,6 +59,7 @@ export const routeModules: readonly RouteModule[] = [
   devLoginRoutes,
   loginPagesRoutes,
   accountSecurityRoutes,
+  mobileScreenshotRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

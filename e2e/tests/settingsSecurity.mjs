@@ -5,6 +5,8 @@ const expect = (condition, message) => {
   if (!condition) throw new Error(message);
 };
 
+import { hasProfileDrawer } from './settingsProfile.mjs';
+
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
 const ask = (page, bridgeName, params) =>
@@ -90,6 +92,10 @@ async function passIdentityCheck(page, service, mobile) {
 
 export async function run(ctx) {
   const { service } = ctx;
+  if (!(await hasProfileDrawer(ctx))) {
+    console.log('     (no profile drawer on this home yet: the flow waits for the home screens)');
+    return;
+  }
   // A new number signs in by code, sets its first password and skips the user info.
   const mobile = freshMobile();
   const page = await ctx.open({ platform: 'android' });

@@ -13,6 +13,8 @@ import { feedbacksRoutes } from './feedbacks.ts';
 import { libraryRoutes } from './library.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+// Personal settings and the pages of the profile and settings.
+import { mineProfileRoutes } from './mineProfile.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
@@ -20,6 +22,7 @@ import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
+import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -56,6 +59,8 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  mineProfileRoutes,
+  profilePagesRoutes,
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { BlurViewStandIn, LinearGradientStandIn } from '@host/shared/effectViewStandIns';
 import {
   createHtmlWebViewFrame,
   createHtmlWebViewRecorder,
@@ -13,6 +14,8 @@ import {
 } from '@host/shared/vireoWebViewStandIn';
 
 import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
+import { BLUR_VIEW_NAME } from '@/kit/KestBlurView.types';
+import { LINEAR_GRADIENT_VIEW_NAME } from '@/kit/KestLinearGradient.types';
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
@@ -44,6 +47,8 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [HTML_WEB_VIEW_NAME]: options.vireoFrames
       ? createHtmlWebViewFrame()
       : createHtmlWebViewRecorder(htmlWebViews),
+    [LINEAR_GRADIENT_VIEW_NAME]: LinearGradientStandIn,
+    [BLUR_VIEW_NAME]: BlurViewStandIn,
     ...options.hostViews,
   };
 }

@@ -9,6 +9,7 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -45,6 +46,7 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  mobileScreenshotRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

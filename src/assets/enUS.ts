@@ -411,4 +411,22 @@ export const enUS: LocaleTable = {
   请输入手机号: 'Enter your phone number',
   请输入验证码: 'Enter the verification code',
   请输入密码: 'Enter your password',
+
+  // Rich-document rendering: the native viewer's placeholders and cards
+  无标题: 'Untitled',
+  设置状态: 'Setting status',
+  '当前 gif 不支持展示': 'Current gif does not support display',
+  当前卡片不支持展示: 'This card does not support display',
+  嵌入页面: 'Embed page',
+  表格: 'Sheet',
+  代码块: 'Code block',
+  日历: 'Calendar',
+  画册: 'Gallery',
+  查看器演示: 'Viewer gallery',
+  浅色: 'Light',
+  深色: 'Dark',
+  渲染截图: 'Render screenshots',
+  卡片: 'Card',
+  全文: 'Whole',
+  通知: 'Notification',
 };

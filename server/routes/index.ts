@@ -5,6 +5,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { gardenRoutes } from './garden.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
@@ -13,6 +14,7 @@ import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
+import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
@@ -47,6 +49,9 @@ export const routeModules: readonly RouteModule[] = [
   stsRoutes,
   testRoutes,
   mobileScreenshotRoutes,
+  // Share settings, invitations and the garden (after books and notes, whose rows they name).
+  sharesRoutes,
+  gardenRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
+import { setShareToOutside } from '../routes/shares.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
@@ -28,6 +29,8 @@ export type TestService = RunningService & {
   setIntranetWhiteList(document: WhiteListDocument): void;
   /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
   readonly foreign: ForeignPageServer;
+  /** Whether a space lets people outside it see what its members share (on at first). */
+  setShareToOutside(organizationId: number, enabled: boolean): void;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -58,6 +61,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
     foreign,
+    setShareToOutside: (organizationId: number, enabled: boolean) =>
+      setShareToOutside(service.db, organizationId, enabled),
     close: async () => {
       await foreign.close();
       await closeService();

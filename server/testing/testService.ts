@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
-import { setShareToOutside } from '../routes/shares.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
+import { setShareToOutside } from '../routes/shares.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 

@@ -11,11 +11,11 @@ const logger = createLogger('appShare');
 
 type ShareAnswer = { success?: boolean; error?: number };
 
-const APP_NAMES: Partial<Record<ShareChannelValue, string>> = {
-  [ShareChannel.WEIXIN]: '微信',
-  [ShareChannel.WEIXIN_TIMELINE]: '微信',
-  [ShareChannel.HUVO]: 'Huvo',
-};
+/** The app a channel shares to, by its name in the current language. */
+function appNameOf(channel: ShareChannelValue): string | undefined {
+  if (channel === ShareChannel.WEIXIN || channel === ShareChannel.WEIXIN_TIMELINE) return __('微信');
+  return channel === ShareChannel.HUVO ? __('Huvo') : undefined;
+}
 
 /** Tells the user how a share went; a cancel by the user says nothing. */
 export function showShareResultTips(channel: ShareChannelValue, result: ShareAnswer): void {
@@ -28,8 +28,8 @@ export function showShareResultTips(channel: ShareChannelValue, result: ShareAns
     case ErrorCodes.USER_CANCELED:
       return;
     case ErrorCodes.UNSUPPORTED: {
-      const name = APP_NAMES[channel];
-      showToast(name ? __('{name}未安装或版本太旧', { name: __(name) }) : __('该渠道暂无法分享'));
+      const name = appNameOf(channel);
+      showToast(name ? __('{name}未安装或版本太旧', { name }) : __('该渠道暂无法分享'));
       return;
     }
     case ErrorCodes.SHARE_IMAGE_OVERSIZE:

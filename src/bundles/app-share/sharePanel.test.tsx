@@ -34,7 +34,8 @@ function useEdition(zaveoType: 'public' | 'ferno' | 'orbi') {
 const host = () => nodeHost();
 const facility = () => shareFacilityOf(host().context);
 const toasts = () => host().toasts.map((toast) => toast.text);
-const tiles = () => screen.queryAllByTestId(/^share-channel-/).map((tile) => tile.getAttribute('data-testid'));
+const tiles = () =>
+  screen.queryAllByTestId(/^share-channel-/).map((tile) => tile.getAttribute('data-testid'));
 const link = { contentType: 'url' as const, title: '周报', url: 'http://127.0.0.1/demo/notes/weekly' };
 
 beforeEach(() => {
@@ -108,7 +109,11 @@ describe('one share on a channel', () => {
 
   it('counts a copy of nothing, or one the clipboard refused, as a failure', async () => {
     expect(await shareOnChannel('COPY_LINK', { contentType: 'url', url: '' })).toBe(false);
-    host().script('setClipboardContent', { success: false, error: ErrorCodes.UNKNOWN, errorMessage: 'denied' });
+    host().script('setClipboardContent', {
+      success: false,
+      error: ErrorCodes.UNKNOWN,
+      errorMessage: 'denied',
+    });
     expect(await shareOnChannel('COPY_LINK', link)).toBe(false);
     expect(toasts()).toEqual(['分享失败', '分享失败']);
   });

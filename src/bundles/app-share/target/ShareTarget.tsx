@@ -168,8 +168,16 @@ export function ShareTargetPanel({ panelStatus, options, model, dismiss, changeP
       <KestSegmented
         value={selected}
         options={[
-          { value: SharePanelStatus.privateShare, label: __('添加协作者'), testID: 'share-tab-private' },
-          { value: SharePanelStatus.publicShare, label: __('公开分享'), testID: 'share-tab-public' },
+          {
+            value: SharePanelStatus.privateShare,
+            label: <Text style={styles.segment}>{__('添加协作者')}</Text>,
+            testID: 'share-tab-private',
+          },
+          {
+            value: SharePanelStatus.publicShare,
+            label: <Text style={styles.segment}>{__('公开分享')}</Text>,
+            testID: 'share-tab-public',
+          },
         ]}
         onChanged={(value) => setSelected(value)}
         style={styles.segmented}
@@ -525,6 +533,7 @@ const styles = mainExport.KestStyleSheet.create(() => {
   return {
     popup: { padding: 16, backgroundColor: appColors.pagePrimaryBackground },
     segmented: { marginBottom: 12 },
+    segment: { fontSize: 14, color: appColors.textColor },
     heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { fontSize: 16, fontWeight: '600', color: appColors.titleColor },
     action: { flexDirection: 'row', alignItems: 'center' },

@@ -243,7 +243,7 @@ describe('shareTarget', () => {
         `${service.origin}/g/demo/notes/weekly/collaborator/join?token=${reader}# 邀你加入文档「每周复盘」(可阅读)`,
       ),
     );
-    expect(await nodeHost().callsOf('putStorage').at(-1)?.params).toMatchObject({ value: 'readonly' });
+    expect(nodeHost().callsOf('putStorage').at(-1)?.params).toMatchObject({ value: 'readonly' });
   });
 
   it('keeps the invitation row waiting while no token came back', async () => {

@@ -30,14 +30,12 @@ const imagesOf = (page: GardenPage): (string | undefined)[] =>
   ]);
 
 /**
- * The follow feed: pages of 10 from the request cache then the network, de-duplicated as they
- * join. A reload drops the answers of requests made before it; a failed page is asked again by
- * the next load-more.
+ * The follow feed's pages: 10 at a time from the request cache then the network, de-duplicated
+ * as they join. A reload drops the answers of requests made before it; a failed page is asked
+ * again by the next load-more.
  */
-export function Event() {
-  const { KestList, RequestCacheGroup, needCacheAvatarForRequest } = mainExport;
-  const { visitLog } = useGardenServices();
-  const tabHeight = useTabHeight();
+export function useGardenFeed(onReload?: () => void) {
+  const { RequestCacheGroup, needCacheAvatarForRequest } = mainExport;
   const [dataSource, setDataSource] = useState<GardenEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -48,7 +46,6 @@ export function Event() {
   const inFlight = useRef<number | undefined>(undefined);
   const emptyRun = useRef(0);
   const isFromCache = useRef(false);
-  const follows = useRef<FollowsHandle>(null);
   const isMounted = mainExport.useIsMounted();
 
   const show = (list: GardenEvent[]) => {
@@ -108,7 +105,7 @@ export function Event() {
     emptyRun.current = 0;
     loadedOffset.current = -FEED_PAGE_SIZE;
     setRefreshing(true);
-    follows.current?.refresh();
+    onReload?.();
     fetchPage(0);
   };
 
@@ -127,6 +124,18 @@ export function Event() {
     if (isFromCache.current) reload();
   });
 
+  return { dataSource, loading, refreshing, hasMore, loadMore, reload };
+}
+
+/** The follow feed under the row of followed users. */
+export function Event() {
+  const { KestList } = mainExport;
+  const { visitLog } = useGardenServices();
+  const tabHeight = useTabHeight();
+  const follows = useRef<FollowsHandle>(null);
+  const { dataSource, loading, refreshing, hasMore, loadMore, reload } = useGardenFeed(() =>
+    follows.current?.refresh(),
+  );
   return (
     <KestList<GardenEvent>
       loading={loading}

@@ -473,7 +473,7 @@ export function ShareTarget({
   const maxHeight = Dimensions.get('window').height - 150;
   if (model.loading) {
     return (
-      <View style={[styles.popup, { maxHeight }]}>
+      <View style={[styles.popup, { maxHeight }]} testID="share-target">
         <LoadingView />
       </View>
     );

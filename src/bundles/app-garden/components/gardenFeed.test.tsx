@@ -7,9 +7,11 @@ import { startTestService, type TestService } from '@server/testing/testService'
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { signIn } from '@/api/testing/userDatabase';
 import { MAX_EMPTY_PAGES, useGardenFeed } from '@/bundles/app-garden/components/Event';
+import { Headlines } from '@/bundles/app-garden/components/Headlines';
 import { Like } from '@/bundles/app-garden/components/Like';
 import { Recommend } from '@/bundles/app-garden/components/Recommend';
 import { deduplication, type GardenEvent } from '@/bundles/app-garden/gardenEvent';
+import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { initI18n } from '@/shell/i18n/i18n';
 
@@ -195,6 +197,16 @@ describe('a like', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByTestId('garden-like-count-900').textContent).toBe('3');
     expect(screen.getByTestId('garden-like-900').getAttribute('aria-label')).toBe('like');
+  });
+});
+
+describe("the editor's choice", () => {
+  it('ends its loading after a failed page and shows the empty view', async () => {
+    service.faults.set('GET /api/explore/selections', { status: 500, body: { message: 'busy' } });
+    renderOverlayStage({ children: <Headlines /> });
+    expect(screen.getByTestId('event-skeleton')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('event-skeleton')).toBeNull());
+    expect(screen.getByText('暂无相关内容')).toBeTruthy();
   });
 });
 

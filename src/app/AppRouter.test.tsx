@@ -50,6 +50,7 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   imageCropper: { imageUrl: picture.filePath, onResult: () => undefined },
   imageCropperV2: { imageFileInfo: picture, onResult: () => undefined },
   imageCropperV3: { imageFileInfo: picture, onResult: () => undefined },
+  visit: { initialTab: 'event' },
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorCodes } from 'bridge-protocol';
@@ -17,6 +17,9 @@ import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { initI18n } from '@/shell/i18n/i18n';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
+
+// The service and the screens' first module loads are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 

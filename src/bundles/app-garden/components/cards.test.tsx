@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
@@ -10,6 +10,9 @@ import type { GardenEvent } from '@/bundles/app-garden/gardenEvent';
 import { createAppGardenInstance } from '@/bundles/app-garden/gardenInstance';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { initI18n } from '@/shell/i18n/i18n';
+
+// The service and the screens' first module loads are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 

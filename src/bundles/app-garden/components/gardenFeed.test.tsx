@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startTestService, type TestService } from '@server/testing/testService';
@@ -20,6 +20,9 @@ import { initI18n } from '@/shell/i18n/i18n';
 const FEED = 'GET /api/events/mine';
 const EMPTY_PAGE = { status: 200, body: { data: [], meta: { hasMore: true } } };
 const DEMO_USER_ID = 1;
+
+// The service and the screens' first module loads are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 

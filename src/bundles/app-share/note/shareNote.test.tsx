@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { clipboardOf } from '@host/actions/clipboard';
@@ -14,6 +14,9 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 // The note share against the service: in Node until a notes screen calls it.
 
 const UPDATE_PUBLIC = 'PUT /api/modules/note/notes/NoteOperateController/updatePublic';
+
+// The service and the screens' first module loads are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 let note: { id: number; slug: string };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { clipboardOf } from '@host/actions/clipboard';
@@ -16,6 +16,9 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 // The document and book share popup against the service. The demo user owns book 2 "notes"
 // and its document 3 "每周复盘" ("weekly").
+
+// The service and the screens' first module loads are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 

@@ -18,6 +18,13 @@ export type ServiceConfig = {
   sessionMaxAgeSeconds: number;
   /** Limits and names of uploaded files and of the object-storage stand-in. */
   uploads: UploadSettings;
+  /**
+   * The password the seeded demo users sign in with (ZAVEO_DEMO_PASSWORD). A development
+   * setting of this machine's stand-in only; it is hashed into a fresh database when seeded.
+   */
+  demoPassword: string;
+  /** The largest Tove text a document's draft or body may hold, in bytes. */
+  docContentMaxBytes: number;
 };
 
 export type UploadSettings = {
@@ -54,6 +61,7 @@ export function defaultUploadSettings(): UploadSettings {
   };
 }
 
+export const DEFAULT_DOC_CONTENT_MAX_BYTES = 1024 * 1024;
 export const DEFAULT_SERVICE_PORT = 4310;
 export const DEFAULT_ORG_PORT = 4311;
 /** server/data/zaveo.db, which git ignores. */
@@ -62,6 +70,7 @@ export function defaultDatabaseFile(): string {
   // Under a test runner's browser-like environment the module address is not a file address.
   return url.protocol === 'file:' ? fileURLToPath(url) : resolve('server/data/zaveo.db');
 }
+export const DEFAULT_DEMO_PASSWORD = 'zaveo-demo-2024';
 export const DEFAULT_ALLOWED_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 function portFrom(text: string | undefined, fallback: number): number {
@@ -80,15 +89,21 @@ export function defaultServiceConfig(): ServiceConfig {
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     uploads: defaultUploadSettings(),
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
   };
 }
 
-/** ZAVEO_SERVICE_PORT, ZAVEO_ORG_PORT, ZAVEO_DB_FILE, ZAVEO_ALLOWED_ORIGINS (comma-separated). */
+/**
+ * ZAVEO_SERVICE_PORT, ZAVEO_ORG_PORT, ZAVEO_DB_FILE, ZAVEO_ALLOWED_ORIGINS (comma-separated),
+ * ZAVEO_DEMO_PASSWORD.
+ */
 export function serviceConfigFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const config = defaultServiceConfig();
   config.port = portFrom(env.ZAVEO_SERVICE_PORT, config.port);
   config.orgPort = portFrom(env.ZAVEO_ORG_PORT, config.orgPort);
   if (env.ZAVEO_DB_FILE) config.databaseFile = env.ZAVEO_DB_FILE;
+  if (env.ZAVEO_DEMO_PASSWORD) config.demoPassword = env.ZAVEO_DEMO_PASSWORD;
   if (env.ZAVEO_ALLOWED_ORIGINS) {
     config.allowedOrigins = env.ZAVEO_ALLOWED_ORIGINS.split(',')
       .map((origin) => origin.trim())

@@ -14,7 +14,7 @@ import Fastify, {
 } from 'fastify';
 import qs from 'qs';
 
-import { defaultServiceConfig, type ServiceConfig } from './config.ts';
+import { DEFAULT_DOC_CONTENT_MAX_BYTES, defaultServiceConfig, type ServiceConfig } from './config.ts';
 import { organizationByOrigin } from './core/coreModule.ts';
 import { openDatabase, prepareModules } from './db.ts';
 import { applyCors } from './http/cors.ts';
@@ -131,6 +131,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         ? join(tmpdir(), 'zaveo-service-data')
         : dirname(config.databaseFile),
     uploads: config.uploads,
+    demoPassword: config.demoPassword,
+    docContentMaxBytes: config.docContentMaxBytes ?? DEFAULT_DOC_CONTENT_MAX_BYTES,
     allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();

@@ -1,6 +1,6 @@
-import { keyboardOf } from '@host/actions/systemUI';
 import { advertisingOf } from '@host/shared/advertisingStandIn';
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { keyboardOf } from '@host/shared/softKeyboard';
 import { actionFamily, type HostContext } from '@host/shared/types';
 
 const PIPELINE_STATES = ['APP_ENTRY_LOADED', 'APP_PIPELINE_INITIALIZED', 'NOTE_EDITOR_CREATED'];
@@ -17,7 +17,10 @@ export const appActions = actionFamily((context) => ({
     pipelineStatesOf(context).push(state);
     return ok();
   },
-  getKeyboardHeight: onlyOn('android', () => ok({ height: keyboardOf(context).height })),
+  getKeyboardHeight: onlyOn('android', () => {
+    const keyboard = keyboardOf(context);
+    return ok({ height: keyboard.visible ? (keyboard.probedHeight ?? keyboard.height) : 0 });
+  }),
   // What the test or the panel chose (by default a simulator that the user allowed to track).
   getIdfa: onlyOn('ios', () => {
     const { idfa, status } = advertisingOf(context);

@@ -46,6 +46,7 @@ export const galleryActions = actionFamily((context) => ({
       node: {
         type: isAndroid ? asset.mimeType : asset.kind === 'Videos' ? 'video' : 'image',
         group_name: asset.album,
+        timestamp: Math.floor(asset.takenAt / 1000),
         image: {
           filename: include.has('filename') ? asset.fileName : null,
           fileSize: include.has('fileSize') ? (asset.fileSize ?? null) : null,

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { loginPartiesOf } from '@host/actions/login';
 import { nodeHost } from '@host/node/nodeHost';
+import { RPC_GATEWAY_BACKEND } from '@host/shared/httpTransport';
 import { longTaskControl } from '@host/shared/longTasks';
+import { backend } from '@host/shared/types';
 
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
@@ -120,12 +123,22 @@ describe('host long tasks', () => {
       return callbacks;
     }
 
-    it('delivers an operator token without start or progress events', async () => {
+    // A sheet that ends with another way in needs no operator.
+    beforeEach(() => {
+      loginPartiesOf(nodeHost().context).sheetChoice = 'sms';
+    });
+
+    it('ends with one event, a failure, when the operator cannot be reached', async () => {
+      Object.assign(loginPartiesOf(nodeHost().context), { sheetChoice: 'token', simMobile: '13800000001' });
+      // A closed port: the operator's gateway is nowhere.
+      backend(nodeHost().context, RPC_GATEWAY_BACKEND).origin = 'http://127.0.0.1:9';
       const callbacks = login();
       await tasks().whenIdle();
       expect(callbacks.onResult).toHaveBeenCalledTimes(1);
-      expect(callbacks.onSuccess).toHaveBeenCalledWith(expect.stringMatching(/^host-operator-token-/));
-      expect(callbacks.onFailed).not.toHaveBeenCalled();
+      expect(callbacks.onFailed).toHaveBeenCalledWith(
+        expect.objectContaining({ action: 'onError', error: ErrorCodes.NETWORK_ERROR }),
+      );
+      expect(callbacks.onSuccess).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -1,17 +1,6 @@
 import { hostState, invalidParam, numberParam, ok, onlyOn, textParam } from '@host/shared/hostAnswers';
+import { hideSoftKeyboard, keyboardOf, showSoftKeyboard } from '@host/shared/softKeyboard';
 import { actionFamily, type HostContext } from '@host/shared/types';
-
-// The soft keyboard is the one piece of system UI with state another action reads back.
-const SOFT_KEYBOARD_HEIGHT = 320;
-
-export function keyboardOf(context: HostContext): { visible: boolean; readonly height: number } {
-  return hostState(context, 'keyboard', () => ({
-    visible: false,
-    get height() {
-      return this.visible ? SOFT_KEYBOARD_HEIGHT : 0;
-    },
-  }));
-}
 
 /** The addresses the shell opened outside the app, for tests and the panel. */
 export function openedOutsideOf(context: HostContext): string[] {
@@ -22,11 +11,11 @@ const withColor = onlyOn('android', (params) => (textParam(params, 'color') ? ok
 
 export const systemUIActions = actionFamily((context) => ({
   showKeyboard: () => {
-    keyboardOf(context).visible = true;
+    showSoftKeyboard(context);
     return ok();
   },
   hideKeyboard: () => {
-    keyboardOf(context).visible = false;
+    hideSoftKeyboard(context);
     return ok();
   },
   openInBrowser: onlyOn('android', (params) => {
@@ -42,7 +31,7 @@ export const systemUIActions = actionFamily((context) => ({
     const style = textParam(params, 'style');
     return style === 'light' || style === 'dark' ? ok() : invalidParam('style');
   }),
-  detectInsetsCutout: onlyOn('android', () => ok({ invalidCutout: false })),
+  detectInsetsCutout: onlyOn('android', () => ok({ invalidCutout: keyboardOf(context).invalidCutout })),
   impactFeedback: onlyOn('ios', (params) => {
     const style = numberParam(params, 'style');
     return style === 0 || style === 1 || style === 2 ? ok() : invalidParam('style');

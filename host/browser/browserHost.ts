@@ -1,4 +1,5 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
+import { DEMO_SIM_MOBILE, loginPartiesOf } from '@host/actions/login';
 import { createThemeRecord } from '@host/actions/theme';
 import { createBrowserBundleLoader } from '@host/browser/browserBundleRuntime';
 import { createBrowserPictureViews } from '@host/browser/browserPictureViews';
@@ -107,6 +108,9 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  // The preview's phone carries the demo user's SIM card; the Node host has none unless a test
+  // gives it one.
+  loginPartiesOf(shell.context).simMobile = DEMO_SIM_MOBILE;
   installNativeViews({ vireoFrames: true, hostViews: createBrowserPictureViews(shell.context) });
   installPreparedPageHost(createPreparedFrames());
   setPreparedFramePlacer(placeTakenFrame);

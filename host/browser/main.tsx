@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
+import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { resourceStoreOf } from '@host/shared/resourceStore';
 import { buildStartupRecord } from '@host/shared/startupRecord';
@@ -22,6 +23,8 @@ const shell = installBrowserHost(
 );
 // The shell starts the build set for start-up, as a phone's shell would after a restart.
 const record = buildStartupRecord({ ...query.choices, jsBundleId: resourceStoreOf(shell).startupBundle });
+const phone = document.querySelector<HTMLElement>('.phone');
+if (phone) drawSoftKeyboard(phone, shell);
 const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });
 

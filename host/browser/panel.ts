@@ -4,6 +4,7 @@ import { mountBridgeLogPanel } from '@host/browser/panel/bridgeLog';
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import { element } from '@host/browser/panel/dom';
 import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
+import { mountLoginPanel } from '@host/browser/panel/login';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
 import { mountPushPanel } from '@host/browser/panel/push';
 import { mountRecognitionPanel } from '@host/browser/panel/recognition';
@@ -87,4 +88,5 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
   );
   mountUpdatePanels(container, shell, options.query.choices.origin);
   mountLifecyclePanels(container, shell);
+  mountLoginPanel(container, shell, options.query.choices.origin);
 }

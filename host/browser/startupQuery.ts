@@ -1,14 +1,14 @@
 import { DEFAULT_SERVICE_ORIGIN, type StartupChoices } from '@host/shared/startupRecord';
 
 import { AppLanguages, AppTheme } from '@/shell/common/constants';
-import { ZaveoType } from '@/shell/startup/appStartupParams';
+import { AppBuildEnv, ZaveoType } from '@/shell/startup/appStartupParams';
 
 // The preview's address chooses the start-up record the stand-in shell hands the app. A value
 // the preview does not know still reaches the app as it stands, as a native shell would pass
 // its own text fields, but never silently: every such value comes back as a warning.
 
 export type StartupChoiceField =
-  'edition' | 'language' | 'systemLanguage' | 'theme' | 'systemTheme' | 'platform';
+  'edition' | 'language' | 'systemLanguage' | 'theme' | 'systemTheme' | 'platform' | 'buildEnv';
 
 export type StartupChoiceRule = {
   label: string;
@@ -35,6 +35,12 @@ export const STARTUP_CHOICES: Record<StartupChoiceField, StartupChoiceRule> = {
   theme: { label: 'Theme', recordField: 'appTheme', values: Object.values(AppTheme) },
   systemTheme: { label: 'System theme', recordField: 'systemTheme', values: ['light', 'dark'] },
   platform: { label: 'Platform', values: ['android', 'ios'] },
+  // A test build offers no one-tap login; a pre-release or production build does.
+  buildEnv: {
+    label: 'Build environment',
+    recordField: 'appBuildEnv',
+    values: [AppBuildEnv.test, AppBuildEnv.pre, AppBuildEnv.prod],
+  },
 };
 
 export const STARTUP_CHOICE_FIELDS = Object.keys(STARTUP_CHOICES) as StartupChoiceField[];

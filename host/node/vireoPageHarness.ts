@@ -41,8 +41,26 @@ function withInlineScript(html: string): string {
   return html.replace(scriptTag, () => `<script>${vireoPageScriptSource()}</script>`);
 }
 
+const ownScriptTag = /<script([^>]*)\ssrc=["'](\/[^/"'][^"']*)["']([^>]*)>\s*<\/script>/gi;
+
+/** The page's own scripts (of its origin) put inline, as a browser would load them. */
+async function withOwnScripts(html: string, url: string, headers: Record<string, string>): Promise<string> {
+  const sources = new Map<string, string>();
+  for (const match of html.matchAll(ownScriptTag)) {
+    const path = match[2] ?? '';
+    if (path === VIREO_PAGE_SCRIPT_PATH || sources.has(path)) continue;
+    const answer = await fetch(new URL(path, url), { headers });
+    sources.set(path, answer.ok ? (await answer.text()).replace(/<\/script/gi, '<\\/script') : '');
+  }
+  return html.replace(ownScriptTag, (tag, _before: string, path: string) =>
+    sources.has(path) ? `<script>${sources.get(path) ?? ''}</script>` : tag,
+  );
+}
+
 export async function openVireoPage(options: VireoPageOptions): Promise<VireoPageHarness> {
-  const html = options.html ?? (await (await fetch(options.url, { headers: options.headers ?? {} })).text());
+  const headers = options.headers ?? {};
+  const fetched = options.html ?? (await (await fetch(options.url, { headers })).text());
+  const html = options.html === undefined ? await withOwnScripts(fetched, options.url, headers) : fetched;
   let pageListener: ((message: unknown) => void) | undefined;
   let containerReceive: ((data: unknown, origin: string) => void) | undefined;
   const sent: unknown[] = [];
@@ -71,6 +89,12 @@ export async function openVireoPage(options: VireoPageOptions): Promise<VireoPag
     runScripts: 'dangerously',
     beforeParse(window) {
       (window as unknown as { __vireoContainerTransport: Transport }).__vireoContainerTransport = transport;
+      // The page's requests go to its own origin with the harness's headers (its session).
+      (window as unknown as { fetch: typeof fetch }).fetch = (input, init) =>
+        fetch(new URL(String(input instanceof Request ? input.url : input), options.url), {
+          ...init,
+          headers: { ...headers, ...(init?.headers as Record<string, string> | undefined) },
+        });
     },
   });
   return {

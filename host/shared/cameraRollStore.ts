@@ -20,6 +20,8 @@ export type CameraRollAsset = {
   height: number;
   /** Seconds, for videos. */
   duration: number;
+  /** When it was taken, in milliseconds. */
+  takenAt: number;
   /** Set once the file was written. */
   filePath?: string;
   fileSize?: number;
@@ -38,8 +40,14 @@ export type CameraRollStore = {
     request: { first: number; after?: string; kind: CameraRollKind; album?: string },
   ): Promise<CameraRollPage>;
   /** A saved picture or video, first in the camera album. */
-  addSaved(asset: Omit<CameraRollAsset, 'album'>): void;
+  addSaved(asset: Omit<CameraRollAsset, 'album' | 'takenAt'>): void;
+  /** Sets when the library's newest photo was taken (milliseconds), as a photo just taken would. */
+  setNewestPhotoTakenAt(takenAt: number): void;
 };
+
+/** The fixture's pictures were all taken long ago, an hour apart, the newest first. */
+const FIXTURE_NEWEST_MS = Date.UTC(2024, 0, 1);
+const FIXTURE_STEP_MS = 3600000;
 
 const ALBUMS: { title: string; photos: number; videos: number }[] = [
   { title: 'Camera', photos: 180, videos: 8 },
@@ -77,6 +85,7 @@ function fixtureAssets(codec: PictureCodec): CameraRollAsset[] {
         width,
         height,
         duration: 0,
+        takenAt: FIXTURE_NEWEST_MS - seed * FIXTURE_STEP_MS,
         make: async () => (await codec.draw(width, height, colour, isPng ? 'png' : 'jpeg')).bytes,
       });
     }
@@ -91,6 +100,7 @@ function fixtureAssets(codec: PictureCodec): CameraRollAsset[] {
         width: 1280,
         height: 720,
         duration: 3 + (seed % 50),
+        takenAt: FIXTURE_NEWEST_MS - seed * FIXTURE_STEP_MS,
         make: async () => placeholderVideo(videoSeed),
       });
     }
@@ -123,7 +133,11 @@ export function createCameraRollStore(codec: PictureCodec): CameraRollStore {
     },
     addSaved(asset) {
       const at = assets.findIndex((candidate) => candidate.album === 'Camera');
-      assets.splice(at < 0 ? 0 : at, 0, { ...asset, album: 'Camera' });
+      assets.splice(at < 0 ? 0 : at, 0, { ...asset, album: 'Camera', takenAt: Date.now() });
+    },
+    setNewestPhotoTakenAt(takenAt) {
+      const newest = assets.find((asset) => asset.kind === 'Photos');
+      if (newest) newest.takenAt = takenAt;
     },
   };
 }

@@ -3,6 +3,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { ErrorCodes } from 'bridge-protocol';
 
 import { actionHandler, buildActionTable } from '@host/actions/index';
+import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
+import { setKeyboardShell } from '@host/shared/softKeyboard';
 import {
   type ActionFamily,
   type ActionTable,
@@ -196,6 +198,8 @@ export function installNativeShell(shell: NativeShell): void {
   modules.KestPermissions = {
     checkNotifications: async () => ({ status: shell.device.notificationPermission }),
   };
+  modules.ImageCropPicker = createImageCropPickerModule(shell.context);
+  setKeyboardShell(shell.context);
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -205,4 +209,6 @@ export function uninstallNativeShell(): void {
   delete modules.KestToast;
   delete modules.KestDeviceInfo;
   delete modules.KestPermissions;
+  delete modules.ImageCropPicker;
+  setKeyboardShell(undefined);
 }

@@ -6,6 +6,7 @@ import {
   createHtmlWebViewRecorder,
   type HtmlWebViewProbe,
 } from '@host/shared/htmlWebViewStandIn';
+import { createOcrCameraStandIn, resetOcrCameraStandIn } from '@host/shared/ocrCameraStandIn';
 import { createRefreshControlStandIn, type RefreshControlProbe } from '@host/shared/refreshControlStandIn';
 import {
   createVireoWebViewFrame,
@@ -13,6 +14,7 @@ import {
   type VireoWebViewProbe,
 } from '@host/shared/vireoWebViewStandIn';
 
+import { OCR_CAMERA_VIEW_NAME } from '@/editor/RCTOcrCameraView.types';
 import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
 import { BLUR_VIEW_NAME } from '@/kit/KestBlurView.types';
 import { LINEAR_GRADIENT_VIEW_NAME } from '@/kit/KestLinearGradient.types';
@@ -39,6 +41,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
   refreshControls.clear();
   vireoWebViews.clear();
   htmlWebViews.clear();
+  resetOcrCameraStandIn();
   (NativeModules as Record<string, unknown>).KestNativeViews = {
     [REFRESH_CONTROL_VIEW_NAME]: createRefreshControlStandIn(refreshControls),
     [VIREO_WEB_VIEW_NAME]: options.vireoFrames
@@ -49,6 +52,7 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
       : createHtmlWebViewRecorder(htmlWebViews),
     [LINEAR_GRADIENT_VIEW_NAME]: LinearGradientStandIn,
     [BLUR_VIEW_NAME]: BlurViewStandIn,
+    [OCR_CAMERA_VIEW_NAME]: createOcrCameraStandIn(),
     ...options.hostViews,
   };
 }

@@ -11,6 +11,8 @@ export type StartupChoices = {
   theme?: string;
   systemTheme?: string;
   platform?: DevicePlatform;
+  /** The build environment (the preview's `buildEnv`): "testenv", "prepubenv" or "default". */
+  buildEnv?: string;
   origin?: string;
   /** A developer screen the debug shell opens first (the preview's `devtools` query). */
   devtools?: string;
@@ -34,7 +36,7 @@ export function buildStartupRecord(choices: StartupChoices): Record<string, unkn
     systemLanguage: choices.systemLanguage ?? 'zh-CN',
     appTheme: choices.theme ?? 'auto',
     systemTheme: choices.systemTheme ?? 'light',
-    appBuildEnv: 'testenv',
+    appBuildEnv: choices.buildEnv ?? 'testenv',
     buildChannel: 'default',
     appBuildCommitId: '0123456789abcdef0123456789abcdef01234567',
     ...(choices.jsBundleId ? { jsBundleInfo: JSON.stringify({ uniqueId: choices.jsBundleId }) } : {}),

@@ -45,6 +45,11 @@ export type VireoContainerOptions = {
   raise(event: VireoViewEventName, payload: Record<string, unknown>): void;
   /** The start-up parameters the view was given, `rctInstanceId` among them. */
   startupParams(): Record<string, unknown>;
+  /** The soft keyboard the page's focus and the view's keyboard commands drive. */
+  keyboard?: {
+    focusChanged(isEditable: boolean): void;
+    command(command: string, args: readonly unknown[]): void;
+  };
 };
 
 /** How long a statement may take before its command is answered as failed. */
@@ -88,6 +93,8 @@ function pageMessage(data: unknown): PageToContainer | undefined {
         current: Number(record.current) || 0,
         matchCount: Number(record.matchCount) || 0,
       };
+    case 'focus':
+      return { type: 'focus', editable: record.editable === true };
     default:
       return undefined;
   }
@@ -217,6 +224,9 @@ export class VireoContainer {
         this.canGoBack = message.canGoBack;
         this.reportUrl(placeOn(message.url, origin), false);
         return;
+      case 'focus':
+        this.options.keyboard?.focusChanged(message.editable);
+        return;
       case 'findResult':
         this.options.raise('onFindReceivedResult', {
           current: message.current,
@@ -266,8 +276,12 @@ export class VireoContainer {
       case 'withCallbackCommand':
         this.callbackCommand(text(args[0]) ?? '', text(args[1]) ?? '', args[2]);
         return;
+      case 'toggleSoftInput':
+      case 'switchKeyboardInputView':
+        this.options.keyboard?.command(command, args);
+        return;
       default:
-      // hideCustomizedMenu, requestFocus, the keyboard commands: nothing to play here.
+      // hideCustomizedMenu, requestFocus: nothing to play here.
     }
   }
 

@@ -21,7 +21,8 @@ export type PageToContainer =
   | { type: 'execResult'; id: string; success: boolean; errorMessage?: string }
   | { type: 'title'; title: string }
   | { type: 'url'; url: string; canGoBack: boolean }
-  | { type: 'findResult'; current: number; matchCount: number };
+  | { type: 'findResult'; current: number; matchCount: number }
+  | { type: 'focus'; editable: boolean };
 
 /** What the page script is told of the protocol; the same constants the app uses. */
 export const pageScriptProtocol = { ...PageBridgeProtocol, frameMark: FRAME_MARK } as const;

@@ -88,8 +88,9 @@
     if (message.event === ANSWER) {
       var waiting = pending[message[CALLBACK]];
       if (!waiting) return;
-      delete pending[message[CALLBACK]];
-      waiting(isRecord(message.params) ? message.params : {});
+      // A request the app answers once per user action keeps its callback for the later answers.
+      if (!waiting.repeated) delete pending[message[CALLBACK]];
+      waiting.callback(isRecord(message.params) ? message.params : {});
       return;
     }
     var handler = handlers[message.event];
@@ -166,15 +167,18 @@
         if (handlers[event] === handler) delete handlers[event];
       };
     },
-    /** Sends a request to the app; with a callback, the app's answer comes to it. */
-    call: function (event, params, callback) {
+    /**
+     * Sends a request to the app; with a callback, the app's answer comes to it. With `repeated`
+     * every answer comes to it, for native interface that answers once per user action.
+     */
+    call: function (event, params, callback, repeated) {
       window.NativeBridge.onReady(function () {
         var request = { event: event };
         if (params !== undefined) request.params = params;
         if (typeof callback === 'function') {
           var callbackId = 'page-' + nextCallback;
           nextCallback += 1;
-          pending[callbackId] = callback;
+          pending[callbackId] = { callback: callback, repeated: repeated === true };
           request[CALLBACK] = callbackId;
         }
         window.QorviJSBridge.call(protocol.notifyAction, { eventName: rctInstanceId, params: request });
@@ -317,6 +321,26 @@
       send({ type: 'title', title: title });
     }
   }
+
+  // The keyboard comes up when the user's focus lands in something one types into.
+  function isEditable(target) {
+    if (!target || target.nodeType !== 1) return false;
+    if (target.isContentEditable) return true;
+    if (
+      typeof target.closest === 'function' &&
+      target.closest('[contenteditable=""],[contenteditable="true"]')
+    )
+      return true;
+    var tag = String(target.tagName || '').toLowerCase();
+    return (
+      tag === 'textarea' ||
+      (tag === 'input' &&
+        !/^(button|checkbox|radio|submit|reset|file|image|range|color)$/i.test(String(target.type || '')))
+    );
+  }
+  window.document.addEventListener('focusin', function (event) {
+    send({ type: 'focus', editable: isEditable(event.target) });
+  });
 
   reported.url = String(window.location.href);
   reported.title = String(window.document.title || '');

@@ -2,6 +2,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEff
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { preparedPageHost } from '@host/shared/preparedPage';
+import { softKeyboard } from '@host/shared/softKeyboard';
 import {
   type VireoCommandRecord,
   VireoContainer,
@@ -41,7 +42,16 @@ export type VireoWebViewStandInHandle = {
 
 const fill = { flex: 1, alignSelf: 'stretch' } as const;
 const frameStyle = { border: '0', width: '100%', height: '100%', display: 'block' };
-const slotStyle = { position: 'absolute', left: '0', top: '0', right: '0', bottom: '0' };
+// The slot of a taken prepared frame lies over the view's own frame: it lets taps through to
+// that frame, while a frame placed in it takes its own (it sets pointer events back on).
+const slotStyle = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  right: '0',
+  bottom: '0',
+  pointerEvents: 'none',
+};
 
 /** Where the browser host puts a taken prepared frame; set by the browser host. */
 let placeTaken: (frame: HTMLIFrameElement, slot: HTMLElement) => () => void = (frame) => () => frame.remove();
@@ -58,6 +68,7 @@ function createViewCore(initialProps: RCTVireoWebViewProps) {
     emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
     raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
     startupParams: () => ({ ...latest.current.params }),
+    keyboard: softKeyboard,
   });
   return {
     container,

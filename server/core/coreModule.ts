@@ -127,6 +127,7 @@ export function findUserByLogin(db: Database, login: string): UserRow | undefine
 export function publicUser(user: UserRow): Record<string, unknown> {
   return {
     id: user.id,
+    account_id: user.account_id ?? undefined,
     type: 'User',
     login: user.login,
     name: user.name,

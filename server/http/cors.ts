@@ -9,11 +9,13 @@ export type AllowedOrigins = Set<string>;
 export function applyCors(request: FastifyRequest, reply: FastifyReply, allowed: AllowedOrigins): boolean {
   const origin = request.headers.origin;
   const isAllowed = typeof origin === 'string' && allowed.has(origin);
+  // Every answer depends on the origin: a picture first fetched by an image element (no CORS
+  // headers) must not be taken from the browser's cache for a later request of the page.
+  reply.header('vary', 'Origin');
   if (isAllowed) {
     reply.header('access-control-allow-origin', origin);
     reply.header('access-control-allow-credentials', 'true');
     reply.header('access-control-expose-headers', 'request-id');
-    reply.header('vary', 'Origin');
   }
   const isPreflight =
     request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;

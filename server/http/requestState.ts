@@ -15,6 +15,8 @@ export type UserRow = {
   email: string | null;
   created_at: string;
   interests: string;
+  /** The account's own id, distinct from the user id. */
+  account_id: number | null;
 };
 
 export type OrganizationRow = { id: number; login: string; name: string; host: string; logo: string };

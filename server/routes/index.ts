@@ -1,10 +1,15 @@
 import { coreModule } from '../core/coreModule.ts';
+import { accountsRoutes } from './accounts.ts';
+import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
+import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { loginPagesRoutes } from './loginPages.ts';
 import { gardenRoutes } from './garden.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
@@ -48,7 +53,13 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  accountsRoutes,
+  devLoginRoutes,
+  loginPagesRoutes,
+  accountSecurityRoutes,
   mobileScreenshotRoutes,
+  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
+  docEditingRoutes,
   // Share settings, invitations and the garden (after books and notes, whose rows they name).
   sharesRoutes,
   gardenRoutes,

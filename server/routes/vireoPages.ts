@@ -4,15 +4,10 @@ import { VIREO_PAGE_SCRIPT_PATH, vireoPageScriptSource } from '../../host/shared
 import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { canRead, catalogOf, findBook, findBookBySlug, findDoc, findDocBySlug } from './books.ts';
+import { canEdit, docEditPageHtml, readingBodyHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 import { pageAccess, sendPasswordPage } from './shares.ts';
-import {
-  bookPageExtrasScript,
-  docPageExtrasScript,
-  docReaderExtras,
-  editPageHtml,
-  recentOpenParams,
-} from './webPages.ts';
+import { bookPageExtrasScript, docPageExtrasScript, docReaderExtras, recentOpenParams } from './webPages.ts';
 
 // The service's pages that the app shows in its web-view container: documents, books and the
 // login landing page. Each loads the container's page script first and speaks the page side of
@@ -168,11 +163,15 @@ export const vireoPagesRoutes: RouteModule = {
       const owner = book
         ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
         : undefined;
-      if (!doc || !book || !owner || !canRead(db, book, requestState(request).user)) {
+      const { user } = requestState(request);
+      if (!doc || !book || !owner || !canRead(db, book, user)) {
         return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
       }
+      if (!canEdit(db, book, user)) {
+        return sendPage(reply, context, page('403', '<p>没有编辑该文档的权限</p>', ''), 403);
+      }
       // The edit page asks the app for the editor's tools.
-      return sendPage(reply, context, editPageHtml(doc));
+      return sendPage(reply, context, docEditPageHtml(doc));
     });
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
@@ -262,12 +261,12 @@ export const vireoPagesRoutes: RouteModule = {
           })
           .join(' ');
         const extras = docReaderExtras(db, doc, book, user, pageUrl);
-        // The body is the service's own stored HTML of the document.
+        // The body is the document's published content, put through the sanitiser.
         const body = `${meHeader}<h1>${escapeHtml(doc.title)}</h1>
 <section><button id="outline">大纲</button>
 <input id="memory-input" placeholder="阅读标记"><button id="memory-put">记住</button>
 <span>标记：<b id="memory-value"></b></span></section>
-<div id="doc-body">${doc.body_html}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
+<div id="doc-body">${readingBodyHtml(doc)}</div><nav>${others}</nav><nav id="recent">${recent}</nav>
 <div id="catalog-panel" style="display:none"></div>`;
         return sendPage(
           reply,

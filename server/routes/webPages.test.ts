@@ -37,7 +37,8 @@ describe('webPages', () => {
     const edit = await (
       await fetch(`${service.origin}/go/doc/1/edit`, { headers: { cookie: cookieOf('xia') } })
     ).text();
-    expect(edit).toContain("B.call('editor.enableTools'");
+    expect(edit).toContain('window.__DOC_EDITOR__');
+    expect(edit).toContain('/r/editor/doc_editor.js');
   });
 
   it('deletes a document only for its author or a manager of its book', async () => {

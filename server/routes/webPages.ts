@@ -250,23 +250,6 @@ B.call('updateCapsulePanel', ${scriptJson(capsule)});
 })();`;
 }
 
-/** The edit page of a document: it asks the app for the editor's tools and publishes on request. */
-export function editPageHtml(doc: DocRow): string {
-  const script = `(function () {
-var B = window.NativeBridge;
-B.registerHandler('editor.publish', function (_params, reply) { reply({ success: true }); });
-B.registerHandler('editor.execCommand', function (params) { document.body.setAttribute('data-command', params && params.command); });
-B.call('editor.enableTools', { enable: true, contentChanged: false });
-B.call('onEditorRendered', { hasContent: true });
-})();`;
-  const title = doc.title.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<script src="${VIREO_PAGE_SCRIPT_PATH}"></script></head><body>
-<h1 id="edit-title" contenteditable="true">${title}</h1><div id="editor" contenteditable="true"></div>
-<script>${script}</script></body></html>`;
-}
-
 // ---- templates
 
 type TemplateSeed = { id: number; name: string; type: number; cover: string; platforms: boolean };

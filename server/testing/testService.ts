@@ -2,6 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { issueCaptchaToken } from '../accounts/loginGuard.ts';
+import { issueCredential, OPERATOR } from '../accounts/outsideParties.ts';
+import { setPassword } from '../accounts/passwords.ts';
+import { issueCode, outbox, type OutboxMessage } from '../accounts/validationCodes.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
@@ -31,6 +36,22 @@ export type TestService = RunningService & {
   readonly foreign: ForeignPageServer;
   /** Whether a space lets people outside it see what its members share (on at first). */
   setShareToOutside(organizationId: number, enabled: boolean): void;
+  /** The password the seeded demo users sign in with. */
+  readonly demoPassword: string;
+  /** The codes the service "sent", newest first; one target's when named. */
+  outbox(target?: string): OutboxMessage[];
+  /** The newest code sent to a target; throws when none was. */
+  latestCode(target: string): string;
+  /** Sends a code as the service would (rate limits included); answers it. */
+  issueCode(target: string, action?: string): string;
+  /** A one-tap token of the operator's gateway for a SIM number. */
+  operatorToken(mobile: string, options?: { needsVerify?: boolean }): string;
+  /** An authorisation code of a login platform for one of its accounts. */
+  platformAuthCode(platform: string, account: string): string;
+  /** A one-time token of the human-verification page. */
+  captchaToken(): string;
+  /** Gives the user with this login or phone number a password, as the set-password page would. */
+  setUserPassword(loginOrMobile: string, password: string): Promise<void>;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -63,6 +84,29 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     foreign,
     setShareToOutside: (organizationId: number, enabled: boolean) =>
       setShareToOutside(service.db, organizationId, enabled),
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    outbox: (target?: string) => outbox(service.db, target),
+    latestCode: (target: string) => {
+      const [newest] = outbox(service.db, target, 1);
+      if (!newest) throw new Error(`no code was sent to ${target}`);
+      return newest.code;
+    },
+    issueCode: (target: string, action = 'normal') => {
+      const issued = issueCode(service.db, { target, action, channel: 'sms' });
+      if (!issued.ok) throw new Error(`no code could be sent to ${target} now`);
+      return issued.code;
+    },
+    operatorToken: (mobile: string, { needsVerify = false }: { needsVerify?: boolean } = {}) =>
+      issueCredential(service.db, OPERATOR, mobile, { needsVerify }),
+    platformAuthCode: (platform: string, account: string) => issueCredential(service.db, platform, account),
+    captchaToken: () => issueCaptchaToken(service.db),
+    setUserPassword: async (loginOrMobile: string, password: string) => {
+      const user = service.db
+        .prepare<[string, string], { id: number }>('SELECT id FROM users WHERE login = ? OR mobile = ?')
+        .get(loginOrMobile, loginOrMobile);
+      if (!user) throw new Error(`no user "${loginOrMobile}"`);
+      await setPassword(service.db, user.id, password);
+    },
     close: async () => {
       await foreign.close();
       await closeService();

@@ -1,16 +1,13 @@
-import {
-  isValidationCodeSent,
-  type ValidationCodeAction,
-  type ValidationCodeTarget,
-} from '@/api/records/account';
+import { showError } from '@/account/login/showError';
+import type { ValidationCodeAction, ValidationCodeTarget } from '@/api/records/account';
+import { isValidationCodeSent } from '@/api/records/account';
 import { webProxy } from '@/api/webProxy';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
-import { showBaseError } from '@/shell/interaction/showBaseError';
 import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 
-// Sending and checking validation codes, with their own toasts. The sign-in screens and the
-// sub-bundles (through the main-bundle surface) share them.
+// Asking the service for a validation code and checking a typed one, with their own toasts.
+// Neither rejects: a failure is told to the user and answered false.
 
 export type SendValidationCodeParams = {
   action: ValidationCodeAction;
@@ -18,10 +15,13 @@ export type SendValidationCodeParams = {
   type?: ValidationCodeTarget;
 };
 
-/** True when the service sent the code. */
+export type VerifyValidationCodeParams = SendValidationCodeParams & { code: string };
+
+/** True when the service sent the code; screens start their resend countdown only then. */
 export async function sendValidationCode(params: SendValidationCodeParams): Promise<boolean> {
   try {
     const answer = await webProxy.validationCodes.create({
+      channel: 'sms',
       ...params,
       target: replaceTesterLogin(params.target),
     });
@@ -29,26 +29,27 @@ export async function sendValidationCode(params: SendValidationCodeParams): Prom
       showToast(__('验证码获取成功'));
       return true;
     }
+    showToast(__('验证码获取失败'));
+    return false;
   } catch (error) {
-    if (showBaseError(error)) return false;
+    if (showError(error) === false) showToast(__('验证码获取失败'));
+    return false;
   }
-  showToast(__('验证码获取失败'));
-  return false;
 }
 
-export type VerifyValidationCodeParams = SendValidationCodeParams & { code: string };
-
-/** True when the code is right; a wrong code says so and asks the caller to empty its input. */
+/** True when the code is right; `onNeedClear` runs when the typed code should be emptied. */
 export async function verifyValidationCode(
   params: VerifyValidationCodeParams,
   onNeedClear?: () => void,
 ): Promise<boolean> {
   try {
+    // The target is sent as typed: the tester mapping is for sending only.
     await webProxy.validationCodes.verify({ type: 'mobile', ...params });
     return true;
   } catch (error) {
-    if (!showBaseError(error)) showToast(__('系统异常，请稍后再试'));
-    onNeedClear?.();
+    let shown = showError(error);
+    if (shown === false) shown = showError(__('系统异常，请稍后再试'));
+    if (typeof shown === 'object' && shown.needClearCaptcha) onNeedClear?.();
     return false;
   }
 }

@@ -51,6 +51,15 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   imageCropperV2: { imageFileInfo: picture, onResult: () => undefined },
   imageCropperV3: { imageFileInfo: picture, onResult: () => undefined },
   visit: { initialTab: 'event' },
+  bindMobile: { platform: 'wechat' },
+  setPassword: {},
+  setUserInfo: {},
+  resetPassword: { mobile: '' },
+  report: { targetId: 1, targetType: 'Doc' },
+  reportForm: { targetId: 1, targetType: 'Doc', type: 'normal', code: '0905' },
+  reportSuccess: {},
+  loginPage: { skipMobileTokenLogin: true },
+  internalLoginPage: {},
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

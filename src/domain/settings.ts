@@ -12,10 +12,13 @@ const DEV_CDN = `${LOCAL_SERVICE_ORIGIN}/cdn`;
 export const settings = {
   /** The registered name the native shell asks for when it mounts the root component. */
   appRegistryName: 'Zaveo',
-  /** The service's public web site (help and terms pages). */
-  serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
-  /** Where the app's own web assets (privacy policy and the like) are served. */
-  webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /**
+   * The service's public web site (help and terms pages). Empty: the environment origin of the
+   * start-up record, which in development is the local service the app talks to.
+   */
+  serviceWebOrigin: '',
+  /** Where the app's own web assets (privacy policy and the like) are served; empty as above. */
+  webAssetsOrigin: '',
   /**
    * The product's web hosts: a page on one of them (in the public edition also on a sub-domain
    * of the public one) is a page of the product, which the web page "more" panel does not offer
@@ -33,6 +36,12 @@ export const settings = {
   storeReviewMobile: '',
   /** The login that stands in for the store review's phone number. */
   storeReviewTesterLogin: '',
+  /**
+   * The app-store review account of the bind page: a review number signs in with this password
+   * instead of a code. Both empty: no review account, every number goes through the code check.
+   */
+  reviewAccountMobile: '',
+  reviewAccountPassword: '',
   /**
    * Pictures on the service's content delivery network named by the shared domain tables. Only
    * their number, order and pairing are fixed; the addresses belong to the deployment.
@@ -162,6 +171,11 @@ export const settings = {
     huvoQrcode: `${DEV_CDN}/organization/huvo-qrcode.png`,
     enterpriseWechatQrcode: `${DEV_CDN}/organization/enterprise-wechat-qrcode.png`,
   },
+  /**
+   * The footer picture of the internal editions' login page, on the maker's asset host. A path
+   * is taken on the environment origin (development: the local service's content network).
+   */
+  internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
   /** The picture of a user without an avatar, for the light and the dark colour mode. */
@@ -190,20 +204,20 @@ export const settings = {
   /** The internal file-hosting service's upload endpoint (coverage uploads of the developer tools). */
   fileHostingUploadUrl: `${LOCAL_SERVICE_ORIGIN}/drovo/upload`,
   /**
-   * The RSA public key (PEM) that passwords are encrypted with before they leave the app. This
-   * default is the local test key pair's public half; the local server holds the private half.
+   * The RSA public key (PEM, 1024 bits) that passwords are encrypted with before they leave the
+   * app. This default is the local test key pair's public half; the local server holds the
+   * private half.
    */
   passwordRsaPublicKey: `
 -----BEGIN PUBLIC KEY-----
-MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEApW+FGXnk57XsuhsnSJ76
-4c9dIdn9LKvAH9EuJq0aBAHyBdEE5PsjlQcyoA/0CntdV1zw3uzaWz7iBSMs36rd
-2kdJSiUfp8lNSAtOyGHQKG8cqPP3hvZsDb5Suy0ZqNdtxdR78PlqKtZoS5vL+aUD
-EZCxMIsJTO5D196zOQibCyyLST7E0ahSpHaGZ1o4qz1pC+SyWm52YbtMSK87KUtz
-dZ8pYCRiVmdYDX1u7ifHCAMqIKKzOvP05+IWAsIP97gSzoZpS8+v05/yNA24gF48
-XmIiofOprtpie9cBZx3M3or+HCS0sfAXUDua9CR2zGbtwOeETWpoNwfLitN+rVco
-mwIDAQAB
+MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDBtgfiRB8fFk9Qv2cJgud1GEIS
+98hx3O9Wqglsf7o/Mm8pd1IOq9XEKxYIqi1LCAiLoU15SFjrk059PCL8qDbedhPD
+5FlGsXDryQP5Er1jSYGxiwSkqVUCTJr7eEMMTsdIbLiWd7mgSHJbQDDW1qEso81Q
+P67XC0tYfMio2fplbwIDAQAB
 -----END PUBLIC KEY-----
 `,
+  /** The size of that key: one PKCS #1 v1.5 block holds its bytes less 11 of plain text. */
+  passwordRsaKeyBits: 1024,
   /**
    * The hosts whose pages Tove-to-HTML keeps embedded (`iframe`): the quiz product, and two video
    * sites each with one optional sub-domain label ("*."). The packages own the development values.

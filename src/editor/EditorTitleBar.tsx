@@ -1,72 +1,109 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KestIcon } from '@/kit/KestIcon';
+import { KestImage } from '@/kit/KestImage';
 import { TITLE_BAR_HEIGHT } from '@/kit/TitleBar';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { __ } from '@/shell/i18n/i18n';
-import { appColors, KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
+
+// The title bar of an editing page: the finish button at the left, undo, redo, the outline and
+// more at the right. It holds no state: the host says what each button means.
 
 export type EditorTitleBarProps = {
   contentChanged?: boolean;
   canUndo?: boolean;
   canRedo?: boolean;
+  canMore?: boolean;
+  disableMore?: boolean;
+  showOutline?: boolean;
+  closeOnly?: boolean;
+  backOnly?: boolean;
   onFinish?: () => void;
   onUndo?: () => void;
   onRedo?: () => void;
-  showOutline?: boolean;
-  onOutline?: () => void;
-  canMore?: boolean;
   onMore?: () => void;
+  onOutline?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The title bar of an editing page: finish (or back), undo, redo, the outline and more. */
+type Finish = { name: string; size: number; testID: string; label: string };
+
+function finishOf(closeOnly: boolean, contentChanged: boolean, backOnly: boolean): Finish {
+  if (closeOnly) return { name: 'note-filter-delete', size: 20, testID: 'close', label: __('返回') };
+  if (contentChanged && !backOnly)
+    return { name: 'green-checked', size: 24, testID: 'submit', label: __('提交') };
+  return { name: 'title-back', size: 20, testID: 'back', label: __('返回') };
+}
+
 export function EditorTitleBar({
   contentChanged = false,
   canUndo = false,
   canRedo = false,
+  canMore = false,
+  disableMore = false,
+  showOutline = false,
+  closeOnly = false,
+  backOnly = false,
   onFinish,
   onUndo,
   onRedo,
-  showOutline = false,
-  onOutline,
-  canMore = false,
   onMore,
+  onOutline,
   style,
 }: EditorTitleBarProps) {
-  const off = appColors.grey5;
-  const on = appColors.textColor;
+  const finish = finishOf(closeOnly, contentChanged, backOnly);
+  const iconColor = (isOn: boolean) => (isOn ? colorPaletteToken.G900 : colorPaletteToken.G500);
   return (
     <View style={[styles.bar, style]} testID="editor-title-bar">
       <TouchOpacityView
-        accessible
-        accessibilityLabel={contentChanged ? __('完成') : __('返回')}
+        testID="finish"
+        accessibilityLabel={finish.label}
         onPress={onFinish}
         style={styles.button}
-        testID="editor-finish"
       >
-        <KestIcon name={contentChanged ? 'editor-finish' : 'title-back'} size={20} />
+        <KestImage
+          name={finish.name}
+          testID={finish.testID}
+          style={{ width: finish.size, height: finish.size }}
+        />
       </TouchOpacityView>
-      <View style={styles.gap} />
-      <TouchOpacityView accessible accessibilityLabel={__('撤销')} onPress={onUndo} style={styles.button}>
-        <KestIcon name="editor-undo" size={20} color={canUndo ? on : off} />
+      <View style={styles.spacer} />
+      <TouchOpacityView
+        testID="undo"
+        accessibilityLabel={canUndo ? __('撤销') : `${__('撤销')}${__('禁用')}`}
+        onPress={onUndo}
+        style={styles.button}
+      >
+        <KestIcon name="editor-undo" size={20} color={iconColor(canUndo)} />
       </TouchOpacityView>
-      <TouchOpacityView accessible accessibilityLabel={__('重做')} onPress={onRedo} style={styles.button}>
-        <KestIcon name="editor-redo" size={20} color={canRedo ? on : off} />
+      <TouchOpacityView
+        testID="redo"
+        accessibilityLabel={canRedo ? __('反撤销') : `${__('反撤销')}${__('禁用')}`}
+        onPress={onRedo}
+        style={[styles.button, styles.after]}
+      >
+        <KestIcon name="editor-redo" size={20} color={iconColor(canRedo)} />
       </TouchOpacityView>
       {showOutline ? (
         <TouchOpacityView
-          accessible
-          accessibilityLabel={__('大纲')}
-          onPress={onOutline}
-          style={styles.button}
+          testID="outline"
+          accessibilityLabel={__('文档-大纲')}
+          onPress={() => onOutline?.()}
+          style={[styles.button, styles.after]}
         >
-          <KestIcon name="doc-outline" size={20} />
+          <KestImage name="icon-book-all" style={styles.image} />
         </TouchOpacityView>
       ) : null}
       {canMore ? (
-        <TouchOpacityView accessible accessibilityLabel={__('更多')} onPress={onMore} style={styles.button}>
-          <KestIcon name="title-more" size={20} />
+        <TouchOpacityView
+          testID="more"
+          accessibilityLabel={__('小记编辑页-更多')}
+          disabled={disableMore}
+          onPress={onMore}
+          style={[styles.button, styles.after]}
+        >
+          <KestImage name={disableMore ? 'editor-more-disabled' : 'editor-more-png'} style={styles.image} />
         </TouchOpacityView>
       ) : null}
     </View>
@@ -78,11 +115,13 @@ const styles = KestStyleSheet.create(() => ({
     height: TITLE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 16,
     backgroundColor: appColors.pagePrimaryBackground,
-    borderBottomWidth: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appColors.lineColor,
   },
-  gap: { flex: 1 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  button: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  after: { marginLeft: 6 },
+  image: { width: 20, height: 20 },
 }));

@@ -6,7 +6,7 @@ import { KestModal } from '@/kit/KestModal';
 import { KestTextInput, type TextInputInstance } from '@/kit/KestTextInput';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { __ } from '@/shell/i18n/i18n';
-import { appColors, colorPaletteToken } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 
 // The one-line input dialog: a centred card asking for one text, closed only by its buttons.
 
@@ -18,6 +18,7 @@ export type EditInputModalOptions = {
   placeholder?: string;
   validate?: (text: string) => boolean;
   onEditComplete?: (result: EditInputResult) => void;
+  [field: string]: unknown;
 };
 
 const REFOCUS_MS = 100;
@@ -26,7 +27,7 @@ let nextModal = 0;
 
 export function showEditInputModal(options: EditInputModalOptions): void {
   nextModal += 1;
-  const id = `edit-input-modal-${Date.now()}-${nextModal}`;
+  const id = `${Date.now()}-edit-input-modal-${nextModal}`;
   createPortalElement(<EditInputModal key={id} portalId={id} options={options} />, id);
 }
 
@@ -43,7 +44,7 @@ function EditInputModal({ portalId, options }: { portalId: string; options: Edit
     }, REFOCUS_MS);
     return () => clearTimeout(timer);
   }, []);
-  const isValid = options.validate ? options.validate(content) : true;
+  const isValid = typeof options.validate === 'function' ? options.validate(content) : true;
   const finish = (result: EditInputResult) => {
     options.onEditComplete?.(result);
     setVisible(false);
@@ -94,7 +95,7 @@ function EditInputModal({ portalId, options }: { portalId: string; options: Edit
   );
 }
 
-const styles = StyleSheet.create({
+const styles = KestStyleSheet.create(() => ({
   modal: { justifyContent: 'center', alignItems: 'center' },
   card: { width: 300, borderRadius: 12, backgroundColor: appColors.pagePrimaryBackground, paddingTop: 20 },
   title: { fontSize: 17, fontWeight: '500', textAlign: 'center', color: colorPaletteToken.G900 },
@@ -108,4 +109,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: colorPaletteToken.G900 },
   confirm: { fontWeight: '600' },
   disabled: { color: colorPaletteToken.G400 },
-});
+}));

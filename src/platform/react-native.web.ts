@@ -2,6 +2,8 @@
 // plus stubs for the few native-only exports that libraries reference on code paths
 // that never run on web (react-native-svg's Android touch sound imports
 // TurboModuleRegistry, and the bundler rejects a missing export outright).
+import { DeviceEventEmitter as ShellEvents, Keyboard as WebKeyboard } from 'react-native-web';
+
 export * from 'react-native-web';
 
 export const TurboModuleRegistry = {
@@ -11,4 +13,30 @@ export const TurboModuleRegistry = {
   getEnforcing<T>(name: string): T {
     throw new Error(`TurboModuleRegistry.getEnforcing('${name}'): no native modules on web`);
   },
+};
+
+// The keyboard's events as the native shell raises them on its event channel (react-native-web's
+// Keyboard never raises any): will-show and did-show, will-hide and did-hide, and the frame
+// changes of an iPad. `dismiss` stays react-native-web's own.
+
+type KeyboardEventName =
+  | 'keyboardWillShow'
+  | 'keyboardDidShow'
+  | 'keyboardWillHide'
+  | 'keyboardDidHide'
+  | 'keyboardWillChangeFrame'
+  | 'keyboardDidChangeFrame';
+
+export const Keyboard = {
+  addListener(eventName: KeyboardEventName, listener: (event: unknown) => void): { remove(): void } {
+    const subscription = ShellEvents.addListener(eventName, listener);
+    return { remove: () => subscription.remove() };
+  },
+  removeAllListeners(eventName: KeyboardEventName): void {
+    ShellEvents.removeAllListeners(eventName);
+  },
+  dismiss(): void {
+    WebKeyboard.dismiss();
+  },
+  isVisible: (): boolean => false,
 };

@@ -175,7 +175,7 @@ describe('WebPage', () => {
     renderPage({ url: `${origin()}/go/doc/1/edit` });
     fromPage('editor.enableTools', { enable: true });
     expect(screen.queryByTestId('editor-title-bar')).not.toBeNull();
-    fireEvent.click(screen.getByTestId('editor-finish'));
+    fireEvent.click(screen.getByTestId('finish'));
     expect(nodeHost().callsOf('hideKeyboard').length).toBeGreaterThan(0);
     expect(
       probe().commands.some(

@@ -11,12 +11,13 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { EditorEvents } from 'editor-toolbar';
+
 import { appShare } from '@/bundles/appShare';
 import { isRecord } from '@/domain/isRecord';
+import type { HeaderState } from '@/editor/commandState';
 import { EditorTitleBar } from '@/editor/EditorTitleBar';
 import {
-  EditorEvents,
-  type EditorState,
   type EditorToolParams,
   EditorTools,
   editorToolsBridgeHandlers,
@@ -225,7 +226,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
   const [progress, setProgress] = useState(0);
   const [editorEnabled, setEditorEnabled] = useState(false);
   const [editorToolParams, setEditorToolParams] = useState<EditorToolParams>(buildDefaultEditorToolParams);
-  const [editorState, setEditorState] = useState<EditorState>({});
+  const [editorState, setEditorState] = useState<HeaderState>({ canUndo: false, canRedo: false });
   const [contentChanged, setContentChanged] = useState(false);
   const [toolBarDisabled, setToolBarDisabled] = useState(false);
   const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());

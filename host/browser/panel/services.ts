@@ -2,6 +2,7 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { permissionsOf } from '@host/actions/permission';
 import { choice, element } from '@host/browser/panel/dom';
+import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { fileChooserOf } from '@host/shared/fileChooser';
 import { type LongTaskAction, longTaskControl, type LongTaskOutcome } from '@host/shared/longTasks';
 import type { NativeShell } from '@host/shared/nativeShell';
@@ -76,6 +77,24 @@ export function mountUserPanel(body: HTMLElement, shell: NativeShell): void {
     label.prepend(box);
     body.append(label);
   }
+  // The newest photo of the library, as if just taken: the note editor offers it for ten minutes.
+  body.append(
+    choice(
+      'Newest photo taken',
+      [
+        { value: 'long ago', text: 'long ago' },
+        { value: '0', text: 'just now' },
+        { value: '300', text: '5 minutes ago' },
+        { value: '599', text: '599 seconds ago' },
+        { value: '600', text: '600 seconds ago' },
+      ],
+      (value) => {
+        const seconds = Number(value);
+        if (Number.isFinite(seconds))
+          cameraRollOf(shell.context).setNewestPhotoTakenAt(Date.now() - seconds * 1000);
+      },
+    ).wrapper,
+  );
 }
 
 function isServerMessage(value: unknown): boolean {

@@ -38,6 +38,7 @@ const SHOWN_RECORD_FIELDS = [
   'envInfo',
   'jsBundleInfo',
   'isDebugApp',
+  'appBuildEnv',
 ];
 
 export type StartupPanelOptions = {

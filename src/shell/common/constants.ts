@@ -94,6 +94,8 @@ export class RequestCacheGroup {
   }
 }
 
+// Full addresses, or paths on the environment origin while the settings name no web origin:
+// open them through `buildUrl(address, false)`.
 export const CAPTCHA_HELP_DOC_URL = `${settings.serviceWebOrigin}/zaveo/qa/sms-issue`;
 export const zaveoServiceTermsUrl = `${settings.serviceWebOrigin}/terms?headless=true`;
 export const zaveoPrivacyTermsUrl = `${settings.webAssetsOrigin}/mobile-app/pages/privacy-policy.html`;

@@ -1,6 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
+  BindMobileParams,
+  ReportFormParams,
+  ReportParams,
+  ResetPasswordParams,
+} from '@/shell/navigation/accountRouteParams';
+import type {
   GalleryPickerParams,
   ImageCropperParams,
   ImageCropperV2Params,
@@ -51,12 +57,12 @@ export type RootStackParamList = {
   booksSettingCoverColor: UntypedParams;
   loginPage: UntypedParams;
   internalLoginPage: UntypedParams;
-  bindMobile: UntypedParams;
+  bindMobile: BindMobileParams;
   setPassword: UntypedParams;
   setUserInfo: UntypedParams;
-  resetPassword: UntypedParams;
-  report: UntypedParams;
-  reportForm: UntypedParams;
+  resetPassword: ResetPasswordParams;
+  report: ReportParams;
+  reportForm: ReportFormParams;
   reportSuccess: UntypedParams;
   userInfoSettings: UntypedParams;
   noteVersionList: UntypedParams;

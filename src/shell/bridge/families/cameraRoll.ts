@@ -23,6 +23,8 @@ const entrySchema = z.looseObject({
   /** A MIME type on Android, "image" or "video" on iOS. */
   type: z.string().nullish(),
   group_name: z.string().nullish(),
+  /** When the picture was taken, in seconds. */
+  timestamp: z.number().nullish(),
   image: z.looseObject({
     filename: z.string().nullish(),
     fileSize: z.number().nullish(),

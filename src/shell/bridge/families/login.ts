@@ -7,7 +7,7 @@ import {
 } from 'bridge-protocol';
 
 import { requestResult, whenAnswered } from '@/shell/bridge/bridgeAnswers';
-import { startLongTask } from '@/shell/bridge/longTask';
+import { type LongTaskHandle, startLongTask } from '@/shell/bridge/longTask';
 
 /** Outside login platforms. */
 export const ThirdpartyPlatform = { apple: 'apple', qorvi: 'qorvi', wechat: 'wechat', huvo: 'huvo' } as const;
@@ -47,12 +47,12 @@ export function createLoginFamily(call: CallBridge) {
   return {
     /**
      * The one-tap login sheet. A delivered token leaves the subscription in place, so later
-     * events of the same login are still dispatched.
+     * events of the same login are still dispatched; the handle ends it (a page that goes).
      */
-    getAccelerateLoginToken(params: BridgeParams, callbacks: AccelerateLoginCallbacks): void {
+    getAccelerateLoginToken(params: BridgeParams, callbacks: AccelerateLoginCallbacks): LongTaskHandle {
       // The caller's own record gets the default platforms, as callers read them back.
       params.thirdpartyPlatforms ??= [...DEFAULT_THIRDPARTY_PLATFORMS];
-      startLongTask({
+      return startLongTask({
         call,
         action: 'getAccelerateLoginToken',
         prefix: 'accel-login-',

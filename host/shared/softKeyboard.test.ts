@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+
+import { nodeHost } from '@host/node/nodeHost';
+import { filesOf } from '@host/shared/fileStore';
+import {
+  createImageCropPickerModule,
+  cropPickerOf,
+  declaredPictureSize,
+} from '@host/shared/imageCropPickerStandIn';
+import { keyboardCommand, keyboardOf, softKeyboard } from '@host/shared/softKeyboard';
+
+function raised(): string[] {
+  const names: string[] = [];
+  nodeHost().onEmit((name) => {
+    if (name.startsWith('keyboard')) names.push(name);
+  });
+  return names;
+}
+
+const ask = (bridgeName: string) =>
+  new Promise<Record<string, unknown>>((resolve) =>
+    nodeHost().callBridge({ bridgeName, params: {} }, resolve),
+  );
+
+describe('the stand-in soft keyboard', () => {
+  it.each([
+    ['android', ['keyboardDidShow', 'keyboardDidHide']],
+    ['ios', ['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide']],
+  ] as const)('on %s shows for an editable focus and goes with the shell hide', async (platform, events) => {
+    nodeHost().setDevice({ platform });
+    const names = raised();
+    softKeyboard.focusChanged(false);
+    softKeyboard.focusChanged(true);
+    softKeyboard.focusChanged(true);
+    expect(keyboardOf(nodeHost().context).height).toBe(320);
+    await ask('hideKeyboard');
+    expect(names).toEqual(events);
+  });
+
+  it('raises frames and easing, and on an iPad the frame change', () => {
+    nodeHost().setDevice({ platform: 'ios', isTablet: true });
+    const payloads: unknown[] = [];
+    nodeHost().onEmit((name, payload) => payloads.push([name, payload]));
+    softKeyboard.focusChanged(true);
+    expect(payloads[0]).toEqual([
+      'keyboardWillChangeFrame',
+      expect.objectContaining({
+        endCoordinates: expect.objectContaining({ height: 320 }),
+        easing: 'keyboard',
+      }),
+    ]);
+  });
+
+  it('answers the web view commands as a shell does', () => {
+    const context = nodeHost().context;
+    const names = raised();
+    keyboardCommand(context, 'switchKeyboardInputView', [{ type: 1, reload: true }]);
+    expect(names).toEqual([]);
+    keyboardCommand(context, 'toggleSoftInput', []);
+    keyboardCommand(context, 'switchKeyboardInputView', [{ type: 0, reload: false }]);
+    keyboardCommand(context, 'switchKeyboardInputView', [{ type: 0, reload: true }]);
+    expect(names).toEqual(['keyboardDidShow', 'keyboardDidShow']);
+  });
+
+  it('answers the height probe and the cut-out check as set', async () => {
+    const keyboard = keyboardOf(nodeHost().context);
+    expect(await ask('getKeyboardHeight')).toMatchObject({ height: 0 });
+    softKeyboard.focusChanged(true);
+    keyboard.probedHeight = 344;
+    keyboard.invalidCutout = true;
+    expect(await ask('getKeyboardHeight')).toMatchObject({ height: 344 });
+    expect(await ask('detectInsetsCutout')).toMatchObject({ invalidCutout: true });
+  });
+});
+
+describe('the stand-in crop picker', () => {
+  it('answers a copy with its size and crop rectangle, a cancel or a failure', async () => {
+    const context = nodeHost().context;
+    const files = filesOf(context);
+    const path = files.newPath('gallery', 'a.png');
+    const png = new Uint8Array(24);
+    png.set([0x89, 0x50, 0x4e, 0x47]);
+    png.set([0, 0, 2, 0, 0, 0, 1, 0], 16);
+    files.write(path, png);
+    expect(declaredPictureSize(png)).toEqual({ width: 512, height: 256 });
+    const picker = createImageCropPickerModule(context);
+    const cropped = await picker.openCropper({ path });
+    expect(cropped).toMatchObject({
+      width: 512,
+      height: 256,
+      cropRect: { x: 0, y: 0, width: 512, height: 256 },
+    });
+    expect(cropped.path).not.toBe(path);
+    cropPickerOf(context).outcome = 'cancel';
+    await expect(picker.openCropper({ path })).rejects.toThrow('User cancelled image selection');
+    cropPickerOf(context).outcome = 'fail';
+    await expect(picker.openCropper({ path })).rejects.toThrow(/could not open/);
+  });
+});

@@ -1,0 +1,109 @@
+import { hostState } from '@host/shared/hostAnswers';
+import type { HostContext } from '@host/shared/types';
+import { WINDOW_BACKEND } from '@host/shared/windowStandIn';
+
+// The phone's soft keyboard, played: a focus in the page's editable area shows it, the shell's
+// hide (or the panel's) ends it, and each change raises the platform's keyboard events with
+// frames and easing, as the app's Keyboard module delivers them. Tests and the preview panel
+// set what the shell's height probe and cut-out check answer.
+
+export const SOFT_KEYBOARD_HEIGHT = 320;
+const ANIMATION_MS = 250;
+
+export type SoftKeyboardState = {
+  visible: boolean;
+  readonly height: number;
+  /** What "getKeyboardHeight" answers while the keyboard is up (its own height unless set). */
+  probedHeight: number | undefined;
+  /** What "detectInsetsCutout" answers. */
+  invalidCutout: boolean;
+};
+
+export function keyboardOf(context: HostContext): SoftKeyboardState {
+  return hostState(context, 'keyboard', () => ({
+    visible: false,
+    probedHeight: undefined as number | undefined,
+    invalidCutout: false,
+    get height() {
+      return this.visible ? SOFT_KEYBOARD_HEIGHT : 0;
+    },
+  }));
+}
+
+function screenOf(context: HostContext): { width: number; height: number } {
+  const window = context.backends[WINDOW_BACKEND];
+  return window ? { width: window.screen.width, height: window.screen.height } : { width: 390, height: 844 };
+}
+
+function frames(context: HostContext, isShowing: boolean) {
+  const { width, height } = screenOf(context);
+  const up = { screenX: 0, screenY: height - SOFT_KEYBOARD_HEIGHT, width, height: SOFT_KEYBOARD_HEIGHT };
+  const down = { screenX: 0, screenY: height, width, height: SOFT_KEYBOARD_HEIGHT };
+  return {
+    startCoordinates: isShowing ? down : up,
+    endCoordinates: isShowing ? up : { ...down, height: 0 },
+    duration: ANIMATION_MS,
+    easing: 'keyboard',
+    isEventFromThisApp: true,
+  };
+}
+
+function raiseShow(context: HostContext): void {
+  const event = frames(context, true);
+  const isIOS = context.device.platform === 'ios';
+  if (isIOS && context.device.isTablet) context.emit('keyboardWillChangeFrame', event);
+  if (isIOS) context.emit('keyboardWillShow', event);
+  context.emit('keyboardDidShow', event);
+}
+
+/** Shows the keyboard; one already up raises nothing. */
+export function showSoftKeyboard(context: HostContext): void {
+  const keyboard = keyboardOf(context);
+  if (keyboard.visible) return;
+  keyboard.visible = true;
+  raiseShow(context);
+}
+
+export function hideSoftKeyboard(context: HostContext): void {
+  const keyboard = keyboardOf(context);
+  if (!keyboard.visible) return;
+  keyboard.visible = false;
+  const event = frames(context, false);
+  const isIOS = context.device.platform === 'ios';
+  if (isIOS && context.device.isTablet) context.emit('keyboardWillChangeFrame', event);
+  if (isIOS) context.emit('keyboardWillHide', event);
+  context.emit('keyboardDidHide', event);
+}
+
+/** The web view's keyboard commands: which show the keyboard and which change nothing. */
+export function keyboardCommand(context: HostContext, command: string, args: readonly unknown[]): void {
+  if (command === 'toggleSoftInput') {
+    showSoftKeyboard(context);
+    return;
+  }
+  if (command !== 'switchKeyboardInputView') return;
+  const request = (args[0] ?? {}) as { type?: unknown; reload?: unknown };
+  // The placeholder keeps the focus and raises nothing; the keyboard with a reload comes up
+  // again, with its show event.
+  if (request.type !== 0 || request.reload !== true) return;
+  const keyboard = keyboardOf(context);
+  if (keyboard.visible) raiseShow(context);
+  else showSoftKeyboard(context);
+}
+
+let current: HostContext | undefined;
+
+/** The shell whose keyboard the web views drive (the one installed last). */
+export function setKeyboardShell(context: HostContext | undefined): void {
+  current = context;
+}
+
+export const softKeyboard = {
+  /** A page's editable area took (or lost) the focus. */
+  focusChanged(isEditable: boolean): void {
+    if (current && isEditable) showSoftKeyboard(current);
+  },
+  command(command: string, args: readonly unknown[]): void {
+    if (current) keyboardCommand(current, command, args);
+  },
+};

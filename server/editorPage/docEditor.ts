@@ -1,0 +1,648 @@
+// The document edit page's own editor, run in the page inside the app's web view: a
+// contenteditable title and body whose content is Tove markup. The app drives it over the page
+// bridge with the shared command set; every command runs here on DOM selections and ranges.
+// Stored and pasted markup reaches the DOM only through the Tove sanitiser.
+import {
+  COMMAND_EXECUTED,
+  COMMAND_NOT_EXECUTED,
+  COMMAND_UNAVAILABLE,
+  EditorEvents,
+  editorToolCmdExecutors,
+  type EditorToolCommand,
+  type PasteClipboard,
+} from 'editor-toolbar';
+import { createCoreEditor } from 'tove-core';
+import { Sanitizer } from 'tove-sanitizer';
+import { toveSchemaConfig } from 'tove-schema-config';
+
+import { installNativeUi, LABEL_COLORS } from './editorNativeUi';
+
+type Reply = (answer: Record<string, unknown>) => void;
+type PageBridge = {
+  registerHandler(name: string, handler: (params: unknown, reply: Reply) => void): void;
+  call(name: string, params?: unknown, callback?: (answer: unknown) => void): void;
+};
+type EditorBoot = { docId: number; title: string; content: string; saveDelayMs: number };
+
+const SAVE_DELAY_MS = 1000;
+const MARKS: Record<string, string> = { bold: 'STRONG', italic: 'EM', underline: 'U', strikethrough: 'DEL' };
+const BLOCK_TAGS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'UL', 'OL', 'CARD', 'LI']);
+
+function sanitised(markup: string): string {
+  const schema = new Sanitizer.Schema().add(toveSchemaConfig);
+  return new Sanitizer(markup, schema).toValue();
+}
+
+const isNetworkAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\//i.test(value);
+
+export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot): void {
+  const doc = win.document;
+  const body = doc.getElementById('editor') as HTMLElement;
+  const title = doc.getElementById('edit-title') as HTMLElement;
+  let savedRange: Range | undefined;
+  let hasChanged = false;
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
+  let history: string[] = [];
+  let position = 0;
+
+  // ---- content
+
+  function decorateCard(card: Element): void {
+    card.setAttribute('contenteditable', 'false');
+    while (card.firstChild) card.removeChild(card.firstChild);
+    let value: Record<string, unknown> = {};
+    try {
+      const raw = card.getAttribute('value') ?? '';
+      value = JSON.parse(decodeURIComponent(raw.replace(/^data:/, ''))) as Record<string, unknown>;
+    } catch {
+      value = {};
+    }
+    const name = card.getAttribute('name');
+    const src = value.src ?? value.url;
+    if (name === 'image' && isNetworkAddress(src)) {
+      const image = doc.createElement('img');
+      image.src = src;
+      image.setAttribute('data-card-view', '1');
+      image.style.maxWidth = '100%';
+      card.appendChild(image);
+      return;
+    }
+    const label = doc.createElement('span');
+    label.setAttribute('data-card-view', '1');
+    if (name === 'label') {
+      // A status label in the colours of its colour index, named until it has a text.
+      const index = typeof value.colorIndex === 'number' ? value.colorIndex : 0;
+      const [color, fill] = LABEL_COLORS[index] ?? LABEL_COLORS[0] ?? ['#262626', '#EFF0F0'];
+      label.style.color = color;
+      label.style.backgroundColor = fill;
+      label.style.border = `1px solid ${color}`;
+      label.textContent = typeof value.label === 'string' && value.label !== '' ? value.label : '设置状态';
+      card.appendChild(label);
+      return;
+    }
+    const caption = [value.label, value.name, value.filename, name].find(
+      (entry) => typeof entry === 'string',
+    );
+    label.textContent = typeof caption === 'string' ? caption : '';
+    card.appendChild(label);
+  }
+
+  function load(markup: string): void {
+    body.innerHTML = sanitised(markup);
+    // The sanitiser keeps a heading's id but not its node id, which is where a Tove text keeps
+    // the heading's anchor: give it back, heading by heading.
+    const anchors = [...markup.matchAll(/<h[1-6]\b([^>]*)>/g)].map(
+      (match) => /\bdata-tove-id="([\w-]+)"/.exec(match[1] ?? '')?.[1],
+    );
+    body.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading, index) => {
+      const anchor = anchors[index];
+      if (anchor && !heading.id) heading.id = anchor;
+    });
+    body.querySelectorAll('card').forEach(decorateCard);
+    if (!body.firstChild) body.innerHTML = '<p><br></p>';
+  }
+
+  /** The body as Tove text: cards without their views, stray inline content in paragraphs. */
+  function toveText(): string {
+    const copy = body.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[data-card-view]').forEach((view) => view.remove());
+    // A heading's anchor travels as its node id, which the Tove text keeps.
+    copy.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading) => {
+      if (heading.id && !heading.getAttribute('data-tove-id'))
+        heading.setAttribute('data-tove-id', heading.id);
+      heading.removeAttribute('id');
+    });
+    copy.querySelectorAll('card').forEach((card) => card.removeAttribute('contenteditable'));
+    copy.querySelectorAll('div').forEach((div) => {
+      const paragraph = doc.createElement('p');
+      while (div.firstChild) paragraph.appendChild(div.firstChild);
+      div.replaceWith(paragraph);
+    });
+    let loose: HTMLElement | undefined;
+    for (const node of Array.from(copy.childNodes)) {
+      const isBlock = node.nodeType === 1 && BLOCK_TAGS.has((node as Element).tagName);
+      if (isBlock || (node.nodeType === 3 && !(node.textContent ?? '').trim() && !loose)) {
+        loose = undefined;
+        continue;
+      }
+      if (!loose) {
+        loose = doc.createElement('p');
+        copy.insertBefore(loose, node);
+      }
+      loose.appendChild(node);
+    }
+    copy.querySelectorAll('p > br:only-child').forEach((br) => br.remove());
+    const core = createCoreEditor();
+    core.setDocument('text/tove', copy.innerHTML);
+    return core.getDocument('text/tove', { includeMeta: true });
+  }
+
+  // ---- saving
+
+  function send(path: string): Promise<boolean> {
+    const payload = { title: title.textContent ?? '', content: toveText() };
+    return win
+      .fetch(path, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      })
+      .then(
+        (answer) => answer.ok,
+        () => false,
+      );
+  }
+
+  function saveNow(): Promise<boolean> {
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = undefined;
+    return send(`/api/docs/${boot.docId}/content`).then((ok) => {
+      doc.body.setAttribute('data-saved', ok ? 'ok' : 'failed');
+      return ok;
+    });
+  }
+
+  function changed(): void {
+    if (!hasChanged) {
+      hasChanged = true;
+      bridge.call(EditorEvents.firstContentChange);
+    }
+    bridge.call(EditorEvents.contentChange);
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = setTimeout(() => void saveNow(), boot.saveDelayMs || SAVE_DELAY_MS);
+  }
+
+  // ---- history
+
+  function record(): void {
+    const html = body.innerHTML;
+    if (history[position] === html) return;
+    history = history.slice(0, position + 1);
+    history.push(html);
+    position = history.length - 1;
+  }
+
+  function restore(at: number): boolean {
+    const html = history[at];
+    if (html === undefined) return false;
+    position = at;
+    body.innerHTML = html;
+    caretAtEnd();
+    return true;
+  }
+
+  // ---- selection
+
+  function inBody(node: Node | null): boolean {
+    return node !== null && (node === body || body.contains(node));
+  }
+
+  function currentRange(): Range {
+    const selection = win.getSelection();
+    if (selection && selection.rangeCount > 0) {
+      const range = selection.getRangeAt(0);
+      if (inBody(range.commonAncestorContainer)) return range;
+    }
+    if (savedRange && inBody(savedRange.commonAncestorContainer)) return savedRange;
+    const range = doc.createRange();
+    range.selectNodeContents(body);
+    range.collapse(false);
+    return range;
+  }
+
+  function select(range: Range): void {
+    const selection = win.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+    savedRange = range.cloneRange();
+  }
+
+  function caretAtEnd(): void {
+    const range = doc.createRange();
+    const last = body.lastElementChild ?? body;
+    range.selectNodeContents(last);
+    range.collapse(false);
+    select(range);
+  }
+
+  function closest(node: Node | null, test: (element: Element) => boolean): Element | undefined {
+    let current: Node | null = node;
+    while (current && current !== body) {
+      if (current.nodeType === 1 && test(current as Element)) return current as Element;
+      current = current.parentNode;
+    }
+    return undefined;
+  }
+
+  function blockOf(node: Node | null): Element | undefined {
+    return closest(node, (element) => element.parentNode === body);
+  }
+
+  function currentBlock(): Element {
+    const block = blockOf(currentRange().startContainer);
+    if (block) return block;
+    const paragraph = doc.createElement('p');
+    paragraph.appendChild(doc.createElement('br'));
+    body.appendChild(paragraph);
+    return paragraph;
+  }
+
+  function insertBlockAfter(element: Element, focusInside = false): void {
+    const block = currentBlock();
+    block.after(element);
+    const range = doc.createRange();
+    if (focusInside) range.selectNodeContents(element);
+    else range.setStartAfter(element);
+    range.collapse(!focusInside);
+    select(range);
+  }
+
+  function newParagraphAfter(element: Element): void {
+    const paragraph = doc.createElement('p');
+    paragraph.appendChild(doc.createElement('br'));
+    element.after(paragraph);
+    const range = doc.createRange();
+    range.setStart(paragraph, 0);
+    range.collapse(true);
+    select(range);
+  }
+
+  function card(type: 'inline' | 'block', name: string, value: unknown): Element {
+    const element = doc.createElement('card');
+    element.setAttribute('type', type);
+    element.setAttribute('name', name);
+    element.setAttribute('value', `data:${encodeURIComponent(JSON.stringify(value ?? {}))}`);
+    element.id = `card-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}`;
+    decorateCard(element);
+    return element;
+  }
+
+  // ---- commands
+
+  function toggleMark(command: string): void {
+    const tag = MARKS[command] ?? 'STRONG';
+    const range = currentRange();
+    const inside = closest(range.startContainer, (element) => element.tagName === tag);
+    if (inside && closest(range.endContainer, (element) => element === inside)) {
+      const parent = inside.parentNode;
+      while (inside.firstChild) parent?.insertBefore(inside.firstChild, inside);
+      inside.remove();
+      return;
+    }
+    if (range.collapsed) return;
+    const wrapper = doc.createElement(tag.toLowerCase());
+    wrapper.appendChild(range.extractContents());
+    range.insertNode(wrapper);
+    const after = doc.createRange();
+    after.selectNodeContents(wrapper);
+    select(after);
+  }
+
+  function setBlockTag(tag: string): void {
+    const block = currentBlock();
+    if (block.tagName === tag.toUpperCase() || block.tagName === 'CARD') return;
+    const next = doc.createElement(tag);
+    while (block.firstChild) next.appendChild(block.firstChild);
+    block.replaceWith(next);
+    const range = doc.createRange();
+    range.selectNodeContents(next);
+    range.collapse(false);
+    select(range);
+  }
+
+  function list(kind: 'ul' | 'ol', itemClass: string): void {
+    const block = currentBlock();
+    const listElement = doc.createElement(kind);
+    if (kind === 'ul') listElement.className = 'tove-list';
+    const item = doc.createElement('li');
+    item.className = itemClass;
+    while (block.firstChild) item.appendChild(block.firstChild);
+    listElement.appendChild(item);
+    block.replaceWith(listElement);
+  }
+
+  function styleSpan(style: (span: HTMLElement) => void): void {
+    const range = currentRange();
+    if (range.collapsed) return;
+    const span = doc.createElement('span');
+    style(span);
+    span.appendChild(range.extractContents());
+    range.insertNode(span);
+  }
+
+  function paste(clipboard: PasteClipboard): void {
+    const range = currentRange();
+    range.deleteContents();
+    const html = clipboard.getData('text/html');
+    if (html !== undefined) {
+      const holder = doc.createElement('div');
+      holder.innerHTML = sanitised(html);
+      holder.querySelectorAll('card').forEach(decorateCard);
+      const fragment = doc.createDocumentFragment();
+      while (holder.firstChild) fragment.appendChild(holder.firstChild);
+      range.insertNode(fragment);
+    } else {
+      range.insertNode(doc.createTextNode(clipboard.getData('text/plain') ?? ''));
+    }
+    range.collapse(false);
+    select(range);
+  }
+
+  function cardValueOf(id: unknown): unknown {
+    const element = typeof id === 'string' ? doc.getElementById(id) : null;
+    try {
+      return JSON.parse(decodeURIComponent((element?.getAttribute('value') ?? '').replace(/^data:/, '')));
+    } catch {
+      return undefined;
+    }
+  }
+
+  const runners: Record<string, (...args: unknown[]) => unknown> = {
+    bold: () => toggleMark('bold'),
+    italic: () => toggleMark('italic'),
+    underline: () => toggleMark('underline'),
+    strikethrough: () => toggleMark('strikethrough'),
+    undo: () => restore(position - 1),
+    redo: () => restore(position + 1),
+    focus: (options) => {
+      body.focus();
+      if (options && typeof options === 'object' && (options as { pos?: unknown }).pos === 'end')
+        caretAtEnd();
+      else select(currentRange());
+    },
+    style: (tag) => setBlockTag(String(tag)),
+    breakLine: () => newParagraphAfter(currentBlock()),
+    hr: () => insertBlockAfter(card('block', 'hr', {})),
+    quote: () => setBlockTag('blockquote'),
+    alert: (type) => {
+      setBlockTag('blockquote');
+      currentBlock().className = `tove-alert-${typeof type === 'string' && type !== '' ? type : 'info'}`;
+    },
+    orderedList: () => list('ol', 'tove-list-node'),
+    unorderedList: () => list('ul', 'tove-list-node'),
+    taskList: () => list('ul', 'tove-list-task'),
+    indent: () => {
+      const block = currentBlock();
+      block.setAttribute('data-tove-indent', String(Number(block.getAttribute('data-tove-indent') ?? 0) + 1));
+    },
+    outdent: () => {
+      const block = currentBlock();
+      const level = Number(block.getAttribute('data-tove-indent') ?? 0) - 1;
+      if (level > 0) block.setAttribute('data-tove-indent', String(level));
+      else block.removeAttribute('data-tove-indent');
+    },
+    alignment: (alignment) => {
+      (currentBlock() as HTMLElement).style.textAlign = String(alignment);
+    },
+    lineheight: (height) => {
+      currentBlock().className = `tove-lineheight-${Math.round(Number(height) * 100)}`;
+    },
+    color: (color) => styleSpan((span) => (span.style.color = String(color))),
+    bgColor: (color) => styleSpan((span) => (span.style.backgroundColor = String(color))),
+    fontsize: (size) => styleSpan((span) => (span.className = `tove-fontsize-${String(size)}`)),
+    clearColor: () =>
+      currentBlock()
+        .querySelectorAll('span')
+        .forEach((span) => span.style.removeProperty('color')),
+    clearBgColor: () =>
+      currentBlock()
+        .querySelectorAll('span')
+        .forEach((span) => span.style.removeProperty('background-color')),
+    plainText: () => {
+      const block = currentBlock();
+      const text = block.textContent ?? '';
+      block.replaceChildren(doc.createTextNode(text));
+    },
+    save: () => saveNow(),
+    insertCard: (name, value, focus) => {
+      const element = card(name === 'label' ? 'inline' : 'block', String(name), value === '' ? {} : value);
+      if (element.getAttribute('type') === 'inline') {
+        const range = currentRange();
+        range.insertNode(element);
+        range.setStartAfter(element);
+        range.collapse(true);
+        select(range);
+      } else insertBlockAfter(element, focus === true);
+      return element.id;
+    },
+    setCardValue: (_auto, id, value) => {
+      const element = typeof id === 'string' ? doc.getElementById(id) : null;
+      if (!element) return false;
+      element.setAttribute('value', `data:${encodeURIComponent(JSON.stringify(value ?? {}))}`);
+      decorateCard(element);
+      return true;
+    },
+    queryCommandValue: (kind, id) => (kind === 'cardValue' ? cardValueOf(id) : undefined),
+    alertType: (_auto, id, type) => {
+      const element = typeof id === 'string' ? doc.getElementById(id) : null;
+      if (element) element.className = `tove-alert-${String(type)}`;
+    },
+    insertBookmark: (record) => {
+      const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
+      insertBlockAfter(card('block', 'bookmarklink', { src, text }));
+    },
+    insertImage: (record) => {
+      const { url, fileName, fileSize, search } = (record ?? {}) as Record<string, unknown>;
+      const range = currentRange();
+      const element = card('inline', 'image', { src: url, name: fileName, size: fileSize, search });
+      range.insertNode(element);
+      range.setStartAfter(element);
+      range.collapse(true);
+      select(range);
+    },
+    insertVideo: (record) => {
+      const { filename, size, video_id: videoId, url } = (record ?? {}) as Record<string, unknown>;
+      insertBlockAfter(card('block', 'video', { name: filename, size, videoId, src: url }));
+    },
+    insertFile: (record) => {
+      const { src, name, size, ext } = (record ?? {}) as Record<string, unknown>;
+      const range = currentRange();
+      const element = card('inline', 'file', { src, name, size, ext });
+      range.insertNode(element);
+      range.setStartAfter(element);
+      range.collapse(true);
+      select(range);
+    },
+    table: (record) => {
+      const { row, col } = (record ?? {}) as { row?: unknown; col?: unknown };
+      const cells = `<tr>${'<td></td>'.repeat(Number(col) || 3)}</tr>`.repeat(Number(row) || 3);
+      insertBlockAfter(card('block', 'table', { html: `<table><tbody>${cells}</tbody></table>` }));
+    },
+    paste: (clipboard) => paste(clipboard as PasteClipboard),
+    appSelectBrickBySelection: () => {
+      const range = doc.createRange();
+      range.selectNode(currentBlock());
+      select(range);
+    },
+  };
+
+  const runCommand = (command: string, ...args: unknown[]): unknown => {
+    const runner = runners[command];
+    if (!runner) throw new Error(`the editor has no command "${command}"`);
+    return runner(...args);
+  };
+
+  // ---- state
+
+  function editorState(): Record<string, unknown> {
+    const range = currentRange();
+    const node = range.startContainer;
+    const state: Record<string, unknown> = {};
+    for (const [command, tag] of Object.entries(MARKS)) {
+      const on = closest(node, (element) => element.tagName === tag) !== undefined;
+      state[command] = { state: on ? COMMAND_EXECUTED : COMMAND_NOT_EXECUTED, value: on };
+    }
+    const block = blockOf(node);
+    const level = block && /^H[1-6]$/.test(block.tagName) ? Number(block.tagName.slice(1)) : 0;
+    state.heading = { state: level ? COMMAND_EXECUTED : COMMAND_NOT_EXECUTED, value: level };
+    state.style = { state: COMMAND_NOT_EXECUTED, value: block?.tagName.toLowerCase() ?? 'p' };
+    state.undo = { state: position > 0 ? COMMAND_NOT_EXECUTED : COMMAND_UNAVAILABLE };
+    state.redo = { state: position < history.length - 1 ? COMMAND_NOT_EXECUTED : COMMAND_UNAVAILABLE };
+    const lists = { orderedList: 'OL', unorderedList: 'UL', taskList: 'UL' };
+    for (const [command, tag] of Object.entries(lists)) {
+      const on =
+        block?.tagName === tag && (command !== 'taskList') === !block.querySelector('.tove-list-task');
+      state[command] = { state: on ? COMMAND_EXECUTED : COMMAND_NOT_EXECUTED, value: on };
+    }
+    state.alignment = {
+      state: COMMAND_NOT_EXECUTED,
+      value: (block as HTMLElement | undefined)?.style.textAlign || 'left',
+    };
+    for (const command of ['color', 'bgColor', 'clearColor', 'clearBgColor', 'table']) {
+      state[command] = { state: COMMAND_NOT_EXECUTED };
+    }
+    state.insertSlash = block?.tagName !== 'CARD';
+    return state;
+  }
+
+  function pushState(): void {
+    bridge.call(EditorEvents.updateEditorState, { editorState: editorState() });
+  }
+
+  // ---- the app's messages
+
+  /** Runs commands on the editor with its history and saving; answers the last result. */
+  function runCommands(commands: EditorToolCommand[]): { success: boolean; commandResult: unknown } {
+    let commandResult: unknown;
+    let success = true;
+    for (const command of commands) {
+      const executor =
+        command && typeof command === 'object' ? editorToolCmdExecutors[command.type] : undefined;
+      if (!executor) {
+        success = false;
+        continue;
+      }
+      try {
+        commandResult = executor(runCommand, command);
+      } catch {
+        success = false;
+      }
+    }
+    const isHistoryMove =
+      commands.length === 1 && (commands[0]?.type === 'undo' || commands[0]?.type === 'redo');
+    if (!isHistoryMove) record();
+    if (commands.some((command) => command?.type !== 'focus' && command?.type !== 'getCardValue')) changed();
+    return { success, commandResult };
+  }
+
+  bridge.registerHandler(EditorEvents.applyChange, (params, reply) => {
+    const commands = (Array.isArray(params) ? params : [params]) as EditorToolCommand[];
+    const { success, commandResult } = runCommands(commands);
+    reply({ success, editorState: editorState(), commandResult: commandResult ?? null });
+  });
+  bridge.registerHandler(EditorEvents.getState, (_params, reply) =>
+    reply({ success: true, editorState: editorState() }),
+  );
+  bridge.registerHandler(EditorEvents.save, () => void saveNow());
+  bridge.registerHandler(EditorEvents.publish, (_params, reply) => {
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = undefined;
+    void send(`/api/docs/${boot.docId}/publish`).then((ok) => {
+      doc.body.setAttribute('data-published', ok ? 'ok' : 'failed');
+      reply(
+        ok ? { success: true } : { success: false, error: 3, errorMessage: 'the document was not published' },
+      );
+    });
+  });
+  bridge.registerHandler('keyboardDidShow', (params) => {
+    const { keyboardHeight, viewportHeight } = (params ?? {}) as {
+      keyboardHeight?: unknown;
+      viewportHeight?: unknown;
+    };
+    const held = typeof keyboardHeight === 'number' ? keyboardHeight : 0;
+    const covered = typeof viewportHeight === 'number' ? win.innerHeight - viewportHeight : 0;
+    const padding = Math.max(held, covered, 0);
+    doc.body.style.paddingBottom = `${padding}px`;
+    doc.body.setAttribute('data-keyboard-padding', String(padding));
+    const range = currentRange();
+    const anchor =
+      range.startContainer.nodeType === 1
+        ? (range.startContainer as Element)
+        : range.startContainer.parentElement;
+    anchor?.scrollIntoView?.({ block: 'nearest' });
+  });
+  bridge.registerHandler('keyboardDidHide', () => {
+    doc.body.style.paddingBottom = '0px';
+    doc.body.setAttribute('data-keyboard-padding', '0');
+  });
+  bridge.registerHandler(EditorEvents.keyboardDismiss, () => {
+    const active = doc.activeElement as HTMLElement | null;
+    active?.blur();
+  });
+
+  // ---- the user's own edits
+
+  body.addEventListener('input', () => {
+    record();
+    changed();
+    pushState();
+  });
+  title.addEventListener('input', () => changed());
+  title.addEventListener('focus', () => bridge.call(EditorEvents.titleFocus, { isfocus: true }));
+  title.addEventListener('blur', () => bridge.call(EditorEvents.titleFocus, { isfocus: false }));
+  body.addEventListener('paste', (event) => {
+    event.preventDefault();
+    const data = event.clipboardData;
+    const html = data?.getData('text/html');
+    const kind = html ? 'text/html' : 'text/plain';
+    const text = html || data?.getData('text/plain') || '';
+    paste({ types: [kind], getData: (asked) => (asked === kind ? text : undefined) });
+    record();
+    changed();
+    pushState();
+  });
+  doc.addEventListener('selectionchange', () => {
+    const selection = win.getSelection();
+    if (selection && selection.rangeCount > 0 && inBody(selection.getRangeAt(0).commonAncestorContainer)) {
+      savedRange = selection.getRangeAt(0).cloneRange();
+      pushState();
+    }
+  });
+
+  installNativeUi(win, bridge, {
+    apply: (commands) => {
+      runCommands(commands);
+      pushState();
+    },
+    edit: (change) => {
+      change();
+      record();
+      changed();
+      pushState();
+    },
+    currentRange,
+    select,
+    currentBlock,
+  });
+
+  load(boot.content);
+  title.textContent = boot.title;
+  record();
+  bridge.call(EditorEvents.enableTools, { enable: true, contentChanged: false });
+  bridge.call('onEditorRendered', { hasContent: body.textContent !== '' });
+}
+
+const page = window as Window & { NativeBridge?: PageBridge; __DOC_EDITOR__?: EditorBoot };
+const bootRecord = page.__DOC_EDITOR__;
+if (page.NativeBridge && bootRecord) startDocEditor(window, page.NativeBridge, bootRecord);

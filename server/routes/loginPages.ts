@@ -1,0 +1,262 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { FastifyReply } from 'fastify';
+import forge from 'node-forge';
+
+import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
+import { CAPTCHA_TOKEN_FIELD } from '../accounts/loginGuard.ts';
+import { readPasswordPrivateKeyPem } from '../keys/localTestKeys.ts';
+import { LOGIN_CAPTCHA_TOKEN_PATH } from './accounts.ts';
+import type { RouteModule, ServiceContext } from './routeModule.ts';
+
+// The service's web pages around sign-in: the web login the internal editions open in their
+// web view ("/login?redirect="), the human verification the login forms open, and the pages
+// behind the terms, privacy and code-help links.
+
+export const WEB_LOGIN_PATH = '/login';
+export const LOGIN_CAPTCHA_PATH = '/r/mobile_app/login_captcha';
+export const LOGIN_LANDING_PATH = '/r/mobile_app/login_landing';
+export const TERMS_PATH = '/terms';
+export const PRIVACY_PATH = '/mobile-app/pages/privacy-policy.html';
+export const CODE_HELP_PATH = '/zaveo/qa/sms-issue';
+const FORGE_SCRIPT_PATH = '/r/mobile_app/assets/forge.min.js';
+
+const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const scriptJson = (value: unknown): string =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+const STYLE = `body{font-family:sans-serif;margin:0;padding:20px;color:#262626;line-height:1.6}
+h1{font-size:22px;margin:8px 0 16px}label{display:block;margin:12px 0 4px;font-size:13px;color:#585a5a}
+input{box-sizing:border-box;width:100%;font-size:16px;padding:10px;border:1px solid #d8dad9;border-radius:8px}
+button{font-size:15px;padding:10px 14px;margin:12px 8px 0 0;border-radius:8px;border:1px solid #d8dad9;background:#fff}
+button.primary{background:#00b96b;color:#fff;border-color:#00b96b}.tabs button.on{font-weight:700;border-color:#00b96b}
+#error{color:#df2a3f;min-height:1.6em}.hidden{display:none}`;
+
+function page(title: string, body: string, script: string, scripts: string[] = []): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+${scripts.map((src) => `<script src="${src}"></script>`).join('\n')}
+<style>${STYLE}</style></head><body>${body}<script>${script}</script></body></html>`;
+}
+
+function sendPage(reply: FastifyReply, context: ServiceContext, html: string) {
+  const ancestors = ["'self'", ...context.allowedPageOrigins()].join(' ');
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', `frame-ancestors ${ancestors}`)
+    .send(html);
+}
+
+/**
+ * Where a web login goes when it is done: a path of this origin only (no scheme, no host, no
+ * "//" or "/\" that a browser would read as another host); anything else goes to the landing.
+ */
+export function safeRedirectPath(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('/')) return LOGIN_LANDING_PATH;
+  if (value.startsWith('//') || value.includes('\\') || hasControlCharacter(value)) {
+    return LOGIN_LANDING_PATH;
+  }
+  return value;
+}
+
+function hasControlCharacter(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) if (value.charCodeAt(index) < 0x20) return true;
+  return false;
+}
+
+let publicKeyPem: string | undefined;
+/** The public half of the development password key, for the web login to encrypt with. */
+function passwordPublicKeyPem(): string {
+  if (publicKeyPem === undefined) {
+    const key = forge.pki.privateKeyFromPem(readPasswordPrivateKeyPem());
+    publicKeyPem = forge.pki.publicKeyToPem(forge.pki.setRsaPublicKey(key.n, key.e));
+  }
+  return publicKeyPem;
+}
+
+let forgeScript: string | undefined;
+function forgeScriptSource(): string {
+  forgeScript ??= readFileSync(
+    createRequire(import.meta.url).resolve('node-forge/dist/forge.min.js'),
+    'utf8',
+  );
+  return forgeScript;
+}
+
+function webLoginHtml(redirect: string): string {
+  const body = `<h1>登录 Zaveo</h1>
+<div class="tabs"><button type="button" id="tab-password" class="on">密码登录</button><button type="button" id="tab-code">验证码登录</button></div>
+<form id="password-form">
+<label for="login">手机号或登录名</label><input id="login" name="login" autocomplete="username">
+<label for="password">密码</label><input id="password" name="password" type="password" autocomplete="current-password">
+<button class="primary" id="password-submit" type="submit">登录</button>
+</form>
+<form id="code-form" class="hidden">
+<label for="mobile">手机号</label><input id="mobile" name="mobile" inputmode="numeric">
+<button type="button" id="send-code">获取验证码</button>
+<label for="code">验证码</label><input id="code" name="code" inputmode="numeric" maxlength="6">
+<button class="primary" id="code-submit" type="submit">登录</button>
+</form>
+<div id="captcha" class="hidden"><p>请先完成人机验证</p><button type="button" id="captcha-pass">点击完成验证</button></div>
+<p id="error"></p>`;
+  const script = `(function () {
+var KEY = ${scriptJson(passwordPublicKeyPem())};
+var REDIRECT = ${scriptJson(redirect)};
+var TOKEN_FIELD = ${scriptJson(CAPTCHA_TOKEN_FIELD)};
+var gap = 0, captcha = {};
+var t0 = Date.now();
+fetch('/api/webapp/common/timestamp').then(function (r) { return r.json(); }).then(function (answer) {
+  var t1 = Date.now();
+  if (answer && answer.data && typeof answer.data.timestamp === 'number') gap = answer.data.timestamp + (t1 - t0) / 2 - t1;
+}).catch(function () {});
+function $(id) { return document.getElementById(id); }
+function show(text) { $('error').textContent = text || ''; }
+function encrypt(password) {
+  var key = forge.pki.publicKeyFromPem(KEY);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(String(Date.now() + gap) + ':' + password), 'RSAES-PKCS1-V1_5'));
+}
+function post(path, body) {
+  var sent = Object.assign({}, captcha, body);
+  return fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) })
+    .then(function (r) { return r.json().then(function (json) { return { ok: r.ok, body: json }; }); });
+}
+function finish(answer) {
+  captcha = {};
+  if (answer.ok && answer.body && answer.body.data && answer.body.data.me) { location.replace(REDIRECT); return; }
+  var failure = answer.body || {};
+  show(failure.message || '登录失败');
+  $('captcha').classList.toggle('hidden', !failure.captcha);
+}
+function tab(name) {
+  $('tab-password').classList.toggle('on', name === 'password');
+  $('tab-code').classList.toggle('on', name === 'code');
+  $('password-form').classList.toggle('hidden', name !== 'password');
+  $('code-form').classList.toggle('hidden', name !== 'code');
+  show('');
+}
+$('tab-password').addEventListener('click', function () { tab('password'); });
+$('tab-code').addEventListener('click', function () { tab('code'); });
+$('password-form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  var login = $('login').value.trim(), password = $('password').value;
+  if (!login || !password) { show('请输入账号和密码'); return; }
+  var cipher;
+  try { cipher = encrypt(password); } catch (e) { show('密码长度过长，请使用验证码登录或重设密码'); return; }
+  $('password').value = '';
+  post('/api/mobile_app/accounts/login', { loginType: 'password', login: login, password: cipher }).then(finish, function () { show('登录失败'); });
+});
+$('send-code').addEventListener('click', function () {
+  var mobile = $('mobile').value.replace(/\\s/g, '');
+  post('/api/validation_codes', { channel: 'sms', action: 'normal', target: mobile, type: 'mobile' }).then(function (answer) {
+    show(answer.ok ? '验证码已发送' : (answer.body && answer.body.message) || '验证码获取失败');
+  }, function () { show('验证码获取失败'); });
+});
+$('code-form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  var mobile = $('mobile').value.replace(/\\s/g, ''), code = $('code').value.trim();
+  if (!code) { show('验证码不能为空'); return; }
+  post('/api/accounts/login_or_register', { mobile: mobile, code: code, source: 'web' }).then(finish, function () { show('登录失败'); });
+});
+$('captcha-pass').addEventListener('click', function () {
+  fetch(${scriptJson(LOGIN_CAPTCHA_TOKEN_PATH)}, { method: 'POST' }).then(function (r) { return r.json(); }).then(function (answer) {
+    var token = answer && answer.data && answer.data[TOKEN_FIELD];
+    if (!token) { show('验证失败'); return; }
+    captcha = {}; captcha[TOKEN_FIELD] = token;
+    $('captcha').classList.add('hidden');
+    show('验证通过，请继续登录');
+  });
+});
+})();`;
+  return page('登录', body, script, [VIREO_PAGE_SCRIPT_PATH, FORGE_SCRIPT_PATH]);
+}
+
+/** The event a verification answers under: the app names it "captcha-" and a time. */
+const CALLBACK_RE = /^captcha-[\w-]{1,64}$/;
+
+function captchaHtml(callback: string | undefined): string {
+  const body = `<h1>安全验证</h1>
+<p id="captcha-state">${callback ? '请点击下方按钮完成验证' : '验证链接无效'}</p>
+<button type="button" class="primary" id="captcha-pass"${callback ? '' : ' disabled'}>点击完成验证</button>
+<button type="button" id="captcha-fail"${callback ? '' : ' disabled'}>验证失败</button>`;
+  const script = callback
+    ? `(function () {
+var B = window.NativeBridge, EVENT = ${scriptJson(callback)};
+function answer(params) {
+  B.call('notifyEvent', { eventName: EVENT, params: params });
+  B.call('closePage');
+}
+document.getElementById('captcha-pass').addEventListener('click', function () {
+  fetch(${scriptJson(LOGIN_CAPTCHA_TOKEN_PATH)}, { method: 'POST' }).then(function (r) { return r.json(); }).then(function (reply) {
+    var captcha = reply && reply.data;
+    if (captcha && captcha[${scriptJson(CAPTCHA_TOKEN_FIELD)}]) answer({ captcha: captcha });
+    else answer({ errorMessage: '验证失败' });
+  }, function () { answer({ errorMessage: '验证失败' }); });
+});
+document.getElementById('captcha-fail').addEventListener('click', function () { answer({ errorMessage: '验证失败' }); });
+})();`
+    : '';
+  return page('安全验证', body, script, [VIREO_PAGE_SCRIPT_PATH]);
+}
+
+const textPage = (title: string, lines: string[]) =>
+  page(
+    title,
+    `<h1>${escapeHtml(title)}</h1>${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}`,
+    '',
+  );
+
+export const loginPagesRoutes: RouteModule = {
+  name: 'loginPages',
+  routes(app, context) {
+    app.get<{ Querystring: { redirect?: string } }>(WEB_LOGIN_PATH, async (request, reply) =>
+      sendPage(reply, context, webLoginHtml(safeRedirectPath(request.query.redirect))),
+    );
+    app.get<{ Querystring: { callback?: string } }>(LOGIN_CAPTCHA_PATH, async (request, reply) => {
+      const { callback } = request.query;
+      return sendPage(
+        reply,
+        context,
+        captchaHtml(typeof callback === 'string' && CALLBACK_RE.test(callback) ? callback : undefined),
+      );
+    });
+    app.get(FORGE_SCRIPT_PATH, async (_request, reply) =>
+      reply
+        .header('content-type', 'text/javascript; charset=utf-8')
+        .header('cache-control', 'max-age=3600')
+        .send(forgeScriptSource()),
+    );
+    app.get(TERMS_PATH, async (_request, reply) =>
+      sendPage(
+        reply,
+        context,
+        textPage('Zaveo服务协议', [
+          '本协议是你与 Zaveo 之间关于使用本服务的约定。',
+          '（本地开发环境的示例页面）',
+        ]),
+      ),
+    );
+    app.get(PRIVACY_PATH, async (_request, reply) =>
+      sendPage(
+        reply,
+        context,
+        textPage('Zaveo隐私权政策', ['我们如何收集、使用和保护你的个人信息。', '（本地开发环境的示例页面）']),
+      ),
+    );
+    app.get(CODE_HELP_PATH, async (_request, reply) =>
+      sendPage(
+        reply,
+        context,
+        textPage('收不到验证码？', [
+          '请确认手机号正确、信号良好，并检查是否被拦截。',
+          '本地开发环境不发短信：验证码在开发发件箱中。',
+        ]),
+      ),
+    );
+  },
+};

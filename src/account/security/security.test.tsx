@@ -1,0 +1,292 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { nodeHost } from '@host/node/nodeHost';
+import { setPassword } from '@server/accounts/passwords';
+import { startTestService, type TestService } from '@server/testing/testService';
+
+import { hasJoinedNothing, shownNoteCount } from '@/account/security/UserDelete';
+import {
+  currentUserOf,
+  isDisabled,
+  press,
+  renderAccountStage,
+  signInNewAccount,
+  stackNames,
+  toasts,
+  topmost,
+  typeInto,
+} from '@/account/testing/accountStage';
+import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { accountManager } from '@/shell/account/accountManager';
+import { rootNavigation } from '@/shell/navigation/rootNavigation';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
+import { startThemeForTests } from '@/shell/theme/themeTesting';
+
+// The account-security screens on a settings stack of their own, over the local service: every
+// change passes the identity check, which the service enforces as well.
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+
+describe('account security', () => {
+  beforeEach(() => {
+    startThemeForTests('light');
+    startAppAgainst(service);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const openSecurity = async () => {
+    renderAccountStage({ name: 'settings' });
+    await screen.findByTestId('screen-accountSecurity', {}, { timeout: 5000 });
+  };
+  /** The code the identity check sends to the account's phone, typed in and passed. */
+  const passIdentityCheck = async (mobile: string) => {
+    press('captcha-send');
+    await until(() => expect(toasts()).toContain('验证码获取成功'));
+    typeInto('captcha-input', service.latestCode(mobile));
+    press('verify-next');
+  };
+
+  describe('AccountSecurity and UserVerify', () => {
+    it('shows the bindings and hides "安全日志" outside the public edition', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openSecurity();
+      const phoneRow = screen.getByTestId('setting-item-手机号码');
+      expect(phoneRow.textContent).toContain(mobile);
+      expect(screen.getByTestId('setting-item-邮箱').textContent).toContain('未绑定');
+      expect(screen.queryByTestId('setting-item-安全日志')).not.toBeNull();
+    });
+
+    it('leaves "安全日志" out in an internal edition', async () => {
+      appStartupParams.setStartupParams({
+        envInfo: JSON.stringify({ origin: service.origin }),
+        appLanguage: 'zh',
+        zaveoType: 'ferno',
+      });
+      await signInNewAccount(service);
+      await openSecurity();
+      expect(screen.queryByTestId('setting-item-安全日志')).toBeNull();
+    });
+
+    it('binds an e-mail where none is bound without the confirm, starting on the phone way with no switch', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-邮箱');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      expect(screen.queryByText('更改已绑定的邮箱？')).toBeNull();
+      expect(stackNames().nested).toEqual(['accountSecurity', 'userVerify']);
+      expect(topmost('verify-target').getAttribute('placeholder')).toBe(mobile);
+      // Without an e-mail there is nothing to switch to.
+      expect(screen.queryByTestId('verify-switch-row')).toBeNull();
+      expect(isDisabled('verify-next')).toBe(true);
+      typeInto('captcha-input', '12345');
+      expect(isDisabled('verify-next')).toBe(true);
+      typeInto('captcha-input', '123456');
+      expect(isDisabled('verify-next')).toBe(false);
+    });
+
+    it('asks before changing a bound number, and keeps the code and the countdown across a switch of way', async () => {
+      const { user } = await signInNewAccount(service);
+      service.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(`u${user.id}@zaveo.local`, user.id);
+      accountManager.setCurrentForTests(currentUserOf(service, user.id));
+      await openSecurity();
+      press('setting-item-手机号码');
+      await until(() => expect(screen.getByText('更改已绑定的手机号码？')).toBeTruthy());
+      act(() => screen.getByText('更换').click());
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      press('captcha-send');
+      await until(() => expect(topmost('captcha-send').textContent).toMatch(/^重新发送\(\d+\)$/));
+      typeInto('captcha-input', '4321');
+      press('verify-switch');
+      await until(() => expect(screen.getByTestId('verify-type-switcher')).toBeTruthy());
+      act(() => within(screen.getByTestId('verify-type-switcher')).getByTestId('verify-way-1').click());
+      await until(() =>
+        expect(topmost('verify-target').getAttribute('placeholder')).toBe(`u${user.id}@zaveo.local`),
+      );
+      expect((topmost('captcha-input') as HTMLInputElement).value).toBe('4321');
+      expect(topmost('captcha-input').getAttribute('placeholder')).toBe('6位邮箱验证码');
+      expect(topmost('captcha-send').textContent).toMatch(/^重新发送\(\d+\)$/);
+    });
+  });
+
+  describe('ModifyAccountBind', () => {
+    it('binds a new e-mail to the account after both codes, on the environment origin, and shows it', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      const organization = { id: 1, name: '知远工作室', host: service.orgOrigin };
+      accountManager.setCurrentForTests(currentUserOf(service, user.id), organization);
+      await openSecurity();
+      press('setting-item-邮箱');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyAccountBind', {}, { timeout: 5000 });
+      expect(screen.getByTestId('email-input')).toBeTruthy();
+
+      const email = `new${user.id}@zaveo.local`;
+      typeInto('email-input', ` new${user.id}@zaveo .local `);
+      press('captcha-send');
+      await until(() => expect(service.outbox(email)).toHaveLength(1));
+      typeInto('captcha-input', service.latestCode(email));
+      press('modify-bind-confirm');
+      await until(() => expect(toasts()).toContain('邮箱绑定成功'));
+      const [put] = service.log.of(`/api/accounts/${String(user.account_id)}`, 'PUT');
+      expect(put?.origin).toBe(service.origin);
+      expect(put?.body).toEqual({
+        account_id: user.account_id,
+        code: service.latestCode(email),
+        type: 'email',
+        email,
+      });
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      await until(() => expect(screen.getByTestId('setting-item-邮箱').textContent).toContain(email));
+    });
+
+    it('shows the e-mail form when opened without parameters', async () => {
+      await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push('modifyAccountBind'));
+      await screen.findByTestId('screen-modifyAccountBind', {}, { timeout: 5000 });
+      expect(screen.getByTestId('email-input')).toBeTruthy();
+      expect(screen.getByText('绑定邮箱')).toBeTruthy();
+    });
+
+    it('is refused by the service without the identity check, and says so', async () => {
+      const { user } = await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push('modifyAccountBind', { bindType: 0 }));
+      await screen.findByTestId('screen-modifyAccountBind', {}, { timeout: 5000 });
+      typeInto('captcha-input', '123456');
+      press('modify-bind-confirm');
+      await until(() => expect(toasts()).toEqual(['请先完成身份验证']));
+      expect(stackNames().nested).toEqual(['accountSecurity', 'modifyAccountBind']);
+      expect(currentUserOf(service, user.id).mobile).toBe(user.mobile);
+    });
+  });
+
+  describe('ModifyPassword', () => {
+    it('enables "确定" at 6 in the first field, tells a mismatch on press, and sets the password after the check', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-修改账号密码');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyPassword', {}, { timeout: 5000 });
+      typeInto('new-password-input', 'abcde');
+      expect(isDisabled('modify-password-confirm')).toBe(true);
+      typeInto('new-password-input', 'abcdef');
+      expect(isDisabled('modify-password-confirm')).toBe(false);
+      press('modify-password-confirm');
+      expect(toasts().at(-1)).toBe('两次输入的密码不一致');
+      typeInto('new-password-again-input', 'abcdef');
+      press('modify-password-confirm');
+      await until(() => expect(toasts()).toContain('修改成功'));
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      const row = service.db.prepare('SELECT 1 FROM account_passwords WHERE user_id = ?').get(user.id);
+      expect(row).toBeTruthy();
+    });
+
+    it('says "修改失败" for a refusal of the service', async () => {
+      await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push('modifyPassword'));
+      await screen.findByTestId('screen-modifyPassword', {}, { timeout: 5000 });
+      service.faults.set(`PUT /api/accounts/${String(accountManager.me.account_id)}`, {
+        status: 400,
+        body: { message: '服务端的话', code: 'bad' },
+        times: 1,
+      });
+      typeInto('new-password-input', 'abcdef');
+      typeInto('new-password-again-input', 'abcdef');
+      press('modify-password-confirm');
+      await until(() => expect(toasts()).toEqual(['修改失败']));
+    });
+  });
+
+  describe('UserDelete', () => {
+    it.each([
+      [{ noteCount: 100 }, '99+'],
+      [{ noteCount: 99 }, 99],
+      [undefined, 0],
+      [{}, 0],
+    ])('shows %j as %j notes', (resource, shown) => {
+      expect(shownNoteCount(resource)).toBe(shown);
+    });
+
+    it.each([
+      [undefined, true],
+      [{ groupsCount: 0, orgsCount: 0 }, true],
+      [{ groupsCount: 1 }, false],
+      [{ orgsCount: 2 }, false],
+    ])('takes %j as joined nothing: %s', (resource, free) => {
+      expect(hasJoinedNothing(resource)).toBe(free);
+    });
+
+    it('keeps a member of one group from going on', async () => {
+      const { user } = await signInNewAccount(service);
+      service.db
+        .prepare('INSERT INTO team_group_members (group_id, user_id) SELECT id, ? FROM team_groups LIMIT 1')
+        .run(user.id);
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      expect(screen.getByTestId('user-delete-summary').textContent).toBe(
+        '你的账号拥有 0 篇小记，0 个个人知识库，加入 1 个知识小组，加入 0 个空间',
+      );
+      expect(screen.getByTestId('user-delete-leave-first')).toBeTruthy();
+      press('user-delete-button');
+      expect(toasts()).toEqual(['请先退出或转让所有空间和知识小组']);
+      expect(stackNames().nested).toEqual(['accountSecurity', 'userDelete']);
+    });
+
+    it('deletes the account after the phone check and the password, leaving the login page alone', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await setPassword(service.db, user.id, 'delete-secret');
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      expect(screen.getByTestId('user-delete-summary').textContent).toBe(
+        '你的账号拥有 0 篇小记，0 个个人知识库',
+      );
+      press('user-delete-button');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      // The deletion check has no way switch: the phone alone.
+      expect(topmost('verify-target').getAttribute('placeholder')).toBe(`使用手机${mobile}验证`);
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+
+      press('user-delete-confirm');
+      expect(toasts().at(-1)).toBe('请输入密码');
+      typeInto('delete-password-input', 'delete-secret');
+      press('user-delete-confirm');
+      await until(() => expect(stackNames().root).toEqual(['loginPage']));
+      expect(toasts()).toContain('账号已注销');
+      expect(service.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeUndefined();
+      await until(() => expect(accountManager.userId).toBe(0));
+    });
+
+    it('sends no deletion when the password cannot be encrypted', async () => {
+      await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push('userDeleteConfirm'));
+      await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+      nodeHost().script('rsaEncrypt', { success: false, errorMessage: 'no key' });
+      typeInto('delete-password-input', 'delete-secret');
+      press('user-delete-confirm');
+      await settle();
+      await settle();
+      expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(0);
+      expect(stackNames().nested).toEqual(['accountSecurity', 'userDeleteConfirm']);
+    });
+  });
+});

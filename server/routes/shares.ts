@@ -602,15 +602,6 @@ export const sharesRoutes: RouteModule = {
         `<article id="public-note" data-id="${note.id}">${body}</article>`,
       );
     });
-
-    app.get('/terms', async (_request, reply) =>
-      simplePage(
-        reply,
-        context,
-        '服务协议',
-        '<h1 id="terms">Zaveo 服务协议</h1><p>使用本服务即表示同意本协议。</p>',
-      ),
-    );
   },
 };
 

@@ -10,6 +10,7 @@ import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { gardenRoutes } from './garden.ts';
 import { libraryRoutes } from './library.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
@@ -26,6 +27,7 @@ import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
@@ -75,6 +77,9 @@ export const routeModules: readonly RouteModule[] = [
   recentEntriesRoutes,
   orgWikiRoutes,
   collaborationsRoutes,
+  // Share settings, invitations and the garden (after books and notes, whose rows they name).
+  sharesRoutes,
+  gardenRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

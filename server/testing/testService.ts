@@ -12,6 +12,7 @@ import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { giveBooks } from '../routes/library.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
+import { setShareToOutside } from '../routes/shares.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 
@@ -34,6 +35,8 @@ export type TestService = RunningService & {
   setIntranetWhiteList(document: WhiteListDocument): void;
   /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
   readonly foreign: ForeignPageServer;
+  /** Whether a space lets people outside it see what its members share (on at first). */
+  setShareToOutside(organizationId: number, enabled: boolean): void;
   /** The password the seeded demo users sign in with. */
   readonly demoPassword: string;
   /** The codes the service "sent", newest first; one target's when named. */
@@ -82,6 +85,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
     foreign,
+    setShareToOutside: (organizationId: number, enabled: boolean) =>
+      setShareToOutside(service.db, organizationId, enabled),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     outbox: (target?: string) => outbox(service.db, target),
     latestCode: (target: string) => {

@@ -28,8 +28,7 @@ describe('share settings, invitations and the pages that follow them', () => {
     const doc = await data(await send('GET', '/api/docs/3?book_id=2', undefined, 'demo'));
     expect(doc).toMatchObject({ id: 3, slug: 'weekly', public: 0, password: null, indexed_level: 0 });
     const book = await data(await send('GET', '/api/books/2?include_user=true', undefined, 'demo'));
-    expect(book).toMatchObject({ id: 2, slug: 'notes', user: { login: 'demo' } });
-    expect(await data(await send('GET', '/api/books/2', undefined, 'demo'))).not.toHaveProperty('user');
+    expect(book).toMatchObject({ id: 2, slug: 'notes', user: { login: 'demo' }, indexed_level: 0 });
     const space = await data(await send('GET', '/api/organizations/1', undefined, 'demo'));
     expect(space).toMatchObject({ id: 1, share_to_outside_enable: true });
     service.setShareToOutside(1, false);

@@ -166,6 +166,8 @@ export async function run(ctx) {
 
   // The number cannot register again for now.
   ctx.expectedHttpErrors.push('/api/accounts/login_or_register');
+  // A minute later, as the service sends one code a minute to a number.
+  service.ageCodes(mobile, 61_000);
   await signInByCode(page, service, mobile);
   await until(
     async () => (await toasts(page)).includes('账户注销后7日内该手机号不能再次注册'),

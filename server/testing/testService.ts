@@ -45,6 +45,8 @@ export type TestService = RunningService & {
   latestCode(target: string): string;
   /** Sends a code as the service would (rate limits included); answers it. */
   issueCode(target: string, action?: string): string;
+  /** Moves the codes sent to a target back in time, as if that long had passed since. */
+  ageCodes(target: string, ms: number): void;
   /** A one-tap token of the operator's gateway for a SIM number. */
   operatorToken(mobile: string, options?: { needsVerify?: boolean }): string;
   /** An authorisation code of a login platform for one of its accounts. */
@@ -98,6 +100,11 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       const issued = issueCode(service.db, { target, action, channel: 'sms' });
       if (!issued.ok) throw new Error(`no code could be sent to ${target} now`);
       return issued.code;
+    },
+    ageCodes: (target: string, ms: number) => {
+      service.db
+        .prepare('UPDATE validation_codes SET created_at = created_at - ?, expires_at = expires_at - ? WHERE target = ?')
+        .run(ms, ms, target);
     },
     operatorToken: (mobile: string, { needsVerify = false }: { needsVerify?: boolean } = {}) =>
       issueCredential(service.db, OPERATOR, mobile, { needsVerify }),

@@ -178,10 +178,13 @@ export const settings = {
   internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
-  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  /**
+   * The picture of a user without an avatar, for the light and the dark colour mode: paths taken
+   * on the environment origin (development: the local service's content network).
+   */
   defaultAvatars: {
-    light: `${DEV_CDN}/avatars/default-avatar.png`,
-    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+    light: '/cdn/avatars/default-avatar.png',
+    dark: '/cdn/avatars/default-avatar-dark.png',
   },
   /**
    * Object storage for videos and large attachments, which the native shell uploads to in parts

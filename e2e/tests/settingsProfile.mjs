@@ -67,30 +67,8 @@ async function openSettings(page) {
 
 const back = (page) => page.getByTestId('back').last().click();
 
-/** Whether this build's home has the title bar whose avatar opens the profile drawer. */
-export async function hasProfileDrawer(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  await page.reload();
-  await page.getByTestId('screen-home').first().waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1000);
-  const found = (await page.getByTestId('home-avatar').count()) > 0;
-  await page.context().close();
-  return found;
-}
-
 export async function run(ctx) {
   const { service } = ctx;
-  // The profile lives in the home title bar's drawer; a home drawn as a placeholder has none.
-  if (!(await hasProfileDrawer(ctx))) {
-    console.log('     (no profile drawer on this home yet: the flow waits for the home screens)');
-    return;
-  }
 
   // The list by edition: five rows in the public edition, four without account security in Ferno.
   const page = await openSignedIn(ctx);

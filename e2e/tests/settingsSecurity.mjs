@@ -5,7 +5,6 @@ const expect = (condition, message) => {
   if (!condition) throw new Error(message);
 };
 
-import { hasProfileDrawer } from './settingsProfile.mjs';
 
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
@@ -92,10 +91,6 @@ async function passIdentityCheck(page, service, mobile) {
 
 export async function run(ctx) {
   const { service } = ctx;
-  if (!(await hasProfileDrawer(ctx))) {
-    console.log('     (no profile drawer on this home yet: the flow waits for the home screens)');
-    return;
-  }
   // A new number signs in by code, sets its first password and skips the user info.
   const mobile = freshMobile();
   const page = await ctx.open({ platform: 'android' });

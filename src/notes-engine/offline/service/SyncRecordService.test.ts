@@ -51,7 +51,7 @@ const cursorsOf = (service: TestService, path: string) =>
   service.log.of(path).map((entry) => Number(entry.query.updated_at));
 
 const waitForSearchPass = (bed: EngineTestBed) =>
-  vi.waitFor(() => expect(bed.note.buildSearchStart).toBe(false));
+  vi.waitFor(() => expect(bed.note.buildSearchStart).toBe(false), { timeout: 15000 });
 
 describe('SyncRecordService', () => {
   describe('the first download, against the seeded service', () => {

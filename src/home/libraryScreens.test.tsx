@@ -153,6 +153,29 @@ describe('the library screens', () => {
       ]);
     });
 
+    it('reloads the stars at once on a return while their tab is current', () => {
+      const starred = vi.spyOn(webProxy.mine.marks, 'find');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      renderRoute('recent', Recent, {});
+      act(() => {
+        vi.advanceTimersByTime(1010);
+      });
+      act(() => {
+        fireEvent.click(screen.getByText('收藏文档'));
+      });
+      const before = starred.mock.calls.length;
+      act(() => {
+        rootNavigation.push('webPage', {});
+      });
+      act(() => {
+        rootNavigation.goBack();
+      });
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
+      expect(starred.mock.calls.length).toBe(before + 1);
+    });
+
     it('offers only "删除" for a file, and deletes the entry it was opened for', async () => {
       renderRoute('recent', Recent, {});
       const fileEntry = service.db

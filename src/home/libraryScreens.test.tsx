@@ -209,6 +209,12 @@ describe('the library screens', () => {
       renderRoute('selectBook', SelectBook, { type: 'moveDoc', params: { docId: 3, fromBookId: 2 } });
       await screen.findByTestId('book-item-3', {}, { timeout: 5000 });
       expect(screen.queryByTestId('book-item-2')).toBeNull();
+      // Once shown the field stays, also when a search leaves fewer books.
+      fireEvent.change(screen.getByTestId('search-input'), { target: { value: '没有这样的知识库' } });
+      await waitFor(() => expect(requests('/api/mine/books').at(-1)?.query.q).toBe('没有这样的知识库'), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(screen.queryByTestId('book-item-3')).toBeNull(), { timeout: 5000 });
       expect(screen.getByTestId('search-input')).toBeTruthy();
     });
 

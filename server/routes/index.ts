@@ -1,6 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
+import { aiWritingRoutes } from './aiWriting.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { contentReportsRoutes } from './contentReports.ts';
@@ -56,6 +57,8 @@ export const routeModules: readonly RouteModule[] = [
   devLoginRoutes,
   loginPagesRoutes,
   accountSecurityRoutes,
+  // The writing assistant's completions.
+  aiWritingRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -18,13 +18,13 @@ export type ServiceConfig = {
   sessionMaxAgeSeconds: number;
   /** Limits and names of uploaded files and of the object-storage stand-in. */
   uploads: UploadSettings;
-  /** The largest Tove text a document's draft or body may hold, in bytes. */
-  docContentMaxBytes: number;
   /**
    * The password the seeded demo users sign in with (ZAVEO_DEMO_PASSWORD). A development
    * setting of this machine's stand-in only; it is hashed into a fresh database when seeded.
    */
   demoPassword: string;
+  /** The largest Tove text a document's draft or body may hold, in bytes. */
+  docContentMaxBytes: number;
 };
 
 export type UploadSettings = {
@@ -89,8 +89,8 @@ export function defaultServiceConfig(): ServiceConfig {
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     uploads: defaultUploadSettings(),
-    docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
   };
 }
 

@@ -131,8 +131,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         ? join(tmpdir(), 'zaveo-service-data')
         : dirname(config.databaseFile),
     uploads: config.uploads,
-    docContentMaxBytes: config.docContentMaxBytes ?? DEFAULT_DOC_CONTENT_MAX_BYTES,
     demoPassword: config.demoPassword,
+    docContentMaxBytes: config.docContentMaxBytes ?? DEFAULT_DOC_CONTENT_MAX_BYTES,
     allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();

@@ -117,6 +117,18 @@ async function editOn(ctx, platform, docId, path, words) {
 }
 
 export async function run(ctx) {
-  await editOn(ctx, 'android', 1, '/xia/design/welcome', '你好');
-  await editOn(ctx, 'ios', 2, '/xia/design/colors', '你好世界');
+  // Other flows read these documents as seeded: they get their rows back afterwards.
+  const { db } = ctx.service;
+  const rows = [1, 2].map((id) => db.prepare('SELECT * FROM docs WHERE id = ?').get(id));
+  try {
+    await editOn(ctx, 'android', 1, '/xia/design/welcome', '你好');
+    await editOn(ctx, 'ios', 2, '/xia/design/colors', '你好世界');
+  } finally {
+    const restore = db.prepare(
+      'UPDATE docs SET title = ?, body_html = ?, body_tove = ?, draft_tove = ?, updated_at = ? WHERE id = ?',
+    );
+    for (const row of rows) {
+      restore.run(row.title, row.body_html, row.body_tove, row.draft_tove, row.updated_at, row.id);
+    }
+  }
 }

@@ -126,6 +126,9 @@ export async function run(ctx) {
     `the service holds ${JSON.stringify(onService)}`,
   );
 
+  // The engine marks the row synced once the update's answer is in: on a busy machine that
+  // comes a moment after the service logged the request, and a reload before it would lose it.
+  await until(async () => (await rowOf(page, text))?.sync_status === 0, 'the row was never marked synced');
   await page.reload();
   await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
   const pushed = await rowOf(page, text);

@@ -40,6 +40,7 @@ import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
+import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
 import { setPreparedFramePlacer } from '@host/shared/vireoWebViewStandIn';
 import { createHostWindow, PHONE_METRICS, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
@@ -113,6 +114,7 @@ export function installBrowserHost(
   installNativeViews({ vireoFrames: true, hostViews: createBrowserPictureViews(shell.context) });
   installPreparedPageHost(createPreparedFrames());
   setPreparedFramePlacer(placeTakenFrame);
+  setVireoPackageOrigin(serviceOrigin ?? DEFAULT_SERVICE_ORIGIN);
   // A page hidden in the browser is an app sent to the background.
   const appState = appStateOf(shell);
   document.addEventListener('visibilitychange', () => {

@@ -3,9 +3,11 @@ import { domToJpeg } from 'modern-screenshot';
 
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, type LocalPicture, readLocalPicture } from '@host/shared/localPictures';
+import { createNativeImageViewFrame } from '@host/shared/nativeImageStandIn';
 import { createPreviewImageStandIn } from '@host/shared/previewImageStandIn';
 import type { HostContext } from '@host/shared/types';
 
+import { NATIVE_IMAGE_VIEW_NAME } from '@/kit/KestNativeImageView.types';
 import { IMAGE_LOADER_NAME, type ImageLoaderModule } from '@/kit/RNImage.types';
 import { PREVIEW_IMAGE_VIEW_NAME } from '@/media/previewer/RCTPreviewImageView.types';
 import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.types';
@@ -107,5 +109,6 @@ export function createBrowserPictureViews(context: HostContext): Record<string, 
     [IMAGE_LOADER_NAME]: loader,
     [VIEW_CAPTURE_NAME]: capture,
     [PREVIEW_IMAGE_VIEW_NAME]: createPreviewImageStandIn(loader),
+    [NATIVE_IMAGE_VIEW_NAME]: createNativeImageViewFrame(),
   };
 }

@@ -2,9 +2,11 @@ import { Jimp } from 'jimp';
 
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, readLocalPicture } from '@host/shared/localPictures';
+import { createNativeImageViewRecorder, type NativeImageProbe } from '@host/shared/nativeImageStandIn';
 import { createPreviewImageStandIn } from '@host/shared/previewImageStandIn';
 import type { HostContext } from '@host/shared/types';
 
+import { NATIVE_IMAGE_VIEW_NAME } from '@/kit/KestNativeImageView.types';
 import { IMAGE_LOADER_NAME, type ImageLoaderModule } from '@/kit/RNImage.types';
 import { PREVIEW_IMAGE_VIEW_NAME } from '@/media/previewer/RCTPreviewImageView.types';
 import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.types';
@@ -14,6 +16,13 @@ import { VIEW_CAPTURE_NAME, type ViewCaptureModule } from '@/media/viewCapture.t
 // is a real JPEG of the view's size at the pixel ratio, in one grey.
 
 const CAPTURE_COLOUR = 0x202020ff;
+
+const nativeImages = new Set<NativeImageProbe>();
+
+/** The Base64 picture views now mounted (Node form), oldest first. */
+export function nativeImageProbes(): NativeImageProbe[] {
+  return [...nativeImages];
+}
 
 export function createNodePictureViews(context: HostContext): Record<string, unknown> {
   const loader: ImageLoaderModule = {
@@ -40,5 +49,6 @@ export function createNodePictureViews(context: HostContext): Record<string, unk
     [IMAGE_LOADER_NAME]: loader,
     [VIEW_CAPTURE_NAME]: capture,
     [PREVIEW_IMAGE_VIEW_NAME]: createPreviewImageStandIn(loader),
+    [NATIVE_IMAGE_VIEW_NAME]: createNativeImageViewRecorder(nativeImages),
   };
 }

@@ -14,7 +14,9 @@ export async function fetchBytes(address: string): Promise<Uint8Array> {
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new Error(`not a network address: ${address}`);
   if (!isLocalAddress(url)) return new Uint8Array();
-  const response = await fetch(url, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+  // The shell's own client shares no cache with the pages: a picture an image element loaded
+  // first (without CORS) must not answer this request from the browser's cache.
+  const response = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { BlurViewStandIn, LinearGradientStandIn } from '@host/shared/effectViewStandIns';
 import {
   createHtmlWebViewFrame,
   createHtmlWebViewRecorder,
@@ -15,6 +16,8 @@ import {
 
 import { OCR_CAMERA_VIEW_NAME } from '@/editor/RCTOcrCameraView.types';
 import { HTML_WEB_VIEW_NAME } from '@/kit/HtmlWebView.types';
+import { BLUR_VIEW_NAME } from '@/kit/KestBlurView.types';
+import { LINEAR_GRADIENT_VIEW_NAME } from '@/kit/KestLinearGradient.types';
 import { REFRESH_CONTROL_VIEW_NAME } from '@/kit/RCTRefreshControlView.types';
 import { VIREO_WEB_VIEW_NAME } from '@/webview/RCTVireoWebView.types';
 
@@ -47,6 +50,8 @@ export function installNativeViews(options: NativeViewOptions = {}): void {
     [HTML_WEB_VIEW_NAME]: options.vireoFrames
       ? createHtmlWebViewFrame()
       : createHtmlWebViewRecorder(htmlWebViews),
+    [LINEAR_GRADIENT_VIEW_NAME]: LinearGradientStandIn,
+    [BLUR_VIEW_NAME]: BlurViewStandIn,
     [OCR_CAMERA_VIEW_NAME]: createOcrCameraStandIn(),
     ...options.hostViews,
   };

@@ -9,6 +9,7 @@ import {
   type VireoPageDriver,
   type VireoViewEventName,
 } from '@host/shared/vireoContainer';
+import { vireoPackagePageUrl } from '@host/shared/vireoPackagePages';
 
 import type { RCTVireoWebViewProps } from '@/webview/RCTVireoWebView.types';
 
@@ -90,8 +91,10 @@ function useContainer(props: RCTVireoWebViewProps) {
 }
 
 function initialUrl(props: RCTVireoWebViewProps): string {
-  const { url } = props.params;
-  return typeof url === 'string' ? url : '';
+  const { url, appId } = props.params;
+  if (typeof url !== 'string') return '';
+  // A page of an offline package is named by its package and its path inside it.
+  return typeof appId === 'string' && appId !== '' ? vireoPackagePageUrl(appId, url) : url;
 }
 
 /** The Node form: a record of commands, and a page only when a test joins one. */

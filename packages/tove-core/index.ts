@@ -2,6 +2,14 @@
 // renderer reads, and writes it back as Tove text, HTML or plain text. GRAMMAR.md holds the
 // mapping. Pure script with no DOM and no Node built-ins.
 export {
+  bigNote,
+  hostileNotificationBody,
+  notificationBody,
+  type ViewerNoteFixture,
+  viewerNoteFixtures,
+  WEEKLY_HIT_SENTENCE,
+} from './fixtures/viewerNotes';
+export {
   type CoreDocument,
   type CoreEditor,
   type CoreNode,

@@ -90,6 +90,15 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   function load(markup: string): void {
     body.innerHTML = sanitised(markup);
+    // The sanitiser keeps a heading's id but not its node id, which is where a Tove text keeps
+    // the heading's anchor: give it back, heading by heading.
+    const anchors = [...markup.matchAll(/<h[1-6]\b([^>]*)>/g)].map(
+      (match) => /\bdata-tove-id="([\w-]+)"/.exec(match[1] ?? '')?.[1],
+    );
+    body.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading, index) => {
+      const anchor = anchors[index];
+      if (anchor && !heading.id) heading.id = anchor;
+    });
     body.querySelectorAll('card').forEach(decorateCard);
     if (!body.firstChild) body.innerHTML = '<p><br></p>';
   }
@@ -98,6 +107,12 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   function toveText(): string {
     const copy = body.cloneNode(true) as HTMLElement;
     copy.querySelectorAll('[data-card-view]').forEach((view) => view.remove());
+    // A heading's anchor travels as its node id, which the Tove text keeps.
+    copy.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading) => {
+      if (heading.id && !heading.getAttribute('data-tove-id'))
+        heading.setAttribute('data-tove-id', heading.id);
+      heading.removeAttribute('id');
+    });
     copy.querySelectorAll('card').forEach((card) => card.removeAttribute('contenteditable'));
     copy.querySelectorAll('div').forEach((div) => {
       const paragraph = doc.createElement('p');

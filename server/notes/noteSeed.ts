@@ -2,10 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { viewerNoteFixtures } from '../../packages/tove-core/index.ts';
 import { flagsOf, searchTextOf } from './noteText.ts';
 
 // Demo notes, tags, links and versions. The demo user's notes span half a year and hold every
-// kind of body the app draws (a to-do list, a picture with recognised text, a file, a table);
+// kind of body the app draws (a to-do list, a picture with recognised text, a file, a table, and
+// the oldest ones every node the native viewer draws);
 // ten of them share one `updated_at` across the first page boundary, as notes saved in one
 // batch do. The second demo user has a few notes of their own, for the ownership checks.
 
@@ -247,6 +249,13 @@ export function seedNotes(db: Database, origin: string, now: number): void {
       insertVersion(db, noteId, demo, paragraphs('第二稿', LINES[index] ?? ''), time - HOUR);
     }
   }
+
+  // Older than all the others: notes of every kind the native viewer draws, one of them of
+  // thousands of nodes.
+  viewerNoteFixtures(origin).forEach((fixture, index) => {
+    const time = at(46 + index);
+    insertNote(db, { user_id: demo, source: fixture.source, created_at: time - 2 * HOUR, updated_at: time });
+  });
 
   const xia = 2;
   const design = insertTag(db, {

@@ -96,7 +96,34 @@ function readTove(
       say(request, '文档内容有误', 'The content is not a document'),
     );
   }
-  return { tove: core.getDocument('text/tove', { includeMeta: true }), html: core.getDocument('text/html') };
+  const tove = core.getDocument('text/tove', { includeMeta: true });
+  return { tove, html: withHeadingAnchors(tove, core.getDocument('text/html')) };
+}
+
+const ANCHOR = /^[\w-]+$/;
+
+/**
+ * The HTML of a Tove text with its headings' ids put back: the Tove keeps each heading's id as
+ * its node id, the HTML conversion drops it, and the reading page's outline scrolls to headings
+ * by id. Headings are matched in order; an id that is not a plain word is left out.
+ */
+export function withHeadingAnchors(tove: string, html: string): string {
+  const ids = headingNodeIds(tove);
+  let index = 0;
+  return html.replace(/<h([1-6])\b([^>]*)>/g, (tag: string, level: string, rest: string) => {
+    const id = ids[index];
+    index += 1;
+    if (id === undefined || /\bid="/.test(rest)) return tag;
+    return `<h${level} id="${id}"${rest}>`;
+  });
+}
+
+/** The node id of every heading of a Tove text, in order; none where it is not a plain word. */
+export function headingNodeIds(tove: string): (string | undefined)[] {
+  return [...tove.matchAll(/<h[1-6]\b([^>]*)>/g)].map((match) => {
+    const id = /\bdata-tove-id="([^"]*)"/.exec(match[1] ?? '')?.[1];
+    return id !== undefined && ANCHOR.test(id) ? id : undefined;
+  });
 }
 
 /** The body a reading page shows: the published Tove text as HTML, or the stored HTML, sanitised. */
@@ -106,7 +133,7 @@ export function readingBodyHtml(doc: DocRow): string {
     try {
       const core = createCoreEditor();
       core.setDocument('text/tove', row.body_tove);
-      return core.getDocument('text/html');
+      return withHeadingAnchors(row.body_tove, core.getDocument('text/html'));
     } catch {
       // A body that no longer reads falls back to its stored HTML.
     }

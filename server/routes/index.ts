@@ -15,6 +15,7 @@ import { mineGroupsRoutes } from './mineGroups.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
+import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -51,12 +52,13 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
-  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
-  docEditingRoutes,
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,
   accountSecurityRoutes,
+  mobileScreenshotRoutes,
+  // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
+  docEditingRoutes,
   // The writing assistant's completions.
   aiWritingRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.

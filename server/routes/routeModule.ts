@@ -13,10 +13,10 @@ export type ServiceContext = {
   /** The folder beside the database file where uploaded files live. */
   dataDir: string;
   uploads: UploadSettings;
-  /** The largest Tove text a document may hold, in bytes. */
-  docContentMaxBytes: number;
   /** The development password of the seeded demo users. */
   demoPassword: string;
+  /** The largest Tove text a document may hold, in bytes. */
+  docContentMaxBytes: number;
   /** The page origins allowed to call the service from a browser (the preview's), as they stand. */
   allowedPageOrigins(): readonly string[];
 };

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { sendValidationCode, verifyValidationCode } from '@/account/captcha';
-import { KestCaptcha } from '@/account/input/KestCaptcha';
-import { KestPhoneInput } from '@/account/input/KestPhoneInput';
+import { KestCaptcha } from '@/account/KestCaptcha';
+import { KestPhoneInput } from '@/account/KestPhoneInput';
 import { mobileLogin } from '@/account/login/mobileLogin';
 import { onLoginSuccess } from '@/account/login/navigate';
 import { isBindablePlatform } from '@/account/platforms';

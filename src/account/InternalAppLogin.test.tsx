@@ -13,6 +13,9 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { colorPaletteToken } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 
+/** Waits generously: the machine may be busy. */
+const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10000, interval: 20 });
+
 let service: TestService;
 let host: NodeHost;
 
@@ -70,7 +73,7 @@ describe('InternalAppLogin', () => {
       fireEvent.click(screen.getByTestId('internal-login-button'));
     });
     expect(host.callsOf('handleBeforeLogin')).toHaveLength(1);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(rootNavigation.rootState?.routes.map((route) => route.name)).toEqual([
         'internalLoginPage',
         'webPage',

@@ -1,55 +1,87 @@
-import { View } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { KestButton } from '@/kit/KestButton';
-import { KestTextInput, type KestTextInputProps } from '@/kit/KestTextInput';
+import { accountInputStyles } from '@/account/accountInputStyles';
+import { kestCaptchaType, type KestInputLook } from '@/kit/kestInputTypes';
+import { KestTextInput, type TextInputInstance } from '@/kit/KestTextInput';
+import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { useCountdown } from '@/shell/hooks/useTimers';
 import { __ } from '@/shell/i18n/i18n';
-import { KestStyleSheet } from '@/shell/theme/theme';
+import { appColors, colorPaletteToken, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 
-export type KestCaptchaProps = Omit<KestTextInputProps, 'value' | 'onChangeText'> & {
+export type KestCaptchaProps = {
+  disable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Sends a code; answers whether it went out. */
+  sendCaptcha: () => Promise<boolean>;
+  placeholder?: string;
   captcha: string;
   onCaptchaChanged: (captcha: string) => void;
-  /** Sends a code; the countdown to the next send starts only when it resolves true. */
-  onSendCaptcha: () => Promise<boolean>;
-  /** Seconds before another code may be asked for. */
-  countdownSeconds?: number;
+  type?: KestInputLook;
 };
 
-/** The code field with its send button, which waits out a countdown after each code sent. */
-export function KestCaptcha({
-  captcha,
-  onCaptchaChanged,
-  onSendCaptcha,
-  countdownSeconds = 60,
-  placeholder,
-  ...props
-}: KestCaptchaProps) {
-  const { remainSeconds, reload } = useCountdown({ totalRemainSeconds: countdownSeconds, manual: true });
-  const isCounting = remainSeconds > 0 && remainSeconds < countdownSeconds;
+export type KestCaptchaHandle = { reload: () => void; focus: () => void };
+
+/** The code field and its send button, which waits 60 s between sends that went out. */
+export const KestCaptcha = forwardRef<KestCaptchaHandle, KestCaptchaProps>(function KestCaptcha(
+  { disable = false, style, sendCaptcha, placeholder, captcha, onCaptchaChanged, type = 'default' },
+  ref,
+) {
+  const input = useRef<TextInputInstance>(null);
+  const { remainSeconds, reload } = useCountdown({ manual: true });
+  useImperativeHandle(ref, () => ({ reload, focus: () => input.current?.focus() }), [reload]);
+  const look = kestCaptchaType[type];
+  const isDisabled = disable || remainSeconds > 0;
+  const latestSend = useMutable(sendCaptcha);
+  const isSending = useRef(false);
   const send = async () => {
-    if (await onSendCaptcha()) reload();
+    if (isDisabled || isSending.current) return;
+    isSending.current = true;
+    try {
+      if (await latestSend.current()) {
+        reload();
+        input.current?.focus();
+      }
+    } finally {
+      isSending.current = false;
+    }
   };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <KestTextInput
+        ref={input}
         testID="captcha-input"
+        containerStyle={[
+          accountInputStyles.box,
+          styles.input,
+          { paddingLeft: look.paddingHorizontal, paddingRight: look.paddingHorizontal },
+        ]}
+        style={accountInputStyles.text}
+        maxLength={6}
         keyboardType="number-pad"
-        {...props}
-        containerStyle={styles.input}
+        placeholder={placeholder ?? __('6位短信验证码')}
         value={captcha}
         onChangeText={onCaptchaChanged}
-        placeholder={placeholder ?? __('请输入验证码')}
       />
-      <KestButton
-        title={isCounting ? `${remainSeconds}s` : __('获取验证码')}
-        disabled={isCounting}
+      <TouchOpacityView
+        testID="captcha-send"
+        disabled={isDisabled}
+        style={[accountInputStyles.box, styles.button, { marginLeft: look.paddingHorizontal }]}
         onPress={() => void send()}
-      />
+      >
+        <Text style={[styles.buttonText, isDisabled ? styles.disabledText : null]}>
+          {remainSeconds > 0 ? __('重新发送({remainSeconds})', { remainSeconds }) : __('获取验证码')}
+        </Text>
+      </TouchOpacityView>
     </View>
   );
-}
+});
 
 const styles = KestStyleSheet.create(() => ({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  button: { minWidth: 118, justifyContent: 'center', paddingHorizontal: 12 },
+  buttonText: { fontSize: fontSizes.normal, color: appColors.textColor, textAlign: 'center' },
+  disabledText: { color: colorPaletteToken.G600 },
 }));

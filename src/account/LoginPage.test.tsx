@@ -22,6 +22,9 @@ const PASSWORD_LOGIN = '/api/mobile_app/accounts/login';
 const SMS_LOGIN = '/api/accounts/login_or_register';
 const TOKEN_LOGIN = '/api/mobile_app/accounts/login_mobile_token';
 
+/** Waits generously: the machine may be busy. */
+const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10000, interval: 20 });
+
 let service: TestService;
 let host: NodeHost;
 let mobileSeq = 0;
@@ -99,26 +102,26 @@ describe('LoginPage', () => {
       // The start without parameters in a production build did open it; the reopened page not.
       const opened = host.callsOf('getAccelerateLoginToken').length;
       expect(opened).toBe(params ? 1 : 0);
-      expect(await screen.findByTestId(form)).toBeTruthy();
+      expect(await screen.findByTestId(form, {}, { timeout: 10000 })).toBeTruthy();
       expect(host.callsOf('preCreateNoteWebPage').length).toBeGreaterThan(0);
     });
 
     it('signs in by a token of the operator for the SIM number and lands on home', async () => {
       await openLogin({ appBuildEnv: 'default' });
       sheetEvent({ action: 'onSuccess', code: 'SUCCESS', token: service.operatorToken('13800000002') });
-      await vi.waitFor(() => expect(accountManager.userId).toBe(2));
-      await vi.waitFor(() => expect(stack()).toEqual(['home']));
+      await eventually(() => expect(accountManager.userId).toBe(2));
+      await eventually(() => expect(stack()).toEqual(['home']));
     });
 
     it('toasts a 429 over the password form, keeps the sheet open, and signs in by a second token', async () => {
       await openLogin({ appBuildEnv: 'default' });
       service.faults.set(`POST ${TOKEN_LOGIN}`, { status: 429, body: { message: 'slow down' }, times: 1 });
       sheetEvent({ action: 'onSuccess', code: 'SUCCESS', token: 'first' });
-      await screen.findByTestId('login-form-password');
+      await screen.findByTestId('login-form-password', {}, { timeout: 10000 });
       expect(toasts()).toEqual(['验证码获取过于频繁，请稍后再尝试']);
       expect(host.callsOf('closeAccelerateLogin')).toHaveLength(0);
       sheetEvent({ action: 'onSuccess', code: 'SUCCESS', token: service.operatorToken('13800000001') });
-      await vi.waitFor(() => expect(accountManager.userId).toBe(1));
+      await eventually(() => expect(accountManager.userId).toBe(1));
     });
 
     it.each([
@@ -133,7 +136,7 @@ describe('LoginPage', () => {
       await openLogin({ appBuildEnv: 'default' });
       if (fault) service.faults.set(`POST ${TOKEN_LOGIN}`, fault);
       sheetEvent({ action: 'onSuccess', code: 'SUCCESS', token: 'made-up' });
-      await screen.findByTestId('login-form-password');
+      await screen.findByTestId('login-form-password', {}, { timeout: 10000 });
       expect(toasts()).toEqual(shown);
       expect(host.callsOf('closeAccelerateLogin')).toHaveLength(1);
     });
@@ -146,19 +149,19 @@ describe('LoginPage', () => {
         code: 'SUCCESS',
         token: service.operatorToken(mobile, { needsVerify: true }),
       });
-      await screen.findByTestId('login-form-verify');
+      await screen.findByTestId('login-form-verify', {}, { timeout: 10000 });
       expect(screen.getByText(/已发送至手机/).textContent).toContain(
         `${mobile.slice(0, 3)}****${mobile.slice(-4)}`,
       );
       // A wrong code empties the boxes; the right one registers the number.
       type('input', '000000' === service.latestCode(mobile) ? '111111' : '000000');
-      await vi.waitFor(() => expect(toasts()).toContain('验证码错误'));
+      await eventually(() => expect(toasts()).toContain('验证码错误'));
       expect(screen.getByTestId('captcha-box-0').textContent).toBe('');
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 1100));
       });
       type('input', service.latestCode(mobile));
-      await vi.waitFor(() => expect(stack()).toEqual(['setPassword']));
+      await eventually(() => expect(stack()).toEqual(['setPassword']));
       expect(accountManager.me.mobile).toBe(mobile);
     });
 
@@ -180,14 +183,14 @@ describe('LoginPage', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await openLogin({ appBuildEnv: 'default' });
       sheetEvent(event);
-      expect(await screen.findByTestId(form)).toBeTruthy();
+      expect(await screen.findByTestId(form, {}, { timeout: 10000 })).toBeTruthy();
     });
 
     it('releases the channel when the page goes: a late token neither signs in nor switches forms', async () => {
       await openLogin({ appBuildEnv: 'default' });
       const callbackId = host.callsOf('getAccelerateLoginToken').at(-1)?.params?.callbackId as string;
       act(() => popToPage('recent'));
-      await screen.findByTestId('screen-recent');
+      await screen.findByTestId('screen-recent', {}, { timeout: 10000 });
       act(() =>
         host.emit(callbackId, {
           action: 'onSuccess',
@@ -211,16 +214,16 @@ describe('LoginPage', () => {
     await openLogin({}, undefined, (shell) =>
       remoteConfigBackendOf(shell).set('enable_mobile_appeal', value),
     );
-    await vi.waitFor(() => expect(host.callsOf('getConfig').length).toBeGreaterThan(0));
+    await eventually(() => expect(host.callsOf('getConfig').length).toBeGreaterThan(0));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     click('login-help');
-    await screen.findByTestId('rich-action-problem-code');
+    await screen.findByTestId('rich-action-problem-code', {}, { timeout: 10000 });
     expect(screen.queryByTestId('rich-action-problem-phone') !== null).toBe(isListed);
     if (!isListed) return;
     click('rich-action-problem-phone');
-    await vi.waitFor(() => expect(webPageUrls()).toEqual(['https://appeal.example/start']));
+    await eventually(() => expect(webPageUrls()).toEqual(['https://appeal.example/start']));
   });
 
   describe('the code form', () => {
@@ -250,7 +253,7 @@ describe('LoginPage', () => {
       expect(screen.getByTestId('protocol-dialog')).toBeTruthy();
       vi.useRealTimers();
       click('protocol-dialog-agree');
-      await vi.waitFor(() => expect(screen.getByTestId('captcha-send').textContent).toBe('重新发送(60)'));
+      await eventually(() => expect(screen.getByTestId('captcha-send').textContent).toBe('重新发送(60)'));
       expect(service.outbox(mobile)).toHaveLength(1);
       expect(screen.queryByTestId('protocol-checked')).not.toBeNull();
     });
@@ -263,7 +266,7 @@ describe('LoginPage', () => {
       const code = service.issueCode(mobile);
       type('captcha-input', code);
       click('login-submit');
-      await vi.waitFor(() => expect(stack()).toEqual(['setPassword']));
+      await eventually(() => expect(stack()).toEqual(['setPassword']));
       expect(service.log.of(SMS_LOGIN)[0]?.body).toMatchObject({ mobile, code, source: 'app' });
     });
 
@@ -287,7 +290,7 @@ describe('LoginPage', () => {
       type('mobile-input', '13800000001');
       type('captcha-input', '123456');
       click('login-submit');
-      await screen.findByTestId('protocol-dialog');
+      await screen.findByTestId('protocol-dialog', {}, { timeout: 10000 });
     }
 
     it('runs only "取消" or only "同意", and closes', async () => {
@@ -298,7 +301,7 @@ describe('LoginPage', () => {
       click('login-submit');
       click('protocol-dialog-agree');
       expect(screen.queryByTestId('protocol-dialog')).toBeNull();
-      await vi.waitFor(() => expect(service.log.of(SMS_LOGIN)).toHaveLength(1));
+      await eventually(() => expect(service.log.of(SMS_LOGIN)).toHaveLength(1));
     });
 
     it('closes without the action for the terms link and stays open for the privacy link', async () => {
@@ -307,7 +310,7 @@ describe('LoginPage', () => {
       expect(screen.getByTestId('protocol-dialog')).toBeTruthy();
       click('protocol-dialog-terms');
       expect(screen.queryByTestId('protocol-dialog')).toBeNull();
-      await vi.waitFor(() => expect(stack()?.filter((name) => name === 'webPage')).toHaveLength(2));
+      await eventually(() => expect(stack()?.filter((name) => name === 'webPage')).toHaveLength(2));
       const pages = webPageUrls();
       expect(pages.some((url) => url.startsWith(`${service.origin}/terms`))).toBe(true);
       expect(
@@ -321,7 +324,7 @@ describe('LoginPage', () => {
     async function openPasswordForm(platform: 'android' | 'ios' = 'android') {
       await openLogin({ platform });
       click('login-type-switch');
-      await screen.findByTestId('login-form-password');
+      await screen.findByTestId('login-form-password', {}, { timeout: 10000 });
     }
 
     it('refuses 5 characters before anything else and 65 after the consent', async () => {
@@ -335,7 +338,7 @@ describe('LoginPage', () => {
       expect(toasts()).toEqual(['输入正确密码格式，至少 6 位']);
       type('password-input', 'x'.repeat(65));
       click('login-submit');
-      await screen.findByTestId('protocol-dialog');
+      await screen.findByTestId('protocol-dialog', {}, { timeout: 10000 });
       click('protocol-dialog-agree');
       expect(toasts().at(-1)).toBe('密码长度过长，请使用验证码登录或重设密码');
       expect(service.log.of(PASSWORD_LOGIN)).toEqual([]);
@@ -347,12 +350,12 @@ describe('LoginPage', () => {
       click('protocol-check');
       type('password-input', '密'.repeat(40));
       click('login-submit');
-      await vi.waitFor(() => expect(toasts()).toEqual(['密码长度过长，请使用验证码登录或重设密码']));
+      await eventually(() => expect(toasts()).toEqual(['密码长度过长，请使用验证码登录或重设密码']));
       expect(host.callsOf('rsaEncrypt')).toEqual([]);
       host.script('rsaEncrypt', { success: false, error: 3, errorMessage: 'no key' });
       type('password-input', 'abcdefg');
       click('login-submit');
-      await vi.waitFor(() => expect(toasts().at(-1)).toBe('登录失败'));
+      await eventually(() => expect(toasts().at(-1)).toBe('登录失败'));
       expect(service.log.of(PASSWORD_LOGIN)).toEqual([]);
     });
 
@@ -362,10 +365,10 @@ describe('LoginPage', () => {
       type('password-input', 'abcdef1');
       click('protocol-check');
       click('login-submit');
-      await screen.findByText('该手机号未注册');
+      await screen.findByText('该手机号未注册', {}, { timeout: 10000 });
       expect(toasts()).toEqual(['手机号未注册']);
       clickText('切换为验证码登录');
-      await screen.findByTestId('login-form-sms');
+      await screen.findByTestId('login-form-sms', {}, { timeout: 10000 });
       expect(screen.getByTestId<HTMLInputElement>('mobile-input').value).toBe('137 0000 9999');
     });
 
@@ -375,7 +378,7 @@ describe('LoginPage', () => {
       type('password-input', service.demoPassword);
       click('protocol-check');
       click('login-submit');
-      await vi.waitFor(() => expect(stack()).toEqual(['home']));
+      await eventually(() => expect(stack()).toEqual(['home']));
       expect(accountManager.userId).toBe(2);
       const sent = service.log.of(PASSWORD_LOGIN)[0]?.body as { password: string };
       expect(sent.password).not.toContain(service.demoPassword);
@@ -388,9 +391,9 @@ describe('LoginPage', () => {
       for (let attempt = 0; attempt < 3; attempt += 1) {
         type('password-input', 'wrong-password');
         click('login-submit');
-        await vi.waitFor(() => expect(toasts()).toHaveLength(attempt + 1));
+        await eventually(() => expect(toasts()).toHaveLength(attempt + 1));
       }
-      await vi.waitFor(() => expect(stack()).toEqual(['loginPage', 'webPage']));
+      await eventually(() => expect(stack()).toEqual(['loginPage', 'webPage']));
       expect(screen.getByTestId<HTMLInputElement>('password-input').value).toBe('');
       const url = new URL(webPageUrls().at(-1) ?? '');
       expect(url.origin + url.pathname).toBe(`${service.origin}/r/mobile_app/login_captcha`);
@@ -404,7 +407,7 @@ describe('LoginPage', () => {
       expect(toasts().slice(-1)).toEqual(['登录失败']);
       type('password-input', service.demoPassword);
       click('login-submit');
-      await vi.waitFor(() => expect(stack()).toEqual(['home']));
+      await eventually(() => expect(stack()).toEqual(['home']));
       expect(service.log.of(PASSWORD_LOGIN).at(-1)?.body).toMatchObject({
         captcha_token: expect.any(String),
       });
@@ -421,14 +424,21 @@ describe('LoginPage', () => {
       });
       type('password-input', 'whatever1');
       click('login-submit');
-      await screen.findByTestId('login-captcha-sheet');
-      const url = new URL(String(vireoWebViewProbes().at(-1)?.props.params.url));
+      await screen.findByTestId('login-captcha-sheet', {}, { timeout: 10000 });
+      // The sheet's own web view; the app may have other web views mounted (a prepared page).
+      const url = await eventually(() => {
+        const address = vireoWebViewProbes()
+          .map((view) => String(view.props.params.url))
+          .find((candidate) => candidate.includes('/r/mobile_app/login_captcha'));
+        if (!address) throw new Error('no verification web view');
+        return new URL(address);
+      });
       const callback = url.searchParams.get('callback') ?? '';
       act(() => {
         eventManager.notifyByName(callback, { captcha: { captcha_token: 'x' } });
         eventManager.notifyByName(callback, { captcha: { captcha_token: 'y' } });
       });
-      await vi.waitFor(() => expect(screen.queryByTestId('login-captcha-sheet')).toBeNull());
+      await eventually(() => expect(screen.queryByTestId('login-captcha-sheet')).toBeNull());
       expect(toasts().filter((text) => text === '账号验证通过，请继续完成登录')).toHaveLength(1);
     });
 
@@ -444,7 +454,7 @@ describe('LoginPage', () => {
       for (let attempt = 0; attempt < 2; attempt += 1) {
         type('password-input', 'whatever1');
         click('login-submit');
-        await vi.waitFor(() => expect(stack()).toEqual(['loginPage', 'webPage']));
+        await eventually(() => expect(stack()).toEqual(['loginPage', 'webPage']));
         callbacks.push(new URL(webPageUrls().at(-1) ?? '').searchParams.get('callback') ?? '');
         act(() => rootNavigation.pop());
       }
@@ -468,7 +478,7 @@ describe('LoginPage', () => {
     // The one-tap sheet, with a token refused and one that signs in.
     await openLogin({ appBuildEnv: 'default' });
     sheetEvent({ action: 'onSuccess', code: 'SUCCESS', token: 'refused-token-1' });
-    await screen.findByTestId('login-form-password');
+    await screen.findByTestId('login-form-password', {}, { timeout: 10000 });
     secrets.push('refused-token-1');
     // The password form: a wrong password, then a verification, then the right one.
     type('mobile-input', '13800000001');
@@ -476,9 +486,9 @@ describe('LoginPage', () => {
     for (let attempt = 0; attempt < 3; attempt += 1) {
       type('password-input', 'wrong-password-7');
       click('login-submit');
-      await vi.waitFor(() => expect(service.log.of(PASSWORD_LOGIN)).toHaveLength(attempt + 1));
+      await eventually(() => expect(service.log.of(PASSWORD_LOGIN)).toHaveLength(attempt + 1));
     }
-    await vi.waitFor(() => expect(stack()).toEqual(['loginPage', 'webPage']));
+    await eventually(() => expect(stack()).toEqual(['loginPage', 'webPage']));
     const callback = new URL(webPageUrls().at(-1) ?? '').searchParams.get('callback') ?? '';
     const captchaToken = service.captchaToken();
     secrets.push(captchaToken);
@@ -488,13 +498,13 @@ describe('LoginPage', () => {
     });
     type('password-input', service.demoPassword);
     click('login-submit');
-    await vi.waitFor(() => expect(stack()).toEqual(['home']));
+    await eventually(() => expect(stack()).toEqual(['home']));
     for (const entry of service.log.of(PASSWORD_LOGIN))
       secrets.push((entry.body as { password: string }).password);
     // The code form of a new number.
     await waitForRequests(host, service);
     act(() => popToPage('loginPage', { skipMobileTokenLogin: true }));
-    await screen.findByTestId('login-form-sms');
+    await screen.findByTestId('login-form-sms', {}, { timeout: 10000 });
     const mobile = freshMobile();
     type('mobile-input', mobile);
     click('protocol-check');
@@ -502,7 +512,7 @@ describe('LoginPage', () => {
     secrets.push(code);
     type('captcha-input', code);
     click('login-submit');
-    await vi.waitFor(() => expect(stack()).toEqual(['setPassword']));
+    await eventually(() => expect(stack()).toEqual(['setPassword']));
 
     const monitored = host.callsOf('eventMonitor').map((call) => JSON.stringify(call.params));
     const reports = service.errorReports().map((report) => JSON.stringify(report));

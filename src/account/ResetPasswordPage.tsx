@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
-import { KestCaptcha } from '@/account/input/KestCaptcha';
-import { KestPassword } from '@/account/input/KestPassword';
-import { KestPhoneInput } from '@/account/input/KestPhoneInput';
+import { KestCaptcha } from '@/account/KestCaptcha';
+import { KestPassword } from '@/account/KestPassword';
+import { KestPhoneInput } from '@/account/KestPhoneInput';
 import { showError } from '@/account/login/showError';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/account/SetPasswordPage';
 import { useMobileAppeal } from '@/account/useMobileAppeal';

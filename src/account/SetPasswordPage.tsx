@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword, type KestPasswordHandle } from '@/account/input/KestPassword';
+import { KestPassword, type KestPasswordHandle } from '@/account/KestPassword';
 import { onSetPasswordSuccess } from '@/account/login/navigate';
 import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';

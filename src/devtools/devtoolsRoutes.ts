@@ -10,6 +10,7 @@ export const DevtoolsRouteNames = {
   kitDemo: 'devKitDemo',
   webViewDemo: 'devWebViewDemo',
   mediaDemo: 'devMediaDemo',
+  viewerGallery: 'devViewerGallery',
 } as const;
 
 export const devtoolsRoutes: readonly RouteEntry[] = [
@@ -32,6 +33,10 @@ export const devtoolsRoutes: readonly RouteEntry[] = [
   {
     name: DevtoolsRouteNames.mediaDemo,
     load: () => import('@/devtools/MediaDemoScreen').then((m) => m.MediaDemoScreen),
+  },
+  {
+    name: DevtoolsRouteNames.viewerGallery,
+    load: () => import('@/devtools/ViewerGalleryScreen').then((m) => m.ViewerGalleryScreen),
   },
 ];
 

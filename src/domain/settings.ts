@@ -253,6 +253,14 @@ P67XC0tYfMio2fplbwIDAQAB
    * `disableExtLink` and the code-editor and spreadsheet script addresses.
    */
   toveUtils: toveUtilsSettings,
+  /**
+   * The service's own hosts in the internal editions (host and port, compared exactly): a
+   * notification's link to one of them opens in the app, any other outside it. Development: the
+   * local service's two origins.
+   */
+  toveInternalHosts: [new URL(LOCAL_SERVICE_ORIGIN).host, '127.0.0.1:4311'] as readonly string[],
+  /** The longest picture (as a data address) a block screenshot may hand the app, in characters. */
+  toveScreenshotMaxDataLength: 8 * 1024 * 1024,
 };
 
 export type Settings = typeof settings;

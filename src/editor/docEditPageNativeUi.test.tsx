@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { editorToolCommands } from 'editor-toolbar';
@@ -7,6 +7,8 @@ import { editorToolCommands } from 'editor-toolbar';
 import { nodeHost } from '@host/node/nodeHost';
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
 import { vireoWebViewProbes } from '@host/shared/nativeViews';
+import type { DocRow } from '@server/routes/books';
+import { readingBodyHtml } from '@server/routes/docEditing';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
@@ -200,5 +202,31 @@ describe('the edit page with the native interface', () => {
       (body().querySelector('card[name="label"]')?.getAttribute('value') ?? '').slice(5),
     );
     expect(JSON.parse(value)).toEqual({ label: '进行中', colorIndex: 4 });
+  });
+
+  it("publishing keeps the headings' anchors for the reading page's outline", async () => {
+    const { tools } = await openEditPage(1);
+    act(() => tools.current?.getEditorWorkflow().publish());
+    const row = () =>
+      service.db.prepare('SELECT * FROM docs WHERE id = ?').get(1) as DocRow & { body_tove: string | null };
+    await waitFor(() => expect(row().body_tove).toBeTruthy(), { timeout: 5000 });
+    expect(readingBodyHtml(row())).toContain('id="principles"');
+  });
+
+  it("a draft opened again keeps its headings' anchors through publishing", async () => {
+    const first = await openEditPage(2);
+    act(() => first.tools.current?.getEditorWorkflow().autoSave());
+    const row = () =>
+      service.db.prepare('SELECT * FROM docs WHERE id = ?').get(2) as DocRow & {
+        draft_tove: string | null;
+        body_tove: string | null;
+      };
+    await waitFor(() => expect(row().draft_tove).toBeTruthy(), { timeout: 5000 });
+    harness?.close();
+    const second = await openEditPage(2);
+    expect(second.body().querySelector('h2')?.id).toBe('brand');
+    act(() => second.tools.current?.getEditorWorkflow().publish());
+    await waitFor(() => expect(row().body_tove).toBeTruthy(), { timeout: 5000 });
+    expect(readingBodyHtml(row())).toContain('id="brand"');
   });
 });

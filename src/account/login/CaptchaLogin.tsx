@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
-import { KestCaptcha, type KestCaptchaHandle } from '@/account/input/KestCaptcha';
-import { KestPhoneInput } from '@/account/input/KestPhoneInput';
+import { KestCaptcha, type KestCaptchaHandle } from '@/account/KestCaptcha';
+import { KestPhoneInput } from '@/account/KestPhoneInput';
 import type { LoginType } from '@/account/login/declare';
 import { loginFormStyles } from '@/account/login/formStyles';
 import { LoginWithOther } from '@/account/login/LoginWithOther';

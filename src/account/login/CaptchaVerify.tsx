@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
-import { KestSplitCaptcha, type KestSplitCaptchaHandle } from '@/account/input/KestSplitCaptcha';
+import { KestSplitCaptcha, type KestSplitCaptchaHandle } from '@/account/KestSplitCaptcha';
 import { loginFormStyles } from '@/account/login/formStyles';
 import { mobileLogin } from '@/account/login/mobileLogin';
 import { onLoginSuccess } from '@/account/login/navigate';

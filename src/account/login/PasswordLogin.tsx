@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword, type KestPasswordHandle } from '@/account/input/KestPassword';
-import { KestPhoneInput } from '@/account/input/KestPhoneInput';
+import { KestPassword, type KestPasswordHandle } from '@/account/KestPassword';
+import { KestPhoneInput } from '@/account/KestPhoneInput';
 import type { LoginFormProps } from '@/account/login/CaptchaLogin';
 import { LoginType } from '@/account/login/declare';
 import { loginFormStyles } from '@/account/login/formStyles';

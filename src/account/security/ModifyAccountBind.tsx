@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
-import { KestCaptcha } from '@/account/input/KestCaptcha';
-import { KestEmailInput } from '@/account/input/KestEmailInput';
-import { KestPhoneInput } from '@/account/input/KestPhoneInput';
+import { KestCaptcha } from '@/account/KestCaptcha';
+import { KestEmailInput } from '@/account/KestEmailInput';
+import { KestPhoneInput } from '@/account/KestPhoneInput';
 import { showError } from '@/account/login/showError';
 import type { AccountBindingUpdate } from '@/api/records/account';
 import { webProxy } from '@/api/webProxy';

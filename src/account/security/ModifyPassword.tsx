@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword } from '@/account/input/KestPassword';
+import { KestPassword } from '@/account/KestPassword';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/account/SetPasswordPage';
 import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { KestPassword } from '@/account/input/KestPassword';
+import { KestPassword } from '@/account/KestPassword';
 import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
 import { isRecord } from '@/domain/isRecord';

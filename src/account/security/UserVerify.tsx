@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { sendValidationCode, verifyValidationCode } from '@/account/captcha';
-import { KestCaptcha } from '@/account/input/KestCaptcha';
+import { KestCaptcha } from '@/account/KestCaptcha';
 import { useMobileAppeal } from '@/account/useMobileAppeal';
 import type { ValidationCodeAction } from '@/api/records/account';
 import { showBottomPopup } from '@/kit/interactiveOverlays';

@@ -44,6 +44,11 @@ const exceptions: readonly TextException[] = [
     text,
     why: 'a composition or layer name inside the animation data, never shown',
   })),
+  ...['拍照-裁剪后 图片路径为空', '拍照-打开裁剪器失败'].map((text) => ({
+    file: 'src/editor/editorUploads.ts',
+    text,
+    why: 'the name of a monitor event, never shown',
+  })),
 ];
 
 /** The app's sources as the check reads them: no tests, no test helpers, not the table itself. */

@@ -1,6 +1,6 @@
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { accountInputStyles } from '@/account/input/inputStyles';
+import { accountInputStyles } from '@/account/accountInputStyles';
 import { KestTextInput, type KestTextInputProps } from '@/kit/KestTextInput';
 import { __ } from '@/shell/i18n/i18n';
 import { appColors } from '@/shell/theme/theme';

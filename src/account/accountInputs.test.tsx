@@ -2,11 +2,11 @@ import { createRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { KestCaptcha } from '@/account/input/KestCaptcha';
-import { KestEmailInput } from '@/account/input/KestEmailInput';
-import { KestPassword } from '@/account/input/KestPassword';
-import { formatMobileForDisplay, KestPhoneInput } from '@/account/input/KestPhoneInput';
-import { KestSplitCaptcha, type KestSplitCaptchaHandle } from '@/account/input/KestSplitCaptcha';
+import { KestCaptcha } from '@/account/KestCaptcha';
+import { KestEmailInput } from '@/account/KestEmailInput';
+import { KestPassword } from '@/account/KestPassword';
+import { formatMobileForDisplay, KestPhoneInput } from '@/account/KestPhoneInput';
+import { KestSplitCaptcha, type KestSplitCaptchaHandle } from '@/account/KestSplitCaptcha';
 
 function Phone({ onReported }: { onReported: (mobile: string) => void }) {
   const [mobile, setMobile] = useState('');

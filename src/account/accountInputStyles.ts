@@ -4,6 +4,11 @@ import { appColors, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 // corners, large text, and 24 of space below.
 export const accountInputStyles = KestStyleSheet.create(() => ({
   box: {
+    // Fixed at 44 in a column (a zero flex basis would win over the height on the web); the
+    // code field's input grows along its row instead.
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     height: 44,
     borderWidth: 1,
     borderColor: appColors.borderColorPrimary,

@@ -3,14 +3,15 @@ import { z } from 'zod';
 import { AIWritingType } from 'ai-writing';
 
 import { ok, parseInput } from '../http/envelope.ts';
-import { requireUser } from '../http/requestState.ts';
+import { requestState, requireUser } from '../http/requestState.ts';
 import type { RouteModule } from './routeModule.ts';
+import { pushHubOf } from './syncStream.ts';
 
 // The writing assistant. The stand-in writer is deterministic: the answer depends only on the
 // operation and the content, so tests and the preview can name what comes back. Neither the
 // content nor the answer is ever logged.
 
-/** The longest content a completion takes, in characters. */
+/** The longest content a completion takes by default, in characters (a service setting). */
 export const AI_WRITING_MAX_CONTENT_CHARS = 30000;
 
 const writingTypes = Object.keys(AIWritingType) as [
@@ -18,13 +19,28 @@ const writingTypes = Object.keys(AIWritingType) as [
   ...(keyof typeof AIWritingType)[],
 ];
 
-const completionInput = z.object({
-  type: z.enum(writingTypes),
-  content: z.string().max(AI_WRITING_MAX_CONTENT_CHARS),
-  timestamp: z.number(),
-  stream: z.boolean(),
-  docType: z.literal('Doc'),
-});
+const completionInput = (maxContentChars: number) =>
+  z.object({
+    type: z.enum(writingTypes),
+    content: z.string().max(maxContentChars),
+    timestamp: z.number(),
+    stream: z.boolean(),
+    docType: z.literal('Doc'),
+  });
+
+const STREAM_MESSAGE_TYPE = 'ai_writing/stream';
+
+/** The answer cut into pieces of a few characters, code points kept whole. */
+export function streamPieces(answer: string, pieceChars: number): string[] {
+  const characters = Array.from(answer);
+  const size = Math.max(1, Math.floor(pieceChars));
+  const pieces: string[] = [];
+  for (let at = 0; at < characters.length; at += size) pieces.push(characters.slice(at, at + size).join(''));
+  return pieces;
+}
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : setImmediate(resolve)));
 
 /** What the stand-in writer answers for an operation and its content. */
 export function standInAnswer(type: keyof typeof AIWritingType, content: string): string {
@@ -48,11 +64,40 @@ export function standInAnswer(type: keyof typeof AIWritingType, content: string)
 
 export const aiWritingRoutes: RouteModule = {
   name: 'aiWriting',
-  routes(app) {
-    app.post('/api/ai/ai_writing/completion', async (request) => {
-      requireUser(request);
-      const input = parseInput(request, completionInput, request.body);
+  routes(app, context) {
+    app.post('/api/ai/ai_writing/completion', async (request, reply) => {
+      const user = requireUser(request);
+      const settings = context.aiWriting;
+      const input = parseInput(request, completionInput(settings.maxContentChars), request.body);
       const result = standInAnswer(input.type, input.content);
+      if (input.stream) {
+        const state = requestState(request);
+        const hub = pushHubOf(context);
+        // The id the app builds from its own request: the timestamp stands twice.
+        const msgId = `${input.type}_${user.id}_${input.timestamp}_${input.timestamp}`;
+        // Stamped with the organization of the origin the call came in on.
+        const organizationId = state.organization?.id ?? null;
+        const send = (piece: string, end: boolean) =>
+          hub.push(user.id, { type: STREAM_MESSAGE_TYPE, organizationId, body: { msgId, result: piece, end } });
+        const dropAfter = state.fault?.streamPieces;
+        const interval = state.fault?.streamIntervalMs ?? settings.pieceIntervalMs;
+        const pieces = streamPieces(result, settings.pieceChars);
+        for (const [index, piece] of pieces.entries()) {
+          if (dropAfter !== undefined && index >= dropAfter) {
+            reply.hijack();
+            request.raw.socket.destroy();
+            return reply;
+          }
+          send(piece, false);
+          await pause(interval);
+        }
+        if (dropAfter !== undefined) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        send('', true);
+      }
       return ok({ result });
     });
   },

@@ -21,6 +21,7 @@ import { notificationsRoutes } from './notifications.ts';
 import type { RouteModule } from './routeModule.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
+import { syncStreamRoutes } from './syncStream.ts';
 import { testRoutes } from './test.ts';
 import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
@@ -59,8 +60,9 @@ export const routeModules: readonly RouteModule[] = [
   mobileScreenshotRoutes,
   // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
   docEditingRoutes,
-  // The writing assistant's completions.
+  // The writing assistant's completions, streamed over the push channel.
   aiWritingRoutes,
+  syncStreamRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

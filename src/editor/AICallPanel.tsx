@@ -1,7 +1,8 @@
-import { AIWritingType } from 'ai-writing';
-import { aiSelectHelpers, editorToolCommands, type EditorToolCommand } from 'editor-toolbar';
-import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import { AIWritingType } from 'ai-writing';
+import { aiSelectHelpers, type EditorToolCommand,editorToolCommands } from 'editor-toolbar';
 
 import { isApiError } from '@/api/apiError';
 import { webProxy } from '@/api/webProxy';
@@ -9,8 +10,9 @@ import { AIInputImpl } from '@/editor/AIInput';
 import { aiWritingMessageId, buildCompletionRequest, readStreamMessage } from '@/editor/aiWritingCall';
 import type { AIWritingTypeValue } from '@/editor/aiWritingConstant';
 import type { EditorToolsContext } from '@/editor/editorToolsContext';
-import { KestIcon } from '@/kit/KestIcon';
+import { Latest } from '@/editor/useEditorToolsViewModel';
 import { showBottomPopup } from '@/kit/interactiveOverlays';
+import { KestIcon } from '@/kit/KestIcon';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
@@ -46,6 +48,55 @@ export type AICallPanelOptions = {
 export type AICallPanelProps = AICallPanelOptions & { dismiss: () => void };
 
 type Phase = 'loading' | 'failed' | 'result';
+
+/** The call of the moment and what it has collected, kept without redrawing. */
+class CallState {
+  seq = 0;
+  msgId = '';
+  text = '';
+  closed = false;
+  removeStream: (() => void) | undefined;
+
+  next(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
+  reset(): void {
+    this.text = '';
+    this.msgId = '';
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Removes this panel's own stream handler, if it still has one. */
+  dropStream(): void {
+    this.removeStream?.();
+    this.removeStream = undefined;
+  }
+
+  forgetStream(): void {
+    this.removeStream = undefined;
+  }
+
+  begin(msgId: string): void {
+    this.msgId = msgId;
+  }
+
+  holdStream(remove: () => void): void {
+    this.removeStream = remove;
+  }
+
+  append(piece: string): void {
+    this.text += piece;
+  }
+
+  replace(text: string): void {
+    this.text = text;
+  }
+}
 
 const STREAM = SyncMessageType.AI_WRITING_STREAM;
 
@@ -91,52 +142,59 @@ export default function AICallPanel(props: AICallPanelProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [shownText, setShownText] = useState('');
   const [followUp, setFollowUp] = useState('');
-  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const [scroller] = useState(() => new Latest<ComponentRef<typeof ScrollView> | null>(null));
+  const holdScroll = (node: ComponentRef<typeof ScrollView> | null) => scroller.set(node);
   // Kept without redrawing: the call of the moment and what it has collected.
-  const call = useRef({ seq: 0, msgId: '', text: '', closed: false, removeStream: undefined as (() => void) | undefined });
-  const latest = useRef(props);
-  latest.current = props;
+  const [call] = useState(() => new CallState());
+  const [latest] = useState(() => new Latest(props));
+  latest.set(props);
 
   const initState = () => {
-    call.current.text = '';
-    call.current.msgId = '';
+    call.reset();
     setShownText('');
     setFollowUp('');
   };
 
   const stopStream = () => {
-    call.current.removeStream = undefined;
+    call.forgetStream();
     syncManager.removeHandlers(STREAM);
   };
 
-  const isCurrent = (seq: number) => !call.current.closed && call.current.seq === seq;
+  const isCurrent = (seq: number) => !call.closed && call.seq === seq;
 
-  const handleCallAiWriting = (operation: AIWritingTypeValue | undefined, content: string, stream: boolean) => {
-    if (call.current.closed) return;
-    call.current.removeStream?.();
-    call.current.removeStream = undefined;
-    const seq = call.current.seq + 1;
-    call.current.seq = seq;
-    initState();
+  const handleCallAiWriting = (
+    operation: AIWritingTypeValue | undefined,
+    content: string,
+    stream: boolean,
+    isFirst = false,
+  ) => {
+    if (call.closed) return;
+    call.dropStream();
+    const seq = call.next();
+    call.reset();
+    // The first call starts from the state the panel mounted with.
+    if (!isFirst) {
+      initState();
+      setPhase('loading');
+    }
     impactLightVibration();
-    setPhase('loading');
     const request = buildCompletionRequest(operation, content, stream, Date.now());
-    call.current.msgId = aiWritingMessageId(request, accountManager.userId);
+    call.begin(aiWritingMessageId(request, accountManager.userId));
     if (request.stream) {
-      call.current.removeStream = syncManager.registerHandler(STREAM, (body) => {
+      call.holdStream(syncManager.registerHandler(STREAM, (body) => {
         if (!isCurrent(seq)) return;
         const message = readStreamMessage(body);
-        if (!message || message.msgId !== call.current.msgId) return;
+        if (!message || message.msgId !== call.msgId) return;
         if (message.end) {
           impactLightVibration();
           stopStream();
           setPhase('result');
           return;
         }
-        call.current.text += message.result;
-        setShownText(call.current.text);
-        scroll.current?.scrollToEnd({ animated: true });
-      });
+        call.append(message.result);
+        setShownText(call.text);
+        scroller.value?.scrollToEnd({ animated: true });
+      }));
     }
     webProxy.aiWriting.completion(request).then(
       (answer) => {
@@ -144,11 +202,11 @@ export default function AICallPanel(props: AICallPanelProps) {
         const result = answer?.result;
         if (typeof result !== 'string' || result === '') return;
         impactLightVibration();
-        call.current.text = result;
+        call.replace(result);
         setShownText(result);
         stopStream();
         setPhase('result');
-        if (!latest.current.selectContent) insertResult(latest.current.editorContext, latest.current.callType, result);
+        if (!latest.value.selectContent) insertResult(latest.value.editorContext, latest.value.callType, result);
       },
       (error: unknown) => {
         if (!isCurrent(seq)) return;
@@ -161,39 +219,40 @@ export default function AICallPanel(props: AICallPanelProps) {
   };
 
   const handleTerminate = () => {
-    if (call.current.closed) return;
+    if (call.closed) return;
     impactLightVibration();
     initState();
     stopStream();
-    call.current.closed = true;
-    latest.current.onDismiss?.();
+    call.close();
+    latest.value.onDismiss?.();
     dismiss();
-    latest.current.editorContext.applyChange(editorToolCommands.focus('end'));
+    latest.value.editorContext.applyChange(editorToolCommands.focus('end'));
   };
 
   /** A further call on the text collected so far, taken before the call's reset empties it. */
   const callAgain = (operation: AIWritingTypeValue, extra?: string) => {
-    const content = extra === undefined ? call.current.text : `${call.current.text} ${extra}`;
+    const content = extra === undefined ? call.text : `${call.text} ${extra}`;
     handleCallAiWriting(operation, content, true);
   };
 
   const putResult = (first: EditorToolCommand) => {
-    const text = call.current.text;
+    const text = call.text;
     editorContext.callAiSelectHelper(first, () => {
-      if (call.current.closed) return;
-      insertResult(latest.current.editorContext, latest.current.callType, text);
+      if (call.closed) return;
+      insertResult(latest.value.editorContext, latest.value.callType, text);
       handleTerminate();
     });
   };
 
   useEffect(() => {
-    const state = call.current;
-    handleCallAiWriting(props.callType, props.promptContent, props.isStream);
+    const state = call;
+    // The first call changes no state before its answer: it starts from the mounted state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    handleCallAiWriting(props.callType, props.promptContent, props.isStream, true);
     return () => {
       // Unmounted for any reason (the back button too): this panel's call goes with it.
-      state.closed = true;
-      state.removeStream?.();
-      state.removeStream = undefined;
+      state.close();
+      state.dropStream();
       void rctBridge.showKeyboard();
     };
     // The first call runs once, when the panel mounts.
@@ -240,7 +299,7 @@ export default function AICallPanel(props: AICallPanelProps) {
               </>
             ) : null}
           </View>
-          <ScrollView ref={scroll} style={styles.textArea}>
+          <ScrollView ref={holdScroll} style={styles.textArea}>
             <Text testID="ai-call-text" style={styles.text}>
               {shownText}
             </Text>
@@ -309,7 +368,7 @@ export default function AICallPanel(props: AICallPanelProps) {
               {subject}
             </Text>
           </View>
-          <ScrollView ref={scroll} style={styles.textArea}>
+          <ScrollView ref={holdScroll} style={styles.textArea}>
             <Text testID="ai-call-text" style={styles.text}>
               {shownText}
             </Text>

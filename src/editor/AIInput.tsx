@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
 import { TextInput, View } from 'react-native';
+import type { RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { KestIcon } from '@/kit/KestIcon';

@@ -1,12 +1,13 @@
-import { AIWritingType } from 'ai-writing';
-import { aiSelectHelpers, editorToolCommands } from 'editor-toolbar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { showAICallPanel } from '@/editor/AICallPanel';
+import { AIWritingType } from 'ai-writing';
+import { aiSelectHelpers, editorToolCommands } from 'editor-toolbar';
+
 import { AiActionItemGroup } from '@/editor/AiActionItemGroup';
+import { showAICallPanel } from '@/editor/AICallPanel';
 import { AIInputImpl } from '@/editor/AIInput';
 import {
   type AiActionItem,

@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import { AiActionItemGroup } from '@/editor/AiActionItemGroup';
 import type { AiSubActionItem } from '@/editor/aiWritingConstant';
-import { KestIcon } from '@/kit/KestIcon';
 import { showBottomPopup } from '@/kit/interactiveOverlays';
+import { KestIcon } from '@/kit/KestIcon';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
 
 // The sub-picker of an entry with variants ("改写口吻"): a popup of its items under a header.

@@ -69,19 +69,24 @@ function open(options: Partial<AICallPanelOptions> = {}) {
   return { ...recorded, onDismiss };
 }
 
-const piece = (msgId: string, result: unknown, end = false) =>
-  act(() =>
+const piece = (msgId: string, result: unknown, end = false) => {
+  act(() => {
     syncManager.handleSync({
       content: JSON.stringify([{ pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result, end } }) }]),
-    }),
-  );
+    });
+  });
+};
 
 const idOf = (call = calls.at(-1)) => {
   const params = call?.params ?? {};
   return `${String(params.type)}_42_${String(params.timestamp)}_${String(params.timestamp)}`;
 };
 const shown = () => screen.queryByTestId('ai-call-text')?.textContent;
-const press = (testID: string) => act(() => fireEvent.click(screen.getByTestId(testID)));
+const press = (testID: string) => {
+  act(() => {
+    fireEvent.click(screen.getByTestId(testID));
+  });
+};
 const answer = async (result: Answer, call = calls.at(-1)) => {
   await act(async () => call?.resolve(result));
 };
@@ -131,7 +136,7 @@ describe('AICallPanel', () => {
     press('ai-call-action-继续写');
     expect(calls[1]?.params).toMatchObject({ type: 'continueWrite', content: '表', stream: true });
     await answer({ result: '表二' });
-    act(() => fireEvent.change(screen.getByTestId('ai-input-text'), { target: { value: '加一列' } }));
+    fireEvent.change(screen.getByTestId('ai-input-text'), { target: { value: '加一列' } });
     press('ai-input-send');
     expect(calls[2]?.params).toMatchObject({ type: 'custom', content: '表二 加一列', stream: true });
     await answer({ result: '表三' });

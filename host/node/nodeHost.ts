@@ -87,6 +87,8 @@ export function createNodeBackends(): HostBackends {
 }
 
 export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
+  // A host replaced without removal takes its push channel with it.
+  if (current) syncStreamOf(current)?.close();
   const shell = createNativeShell({ backends: createNodeBackends(), ...options });
   const host: NodeHost = Object.assign(shell, {
     callsOf: (bridgeName: string) => shell.calls.filter((call) => call.bridgeName === bridgeName),

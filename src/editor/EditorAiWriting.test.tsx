@@ -50,7 +50,7 @@ const press = (testID: string) => {
   });
 };
 const type = (text: string) => fireEvent.change(screen.getByTestId('ai-input-text'), { target: { value: text } });
-const inputValue = () => (screen.getByTestId('ai-input-text') as HTMLTextAreaElement).value;
+const inputValue = () => screen.getByTestId<HTMLTextAreaElement>('ai-input-text').value;
 
 beforeEach(() => {
   opened.length = 0;

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { AIWritingType } from 'ai-writing';
@@ -37,6 +38,28 @@ export function streamPieces(answer: string, pieceChars: number): string[] {
   const pieces: string[] = [];
   for (let at = 0; at < characters.length; at += size) pieces.push(characters.slice(at, at + size).join(''));
   return pieces;
+}
+
+/**
+ * The connection breaks in the middle of the answer: its head and part of its body go out,
+ * then the socket closes. (A socket closed before any answer could be retried by a client.)
+ */
+function breakAnswer(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, { ...textHeaders(reply), 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+  raw.write('{"data":');
+  raw.destroy();
+  return reply;
+}
+
+function textHeaders(reply: FastifyReply): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (typeof value === 'string') headers[name] = value;
+    else if (typeof value === 'number') headers[name] = String(value);
+  }
+  return headers;
 }
 
 const pause = (ms: number) =>
@@ -83,19 +106,11 @@ export const aiWritingRoutes: RouteModule = {
         const interval = state.fault?.streamIntervalMs ?? settings.pieceIntervalMs;
         const pieces = streamPieces(result, settings.pieceChars);
         for (const [index, piece] of pieces.entries()) {
-          if (dropAfter !== undefined && index >= dropAfter) {
-            reply.hijack();
-            request.raw.socket.destroy();
-            return reply;
-          }
+          if (dropAfter !== undefined && index >= dropAfter) return breakAnswer(reply);
           send(piece, false);
           await pause(interval);
         }
-        if (dropAfter !== undefined) {
-          reply.hijack();
-          request.raw.socket.destroy();
-          return reply;
-        }
+        if (dropAfter !== undefined) return breakAnswer(reply);
         send('', true);
       }
       return ok({ result });

@@ -107,7 +107,7 @@ describe('streamed completions over the push channel', () => {
   it('drops the connection after the pieces a fault names, with no end', async () => {
     const mine = await listen('xia');
     service.faults.set('POST /api/ai/ai_writing/completion', { streamPieces: 3, times: 1 });
-    await expect(complete(request)).rejects.toThrow();
+    await expect(complete(request).then((answer) => answer.json())).rejects.toThrow();
     await vi.waitFor(() => expect(mine.events).toHaveLength(3));
     // A moment for anything late.
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -206,7 +206,12 @@ export async function run(ctx) {
     service.faults.set(COMPLETION, { streamPieces: 3, times: 1 });
     ctx.expectedConsoleErrors.push('ERR_EMPTY_RESPONSE', 'Failed to load resource');
     await askForTable(page, '季报');
-    await until(async () => (await toasts(page)).includes('网络异常，请检查网络设置'), 'no network toast', 10000);
+    await until(async () => (await toasts(page)).includes('网络异常，请检查网络设置'), 'no network toast', 10000).catch(
+      async (error) => {
+        const calls = service.log.of('/api/ai/ai_writing/completion').map((entry) => [entry.status, entry.fault]);
+        throw new Error(`${error.message}: toasts ${JSON.stringify(await toasts(page))}, panel ${JSON.stringify(await shownText(page))}, calls ${JSON.stringify(calls)}`);
+      },
+    );
     const kept = await shownText(page);
     expect(Array.from(kept).length === 12, `the panel keeps ${JSON.stringify(kept)}, not three pieces`);
     expect((await tables(frame)) === tablesBefore, 'the broken call inserted something');

@@ -48,8 +48,8 @@ function breakAnswer(reply: FastifyReply): FastifyReply {
   reply.hijack();
   const raw = reply.raw;
   raw.writeHead(200, { ...textHeaders(reply), 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
-  raw.write('{"data":');
-  raw.destroy();
+  // Closed once the part is on its way, or the client would see no answer at all.
+  raw.write('{"data":', () => raw.destroy());
   return reply;
 }
 

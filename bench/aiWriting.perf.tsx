@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { it, vi } from 'vitest';
 
 import { webProxy } from '@/api/webProxy';
-import { type AICallPanelOptions, showAICallPanel } from '@/editor/AICallPanel';
+import { showAICallPanel } from '@/editor/AICallPanel';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { accountManager } from '@/shell/account/accountManager';
 import { syncManager } from '@/shell/sync/syncManager';

@@ -184,3 +184,56 @@ describe('AI writing against the edit page and the service', () => {
     await waitFor(() => expect(body().querySelector('card[name="table"]')).not.toBeNull(), { timeout: 5000 });
   });
 });
+
+describe("the edit page's AI selection helpers", () => {
+  it('read the block before the cursor, select it, and put results in as text, not markup', async () => {
+    const { model, body, window, draft } = await openEditPage(1);
+    const ask = async (record: { type: string; [field: string]: unknown }) => {
+      let result: unknown;
+      act(() =>
+        model.current.callAiSelectHelper(record, (reply) => {
+          result = reply.commandResult;
+        }),
+      );
+      await flushPage();
+      return result;
+    };
+    const last = [...body().querySelectorAll('p')].filter((p) => (p.textContent ?? '') !== '').pop();
+    if (!last) throw new Error('no paragraph');
+    const range = window.document.createRange();
+    range.selectNodeContents(last);
+    range.collapse(false);
+    window.getSelection()?.removeAllRanges();
+    window.getSelection()?.addRange(range);
+    window.document.dispatchEvent(new window.Event('selectionchange'));
+
+    expect(await ask({ type: 'getSelectionText' })).toBe('');
+    expect(await ask({ type: 'getPrevBlockText' })).toBe(last.textContent);
+    expect(await ask({ type: 'getPrevRangeAndText' })).toMatchObject({ text: last.textContent });
+    expect(await ask({ type: 'selectPrevBlockText' })).toBe(last.textContent);
+    expect(await ask({ type: 'getSelectionText' })).toBe(last.textContent);
+
+    await ask({ type: 'insertAfterSelection', text: '<b>尾</b>', select: false });
+    expect(last.textContent?.endsWith('<b>尾</b>')).toBe(true);
+    expect(last.querySelector('b')).toBeNull();
+    await ask({ type: 'createTaskList', markdown: '- [ ] 一\n- [x] 二', select: true, insertAtAfter: true });
+    const tasks = [...body().querySelectorAll('li.tove-list-task')].map((item) => item.textContent);
+    expect(tasks).toEqual(['一', '二']);
+    expect(await ask({ type: 'getSelectionText' })).toContain('一');
+    await ask({ type: 'createCodeblock', markdown: '```js\nx()\n```', select: false, insertAtAfter: true });
+    await ask({ type: 'createBoard', boardDataString: '{"type":"board"}', select: false, insertAtAfter: true });
+    await ask({ type: 'createUnknown', text: '<img src=x onerror=alert(1)>', select: false, insertAtAfter: true });
+    const cardValue = (name: string) =>
+      JSON.parse(decodeURIComponent((body().querySelector(`card[name="${name}"]`)?.getAttribute('value') ?? '').replace(/^data:/, ''))) as Record<string, unknown>;
+    expect(cardValue('codeblock')).toEqual({ code: 'x()', mode: 'js' });
+    expect(cardValue('board')).toEqual({ data: '{"type":"board"}' });
+    expect(body().querySelector('img[onerror]')).toBeNull();
+    expect(body().textContent).toContain('<img src=x onerror=alert(1)>');
+    // Replacing with an empty text removes what is selected.
+    await ask({ type: 'selectPrevBlockText' });
+    const selected = window.getSelection()?.toString() ?? '';
+    await ask({ type: 'replaceSelectionText', text: '', select: false });
+    expect(body().textContent).not.toContain(selected);
+    await waitFor(() => expect(draft()).toContain('tove-list-task'), { timeout: 5000 });
+  });
+});

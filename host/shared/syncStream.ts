@@ -15,8 +15,9 @@ import { backend, type HostContext } from '@host/shared/types';
 
 export const SYNC_STREAM_PATH = '/api/sync/stream';
 const DEFAULT_RECONNECT_MS = 1000;
-// Calls after which the shell looks again whether it should listen.
-const NUDGING_ACTIONS = new Set(['registerSyncBiz', 'unregisterSyncBiz', 'userLogin', 'userLogout', 'updateUserInfo']);
+// Calls after which the shell looks again whether it should listen (registrations are heard
+// from the sync channel itself).
+const NUDGING_ACTIONS = new Set(['userLogin', 'userLogout', 'updateUserInfo']);
 
 export type SyncStreamTransport = {
   /** Opens the stream with the shell's cookies; resolves with the answer as it starts. */

@@ -718,4 +718,7 @@ export const enUS: LocaleTable = {
   退出: 'Quit',
   替换选区: 'Replace the selection',
   插入下方: 'Insert below',
+  停止编写: 'Stop writing',
+  收起键盘: 'Hide the keyboard',
+  发送: 'Send',
 };

@@ -63,6 +63,13 @@ async function openEditPage(docId: number) {
   await flushPage(40);
   const handle = ref.current;
   if (!handle) throw new Error('no web view');
+  // The page's editor has loaded its content (the boot record's, not the served markup).
+  const page = harness;
+  await waitFor(
+    () => expect(page.window.document.getElementById('editor')?.querySelector('p')).toBeTruthy(),
+    { timeout: 10000 },
+  );
+  await flushPage(20);
   const model = renderHook(() => useEditorToolsViewModel({ getWebView: () => handle })).result;
   await flushPage();
   const context = new EditorToolsContext(
@@ -146,9 +153,13 @@ describe('AI writing against the edit page and the service', () => {
     const answer = standInAnswer('simple', original);
     await waitFor(() => expect(shown()).toBe(answer), { timeout: 5000 });
     fireEvent.click(screen.getByTestId('ai-call-action-替换选区'));
-    await waitFor(() => expect(body().textContent).toContain(answer), { timeout: 5000 });
-    const texts = [...body().querySelectorAll('p')].map((p) => p.textContent);
-    expect(texts).not.toContain(original);
+    await waitFor(
+      () => {
+        expect(body().textContent).toContain(answer);
+        expect([...body().querySelectorAll('p')].map((p) => p.textContent)).not.toContain(original);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('a stream broken after three pieces keeps them, says so and inserts nothing; a new call works', async () => {

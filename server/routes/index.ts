@@ -1,6 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
+import { aiWritingRoutes } from './aiWriting.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { collaborationsRoutes } from './collaborations.ts';
@@ -31,6 +32,7 @@ import type { RouteModule } from './routeModule.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
+import { syncStreamRoutes } from './syncStream.ts';
 import { testRoutes } from './test.ts';
 import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
@@ -83,6 +85,9 @@ export const routeModules: readonly RouteModule[] = [
   gardenRoutes,
   // The note editor page of the default offline package.
   noteEditPageRoutes,
+  // The writing assistant's completions, streamed over the push channel.
+  aiWritingRoutes,
+  syncStreamRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

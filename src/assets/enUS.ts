@@ -784,4 +784,21 @@ export const enUS: LocaleTable = {
   // Notes: the notes tab, its toasts and the tag filter
   无标签: 'No Tag',
   复制成功: 'Copy successful',
+  // Notes actions: the more panel, tags, versions, search results and posters
+  离线小记不支持置顶: 'Offline note does not support pin',
+  未发布小记不支持置顶: 'Unpublished note do not support pin',
+  置顶失败: 'Pin failed',
+  取消置顶成功: 'Unpin successfully',
+  置顶成功: 'Pin success',
+  '归档失败！': 'Failed to archive!',
+  '小记删除失败，请重试': 'Unable to delete the entry. Please try again',
+  生成长图: 'Create poster',
+  开启分享: 'Enable sharing',
+  移到知识库: 'Move to repo',
+  添加标签: 'Add tag',
+  取消置顶: 'Unpin',
+  复制: 'Copy',
+  历史版本: 'History',
+  取消归档: 'Unarchive',
+  归档: 'Archive',
 };

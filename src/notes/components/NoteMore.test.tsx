@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { buildNoteMoreItems, getShareImg, type NoteMoreOptions, showNoteMore } from '@/notes/components/NoteMore';
+import * as media from '@/media/downloadFile';
+import {
+  buildNoteMoreItems,
+  getShareImg,
+  type NoteMoreOptions,
+  showNoteMore,
+} from '@/notes/components/NoteMore';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { accountManager } from '@/shell/account/accountManager';
@@ -10,7 +16,6 @@ import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import * as interactive from '@/shell/interaction/interactive';
-import * as media from '@/media/downloadFile';
 import { networkState } from '@/shell/network/networkState';
 
 const startShareNote = vi.hoisted(() => vi.fn());
@@ -62,7 +67,7 @@ const click = async (items: { name: string; onClick?: () => void }[], name: stri
   await flush();
 };
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof interactive.showToast>;
 
 beforeEach(() => {
   accountManager.setCurrentForTests({ id: 1, login: 'demo', name: 'Demo' });
@@ -73,10 +78,22 @@ afterEach(() => vi.restoreAllMocks());
 describe('the panel items', () => {
   it.each([
     ['list', listOptions(), ['添加标签', '置顶', '复制', '归档', '删除']],
-    ['list, archived', listOptions({ archive: { isArchive: 9 } }), ['添加标签', '置顶', '复制', '取消归档', '删除']],
+    [
+      'list, archived',
+      listOptions({ archive: { isArchive: 9 } }),
+      ['添加标签', '置顶', '复制', '取消归档', '删除'],
+    ],
     ['editor', editorOptions(), ['调整字号', '添加标签', '置顶', '复制', '历史版本', '删除']],
-    ['editor, new note', editorOptions({ destroy: { disabled: true } }), ['调整字号', '添加标签', '置顶', '复制', '历史版本']],
-    ['pinned', listOptions({ note: note({ pinned_at: '2026-01-02' }) }), ['添加标签', '取消置顶', '复制', '归档', '删除']],
+    [
+      'editor, new note',
+      editorOptions({ destroy: { disabled: true } }),
+      ['调整字号', '添加标签', '置顶', '复制', '历史版本'],
+    ],
+    [
+      'pinned',
+      listOptions({ note: note({ pinned_at: '2026-01-02' }) }),
+      ['添加标签', '取消置顶', '复制', '归档', '删除'],
+    ],
   ])('%s', (_name, options, body) => {
     expect(names(buildNoteMoreItems(options, true).bodyList)).toEqual(body);
   });
@@ -120,8 +137,8 @@ describe('pin, archive and delete', () => {
   });
 
   it('pins and unpins, telling only the id', async () => {
-    vi.spyOn(noteOfflineApi.note, 'batchPin').mockResolvedValue({ success: true } as never);
-    const unpin = vi.spyOn(noteOfflineApi.note, 'batchUnPin').mockResolvedValue({ success: true } as never);
+    vi.spyOn(noteOfflineApi.note, 'batchPin').mockResolvedValue({ success: true });
+    const unpin = vi.spyOn(noteOfflineApi.note, 'batchUnPin').mockResolvedValue({ success: true });
     const onNotePinChange = vi.fn();
     await click(buildNoteMoreItems(listOptions({ onNotePinChange }), true).bodyList, '置顶');
     expect(onNotePinChange).toHaveBeenCalledWith(7);
@@ -172,7 +189,10 @@ describe('sharing', () => {
 
   it("titles the share with the user's name and the note's title, without a picture", async () => {
     const record = note({ content: { source: '<!doctype tove><h1>Plan</h1><p>text</p>' } });
-    await click(buildNoteMoreItems(listOptions({ note: record, portalPageId: 'HOME' }), true).headerList, '开启分享');
+    await click(
+      buildNoteMoreItems(listOptions({ note: record, portalPageId: 'HOME' }), true).headerList,
+      '开启分享',
+    );
     expect(startShareNote).toHaveBeenCalledTimes(1);
     const shared = startShareNote.mock.calls[0]?.[0] as Record<string, unknown>;
     expect(shared).toMatchObject({ id: 70, portalPageId: 'HOME', imageFilePath: '' });
@@ -183,19 +203,25 @@ describe('sharing', () => {
 describe('getShareImg', () => {
   it('downloads an online picture and compresses it at level 1, 240', async () => {
     vi.spyOn(offlineImageCacheProvider, 'getCache').mockImplementation(async (url) => url);
-    const download = vi.spyOn(media, 'downloadFile').mockImplementation((options) => options.onSuccess?.('/tmp/a.png'));
+    const download = vi
+      .spyOn(media, 'downloadFile')
+      .mockImplementation((options) => options.onSuccess?.('/tmp/a.png'));
     const compress = vi
       .spyOn(rctBridge, 'compressImage')
-      .mockImplementation((_options, done) => done({ success: true, file: { filePath: '/tmp/small.jpg' } } as never));
+      .mockImplementation((_options, done) => done({ success: true, file: { filePath: '/tmp/small.jpg' } }));
     await expect(getShareImg('https://cdn.example.com/a.png')).resolves.toBe('/tmp/small.jpg');
     expect(download.mock.calls[0]?.[0]).toMatchObject({ url: 'https://cdn.example.com/a.png' });
-    expect(compress.mock.calls[0]?.[0]).toMatchObject({ filePath: '/tmp/a.png', level: 1, imageMaxSize: 240 });
+    expect(compress.mock.calls[0]?.[0]).toMatchObject({
+      filePath: '/tmp/a.png',
+      level: 1,
+      imageMaxSize: 240,
+    });
   });
 
   it('takes a stored copy without downloading', async () => {
     vi.spyOn(offlineImageCacheProvider, 'getCache').mockResolvedValue('content://copy.png');
     const download = vi.spyOn(media, 'downloadFile');
-    vi.spyOn(rctBridge, 'compressImage').mockImplementation((_o, done) => done({ success: false } as never));
+    vi.spyOn(rctBridge, 'compressImage').mockImplementation((_o, done) => done({ success: false }));
     await expect(getShareImg('https://cdn.example.com/a.png')).resolves.toBe('');
     expect(download).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { appShare } from '@/bundles/appShare';
 import { createDoc } from '@/home/createDoc';
 import { showShareToGardenConfirm, showShareToGardenMessage } from '@/home/shareToGardenPrompts';
-import { showMorePanel } from '@/kit/KestMorePanel';
 import type { MorePanelRow, MorePanelTile } from '@/kit/KestMorePanel';
+import { showMorePanel } from '@/kit/KestMorePanel';
 import { downloadFile } from '@/media/downloadFile';
 import { getNoteShareInfo } from '@/notes/common/utils';
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';

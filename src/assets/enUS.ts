@@ -818,4 +818,8 @@ export const enUS: LocaleTable = {
   网络未连接: 'The network is not connected',
   切换到归档小记: 'Switch to archive',
   切换归档: 'Switch archive',
+  离线保存: 'Offline',
+  '确定恢复当前版本？': 'Are you sure you want to revert the current version?',
+  恢复成功: 'Revert succeeded',
+  恢复: 'Revert',
 };

@@ -822,4 +822,5 @@ export const enUS: LocaleTable = {
   '确定恢复当前版本？': 'Are you sure you want to revert the current version?',
   恢复成功: 'Revert succeeded',
   恢复: 'Revert',
+  请重新键入关键词搜索: 'Please re-enter the keyword to search',
 };

@@ -47,7 +47,10 @@ function renderList(entries: { id: number; created_at: string; offline: boolean 
   const nav = navigation();
   render(
     <VersionList
-      {...({ route: { name: 'noteVersionList', params: { id: 5 } }, navigation: nav } as unknown as Parameters<typeof VersionList>[0])}
+      {...({
+        route: { name: 'noteVersionList', params: { id: 5 } },
+        navigation: nav,
+      } as unknown as Parameters<typeof VersionList>[0])}
     />,
   );
   return nav;
@@ -106,7 +109,10 @@ describe('the version page', () => {
     renderOverlayStage({
       children: (
         <VersionDetail
-          {...({ route: { name: 'noteVersionDetail', params: { content: '' } }, navigation: nav } as unknown as Parameters<typeof VersionDetail>[0])}
+          {...({
+            route: { name: 'noteVersionDetail', params: { content: '' } },
+            navigation: nav,
+          } as unknown as Parameters<typeof VersionDetail>[0])}
         />
       ),
     });

@@ -3,11 +3,12 @@ import { FlatList } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react';
-import { it } from 'vitest';
+import { it, vi } from 'vitest';
 
 import { initialRequestState } from '@/api/hooks/useRequest';
 import type { Book } from '@/api/records/book';
 import type { BookQuickLink } from '@/api/records/lists';
+import { webProxy } from '@/api/webProxy';
 import { BookItem } from '@/home/books/BookItem';
 import { BooksListView } from '@/home/books/BooksListView';
 import { BooksStackView } from '@/home/books/BooksStackView';
@@ -124,6 +125,9 @@ function Bare({ rows }: { rows: PinnedBook[] }) {
 }
 
 it('measures the books tab', () => {
+  // The shelf's recent card asks the service, which this run has not; an empty answer keeps the
+  // measure to the views.
+  vi.spyOn(webProxy.recent, 'listAll').mockResolvedValue({ list: [] });
   accountManager.setCurrentForTests({ id: ME, login: 'me' });
   const merge = () => sortBooksWithCommonUsed(books, pins, [], 'personal', 'content_updated_at_ms');
   const plain = () => {

@@ -153,6 +153,29 @@ describe('the library screens', () => {
       ]);
     });
 
+    it('reloads the stars at once on a return while their tab is current', () => {
+      const starred = vi.spyOn(webProxy.mine.marks, 'find');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      renderRoute('recent', Recent, {});
+      act(() => {
+        vi.advanceTimersByTime(1010);
+      });
+      act(() => {
+        fireEvent.click(screen.getByText('收藏文档'));
+      });
+      const before = starred.mock.calls.length;
+      act(() => {
+        rootNavigation.push('webPage', {});
+      });
+      act(() => {
+        rootNavigation.goBack();
+      });
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
+      expect(starred.mock.calls.length).toBe(before + 1);
+    });
+
     it('offers only "删除" for a file, and deletes the entry it was opened for', async () => {
       renderRoute('recent', Recent, {});
       const fileEntry = service.db
@@ -186,6 +209,12 @@ describe('the library screens', () => {
       renderRoute('selectBook', SelectBook, { type: 'moveDoc', params: { docId: 3, fromBookId: 2 } });
       await screen.findByTestId('book-item-3', {}, { timeout: 5000 });
       expect(screen.queryByTestId('book-item-2')).toBeNull();
+      // Once shown the field stays, also when a search leaves fewer books.
+      fireEvent.change(screen.getByTestId('search-input'), { target: { value: '没有这样的知识库' } });
+      await waitFor(() => expect(requests('/api/mine/books').at(-1)?.query.q).toBe('没有这样的知识库'), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(screen.queryByTestId('book-item-3')).toBeNull(), { timeout: 5000 });
       expect(screen.getByTestId('search-input')).toBeTruthy();
     });
 

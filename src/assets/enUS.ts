@@ -823,4 +823,12 @@ export const enUS: LocaleTable = {
   恢复成功: 'Revert succeeded',
   恢复: 'Revert',
   请重新键入关键词搜索: 'Please re-enter the keyword to search',
+  生成长图失败: 'Generate poster failed',
+  长图预览: 'Preview Image',
+  生成图片中: 'Generating poster',
+  处理图片失败: 'Process image failed',
+  保存成功: 'Saved successfully',
+  小记长图: 'Poster',
+  微信朋友圈: 'Moments',
+  Huvo: 'Huvo',
 };

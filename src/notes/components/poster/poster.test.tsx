@@ -260,6 +260,23 @@ describe('sharing the poster', () => {
   });
 });
 
+describe("the host's merge", () => {
+  it('stacks the slices into one real picture, and refuses data that is no picture', async () => {
+    vi.useRealTimers();
+    const content = PNG.slice(PNG.indexOf(',') + 1);
+    const merged = await rctBridge.mergeImages({
+      imageList: [
+        { type: 'base64', content },
+        { type: 'base64', content },
+      ],
+    });
+    expect(merged).toMatchObject({ success: true, width: 1, height: 2 });
+    expect(String((merged as { filePath?: unknown }).filePath)).toMatch(/merged-.*\.png$/);
+    const broken = await rctBridge.mergeImages({ imageList: [{ type: 'base64', content: 'AAAA' }] });
+    expect(broken.success).toBe(false);
+  });
+});
+
 describe('the layout sums', () => {
   it('sizes the stage and scrolls the strip near its edges', () => {
     expect(posterSizes(812, 44, 34, false)).toMatchObject({ stage: 578, limit: 510 });

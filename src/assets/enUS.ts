@@ -814,7 +814,8 @@ export const enUS: LocaleTable = {
   标签修改失败: 'Tag modification failed',
   标签修改成功: 'Tag modified successfully',
   标签置顶失败: 'Tag sticking failed',
-  '删除标签将解除相关小记的标签，小记内容不会被删除。': 'Deleting a tag will untag the related note, and the note will not be deleted.',
+  '删除标签将解除相关小记的标签，小记内容不会被删除。':
+    'Deleting a tag will untag the related note, and the note will not be deleted.',
   网络未连接: 'The network is not connected',
   切换到归档小记: 'Switch to archive',
   切换归档: 'Switch archive',
@@ -831,4 +832,5 @@ export const enUS: LocaleTable = {
   小记长图: 'Poster',
   微信朋友圈: 'Moments',
   Huvo: 'Huvo',
+  ' 的小记': "'s note",
 };

@@ -30,6 +30,8 @@ const logger = createLogger('NoteMore');
 /** Largest share picture downloaded, in bytes; a bigger one shares without a picture. */
 export const SHARE_IMAGE_MAX_BYTES = 20 * 1024 * 1024;
 const SHARE_IMAGE_MAX_SIZE = 240;
+const NOTE_OF = ' 的小记';
+const FULL_COLON = '：';
 
 type Disableable = { disabled?: boolean };
 
@@ -146,7 +148,8 @@ async function shareNote(options: NoteMoreOptions, online: boolean): Promise<voi
   }
   Behavior.note.click('share');
   const info = getNoteShareInfo(note.content?.source);
-  const title = `${accountManager.me.name ?? ''} 的小记${info.title ? `：${info.title}` : ''}`;
+  // The share title stays in Chinese for every language, as the share panels show it.
+  const title = (accountManager.me.name ?? '') + NOTE_OF + (info.title ? FULL_COLON + info.title : '');
   const imageFilePath = info.imgUrl ? await getShareImg(info.imgUrl) : '';
   noteShare.startShareNote({
     portalPageId: options.portalPageId,

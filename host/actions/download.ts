@@ -52,6 +52,11 @@ export const downloadActions = actionFamily((context) => ({
             error instanceof Error ? error.message : String(error),
           );
         }
+        // A caller's size bound keeps an oversized file off the device.
+        const maxSize = typeof params.maxSize === 'number' ? params.maxSize : undefined;
+        if (maxSize !== undefined && bytes.length > maxSize) {
+          throw new TaskFailure(ErrorCodes.UNKNOWN, `file larger than ${maxSize} bytes`);
+        }
         const files = filesOf(context);
         const filePath = files.newPath(location, fileName);
         files.write(filePath, bytes);

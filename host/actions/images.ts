@@ -17,7 +17,7 @@ import { isRecord } from '@/domain/isRecord';
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
 // Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
-// for real, cropping cuts for real and merging copies the picture, so every result is a real
+// for real, cropping cuts for real and merging stacks the pictures, so every result is a real
 // file of the app.
 // Saved pictures and videos join the camera roll.
 export const imagesActions = actionFamily((context) => ({
@@ -56,17 +56,24 @@ export const imagesActions = actionFamily((context) => ({
       },
     });
   },
-  // The long image is the first picture: the stand-in does not draw.
-  mergeImages: (params) => {
+  // The slices one under the other in one real picture, as the shell's picture library does.
+  mergeImages: async (params) => {
     const list = Array.isArray(params.imageList) ? (params.imageList as unknown[]) : [];
-    const first = list.find(
-      (item) => isRecord(item) && item.type === 'base64' && typeof item.content === 'string',
-    );
-    if (!isRecord(first) || typeof first.content !== 'string') return invalidParam('imageList');
+    const parts: Uint8Array[] = [];
+    for (const item of list) {
+      if (!isRecord(item) || item.type !== 'base64' || typeof item.content !== 'string' || !item.content) {
+        return invalidParam('imageList');
+      }
+      parts.push(Base64.toUint8Array(item.content));
+    }
+    if (parts.length === 0) return invalidParam('imageList');
+    const codec = pictureCodecOf(context);
+    const merged = codec.stack ? await codec.stack(parts) : undefined;
+    if (!merged) return fail(ErrorCodes.UNKNOWN, 'the pictures could not be merged');
     const files = filesOf(context);
     const filePath = files.newPath('temp', `merged-${Date.now()}.png`);
-    files.write(filePath, Base64.toUint8Array(first.content));
-    return ok({ filePath });
+    files.write(filePath, merged.bytes);
+    return ok({ filePath, width: merged.width, height: merged.height });
   },
   saveToGallery: (params) => {
     const type = textParam(params, 'type');

@@ -55,4 +55,27 @@ export const canvasCodec: PictureCodec = {
     context.fillRect(0, band * 2, width, band);
     return encode(canvas, format, 85);
   },
+  async stack(pictures) {
+    const bitmaps: ImageBitmap[] = [];
+    try {
+      for (const bytes of pictures)
+        bitmaps.push(await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+    } catch {
+      for (const bitmap of bitmaps) bitmap.close();
+      return undefined;
+    }
+    if (bitmaps.length === 0) return undefined;
+    const canvas = new OffscreenCanvas(
+      Math.max(...bitmaps.map((bitmap) => bitmap.width)),
+      bitmaps.reduce((sum, bitmap) => sum + bitmap.height, 0),
+    );
+    const context = context2d(canvas);
+    let top = 0;
+    for (const bitmap of bitmaps) {
+      context.drawImage(bitmap, 0, top);
+      top += bitmap.height;
+      bitmap.close();
+    }
+    return encode(canvas, 'png', 100);
+  },
 };

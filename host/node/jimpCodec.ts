@@ -62,4 +62,29 @@ export async function drawSamplePicture(
   };
 }
 
-export const jimpCodec: PictureCodec = { compress: compressPicture, draw: drawSamplePicture };
+export async function stackPictures(pictures: readonly Uint8Array[]): Promise<EncodedPicture | undefined> {
+  const images: Picture[] = [];
+  for (const bytes of pictures) {
+    try {
+      images.push(await Jimp.fromBuffer(arrayBufferOf(bytes)));
+    } catch {
+      return undefined;
+    }
+  }
+  if (images.length === 0) return undefined;
+  const width = Math.max(...images.map((image) => image.width));
+  const height = images.reduce((sum, image) => sum + image.height, 0);
+  const sheet = new Jimp({ width, height, color: 0xffffffff });
+  let top = 0;
+  for (const image of images) {
+    sheet.composite(image, 0, top);
+    top += image.height;
+  }
+  return encode(sheet as unknown as Picture, 'png', 100);
+}
+
+export const jimpCodec: PictureCodec = {
+  compress: compressPicture,
+  draw: drawSamplePicture,
+  stack: stackPictures,
+};

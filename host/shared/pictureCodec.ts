@@ -17,6 +17,11 @@ export type PictureCodec = {
   compress(bytes: Uint8Array, request: CompressRequest): Promise<EncodedPicture | undefined>;
   /** A small real picture: a colour field with a lighter band, so each sample looks different. */
   draw(width: number, height: number, colour: number, format?: 'jpeg' | 'png'): Promise<EncodedPicture>;
+  /**
+   * The pictures one under the other, left-aligned, as one PNG as wide as the widest; nothing
+   * when a part is no picture.
+   */
+  stack?(pictures: readonly Uint8Array[]): Promise<EncodedPicture | undefined>;
 };
 
 /** JPEG quality by compression level (LOW, MIDDLE, HIGH); an unknown level is MIDDLE. */

@@ -77,6 +77,9 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   booksSettingDesc: { bookId: 1, description: '' },
   booksSettingIcon: { bookId: 1 },
   booksSettingCoverColor: { bookId: 1 },
+  search: {},
+  noteVersionList: { id: 1 },
+  noteVersionDetail: { content: '' },
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */

@@ -18,6 +18,8 @@ export type DownloadParams = BridgeParams & {
   targetLocation?: (typeof DownloadTargetLocation)[keyof typeof DownloadTargetLocation];
   notificationScene?: (typeof NotificationScene)[keyof typeof NotificationScene];
   downloadScene?: string;
+  /** Bytes; a larger file fails the download. */
+  maxSize?: number;
 };
 
 export type DownloadCallbacks = {

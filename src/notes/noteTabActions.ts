@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
 
 import type { NoteQueryParams } from '@/notes/common/noteQuery';
+import { showFilter } from '@/notes/components/Filter';
+import { showNoteMore } from '@/notes/components/NoteMore';
+import { type PosterPageBridge, showPoster } from '@/notes/components/poster/PosterImage';
+import { showTagFilter } from '@/notes/components/tag/index';
+import { TagSelector } from '@/notes/components/TagSelector';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
-import { createLogger } from '@/shell/logger';
 
 // The note actions the cards, the title bar and the home title actions open: the more panel,
-// the poster and the tag and filter sheets. They are built with the notes tab's actions; until
-// the app wires them with `configureNoteTabActions` each one warns and opens nothing.
-
-const logger = createLogger('noteTabActions');
+// the poster and the tag and filter sheets. The callers speak of one note at a time, so the
+// callbacks here take what the panel hands back about that note and nothing else.
 
 export type NoteMoreOptions = {
   portalPageId?: string;
@@ -17,15 +19,20 @@ export type NoteMoreOptions = {
   showPoster?: () => void;
   archive?: { disabled?: boolean; isArchive?: number; callback?: (archived: boolean) => void };
   destroy?: { disabled?: boolean; callback?: (noteId: number) => void };
-  history?: { disabled?: boolean; navigation?: unknown };
+  history?: { disabled?: boolean; open?: () => void };
   copy?: { callback?: () => void };
   onNotePinChange?: (noteId: number) => void;
   showAddTag?: () => void;
   showAdjustFont?: () => void;
 };
 
+/** The note page's bridge as the callers hold it; the poster reads records from its answers. */
+export type NotePageBridge = {
+  postMessage(event: string, params?: Record<string, unknown>, callback?: (answer: unknown) => void): void;
+};
+
 export type PosterOptions = {
-  webviewBridge: unknown;
+  webviewBridge: NotePageBridge | null | undefined;
   noteId: number;
   createdAt: unknown;
   pageId?: string;
@@ -46,15 +53,56 @@ export type NoteTabActions = {
   TagSelector?: (props: { tagName?: string; isDark?: boolean; onPress: () => void }) => ReactElement | null;
 };
 
-const missing = (name: string) => () => logger.warn(`${name} is not available yet`);
+function openNoteMore(options: NoteMoreOptions): void {
+  const { noteId, archive, destroy, history, copy, onNotePinChange, showAddTag } = options;
+  showNoteMore({
+    noteId,
+    note: options.note,
+    portalPageId: options.portalPageId,
+    showPoster: options.showPoster ?? (() => undefined),
+    showAdjustFont: options.showAdjustFont,
+    showAddTag: showAddTag ? () => showAddTag() : undefined,
+    onNotePinChange: onNotePinChange ? (id) => onNotePinChange(id ?? noteId) : undefined,
+    copy: copy ? { callback: () => copy.callback?.() } : undefined,
+    history: history
+      ? { disabled: history.disabled, navigation: { navigate: () => history.open?.() } }
+      : undefined,
+    archive: archive
+      ? {
+          disabled: archive.disabled,
+          isArchive: archive.isArchive,
+          callback: archive.callback ? (_id, archived) => archive.callback?.(archived) : undefined,
+        }
+      : undefined,
+    destroy: destroy
+      ? { disabled: destroy.disabled, callback: destroy.callback ? (id) => destroy.callback?.(id ?? noteId) : undefined }
+      : undefined,
+  });
+}
+
+function posterBridgeOf(bridge: NotePageBridge): PosterPageBridge {
+  return {
+    postMessage: (event, params, callback) =>
+      bridge.postMessage(
+        event,
+        params,
+        callback &&
+          ((answer) =>
+            callback(typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {})),
+      ),
+  };
+}
 
 let actions: NoteTabActions = {
-  showNoteMore: missing('showNoteMore'),
-  showPoster: missing('showPoster'),
-  showTagFilter: missing('showTagFilter'),
-  showFilter: missing('showFilter'),
+  showNoteMore: openNoteMore,
+  showPoster: ({ webviewBridge, ...rest }) =>
+    showPoster({ ...rest, webviewBridge: webviewBridge ? posterBridgeOf(webviewBridge) : undefined }),
+  showTagFilter: (options) => showTagFilter(options),
+  showFilter: (options) => showFilter(options),
+  TagSelector: ({ tagName, isDark, onPress }) => TagSelector({ currentTagName: tagName, isDark, onPress }),
 };
 
+/** Replaces some of the actions, as tests do with doubles. */
 export function configureNoteTabActions(next: Partial<NoteTabActions>): void {
   actions = { ...actions, ...next };
 }

@@ -56,7 +56,7 @@ export function TitleBar(props: TitleBarProps) {
           props.switchEditorShow(false);
         },
       },
-      history: { navigation: () => rootNavigation.navigate('noteVersionList', { id: noteId }) },
+      history: { open: () => rootNavigation.navigate('noteVersionList', { id: noteId }) },
       copy: {
         callback: () =>
           props.getBridge()?.postMessage('getContent', {}, (answer) => {

@@ -64,10 +64,11 @@ describe('App', () => {
     loginPartiesOf(host.context).sheetChoice = 'sms';
   });
 
+  // Home's notes tab downloads the user's notes as it starts; that must end before the next test.
   afterEach(async () => {
     vi.useRealTimers();
     await waitForRequests(host, service);
-  });
+  }, 30000);
 
   describe('without a stored user', () => {
     it.each([
@@ -130,12 +131,13 @@ describe('App', () => {
           ).toHaveLength(1),
         { timeout: 5000 },
       );
-      const adds = host.callsOf('addAsset').length;
+      // The notes cards keep their own pictures meanwhile; only the avatar is counted.
+      const adds = avatarAdds().length;
       act(() => {
         eventManager.notify(Events.USER_INFO_UPDATED, { me: undefined, oldMe: accountManager.me });
       });
       await Promise.resolve();
-      expect(host.callsOf('addAsset')).toHaveLength(adds);
+      expect(avatarAdds()).toHaveLength(adds);
     });
 
     it('keeps no avatar in an internal edition outside the intranet', async () => {

@@ -124,7 +124,16 @@ export async function waitForRequests(
 ): Promise<void> {
   // The asset store fetches the pictures it keeps itself, the reachability check asks the ping
   // page itself, and the stand-in shell asks the development routes of the outside parties (the
-  // operator's one-tap token) itself: none goes through the shell's HTTP action.
+  // operator's one-tap token) itself: none goes through the shell's HTTP action. The intranet
+  // white list is a development route too but is asked through the HTTP action: it is left out
+  // on both sides.
+  const isOwnRoute = (path: string | undefined) =>
+    path !== undefined && (path.startsWith('/cdn/') || path.startsWith('/dev/') || path === settings.reachabilityUrl);
+  const pathOf = (call: { params?: unknown }) => {
+    const url = (call.params as { url?: unknown } | undefined)?.url;
+    return typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] : undefined;
+  };
+  const askedRequests = () => host.callsOf('httpRequest').filter((call) => !isOwnRoute(pathOf(call)));
   const appRequests = () =>
     service.log.entries.filter(
       (entry) =>
@@ -132,14 +141,24 @@ export async function waitForRequests(
         !entry.path?.startsWith('/dev/') &&
         entry.path !== settings.reachabilityUrl,
     );
+  const unsettled = () => {
+    const asked = askedRequests().map((call) => pathOf(call) ?? '?');
+    const served = appRequests().map((entry) => entry.path);
+    const open = service.log.entries.filter((entry) => entry.status === undefined && entry.fault === undefined);
+    return `${asked.length} asked, ${served.length} served, open ${open.map((entry) => entry.path).join(', ')}; last asked ${asked.slice(-3).join(', ')}`;
+  };
   const settled = () =>
-    host.callsOf('httpRequest').length === appRequests().length &&
+    askedRequests().length === appRequests().length &&
     // A dropped connection never gets a status; its fault says it is over.
     service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
+  // Home's notes tab pulls the user's notes as it starts: generous, for a loaded machine.
   for (let round = 0; round < 3; round += 1) {
-    await vi.waitFor(() => {
-      if (!settled()) throw new Error('requests still in flight');
-    });
+    await vi.waitFor(
+      () => {
+        if (!settled()) throw new Error(`requests still in flight: ${unsettled()}`);
+      },
+      { timeout: 8000 },
+    );
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -2,7 +2,6 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { userInfoOf } from '@host/actions/login';
 import { RPC_GATEWAY_BACKEND } from '@host/shared/httpTransport';
-import { STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { deliverSync, SYNC_CHANNEL_BACKEND, type SyncChannel } from '@host/shared/syncChannel';
 import { backend, type HostContext } from '@host/shared/types';
@@ -37,10 +36,9 @@ export type SyncStreamOptions = {
   warn?: (text: string) => void;
 };
 
+/** Signed in as the app last told the shell (its account manager's user info, not a bare login). */
 function signedIn(context: HostContext): boolean {
-  if (userInfoOf(context).current !== undefined) return true;
-  const storage = context.backends[STORAGE_BACKEND] as { signedInUser?: () => string | undefined } | undefined;
-  return typeof storage?.signedInUser === 'function' && storage.signedInUser() !== undefined;
+  return userInfoOf(context).current !== undefined;
 }
 
 function readMessage(event: EventSourceMessage, warn: (text: string) => void): unknown {

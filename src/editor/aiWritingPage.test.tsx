@@ -151,8 +151,10 @@ describe('AI writing against the edit page and the service', () => {
       }),
     );
     const answer = standInAnswer('simple', original);
-    await waitFor(() => expect(shown()).toBe(answer), { timeout: 5000 });
-    fireEvent.click(screen.getByTestId('ai-call-action-替换选区'));
+    // The actions come with the stream's end (or the answer), after the last piece.
+    const replace = await screen.findByTestId('ai-call-action-替换选区', undefined, { timeout: 5000 });
+    expect(shown()).toBe(answer);
+    fireEvent.click(replace);
     await waitFor(
       () => {
         expect(body().textContent).toContain(answer);

@@ -58,7 +58,7 @@ async function openEditPage(page, url) {
     (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
     `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
   );
-  await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });
+  await page.getByTestId('editor-title-bar').last().waitFor({ timeout: 15000 });
   await topFrame(page).locator('#editor p').first().waitFor({ timeout: 15000 });
 }
 

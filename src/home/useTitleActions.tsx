@@ -85,7 +85,7 @@ function useNoteActions(owner: NoteOwner | undefined, lightMode: boolean, isNote
         {TagSelector ? (
           <TagSelector tagName={currentTagName(queryParams.tag, tagList)} isDark={lightMode} onPress={onTagPress} />
         ) : null}
-        <TouchOpacityView testID="note-filter-button" accessibilityLabel="筛选" onPress={onFilterPress}>
+        <TouchOpacityView testID="note-filter-button" accessibilityLabel={__('筛选')} onPress={onFilterPress}>
           <KestIcon name={picture} size={22} />
         </TouchOpacityView>
       </View>
@@ -161,7 +161,7 @@ export function useTitleActions(
     return (
       <TouchOpacityView
         testID="books-filter-button"
-        accessibilityLabel="筛选和排序"
+        accessibilityLabel={__('筛选和排序')}
         style={styles.adjust}
         onPress={() => showBooksFilter(books)}
       >

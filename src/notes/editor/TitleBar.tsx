@@ -83,6 +83,7 @@ export function TitleBar(props: TitleBarProps) {
       testID="note-editor-title-bar"
     >
       <EditorTitleBar
+        testID="note-editor-bar"
         closeOnly={isNew}
         backOnly={!isNew}
         contentChanged={contentChanged}

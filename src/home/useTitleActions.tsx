@@ -22,6 +22,7 @@ import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { useMutable } from '@/shell/hooks/useMutable';
+import { __ } from '@/shell/i18n/i18n';
 import { Behavior } from '@/shell/monitor/behavior';
 import { HomeScreenTabs } from '@/shell/navigation/homeScreenTabs';
 import { KestStyleSheet } from '@/shell/theme/theme';
@@ -54,7 +55,12 @@ function useNoteActions(owner: NoteOwner | undefined, lightMode: boolean, isNote
   const updateQueryParams = useCallback(
     (params: NoteQueryParams) =>
       createUpdateQueryParams(
-        () => ownerRef.current?.state.queryParamsRef.current ?? { tag: null, status: 0, order: 'content_updated_at' },
+        () =>
+          ownerRef.current?.state.queryParamsRef.current ?? {
+            tag: null,
+            status: 0,
+            order: 'content_updated_at',
+          },
         (next) => ownerRef.current?.setQueryParams(next),
       )(params),
     [ownerRef],
@@ -83,7 +89,11 @@ function useNoteActions(owner: NoteOwner | undefined, lightMode: boolean, isNote
     return (
       <View style={styles.noteRow}>
         {TagSelector ? (
-          <TagSelector tagName={currentTagName(queryParams.tag, tagList)} isDark={lightMode} onPress={onTagPress} />
+          <TagSelector
+            tagName={currentTagName(queryParams.tag, tagList)}
+            isDark={lightMode}
+            onPress={onTagPress}
+          />
         ) : null}
         <TouchOpacityView testID="note-filter-button" accessibilityLabel={__('筛选')} onPress={onFilterPress}>
           <KestIcon name={picture} size={22} />

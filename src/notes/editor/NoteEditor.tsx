@@ -19,7 +19,11 @@ import { markRecentSkipClipboard } from '@/editor/recentContent';
 import { useEditorToolsViewModel } from '@/editor/useEditorToolsViewModel';
 import { useHomeBackHandler } from '@/home/homeBackHandler';
 import { updateStatusBarStyle } from '@/home/homeStatusBar';
-import { CREATE_NOTE_EDITOR_HEIGHT, CREATE_NOTE_PADDING_TOP, EDITOR_HEADER_HEIGHT } from '@/notes/common/constants';
+import {
+  CREATE_NOTE_EDITOR_HEIGHT,
+  CREATE_NOTE_PADDING_TOP,
+  EDITOR_HEADER_HEIGHT,
+} from '@/notes/common/constants';
 import { startEditNote } from '@/notes/common/utils';
 import { EditorToolBar, type EditorToolBarHandle } from '@/notes/editor/EditorToolBar';
 import {
@@ -166,11 +170,21 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
     if (isPageInForeground) {
       backdrop.setValue(1);
       setLayerVisible(true);
-      Animated.timing(offset, { toValue: 0, duration: SHOW_MS, easing: (t) => Easing.linear(t), useNativeDriver: true }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: SHOW_MS,
+        easing: (t) => Easing.linear(t),
+        useNativeDriver: true,
+      }).start();
       return;
     }
     Animated.parallel([
-      Animated.timing(backdrop, { toValue: 0, duration: BACKDROP_HIDE_MS, easing: (t) => Easing.linear(t), useNativeDriver: false }),
+      Animated.timing(backdrop, {
+        toValue: 0,
+        duration: BACKDROP_HIDE_MS,
+        easing: (t) => Easing.linear(t),
+        useNativeDriver: false,
+      }),
       Animated.timing(offset, {
         toValue: 1.2 * layerHeight,
         duration: HIDE_MS,
@@ -359,7 +373,10 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
       }),
       eventManager.listen(Events.REVERT_NOTE, (payload: unknown) => {
         setContentChanged(true);
-        webView.current?.webviewBridge.postMessage(EditorEvents.revert, (payload ?? {}) as Record<string, unknown>);
+        webView.current?.webviewBridge.postMessage(
+          EditorEvents.revert,
+          (payload ?? {}) as Record<string, unknown>,
+        );
       }),
       eventManager.listen(Events.FONT_ZOOM_LEVEL_CHANGED, () => {
         const bridge = webView.current?.webviewBridge;
@@ -402,7 +419,13 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
         if (!edgeSwipe.current) return;
         edgeSwipe.current = false;
         if (swipeCloses(gesture.dx)) closeRef.current();
-        else Animated.timing(offset, { toValue: 0, duration: 100, easing: (t) => Easing.ease(t), useNativeDriver: true }).start();
+        else
+          Animated.timing(offset, {
+            toValue: 0,
+            duration: 100,
+            easing: (t) => Easing.ease(t),
+            useNativeDriver: true,
+          }).start();
       },
     }),
   );
@@ -439,7 +462,12 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
         borderTopRightRadius: 12,
         backgroundColor: appColors.cardBgColor,
       }
-    : { top: 0, height: layerHeight, paddingTop: insets.top, backgroundColor: appColors.pagePrimaryBackground };
+    : {
+        top: 0,
+        height: layerHeight,
+        paddingTop: insets.top,
+        backgroundColor: appColors.pagePrimaryBackground,
+      };
   const pageTop = isNew ? CREATE_NOTE_EDITOR_HEIGHT : EDITOR_HEADER_HEIGHT + insets.top;
   const backdropColor = backdrop.interpolate({
     inputRange: [0, 1],
@@ -488,29 +516,33 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
             </View>
           ) : null}
         </View>
-        <TitleBar
-          editorHeaderState={editorHeaderState}
-          onFinish={onFinish}
-          applyChange={applyChange}
-          isNew={isNew}
-          noteInfo={noteInfo}
-          switchEditorShow={switchEditorShow}
-          getBridge={() => webView.current?.webviewBridge}
-          contentChanged={contentChanged}
-          changeNotePin={(pinnedAt) => {
-            setNoteInfo((note) => (note ? { ...note, pinned_at: pinnedAt ? new Date(pinnedAt) : null } : note));
-          }}
-          showAddTag={() => {
-            const id = session.data.noteInfo?.id;
-            if (!id) return;
-            showNoteTagToolsBar({
-              noteId: id,
-              needSync: false,
-              onTagChange: (_noteId, tag) => toolBar.current?.onSelectTag(tag),
-            });
-          }}
-          isSearch={isSearch}
-        />
+        {layerVisible || isPageInForeground ? (
+          <TitleBar
+            editorHeaderState={editorHeaderState}
+            onFinish={onFinish}
+            applyChange={applyChange}
+            isNew={isNew}
+            noteInfo={noteInfo}
+            switchEditorShow={switchEditorShow}
+            getBridge={() => webView.current?.webviewBridge}
+            contentChanged={contentChanged}
+            changeNotePin={(pinnedAt) => {
+              setNoteInfo((note) =>
+                note ? { ...note, pinned_at: pinnedAt ? new Date(pinnedAt) : null } : note,
+              );
+            }}
+            showAddTag={() => {
+              const id = session.data.noteInfo?.id;
+              if (!id) return;
+              showNoteTagToolsBar({
+                noteId: id,
+                needSync: false,
+                onTagChange: (_noteId, tag) => toolBar.current?.onSelectTag(tag),
+              });
+            }}
+            isSearch={isSearch}
+          />
+        ) : null}
       </Animated.View>
       {isPageInForeground ? (
         <EditorToolBar

@@ -25,8 +25,6 @@ export type EditorTitleBarProps = {
   onMore?: () => void;
   onOutline?: () => void;
   style?: StyleProp<ViewStyle>;
-  /** The note editor names its own bar, so a document's bar stays the only "editor-title-bar". */
-  testID?: string;
 };
 
 type Finish = { name: string; size: number; testID: string; label: string };
@@ -53,12 +51,11 @@ export function EditorTitleBar({
   onMore,
   onOutline,
   style,
-  testID = 'editor-title-bar',
 }: EditorTitleBarProps) {
   const finish = finishOf(closeOnly, contentChanged, backOnly);
   const iconColor = (isOn: boolean) => (isOn ? colorPaletteToken.G900 : colorPaletteToken.G500);
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View style={[styles.bar, style]} testID="editor-title-bar">
       <TouchOpacityView
         testID="finish"
         accessibilityLabel={finish.label}

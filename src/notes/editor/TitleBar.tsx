@@ -83,7 +83,6 @@ export function TitleBar(props: TitleBarProps) {
       testID="note-editor-title-bar"
     >
       <EditorTitleBar
-        testID="note-editor-bar"
         closeOnly={isNew}
         backOnly={!isNew}
         contentChanged={contentChanged}

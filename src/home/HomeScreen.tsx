@@ -14,6 +14,7 @@ import { useHomeUsage } from '@/home/homeUsage';
 import { OrgWikiScreen } from '@/home/OrgWikiScreen';
 import { GroupsTab } from '@/home/screens/Groups';
 import { Note } from '@/home/screens/Note';
+import { useCreateNote } from '@/home/useCreateNote';
 import { useTitleActions } from '@/home/useTitleActions';
 import { ErrorBoundary } from '@/kit/ErrorBoundary';
 import { TopSafeArea } from '@/kit/KestSafeArea';
@@ -101,7 +102,7 @@ function useHomeTour(
   return steps;
 }
 
-export function HomeScreen({ defaultScreen }: HomeScreenProps) {
+export function HomeScreen({ defaultScreen, tagId }: HomeScreenProps) {
   useAutoReloadTheme();
   const usage = useHomeUsage();
   const { inOrganization } = accountManager;
@@ -132,7 +133,8 @@ export function HomeScreen({ defaultScreen }: HomeScreenProps) {
   const [capsule, setCapsule] = useState<NamedRefs | null>(null);
   useKestTour(useHomeTour(titleBar, capsule, usage.appAlreadyUsed === true));
 
-  const { rightIcons, screenProps } = useTitleActions(current, false, usage);
+  const noteOwner = useCreateNote(tagId, setScreen);
+  const { rightIcons, screenProps } = useTitleActions(current, false, usage, { note: noteOwner });
   const pressTitle = (tab: string) => {
     if (tab === current) notifyRefreshTab(tab);
     else setScreen(tab);
@@ -141,7 +143,7 @@ export function HomeScreen({ defaultScreen }: HomeScreenProps) {
   const renderTab = (tab: HomeScreenTab) => {
     switch (tab) {
       case HomeScreenTabs.note:
-        return <Note setScreen={setScreen} {...screenProps.note} />;
+        return screenProps.note ? <Note setScreen={setScreen} {...screenProps.note} /> : null;
       case HomeScreenTabs.books:
         return <BooksScreen setScreen={setScreen} {...screenProps.books} />;
       case HomeScreenTabs.groups:

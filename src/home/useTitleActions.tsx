@@ -1,11 +1,28 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { BooksFilterType, type BooksSettings, BooksSortType, BooksViewType } from '@/home/books/booksTypes';
 import { showBooksFilter } from '@/home/books/showBooksFilter';
 import type { HomeUsageValue } from '@/home/homeUsage';
 import { KestIcon } from '@/kit/KestIcon';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
+import {
+  createLoadTags,
+  createUpdateQueryParams,
+  currentTagName,
+  type NoteQueryParams,
+} from '@/notes/common/noteQuery';
+import type { NoteEditorHandle } from '@/notes/editor/NoteEditor';
+import type { StartOptions } from '@/notes/editor/noteEditorProtocol';
+import type { NoteProps } from '@/notes/NoteTab';
+import { noteTabActions } from '@/notes/noteTabActions';
+import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
+import type { NoteInfo, TagInfo } from '@/notes-engine/records/noteInfo';
 import { accountManager } from '@/shell/account/accountManager';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
+import { useMutable } from '@/shell/hooks/useMutable';
+import { Behavior } from '@/shell/monitor/behavior';
 import { HomeScreenTabs } from '@/shell/navigation/homeScreenTabs';
 import { KestStyleSheet } from '@/shell/theme/theme';
 
@@ -13,10 +30,87 @@ import { KestStyleSheet } from '@/shell/theme/theme';
 // tab receives. The books tab's layout, filter and sort live here, started from the space's
 // stored record.
 
+export type NoteOwner = {
+  tagId?: number | null;
+  state: { queryParams: NoteQueryParams; queryParamsRef: RefObject<NoteQueryParams> };
+  setQueryParams: (params: NoteQueryParams) => void;
+  onCreateNote?: (options?: StartOptions) => Promise<void>;
+  onPressNoteItem?: (note: NoteInfo, options?: StartOptions) => void;
+  noteEditorRef?: RefObject<NoteEditorHandle | null>;
+};
+
 export type TitleActions = {
   rightIcons: ReactNode;
-  screenProps: { books: BooksSettings; note: Record<string, unknown> };
+  screenProps: { books: BooksSettings; note: Omit<NoteProps, 'setScreen'> | undefined };
 };
+
+const ARCHIVED = 9;
+
+/** The notes half: the query setter that stores a changed order, the tag list and its loader. */
+function useNoteActions(owner: NoteOwner | undefined, lightMode: boolean, isNoteTab: boolean) {
+  const [tagList, setTagList] = useState<TagInfo[]>([]);
+  const ownerRef = useMutable(owner);
+  // It reads the owner when it runs.
+  const updateQueryParams = useCallback(
+    (params: NoteQueryParams) =>
+      createUpdateQueryParams(
+        () => ownerRef.current?.state.queryParamsRef.current ?? { tag: null, status: 0, order: 'content_updated_at' },
+        (next) => ownerRef.current?.setQueryParams(next),
+      )(params),
+    [ownerRef],
+  );
+  const [loadTags] = useState(() => createLoadTags(() => noteOfflineApi.tag.index({}), setTagList));
+  const queryParams = owner?.state.queryParams;
+  const onTagPress = useCallback(() => {
+    if (!queryParams) return;
+    const params = { status: queryParams.status === ARCHIVED ? 'archive' : 'all', from_tag: queryParams.tag };
+    Behavior.note.click('tag-filter', params);
+    noteTabActions.showTagFilter({ queryParams, onConfirm: updateQueryParams, loadTags });
+  }, [queryParams, updateQueryParams, loadTags]);
+  const onFilterPress = useCallback(() => {
+    if (!queryParams) return;
+    const params = { status: queryParams.status === ARCHIVED ? 'archive' : 'all', from_tag: queryParams.tag };
+    Behavior.note.click('filter', params);
+    noteTabActions.showFilter({ queryParams, onConfirm: updateQueryParams });
+    eventManager.notify(Events.REMOVE_ALL_NOTE_TOAST);
+  }, [queryParams, updateQueryParams]);
+
+  const icons = useMemo(() => {
+    if (!isNoteTab || !queryParams) return null;
+    const TagSelector = noteTabActions.TagSelector;
+    const archived = queryParams.status === ARCHIVED;
+    const picture = `${archived ? 'note-filter-selected' : 'note-filter'}${lightMode ? '.dark' : ''}`;
+    return (
+      <View style={styles.noteRow}>
+        {TagSelector ? (
+          <TagSelector tagName={currentTagName(queryParams.tag, tagList)} isDark={lightMode} onPress={onTagPress} />
+        ) : null}
+        <TouchOpacityView testID="note-filter-button" accessibilityLabel="筛选" onPress={onFilterPress}>
+          <KestIcon name={picture} size={22} />
+        </TouchOpacityView>
+      </View>
+    );
+  }, [isNoteTab, queryParams, lightMode, tagList, onTagPress, onFilterPress]);
+
+  const note = owner
+    ? {
+        loadTags,
+        tagId: owner.tagId,
+        state: {
+          queryParams: owner.state.queryParams,
+          queryParamsRef: owner.state.queryParamsRef,
+          tagList,
+          bannerReady: lightMode,
+        },
+        updateQueryParams,
+        setTagList,
+        onCreateNote: owner.onCreateNote,
+        onPressNoteItem: owner.onPressNoteItem,
+        noteEditorRef: owner.noteEditorRef,
+      }
+    : undefined;
+  return { icons, note };
+}
 
 function defaultsOf(usage: HomeUsageValue) {
   return {
@@ -28,7 +122,13 @@ function defaultsOf(usage: HomeUsageValue) {
   };
 }
 
-export function useTitleActions(tab: string, lightMode: boolean, usage: HomeUsageValue): TitleActions {
+export function useTitleActions(
+  tab: string,
+  lightMode: boolean,
+  usage: HomeUsageValue,
+  owners: { note?: NoteOwner } = {},
+): TitleActions {
+  const notes = useNoteActions(owners.note, lightMode, tab === HomeScreenTabs.note);
   const [initial] = useState(() => defaultsOf(usage));
   const [booksViewType, setBooksViewType] = useState<string>(initial.view);
   const [booksFilterType, setBooksFilterType] = useState<string>(initial.filter);
@@ -56,6 +156,7 @@ export function useTitleActions(tab: string, lightMode: boolean, usage: HomeUsag
     [booksViewType, booksFilterType, booksSortType],
   );
   const rightIcons = useMemo(() => {
+    if (tab === HomeScreenTabs.note) return notes.icons;
     if (tab !== HomeScreenTabs.books) return null;
     return (
       <TouchOpacityView
@@ -67,10 +168,11 @@ export function useTitleActions(tab: string, lightMode: boolean, usage: HomeUsag
         <KestIcon name={lightMode ? 'icon-adjust.dark' : 'icon-adjust'} size={22} />
       </TouchOpacityView>
     );
-  }, [tab, lightMode, books]);
-  return { rightIcons, screenProps: { books, note: {} } };
+  }, [tab, lightMode, books, notes.icons]);
+  return { rightIcons, screenProps: { books, note: notes.note } };
 }
 
 const styles = KestStyleSheet.create(() => ({
   adjust: { width: 30, height: 30, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
+  noteRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 24, marginTop: -2 },
 }));

@@ -17,3 +17,8 @@ export function RNAnimatedImage({ source, ...props }: RNAnimatedImageProps) {
     source instanceof Animated.Value ? source : withImageReferer(source as ImageSource | undefined);
   return <Animated.Image {...props} source={plain} />;
 }
+
+/** The pixel size of a picture, as the platform reads it. */
+export function getPictureSize(uri: string, onSize: (width: number, height: number) => void, onError: () => void) {
+  Image.getSize(uri, onSize, onError);
+}

@@ -89,3 +89,16 @@ export function RNAnimatedImage({ source, onError, ...props }: RNAnimatedImagePr
       : (withImageReferer(drawable.source as ImageSource | undefined) ?? { uri: '' });
   return <Animated.Image {...props} onError={onError} source={plain} />;
 }
+
+/** The pixel size of a picture; a local address is first turned into one the browser loads. */
+export function getPictureSize(uri: string, onSize: (width: number, height: number) => void, onError: () => void) {
+  const loader = registeredLoader();
+  if (!loader?.isLocal(uri)) {
+    Image.getSize(uri, onSize, onError);
+    return;
+  }
+  loader.resolve(uri).then(
+    (drawn) => (drawn === undefined ? onError() : Image.getSize(drawn, onSize, onError)),
+    () => onError(),
+  );
+}

@@ -1,8 +1,9 @@
-import { Image, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { FileUtils } from '@/domain/fileUtils';
 import { isRecord } from '@/domain/isRecord';
 import { AUDIO_EXTNAMES, IMAGE_EXTNAMES, VIDEO_EXTNAMES } from '@/domain/resourceConstants';
+import { getPictureSize } from '@/kit/RNImage';
 import { transformColor } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import type { TovexNode, TovexNodeAttrs } from '@/tove/toveCore';
@@ -85,7 +86,7 @@ export function getImageSize(node: TovexNode | undefined): ImageDisplaySize {
 /** The display size of a picture from its pixels; rejects when they cannot be read. */
 export function getImageAutoSize(url: string): Promise<ImageDisplaySize> {
   return new Promise((resolve, reject) => {
-    Image.getSize(
+    getPictureSize(
       url,
       (pixelWidth, pixelHeight) => {
         const ratio = PixelRatio.get() || 1;

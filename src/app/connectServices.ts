@@ -1,7 +1,6 @@
 import { requestCacheService } from '@/api/requestCache/requestCacheService';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
-import { connectNoteTabActions } from '@/app/connectNoteTabActions';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { uploadImage } from '@/media/uploadImage';
@@ -30,7 +29,6 @@ let isConnected = false;
 export function connectServices(): void {
   if (isConnected) return;
   isConnected = true;
-  connectNoteTabActions();
   accountManager.connect({
     refreshWithAppBootstrap,
     loadGroups: (request) => webProxy.mine.groups(request),

@@ -3,6 +3,7 @@ import { UIManager } from 'react-native';
 import { webProxy } from '@/api/webProxy';
 import { application } from '@/app/application';
 import { registerMainRoutes } from '@/app/appRoutes';
+import { connectNoteTabActions } from '@/app/connectNoteTabActions';
 import { connectServices } from '@/app/connectServices';
 import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
 import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
@@ -93,6 +94,8 @@ export function startApp(props: AppStartupProps): void {
   if (isStarted) return;
   isStarted = true;
   connectServices();
+  // The note screens' actions, wired here and not with the services, which every test connects.
+  connectNoteTabActions();
   // The home screen starts the signed-in app once it has read the stored user.
   registerAppStarter((me, organization) => application.start(me, organization));
   setUpUiLayer();

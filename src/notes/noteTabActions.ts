@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import type { NoteQueryParams } from '@/notes/common/noteQuery';
 import { showFilter } from '@/notes/components/Filter';
@@ -99,7 +99,8 @@ let actions: NoteTabActions = {
     showPoster({ ...rest, webviewBridge: webviewBridge ? posterBridgeOf(webviewBridge) : undefined }),
   showTagFilter: (options) => showTagFilter(options),
   showFilter: (options) => showFilter(options),
-  TagSelector: ({ tagName, isDark, onPress }) => TagSelector({ currentTagName: tagName, isDark, onPress }),
+  TagSelector: ({ tagName, isDark, onPress }) =>
+    createElement(TagSelector, { currentTagName: tagName, isDark, onPress }),
 };
 
 /** Replaces some of the actions, as tests do with doubles. */

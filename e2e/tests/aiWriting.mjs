@@ -25,7 +25,10 @@ const ask = (page, bridgeName, params) =>
 
 const COMPLETION = 'POST /api/ai/ai_writing/completion';
 const DOC_ID = 2;
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
+// outside the screens, after them in the page.
+const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
+const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 const box = (page, testId) => page.getByTestId(testId).last().boundingBox();
 const hides = (page) =>
@@ -87,7 +90,10 @@ async function openAssistant(page) {
 async function askForTable(page, topic) {
   await page.getByTestId('ai-action-表格').last().click();
   const input = page.getByTestId('ai-input-text').last();
-  await until(async () => (await input.inputValue()) === '生成一个表格，关于：', 'the prefix is not in the input');
+  await until(
+    async () => (await input.inputValue()) === '生成一个表格，关于：',
+    'the prefix is not in the input',
+  );
   await input.fill(`生成一个表格，关于：${topic}`);
   await page.getByTestId('ai-input-send').last().click();
   await page.getByTestId('ai-call-panel').waitFor({ timeout: 5000 });
@@ -95,7 +101,8 @@ async function askForTable(page, topic) {
 
 export async function run(ctx) {
   const { service } = ctx;
-  const original = service.db.prepare('SELECT draft_tove FROM docs WHERE id = ?').get(DOC_ID)?.draft_tove ?? null;
+  const original =
+    service.db.prepare('SELECT draft_tove FROM docs WHERE id = ?').get(DOC_ID)?.draft_tove ?? null;
   const editUrl = `${service.origin}/go/doc/${DOC_ID}/edit`;
   try {
     let page = await signedInApp(ctx);
@@ -122,23 +129,30 @@ export async function run(ctx) {
     await askForTable(page, '周报');
     await page.getByText('写作中 ...').last().waitFor({ timeout: 5000 });
     const seen = new Set();
-    await until(async () => {
-      const text = await shownText(page);
-      if (text) seen.add(text);
-      return (await tables(frame)) > 0;
-    }, 'the table did not reach the page', 15000);
+    await until(
+      async () => {
+        const text = await shownText(page);
+        if (text) seen.add(text);
+        return (await tables(frame)) > 0;
+      },
+      'the table did not reach the page',
+      15000,
+    );
     expect(seen.size >= 3, `the text did not grow piece by piece: ${JSON.stringify([...seen])}`);
     for (const title of ['删除', '继续写', '丰富内容', '完成']) {
       await page.getByTestId(`ai-call-action-${title}`).last().waitFor({ timeout: 5000 });
     }
-    const value = decodeURIComponent((await frame.locator('#editor card[name="table"]').first().getAttribute('value')) ?? '');
+    const value = decodeURIComponent(
+      (await frame.locator('#editor card[name="table"]').first().getAttribute('value')) ?? '',
+    );
     expect(value.includes('周报'), 'the table is not about 周报');
     await page.screenshot({ path: `${ctx.outDir}ai-writing-table.png` });
     await page.getByTestId('ai-call-action-完成').last().click();
     await page.getByTestId('ai-call-panel').waitFor({ state: 'detached', timeout: 5000 });
 
     // After a reload the table is in the stored draft.
-    const draft = () => service.db.prepare('SELECT draft_tove FROM docs WHERE id = ?').get(DOC_ID)?.draft_tove ?? '';
+    const draft = () =>
+      service.db.prepare('SELECT draft_tove FROM docs WHERE id = ?').get(DOC_ID)?.draft_tove ?? '';
     await until(() => draft().includes('name="table"'), 'the draft has no table', 10000);
     await page.context().close();
     page = await signedInApp(ctx);
@@ -176,7 +190,8 @@ export async function run(ctx) {
           .locator('#editor')
           .evaluate(
             (body, [text, old]) =>
-              body.textContent.includes(text) && ![...body.querySelectorAll('p')].some((p) => p.textContent === old),
+              body.textContent.includes(text) &&
+              ![...body.querySelectorAll('p')].some((p) => p.textContent === old),
             [shortened, paragraphText],
           ),
       'the paragraph was not replaced',
@@ -206,12 +221,18 @@ export async function run(ctx) {
     service.faults.set(COMPLETION, { streamPieces: 3, times: 1 });
     ctx.expectedConsoleErrors.push('ERR_EMPTY_RESPONSE', 'Failed to load resource');
     await askForTable(page, '季报');
-    await until(async () => (await toasts(page)).includes('网络异常，请检查网络设置'), 'no network toast', 10000).catch(
-      async (error) => {
-        const calls = service.log.of('/api/ai/ai_writing/completion').map((entry) => [entry.status, entry.fault]);
-        throw new Error(`${error.message}: toasts ${JSON.stringify(await toasts(page))}, panel ${JSON.stringify(await shownText(page))}, calls ${JSON.stringify(calls)}`);
-      },
-    );
+    await until(
+      async () => (await toasts(page)).includes('网络异常，请检查网络设置'),
+      'no network toast',
+      10000,
+    ).catch(async (error) => {
+      const calls = service.log
+        .of('/api/ai/ai_writing/completion')
+        .map((entry) => [entry.status, entry.fault]);
+      throw new Error(
+        `${error.message}: toasts ${JSON.stringify(await toasts(page))}, panel ${JSON.stringify(await shownText(page))}, calls ${JSON.stringify(calls)}`,
+      );
+    });
     const kept = await shownText(page);
     expect(Array.from(kept).length === 12, `the panel keeps ${JSON.stringify(kept)}, not three pieces`);
     expect((await tables(frame)) === tablesBefore, 'the broken call inserted something');
@@ -220,7 +241,11 @@ export async function run(ctx) {
     await tapIntoBody(page);
     await openAssistant(page);
     await askForTable(page, '季报');
-    await until(async () => (await tables(frame)) === tablesBefore + 1, 'the call sent again inserted no table', 15000);
+    await until(
+      async () => (await tables(frame)) === tablesBefore + 1,
+      'the call sent again inserted no table',
+      15000,
+    );
     await page.screenshot({ path: `${ctx.outDir}ai-writing-again.png` });
     await page.context().close();
   } finally {

@@ -21,7 +21,10 @@ const ask = (page, bridgeName, params) =>
     [bridgeName, params],
   );
 
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
+// outside the screens, after them in the page.
+const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
+const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 const label = (page, testId) => page.getByTestId(testId).last().getAttribute('aria-label');
 
 async function signedInApp(ctx, platform) {

@@ -32,7 +32,10 @@ const DOC_BUTTONS = [
   'tool-hide-keyboard',
 ];
 
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
+// outside the screens, after them in the page.
+const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
+const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 const box = (page, testId) => page.getByTestId(testId).last().boundingBox();
 

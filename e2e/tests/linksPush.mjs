@@ -79,7 +79,12 @@ export async function run(ctx) {
   await page.getByTestId('screen-webPage').waitFor({ timeout: 5000 });
   // The web page screen shows the link in its web view's frame (a prepared page switches to it).
   await until(async () => {
-    const frame = await page.locator('iframe[title="vireo-webview"]').last().elementHandle();
+    const frame = await page
+      .getByTestId('screen-webPage')
+      .last()
+      .locator('iframe[title="vireo-webview"]')
+      .last()
+      .elementHandle();
     return (await frame?.contentFrame())?.url() === pageUrl;
   }, 'the web page screen does not show the push link');
   await until(

@@ -28,7 +28,10 @@ const callsOf = (page, names) =>
   );
 
 /** The topmost web page screen's frame. */
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
+// outside the screens, after them in the page.
+const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
+const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 
 /** Opens a service page as an app link from outside does. */
 async function openLink(page, url) {

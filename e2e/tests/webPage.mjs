@@ -24,7 +24,9 @@ const ask = (page, bridgeName, params) =>
 const screens = (page) => page.getByTestId('screen-webPage').count();
 /** The topmost web page screen, and its page's frame. */
 const topScreen = (page) => page.getByTestId('screen-webPage').last();
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+// The top screen's frame: the notes tab's editor and the screenshot view keep their web views
+// outside the screens, after them in the page.
+const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 const traces = (page) =>
   page.evaluate(() =>

@@ -104,10 +104,15 @@ export async function run(ctx) {
   // Both pictures are new: nothing went, and the note's picture stays across a reload.
   await page.reload();
   await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  // Home keeps the pictures of its lists (book covers, group avatars) in the same group.
+  // Home keeps the pictures of its lists (book covers, group avatars) in the same group. The
+  // notes tab's cards keep theirs apart: a note's pictures drawn natively under its type and id
+  // ("Note_6"), and the pictures of blocks drawn by the screenshot page under its id alone.
   const groups = [...new Set((await listed(page, {})).map((asset) => asset.groupId))].sort();
+  const cardGroups = groups.filter((id) => id !== 'note_12' && id !== 'request_cache');
   expect(
-    JSON.stringify(groups) === '["note_12","request_cache"]',
+    groups.includes('note_12') &&
+      groups.includes('request_cache') &&
+      cardGroups.every((id) => /^(Note_)?\d+$/.test(id)),
     `after the reload the store holds ${groups}`,
   );
   await page.screenshot({ path: `${ctx.outDir}offline-assets.png` });

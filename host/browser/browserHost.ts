@@ -38,6 +38,7 @@ import {
 import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { attachSyncStream } from '@host/shared/syncStream';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
 import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
@@ -108,6 +109,12 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  // The service's push channel, with the browser's cookies for the service, as a shell's own.
+  attachSyncStream(shell, {
+    transport: {
+      open: (url, signal) => fetch(url, { credentials: 'include', cache: 'no-store', signal }),
+    },
+  });
   // The preview's phone carries the demo user's SIM card; the Node host has none unless a test
   // gives it one.
   loginPartiesOf(shell.context).simMobile = DEMO_SIM_MOBILE;

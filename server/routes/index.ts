@@ -1,6 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
+import { aiWritingRoutes } from './aiWriting.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { collaborationsRoutes } from './collaborations.ts';
@@ -30,6 +31,7 @@ import type { RouteModule } from './routeModule.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
+import { syncStreamRoutes } from './syncStream.ts';
 import { testRoutes } from './test.ts';
 import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
@@ -80,6 +82,9 @@ export const routeModules: readonly RouteModule[] = [
   // Share settings, invitations and the garden (after books and notes, whose rows they name).
   sharesRoutes,
   gardenRoutes,
+  // The writing assistant's completions, streamed over the push channel.
+  aiWritingRoutes,
+  syncStreamRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

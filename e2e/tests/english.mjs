@@ -108,5 +108,25 @@ export async function run(ctx) {
   await home.reload();
   await home.getByTestId('screen-home').waitFor({ timeout: 15000 });
   await home.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  await noChinese(home, 'home', [user.name]);
+  // Home lists the user's books, documents and teams: their names are the service's data.
+  const { db } = ctx.service;
+  const data = [
+    ...db
+      .prepare('SELECT name FROM books')
+      .all()
+      .map((row) => row.name),
+    ...db
+      .prepare('SELECT title FROM docs')
+      .all()
+      .map((row) => row.title),
+    ...db
+      .prepare('SELECT name FROM team_groups')
+      .all()
+      .map((row) => row.name),
+    ...db
+      .prepare('SELECT name FROM organizations')
+      .all()
+      .map((row) => row.name),
+  ].sort((a, b) => b.length - a.length);
+  await noChinese(home, 'home', [user.name, ...data]);
 }

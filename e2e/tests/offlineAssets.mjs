@@ -104,7 +104,8 @@ export async function run(ctx) {
   // Both pictures are new: nothing went, and the note's picture stays across a reload.
   await page.reload();
   await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const groups = (await listed(page, {})).map((asset) => asset.groupId).sort();
+  // Home keeps the pictures of its lists (book covers, group avatars) in the same group.
+  const groups = [...new Set((await listed(page, {})).map((asset) => asset.groupId))].sort();
   expect(
     JSON.stringify(groups) === '["note_12","request_cache"]',
     `after the reload the store holds ${groups}`,

@@ -8,7 +8,7 @@ import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
 import { readShellFile } from '@host/shared/localPictures';
 import { pictureCodecOf } from '@host/shared/pictureCodec';
-import { cropPicture } from '@host/shared/pictureCrop';
+import { cropPicture, cropPictureToSize } from '@host/shared/pictureCrop';
 import { writeSamplePicture } from '@host/shared/samples';
 import { actionFamily } from '@host/shared/types';
 
@@ -98,6 +98,14 @@ export const imagesActions = actionFamily((context) => ({
       filePath: textParam(params, 'filePath'),
       x: params.x,
       y: params.y,
+      width: params.width,
+      height: params.height,
+    }),
+  // The platform's crop picker: the stand-in frames the middle of the picture at the asked
+  // proportions and cuts it to the asked size, as a user who confirms at once would.
+  openCropper: (params) =>
+    cropPictureToSize(filesOf(context), {
+      filePath: textParam(params, 'filePath'),
       width: params.width,
       height: params.height,
     }),

@@ -2,6 +2,7 @@ import { Jimp } from 'jimp';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { centredFrame, type SizedCropRequest } from '@host/shared/cropFrame';
 import { type HostFileStore, safeFileName } from '@host/shared/fileStore';
 import { fail, type FailureAnswer, ok } from '@host/shared/hostAnswers';
 
@@ -48,4 +49,33 @@ export async function cropPicture(
   const target = files.newPath('temp', `cropped-${safeFileName(baseName(filePath))}.jpg`);
   files.write(target, new Uint8Array(jpeg));
   return ok({ filePath: target });
+}
+
+/** The crop picker's cut: the centred frame of the size's proportions, made exactly that size. */
+export async function cropPictureToSize(
+  files: HostFileStore,
+  request: SizedCropRequest,
+): Promise<FailureAnswer | ReturnType<typeof ok<{ filePath: string; width: number; height: number }>>> {
+  const { filePath, width, height } = request;
+  if (!filePath) return fail(ErrorCodes.INVALID_PARAM, 'invalid parameter "filePath"');
+  if (!finite(width) || !finite(height) || width < 1 || height < 1) {
+    return fail(ErrorCodes.INVALID_PARAM, 'the output size is not a size');
+  }
+  const bytes = files.read(filePath);
+  if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
+  let picture: Awaited<ReturnType<typeof Jimp.fromBuffer>>;
+  try {
+    picture = await Jimp.fromBuffer(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
+  } catch {
+    return fail(ErrorCodes.UNKNOWN, `not a picture: ${filePath}`);
+  }
+  const frame = centredFrame(picture.width, picture.height, width, height);
+  picture.crop(frame);
+  picture.resize({ w: Math.round(width), h: Math.round(height) });
+  const jpeg = await picture.getBuffer('image/jpeg', { quality: 92 });
+  const target = files.newPath('temp', `cropper-${safeFileName(baseName(filePath))}.jpg`);
+  files.write(target, new Uint8Array(jpeg));
+  return ok({ filePath: target, width: Math.round(width), height: Math.round(height) });
 }

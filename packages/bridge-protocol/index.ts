@@ -361,6 +361,20 @@ export type BridgeActions = {
   preCreateNoteWebPage: Action<None>;
   preCreateWebPage: Action<{ pageUrl: string }>;
   clearPreCreateWebPage: Action<None>;
+  // the platform's crop picker: the user frames the picture, the shell cuts it to the size
+  openCropper: Action<
+    {
+      filePath: string;
+      width: number;
+      height: number;
+      mediaType?: 'photo';
+      cropping?: boolean;
+      confirmText?: string;
+      confirmColor?: string;
+      cancelText?: string;
+    },
+    { filePath: string; width: number; height: number }
+  >;
 };
 
 export type BridgeActionName = keyof BridgeActions;
@@ -508,6 +522,7 @@ export const bridgeActionNames = [
   'preCreateNoteWebPage',
   'preCreateWebPage',
   'clearPreCreateWebPage',
+  'openCropper',
 ] as const satisfies readonly BridgeActionName[];
 
 // Every name of the map is in the list: a name left out of it fails here.

@@ -19,6 +19,19 @@ export type BookRow = {
   name: string;
   description: string;
   public: number;
+  /** "Book" or another book kind; its lower case picks the default icon. */
+  type: string;
+  /** A picture address: a service upload, or a path of the service's own pictures. */
+  cover: string;
+  cover_color: string;
+  /** JSON of {type, color, symbol}, or the empty text for none. */
+  book_icon: string;
+  /** The space the book lives in: 0 for the personal space. */
+  organization_id: number;
+  /** The team that owns the book; then `user_id` is only who made it. */
+  group_id: number | null;
+  created_at: string;
+  content_updated_at: string;
 };
 export type DocRow = {
   id: number;
@@ -98,6 +111,15 @@ export const booksRoutesMigrations = [
     title TEXT NOT NULL,
     body_html TEXT NOT NULL
   );`,
+  // The library's view of a book: its looks, its space and a team owner.
+  `ALTER TABLE books ADD COLUMN type TEXT NOT NULL DEFAULT 'Book';
+  ALTER TABLE books ADD COLUMN cover TEXT NOT NULL DEFAULT '';
+  ALTER TABLE books ADD COLUMN cover_color TEXT NOT NULL DEFAULT '';
+  ALTER TABLE books ADD COLUMN book_icon TEXT NOT NULL DEFAULT '';
+  ALTER TABLE books ADD COLUMN organization_id INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE books ADD COLUMN group_id INTEGER;
+  ALTER TABLE books ADD COLUMN created_at TEXT NOT NULL DEFAULT '2024-01-01T00:00:00.000Z';
+  ALTER TABLE books ADD COLUMN content_updated_at TEXT NOT NULL DEFAULT '2024-01-01T00:00:00.000Z';`,
 ];
 
 // ---- queries (SQL with parameters only)
@@ -106,6 +128,7 @@ export function findBook(db: Database, id: number): BookRow | undefined {
   return db.prepare<[number], BookRow>('SELECT * FROM books WHERE id = ?').get(id);
 }
 
+/** A book by its address: the owner's login (a person's, or the owning team's) and the slug. */
 export function findBookBySlug(
   db: Database,
   login: string,
@@ -113,9 +136,25 @@ export function findBookBySlug(
 ): (BookRow & { login: string }) | undefined {
   return db
     .prepare<[string, string], BookRow & { login: string }>(
-      `SELECT b.*, u.login FROM books b JOIN users u ON u.id = b.user_id WHERE u.login = ? AND b.slug = ?`,
+      `SELECT * FROM (
+         SELECT b.*, COALESCE(g.login, u.login) AS login FROM books b
+         JOIN users u ON u.id = b.user_id
+         LEFT JOIN team_groups g ON g.id = b.group_id
+       ) WHERE login = ? AND slug = ?`,
     )
     .get(login, slug);
+}
+
+/** The first segment of a book's address: its team's login, else its owner's. */
+export function bookOwnerLogin(db: Database, book: BookRow): string | undefined {
+  if (book.group_id !== null) {
+    const team = db
+      .prepare<[number], { login: string }>('SELECT login FROM team_groups WHERE id = ?')
+      .get(book.group_id);
+    if (team) return team.login;
+  }
+  return db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
+    ?.login;
 }
 
 export function findDoc(db: Database, id: number): DocRow | undefined {
@@ -134,14 +173,37 @@ export function catalogOf(db: Database, bookId: number): CatalogNodeRow[] {
     .all(bookId);
 }
 
-function roleOf(db: Database, book: BookRow, user: UserRow | undefined): string | undefined {
+/**
+ * What the user is to the book: "owner" (its maker, or an owner of its team), "admin",
+ * "editor" or "reader" by invitation, "editor" as a member of its team, "reader" as a member of
+ * its organization when the book is open to it; nothing otherwise.
+ */
+export function roleOf(db: Database, book: BookRow, user: UserRow | undefined): string | undefined {
   if (!user) return undefined;
-  if (book.user_id === user.id) return 'owner';
-  return db
+  if (book.user_id === user.id && book.group_id === null) return 'owner';
+  const invited = db
     .prepare<[number, number], { role: string }>(
       'SELECT role FROM book_members WHERE book_id = ? AND user_id = ?',
     )
     .get(book.id, user.id)?.role;
+  if (invited) return invited;
+  if (book.group_id !== null) {
+    const member = db
+      .prepare<[number, number], { role: string }>(
+        'SELECT role FROM team_group_members WHERE group_id = ? AND user_id = ?',
+      )
+      .get(book.group_id, user.id);
+    if (member) return member.role === 'owner' ? 'owner' : 'editor';
+  }
+  if (book.organization_id > 0 && book.public !== 0) {
+    const member = db
+      .prepare<[number, number], { role: string }>(
+        'SELECT role FROM organization_users WHERE organization_id = ? AND user_id = ?',
+      )
+      .get(book.organization_id, user.id);
+    if (member) return 'reader';
+  }
+  return undefined;
 }
 
 export function canRead(db: Database, book: BookRow, user: UserRow | undefined): boolean {

@@ -3,12 +3,14 @@ import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
+import { collaborationsRoutes } from './collaborations.ts';
 import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { libraryRoutes } from './library.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
 // Personal settings and the pages of the profile and settings.
@@ -20,6 +22,9 @@ import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { profilePagesRoutes } from './profilePages.ts';
+import { orgWikiRoutes } from './orgWiki.ts';
+import { quickLinksRoutes } from './quickLinks.ts';
+import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
@@ -63,6 +68,13 @@ export const routeModules: readonly RouteModule[] = [
   mobileScreenshotRoutes,
   // Drafts, publishing and the edit page's own editor (after books: it adds to their documents).
   docEditingRoutes,
+  // The library of the home screens: books and their lists, pins, recent entries and stars, the
+  // organization wiki and the collaborators.
+  libraryRoutes,
+  quickLinksRoutes,
+  recentEntriesRoutes,
+  orgWikiRoutes,
+  collaborationsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

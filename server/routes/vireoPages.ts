@@ -1,9 +1,16 @@
 import type { FastifyReply } from 'fastify';
 
 import { VIREO_PAGE_SCRIPT_PATH, vireoPageScriptSource } from '../../host/shared/vireoPageScriptSource.ts';
-import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
-import { canRead, catalogOf, findBook, findBookBySlug, findDoc, findDocBySlug } from './books.ts';
+import {
+  bookOwnerLogin,
+  canRead,
+  catalogOf,
+  findBook,
+  findBookBySlug,
+  findDoc,
+  findDocBySlug,
+} from './books.ts';
 import { canEdit, docEditPageHtml, readingBodyHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 import { bookPageExtrasScript, docPageExtrasScript, docReaderExtras, recentOpenParams } from './webPages.ts';
@@ -175,11 +182,9 @@ export const vireoPagesRoutes: RouteModule = {
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
       const book = findBook(db, Number(request.params.id));
-      const owner = book
-        ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
-        : undefined;
+      const owner = book ? bookOwnerLogin(db, book) : undefined;
       if (!book || !owner) return sendPage(reply, context, page('404', '<p>知识库不存在</p>', ''), 404);
-      return reply.redirect(`/${owner.login}/${book.slug}`);
+      return reply.redirect(`/${owner}/${book.slug}`);
     });
 
     app.get<{ Params: { login: string; book: string } }>('/:login/:book', async (request, reply) => {
@@ -220,12 +225,7 @@ export const vireoPagesRoutes: RouteModule = {
       async (request, reply) => {
         const book = findBookBySlug(db, request.params.login, request.params.book);
         const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
-        if (
-          !book ||
-          !doc ||
-          !canRead(db, book, requestState(request).user) ||
-          !findUserByLogin(db, book.login)
-        ) {
+        if (!book || !doc || !canRead(db, book, requestState(request).user) || !bookOwnerLogin(db, book)) {
           return sendPage(reply, context, page('404', '<p>文档不存在或没有权限</p>', ''), 404);
         }
         const others = catalogOf(db, book.id)

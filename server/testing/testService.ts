@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
+import { giveBooks } from '../routes/library.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
@@ -49,6 +50,8 @@ export type TestService = RunningService & {
   captchaToken(): string;
   /** Gives the user with this login or phone number a password, as the set-password page would. */
   setUserPassword(loginOrMobile: string, password: string): Promise<void>;
+  /** Gives a seeded user `count` more books of the personal space; answers their ids. */
+  giveBooks(login: string, count: number): number[];
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -102,6 +105,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       if (!user) throw new Error(`no user "${loginOrMobile}"`);
       await setPassword(service.db, user.id, password);
     },
+    giveBooks: (login: string, count: number) => giveBooks(service.db, login, count),
     close: async () => {
       await foreign.close();
       await closeService();

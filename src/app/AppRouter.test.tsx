@@ -66,6 +66,17 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   reportSuccess: {},
   loginPage: { skipMobileTokenLogin: true },
   internalLoginPage: {},
+  recent: {},
+  groups: {},
+  visit: { initialTab: 'follow' },
+  selectBook: { type: 'create', params: {} },
+  switchOrganization: {},
+  bookContributors: { bookId: 1 },
+  booksSetting: { bookId: 1 },
+  booksSettingName: { bookId: 1, name: 'a book' },
+  booksSettingDesc: { bookId: 1, description: '' },
+  booksSettingIcon: { bookId: 1 },
+  booksSettingCoverColor: { bookId: 1 },
 };
 
 /** The router from its first screen: home, which finds no stored user and opens the login. */
@@ -161,8 +172,8 @@ describe('AppRouter', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await startRouter();
-    act(() => rootNavigation.push('recent'));
-    await screen.findByTestId('screen-recent');
+    act(() => rootNavigation.push('noteVersionList'));
+    await screen.findByTestId('screen-noteVersionList');
     act(() => rootNavigation.push('reportSuccess', { fail: true }));
 
     const fallback = await screen.findByTestId('error-fallback');
@@ -183,7 +194,7 @@ describe('AppRouter', () => {
     act(() => {
       fireEvent.click(back);
     });
-    expect(stack()).toEqual(['loginPage', 'recent']);
+    expect(stack()).toEqual(['loginPage', 'noteVersionList']);
     act(() => rootNavigation.push('reportSuccess', { fail: false }));
     expect(await screen.findByTestId('screen-reportSuccess')).toBeTruthy();
     expect(Monitor.reports).toHaveLength(1);

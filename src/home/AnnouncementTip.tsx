@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useRequest } from '@/api/hooks/useRequest';
 import { isRecord } from '@/domain/isRecord';
+import { openableUrl } from '@/home/safeLinks';
 import { KestIcon } from '@/kit/KestIcon';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { accountManager } from '@/shell/account/accountManager';
@@ -40,7 +41,8 @@ export function AnnouncementTip() {
   const token = textOf(colorToken);
   const palette = colorPaletteToken as Readonly<Record<string, string>>;
   const backgroundColor = token && Object.hasOwn(palette, token) ? palette[token] : colorPaletteToken.YELLOW2;
-  const address = textOf(url);
+  // An address of the configuration opens only as a web address or a path of the service.
+  const address = openableUrl(url, 'announcement');
   return (
     <TouchOpacityView
       testID="announcement-tip"

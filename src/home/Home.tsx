@@ -1,45 +1,75 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { homeBackHandler } from '@/home/homeBackHandler';
+import { HomeScreen } from '@/home/HomeScreen';
+import { updateStatusBarStyle } from '@/home/homeStatusBar';
+import { HomeUsage, type HomeUsageValue, isAppAlreadyUsed, readHomeUsageInfo } from '@/home/homeUsage';
 import { KestLoading } from '@/kit/KestLoading';
 import { PageContainer } from '@/kit/PageContainer';
 import { PageIdWithPortal } from '@/kit/pagePortal';
-import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
 import { ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
+import { StorageKeys } from '@/shell/common/constants';
+import { Events } from '@/shell/events/events';
+import { useEvent } from '@/shell/hooks/useEvent';
+import { useForceUpdate } from '@/shell/hooks/useForceUpdate';
+import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { networkState } from '@/shell/network/networkState';
 import { startSignedInApp } from '@/shell/startup/appStarter';
+import { globalKV } from '@/shell/storage/stores';
+import { appColors, KestStyleSheet } from '@/shell/theme/theme';
 
 const logger = createLogger('Home');
 
+type Started = { usage: HomeUsageValue; defaultScreen: string | undefined };
+
 /**
- * The home screen, the router's first route: without a stored user it sends the user to the
- * login page; with one it starts the application at once and shows its content when the
- * user's database is open. Its tabs are drawn as a placeholder until they are built.
+ * The home page, the router's first route: without a stored user it sends the user to the login
+ * page; with one it starts the application at once and shows the home screen when the user's
+ * database is open (or its opening has failed).
  */
 export function Home({ route, navigation }: AppScreenProps<'home'>) {
+  const [started, setStarted] = useState<Started | undefined>(undefined);
   const [isReady, setReady] = useState(false);
+  const rerender = useForceUpdate();
+  useEvent(Events.ORGANIZATION_SWITCHED, rerender);
   // Each time home shows again, the network flag is checked afresh.
-  useEffect(() => navigation.addListener('focus', () => networkState.refreshState()), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        networkState.refreshState();
+        updateStatusBarStyle();
+      }),
+    [navigation],
+  );
   useEffect(() => {
+    restoreStatusBarStyleWhenResume();
+    homeBackHandler.initialize();
     let mounted = true;
     const begin = async () => {
-      const [me, organization] = await Promise.all([
+      const [me, tab, organization] = await Promise.all([
         accountManager.getCachedUserInfo(),
+        globalKV.get(StorageKeys.CURRENT_HOME_SCREEN),
         accountManager.getCachedOrganization(),
       ]);
+      const usageInfo = await readHomeUsageInfo(organization?.id ?? 0);
       if (!mounted) return;
       if (!me?.id) {
         goToLoginPage();
         return;
       }
-      startSignedInApp(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
+      setStarted({
+        usage: { ...usageInfo, appAlreadyUsed: isAppAlreadyUsed(me.created_at) },
+        defaultScreen: tab,
+      });
       ormManager.onReady(() => {
         if (mounted) setReady(true);
       });
+      startSignedInApp(me, organization).catch((error: unknown) => logger.warn('the start failed', error));
     };
     begin().catch((error: unknown) => {
       // An unreadable store is read as no user: the login page, not an empty home.
@@ -50,18 +80,25 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
       mounted = false;
     };
   }, []);
-  // Home's own portal holds the overlays that belong to it, such as the intranet alert.
+  // Home's own portal holds the overlays that belong to it: the drawer, the note editor, alerts.
   return (
     <PageContainer pageId={PageIdWithPortal.HOME}>
-      <ScreenPlaceholder route={route}>
-        {isReady ? (
-          <View testID="home-content" />
+      <View style={styles.page} testID={`screen-${route.name}`}>
+        {isReady && started ? (
+          <HomeUsage.Provider value={started.usage}>
+            <HomeScreen defaultScreen={started.defaultScreen} tagId={route.params?.tagId ?? null} />
+          </HomeUsage.Provider>
         ) : (
-          <View testID="home-loading">
+          <View testID="home-loading" style={styles.loading}>
             <KestLoading light />
           </View>
         )}
-      </ScreenPlaceholder>
+      </View>
     </PageContainer>
   );
 }
+
+const styles = KestStyleSheet.create(() => ({
+  page: { flex: 1, backgroundColor: appColors.noteBkgColor },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,7 +1,47 @@
-import { ScreenPlaceholder } from '@/kit/ScreenPlaceholder';
-import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-/** The garden's visit log; drawn as a placeholder until the screen is built. */
-export function VisitGarden({ route }: AppScreenProps<'visit'>) {
-  return <ScreenPlaceholder route={route} />;
+import { appGarden, type GardenRender } from '@/bundles/appGarden';
+import { renderWithErrorBoundary } from '@/kit/ErrorBoundary';
+import { LoadingView } from '@/kit/LoadingView';
+import { Events } from '@/shell/events/events';
+import { useEvent } from '@/shell/hooks/useEvent';
+import { createLogger } from '@/shell/logger';
+import type { AppScreenProps } from '@/shell/navigation/routeParams';
+import { KestStyleSheet } from '@/shell/theme/theme';
+
+// The page that hosts the garden feed of the garden sub-bundle; a newly mounted copy of the
+// bundle replaces what it draws.
+
+const logger = createLogger('VisitGarden');
+
+function VisitGardenPage({ route }: AppScreenProps<'visit'>) {
+  const [render, setRender] = useState<GardenRender | undefined>(undefined);
+  const load = useCallback(() => {
+    appGarden.invokeBundle(
+      (instance) => setRender(instance.getRender()),
+      (error) => logger.warn('the garden could not be loaded', error),
+    );
+  }, []);
+  useEffect(() => {
+    load();
+  }, [load]);
+  useEvent(
+    Events.BUNDLE_LOAD_CHANGED,
+    (bundle) => {
+      if (bundle.bundleId === appGarden.bundleId) load();
+    },
+    [load],
+  );
+  return (
+    <View style={styles.page} testID={`screen-${route.name}`}>
+      {render?.renderGardenPage ? render.renderGardenPage(route.params?.initialTab) : <LoadingView />}
+    </View>
+  );
 }
+
+export function VisitGarden(props: AppScreenProps<'visit'>) {
+  return renderWithErrorBoundary(<VisitGardenPage {...props} />, { noTitleBar: true });
+}
+
+const styles = KestStyleSheet.create(() => ({ page: { flex: 1 } }));

@@ -85,6 +85,9 @@ export type KestListProps<T> = {
   noNetworkHeaderStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   haveTab?: boolean;
+  /** How many screens of rows stay mounted around the visible ones (the platform's default when absent). */
+  windowSize?: number;
+  initialNumToRender?: number;
 };
 
 type ScrollViewInstance = ComponentRef<typeof ScrollView>;
@@ -143,6 +146,8 @@ function KestListInner<T>(
     noNetworkHeaderStyle,
     contentContainerStyle,
     haveTab = true,
+    windowSize,
+    initialNumToRender,
   }: KestListProps<T>,
   ref: Ref<KestListHandle>,
 ) {
@@ -268,6 +273,8 @@ function KestListInner<T>(
       data={rows}
       keyExtractor={keyExtractor}
       numColumns={numColumns}
+      windowSize={windowSize}
+      initialNumToRender={initialNumToRender}
       contentContainerStyle={contentContainerStyle}
       onEndReachedThreshold={onEndReachedThreshold}
       renderItem={({ item, index }) => renderItem(item, index)}

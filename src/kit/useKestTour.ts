@@ -40,7 +40,8 @@ export function useKestTour(steps: readonly TourStep[]): void {
       });
       stepsNotShown(steps).then(
         (left) => {
-          if (!left || !isFocused) return;
+          // A list with no step left to show opens no tour.
+          if (!left || left.length === 0 || !isFocused) return;
           timer = setTimeout(() => {
             if (isFocused) closeTour = showKestTour({ options: { steps: left } });
           }, TOUR_DELAY_MS);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { bookSchema } from '@/api/records/book';
 import { docSchema } from '@/api/records/doc';
+import { lenientList } from '@/api/records/lenientList';
 import type { NotificationGroupKey, NotificationSwitchValue } from '@/api/records/notifications';
 import { BLOCK_TYPE, TYPE as QUICK_LINK_TYPE } from '@/domain/quickLink';
 
@@ -39,7 +40,7 @@ export type BookQuickLink = z.infer<typeof bookQuickLinkSchema>;
 
 /** The common-used answer: the pinned books; an answer without the list has none. */
 export const commonUsedSchema = z
-  .looseObject({ books: z.array(bookQuickLinkSchema).nullish() })
+  .looseObject({ books: lenientList(bookQuickLinkSchema, 'common-used books').nullish() })
   .nullish()
   .transform((answer) => ({ ...answer, books: answer?.books ?? [] }));
 export type CommonUsed = z.infer<typeof commonUsedSchema>;
@@ -159,7 +160,7 @@ export type RecentEntry = z.infer<typeof recentEntrySchema>;
 
 /** A page of a recent list; an answer without `list` is an empty page. */
 export const recentPageSchema = z
-  .looseObject({ list: z.array(recentEntrySchema).nullish() })
+  .looseObject({ list: lenientList(recentEntrySchema, 'recent entries').nullish() })
   .nullish()
   .transform((page) => ({ ...page, list: page?.list ?? [] }));
 export type RecentPage = z.infer<typeof recentPageSchema>;
@@ -181,7 +182,7 @@ export type MarkEntry = z.infer<typeof markEntrySchema>;
 
 /** A page of the starred list; an answer without `actions` is an empty page. */
 export const marksPageSchema = z
-  .looseObject({ actions: z.array(markEntrySchema).nullish() })
+  .looseObject({ actions: lenientList(markEntrySchema, 'starred documents').nullish() })
   .nullish()
   .transform((page) => ({ ...page, actions: page?.actions ?? [] }));
 export type MarksPage = z.infer<typeof marksPageSchema>;

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { endpoint, type ServiceModule } from '@/api/endpoint';
 import { type Book, bookSchema } from '@/api/records/book';
+import { lenientList } from '@/api/records/lenientList';
 import {
   type AccountResource,
   accountResourceSchema,
@@ -15,7 +16,7 @@ import {
   quickLinkSchema,
 } from '@/api/records/lists';
 import type { NotificationGroupKey, NotificationSwitchValue } from '@/api/records/notifications';
-import { type Group, groupListSchema } from '@/domain/groupRecord';
+import { type Group, groupSchema } from '@/domain/groupRecord';
 
 // What belongs to the signed-in user, under /api/mine: their books, groups, pins, follows,
 // account and notification settings. The nested debug, marks and superSidebarProvider
@@ -49,9 +50,9 @@ export type GroupQuickLinksParams = Page & { organization_id: number };
 
 export type FollowsParams = Page & { type: string; userId: number };
 
-const bookListSchema = z.array(bookSchema);
+const bookListSchema = lenientList(bookSchema, 'books');
 const followListSchema = z.array(followEntrySchema);
-const quickLinkListSchema = z.array(quickLinkSchema);
+const quickLinkListSchema = lenientList(quickLinkSchema, 'quick links');
 
 /** The user's own record: `account_id` goes back as `id` with a new account's password. */
 export const mineAccountSchema = z.looseObject({ account_id: z.number().nullish() });
@@ -73,7 +74,9 @@ export const mine = {
   }),
   commonUsed: endpoint<object, CommonUsed>('GET', '/api/mine/common_used', { answer: commonUsedSchema }),
   books: endpoint<MineBooksParams, Book[]>('GET', '/api/mine/books', { answer: bookListSchema }),
-  groups: endpoint<MineGroupsParams, Group[]>('GET', '/api/mine/groups', { answer: groupListSchema }),
+  groups: endpoint<MineGroupsParams, Group[]>('GET', '/api/mine/groups', {
+    answer: lenientList(groupSchema, 'groups'),
+  }),
   groupQuickLinks: endpoint<GroupQuickLinksParams, QuickLink[]>('GET', '/api/mine/group_quick_links', {
     answer: quickLinkListSchema,
   }),

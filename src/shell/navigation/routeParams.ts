@@ -8,6 +8,16 @@ import type {
   ResetPasswordParams,
 } from '@/shell/navigation/accountRouteParams';
 import type {
+  BookIdParams,
+  BooksSettingCoverColorParams,
+  BooksSettingDescParams,
+  BooksSettingIconParams,
+  BooksSettingNameParams,
+  HomeParams,
+  SelectBookParams,
+  VisitParams,
+} from '@/shell/navigation/homeRouteParams';
+import type {
   GalleryPickerParams,
   ImageCropperParams,
   ImageCropperV2Params,
@@ -34,11 +44,11 @@ export type WebPageParams = {
 };
 
 export type RootStackParamList = {
-  home: UntypedParams;
+  home: HomeParams;
   recent: UntypedParams;
   groups: UntypedParams;
-  visit: UntypedParams;
-  selectBook: UntypedParams;
+  visit: VisitParams;
+  selectBook: SelectBookParams | undefined;
   webPage: WebPageParams;
   notificationList: UntypedParams;
   switchOrganization: UntypedParams;
@@ -50,12 +60,12 @@ export type RootStackParamList = {
   aboutZaveo: UntypedParams;
   releasePreview: UntypedParams;
   settings: UntypedParams;
-  bookContributors: UntypedParams;
-  booksSetting: UntypedParams;
-  booksSettingName: UntypedParams;
-  booksSettingDesc: UntypedParams;
-  booksSettingIcon: UntypedParams;
-  booksSettingCoverColor: UntypedParams;
+  bookContributors: BookIdParams | undefined;
+  booksSetting: BookIdParams | undefined;
+  booksSettingName: BooksSettingNameParams | undefined;
+  booksSettingDesc: BooksSettingDescParams | undefined;
+  booksSettingIcon: BooksSettingIconParams | undefined;
+  booksSettingCoverColor: BooksSettingCoverColorParams | undefined;
   loginPage: UntypedParams;
   internalLoginPage: UntypedParams;
   bindMobile: BindMobileParams;

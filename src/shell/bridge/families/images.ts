@@ -1,4 +1,4 @@
-import type { BridgeResult, CallBridge } from 'bridge-protocol';
+import type { BridgeActionParams, BridgeResult, CallBridge } from 'bridge-protocol';
 
 import { twoWayMap } from '@/domain/twoWayMap';
 import { answerTo, field, requestResult, successOf } from '@/shell/bridge/bridgeAnswers';
@@ -63,6 +63,10 @@ export function createImagesFamily(call: CallBridge) {
     /** The cropped image's path (device pixels in); nothing means the crop failed. */
     async cropImage(options: CropImageOptions): Promise<string | undefined> {
       return field.text(await requestResult(call, 'cropImage', { ...options }), 'filePath');
+    },
+    /** The platform's crop picker: the cut file's answer, a cancel or a failure as it came. */
+    openCropper(options: BridgeActionParams<'openCropper'>): Promise<BridgeResult> {
+      return requestResult(call, 'openCropper', { ...options });
     },
   };
 }

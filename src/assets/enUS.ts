@@ -858,8 +858,6 @@ export const enUS: LocaleTable = {
   设为常用: 'Set common use',
   设置名称: 'Name',
   设置图标: 'Set Icon',
-  设置成功: 'Update successfully',
-  设置简介: 'Overview',
   请输入知识库名称: 'Please type the name of this repo',
   请输入知识库名称进行搜索: 'Please enter the name of the book to search',
   轻触头像以切换空间: 'Touch the avatar to switch organization',

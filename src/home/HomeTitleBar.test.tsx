@@ -13,6 +13,9 @@ import { accountManager } from '@/shell/account/accountManager';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
+// The profile is a screen of its own (with the navigation it needs); the drawer only hosts it.
+vi.mock('@/account/profile/Profile', () => ({ Profile: () => <div data-testid="profile-page" /> }));
+
 const titles = [
   { key: 'note', name: '小记' },
   { key: 'books', name: '知识库' },

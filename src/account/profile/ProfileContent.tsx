@@ -12,7 +12,7 @@ import { goToWebPage, logout, recommendApp } from '@/account/profile/profileActi
 import { UserInfo } from '@/account/profile/UserInfo';
 import type { NotificationGroupKey } from '@/api/records/notifications';
 import type { CurrentUser } from '@/domain/account';
-import { badgeManager } from '@/home/badgeManager';
+import { badgeManager } from '@/home/badge/badgeManager';
 import { ItemGroup, type SettingItem } from '@/kit/ItemGroup';
 import { KestBadge } from '@/kit/KestBadge';
 import { KestIcon } from '@/kit/KestIcon';
@@ -144,7 +144,7 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
   const groupOne = useMemo(() => personalRows(me), [organizationId]);
 
   const unread = notificationManager.unreadInfo;
-  const profileBadges = badgeManager.getProvider('profile');
+  const profileBadges = badgeManager.profile;
 
   const extraRows: SettingItem[] = extraItems.map((item, index) => {
     const title = isEnLanguage() && item.title_en ? item.title_en : item.title;
@@ -154,7 +154,9 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
       hasBadge: profileBadges.isExtraItemHasBadge(item.badgeKey),
       onClick: () => {
         if (item.badgeKey) {
-          profileBadges.handleExtraItemClicked(item.badgeKey);
+          profileBadges
+            .handleExtraItemClicked(item.badgeKey)
+            .catch((error: unknown) => logger.warn('the tapped flag could not be stored', error));
           // The dot goes at once, also before the badge manager announces changes.
           forceUpdate();
         }

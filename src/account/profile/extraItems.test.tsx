@@ -9,7 +9,7 @@ import { gotoFeedbackPage } from '@/account/profile/feedback';
 import { Profile } from '@/account/profile/Profile';
 import { renderAccountStage, settle, stackNames, tapRow } from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
-import { badgeManager } from '@/home/badgeManager';
+import { badgeManager } from '@/home/badge/badgeManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
@@ -71,7 +71,7 @@ describe('extraItems', () => {
     expect(hasDot('无点')).toBe(false);
     // Only "true" itself counts as tapped.
     expect(hasDot('相对')).toBe(true);
-    expect(badgeManager.getProvider('profile').count).toBe(2);
+    expect(badgeManager.profile.unreadCount).toBe(2);
   });
 
   it("ignores a badge key that names the app's own stored entry, and never overwrites it", async () => {

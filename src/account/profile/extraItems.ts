@@ -1,4 +1,4 @@
-import { badgeManager } from '@/home/badgeManager';
+import { badgeManager } from '@/home/badge/badgeManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys, StorageKeys } from '@/shell/common/constants';
 import { createLogger } from '@/shell/logger';
@@ -61,7 +61,9 @@ export async function refreshProfileExtraItems(): Promise<ProfileExtraMenuItem[]
   const items = values.map(readItem).filter((item): item is ProfileExtraMenuItem => item !== undefined);
   if (items.length > 0) {
     const keys = items.map((item) => item.badgeKey).filter((key): key is string => key !== undefined);
-    void badgeManager.getProvider('profile').setExtraItemBadgeKeys(keys);
+    badgeManager.profile
+      .setExtraItemBadgeKeys(keys)
+      .catch((error: unknown) => logger.warn('the tapped flags of the profile entries could not be read', error));
   }
   return items;
 }
@@ -70,3 +72,6 @@ export async function refreshProfileExtraItems(): Promise<ProfileExtraMenuItem[]
 export function isOpenableTarget(targetUrl: string | undefined): targetUrl is string {
   return typeof targetUrl === 'string' && /^https?:\/\//.test(targetUrl);
 }
+
+// The home provider loads the extra entries a moment after it starts.
+badgeManager.profile.setExtraItemsLoader(refreshProfileExtraItems);

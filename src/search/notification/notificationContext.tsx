@@ -15,7 +15,8 @@ export function SentencePiece({ children }: { children?: ReactNode }) {
 
 function asNode(value: Piece): ReactNode {
   if (value === null || value === undefined || typeof value === 'boolean') return null;
-  if (typeof value === 'string' || typeof value === 'number' || isValidElement(value)) return value as ReactNode;
+  if (typeof value === 'string' || typeof value === 'number' || isValidElement(value))
+    return value as ReactNode;
   if (Array.isArray(value)) return value as ReactNode;
   return typeof value === 'bigint' ? String(value) : null;
 }
@@ -51,12 +52,17 @@ export const notificationContext: NotificationContext = Object.freeze({
     return baseContext.organization;
   },
   buildUser: ({ user }: { user: unknown }) => {
-    if (user === null || user === undefined) throw new TypeError("Cannot read properties of undefined (reading 'name')");
+    if (user === null || user === undefined)
+      throw new TypeError("Cannot read properties of undefined (reading 'name')");
     return textOf((user as { name?: unknown }).name);
   },
   buildActor: () => createElement(Fragment),
-    // A missing value stays missing, so its placeholder shows as written.
+  // A missing value stays missing, so its placeholder shows as written.
   buildSubject: ({ subject }: { subject: unknown }) =>
-    subject === null || subject === undefined ? undefined : isValidElement(subject) ? subject : textOf(subject),
+    subject === null || subject === undefined
+      ? undefined
+      : isValidElement(subject) || Array.isArray(subject)
+        ? subject
+        : textOf(subject),
   buildLink: ({ text }: { text: unknown }) => textOf(text),
 });

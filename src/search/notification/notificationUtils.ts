@@ -20,10 +20,18 @@ export type AnyRecord = Record<string, unknown>;
 
 /** The value when it is a record (not a list), else nothing. */
 export function recordOf(value: unknown): AnyRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnyRecord) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AnyRecord)
+    : undefined;
 }
 
-const ISSUE_TYPES = new Set(['issue_comment', 'issue_assignee', 'issue_update', 'issue_mention', 'issue_relationship']);
+const ISSUE_TYPES = new Set([
+  'issue_comment',
+  'issue_assignee',
+  'issue_update',
+  'issue_mention',
+  'issue_relationship',
+]);
 
 const SECOND_SUBJECT_TARGETS = new Set([
   'area_assign',
@@ -62,7 +70,8 @@ export function isTargetExist(item: NotificationRecord): boolean {
   if (typeof type !== 'string') return true;
   if (type === 'mention' || type === 'comment') {
     if (item.second_subject_type === 'ArtboardComment') return Boolean(item.third_subject);
-    if (item.second_subject_type === 'Doc' || item.second_subject_type === 'Note') return Boolean(item.second_subject);
+    if (item.second_subject_type === 'Doc' || item.second_subject_type === 'Note')
+      return Boolean(item.second_subject);
     return true;
   }
   if (SECOND_SUBJECT_TARGETS.has(type)) return Boolean(item.second_subject);
@@ -109,7 +118,9 @@ export class IssueNotificationValue {
 
   get priority(): string | undefined {
     const value = this.#value;
-    return typeof value === 'string' && Object.hasOwn(this.#priorityMap, value) ? this.#priorityMap[value] : undefined;
+    return typeof value === 'string' && Object.hasOwn(this.#priorityMap, value)
+      ? this.#priorityMap[value]
+      : undefined;
   }
 
   get dueTime(): string {

@@ -37,7 +37,13 @@ export const NOTIFY_GROUP = Object.freeze({
     'book_automation_off',
     'book_commit_review',
   ]),
-  system: Object.freeze(['system', 'auto_new_group_owner', 'doc_audit', 'app_acquisition', 'feedback_comment']),
+  system: Object.freeze([
+    'system',
+    'auto_new_group_owner',
+    'doc_audit',
+    'app_acquisition',
+    'feedback_comment',
+  ]),
   normal: Object.freeze([
     'cancel_review',
     'complete_review',

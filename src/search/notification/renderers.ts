@@ -5,7 +5,11 @@ import type { Organization } from '@/domain/account';
 import { title as groupTitleOf } from '@/domain/group';
 import { THING_TYPE } from '@/domain/pendra';
 import { getResourceName } from '@/domain/resource';
-import { IssueNotificationValue, type NotificationRecord, recordOf } from '@/search/notification/notificationUtils';
+import {
+  IssueNotificationValue,
+  type NotificationRecord,
+  recordOf,
+} from '@/search/notification/notificationUtils';
 import { extractSummary } from '@/shell/utils/text';
 
 /** What a sentence is made of: whatever the context's builders and text function give. */
@@ -67,7 +71,8 @@ export function dateTimeText(value: unknown): string {
   );
 }
 
-const actor = (ctx: NotificationContext, item: NotificationRecord) => ctx.buildActor({ item, actor: item.actor });
+const actor = (ctx: NotificationContext, item: NotificationRecord) =>
+  ctx.buildActor({ item, actor: item.actor });
 const text = (ctx: NotificationContext, item: NotificationRecord, subject: unknown) =>
   ctx.buildSubject({ item, subject });
 const nameOf = (ctx: NotificationContext, user: unknown) => ctx.buildUser({ user });
@@ -148,7 +153,8 @@ const reviewDoc = (ctx: NotificationContext, item: NotificationRecord) =>
 const accessTokenCreated: Renderer = (ctx, item) => {
   const kind = at(item.second_subject, 'type');
   let name: Piece;
-  if (kind === 'group') name = text(ctx, item, `${String(ctx.__('你的团队'))}: ${String(at(item.subject, 'name'))}`);
+  if (kind === 'group')
+    name = text(ctx, item, `${String(ctx.__('你的团队'))}: ${String(at(item.subject, 'name'))}`);
   else if (kind === 'organization') {
     name = text(ctx, item, `${String(ctx.__('你的空间'))}: ${String(at(item.subject, 'name'))}`);
   } else name = text(ctx, item, ctx.__('你的账号'));
@@ -240,7 +246,10 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
     return undefined;
   },
   apply_join_group: (ctx, item) =>
-    ctx.__('{name} 申请加入 {group}', { name: actor(ctx, item), group: text(ctx, item, at(item.subject, 'name')) }),
+    ctx.__('{name} 申请加入 {group}', {
+      name: actor(ctx, item),
+      group: text(ctx, item, at(item.subject, 'name')),
+    }),
   apply_list_user: (ctx, item) =>
     ctx.__('{actor} 申请加入 {name} 知识清单', {
       actor: actor(ctx, item),
@@ -266,7 +275,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
       group: text(ctx, item, at(item.subject, 'group', 'name')),
       user: nameOf(ctx, at(item.subject, 'user')),
     }),
-  cancel_review: (ctx, item) => ctx.__('{name} 取消了 {doc} 评审', { name: actor(ctx, item), doc: reviewDoc(ctx, item) }),
+  cancel_review: (ctx, item) =>
+    ctx.__('{name} 取消了 {doc} 评审', { name: actor(ctx, item), doc: reviewDoc(ctx, item) }),
   comment,
   comment_reaction: (ctx, item) =>
     ctx.__('{name} 在{type} {targetTitle} 的{area}中回复了表情', {
@@ -296,7 +306,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
   doc_audit: (ctx, item) =>
     ctx.__('“{docTitle}” {suspected}, 当前文档其他人无法查看，请检查并修正后再发布。', {
       docTitle: text(ctx, item, at(item.subject, 'title')),
-      suspected: at(item.subject, 'read_status') === 98 ? ctx.__('可能存在疑似违规内容') : ctx.__('发现违规内容'),
+      suspected:
+        at(item.subject, 'read_status') === 98 ? ctx.__('可能存在疑似违规内容') : ctx.__('发现违规内容'),
     }),
   feedback_assign: (ctx, item) =>
     ctx.__('{name} 将反馈 {title} 指派给了 {who}', {
@@ -325,7 +336,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
       item: text(ctx, item, at(item.subject, 'name')),
       org: text(ctx, item, recordOf(at(item.params, 'to'))?.name),
     };
-    if (item.actor) return ctx.__('{actor} 将团队 {item} 升级为空间 {org}', { actor: actor(ctx, item), ...values });
+    if (item.actor)
+      return ctx.__('{actor} 将团队 {item} 升级为空间 {org}', { actor: actor(ctx, item), ...values });
     return ctx.__('团队 {item} 已自动升级为空间 {org}', values);
   },
   invite_collaborator: (ctx, item) => {
@@ -381,7 +393,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
     return ctx.__('{actor} 为 {issueName} {operateName} {key} {title}', {
       actor: at(item.actor, 'name'),
       issueName: text(ctx, item, at(item.params, 'issueName')),
-      operateName: operation === 'ADD' ? ctx.__('关联了') : operation === 'REMOVE' ? ctx.__('移除了') : operation,
+      operateName:
+        operation === 'ADD' ? ctx.__('关联了') : operation === 'REMOVE' ? ctx.__('移除了') : operation,
       key: key === 'children' ? ctx.__('子任务') : key === 'parent' ? ctx.__('父任务') : key,
       title: text(ctx, item, at(item.params, 'newVal', 'title')),
     });
@@ -421,7 +434,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
     }),
   joined_a_group: (ctx, item) =>
     ctx.__('{name} 将你加入到 {group} {groupTitle}', { name: actor(ctx, item), ...groupJoin(ctx, item) }),
-  joined_a_group_from_department: (ctx, item) => ctx.__('你已经成功加入 {group} {groupTitle}', groupJoin(ctx, item)),
+  joined_a_group_from_department: (ctx, item) =>
+    ctx.__('你已经成功加入 {group} {groupTitle}', groupJoin(ctx, item)),
   joined_a_organization: (ctx, item) =>
     ctx.__('{name} 将你加入到 {subject} 空间', {
       name: actor(ctx, item),
@@ -489,7 +503,8 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
       book: text(ctx, item, at(item.second_subject, 'name')),
       resource: text(ctx, item, getResourceName(recordOf(item.subject))),
     };
-    if (at(item.subject, 'type') === 'folder') return ctx.__('{name} 在知识库 {book} 中新增了文件夹 {resource}', values);
+    if (at(item.subject, 'type') === 'folder')
+      return ctx.__('{name} 在知识库 {book} 中新增了文件夹 {resource}', values);
     return ctx.__('{name} 在知识库 {book} 中上传了资源 {resource}', values);
   },
   new_review: (ctx, item) =>

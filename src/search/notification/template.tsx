@@ -28,7 +28,9 @@ const isSentencePiece = (node: ReactNode): boolean => isValidElement(node) && no
  * leading blanks: the actor's piece shows nothing, and its blank would open the sentence.
  */
 function trimAfterFirstPiece(parts: readonly ReactNode[]): ReactNode[] {
-  const children = parts.map((part) => (isValidElement<{ children?: ReactNode }>(part) ? part.props.children : part));
+  const children = parts.map((part) =>
+    isValidElement<{ children?: ReactNode }>(part) ? part.props.children : part,
+  );
   const first = children.findIndex(isSentencePiece);
   const next = first >= 0 ? children[first + 1] : undefined;
   if (typeof next !== 'string') return [...parts];
@@ -43,7 +45,8 @@ export function render(item: NotificationRecord): ReactElement | null {
   try {
     const sentence = renderer(notificationContext, item);
     if (sentence === null || sentence === undefined) return <Text />;
-    if (Array.isArray(sentence)) return <Text>{Children.toArray(trimAfterFirstPiece(sentence as ReactNode[]))}</Text>;
+    if (Array.isArray(sentence))
+      return <Text>{Children.toArray(trimAfterFirstPiece(sentence as ReactNode[]))}</Text>;
     return <Text>{sentence as ReactNode}</Text>;
   } catch (error) {
     logger.warn('rend notification template error: ', error);

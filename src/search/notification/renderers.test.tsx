@@ -133,13 +133,13 @@ const golden: Golden[] = [
       params: { issueName: '修复登录', key: 'priority', newVal: 'high' },
     },
     '夏一鸣将 修复登录 的 优先级 改为 高',
-    '夏一鸣changed Priority of 修复登录 to High',
+    '夏一鸣changed 修复登录 Priority to High',
   ],
   [
     'update_doc',
     { notify_type: 'update_doc', actor, subject: doc, second_subject: book },
     '在 设计手册 更新了文档 周报模板',
-    'updated doc 周报模板 in 设计手册',
+    'updated the document 周报模板 in 设计手册',
   ],
   [
     'deactivate_share',

@@ -2,18 +2,18 @@ import { render as draw } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  hasDetailLink,
+  IssueNotificationValue,
+  isTargetExist,
+  type NotificationRecord,
+} from '@/search/notification/notificationUtils';
+import {
   MOBILE_APP_NOTIFY_GROUP_MAP,
   NOTIFY_GROUP,
   NOTIFY_NOT_NORMAL_TYPES,
   NOTIFY_TYPES,
   SETTING_TYPES_MAP,
 } from '@/search/notification/notify';
-import {
-  hasDetailLink,
-  IssueNotificationValue,
-  isTargetExist,
-  type NotificationRecord,
-} from '@/search/notification/notificationUtils';
 import { notifyTypes } from '@/search/notification/renderers';
 import { render, systemNoticeText } from '@/search/notification/template';
 import { accountManager } from '@/shell/account/accountManager';

@@ -178,6 +178,8 @@ export const settings = {
   internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
+  /** The sender's picture of a notification that has no actor (system notices). */
+  notificationSystemAvatar: `${DEV_CDN}/avatars/system-notification.png`,
   /** The picture of a user without an avatar, for the light and the dark colour mode. */
   defaultAvatars: {
     light: `${DEV_CDN}/avatars/default-avatar.png`,

@@ -21,11 +21,12 @@ import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
-import { profilePagesRoutes } from './profilePages.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
+import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { searchRoutes } from './search.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
@@ -75,6 +76,8 @@ export const routeModules: readonly RouteModule[] = [
   recentEntriesRoutes,
   orgWikiRoutes,
   collaborationsRoutes,
+  // Search over the rows above (after every module that adds documents, books, teams or notes).
+  searchRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -20,6 +20,7 @@ import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationRecordsRoutes } from './notificationRecords.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
 import { profilePagesRoutes } from './profilePages.ts';
@@ -76,6 +77,8 @@ export const routeModules: readonly RouteModule[] = [
   recentEntriesRoutes,
   orgWikiRoutes,
   collaborationsRoutes,
+  // What each notification says, and the site's notification links (after the books they name).
+  notificationRecordsRoutes,
   // Search over the rows above (after every module that adds documents, books, teams or notes).
   searchRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.

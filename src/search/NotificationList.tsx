@@ -34,35 +34,40 @@ function NotificationListScreen({ route }: AppScreenProps<'notificationList'>) {
   const lines = params.groupType === 'system' ? 3 : 1;
   const last = state.list.length - 1;
   return (
-    <SettingFrame title={typeof params.title === 'string' ? params.title : ''} containerStyle={styles.frame}>
-      <KestList<NotificationRecord>
-        loading={state.loading || isTapLoading}
-        refreshing={state.refreshing}
-        onRefresh={onRefresh}
-        dataSource={state.list}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={(item, index) => (
-          <View
-            style={[
-              styles.card,
-              index === 0 && styles.first,
-              index === last && styles.last,
-              index > 0 && styles.separated,
-            ]}
-          >
-            <NotificationItem data={item} detailNumberOfLines={lines} />
-          </View>
-        )}
-        hasMore={state.hasMore}
-        onLoadMore={loadMore}
-        onEndReachedThreshold={0.2}
-        loadingMoreText={__('加载中...')}
-        footerView={state.hasMore ? undefined : <View />}
-        noNetworkHeader
-        emptyView={<EmptyView icon="notification-empty" onPress={refreshFromEmpty} />}
-        contentContainerStyle={styles.content}
-      />
-    </SettingFrame>
+    <View style={styles.screen} testID="screen-notificationList">
+      <SettingFrame
+        title={typeof params.title === 'string' ? params.title : ''}
+        containerStyle={styles.frame}
+      >
+        <KestList<NotificationRecord>
+          loading={state.loading || isTapLoading}
+          refreshing={state.refreshing}
+          onRefresh={onRefresh}
+          dataSource={state.list}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={(item, index) => (
+            <View
+              style={[
+                styles.card,
+                index === 0 && styles.first,
+                index === last && styles.last,
+                index > 0 && styles.separated,
+              ]}
+            >
+              <NotificationItem data={item} detailNumberOfLines={lines} />
+            </View>
+          )}
+          hasMore={state.hasMore}
+          onLoadMore={loadMore}
+          onEndReachedThreshold={0.2}
+          loadingMoreText={__('加载中...')}
+          footerView={state.hasMore ? undefined : <View />}
+          noNetworkHeader
+          emptyView={<EmptyView icon="notification-empty" onPress={refreshFromEmpty} />}
+          contentContainerStyle={styles.content}
+        />
+      </SettingFrame>
+    </View>
   );
 }
 
@@ -73,6 +78,7 @@ export function NotificationList(props: AppScreenProps<'notificationList'>) {
 }
 
 const styles = KestStyleSheet.create(() => ({
+  screen: { flex: 1 },
   frame: { padding: 0 },
   content: { padding: 12, paddingBottom: 34 },
   card: { backgroundColor: appColors.cardBgColor },

@@ -101,7 +101,7 @@ function SearchScreen({ route }: AppScreenProps<'search'>) {
   }
 
   return (
-    <View style={styles.page} testID="search-screen">
+    <View style={styles.page} testID="screen-search">
       <TopSafeArea />
       <SearchInput
         q={text}

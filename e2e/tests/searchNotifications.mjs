@@ -88,6 +88,36 @@ export async function run(ctx) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await searchScreen(page).getByTestId('search-doc-item').filter({ hasText: '每周复盘' }).first().waitFor({ timeout: 10000 });
 
+  // A book row opens the book's page, whose capsule searches that book's documents alone.
+  await searchScreen(page).getByText('知识库', { exact: true }).first().click();
+  await input.fill('设计');
+  const bookRow = searchScreen(page).getByTestId('search-book-item').filter({ hasText: '设计手册' }).first();
+  await bookRow.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await bookRow.click();
+  await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
+  await until(() => service.log.of('/xia/design').length > 0, 'the book page was not asked for');
+  const bookCapsule = page.getByTestId('screen-webPage').last().getByTestId('capsule-search');
+  await bookCapsule.waitFor({ timeout: 15000 });
+  await bookCapsule.click();
+  const bookSearch = searchScreen(page);
+  await bookSearch.getByTestId('search-input').pressSequentially('的', { delay: 60 });
+  await until(
+    () => searches(service).some((entry) => entry.query.q === '的' && entry.query.scope === 'design'),
+    'the book search did not keep to the book',
+  );
+  await bookSearch.getByTestId('search-doc-item').first().waitFor({ timeout: 10000 });
+  const bookTitles = await bookSearch
+    .getByTestId('search-doc-item')
+    .evaluateAll((rows) => rows.map((row) => row.innerText.split('\n')[0]));
+  expect(
+    bookTitles.every((title) => ['欢迎阅读设计手册', '配色'].includes(title)),
+    `the book search listed ${bookTitles.join(', ')}`,
+  );
+  await bookSearch.getByTestId('search-cancel').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await searchScreen(page).getByTestId('search-input').waitFor({ timeout: 10000 });
+
   // The search key on the emptied field brings the history back; clearing it lasts.
   await input.fill('');
   await input.press('Enter');
@@ -139,4 +169,38 @@ export async function run(ctx) {
   );
   await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
   await page.screenshot({ path: `${ctx.outDir}search-notifications.png` });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await list.waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // In the studio: the tabs of a space, and only that space's hits.
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-page').getByText('空间切换').click();
+  await page.getByTestId('screen-switchOrganization').waitFor({ timeout: 10000 });
+  await page.getByTestId('switch-item-1').getByText('知远工作室').click();
+  await page.getByTestId('home-tab-books').getByText('知识库').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-tab-books').click();
+  await page.getByTestId('capsule-search').last().click();
+  await searchScreen(page).getByTestId('search-input').pressSequentially('周会', { delay: 60 });
+  for (const title of ['文档', '知识库', '团队']) {
+    await searchScreen(page).getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
+  }
+  for (const title of ['小记', '公开Zaveo']) {
+    expect((await searchScreen(page).getByText(title, { exact: true }).count()) === 0, `the studio shows ${title}`);
+  }
+  await searchScreen(page).getByText('文档', { exact: true }).first().click();
+  const studioRow = searchScreen(page).getByTestId('search-doc-item').first();
+  await studioRow.waitFor({ timeout: 10000 });
+  await until(
+    () => searches(service).some((entry) => entry.query.q === '周会' && entry.origin === service.orgOrigin),
+    "the studio's search did not go to its host",
+  );
+  const belongs = await searchScreen(page)
+    .getByTestId('search-doc-belong')
+    .evaluateAll((rows) => rows.map((row) => row.innerText.trim()));
+  const studioBooks = ['工作室周会', '项目文档', '公共知识库', '新人手册'];
+  expect(
+    belongs.length > 0 && belongs.every((book) => studioBooks.includes(book)),
+    `the studio's search shows ${belongs.join(', ')}`,
+  );
 }

@@ -173,9 +173,9 @@ export async function run(ctx) {
   await list.waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-  // In the studio: the tabs of a space, and only that space's hits.
-  await page.getByTestId('home-avatar').click();
-  await page.getByTestId('profile-page').getByText('空间切换').click();
+  // In the studio: the tabs of a space, and only that space's hits. The drawer is still open.
+  if (!(await page.getByTestId('profile-page').last().isVisible())) await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-page').last().getByText('空间切换').click();
   await page.getByTestId('screen-switchOrganization').waitFor({ timeout: 10000 });
   await page.getByTestId('switch-item-1').getByText('知远工作室').click();
   await page.getByTestId('home-tab-books').getByText('知识库').waitFor({ timeout: 15000 });

@@ -166,6 +166,11 @@ export async function run(ctx) {
 
   // The number cannot register again for now.
   ctx.expectedHttpErrors.push('/api/accounts/login_or_register');
+  // The flow walks faster than the service's resend interval for one number: its codes so far
+  // count as sent an hour ago, as when the user comes back later.
+  service.db
+    .prepare('UPDATE validation_codes SET created_at = created_at - 3600000 WHERE target = ?')
+    .run(mobile);
   await signInByCode(page, service, mobile);
   await until(
     async () => (await toasts(page)).includes('账户注销后7日内该手机号不能再次注册'),

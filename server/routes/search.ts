@@ -181,29 +181,51 @@ function bookRecord(db: Database, book: BookRow) {
 
 type Hit = Record<string, unknown>;
 
-function searchDocs(db: Database, user: UserRow, space: number, input: SearchInput): Hit[] {
+/** The documents that hold the text in readable books, best first: ids and books only. */
+function docCandidates(db: Database, user: UserRow, space: number, input: SearchInput) {
   const readable = bookReader(db, user, space, input);
-  const hits: Hit[] = [];
-  for (const id of matchingIds(db, indexOf('search_docs'), input.q)) {
-    const doc = db
-      .prepare<[number], { id: number; book_id: number; slug: string; title: string; body: string }>(
-        `SELECT d.id, d.book_id, d.slug, d.title, s.body FROM docs d JOIN search_docs s ON s.rowid = d.id WHERE d.id = ?`,
-      )
-      .get(id);
-    const book = doc ? readable(doc.book_id) : undefined;
-    if (!doc || !book) continue;
+  const spec = indexOf('search_docs');
+  const ids = matchingIds(db, spec, input.q);
+  const bookOf = db.prepare<[number], { book_id: number }>('SELECT book_id FROM docs WHERE id = ?');
+  return ids.flatMap((id) => {
+    const bookId = bookOf.get(id)?.book_id;
+    const book = bookId === undefined ? undefined : readable(bookId);
+    return book ? [{ id, book }] : [];
+  });
+}
+
+/** One page of document hits; the abstracts are made for that page only. */
+function searchDocs(db: Database, user: UserRow, space: number, input: SearchInput): SearchPage {
+  const candidates = docCandidates(db, user, space, input);
+  const start = (input.p - 1) * SEARCH_PAGE_SIZE;
+  const detail = db.prepare<[number], { id: number; slug: string; title: string; body: string }>(
+    'SELECT d.id, d.slug, d.title, s.body FROM docs d JOIN search_docs s ON s.rowid = d.id WHERE d.id = ?',
+  );
+  const hits = candidates.slice(start, start + SEARCH_PAGE_SIZE).flatMap(({ id, book }) => {
+    const doc = detail.get(id);
+    if (!doc) return [];
     const record = bookRecord(db, book);
-    hits.push({
-      id: doc.id,
-      type: 'Doc',
-      title: doc.title,
-      url: `/${record.user.login}/${book.slug}/${doc.slug}`,
-      abstract: abstractOf(doc.body, input.q),
-      book_name: book.name,
-      _record: { id: doc.id, title: doc.title, slug: doc.slug, organization_id: book.organization_id, book: record },
-    });
-  }
-  return hits;
+    return [
+      {
+        id: doc.id,
+        type: 'Doc',
+        title: doc.title,
+        url: `/${record.user.login}/${book.slug}/${doc.slug}`,
+        abstract: abstractOf(doc.body, input.q),
+        book_name: book.name,
+        _record: { id: doc.id, title: doc.title, slug: doc.slug, organization_id: book.organization_id, book: record },
+      },
+    ];
+  });
+  return { hits, total: candidates.length };
+}
+
+type SearchPage = { hits: Hit[]; total: number };
+
+/** A page of a small list built whole. */
+function pageOf(all: Hit[], p: number): SearchPage {
+  const start = (p - 1) * SEARCH_PAGE_SIZE;
+  return { hits: all.slice(start, start + SEARCH_PAGE_SIZE), total: all.length };
 }
 
 function searchBooks(db: Database, user: UserRow, space: number, input: SearchInput): Hit[] {
@@ -300,16 +322,15 @@ function recordHistory(db: Database, userId: number, q: string): void {
 /** The space a request reaches: the organization of the origin it was sent to, else the personal space. */
 const spaceOf = (request: FastifyRequest): number => requestState(request).organization?.id ?? 0;
 
-export function runSearch(db: Database, user: UserRow, space: number, input: SearchInput): Hit[] {
-  const q = input.q;
-  if (!q.trim()) return [];
+export function runSearch(db: Database, user: UserRow, space: number, input: SearchInput): SearchPage {
+  if (!input.q.trim()) return { hits: [], total: 0 };
   switch (input.type) {
     case 'book':
-      return searchBooks(db, user, space, input);
+      return pageOf(searchBooks(db, user, space, input), input.p);
     case 'group':
-      return searchTeams(db, user, space, input);
+      return pageOf(searchTeams(db, user, space, input), input.p);
     case 'note':
-      return searchNotes(db, user, input);
+      return pageOf(searchNotes(db, user, input), input.p);
     case 'open':
       return searchDocs(db, user, space, { ...input, tab: 'public' });
     default:
@@ -339,10 +360,9 @@ export const searchRoutes: RouteModule = {
     app.get('/api/zsearch', async (request) => {
       const user = requireUser(request);
       const input = parseInput(request, zsearchInput, request.query);
-      const all = runSearch(db, user, spaceOf(request), input);
+      const page = runSearch(db, user, spaceOf(request), input);
       if (input.p === 1 && input.q.trim()) recordHistory(db, user.id, input.q.trim());
-      const start = (input.p - 1) * SEARCH_PAGE_SIZE;
-      return ok({ hits: all.slice(start, start + SEARCH_PAGE_SIZE), total: all.length, p: input.p });
+      return ok({ ...page, p: input.p });
     });
 
     app.get('/api/search_history', async (request) => {

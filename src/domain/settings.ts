@@ -179,11 +179,14 @@ export const settings = {
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
   /** The sender's picture of a notification that has no actor (system notices). */
-  notificationSystemAvatar: `${DEV_CDN}/avatars/system-notification.png`,
-  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  notificationSystemAvatar: '/cdn/avatars/system-notification.png',
+  /**
+   * The picture of a user without an avatar, for the light and the dark colour mode: paths taken
+   * on the environment origin, so the picture comes from the service the app talks to.
+   */
   defaultAvatars: {
-    light: `${DEV_CDN}/avatars/default-avatar.png`,
-    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+    light: '/cdn/avatars/default-avatar.png',
+    dark: '/cdn/avatars/default-avatar-dark.png',
   },
   /**
    * Object storage for videos and large attachments, which the native shell uploads to in parts

@@ -38,7 +38,7 @@ export function NotificationItem({ data, detailNumberOfLines = 1, style }: Notif
   const isSystem = type === 'system';
   if (!isSystem && !rendererOf(type)) return null;
   const actor = recordOf(data.actor);
-  const avatar = actor ? (actor.avatar_url || actor.avatar) : settings.notificationSystemAvatar;
+  const avatar = actor ? actor.avatar_url || actor.avatar : buildUrl(settings.notificationSystemAvatar, false);
   const name = typeof actor?.name === 'string' && actor.name ? actor.name : __('系统通知');
   const time = timeOf(data.created_at);
   const canOpen = isTargetExist(data) && hasDetailLink(data);

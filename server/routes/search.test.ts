@@ -15,7 +15,7 @@ describe('the search route and the search history', () => {
   };
   const search = async (params: Record<string, string>, login = 'demo', origin = service.origin) => {
     const answer = await call('GET', `/api/zsearch?${new URLSearchParams(params).toString()}`, login, origin);
-    return { status: answer.status, hits: ((answer.body.data as { hits?: Hit[] } | undefined)?.hits ?? []) as Hit[] };
+    return { status: answer.status, hits: ((answer.body.data as { hits?: Hit[] } | undefined)?.hits ?? []) };
   };
 
   beforeAll(async () => {

@@ -34,7 +34,7 @@ export const notificationRecordSchema = z.record(z.string(), z.unknown());
 
 /** One page of a group's notifications; an answer without the list holds none. */
 export const notificationPageSchema = z
-  .looseObject({ notifications: z.unknown() })
+  .looseObject({ notifications: z.unknown().optional() })
   .nullish()
   .transform((page) => ({
     ...page,

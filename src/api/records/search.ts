@@ -43,7 +43,7 @@ export const searchHitSchema = z.record(z.string(), z.unknown());
 
 /** A page of search results; an answer without `hits` has none. */
 export const searchPageSchema = z
-  .looseObject({ hits: z.unknown() })
+  .looseObject({ hits: z.unknown().optional() })
   .nullish()
   .transform((page) => ({ ...page, hits: recordsOf(page?.hits) }));
 export type SearchPage = z.infer<typeof searchPageSchema>;

@@ -22,12 +22,14 @@ import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationRecordsRoutes } from './notificationRecords.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
 import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { searchRoutes } from './search.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
@@ -85,6 +87,10 @@ export const routeModules: readonly RouteModule[] = [
   // The writing assistant's completions, streamed over the push channel.
   aiWritingRoutes,
   syncStreamRoutes,
+  // What each notification says, and the site's notification links (after the books they name).
+  notificationRecordsRoutes,
+  // Search over the rows above (after every module that adds documents, books, teams or notes).
+  searchRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

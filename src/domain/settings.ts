@@ -178,9 +178,11 @@ export const settings = {
   internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
+  /** The sender's picture of a notification that has no actor (system notices). */
+  notificationSystemAvatar: '/cdn/avatars/system-notification.png',
   /**
    * The picture of a user without an avatar, for the light and the dark colour mode: paths taken
-   * on the environment origin (development: the local service's content network).
+   * on the environment origin, so the picture comes from the service the app talks to.
    */
   defaultAvatars: {
     light: '/cdn/avatars/default-avatar.png',

@@ -12,12 +12,15 @@ import { feedbacksRoutes } from './feedbacks.ts';
 import { gardenRoutes } from './garden.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+// Personal settings and the pages of the profile and settings.
+import { mineProfileRoutes } from './mineProfile.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
+import { profilePagesRoutes } from './profilePages.ts';
 import type { RouteModule } from './routeModule.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
@@ -53,6 +56,8 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  mineProfileRoutes,
+  profilePagesRoutes,
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,

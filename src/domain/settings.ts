@@ -247,6 +247,20 @@ P67XC0tYfMio2fplbwIDAQAB
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
   /**
+   * The pages around the app itself that the about screen, the assistant and the profile open:
+   * the release log of the public and of the internal editions, the beta programme's
+   * description, the knowledge bases the assistant offers when none are configured, and the
+   * internal editions' download page that the recommendation shares. A path is taken on the
+   * environment origin of the start-up record.
+   */
+  appPages: {
+    publicReleaseLogUrl: '/zaveo/mobile-app?headless=true',
+    internalReleaseLogUrl: '/kest/mobile-app?headless=true',
+    betaIntroUrl: '/zaveo/mobile-app/beta-intro',
+    builtInBookList: ['/zaveo/blog'],
+    internalAppDownloadUrl: '/mobile-app/download',
+  },
+  /**
    * The Tove utilities' deployment values, which that package owns and changes in one place: the
    * object-storage hosts and the public domain, the asset CDN domain, the service origins that
    * receive the page's request token, the web origin of preview addresses, the help article of

@@ -41,6 +41,11 @@ const exceptions: readonly TextException[] = [
     text,
     why: "the request cache's console warning of a failed request, never shown",
   })),
+  {
+    file: 'src/account/settings/languageChoices.ts',
+    text: '简体中文',
+    why: 'a language named in its own language, shown the same in every language',
+  },
   ...['1出现动画', '1消失动画', '小鸟闪动', '小记icon1.png'].map((text) => ({
     file: 'src/assets/animations/',
     text,

@@ -7,6 +7,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { devToolsRoutes } from './devTools.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { gardenRoutes } from './garden.ts';
@@ -68,6 +69,8 @@ export const routeModules: readonly RouteModule[] = [
   // Share settings, invitations and the garden (after books and notes, whose rows they name).
   sharesRoutes,
   gardenRoutes,
+  // The developer tools' site pages and the file-hosting stand-in.
+  devToolsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

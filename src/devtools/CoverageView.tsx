@@ -14,10 +14,18 @@ export function CoverageView() {
   if (!withCoverage) return null;
   return (
     <View style={[styles.panel, { bottom: 10 + insets.bottom + TAB_BAR_HEIGHT }]} testID="coverage-view">
-      <Pressable style={styles.button} onPress={() => void coverageManager.saveCoverage()} testID="coverage-save">
+      <Pressable
+        style={styles.button}
+        onPress={() => void coverageManager.saveCoverage()}
+        testID="coverage-save"
+      >
         <Text style={styles.text}>保存</Text>
       </Pressable>
-      <Pressable style={styles.button} onPress={() => void coverageManager.uploadCoverage()} testID="coverage-upload">
+      <Pressable
+        style={styles.button}
+        onPress={() => void coverageManager.uploadCoverage()}
+        testID="coverage-upload"
+      >
         <Text style={styles.text}>上传</Text>
       </Pressable>
     </View>

@@ -25,19 +25,46 @@ export const DevRouteNames = {
 /** The fifteen developer screens, in the navigator's order. */
 export function devRouters(): RouteEntry[] {
   return [
-    { name: DevRouteNames.devHome, load: async () => (await import('@/devtools/app-dev/pages/DevHome')).DevHome },
-    { name: DevRouteNames.webViewTest, load: async () => (await import('@/devtools/app-dev/pages/WebViewTest')).WebViewTest },
-    { name: DevRouteNames.jsBundleList, load: async () => (await import('@/devtools/app-dev/pages/JSBundleList')).JSBundleList },
-    { name: DevRouteNames.cachePage, load: async () => (await import('@/devtools/app-dev/pages/CacheListPage')).CacheListPage },
-    { name: DevRouteNames.ormPage, load: async () => (await import('@/devtools/app-dev/pages/OrmTestPage')).OrmTestPage },
-    { name: DevRouteNames.ocrDemoPage, load: async () => (await import('@/devtools/app-dev/pages/OcrDemoPage')).OcrDemoPage },
-    { name: DevRouteNames.ormDevPage, load: async () => (await import('@/devtools/app-dev/pages/OrmDevPage')).OrmDevPage },
+    {
+      name: DevRouteNames.devHome,
+      load: async () => (await import('@/devtools/app-dev/pages/DevHome')).DevHome,
+    },
+    {
+      name: DevRouteNames.webViewTest,
+      load: async () => (await import('@/devtools/app-dev/pages/WebViewTest')).WebViewTest,
+    },
+    {
+      name: DevRouteNames.jsBundleList,
+      load: async () => (await import('@/devtools/app-dev/pages/JSBundleList')).JSBundleList,
+    },
+    {
+      name: DevRouteNames.cachePage,
+      load: async () => (await import('@/devtools/app-dev/pages/CacheListPage')).CacheListPage,
+    },
+    {
+      name: DevRouteNames.ormPage,
+      load: async () => (await import('@/devtools/app-dev/pages/OrmTestPage')).OrmTestPage,
+    },
+    {
+      name: DevRouteNames.ocrDemoPage,
+      load: async () => (await import('@/devtools/app-dev/pages/OcrDemoPage')).OcrDemoPage,
+    },
+    {
+      name: DevRouteNames.ormDevPage,
+      load: async () => (await import('@/devtools/app-dev/pages/OrmDevPage')).OrmDevPage,
+    },
     {
       name: DevRouteNames.appExceptionPage,
       load: async () => (await import('@/devtools/app-dev/pages/AppExceptionPage')).AppExceptionPage,
     },
-    { name: DevRouteNames.configPage, load: async () => (await import('@/devtools/app-dev/pages/ConfigValuePage')).ConfigValuePage },
-    { name: DevRouteNames.vireoPackages, load: async () => (await import('@/devtools/app-dev/pages/VireoPackages')).VireoPackages },
+    {
+      name: DevRouteNames.configPage,
+      load: async () => (await import('@/devtools/app-dev/pages/ConfigValuePage')).ConfigValuePage,
+    },
+    {
+      name: DevRouteNames.vireoPackages,
+      load: async () => (await import('@/devtools/app-dev/pages/VireoPackages')).VireoPackages,
+    },
     {
       name: DevRouteNames.kvStorage,
       load: async () => (await import('@/devtools/app-dev/pages/KeyValueStoragePage')).KeyValueStoragePage,
@@ -50,7 +77,10 @@ export function devRouters(): RouteEntry[] {
       name: DevRouteNames.vireoResourceList,
       load: async () => (await import('@/devtools/app-dev/pages/VireoResourceList')).VireoResourceList,
     },
-    { name: DevRouteNames.assetsTest, load: async () => (await import('@/devtools/app-dev/pages/AssetsTestPage')).AssetsTestPage },
+    {
+      name: DevRouteNames.assetsTest,
+      load: async () => (await import('@/devtools/app-dev/pages/AssetsTestPage')).AssetsTestPage,
+    },
     {
       name: DevRouteNames.assetsAddTest,
       load: async () => (await import('@/devtools/app-dev/pages/AddAssetsTestPage')).AddAssetsTestPage,

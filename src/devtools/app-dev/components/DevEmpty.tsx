@@ -18,7 +18,12 @@ export function DevEmpty({ text, onRefresh }: DevEmptyProps) {
       <KestImage name="empty-list" style={styles.picture} />
       <Text style={[styles.text, { color: appColors.grey6 }]}>{text}</Text>
       {onRefresh ? (
-        <KestButton title="刷新" onPress={onRefresh} containerStyle={styles.button} testID="dev-empty-refresh" />
+        <KestButton
+          title="刷新"
+          onPress={onRefresh}
+          containerStyle={styles.button}
+          testID="dev-empty-refresh"
+        />
       ) : null}
     </View>
   );

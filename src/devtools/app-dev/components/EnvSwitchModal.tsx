@@ -46,7 +46,9 @@ export const EnvSwitchModal = forwardRef<EnvSwitchModalHandle, EnvSwitchModalPro
               }}
               style={[
                 styles.row,
-                single ? null : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.lineColor },
+                single
+                  ? null
+                  : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: appColors.lineColor },
               ]}
             >
               <Text style={[styles.name, { color: isCurrent ? appColors.primary : appColors.textColor }]}>

@@ -43,7 +43,12 @@ export function AddAssetsTestPage() {
       return;
     }
     setShown(stored);
-    if (typeof file.width === 'number' && typeof file.height === 'number' && file.width > 0 && file.height > 0)
+    if (
+      typeof file.width === 'number' &&
+      typeof file.height === 'number' &&
+      file.width > 0 &&
+      file.height > 0
+    )
       setSize({ width: file.width, height: file.height });
   };
 
@@ -73,7 +78,11 @@ export function AddAssetsTestPage() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={{ color: appColors.textColor }} selectable testID="assets-add-path">{`FilePath: ${shown ?? ''}`}</Text>
+        <Text
+          style={{ color: appColors.textColor }}
+          selectable
+          testID="assets-add-path"
+        >{`FilePath: ${shown ?? ''}`}</Text>
         {shown ? (
           <KestImage
             src={displayAddress(shown)}

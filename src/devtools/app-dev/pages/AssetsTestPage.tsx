@@ -73,7 +73,8 @@ export function AssetsTestPage() {
   };
 
   const preview = (asset: OfflineAsset) => {
-    if (isPicture(asset) && asset.filePath) showImagePreviewer({ images: [{ url: displayAddress(asset.filePath) }] });
+    if (isPicture(asset) && asset.filePath)
+      showImagePreviewer({ images: [{ url: displayAddress(asset.filePath) }] });
     else showToast('无法预览该类型文件');
   };
 
@@ -85,7 +86,10 @@ export function AssetsTestPage() {
             <View style={styles.entryText}>
               <ItemText label="UniqueId" value={asset.uniqueId} />
             </View>
-            <DeleteIcon onPress={() => deleteOne(asset.uniqueId ?? '')} testID={`asset-delete-${asset.uniqueId ?? ''}`} />
+            <DeleteIcon
+              onPress={() => deleteOne(asset.uniqueId ?? '')}
+              testID={`asset-delete-${asset.uniqueId ?? ''}`}
+            />
           </View>
           <ItemText label="GroupId" value={asset.groupId} onPress={() => setGroupId(asset.groupId)} />
           <ItemText label="MimeType" value={asset.mimeType} />
@@ -108,7 +112,11 @@ export function AssetsTestPage() {
   return (
     <DevFrame title="离线化" testID="screen-assetsTest">
       <View style={styles.buttons}>
-        <KestButton title="新增资源" onPress={() => navigation.push(DevRouteNames.assetsAddTest)} testID="assets-add" />
+        <KestButton
+          title="新增资源"
+          onPress={() => navigation.push(DevRouteNames.assetsAddTest)}
+          testID="assets-add"
+        />
         <KestButton
           title="删除所有"
           disabled={listed.length === 0}
@@ -120,8 +128,19 @@ export function AssetsTestPage() {
         <Text style={{ color: appColors.textColor }}>{`过滤 GroupId:  ${groupId ?? ''}`}</Text>
         {groupId === undefined ? null : (
           <>
-            <KestImage name="clear-input" style={styles.icon} onPress={() => setGroupId(undefined)} testID="assets-filter-clear" />
-            <KestSvg name="action-delete" size={15} hitSlop={10} onPress={() => void deleteGroups([groupId])} testID="assets-filter-delete" />
+            <KestImage
+              name="clear-input"
+              style={styles.icon}
+              onPress={() => setGroupId(undefined)}
+              testID="assets-filter-clear"
+            />
+            <KestSvg
+              name="action-delete"
+              size={15}
+              hitSlop={10}
+              onPress={() => void deleteGroups([groupId])}
+              testID="assets-filter-delete"
+            />
           </>
         )}
       </View>

@@ -41,12 +41,18 @@ export function CacheListPage() {
       <Text style={[styles.content, { color: appColors.grey6 }]} selectable numberOfLines={6}>
         {item.content ?? ''}
       </Text>
-      <Line text={`updated: ${formatDate(typeof item.timestamp === 'number' ? item.timestamp : undefined)}`} />
+      <Line
+        text={`updated: ${formatDate(typeof item.timestamp === 'number' ? item.timestamp : undefined)}`}
+      />
     </View>
   );
 
   return (
-    <DevFrame title="缓存列表" right={<TitleTextButton title="Clear" onPress={clear} />} testID="screen-cachePage">
+    <DevFrame
+      title="缓存列表"
+      right={<TitleTextButton title="Clear" onPress={clear} />}
+      testID="screen-cachePage"
+    >
       <DevListBody state={list} emptyText="缓存列表为空" renderItem={renderItem} keyOf={(item) => item.key} />
     </DevFrame>
   );

@@ -52,7 +52,6 @@ const TILES: readonly Tile[] = [
   { title: '重启 App', action: 'restart' },
 ];
 
-
 /** Scans a code: an address opens in the web page screen, any other text is shown. */
 export function startDevScan(): void {
   rctBridge.startScan((content) => {
@@ -150,7 +149,6 @@ export function DevHome() {
   return (
     <DevFrame title="开发者工具" testID="screen-devHome">
       <ScrollView contentContainerStyle={styles.column}>
-
         <ItemRow text="userId" value={accountManager.userId || 0} />
         <ItemRow text="zaveoType" value={appStartupParams.zaveoType || 'public'} />
         <ItemRow text="isDebugApp" value={appStartupParams.isDebugApp} />
@@ -166,7 +164,9 @@ export function DevHome() {
         <ItemRow text="当前 Host" value={envInfo?.host} />
         <ItemRow
           text="使用 OnlineJSBundle"
-          content={<KestSwitch value={useOnlineBundle} onValueChange={(value) => void toggleOnlineBundle(value)} />}
+          content={
+            <KestSwitch value={useOnlineBundle} onValueChange={(value) => void toggleOnlineBundle(value)} />
+          }
         />
         <View style={styles.grid}>
           {tileRows(TILES).map((row, rowIndex) => (
@@ -178,7 +178,10 @@ export function DevHome() {
                     testID={`dev-tile-${tile.title}`}
                     accessibilityRole="button"
                     onPress={() => press(tile)}
-                    style={[styles.tile, { backgroundColor: appColors.cardBgColor, borderColor: appColors.lineColor }]}
+                    style={[
+                      styles.tile,
+                      { backgroundColor: appColors.cardBgColor, borderColor: appColors.lineColor },
+                    ]}
                   >
                     <Text style={[styles.tileText, { color: appColors.textColor }]}>{tile.title}</Text>
                   </Pressable>

@@ -18,7 +18,8 @@ export function ocrFontSize(height: number): number {
   return 14;
 }
 
-const itemsOf = (result: OcrResult | undefined): OcrItem[] => (Array.isArray(result?.items) ? result.items : []);
+const itemsOf = (result: OcrResult | undefined): OcrItem[] =>
+  Array.isArray(result?.items) ? result.items : [];
 
 /** Recognises the text of a photo or a picked picture and draws the boxes over it. */
 export function OcrDemoPage() {
@@ -102,13 +103,18 @@ export function OcrDemoPage() {
         <KestButton
           title="选择图片"
           testID="ocr-choose"
-          onPress={() => chooseImage({ maxCount: 1, onSuccess: (picked) => recognise(picked.files[0]?.filePath) })}
+          onPress={() =>
+            chooseImage({ maxCount: 1, onSuccess: (picked) => recognise(picked.files[0]?.filePath) })
+          }
         />
         <Text style={{ color: appColors.textColor }}>覆盖式</Text>
         <Switch value={overlay} onValueChange={setOverlay} testID="ocr-overlay" />
       </View>
       {elapsed > 0 ? (
-        <Text style={[styles.elapsed, { color: appColors.grey7 }]} testID="ocr-elapsed">{`识别耗时: ${elapsed} ms`}</Text>
+        <Text
+          style={[styles.elapsed, { color: appColors.grey7 }]}
+          testID="ocr-elapsed"
+        >{`识别耗时: ${elapsed} ms`}</Text>
       ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         {path ? (
@@ -119,8 +125,14 @@ export function OcrDemoPage() {
               testID="ocr-picture"
               onLoad={(event) => {
                 const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
-                if (source?.width && source.height) setNatural({ width: source.width, height: source.height });
-                else Image.getSize(path, (w, h) => setNatural({ width: w, height: h }), () => undefined);
+                if (source?.width && source.height)
+                  setNatural({ width: source.width, height: source.height });
+                else
+                  Image.getSize(
+                    path,
+                    (w, h) => setNatural({ width: w, height: h }),
+                    () => undefined,
+                  );
               }}
             />
             {panel}

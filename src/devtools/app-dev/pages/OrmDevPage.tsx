@@ -19,7 +19,8 @@ const rowsOf = (rows: readonly Dumpable[]): Record<string, unknown>[] => rows.ma
 
 /** The first lines of a failure's stack, as the sync-record dump shows them. */
 export function failureText(error: unknown): string {
-  const stack = error instanceof Error && error.stack ? error.stack.split('\n').slice(0, 20).join('\n') : 'unknown';
+  const stack =
+    error instanceof Error && error.stack ? error.stack.split('\n').slice(0, 20).join('\n') : 'unknown';
   return `${errorText(error)}，stack${stack}`;
 }
 
@@ -33,13 +34,14 @@ export function OrmDevPage() {
     () => new MobileAppOrmConnection({ ormBridge: rctBridge.orm, name: metaConnectDatabase(), version: 1 }),
   );
 
-  const dump = (load: () => PromiseLike<readonly Dumpable[]>, onFailure?: (error: unknown) => void) => async () => {
-    try {
-      setOutput(asJson(rowsOf(await load())));
-    } catch (error) {
-      onFailure?.(error);
-    }
-  };
+  const dump =
+    (load: () => PromiseLike<readonly Dumpable[]>, onFailure?: (error: unknown) => void) => async () => {
+      try {
+        setOutput(asJson(rowsOf(await load())));
+      } catch (error) {
+        onFailure?.(error);
+      }
+    };
 
   const metaConnect = () => {
     if (connection.isOpened) return;
@@ -75,7 +77,9 @@ export function OrmDevPage() {
     ['Meta connect', metaConnect],
     [
       '未建立离线数据查询',
-      dump(() => Note.find({ content_source: null }).unparanoid.order('updated_at', 'desc').offset(0).limit(10)),
+      dump(() =>
+        Note.find({ content_source: null }).unparanoid.order('updated_at', 'desc').offset(0).limit(10),
+      ),
     ],
   ];
 

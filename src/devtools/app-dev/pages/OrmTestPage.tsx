@@ -19,7 +19,14 @@ const CREATE_USERS =
   'CREATE TABLE IF NOT EXISTS users (id INTEGER PRIMARY KEY AUTOINCREMENT, login TEXT, name TEXT, time INTEGER)';
 
 function DevButton({ title, onPress }: { title: string; onPress: () => unknown }) {
-  return <KestButton title={title} onPress={() => void onPress()} containerStyle={styles.button} testID={`orm-${title}`} />;
+  return (
+    <KestButton
+      title={title}
+      onPress={() => void onPress()}
+      containerStyle={styles.button}
+      testID={`orm-${title}`}
+    />
+  );
 }
 
 /** Exercises the native database bridge on a database of its own. */
@@ -56,7 +63,10 @@ export function OrmTestPage() {
     const filter = login;
     try {
       const result = filter
-        ? await connection.query({ sql: 'SELECT * FROM users WHERE login = ? ORDER BY time DESC', selectionArgs: [filter] })
+        ? await connection.query({
+            sql: 'SELECT * FROM users WHERE login = ? ORDER BY time DESC',
+            selectionArgs: [filter],
+          })
         : await connection.query({ sql: 'SELECT * FROM users ORDER BY time DESC' });
       setOutput(asJson(result?.rows ?? []));
     } catch (error) {
@@ -64,8 +74,7 @@ export function OrmTestPage() {
     }
   };
 
-  const where = () =>
-    login ? { whereClause: 'login = ?', whereArgs: [login] } : {};
+  const where = () => (login ? { whereClause: 'login = ?', whereArgs: [login] } : {});
 
   const insert = async () => {
     hideAppKeyboard();
@@ -128,14 +137,18 @@ export function OrmTestPage() {
     try {
       const results = await connection.batchExecute(() => {
         void connection.insert({ table: 'users', values: { login: 'login-1', name: 'name-1', time: 1 } });
-        void connection.update({ table: 'users', values: { time: 2 }, whereClause: 'time = ?', whereArgs: [1] });
+        void connection.update({
+          table: 'users',
+          values: { time: 2 },
+          whereClause: 'time = ?',
+          whereArgs: [1],
+        });
       });
       setOutput(asJson(results));
     } catch (error) {
       setOutput(`批量操作错误: ${errorText(error)}`);
     }
   };
-
 
   return (
     <DevFrame title="ORM 测试" testID="screen-ormPage">

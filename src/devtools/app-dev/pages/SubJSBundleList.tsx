@@ -7,7 +7,14 @@ import { buildUniqueId } from '@/bundles/bundleBase';
 import { bundleManager } from '@/bundles/bundleManager';
 import { bundleResourceManager, SUB_BUNDLE_TAR_FILE_NAME } from '@/bundles/bundleResourceManager';
 import { DeleteIcon, DevFrame, QrScannerButton } from '@/devtools/app-dev/components/DevFrame';
-import { Badge, DevListBody, extraDataOf, Line, rowStyles, useDevList } from '@/devtools/app-dev/components/devList';
+import {
+  Badge,
+  DevListBody,
+  extraDataOf,
+  Line,
+  rowStyles,
+  useDevList,
+} from '@/devtools/app-dev/components/devList';
 import {
   ResourceDownloadModal,
   type ResourceDownloadModalHandle,
@@ -122,7 +129,10 @@ export function SubJSBundleList() {
             <Line text={bundle.uniqueId} bold />
           </View>
           {bundle.isPreset ? null : (
-            <DeleteIcon onPress={() => remove(bundle.uniqueId)} testID={`sub-bundle-delete-${bundle.uniqueId}`} />
+            <DeleteIcon
+              onPress={() => remove(bundle.uniqueId)}
+              testID={`sub-bundle-delete-${bundle.uniqueId}`}
+            />
           )}
         </View>
         <Line text={`bundleId: ${bundle.bundleId}`} />
@@ -137,7 +147,11 @@ export function SubJSBundleList() {
   };
 
   return (
-    <DevFrame title="RN 子 Bundle 列表" right={<QrScannerButton onPress={scan} />} testID="screen-subJSBundleList">
+    <DevFrame
+      title="RN 子 Bundle 列表"
+      right={<QrScannerButton onPress={scan} />}
+      testID="screen-subJSBundleList"
+    >
       <DevListBody
         state={list}
         emptyText="暂无 Bundle 资源包"

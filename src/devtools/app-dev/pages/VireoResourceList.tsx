@@ -4,7 +4,14 @@ import { Pressable, View } from 'react-native';
 import { type ResourceRecord, ResourceType } from 'bridge-protocol';
 
 import { DeleteIcon, DevFrame, QrScannerButton } from '@/devtools/app-dev/components/DevFrame';
-import { Badge, DevListBody, extraDataOf, Line, rowStyles, useDevList } from '@/devtools/app-dev/components/devList';
+import {
+  Badge,
+  DevListBody,
+  extraDataOf,
+  Line,
+  rowStyles,
+  useDevList,
+} from '@/devtools/app-dev/components/devList';
 import {
   ResourceDownloadModal,
   type ResourceDownloadModalHandle,
@@ -68,14 +75,21 @@ export function VireoResourceList() {
   const renderItem = (record: ResourceRecord) => {
     const { appId } = extraDataOf(record.extraData);
     return (
-      <Pressable style={rowStyles.row} onPress={() => load(record.uniqueId)} testID={`vireo-resource-${record.uniqueId}`}>
+      <Pressable
+        style={rowStyles.row}
+        onPress={() => load(record.uniqueId)}
+        testID={`vireo-resource-${record.uniqueId}`}
+      >
         <View style={rowStyles.head}>
           <View style={rowStyles.headLeft}>
             {loadedIds.includes(record.uniqueId) ? <Badge text="已加载" /> : null}
             {markedIds.includes(record.uniqueId) ? <Badge text="下次启动删除" danger /> : null}
             <Line text={record.uniqueId} bold />
           </View>
-          <DeleteIcon onPress={() => remove(record.uniqueId)} testID={`vireo-resource-delete-${record.uniqueId}`} />
+          <DeleteIcon
+            onPress={() => remove(record.uniqueId)}
+            testID={`vireo-resource-delete-${record.uniqueId}`}
+          />
         </View>
         <Line text={`appId: ${typeof appId === 'string' && appId ? appId : 'unknown'}`} />
         <Line text={`md5: ${record.resourceMd5 || 'unknown'}`} />
@@ -86,7 +100,11 @@ export function VireoResourceList() {
   };
 
   return (
-    <DevFrame title="Vireo 资源列表" right={<QrScannerButton onPress={scan} />} testID="screen-vireoResourceList">
+    <DevFrame
+      title="Vireo 资源列表"
+      right={<QrScannerButton onPress={scan} />}
+      testID="screen-vireoResourceList"
+    >
       <DevListBody
         state={list}
         emptyText="暂无 Vireo 资源包"

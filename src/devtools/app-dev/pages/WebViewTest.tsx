@@ -35,7 +35,9 @@ export function WebViewTest() {
   const origin = serviceWebOrigin();
 
   useEffect(() => {
-    const listener = vireoEvent.listen('hello', (payload) => showToast(JSON.stringify(payload.request ?? {})));
+    const listener = vireoEvent.listen('hello', (payload) =>
+      showToast(JSON.stringify(payload.request ?? {})),
+    );
     const pending = timers.current;
     return () => {
       listener.remove();
@@ -47,7 +49,8 @@ export function WebViewTest() {
     timers.current.push(
       setTimeout(() => {
         void webView.current?.canGoBackOrForward().then(
-          (answer) => setHistory({ canGoBack: answer.canGoBack === true, canGoForward: answer.canGoForward === true }),
+          (answer) =>
+            setHistory({ canGoBack: answer.canGoBack === true, canGoForward: answer.canGoForward === true }),
           () => undefined,
         );
       }, HISTORY_CHECK_DELAY_MS),
@@ -59,7 +62,11 @@ export function WebViewTest() {
   return (
     <DevFrame title="WebView 测试" testID="screen-webViewTest">
       <View style={styles.column}>
-        <KestButton title="executeJavascript" onPress={() => run(HELLO_SCRIPT)} testID="webview-test-execute" />
+        <KestButton
+          title="executeJavascript"
+          onPress={() => run(HELLO_SCRIPT)}
+          testID="webview-test-execute"
+        />
         <KestButton title={HOST_FLAG} onPress={() => run(HOST_FLAG_SCRIPT)} testID="webview-test-host-flag" />
         <KestButton
           title="load external URL"
@@ -99,7 +106,12 @@ export function WebViewTest() {
           containerStyle={styles.small}
           testID="webview-test-forward"
         />
-        <KestButton title="Refresh" onPress={updateHistory} containerStyle={styles.small} testID="webview-test-refresh" />
+        <KestButton
+          title="Refresh"
+          onPress={updateHistory}
+          containerStyle={styles.small}
+          testID="webview-test-refresh"
+        />
         <KestButton
           title="Reload"
           onPress={() => {

@@ -9,7 +9,14 @@ import { manifest } from '@/devtools/app-dev/bundleManifest';
 import { devAssets } from '@/devtools/app-dev/common/assets';
 import { DevHome } from '@/devtools/app-dev/pages/DevHome';
 import { registerAppDev } from '@/devtools/app-dev/registerAppDev';
-import { answerConfirm, press, renderDevStage, settle, stackNames, toastTexts } from '@/devtools/app-dev/testing/devStage';
+import {
+  answerConfirm,
+  press,
+  renderDevStage,
+  settle,
+  stackNames,
+  toastTexts,
+} from '@/devtools/app-dev/testing/devStage';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
 import { routeRecord } from '@/shell/navigation/routeRecord';
@@ -24,7 +31,8 @@ async function openHome() {
   await settle();
 }
 
-const rowValue = (label: string) => screen.queryByTestId(`dev-row-${label}`)?.textContent?.slice(label.length);
+const rowValue = (label: string) =>
+  screen.queryByTestId(`dev-row-${label}`)?.textContent?.slice(label.length);
 
 function envAnswer(keys: string[], envName = keys[0]) {
   return {

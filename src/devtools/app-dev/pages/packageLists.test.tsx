@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ResourceType } from 'bridge-protocol';

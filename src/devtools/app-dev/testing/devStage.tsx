@@ -1,11 +1,11 @@
 // For tests of the developer screens: the root stack with the screens under test (each other
 // route a stand-in that shows its name and parameters), inside the app portal, so toasts and
 // confirms show as in the app.
+import { Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { nodeHost } from '@host/node/nodeHost';
 

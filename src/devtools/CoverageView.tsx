@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { coverageManager } from '@/devtools/coverage/coverageManager';
+import { coverageManager } from '@/devtools/codeCoverage/coverageManager';
 import { TAB_BAR_HEIGHT } from '@/home/homeTabs';
 import { withCoverage } from '@/shell/utils/buildFacts';
 

@@ -73,6 +73,7 @@ export function AddAssetsTestPage() {
             void add({
               fileName: settings.devtools.samplePictureFileName,
               filePath: buildUrl(settings.devtools.samplePicturePath),
+              mimeType: 'image/jpeg',
             })
           }
         />

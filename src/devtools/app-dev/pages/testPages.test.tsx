@@ -80,13 +80,7 @@ describe('the database test', () => {
     await screen.findByTestId('screen-ormPage');
   }
   const output = () => screen.getByTestId('orm-output').textContent ?? '';
-  const typeLogin = (text: string) => {
-    const input = screen.getByTestId('orm-login').querySelector('input') ?? screen.getByTestId('orm-login');
-    act(() => {
-      (input).value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-  };
+
 
   it('creates the file once, then shows nothing while open and "数据库已打开" after a close', async () => {
     await openOrm();
@@ -118,7 +112,7 @@ describe('the database test', () => {
     now.mockReturnValue(2000);
     press('orm-插入');
     await waitFor(() => expect(toastTexts()).toContain('插入成功: 2'));
-    await waitFor(() => expect(JSON.parse(output()).map((row: { id: number }) => row.id)).toEqual([2, 1]));
+    await waitFor(() => expect((JSON.parse(output()) as { id: number }[]).map((row) => row.id)).toEqual([2, 1]));
     press('orm-更新');
     await waitFor(() => expect(toastTexts()).toContain('已更新, 影响 2 条数据'));
     const calls = host().callsOf('executeOrmRequest').length;

@@ -1,26 +1,12 @@
+import { DevRouteNames } from '@/devtools/app-dev/devRouteNames';
 import type { RouteEntry } from '@/shell/navigation/routeRecord';
+
+export { DevRouteNames };
 
 // The developer screens, as routes of the root stack. Each screen's code loads when it is first
 // shown; none of them exists before the sub-bundle is mounted. The router wraps every routed
 // screen, so they announce their page load and close like the main bundle's.
 
-export const DevRouteNames = {
-  devHome: 'devHome',
-  webViewTest: 'webViewTest',
-  jsBundleList: 'jsBundleList',
-  cachePage: 'cachePage',
-  ormPage: 'ormPage',
-  ocrDemoPage: 'ocrDemoPage',
-  ormDevPage: 'ormDevPage',
-  appExceptionPage: 'appExceptionPage',
-  configPage: 'configPage',
-  vireoPackages: 'vireoPackages',
-  kvStorage: 'kvStorage',
-  subJSBundleList: 'subJSBundleList',
-  vireoResourceList: 'vireoResourceList',
-  assetsTest: 'assetsTest',
-  assetsAddTest: 'assetsAddTest',
-} as const;
 
 /** The fifteen developer screens, in the navigator's order. */
 export function devRouters(): RouteEntry[] {

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { DeleteIcon, DevFrame } from '@/devtools/app-dev/components/DevFrame';
 import { displayAddress } from '@/devtools/app-dev/components/displayAddress';
 import { ItemText } from '@/devtools/app-dev/components/ItemText';
-import { DevRouteNames } from '@/devtools/app-dev/devRouters';
+import { DevRouteNames } from '@/devtools/app-dev/devRouteNames';
 import { showConfirm } from '@/kit/interactiveOverlays';
 import { KestButton } from '@/kit/KestButton';
 import { KestImage } from '@/kit/KestImage';

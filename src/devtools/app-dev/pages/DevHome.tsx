@@ -8,7 +8,7 @@ import { bundleManager } from '@/bundles/bundleManager';
 import { DevFrame } from '@/devtools/app-dev/components/DevFrame';
 import { EnvSwitchModal, type EnvSwitchModalHandle } from '@/devtools/app-dev/components/EnvSwitchModal';
 import { ItemRow } from '@/devtools/app-dev/components/ItemRow';
-import { DevRouteNames } from '@/devtools/app-dev/devRouters';
+import { DevRouteNames } from '@/devtools/app-dev/devRouteNames';
 import { type EnvInfo, readEnvInfo } from '@/devtools/app-dev/envInfo';
 import { showConfirm } from '@/kit/interactiveOverlays';
 import { KestSwitch } from '@/kit/KestSwitch';

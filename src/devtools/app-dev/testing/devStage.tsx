@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 
 import { nodeHost } from '@host/node/nodeHost';
 
-import { DevRouteNames } from '@/devtools/app-dev/devRouters';
+import { DevRouteNames } from '@/devtools/app-dev/devRouteNames';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 

@@ -37,6 +37,9 @@ describe('the offline asset list', () => {
         if (groupLine) fireEvent.click(groupLine);
       });
       await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
+      // Reads overlap freely: let the reads of the mount and the focus answer before deleting.
+      await settle();
+      await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
       press(button);
       expect(await screen.findByText('无离线化资源')).toBeTruthy();
       expect(screen.getByText('过滤 GroupId:  test', { normalizer: (text) => text })).toBeTruthy();

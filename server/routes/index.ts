@@ -9,6 +9,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { devToolsRoutes } from './devTools.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { gardenRoutes } from './garden.ts';
@@ -91,6 +92,8 @@ export const routeModules: readonly RouteModule[] = [
   notificationRecordsRoutes,
   // Search over the rows above (after every module that adds documents, books, teams or notes).
   searchRoutes,
+  // The developer tools' site pages and the file-hosting stand-in.
+  devToolsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -47,7 +47,14 @@ export const SUB_BUNDLE_SPECS: readonly SubBundleSpec[] = [
     version: '0.0.6',
     entryModule: '@/bundles/app-share/registerAppShare',
     entryExport: 'registerAppShare',
-    pictures: { 'app-share-logo': 'src/bundles/app-share/assets/app-share-logo.png' },
+    pictures: {
+      'app-share-logo': 'src/bundles/app-share/assets/app-share-logo.png',
+      'cancel-link': 'src/bundles/app-share/assets/cancel-link.png',
+      'cancel-link.dark': 'src/bundles/app-share/assets/cancel-link.dark.png',
+      'icon-help': 'src/bundles/app-share/assets/icon-help.png',
+      'radio-full-image-disabled': 'src/bundles/app-share/assets/radio-full-image-disabled.png',
+      'radio-full-image-disabled.dark': 'src/bundles/app-share/assets/radio-full-image-disabled.dark.png',
+    },
   },
 ];
 

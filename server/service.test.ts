@@ -200,7 +200,7 @@ describe('local service outside tests', () => {
     await running.close();
 
     running = await startService({ port: 0, orgPort: 0, databaseFile: file });
-    const users = running.db.prepare('SELECT login, name FROM users ORDER BY id').all();
+    const users = running.db.prepare('SELECT login, name FROM users WHERE id <= 3 ORDER BY id').all();
     expect(users).toEqual([
       { login: 'demo', name: '改过' },
       { login: 'xia', name: '夏一鸣' },

@@ -177,7 +177,7 @@ export async function run(ctx) {
 
   // The studio from the drawer's space entry: its tabs, its books and its wiki.
   await page.getByTestId('home-avatar').click();
-  await page.getByTestId('profile-page').getByText('切换空间').click();
+  await page.getByTestId('profile-page').getByText('空间切换').click();
   await page.getByTestId('screen-switchOrganization').waitFor({ timeout: 10000 });
   await page.getByTestId('switch-item-1').getByText('知远工作室').click();
   await page.getByTestId('home-tab-orgWiki').getByText('公共区').waitFor({ timeout: 15000 });

@@ -110,7 +110,7 @@ async function newerCopy(ctx) {
     'a sub-bundle was mounted before the first share',
   );
   await shareFromDocument(ctx, page);
-  await page.getByTestId('share-panel').waitFor({ timeout: 8000 });
+  await page.getByTestId('share-target').waitFor({ timeout: 8000 });
   const [mounted] = await monitorEvents(page, 'mount_bundle_success');
   expect(
     mounted?.preset === '0' && mounted?.version === '0.0.6',
@@ -132,7 +132,7 @@ async function wrongDigest(ctx) {
   expect(failed?.errorMessage === 'digest mismatch', `the download failed with ${JSON.stringify(failed)}`);
   expect((await keptSubBundles(page)).length === 0, 'the damaged copy is kept');
   await shareFromDocument(ctx, page);
-  await page.getByTestId('share-panel').waitFor({ timeout: 8000 });
+  await page.getByTestId('share-target').waitFor({ timeout: 8000 });
   const [mounted] = await monitorEvents(page, 'mount_bundle_success');
   expect(mounted?.preset === '1', `mounted ${JSON.stringify(mounted)} instead of the built-in copy`);
 }
@@ -145,9 +145,9 @@ async function loaderNeverAnswers(ctx) {
   await updates.getByLabel('sub-bundle loader').selectOption('never');
   await shareFromDocument(ctx, page);
   await page.waitForTimeout(300);
-  expect((await page.getByTestId('share-panel').count()) === 0, 'a popup opened while the load waits');
+  expect((await page.getByTestId('share-target').count()) === 0, 'a popup opened while the load waits');
   await page.clock.fastForward(LOAD_TIMEOUT_MS);
-  await page.getByTestId('share-panel').waitFor({ timeout: 8000 });
+  await page.getByTestId('share-target').waitFor({ timeout: 8000 });
   const [failed] = await monitorEvents(page, 'load_bundle_failed');
   expect(failed?.errorMessage === 'timeout', `the load failed with ${JSON.stringify(failed)}`);
   const [mounted] = await monitorEvents(page, 'mount_bundle_success');

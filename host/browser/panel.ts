@@ -11,6 +11,7 @@ import { mountRecognitionPanel } from '@host/browser/panel/recognition';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
+import { mountSharePanel } from '@host/browser/panel/share';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
 import { mountThemePanel } from '@host/browser/panel/theme';
 import { mountUpdatePanels } from '@host/browser/panel/updates';
@@ -76,6 +77,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     panelSection(container, { id: 'user', title: 'Pickers and permissions', open: false }),
     shell,
   );
+  mountSharePanel(panelSection(container, { id: 'share', title: 'Share', open: false }), shell);
   mountRecognitionPanel(
     panelSection(container, { id: 'recognition', title: 'Text recognition', open: false }),
     shell,

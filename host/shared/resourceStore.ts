@@ -66,7 +66,15 @@ function isStoredResource(value: unknown): value is StoredResource {
   );
 }
 
-const rawText = (bytes: Uint8Array): string => forge.util.binary.raw.encode(bytes);
+// In pieces: one call over a large archive (a sub-bundle build) would overflow the stack.
+const RAW_PIECE = 0x8000;
+
+function rawText(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += RAW_PIECE)
+    text += forge.util.binary.raw.encode(bytes.subarray(start, start + RAW_PIECE));
+  return text;
+}
 
 export function sha256Hex(bytes: Uint8Array): string {
   return forge.md.sha256.create().update(rawText(bytes)).digest().toHex();

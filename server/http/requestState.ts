@@ -19,7 +19,17 @@ export type UserRow = {
   account_id: number | null;
 };
 
-export type OrganizationRow = { id: number; login: string; name: string; host: string; logo: string };
+export type OrganizationRow = {
+  id: number;
+  login: string;
+  name: string;
+  host: string;
+  logo: string;
+  /** Where member names come from: "zaveo", "weixin", "huvo", "feishu" or "custom". */
+  address_book_type?: string;
+  /** 1 when member names follow the address book. */
+  corp_sync_name_enable?: number;
+};
 
 /** What the service worked out about one request before its handler runs. */
 export type RequestState = {

@@ -73,7 +73,9 @@ describe('avatarPictures', () => {
       await first.close();
       const second = await startService({ port: 0, orgPort: 0, databaseFile });
       const avatars = second.db
-        .prepare<[], { login: string; avatar_url: string }>('SELECT login, avatar_url FROM users ORDER BY id')
+        .prepare<[], { login: string; avatar_url: string }>(
+          'SELECT login, avatar_url FROM users WHERE id <= 3 ORDER BY id',
+        )
         .all();
       await second.close();
       expect(avatars).toEqual([

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { findUserByLogin } from '../core/coreModule.ts';
+import { recordGardenEvent } from '../garden/gardenEvents.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import type { RouteModule } from './routeModule.ts';
@@ -507,6 +508,12 @@ export const booksRoutes: RouteModule = {
         user.id,
         new Date().toISOString(),
       );
+      recordGardenEvent(db, {
+        actorId: user.id,
+        type: 'share_doc_to_home',
+        subjectType: 'Doc',
+        subjectId: doc.id,
+      });
       return ok({ id: doc.id });
     });
 

@@ -10,9 +10,12 @@ import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
+import { gardenRoutes } from './garden.ts';
 import { libraryRoutes } from './library.ts';
 import { loginPagesRoutes } from './loginPages.ts';
 import { mineGroupsRoutes } from './mineGroups.ts';
+// Personal settings and the pages of the profile and settings.
+import { mineProfileRoutes } from './mineProfile.ts';
 import { mobileAppAttributionRoutes } from './mobileAppAttribution.ts';
 import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
@@ -20,9 +23,11 @@ import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
+import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
 import { testRoutes } from './test.ts';
@@ -56,6 +61,8 @@ export const routeModules: readonly RouteModule[] = [
   storageRoutes,
   stsRoutes,
   testRoutes,
+  mineProfileRoutes,
+  profilePagesRoutes,
   accountsRoutes,
   devLoginRoutes,
   loginPagesRoutes,
@@ -70,6 +77,9 @@ export const routeModules: readonly RouteModule[] = [
   recentEntriesRoutes,
   orgWikiRoutes,
   collaborationsRoutes,
+  // Share settings, invitations and the garden (after books and notes, whose rows they name).
+  sharesRoutes,
+  gardenRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

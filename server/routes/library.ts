@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { DEMO_ORGANIZATION_LOGIN, findUserByLogin } from '../core/coreModule.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
-import { requireUser } from '../http/requestState.ts';
+import { requestState, requireUser } from '../http/requestState.ts';
 import {
   abilitiesOf,
   BOOK_COVER_COLORS,
@@ -18,6 +18,7 @@ import {
 } from '../library/bookRecords.ts';
 import { type BookRow, findBook } from './books.ts';
 import type { RouteModule } from './routeModule.ts';
+import { changeBookShare, shareBookRecord } from './shares.ts';
 
 // The user's library: one book with its abilities, its settings and its deletion, and the book
 // lists of the books tab and the book picker, each per space.
@@ -53,6 +54,17 @@ const bookUpdate = z
     cover_color: z.string().optional(),
   })
   .strip();
+
+/** A book's record with what the share sheet reads of it: its password (members only) and indexing. */
+function withShareFields(db: Database, book: BookRow, request: FastifyRequest): Record<string, unknown> {
+  const share = shareBookRecord(db, book, requestState(request).user, true);
+  return {
+    ...bookAnswer(db, book, originOf(request)),
+    title: share.title,
+    password: share.password,
+    indexed_level: share.indexed_level,
+  };
+}
 
 /** A refused setting: 422 with the field named, as every refused parameter is. */
 const invalid = (request: FastifyRequest, field: string, zh: string, en: string) =>
@@ -368,7 +380,7 @@ export const libraryRoutes: RouteModule = {
   routes(app, { db }) {
     app.get<{ Params: { id: string } }>('/api/books/:id', async (request) => {
       const book = visibleBook(request, db, parseInput(request, id, request.params.id));
-      return ok(bookAnswer(db, book, originOf(request)));
+      return ok(withShareFields(db, book, request));
     });
 
     app.get<{ Params: { id: string } }>('/api/books/:id/abilities', async (request) => {
@@ -378,8 +390,16 @@ export const libraryRoutes: RouteModule = {
 
     app.put<{ Params: { id: string } }>('/api/books/:id', async (request) => {
       const book = visibleBook(request, db, parseInput(request, id, request.params.id));
-      requireAbility(request, db, book, 'modify_setting');
+      // The share sheet changes visibility, password and indexing through the same address.
       const input = parseInput(request, bookUpdate, request.body);
+      const sharedChanged = changeBookShare(request, db, book, request.body);
+      if (Object.values(input).every((value) => value === undefined) && sharedChanged) {
+        const changed = findBook(db, book.id);
+        if (!changed)
+          throw new ApiFailure(404, 'not_found', say(request, '知识库不存在', 'The book does not exist'));
+        return ok(withShareFields(db, changed, request));
+      }
+      requireAbility(request, db, book, 'modify_setting');
       const changes: Record<string, string> = {};
       if (input.name !== undefined) {
         if (input.name.trim() === '') throw invalid(request, 'name', '名称不能为空', 'the name is empty');
@@ -426,7 +446,7 @@ export const libraryRoutes: RouteModule = {
       const updated = findBook(db, book.id);
       if (!updated)
         throw new ApiFailure(404, 'not_found', say(request, '知识库不存在', 'The book does not exist'));
-      return ok(bookAnswer(db, updated, originOf(request)));
+      return ok(withShareFields(db, updated, request));
     });
 
     app.delete<{ Params: { id: string } }>('/api/books/:id', async (request) => {

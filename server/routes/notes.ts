@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { recordGardenEvent } from '../garden/gardenEvents.ts';
 import { ApiFailure, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import { insertNote, seedNotes } from '../notes/noteSeed.ts';
@@ -604,6 +605,12 @@ function registerNoteRoutes(app: FastifyInstance, db: Database, pageSize: number
         const { id } = parseInput(request, idInput, request.body);
         const note = requireNote(request, user.id, id);
         db.prepare('UPDATE notes SET public = 1, updated_at = ? WHERE id = ?').run(now(), note.id);
+        recordGardenEvent(db, {
+          actorId: user.id,
+          type: 'share_note_to_home',
+          subjectType: 'Note',
+          subjectId: note.id,
+        });
         return { success: true };
       },
     ],

@@ -168,6 +168,19 @@ export const notificationsRoutes: RouteModule = {
       return ok(unreadCounts(db, user.id));
     });
 
+    // Marks one group of the space read; the app sends the group's key as `ids`.
+    app.put('/api/notifications', async (request) => {
+      const user = requireUser(request);
+      const { ids } = parseInput(request, z.object({ ids: z.enum(NOTIFICATION_GROUPS) }), request.body);
+      const space = spaceOf(db, request, user);
+      const { changes } = db
+        .prepare(
+          'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND organization_id = ? AND group_key = ? AND is_read = 0',
+        )
+        .run(user.id, space, ids);
+      return ok({ marked: changes });
+    });
+
     // Adds unread notifications for a user in a space and answers that space's new counts.
     app.post(DEV_NOTIFICATIONS_PATH, async (request) => {
       requireLoopback(request);

@@ -13,6 +13,7 @@ import {
 } from './books.ts';
 import { canEdit, docEditPageHtml, readingBodyHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
+import { pageAccess, sendPasswordPage } from './shares.ts';
 import { bookPageExtrasScript, docPageExtrasScript, docReaderExtras, recentOpenParams } from './webPages.ts';
 
 // The service's pages that the app shows in its web-view container: documents, books and the
@@ -187,11 +188,25 @@ export const vireoPagesRoutes: RouteModule = {
       return reply.redirect(`/${owner}/${book.slug}`);
     });
 
+    // A document by its id, as garden cards and share links address it.
+    app.get<{ Params: { id: string } }>('/go/doc/:id', async (request, reply) => {
+      const doc = findDoc(db, Number(request.params.id));
+      const book = doc ? findBook(db, doc.book_id) : undefined;
+      const owner = book
+        ? db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
+        : undefined;
+      if (!doc || !book || !owner) return sendPage(reply, context, page('404', '<p>文档不存在</p>', ''), 404);
+      return reply.redirect(`/${owner.login}/${book.slug}/${doc.slug}`);
+    });
+
     app.get<{ Params: { login: string; book: string } }>('/:login/:book', async (request, reply) => {
       const book = findBookBySlug(db, request.params.login, request.params.book);
-      if (!book || !canRead(db, book, requestState(request).user)) {
+      // Who may see the page follows the book's share settings.
+      const access = book ? pageAccess().book(request, book) : 'not_found';
+      if (!book || access === 'not_found') {
         return sendPage(reply, context, page('404', '<p>知识库不存在或没有权限</p>', ''), 404);
       }
+      if (access !== 'open') return sendPasswordPage(reply, context, access.type, access.id);
       const nodes = catalogOf(db, book.id).map((node) => ({
         id: node.id,
         uuid: node.uuid,
@@ -225,9 +240,11 @@ export const vireoPagesRoutes: RouteModule = {
       async (request, reply) => {
         const book = findBookBySlug(db, request.params.login, request.params.book);
         const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
-        if (!book || !doc || !canRead(db, book, requestState(request).user) || !bookOwnerLogin(db, book)) {
+        const access = book && doc ? pageAccess().doc(request, doc, book) : 'not_found';
+        if (!book || !doc || access === 'not_found' || !bookOwnerLogin(db, book)) {
           return sendPage(reply, context, page('404', '<p>文档不存在或没有权限</p>', ''), 404);
         }
+        if (access !== 'open') return sendPasswordPage(reply, context, access.type, access.id);
         const others = catalogOf(db, book.id)
           .filter((node) => node.type === 'DOC' && node.doc_id !== doc.id)
           .map(

@@ -133,7 +133,18 @@ export function docReaderExtras(
       word_count: text.length,
       abilities: { share: user !== undefined, destroy: canDestroy },
     },
-    book: { id: book.id, public: book.public, slug: book.slug, name: book.name },
+    book: {
+      id: book.id,
+      public: book.public,
+      slug: book.slug,
+      name: book.name,
+      // The owner's login: the share links of a document are built from it.
+      user: {
+        login:
+          db.prepare<[number], { login: string }>('SELECT login FROM users WHERE id = ?').get(book.user_id)
+            ?.login ?? '',
+      },
+    },
     group: { public: book.public },
     share: null,
     url,

@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { organizationsOf, publicUser } from '../core/coreModule.ts';
 import { ok } from '../http/envelope.ts';
-import { requestState } from '../http/requestState.ts';
+import { requestState, type UserRow } from '../http/requestState.ts';
+import { followCounts, memberRecord } from './mineProfile.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The app's start data (the bootstrap) and the server clock.
@@ -10,6 +11,14 @@ import type { RouteModule } from './routeModule.ts';
 function settingsOf(db: Database): Record<string, unknown> {
   const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM app_settings').all();
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
+}
+
+/** The user as the space addressed shows them: inside an organization, their member record. */
+function meOf(db: Database, user: UserRow, organizationId: number | undefined): Record<string, unknown> {
+  const me = { ...publicUser(user), ...followCounts(db, user.id) };
+  const member = organizationId === undefined ? undefined : memberRecord(db, organizationId, user);
+  if (!member) return me;
+  return { ...me, name: member.name, description: member.description, avatar_url: member.avatar_url };
 }
 
 function interestOf(text: string): Record<string, unknown> {
@@ -32,12 +41,12 @@ export const webappRoutes: RouteModule = {
   },
   routes(app, { db }) {
     app.get('/api/mobile_app/common/bootstrap', async (request) => {
-      const { user } = requestState(request);
+      const { user, organization: space } = requestState(request);
       const settings = settingsOf(db);
       // Without a signed-in user the answer has no `me` (and nothing that belongs to one).
       if (!user) return ok({ settings });
       return ok({
-        me: publicUser(user),
+        me: meOf(db, user, space?.id),
         organizations: organizationsOf(db, user.id).map((organization) => ({
           id: organization.id,
           login: organization.login,
@@ -45,6 +54,8 @@ export const webappRoutes: RouteModule = {
           host: organization.host,
           logo: organization.logo,
           role: organization.role,
+          address_book_type: organization.address_book_type,
+          corp_sync_name_enable: organization.corp_sync_name_enable,
         })),
         interest: interestOf(user.interests),
         settings,

@@ -12,6 +12,7 @@ import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
 import { giveBooks } from '../routes/library.ts';
 import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLogs.ts';
+import { setShareToOutside } from '../routes/shares.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
 
@@ -34,6 +35,8 @@ export type TestService = RunningService & {
   setIntranetWhiteList(document: WhiteListDocument): void;
   /** A page of no service origin (its own listener on localhost) that sends every privileged request. */
   readonly foreign: ForeignPageServer;
+  /** Whether a space lets people outside it see what its members share (on at first). */
+  setShareToOutside(organizationId: number, enabled: boolean): void;
   /** The password the seeded demo users sign in with. */
   readonly demoPassword: string;
   /** The codes the service "sent", newest first; one target's when named. */
@@ -42,6 +45,8 @@ export type TestService = RunningService & {
   latestCode(target: string): string;
   /** Sends a code as the service would (rate limits included); answers it. */
   issueCode(target: string, action?: string): string;
+  /** Moves the codes sent to a target back in time, as if that long had passed since. */
+  ageCodes(target: string, ms: number): void;
   /** A one-tap token of the operator's gateway for a SIM number. */
   operatorToken(mobile: string, options?: { needsVerify?: boolean }): string;
   /** An authorisation code of a login platform for one of its accounts. */
@@ -82,6 +87,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     errorReports: () => listErrorReports(service.db, 500),
     setIntranetWhiteList: (document: WhiteListDocument) => writeWhiteList(service.db, document),
     foreign,
+    setShareToOutside: (organizationId: number, enabled: boolean) =>
+      setShareToOutside(service.db, organizationId, enabled),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     outbox: (target?: string) => outbox(service.db, target),
     latestCode: (target: string) => {
@@ -93,6 +100,11 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       const issued = issueCode(service.db, { target, action, channel: 'sms' });
       if (!issued.ok) throw new Error(`no code could be sent to ${target} now`);
       return issued.code;
+    },
+    ageCodes: (target: string, ms: number) => {
+      service.db
+        .prepare('UPDATE validation_codes SET created_at = created_at - ?, expires_at = expires_at - ? WHERE target = ?')
+        .run(ms, ms, target);
     },
     operatorToken: (mobile: string, { needsVerify = false }: { needsVerify?: boolean } = {}) =>
       issueCredential(service.db, OPERATOR, mobile, { needsVerify }),

@@ -2,6 +2,7 @@ import { StatusBar } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { loginPartiesOf } from '@host/actions/login';
 import type { NodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { signInNodeHost } from '@server/testing/hostSession';
@@ -58,6 +59,9 @@ describe('App', () => {
 
   beforeEach(() => {
     host = startAppAgainst(service);
+    // A production start opens the one-tap sheet on the login page; here it ends with the code
+    // form, so nobody is signed in behind the test's back and the login page stays.
+    loginPartiesOf(host.context).sheetChoice = 'sms';
   });
 
   afterEach(async () => {
@@ -210,7 +214,10 @@ describe('App', () => {
         host.emit('SYSTEM_THEME_CHANGED', { isDarkTheme: true });
         await vi.advanceTimersByTimeAsync(500);
       });
-      expect(getComputedStyle(shown).backgroundColor).toBe('rgb(20, 20, 20)');
+      // The screen as it stands now: the login page may have drawn itself afresh meanwhile.
+      expect(getComputedStyle(screen.getByTestId('screen-loginPage')).backgroundColor).toBe(
+        'rgb(20, 20, 20)',
+      );
       expect(host.callsOf('setNavigationBarStyle').map((call) => call.params)).toEqual([{ style: 'dark' }]);
     });
   });

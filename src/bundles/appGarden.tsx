@@ -1,27 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { EmptyView } from '@/kit/EmptyView';
-import { __ } from '@/shell/i18n/i18n';
+import { wrapBundleInstance } from '@/bundles/bundleWrappers';
 
-// The handle of the garden sub-bundle. Until the bundle system mounts the real one, a built-in
-// instance draws a notice in its place.
+// The garden sub-bundle as the app's screens reach it: every call loads the sub-bundle (a ready
+// downloaded copy first, else the one built in) and is handed on to its instance.
 
 export type GardenRender = { renderGardenPage: (initialTab?: string) => ReactElement };
 export type GardenInstance = { getRender: () => GardenRender };
 
-const builtIn: GardenInstance = {
-  getRender: () => ({
-    renderGardenPage: () => <EmptyView title={__('花园')} subTitle={__('花园即将上线')} ignoreNetworkError />,
-  }),
-};
-
-export const appGarden = {
-  bundleId: 'app-garden',
-  invokeBundle(callback: (instance: GardenInstance) => void, onError?: (error: unknown) => void): void {
-    try {
-      callback(builtIn);
-    } catch (error) {
-      onError?.(error);
-    }
-  },
-};
+export const appGarden = wrapBundleInstance<GardenInstance>('app-garden');

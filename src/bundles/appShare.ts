@@ -7,7 +7,10 @@ export const appShare = wrapBundleInstance<AppShareInstance>('app-share');
 
 export type {
   AppShareInstance,
+  ShareTargetOptions,
+  ShareTargetRecord,
   StartShareBookOptions,
   StartShareDocOptions,
+  StartShareNoteOptions,
   StartShareOptions,
 } from '@/bundles/app-share/shareTypes';

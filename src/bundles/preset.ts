@@ -1,3 +1,4 @@
 // The sub-bundles built into the main bundle: loading this module loads each entry, which
 // registers its sub-bundle with the bundle manager. It exports nothing.
 import '@/bundles/app-share/index';
+import '@/bundles/app-garden/index';

@@ -178,10 +178,13 @@ export const settings = {
   internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
-  /** The picture of a user without an avatar, for the light and the dark colour mode. */
+  /**
+   * The picture of a user without an avatar, for the light and the dark colour mode: paths taken
+   * on the environment origin (development: the local service's content network).
+   */
   defaultAvatars: {
-    light: `${DEV_CDN}/avatars/default-avatar.png`,
-    dark: `${DEV_CDN}/avatars/default-avatar-dark.png`,
+    light: '/cdn/avatars/default-avatar.png',
+    dark: '/cdn/avatars/default-avatar-dark.png',
   },
   /**
    * Object storage for videos and large attachments, which the native shell uploads to in parts
@@ -246,6 +249,20 @@ P67XC0tYfMio2fplbwIDAQAB
   androidMarketUrlPrefix: 'market://details?id=',
   /** The internal RPC service named in the path of the RPC test endpoint (/api/rpc/<name>/test). */
   rpcTestServiceName: 'zaveo-core',
+  /**
+   * The pages around the app itself that the about screen, the assistant and the profile open:
+   * the release log of the public and of the internal editions, the beta programme's
+   * description, the knowledge bases the assistant offers when none are configured, and the
+   * internal editions' download page that the recommendation shares. A path is taken on the
+   * environment origin of the start-up record.
+   */
+  appPages: {
+    publicReleaseLogUrl: '/zaveo/mobile-app?headless=true',
+    internalReleaseLogUrl: '/kest/mobile-app?headless=true',
+    betaIntroUrl: '/zaveo/mobile-app/beta-intro',
+    builtInBookList: ['/zaveo/blog'],
+    internalAppDownloadUrl: '/mobile-app/download',
+  },
   /**
    * The Tove utilities' deployment values, which that package owns and changes in one place: the
    * object-storage hosts and the public domain, the asset CDN domain, the service origins that

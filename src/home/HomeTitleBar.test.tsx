@@ -13,6 +13,12 @@ import { accountManager } from '@/shell/account/accountManager';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
+// The drawer's own page needs a navigator; the bar only decides when a drawer opens.
+vi.mock('@/account/profile/Profile', async () => {
+  const { View } = await import('react-native');
+  return { Profile: () => <View testID="profile-page" /> };
+});
+
 const titles = [
   { key: 'note', name: '小记' },
   { key: 'books', name: '知识库' },

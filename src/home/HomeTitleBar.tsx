@@ -2,7 +2,7 @@ import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useState } 
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { throttle } from 'es-toolkit';
 
-import { ProfilePage } from '@/account/ProfilePage';
+import { Profile } from '@/account/profile/Profile';
 import { badgeManager } from '@/home/badge/badgeManager';
 import { showDrawer } from '@/kit/interactiveOverlays';
 import { BadgeType, KestBadge } from '@/kit/KestBadge';
@@ -50,8 +50,7 @@ function openProfileDrawer(): void {
     portalPageId: PageIdWithPortal.HOME,
     preferSlideWidth: 0.85,
     containerStyle: { backgroundColor: appColors.pageBackground },
-    // The drawer closes by its own means; the profile's own dismiss does nothing.
-    content: () => <ProfilePage dismiss={() => undefined} />,
+    content: () => <Profile />,
   });
 }
 

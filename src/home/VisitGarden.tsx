@@ -10,8 +10,8 @@ import { createLogger } from '@/shell/logger';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { KestStyleSheet } from '@/shell/theme/theme';
 
-// The page that hosts the garden feed of the garden sub-bundle; a newly mounted copy of the
-// bundle replaces what it draws.
+// The page that hosts the garden of the garden sub-bundle; a newly mounted copy of the bundle
+// replaces what it draws.
 
 const logger = createLogger('VisitGarden');
 
@@ -33,9 +33,10 @@ function VisitGardenPage({ route }: AppScreenProps<'visit'>) {
     },
     [load],
   );
+  const initialTab = typeof route.params?.initialTab === 'string' ? route.params.initialTab : undefined;
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>
-      {render?.renderGardenPage ? render.renderGardenPage(route.params?.initialTab) : <LoadingView />}
+      {render?.renderGardenPage ? render.renderGardenPage(initialTab) : <LoadingView />}
     </View>
   );
 }

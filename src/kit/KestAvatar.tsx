@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { settings } from '@/domain/settings';
 import { KestImage, type KestImageProps } from '@/kit/KestImage';
 import { appColors } from '@/shell/theme/theme';
+import { buildUrl } from '@/shell/utils/url';
 
 export type KestAvatarProps = Omit<KestImageProps, 'src' | 'style'> & {
   /** The picture's address; empty draws the default avatar. */
@@ -30,7 +31,7 @@ export function KestAvatar({
     <View testID="kest-avatar" style={[{ position: 'relative' }, containerStyle]}>
       <KestImage
         style={[{ borderRadius, width: size, height: size }, { backgroundColor: appColors.grey4 }, style]}
-        src={src ? src : settings.defaultAvatars.light}
+        src={src ? src : buildUrl(settings.defaultAvatars.light, false)}
         {...imageProps}
       />
       {badgeContent ? (

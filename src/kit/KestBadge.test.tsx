@@ -10,6 +10,7 @@ import { BadgeType, KestBadge } from '@/kit/KestBadge';
 import { LetterAvatar } from '@/kit/LetterAvatar';
 import { ShadowLayers } from '@/kit/ShadowLayers';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
+import { buildUrl } from '@/shell/utils/url';
 
 describe('KestBadge', () => {
   beforeEach(() => startThemeForTests('light'));
@@ -54,7 +55,7 @@ describe('KestBadge', () => {
     it('KestAvatar draws the default picture for an empty address and the badge at the bottom right', () => {
       render(<KestAvatar src="" size={40} badgeContent={<Text>v</Text>} />);
       const picture = screen.getByTestId('kest-avatar').querySelector('img');
-      expect(picture?.getAttribute('src')).toBe(settings.defaultAvatars.light);
+      expect(picture?.getAttribute('src')).toBe(buildUrl(settings.defaultAvatars.light, false));
       const badge = screen.getByTestId('kest-avatar-badge');
       expect([getComputedStyle(badge).right, getComputedStyle(badge).bottom]).toEqual(['0px', '0px']);
     });

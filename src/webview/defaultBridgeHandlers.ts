@@ -16,7 +16,7 @@ import { downloadFile } from '@/media/downloadFile';
 import { saveToGallery } from '@/media/saveToGallery';
 import { accountManager } from '@/shell/account/accountManager';
 import { DownloadTargetLocation } from '@/shell/bridge/families/download';
-import { ShareContentType } from '@/shell/bridge/families/share';
+import { ShareContentType, type ShareContentTypeValue } from '@/shell/bridge/families/share';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { ConfigKeys, StorageKeys } from '@/shell/common/constants';
 import { config } from '@/shell/config/remoteConfig';
@@ -523,7 +523,8 @@ export function defaultBridgeHandlers(webViewRef?: WebViewRef): BridgeHandlers {
       if (!Object.hasOwn(ShareContentType, contentType)) return;
       const share: StartShareOptions = {
         content: {
-          contentType: contentType as StartShareOptions['content']['contentType'],
+          contentType: contentType as ShareContentTypeValue,
+          copyLinkContent: textOf(content.copyLinkContent),
           url: textOf(content.url),
           title: textOf(content.title),
           description: textOf(content.description),

@@ -1,6 +1,22 @@
 import type { NativeShell } from '@host/shared/nativeShell';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
+const SAMPLE_PROFILE_ENTRIES = [
+  {
+    title: '新功能介绍',
+    title_en: "What's new",
+    prefixIcon: 'profile-info',
+    targetUrl: 'http://127.0.0.1:4310/zaveo/mobile-app?headless=true',
+    badgeKey: 'profile_whats_new_badge',
+  },
+  {
+    title: 'Zaveo 博客',
+    title_en: 'Zaveo blog',
+    prefixIcon: 'profile-help',
+    targetUrl: 'http://127.0.0.1:4310/zaveo/blog',
+  },
+];
+
 // The host panel's remote configuration section: shows what the stand-in configuration centre
 // serves and lets a developer change a value. Changes are kept across reloads.
 export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): void {
@@ -25,11 +41,15 @@ export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): v
   const reset = document.createElement('button');
   reset.type = 'button';
   reset.textContent = 'Reset configuration';
+  // A ready example of the profile's remotely configured entries: one with a dot, one without.
+  const sampleEntries = document.createElement('button');
+  sampleEntries.type = 'button';
+  sampleEntries.textContent = 'Offer sample profile entries';
   const status = document.createElement('p');
   status.className = 'panel-status';
   const keyList = document.createElement('datalist');
   keyList.id = 'panel-config-keys';
-  form.append(key, keyList, value, save, remove, reset, status);
+  form.append(key, keyList, value, save, remove, reset, sampleEntries, status);
 
   const table = document.createElement('dl');
   table.setAttribute('aria-label', 'configuration values');
@@ -74,6 +94,10 @@ export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): v
   reset.addEventListener('click', () => {
     values.reset();
     status.textContent = 'Back to the development defaults.';
+  });
+  sampleEntries.addEventListener('click', () => {
+    values.set('profile_extra_menu_items', JSON.stringify(SAMPLE_PROFILE_ENTRIES));
+    status.textContent = 'Set profile_extra_menu_items; the profile shows them at its next opening.';
   });
   values.onChange(render);
   render();

@@ -95,6 +95,19 @@ export function mountUserPanel(body: HTMLElement, shell: NativeShell): void {
       },
     ).wrapper,
   );
+  // What the system reports of the app's notifications; the app asks again when it comes back
+  // to the foreground, as after a visit to the system settings.
+  const notifications = element('label', ' notifications allowed');
+  notifications.className = 'panel-choice';
+  const notificationBox = element('input');
+  notificationBox.type = 'checkbox';
+  notificationBox.checked = shell.device.notificationPermission === 'granted';
+  notificationBox.setAttribute('aria-label', 'notifications allowed');
+  notificationBox.addEventListener('change', () =>
+    shell.setDevice({ notificationPermission: notificationBox.checked ? 'granted' : 'denied' }),
+  );
+  notifications.prepend(notificationBox);
+  body.append(notifications);
 }
 
 function isServerMessage(value: unknown): boolean {

@@ -10,6 +10,8 @@ import {
   scanSourceFile,
   type TextException,
 } from '@/assets/testing/textCoverage';
+import { gardenLocales } from '@/bundles/app-garden/gardenLocales';
+import { shareLocales } from '@/bundles/app-share/shareLocales';
 import { createLogger } from '@/shell/logger';
 
 // Tests run from the repository's root.
@@ -39,6 +41,11 @@ const exceptions: readonly TextException[] = [
     text,
     why: "the request cache's console warning of a failed request, never shown",
   })),
+  {
+    file: 'src/account/settings/languageChoices.ts',
+    text: '简体中文',
+    why: 'a language named in its own language, shown the same in every language',
+  },
   ...['1出现动画', '1消失动画', '小鸟闪动', '小记icon1.png'].map((text) => ({
     file: 'src/assets/animations/',
     text,
@@ -51,13 +58,23 @@ const exceptions: readonly TextException[] = [
   })),
 ];
 
-/** The app's sources as the check reads them: no tests, no test helpers, not the table itself. */
-function appSources() {
+/** The sub-bundles that bring their own tables: the texts of their folder are theirs. */
+const bundleTables = [
+  { folder: 'src/bundles/app-share/', table: shareLocales, name: 'shareLocales' },
+  { folder: 'src/bundles/app-garden/', table: gardenLocales, name: 'gardenLocales' },
+];
+
+/** The app's sources as the check reads them: no tests, no test helpers, not the tables themselves. */
+function allSources() {
   return (readdirSync(`${root}src`, { recursive: true }) as string[])
     .map((path) => `src/${path.split('\\').join('/')}`)
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.includes('/testing/'))
-    .filter((file) => file !== 'src/assets/enUS.ts')
+    .filter((file) => file !== 'src/assets/enUS.ts' && !/\/(share|garden)Locales\.ts$/.test(file))
     .map((file) => ({ file, source: readFileSync(`${root}${file}`, 'utf8') }));
+}
+
+function appSources() {
+  return allSources().filter(({ file }) => !bundleTables.some(({ folder }) => file.startsWith(folder)));
 }
 
 describe('textCoverage', () => {
@@ -77,6 +94,17 @@ describe('textCoverage', () => {
   it('finds every row of the English table readable by the text function', () => {
     expect(formatFindings(checkTableValues(enUS))).toBe('');
   });
+
+  it.each(bundleTables)(
+    "finds the texts of $folder in the sub-bundle's own table, and no other row",
+    ({ folder, table, name }) => {
+      const sources = allSources().filter(({ file }) => file.startsWith(folder));
+      const { problems, unusedRows } = checkSourceTexts(sources, table, []);
+      expect(formatFindings(problems), `add these rows to ${name}`).toBe('');
+      expect(unusedRows, `${name} holds rows its sub-bundle never shows`).toEqual([]);
+      expect(formatFindings(checkTableValues(table))).toBe('');
+    },
+  );
 
   describe('reading sources', () => {
     const table = { 甲: 'A', Zaveo: 'Zaveo', '共 {count} 件': 'Total {count}' };

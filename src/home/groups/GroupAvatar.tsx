@@ -23,7 +23,7 @@ export type GroupAvatarProps = { group: AvatarRecord; size?: number; style?: Sty
 /** The path of the service's default avatar picture, from the avatar setting. */
 function defaultAvatarPath(): string {
   try {
-    return new URL(settings.defaultAvatars.light).pathname.replace(/\.[a-z]+$/, '');
+    return new URL(settings.defaultAvatars.light, 'http://localhost').pathname.replace(/\.[a-z]+$/, '');
   } catch {
     return '/default-avatar';
   }

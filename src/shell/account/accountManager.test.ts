@@ -17,6 +17,7 @@ import { networkState } from '@/shell/network/networkState';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { orgUserKV } from '@/shell/storage/stores';
 import { recordTimeline, type Timeline, waitForRequests } from '@/shell/testing/timeline';
+import { buildUrl } from '@/shell/utils/url';
 
 let service: TestService;
 let host: NodeHost;
@@ -377,7 +378,7 @@ describe('accountManager', () => {
     });
 
     it('gives the light default avatar while the light mode is on', () => {
-      expect(accountManager.getDefaultAvatar()).toBe(settings.defaultAvatars.light);
+      expect(accountManager.getDefaultAvatar()).toBe(buildUrl(settings.defaultAvatars.light, false));
     });
   });
 });

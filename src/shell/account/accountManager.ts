@@ -17,6 +17,7 @@ import { globalKV, orgUserKV } from '@/shell/storage/stores';
 import { batchRemoveOrFail, putOrFail } from '@/shell/storage/writeOrFail';
 import { themeManager } from '@/shell/theme/themeManager';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
+import { buildUrl } from '@/shell/utils/url';
 
 export type { NativeUserInfo };
 
@@ -241,7 +242,7 @@ export class AccountManager {
   }
 
   getDefaultAvatar(): string {
-    return themeManager.isDarkTheme ? settings.defaultAvatars.dark : settings.defaultAvatars.light;
+    return buildUrl(themeManager.isDarkTheme ? settings.defaultAvatars.dark : settings.defaultAvatars.light, false);
   }
 
   /** The word for a group here: a team inside a space or in the internal editions. */

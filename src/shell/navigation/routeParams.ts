@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
+  AccountSecurityParamList,
   BindMobileParams,
   ReportFormParams,
   ReportParams,
@@ -86,3 +87,44 @@ export type RouteName = keyof RootStackParamList;
 
 /** The properties a routed screen receives. */
 export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+// The settings stack, nested in the root route "settings": its first screen is the list, the
+// others are pushed onto it, so back returns to the list.
+export type SettingsStackParamList = {
+  settingsHome: undefined;
+  switchLanguage: undefined;
+  switchColorTheme: undefined;
+  notificationSettings: undefined;
+  accountSecurity: AccountSecurityParamList['accountSecurity'];
+  userVerify: AccountSecurityParamList['userVerify'];
+  modifyPassword: AccountSecurityParamList['modifyPassword'];
+  modifyAccountBind: AccountSecurityParamList['modifyAccountBind'];
+  userDelete: AccountSecurityParamList['userDelete'];
+  userDeleteConfirm: AccountSecurityParamList['userDeleteConfirm'];
+  autoAccessSetting: undefined;
+};
+
+export type SettingsScreenProps<Name extends keyof SettingsStackParamList> = NativeStackScreenProps<
+  SettingsStackParamList,
+  Name
+>;
+
+/** What the name and description editors of the personal info are handed. */
+export type UserInfoEditorParams = {
+  /** The member record's id inside an organization, the user's id otherwise; absent until loaded. */
+  id?: number;
+  /** The forced refresh of the signed-in user, run after a save. */
+  onUserInfoUpdated?: () => unknown;
+};
+
+// The personal-info stack, nested in the root route "userInfoSettings".
+export type UserInfoStackParamList = {
+  userInfoSettingsHome: undefined;
+  updateName: UserInfoEditorParams;
+  updateDescription: UserInfoEditorParams;
+};
+
+export type UserInfoScreenProps<Name extends keyof UserInfoStackParamList> = NativeStackScreenProps<
+  UserInfoStackParamList,
+  Name
+>;

@@ -109,6 +109,11 @@ export class NotificationManager {
    * follows the running one. An answer that arrives after a logout or a switch is dropped.
    */
   refreshUnreadInfo(callback?: () => void): void {
+    // Nobody signed in (as just after a logout, while the drawer still draws): nothing to count.
+    if (!accountManager.isLogin) {
+      callback?.();
+      return;
+    }
     const account = currentAccount();
     if (this.#running) {
       if (!sameAccount(this.#running, account)) this.#isRefreshAgain = true;

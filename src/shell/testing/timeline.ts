@@ -122,11 +122,15 @@ export async function waitForRequests(
   host: NodeHost,
   service: { log: { entries: readonly { path?: string; status?: number; fault?: string }[] } },
 ): Promise<void> {
-  // The asset store fetches the pictures it keeps itself, and the reachability check asks the
-  // ping page itself: neither goes through the shell's HTTP action.
+  // The asset store fetches the pictures it keeps itself, the reachability check asks the ping
+  // page itself, and the stand-in shell asks the development routes of the outside parties (the
+  // operator's one-tap token) itself: none goes through the shell's HTTP action.
   const appRequests = () =>
     service.log.entries.filter(
-      (entry) => !entry.path?.startsWith('/cdn/') && entry.path !== settings.reachabilityUrl,
+      (entry) =>
+        !entry.path?.startsWith('/cdn/') &&
+        !entry.path?.startsWith('/dev/') &&
+        entry.path !== settings.reachabilityUrl,
     );
   const settled = () =>
     host.callsOf('httpRequest').length === appRequests().length &&

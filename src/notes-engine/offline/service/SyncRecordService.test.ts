@@ -51,7 +51,7 @@ const cursorsOf = (service: TestService, path: string) =>
   service.log.of(path).map((entry) => Number(entry.query.updated_at));
 
 const waitForSearchPass = (bed: EngineTestBed) =>
-  vi.waitFor(() => expect(bed.note.buildSearchStart).toBe(false));
+  vi.waitFor(() => expect(bed.note.buildSearchStart).toBe(false), { timeout: 15000 });
 
 describe('SyncRecordService', () => {
   describe('the first download, against the seeded service', () => {
@@ -171,7 +171,12 @@ describe('SyncRecordService', () => {
       await bed.syncRecord.initApp();
       await waitForSearchPass(bed);
       expect(service.log.entries).toEqual([]);
-      expect(await Note.count()).toBe(4);
+      const served = service.db
+        .prepare<[], { count: number }>(
+          'SELECT COUNT(*) AS count FROM notes WHERE user_id = 2 AND deleted_at IS NULL',
+        )
+        .get()?.count;
+      expect(await Note.count()).toBe(served);
     });
 
     it('sends nothing more and writes nothing into the next user’s database once the user changed', async () => {

@@ -1,0 +1,190 @@
+export const name =
+  'the profile from the home drawer: settings applied at once, notifications and quick paste kept, personal info, about and logout';
+
+const expect = (condition, message) => {
+  if (!condition) throw new Error(message);
+};
+
+const ask = (page, bridgeName, params) =>
+  page.evaluate(
+    ([bridgeName, params]) =>
+      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
+    [bridgeName, params],
+  );
+
+// The home tour and the new-view dot have been seen on this phone.
+const SEEN_KEYS = [
+  'kestTour-home-noob-1',
+  'kestTour-home-noob-2',
+  'kestTour-home-noob-3',
+  'kestTour-home-noob-4',
+  'new_view_guide_badge',
+];
+
+/** A phone that remembers the demo user from an earlier run, on home. */
+async function openSignedIn(ctx, query = {}) {
+  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
+  const stored = await ask(page, 'putStorage', {
+    biz: 'GLOBAL',
+    key: 'CURRENT_USER_INFO',
+    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
+  });
+  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  for (const key of SEEN_KEYS) await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
+  await page.reload();
+  await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function openProfile(page) {
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-content').waitFor({ timeout: 10000 });
+}
+
+const row = (page, title) => page.getByTestId(`setting-item-${title}`).last();
+
+/** Taps a settings row as a person does: not within the 200 ms in which a second tap is dropped. */
+async function tap(page, title) {
+  await row(page, title).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(250);
+  await row(page, title).click();
+}
+
+/** The titles of the rows of the card on top of the settings stack. */
+const cardRows = (page) =>
+  page
+    .getByTestId('item-group')
+    .last()
+    .locator('[data-testid^="setting-item-"]:not([data-testid="setting-item-badge"])')
+    .evaluateAll((rows) => rows.map((node) => node.getAttribute('data-testid').slice(13)));
+
+async function openSettings(page) {
+  await openProfile(page);
+  await tap(page, '设置');
+  await page.locator('.phone').getByText('新消息通知').last().waitFor({ timeout: 10000 });
+}
+
+const back = (page) => page.getByTestId('back').last().click();
+
+export async function run(ctx) {
+  const { service } = ctx;
+
+  // The list by edition: five rows in the public edition, four without account security in Ferno.
+  const page = await openSignedIn(ctx);
+  await openSettings(page);
+  const publicRows = await cardRows(page);
+  expect(
+    JSON.stringify(publicRows) ===
+      JSON.stringify(['新消息通知', '账号与安全', '切换语言', '小记快捷粘贴', '颜色主题']),
+    `public settings rows: ${publicRows}`,
+  );
+  await page.screenshot({ path: `${ctx.outDir}settings-home.png` });
+  const ferno = await openSignedIn(ctx, { edition: 'ferno' });
+  await openSettings(ferno);
+  const fernoRows = await cardRows(ferno);
+  expect(
+    JSON.stringify(fernoRows) === JSON.stringify(['新消息通知', '切换语言', '小记快捷粘贴', '颜色主题']),
+    `Ferno settings rows: ${fernoRows}`,
+  );
+  await ferno.context().close();
+
+  // A notification switch reaches the service.
+  await tap(page, '新消息通知');
+  const systemRow = page.getByTestId('notification-system');
+  await systemRow.waitFor({ timeout: 10000 });
+  await systemRow.getByTestId('kest-switch').click();
+  const deadline = Date.now() + 5000;
+  const stored = () =>
+    service.db
+      .prepare("SELECT value FROM notification_settings WHERE user_id = 1 AND group_key = 'system'")
+      .get()?.value;
+  while (stored() !== 'enable' && Date.now() < deadline) await page.waitForTimeout(50);
+  expect(stored() === 'enable', `the system switch stored ${stored()}`);
+  await back(page);
+
+  // Quick paste survives a reload.
+  await tap(page, '小记快捷粘贴');
+  const clipboard = row(page, '剪贴板识别').getByTestId('kest-switch');
+  await clipboard.waitFor({ timeout: 10000 });
+  expect((await clipboard.getAttribute('aria-label')) === '勾选', 'the clipboard switch starts on');
+  await clipboard.click();
+  await page.waitForTimeout(300);
+  await page.reload();
+  await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
+  await openSettings(page);
+  await tap(page, '小记快捷粘贴');
+  await row(page, '剪贴板识别').waitFor({ timeout: 10000 });
+  expect(
+    (await row(page, '剪贴板识别').getByTestId('kest-switch').getAttribute('aria-label')) === '取消勾选',
+    'the clipboard switch was lost in the reload',
+  );
+  await back(page);
+
+  // About by edition.
+  await back(page);
+  await page.getByTestId('profile-content').waitFor({ state: 'attached' });
+  await page.reload();
+  await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
+  await openProfile(page);
+  await tap(page, '关于Zaveo');
+  await page.getByTestId('about-version').waitFor({ timeout: 10000 });
+  const aboutRows = await cardRows(page);
+  // The preview's shell is a debug build, so the developer row is there.
+  expect(
+    JSON.stringify(aboutRows) ===
+      JSON.stringify(['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']),
+    `about rows: ${aboutRows}`,
+  );
+  await tap(page, '发布日志');
+  await page
+    .getByTestId('screen-webPage')
+    .last()
+    .waitFor({ timeout: 10000 })
+    .catch(() => undefined);
+  await page.screenshot({ path: `${ctx.outDir}settings-release-log.png` });
+
+  // English turns the texts English.
+  const english = await openSignedIn(ctx);
+  await openSettings(english);
+  await tap(english, '切换语言');
+  await tap(english, 'English');
+  await english.locator('.phone').getByText('Notifications').last().waitFor({ timeout: 10000 });
+  const englishRows = await cardRows(english);
+  expect(
+    JSON.stringify(englishRows) ===
+      JSON.stringify([
+        'Notifications',
+        'Account and security',
+        'Language',
+        'Quick paste for notes',
+        'Color theme',
+      ]),
+    `English settings rows: ${englishRows}`,
+  );
+  await english.screenshot({ path: `${ctx.outDir}settings-english.png` });
+  await english.context().close();
+
+  // Personal info: a new nickname shows in the header.
+  const info = await openSignedIn(ctx);
+  await openProfile(info);
+  await info.getByTestId('profile-identity').click();
+  await info.locator('.phone').getByText('个人信息').last().waitFor({ timeout: 10000 });
+  await tap(info, '昵称');
+  const input = info.getByTestId('update-name-input');
+  await input.waitFor({ timeout: 10000 });
+  await input.fill('知远同学');
+  await info.getByTestId('update-name-done').click();
+  await info.getByTestId('user-info-name').filter({ hasText: '知远同学' }).waitFor({ timeout: 10000 });
+  await back(info);
+  await info.getByTestId('profile-name').filter({ hasText: '知远同学' }).waitFor({ timeout: 10000 });
+  await info.screenshot({ path: `${ctx.outDir}profile-new-nickname.png` });
+
+  // Logout ends on the login page, and a reload stays there.
+  await info.getByTestId('profile-logout').click();
+  await info.locator('.phone').getByText('退出登录').last().click();
+  await info.getByTestId('screen-loginPage').waitFor({ timeout: 10000 });
+  await info.reload();
+  await info.getByTestId('screen-loginPage').waitFor({ timeout: 15000 });
+  expect((await info.getByTestId('home-avatar').count()) === 0, 'home came back after the reload');
+}

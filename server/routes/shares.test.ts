@@ -1,0 +1,185 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+// Demo data: book 2 "notes" is the demo user's own, with document 3 "weekly"; xia edits it.
+// Book 1 "design" is xia's, which the demo user edits and chen reads.
+describe('share settings, invitations and the pages that follow them', () => {
+  let service: TestService;
+  const cookieOf = (login?: string): Record<string, string> =>
+    login ? { cookie: service.sessionSetCookie(login).split(';')[0] ?? '' } : {};
+  const send = (method: string, path: string, body: unknown, login?: string) =>
+    fetch(`${service.origin}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...cookieOf(login) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const data = async (answer: Response) => ((await answer.json()) as { data: Record<string, unknown> }).data;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it('answers the records of a document, a book with its owner, and a space', async () => {
+    const doc = await data(await send('GET', '/api/docs/3?book_id=2', undefined, 'demo'));
+    expect(doc).toMatchObject({ id: 3, slug: 'weekly', public: 0, password: null, indexed_level: 0 });
+    const book = await data(await send('GET', '/api/books/2?include_user=true', undefined, 'demo'));
+    expect(book).toMatchObject({ id: 2, slug: 'notes', user: { login: 'demo' }, indexed_level: 0 });
+    const space = await data(await send('GET', '/api/organizations/1', undefined, 'demo'));
+    expect(space).toMatchObject({ id: 1, share_to_outside_enable: true });
+    service.setShareToOutside(1, false);
+    expect(await data(await send('GET', '/api/organizations/1', undefined, 'demo'))).toMatchObject({
+      share_to_outside_enable: false,
+    });
+    service.setShareToOutside(1, true);
+  });
+
+  it('changes scope, password and search only for a manager, and answers the record', async () => {
+    const changed = await data(
+      await send(
+        'PUT',
+        '/api/docs/3/meta',
+        { public: 1, encrypted_password: 'enabled', indexed_level: 1 },
+        'demo',
+      ),
+    );
+    expect(changed).toMatchObject({ public: 1, indexed_level: 1 });
+    expect(changed.password).toMatch(/^[a-z0-9]{6}$/);
+    const again = await data(
+      await send('PUT', '/api/docs/3/meta', { encrypted_password: 'enabled' }, 'demo'),
+    );
+    expect(again.password).not.toBe(changed.password);
+    const cleared = await data(
+      await send('PUT', '/api/docs/3/meta', { encrypted_password: 'disabled', public: 0 }, 'demo'),
+    );
+    expect(cleared).toMatchObject({ public: 0, password: null });
+    const book = await data(
+      await send('PUT', '/api/books/2', { public: 2, encrypted_password: 'enabled' }, 'demo'),
+    );
+    expect(book).toMatchObject({ public: 2, user: { login: 'demo' } });
+    expect(typeof book.password).toBe('string');
+    await send('PUT', '/api/books/2', { public: 0, encrypted_password: 'disabled' }, 'demo');
+  });
+
+  it.each([
+    ['an editor who does not manage', 'PUT', '/api/docs/3/meta', { public: 1 }, 'xia', 403],
+    ['a reader', 'PUT', '/api/books/1', { public: 1 }, 'chen', 403],
+    ['someone who cannot see it', 'PUT', '/api/docs/3/meta', { public: 1 }, 'chen', 404],
+    ['a scope out of range', 'PUT', '/api/docs/3/meta', { public: 4 }, 'demo', 422],
+    [
+      'a password action of another kind',
+      'PUT',
+      '/api/docs/3/meta',
+      { encrypted_password: 'on' },
+      'demo',
+      422,
+    ],
+    ['a search level out of range', 'PUT', '/api/books/2', { indexed_level: 2 }, 'demo', 422],
+    ['nothing to change', 'PUT', '/api/books/2', {}, 'demo', 422],
+    ['a body that is no record', 'PUT', '/api/docs/3/meta', [1, 2], 'demo', 422],
+    ['no session', 'PUT', '/api/docs/3/meta', { public: 1 }, undefined, 401],
+    ['a token of another role', 'GET', '/api/docs/3/token?role=2&approve=0', undefined, 'demo', 422],
+    ['an id that is no number', 'GET', '/api/docs/abc', undefined, 'demo', 422],
+  ])('refuses %s', async (_case, method, path, body, login, status) => {
+    expect((await send(method, path, body, login)).status).toBe(status);
+  });
+
+  it('keeps one token per target and role, and the invitation makes a collaborator of that role', async () => {
+    const edit = await data(await send('GET', '/api/docs/3/token?role=1&approve=0', undefined, 'demo'));
+    const editAgain = await data(await send('GET', '/api/docs/3/token?role=1&approve=0', undefined, 'demo'));
+    const read = await data(await send('GET', '/api/docs/3/token?role=0&approve=0', undefined, 'demo'));
+    expect(edit.token).toBe(editAgain.token);
+    expect(read.token).not.toBe(edit.token);
+    const joinPath = `/g/demo/notes/weekly/collaborator/join?token=${String(edit.token)}`;
+    expect((await fetch(`${service.origin}${joinPath}`)).status).toBe(401);
+    expect(
+      (
+        await fetch(`${service.origin}/g/demo/notes/weekly/collaborator/join?token=nope`, {
+          headers: cookieOf('chen'),
+        })
+      ).status,
+    ).toBe(404);
+    expect(
+      (
+        await fetch(`${service.origin}/g/demo/notes/collaborator/join?token=${String(edit.token)}`, {
+          headers: cookieOf('chen'),
+        })
+      ).status,
+    ).toBe(404);
+    const joined = await fetch(`${service.origin}${joinPath}`, { headers: cookieOf('chen') });
+    expect(joined.status).toBe(200);
+    expect(
+      service.db.prepare('SELECT role FROM doc_collaborators WHERE doc_id = 3 AND user_id = 3').get(),
+    ).toEqual({
+      role: 'editor',
+    });
+    // Now chen may see the document.
+    expect((await send('GET', '/api/docs/3', undefined, 'chen')).status).toBe(200);
+    const bookToken = await data(await send('GET', '/api/books/2/token?role=0&approve=0', undefined, 'demo'));
+    const bookJoin = await fetch(
+      `${service.origin}/g/demo/notes/collaborator/join?token=${String(bookToken.token)}`,
+      {
+        headers: cookieOf('chen'),
+      },
+    );
+    expect(bookJoin.status).toBe(200);
+    expect(
+      service.db.prepare('SELECT role FROM book_members WHERE book_id = 2 AND user_id = 3').get(),
+    ).toEqual({
+      role: 'reader',
+    });
+    service.db.prepare('DELETE FROM book_members WHERE book_id = 2 AND user_id = 3').run();
+    service.db.prepare('DELETE FROM doc_collaborators WHERE doc_id = 3').run();
+  });
+
+  it('hides a private page from outsiders and asks for the password of a public one', async () => {
+    expect((await fetch(`${service.origin}/demo/notes/weekly`)).status).toBe(404);
+    const changed = await data(
+      await send('PUT', '/api/docs/3/meta', { public: 1, encrypted_password: 'enabled' }, 'demo'),
+    );
+    const asked = await fetch(`${service.origin}/demo/notes/weekly`);
+    expect(asked.status).toBe(200);
+    const askedPage = await asked.text();
+    expect(askedPage).toContain('请输入访问密码');
+    expect(askedPage).not.toContain('本周收获');
+    expect(askedPage).not.toContain(String(changed.password));
+    const wrong = await send('POST', '/api/share_access', {
+      target_type: 'Doc',
+      target_id: 3,
+      password: 'wrong',
+    });
+    expect(wrong.status).toBe(403);
+    const right = await send('POST', '/api/share_access', {
+      target_type: 'Doc',
+      target_id: 3,
+      password: changed.password,
+    });
+    const cookie = (right.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const shown = await (await fetch(`${service.origin}/demo/notes/weekly`, { headers: { cookie } })).text();
+    expect(shown).toContain('本周收获');
+    // Members are never asked.
+    expect(
+      await (await fetch(`${service.origin}/demo/notes/weekly`, { headers: cookieOf('xia') })).text(),
+    ).toContain('本周收获');
+    await send('PUT', '/api/docs/3/meta', { public: 0, encrypted_password: 'disabled' }, 'demo');
+  });
+
+  it('shows only a public note at its public address', async () => {
+    const note = service.db
+      .prepare<[], { id: number; slug: string }>(
+        "SELECT n.id, n.slug FROM notes n JOIN users u ON u.id = n.user_id WHERE u.login = 'demo' AND n.public = 0 LIMIT 1",
+      )
+      .get();
+    if (!note) throw new Error('no private note of the demo user');
+    expect((await fetch(`${service.origin}/r/note/${note.slug}`)).status).toBe(404);
+    service.db.prepare('UPDATE notes SET public = 1 WHERE id = ?').run(note.id);
+    const shown = await fetch(`${service.origin}/r/note/${note.slug}`);
+    expect(shown.status).toBe(200);
+    expect(shown.headers.get('content-security-policy')).toContain("script-src 'none'");
+    service.db.prepare('UPDATE notes SET public = 0 WHERE id = ?').run(note.id);
+  });
+});

@@ -1,0 +1,27 @@
+import { mainExport } from '@/bundles/mainExport';
+
+export const GardenVisitLogType = Object.freeze({
+  fllowListScroll: 'fllowListScroll',
+  recommendListScroll: 'recommendListScroll',
+  noteClick: 'noteClick',
+  docClick: 'docClick',
+} as const);
+export type GardenVisitLogTypeValue = (typeof GardenVisitLogType)[keyof typeof GardenVisitLogType];
+
+export type GardenVisitLog = { log(record: { type: GardenVisitLogTypeValue }): void };
+
+/** The visit log of one load of the sub-bundle: only its first call reaches the monitor. */
+export function createGardenVisitLog(): GardenVisitLog {
+  let calls = 0;
+  return {
+    log(record) {
+      calls += 1;
+      if (calls > 1) return;
+      mainExport.Monitor.eventWith({
+        eventId: 'browse_garden',
+        bizType: 'NoteRealTime',
+        extParams: { type: record.type },
+      });
+    },
+  };
+}

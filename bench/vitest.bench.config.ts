@@ -6,6 +6,6 @@ import testConfig from '../vitest.config.ts';
 // in Vitest's environment, one file at a time, outside `npm test`.
 export default defineConfig((env) =>
   mergeConfig(testConfig(env), {
-    test: { include: ['bench/**/*.perf.ts'], testTimeout: 600000, hookTimeout: 120000 },
+    test: { include: ['bench/**/*.perf.{ts,tsx}'], testTimeout: 600000, hookTimeout: 120000 },
   }),
 );

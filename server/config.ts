@@ -25,7 +25,22 @@ export type ServiceConfig = {
   demoPassword: string;
   /** The largest Tove text a document's draft or body may hold, in bytes. */
   docContentMaxBytes: number;
+  /** The writing assistant's stand-in: how it streams and how much it takes. */
+  aiWriting: AiWritingSettings;
 };
+
+export type AiWritingSettings = {
+  /** Time between two streamed pieces of an answer, in ms (0 in tests). */
+  pieceIntervalMs: number;
+  /** Characters in one streamed piece. */
+  pieceChars: number;
+  /** The longest content a completion takes, in characters. */
+  maxContentChars: number;
+};
+
+export function defaultAiWritingSettings(): AiWritingSettings {
+  return { pieceIntervalMs: 60, pieceChars: 4, maxContentChars: 30000 };
+}
 
 export type UploadSettings = {
   /** A direct attachment must stay below 10485760 bytes; larger ones go to object storage. */
@@ -91,6 +106,7 @@ export function defaultServiceConfig(): ServiceConfig {
     uploads: defaultUploadSettings(),
     demoPassword: DEFAULT_DEMO_PASSWORD,
     docContentMaxBytes: DEFAULT_DOC_CONTENT_MAX_BYTES,
+    aiWriting: defaultAiWritingSettings(),
   };
 }
 

@@ -14,7 +14,12 @@ import Fastify, {
 } from 'fastify';
 import qs from 'qs';
 
-import { DEFAULT_DOC_CONTENT_MAX_BYTES, defaultServiceConfig, type ServiceConfig } from './config.ts';
+import {
+  DEFAULT_DOC_CONTENT_MAX_BYTES,
+  defaultAiWritingSettings,
+  defaultServiceConfig,
+  type ServiceConfig,
+} from './config.ts';
 import { organizationByOrigin } from './core/coreModule.ts';
 import { openDatabase, prepareModules } from './db.ts';
 import { applyCors } from './http/cors.ts';
@@ -133,6 +138,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     uploads: config.uploads,
     demoPassword: config.demoPassword,
     docContentMaxBytes: config.docContentMaxBytes ?? DEFAULT_DOC_CONTENT_MAX_BYTES,
+    aiWriting: { ...defaultAiWritingSettings(), ...config.aiWriting },
     allowedPageOrigins: () => [...allowedOrigins],
   };
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
@@ -219,6 +225,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (!taken) return undefined;
       const { fault, route } = taken;
       entry.fault = route;
+      state.fault = fault;
       if (fault.loseAnswer) lostAnswers.set(request.raw, fault.loseAnswer);
       if (fault.delayMs) {
         const delay = fault.delayMs;

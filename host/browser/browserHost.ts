@@ -19,6 +19,7 @@ import { BUNDLE_LOADER_BACKEND } from '@host/shared/bundleLoader';
 import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
+import { createHostEnvStore, HOST_ENV_BACKEND } from '@host/shared/hostEnvironments';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
@@ -38,6 +39,7 @@ import {
 import { SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { attachSyncStream } from '@host/shared/syncStream';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
 import type { DevicePlatform, HostBackends } from '@host/shared/types';
 import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
@@ -89,6 +91,8 @@ export function createBrowserBackends(
     [RESOURCES_BACKEND]: createResourceStore(window.localStorage),
     [ADVERTISING_BACKEND]: createHostAdvertising(window.localStorage),
     [BUNDLE_LOADER_BACKEND]: createBrowserBundleLoader(),
+    // The developer environment switch holds for the next start.
+    [HOST_ENV_BACKEND]: createHostEnvStore(window.localStorage),
   };
 }
 
@@ -108,6 +112,12 @@ export function installBrowserHost(
     callLog: { limit: 500, maskSecrets: true },
   });
   installNativeShell(shell);
+  // The service's push channel, with the browser's cookies for the service, as a shell's own.
+  attachSyncStream(shell, {
+    transport: {
+      open: (url, signal) => fetch(url, { credentials: 'include', cache: 'no-store', signal }),
+    },
+  });
   // The preview's phone carries the demo user's SIM card; the Node host has none unless a test
   // gives it one.
   loginPartiesOf(shell.context).simMobile = DEMO_SIM_MOBILE;

@@ -1,6 +1,6 @@
 import { RSA_BACKEND } from '@host/actions/encryption';
 import { createThemeRecord } from '@host/actions/theme';
-import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { createNodeHttpBackend, type NodeHttpBackend } from '@host/node/httpBackend';
 import { jimpCodec } from '@host/node/jimpCodec';
 import { createNodeBundleLoader } from '@host/node/nodeBundleRuntime';
 import { createNodePictureViews } from '@host/node/nodePictureViews';
@@ -15,6 +15,7 @@ import { BUNDLE_LOADER_BACKEND } from '@host/shared/bundleLoader';
 import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
+import { HTTP_BACKEND } from '@host/shared/httpTransport';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
@@ -35,8 +36,9 @@ import { createHostRuntime, RUNTIME_BACKEND } from '@host/shared/runtimeErrors';
 import { createMemoryShellTables, SHELL_TABLES_BACKEND } from '@host/shared/shellTables';
 import { DEFAULT_SERVICE_ORIGIN } from '@host/shared/startupRecord';
 import { createSyncChannel, SYNC_CHANNEL_BACKEND } from '@host/shared/syncChannel';
+import { attachSyncStream, type SyncStream, syncStreamOf } from '@host/shared/syncStream';
 import { TRANSFERS_BACKEND } from '@host/shared/transfers';
-import type { HostBackends } from '@host/shared/types';
+import { backend, type HostBackends } from '@host/shared/types';
 import { createHostWindow, WINDOW_BACKEND } from '@host/shared/windowStandIn';
 
 import { settings } from '@/domain/settings';
@@ -85,6 +87,8 @@ export function createNodeBackends(): HostBackends {
 }
 
 export function installNodeHost(options: NativeShellOptions = {}): NodeHost {
+  // A host replaced without removal takes its push channel with it.
+  if (current) syncStreamOf(current)?.close();
   const shell = createNativeShell({ backends: createNodeBackends(), ...options });
   const host: NodeHost = Object.assign(shell, {
     callsOf: (bridgeName: string) => shell.calls.filter((call) => call.bridgeName === bridgeName),
@@ -102,7 +106,25 @@ export function nodeHost(): NodeHost {
   return current;
 }
 
+/**
+ * Holds the service's push channel open for the host, with the cookies of its HTTP client. Tests
+ * that want server-pushed messages turn it on; it ends with the host.
+ */
+export function attachNodeSyncStream(host: NodeHost = nodeHost(), reconnectMs = 50): SyncStream {
+  const http = backend(host.context, HTTP_BACKEND) as NodeHttpBackend;
+  return attachSyncStream(host, {
+    reconnectMs,
+    transport: {
+      open: (url, signal) => {
+        const cookie = http.cookies.cookieHeader(url);
+        return fetch(url, { headers: cookie ? { Cookie: cookie } : {}, signal });
+      },
+    },
+  });
+}
+
 export function removeNodeHost(): void {
+  if (current) syncStreamOf(current)?.close();
   uninstallNativeShell();
   current = undefined;
 }

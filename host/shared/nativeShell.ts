@@ -78,10 +78,23 @@ const SECRET_PARAMS: Readonly<Record<string, readonly string[]>> = {
   uploadFile: ['headers'],
 };
 
+// Requests whose body is the user's own writing (a prompt to the writing assistant): the log
+// keeps the request but not what was written.
+const PRIVATE_BODY_PATH = /\/api\/ai\//;
+
 function withoutSecretParams(
   bridgeName: string,
   params: Record<string, unknown> | undefined,
 ): Record<string, unknown> | undefined {
+  if (
+    bridgeName === 'httpRequest' &&
+    params !== undefined &&
+    typeof params.url === 'string' &&
+    PRIVATE_BODY_PATH.test(params.url) &&
+    Object.hasOwn(params, 'body')
+  ) {
+    return { ...params, body: MASK };
+  }
   const names = Object.hasOwn(SECRET_PARAMS, bridgeName) ? SECRET_PARAMS[bridgeName] : undefined;
   if (!names || params === undefined) return params;
   const copy = { ...params };

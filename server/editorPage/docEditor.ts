@@ -15,6 +15,7 @@ import { createCoreEditor } from 'tove-core';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
+import { installAiSelectHelpers } from './aiSelectHelpers';
 import { installNativeUi, LABEL_COLORS } from './editorNativeUi';
 
 type Reply = (answer: Record<string, unknown>) => void;
@@ -634,6 +635,20 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     currentRange,
     select,
     currentBlock,
+  });
+
+  installAiSelectHelpers(bridge, {
+    doc,
+    body,
+    currentRange,
+    select,
+    card,
+    edit: (change) => {
+      change();
+      record();
+      changed();
+      pushState();
+    },
   });
 
   load(boot.content);

@@ -42,6 +42,8 @@ export type RequestState = {
   user?: UserRow;
   /** The organization whose own origin was addressed, if any. */
   organization?: OrganizationRow;
+  /** The test fault this request took, for a route that plays part of it itself. */
+  fault?: { streamPieces?: number; streamIntervalMs?: number };
 };
 
 const states = new WeakMap<IncomingMessage, RequestState>();

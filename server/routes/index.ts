@@ -1,6 +1,7 @@
 import { coreModule } from '../core/coreModule.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
+import { aiWritingRoutes } from './aiWriting.ts';
 import { booksRoutes } from './books.ts';
 import { cdnRoutes } from './cdn.ts';
 import { collaborationsRoutes } from './collaborations.ts';
@@ -8,6 +9,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { devToolsRoutes } from './devTools.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { gardenRoutes } from './garden.ts';
@@ -21,15 +23,18 @@ import { mobileAppLogsRoutes } from './mobileAppLogs.ts';
 import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationRecordsRoutes } from './notificationRecords.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
 import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { searchRoutes } from './search.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
+import { syncStreamRoutes } from './syncStream.ts';
 import { testRoutes } from './test.ts';
 import { uploadRoutes } from './upload.ts';
 import { videosRoutes } from './videos.ts';
@@ -80,6 +85,15 @@ export const routeModules: readonly RouteModule[] = [
   // Share settings, invitations and the garden (after books and notes, whose rows they name).
   sharesRoutes,
   gardenRoutes,
+  // The writing assistant's completions, streamed over the push channel.
+  aiWritingRoutes,
+  syncStreamRoutes,
+  // What each notification says, and the site's notification links (after the books they name).
+  notificationRecordsRoutes,
+  // Search over the rows above (after every module that adds documents, books, teams or notes).
+  searchRoutes,
+  // The developer tools' site pages and the file-hosting stand-in.
+  devToolsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

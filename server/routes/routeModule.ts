@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import type { UploadSettings } from '../config.ts';
+import type { AiWritingSettings, UploadSettings } from '../config.ts';
 import type { SessionStore } from '../http/sessions.ts';
 
 /** What every route module may use. */
@@ -17,6 +17,8 @@ export type ServiceContext = {
   demoPassword: string;
   /** The largest Tove text a document may hold, in bytes. */
   docContentMaxBytes: number;
+  /** How the writing assistant's stand-in streams and how much it takes. */
+  aiWriting: AiWritingSettings;
   /** The page origins allowed to call the service from a browser (the preview's), as they stand. */
   allowedPageOrigins(): readonly string[];
 };

@@ -24,6 +24,13 @@ export type Fault = {
    * time-out. `delayMs` still waits before the route runs.
    */
   loseAnswer?: 'drop' | { delayMs: number };
+  /**
+   * A streamed completion sends this many pieces, then its connection drops: no `end`, no
+   * answer (the route plays this part itself).
+   */
+  streamPieces?: number;
+  /** A streamed completion waits this long between pieces, whatever the setting says. */
+  streamIntervalMs?: number;
   /** Apply this many times, then stop (default: until cleared). */
   times?: number;
 };

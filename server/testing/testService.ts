@@ -6,7 +6,7 @@ import { issueCaptchaToken } from '../accounts/loginGuard.ts';
 import { issueCredential, OPERATOR } from '../accounts/outsideParties.ts';
 import { setPassword } from '../accounts/passwords.ts';
 import { issueCode, outbox, type OutboxMessage } from '../accounts/validationCodes.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
+import { DEFAULT_DEMO_PASSWORD, defaultAiWritingSettings } from '../config.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import { type WhiteListDocument, writeWhiteList } from '../routes/devIntranet.ts';
@@ -66,6 +66,8 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     orgPort: 0,
     databaseFile: join(directory, 'service.db'),
     ...options,
+    // Streamed answers arrive at once unless a test slows them down.
+    aiWriting: options.aiWriting ?? { ...defaultAiWritingSettings(), pieceIntervalMs: 0 },
     testing: true,
   });
   const { testing } = service;

@@ -264,7 +264,7 @@ describe('EditorTools', () => {
       await press('tool-ai');
       expect(hides()).toBe(before + 1);
       expect(screen.queryByTestId('default-tools')).toBeNull();
-      expect(heightOf('editor-ai-writing')).toBe('340px');
+      expect(heightOf('editor-ai-writing-actions')).toBe('340px');
       act(() => handle.current?.handleEditorClicked());
       await flushPage();
       expect(screen.queryByTestId('editor-ai-writing')).toBeNull();

@@ -106,6 +106,9 @@ describe('the home tabs and their pages', () => {
           >
             same
           </Text>
+          <Text testID="shelf" onPress={() => applyBooksFilterAction(settings, 'layout:stack')}>
+            shelf
+          </Text>
           <Text testID="name-sort" onPress={() => applyBooksFilterAction(settings, 'sort:name')}>
             name
           </Text>
@@ -113,7 +116,7 @@ describe('the home tabs and their pages', () => {
       );
     }
 
-    it('reloads nothing for the choice already made, and both requests for a new one', async () => {
+    it('reloads nothing for the choice already made or a new layout, and both requests for a new sort', async () => {
       renderRoute('books', StatefulBooks, {});
       await screen.findByTestId('book-item-6', {}, WAIT);
       const counts = () => [
@@ -122,6 +125,9 @@ describe('the home tabs and their pages', () => {
       ];
       const before = counts();
       fireEvent.click(screen.getByTestId('same-sort'));
+      // A new layout mounts the shelf over the same data.
+      fireEvent.click(screen.getByTestId('shelf'));
+      await screen.findByTestId('books-stack-view', {}, WAIT);
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(counts()).toEqual(before);
       fireEvent.click(screen.getByTestId('name-sort'));

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -249,11 +249,12 @@ describe('the library screens', () => {
       setBooksSortType: vi.fn(),
     };
 
-    it('pins a book once for two taps, says so, and shows it among the pins', async () => {
+    it('pins a book once for two taps, says so, scrolls up and shows it among the pins', async () => {
       accountManager.setCurrentForTests({ id: 1, login: 'demo' });
       renderRoute('books', () => <BooksScreen {...settings} />, {});
       await screen.findByTestId('book-item-6', {}, { timeout: 5000 });
       service.faults.set('POST /api/quick_links', { delayMs: 300, times: 1 });
+      const scrolled = vi.spyOn(FlatList.prototype, 'scrollToIndex');
       // Two taps on the pin entry before the first has come back: one pin is made.
       for (let tap = 0; tap < 2; tap += 1) {
         fireEvent.click(within(screen.getByTestId('book-item-6')).getByTestId('book-more'));
@@ -262,6 +263,7 @@ describe('the library screens', () => {
       }
       await waitFor(() => expect(toasts()).toContain('添加成功'), { timeout: 5000 });
       expect(requests('/api/quick_links', 'POST')).toHaveLength(1);
+      expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ index: 0 }));
       await waitFor(
         () => expect(within(screen.getByTestId('book-item-6')).getByTestId('book-pinned')).toBeTruthy(),
         { timeout: 5000 },

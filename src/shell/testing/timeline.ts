@@ -137,9 +137,13 @@ export async function waitForRequests(
     // A dropped connection never gets a status; its fault says it is over.
     service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
   for (let round = 0; round < 3; round += 1) {
-    await vi.waitFor(() => {
-      if (!settled()) throw new Error('requests still in flight');
-    });
+    // Home now asks for its books, pins and recent documents at start: room on a busy machine.
+    await vi.waitFor(
+      () => {
+        if (!settled()) throw new Error('requests still in flight');
+      },
+      { timeout: 10000 },
+    );
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import istanbul from 'vite-plugin-istanbul';
 
 import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
@@ -75,9 +76,26 @@ const canvasPictureAliases = [
   { find: /^@host\/shared\/pictureCrop$/, replacement: here('./host/browser/canvasPictureCrop.ts') },
 ];
 
+// A coverage build (ZAVEO_COVERAGE=1, see the build:coverage script) instruments the app's own
+// sources, so the runtime's coverage record fills as the app runs; the pipeline id names its file.
+const withCoverage = process.env.ZAVEO_COVERAGE === '1';
+
+function coveragePlugins(): Plugin[] {
+  if (!withCoverage) return [];
+  return [
+    istanbul({
+      include: 'src/**',
+      exclude: ['node_modules', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+      extension: ['.ts', '.tsx'],
+      requireEnv: false,
+      forceBuildInstrument: true,
+    }),
+  ];
+}
+
 export default defineConfig(({ mode }) => ({
   // The service's database and test key lie under the served folder; no page may read them.
-  plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.'))],
+  plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.')), ...coveragePlugins()],
   resolve: {
     alias: mode === 'test' ? aliases : [...canvasPictureAliases, ...aliases],
     extensions: webExtensions,
@@ -85,6 +103,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
+    __ZAVEO_WITH_COVERAGE__: JSON.stringify(withCoverage),
+    __ZAVEO_PIPELINE_ID__: JSON.stringify(withCoverage ? (process.env.ZAVEO_PIPELINE_ID ?? 'local') : ''),
   },
   optimizeDeps: {
     // Pre-bundled, the library would escape the plugin above.

@@ -4,12 +4,15 @@ import { dirname } from 'node:path';
 import DatabaseConstructor, { type Database } from 'better-sqlite3';
 
 import type { RouteModule, ServiceContext } from './routes/routeModule.ts';
+import { PLAIN_TEXT_FUNCTION, plainText } from './search/plainText.ts';
 
 export function openDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new DatabaseConstructor(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // The search index's triggers keep the plain text of document bodies.
+  db.function(PLAIN_TEXT_FUNCTION, { deterministic: true }, (html: unknown) => plainText(html));
   db.exec(`CREATE TABLE IF NOT EXISTS service_migrations (
     module TEXT NOT NULL,
     step INTEGER NOT NULL,

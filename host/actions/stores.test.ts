@@ -274,7 +274,7 @@ describe('host stores and device actions', () => {
       expect((await rctBridge.i18n.getLanguageInfo()).appLanguage).toBe('en');
       expect(await rctBridge.i18n.switchLanguage('fr' as never)).toBe(false);
       const { envInfos } = await rctBridge.dev.getEnvInfo();
-      const last = (envInfos as { envName: string }[]).at(-1)?.envName ?? '';
+      const last = Object.values(envInfos as Record<string, { name: string }>).at(-1)?.name ?? '';
       expect(await rctBridge.dev.switchEnv(last)).toBe(true);
       expect((await rctBridge.dev.getEnvInfo()).envName).toBe(last);
       expect(await rctBridge.dev.switchEnv('production')).toBe(false);

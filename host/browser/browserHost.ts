@@ -19,6 +19,7 @@ import { BUNDLE_LOADER_BACKEND } from '@host/shared/bundleLoader';
 import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraRollStore';
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
+import { createHostEnvStore, HOST_ENV_BACKEND } from '@host/shared/hostEnvironments';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
@@ -90,6 +91,8 @@ export function createBrowserBackends(
     [RESOURCES_BACKEND]: createResourceStore(window.localStorage),
     [ADVERTISING_BACKEND]: createHostAdvertising(window.localStorage),
     [BUNDLE_LOADER_BACKEND]: createBrowserBundleLoader(),
+    // The developer environment switch holds for the next start.
+    [HOST_ENV_BACKEND]: createHostEnvStore(window.localStorage),
   };
 }
 

@@ -4,6 +4,7 @@ import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
+import { createHostEnvStore, originForEnvironment } from '@host/shared/hostEnvironments';
 import { resourceStoreOf } from '@host/shared/resourceStore';
 import { buildStartupRecord } from '@host/shared/startupRecord';
 
@@ -16,6 +17,9 @@ const query = readStartupQuery(
   typeof startedOrigin === 'string' ? startedOrigin : undefined,
 );
 for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
+// A developer's environment switch takes effect at this start: the shell talks to its origin.
+const chosenEnv = createHostEnvStore(window.localStorage).read();
+if (chosenEnv !== undefined) query.choices.origin = originForEnvironment(query.choices.origin, chosenEnv);
 const shell = installBrowserHost(
   query.choices.platform ?? 'android',
   query.choices.origin,

@@ -8,6 +8,7 @@ import { mountLoginPanel } from '@host/browser/panel/login';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
 import { mountPushPanel } from '@host/browser/panel/push';
 import { mountRecognitionPanel } from '@host/browser/panel/recognition';
+import { mountScannerPanel } from '@host/browser/panel/scanner';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
 import { mountSessionPanel } from '@host/browser/panel/session';
@@ -78,6 +79,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     shell,
   );
   mountSharePanel(panelSection(container, { id: 'share', title: 'Share', open: false }), shell);
+  mountScannerPanel(panelSection(container, { id: 'scanner', title: 'Scanner', open: false }), shell);
   mountRecognitionPanel(
     panelSection(container, { id: 'recognition', title: 'Text recognition', open: false }),
     shell,

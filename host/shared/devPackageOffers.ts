@@ -5,7 +5,7 @@
 /** One entry of the service's package listing. */
 export type ListedPackage = {
   id: string;
-  kind: 'jsbundle' | 'apk' | 'subbundle';
+  kind: 'jsbundle' | 'apk' | 'subbundle' | 'vireo';
   /** The sub-bundle a sub-bundle build is of. */
   bundleId?: string;
   fileName: string;
@@ -102,7 +102,10 @@ export function isListedPackage(value: unknown): value is ListedPackage {
   const entry = value as Record<string, unknown>;
   return (
     typeof entry.id === 'string' &&
-    (entry.kind === 'jsbundle' || entry.kind === 'apk' || entry.kind === 'subbundle') &&
+    (entry.kind === 'jsbundle' ||
+      entry.kind === 'apk' ||
+      entry.kind === 'subbundle' ||
+      entry.kind === 'vireo') &&
     (entry.bundleId === undefined || typeof entry.bundleId === 'string') &&
     typeof entry.fileName === 'string' &&
     typeof entry.version === 'string' &&

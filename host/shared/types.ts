@@ -11,6 +11,7 @@ import type { HostBundleLoader } from '@host/shared/bundleLoader';
 import type { CameraRollStore } from '@host/shared/cameraRollStore';
 import type { FileChooser } from '@host/shared/fileChooser';
 import type { HostFileStore } from '@host/shared/fileStore';
+import type { HostEnvStore } from '@host/shared/hostEnvironments';
 import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport';
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
 import type { HostLinking } from '@host/shared/linking';
@@ -107,6 +108,7 @@ export type HostBackendRecord = {
   resources: HostResourceStore;
   advertising: HostAdvertising;
   bundleLoader: HostBundleLoader;
+  hostEnv: HostEnvStore;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

@@ -50,6 +50,8 @@ export type VireoContainerOptions = {
     focusChanged(isEditable: boolean): void;
     command(command: string, args: readonly unknown[]): void;
   };
+  /** Shows a message of the page in the shell's own alert. */
+  alert?(message: string): void;
 };
 
 /** How long a statement may take before its command is answered as failed. */
@@ -95,6 +97,8 @@ function pageMessage(data: unknown): PageToContainer | undefined {
       };
     case 'focus':
       return { type: 'focus', editable: record.editable === true };
+    case 'alert':
+      return { type: 'alert', message: text(record.message) ?? '' };
     default:
       return undefined;
   }
@@ -226,6 +230,9 @@ export class VireoContainer {
         return;
       case 'focus':
         this.options.keyboard?.focusChanged(message.editable);
+        return;
+      case 'alert':
+        this.options.alert?.(message.message);
         return;
       case 'findResult':
         this.options.raise('onFindReceivedResult', {

@@ -22,7 +22,8 @@ export type PageToContainer =
   | { type: 'title'; title: string }
   | { type: 'url'; url: string; canGoBack: boolean }
   | { type: 'findResult'; current: number; matchCount: number }
-  | { type: 'focus'; editable: boolean };
+  | { type: 'focus'; editable: boolean }
+  | { type: 'alert'; message: string };
 
 /** What the page script is told of the protocol; the same constants the app uses. */
 export const pageScriptProtocol = { ...PageBridgeProtocol, frameMark: FRAME_MARK } as const;

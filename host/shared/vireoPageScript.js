@@ -126,7 +126,16 @@
   }
 
   window.QorviJSBridge = {
+    get startupParams() {
+      return startupParams;
+    },
     call: function (action, record, callback) {
+      // The container's own alert, shown by the shell.
+      if (action === 'alert' && isRecord(record)) {
+        send({ type: 'alert', message: String(record.message) });
+        if (callback) callback({ success: true });
+        return;
+      }
       if (action !== protocol.notifyAction || !isRecord(record) || typeof record.eventName !== 'string') {
         if (callback) callback({ success: false, errorMessage: 'unsupported action' });
         return;

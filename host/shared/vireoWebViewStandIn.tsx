@@ -1,5 +1,5 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter, NativeModules, View } from 'react-native';
 
 import { preparedPageHost } from '@host/shared/preparedPage';
 import { softKeyboard } from '@host/shared/softKeyboard';
@@ -69,6 +69,7 @@ function createViewCore(initialProps: RCTVireoWebViewProps) {
     raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
     startupParams: () => ({ ...latest.current.params }),
     keyboard: softKeyboard,
+    alert: (message) => (NativeModules as { KestToast?: { show(text: string, long: boolean): void } }).KestToast?.show(message, true),
   });
   return {
     container,

@@ -13,7 +13,7 @@ import type { RouteModule } from './routeModule.ts';
 // listing to fill the remote configuration's script-bundle list and update record.
 export const DEV_PACKAGES_PATH = '/dev/packages/';
 
-export type DevPackageKind = 'jsbundle' | 'apk' | 'subbundle';
+export type DevPackageKind = 'jsbundle' | 'apk' | 'subbundle' | 'vireo';
 
 export type DevPackage = {
   /** A script bundle's id; a sub-bundle's `uniqueId`. */
@@ -34,6 +34,13 @@ const SPECS: readonly PackageSpec[] = [
   { id: 'jsbundle-3.10.0-r2', kind: 'jsbundle', fileName: 'jsbundle-3.10.0-r2.tar', version: '3.10.0' },
   { id: 'jsbundle-3.10.0-r3', kind: 'jsbundle', fileName: 'jsbundle-3.10.0-r3.tar', version: '3.10.0' },
   { id: 'zaveo-3.11.0', kind: 'apk', fileName: 'zaveo-3.11.0.apk', version: '3.11.0' },
+  // An offline web-package resource of the app's default package, as a QR code names it.
+  {
+    id: 'vireo-resource-zaveo-20210004',
+    kind: 'vireo',
+    fileName: 'vireo-resource-zaveo-20210004.zip',
+    version: '1.0.0',
+  },
 ];
 
 /** A small archive of its own content for each package: a header block and a body. */

@@ -9,6 +9,7 @@ import { contentReportsRoutes } from './contentReports.ts';
 import { devIntranetRoutes } from './devIntranet.ts';
 import { devLoginRoutes } from './devLogin.ts';
 import { devPackagesRoutes } from './devPackages.ts';
+import { devToolsRoutes } from './devTools.ts';
 import { docEditingRoutes } from './docEditing.ts';
 import { feedbacksRoutes } from './feedbacks.ts';
 import { gardenRoutes } from './garden.ts';
@@ -23,12 +24,14 @@ import { mobileAppPagesRoutes } from './mobileAppPages.ts';
 import { mobileScreenshotRoutes } from './mobileScreenshot.ts';
 import { noteEditPageRoutes } from './noteEditPage.ts';
 import { notesRoutes } from './notes.ts';
+import { notificationRecordsRoutes } from './notificationRecords.ts';
 import { notificationsRoutes } from './notifications.ts';
 import { orgWikiRoutes } from './orgWiki.ts';
 import { profilePagesRoutes } from './profilePages.ts';
 import { quickLinksRoutes } from './quickLinks.ts';
 import { recentEntriesRoutes } from './recentEntries.ts';
 import type { RouteModule } from './routeModule.ts';
+import { searchRoutes } from './search.ts';
 import { sharesRoutes } from './shares.ts';
 import { storageRoutes } from './storage.ts';
 import { stsRoutes } from './sts.ts';
@@ -88,6 +91,12 @@ export const routeModules: readonly RouteModule[] = [
   // The writing assistant's completions, streamed over the push channel.
   aiWritingRoutes,
   syncStreamRoutes,
+  // What each notification says, and the site's notification links (after the books they name).
+  notificationRecordsRoutes,
+  // Search over the rows above (after every module that adds documents, books, teams or notes).
+  searchRoutes,
+  // The developer tools' site pages and the file-hosting stand-in.
+  devToolsRoutes,
   // The pages at "/<login>/<book>" and "/<login>/<book>/<doc>" take what no other path took.
   vireoPagesRoutes,
 ];

@@ -97,7 +97,7 @@ describe('mobileAppAttribution', () => {
         .map((entry) => entry.kind)
         .filter((kind) => kind !== 'subbundle')
         .sort(),
-    ).toEqual(['apk', 'jsbundle', 'jsbundle']);
+    ).toEqual(['apk', 'jsbundle', 'jsbundle', 'vireo']);
     for (const entry of listing.data) {
       const bytes = new Uint8Array(
         await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}${entry.fileName}`)).arrayBuffer(),

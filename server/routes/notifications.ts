@@ -92,7 +92,7 @@ function isMember(db: Database, userId: number, organizationId: number): boolean
 }
 
 /** The space a request reaches: the organization whose origin it was sent to, else the personal space. */
-function spaceOf(db: Database, request: FastifyRequest, user: UserRow): number {
+export function spaceOf(db: Database, request: FastifyRequest, user: UserRow): number {
   const organization = requestState(request).organization;
   if (!organization) return 0;
   if (!isMember(db, user.id, organization.id)) {

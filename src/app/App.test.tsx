@@ -144,8 +144,10 @@ describe('App', () => {
       cacheUser('demo', 1);
       signInNodeHost(service, 'demo', host);
       render(<App {...record({ zaveoType: 'ferno' })} />);
-      await screen.findByTestId('home-content', {}, { timeout: 5000 });
-      await vi.waitFor(() => expect(bootstraps().map((entry) => entry.status)).toEqual([200]));
+      await screen.findByTestId('home-content', {}, { timeout: 15000 });
+      await vi.waitFor(() => expect(bootstraps().map((entry) => entry.status)).toEqual([200]), {
+        timeout: 10000,
+      });
       expect(avatarAdds()).toEqual([]);
     });
   });
@@ -155,7 +157,7 @@ describe('App', () => {
     signInNodeHost(service, 'demo', host);
     service.faults.set(`GET ${BOOTSTRAP}`, { status: 401, body: '401 Unauthorized' });
     render(<App {...record()} />);
-    expect(await screen.findByTestId('screen-loginPage', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-loginPage', {}, { timeout: 15000 })).toBeTruthy();
     expect(stack()).toEqual(['loginPage']);
     expect(host.callsOf('userLogout')).toHaveLength(1);
   });

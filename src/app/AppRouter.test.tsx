@@ -73,11 +73,12 @@ const builtScreenParams: Partial<Record<RouteName, object>> = {
   switchOrganization: {},
   bookContributors: { bookId: 1 },
   booksSetting: { bookId: 1 },
+  search: {},
+  notificationList: { title: '收到的赞', groupType: 'like' },
   booksSettingName: { bookId: 1, name: 'a book' },
   booksSettingDesc: { bookId: 1, description: '' },
   booksSettingIcon: { bookId: 1 },
   booksSettingCoverColor: { bookId: 1 },
-  search: {},
   noteVersionList: { id: 1 },
   noteVersionDetail: { content: '' },
 };

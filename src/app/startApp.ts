@@ -4,7 +4,7 @@ import { webProxy } from '@/api/webProxy';
 import { application } from '@/app/application';
 import { registerMainRoutes } from '@/app/appRoutes';
 import { connectServices } from '@/app/connectServices';
-import { devtoolsRoutes, isDevtoolsBuild } from '@/devtools/devtoolsRoutes';
+import { devtoolsRoutes, devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
 import { renderWithErrorBoundary, setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { configureKitServices } from '@/kit/kitServices';
 import { configureModalContentBoundary } from '@/kit/modalContentBoundary';
@@ -98,6 +98,7 @@ export function startApp(props: AppStartupProps): void {
   setUpUiLayer();
   appStartupParams.setStartupParams(props);
   registerMainRoutes();
-  if (isDevtoolsBuild()) routeRecord.register(devtoolsRoutes);
+  // The demo screens exist only in a debug shell that asks to open one first (the preview).
+  if (devtoolsStartRoute() !== undefined) routeRecord.register(devtoolsRoutes);
   startTheme(props);
 }

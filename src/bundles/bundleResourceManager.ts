@@ -100,6 +100,9 @@ export class BundleResourceManager extends BaseResourceManager {
   readonly resourceType = ResourceType.SubRNJSBundle;
 
   private readyBundles = new Map<string, ReadyBundle>();
+  // Copies a developer downloaded by hand in this run: not ready until they are accepted. At the
+  // next start the clean-up keeps one only when the remote list names it with its digest.
+  private heldCopies = new Set<string>();
   private prevCheckTimestamp = 0;
   private delegate: BundleResourceDelegate | undefined;
   private isInitialized = false;
@@ -136,6 +139,7 @@ export class BundleResourceManager extends BaseResourceManager {
   /** Forgets the ready copies, the check time and the delegate; the check and listener stay. */
   reset(): void {
     this.readyBundles = new Map();
+    this.heldCopies = new Set();
     this.prevCheckTimestamp = 0;
     this.delegate = undefined;
   }
@@ -210,9 +214,35 @@ export class BundleResourceManager extends BaseResourceManager {
       const { bundleId, version } = extraDataOf(copy);
       if (typeof bundleId !== 'string' || bundleId === '' || typeof version !== 'string' || version === '')
         continue;
+      if (this.heldCopies.has(copy.uniqueId)) continue;
       ready.set(copy.uniqueId, { uniqueId: copy.uniqueId, bundleId, version, isPreset: false });
     }
     this.readyBundles = ready;
+  }
+
+  /** Keeps a copy downloaded by hand out of the ready list until `acceptCopy`. */
+  holdCopy(uniqueId: string): void {
+    this.heldCopies.add(uniqueId);
+  }
+
+  isHeldCopy(uniqueId: string): boolean {
+    return this.heldCopies.has(uniqueId);
+  }
+
+  /**
+   * Makes a copy ready (a held one included) ahead of the other copies of its sub-bundle, so
+   * that the next load of that sub-bundle takes it; false when the device has no such copy.
+   */
+  async acceptCopy(uniqueId: string): Promise<boolean> {
+    this.heldCopies.delete(uniqueId);
+    await this.refreshLocalReadyList();
+    const accepted = this.readyBundles.get(uniqueId);
+    if (!accepted) return false;
+    this.readyBundles = new Map([
+      [uniqueId, accepted],
+      ...[...this.readyBundles].filter(([id]) => id !== uniqueId),
+    ]);
+    return true;
   }
 
   /**

@@ -2,3 +2,4 @@
 // registers its sub-bundle with the bundle manager. It exports nothing.
 import '@/bundles/app-share/index';
 import '@/bundles/app-garden/index';
+import '@/devtools/app-dev/index';

@@ -178,9 +178,11 @@ export const settings = {
   internalLoginFooterPicture: '/cdn/pictures/internal-login-footer.png',
   /** The picture of the error page a screen shows in place of its content after a render error. */
   errorPagePicture: `${DEV_CDN}/pictures/page-error.png`,
+  /** The sender's picture of a notification that has no actor (system notices). */
+  notificationSystemAvatar: '/cdn/avatars/system-notification.png',
   /**
    * The picture of a user without an avatar, for the light and the dark colour mode: paths taken
-   * on the environment origin (development: the local service's content network).
+   * on the environment origin, so the picture comes from the service the app talks to.
    */
   defaultAvatars: {
     light: '/cdn/avatars/default-avatar.png',
@@ -278,6 +280,26 @@ P67XC0tYfMio2fplbwIDAQAB
   toveInternalHosts: [new URL(LOCAL_SERVICE_ORIGIN).host, '127.0.0.1:4311'] as readonly string[],
   /** The longest picture (as a data address) a block screenshot may hand the app, in characters. */
   toveScreenshotMaxDataLength: 8 * 1024 * 1024,
+  /**
+   * The developer tools' values. Paths are taken on the environment origin of the start-up
+   * record; the outside site is another origin of this machine, foreign to the page bridge.
+   */
+  devtools: {
+    /** The home page of an outside web site, for the web-view test. */
+    outsideSiteUrl: LOCAL_SERVICE_ORIGIN.replace('127.0.0.1', 'localhost') + '/',
+    /** The login and name the database test inserts when no login is entered. */
+    sampleLogin: 'dev-tester',
+    sampleName: 'dev-tester-name',
+    /** The user whose notes database "Meta connect" opens. */
+    metaConnectUserId: 1,
+    /** The sample online picture the asset test stores, and its file name. */
+    samplePicturePath: '/cdn/avatars/demo.png',
+    samplePictureFileName: 'sample-picture.jpeg',
+    /** The internal file hosting that coverage files are uploaded to; empty: the environment origin. */
+    drovoApiOrigin: '',
+    /** The path of the file hosting's API under its origin. */
+    drovoApiPath: '/dev/drovo',
+  },
 };
 
 export type Settings = typeof settings;

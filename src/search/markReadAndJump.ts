@@ -4,21 +4,23 @@ import { createLogger } from '@/shell/logger';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { notificationManager } from '@/shell/notification/notificationManager';
 
-const logger = createLogger('markReadAndJump');
+const logger = createLogger('markGroupRead');
 
 /**
- * Opens a group of notifications: its count drops to 0 at once, the group is marked read on
- * the service and the counts are fetched again once that settled, and the list opens.
+ * Marks a group of notifications read: its count drops to 0 at once, the service marks the
+ * whole group (the group's name travels as `ids`), and the counts are fetched again once that
+ * settled, whether it failed or not. `all` is left to that refresh.
  */
-export function markReadAndJump(title: string, groupType: NotificationGroupKey): void {
-  const info = notificationManager.unreadInfo;
-  const dropped = info[groupType] ?? 0;
-  // "all" counts the groups behind the dot; system notices stand apart from it.
-  const all = groupType === 'system' ? info.all : Math.max(0, (info.all ?? 0) - dropped);
-  notificationManager.updateUnreadInfo({ ...info, [groupType]: 0, all }, 'read');
+export function markGroupRead(groupType: NotificationGroupKey): void {
+  notificationManager.updateUnreadInfo({ ...notificationManager.unreadInfo, [groupType]: 0 }, 'read');
   webProxy.notifications
     .updateMulti({ ids: groupType })
-    .catch((error: unknown) => logger.warn(`the ${groupType} notifications could not be marked read`, error))
+    .catch((error: unknown) => logger.debug(`the ${groupType} notifications could not be marked read`, error))
     .finally(() => notificationManager.refreshUnreadInfo());
-  rootNavigation.push('notificationList', { title, groupType });
+}
+
+/** Opens a group of notifications and marks it read. */
+export function markReadAndJump(title: string, groupType: NotificationGroupKey): void {
+  markGroupRead(groupType);
+  rootNavigation.navigate('notificationList', { title, groupType });
 }

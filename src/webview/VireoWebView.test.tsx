@@ -148,6 +148,7 @@ describe('VireoWebView and its page bridge', () => {
         event: 'handleH5Unavailable',
         params: { ua: 'Chrome/70' },
         origin: 'http://127.0.0.1:4310',
+        request: { event: 'handleH5Unavailable', params: { ua: 'Chrome/70' } },
       },
     });
   });

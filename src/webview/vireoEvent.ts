@@ -14,6 +14,8 @@ import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 const logger = createLogger('vireoEvent');
 
 export type VireoEventPayload = {
+  /** The whole record the page sent on the channel. */
+  request?: Record<string, unknown>;
   event?: unknown;
   params?: unknown;
   /** The page's callback id, when it waits for an answer. */
@@ -39,7 +41,12 @@ export function payloadOfNativeEvent(
     logger.warn(`a page request on ${event.eventName} that is not a record was ignored`);
     return undefined;
   }
-  const payload: VireoEventPayload = { event: request.event, params: request.params, origin: event.origin };
+  const payload: VireoEventPayload = {
+    event: request.event,
+    params: request.params,
+    origin: event.origin,
+    request,
+  };
   const callbackId = request[PageBridgeProtocol.callbackIdField];
   if (callbackId !== undefined) payload.bridgeCallbackId = callbackId;
   return { name: event.eventName, payload };

@@ -182,7 +182,8 @@ describe('Profile', () => {
         fireEvent.click(screen.getByTestId('profile-shortcut-like'));
       });
       expect(badgeOf('like')).toBeNull();
-      expect(notificationManager.unreadInfo).toMatchObject({ like: 0, all: 0 });
+      // The group's own count drops at once; `all` follows with the refreshed counts.
+      expect(notificationManager.unreadInfo).toMatchObject({ like: 0 });
       await waitFor(() => expect(stackNames()).toEqual(['home', 'notificationList']));
       expect(rootNavigation.currentRoute?.params).toEqual({ title: '收到的赞', groupType: 'like' });
       const unreadLikes = () =>

@@ -20,6 +20,9 @@ function ProfilePage(props: ProfileProps) {
   const forceUpdate = useForceUpdate();
   useEvent(Events.USER_INFO_UPDATED, forceUpdate);
   useEvent(Events.THEME_CHANGE, forceUpdate);
+  // Signed out (the drawer may still be drawn while the login page comes), there is nobody to
+  // show and no counts to ask for.
+  if (!accountManager.isLogin) return null;
   notificationManager.refreshUnreadInfo();
   return (
     <View style={styles.page} testID="profile-page">

@@ -34,9 +34,15 @@ export const notificationRecordSchema = z.record(z.string(), z.unknown());
 
 /** One page of a group's notifications; an answer without the list holds none. */
 export const notificationPageSchema = z
-  .looseObject({ notifications: z.array(notificationRecordSchema).nullish() })
+  .looseObject({ notifications: z.unknown().optional() })
   .nullish()
-  .transform((page) => ({ ...page, notifications: page?.notifications ?? [] }));
+  .transform((page) => ({
+    ...page,
+    // Anything that is not a list holds none; a non-record entry is left out.
+    notifications: Array.isArray(page?.notifications)
+      ? page.notifications.filter((entry) => notificationRecordSchema.safeParse(entry).success)
+      : [],
+  }));
 export type NotificationPage = z.infer<typeof notificationPageSchema>;
 
 /** What one switch of the phone's notification settings holds. */

@@ -30,14 +30,22 @@ export function zsearchParams(query: SearchQuery, page: number): ZsearchParams {
   };
 }
 
+/** The records of a list; anything that is not a list holds none, and a non-record entry is left out. */
+function recordsOf(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
 /** One result of a search; the result rows read its fields. */
 export const searchHitSchema = z.record(z.string(), z.unknown());
 
 /** A page of search results; an answer without `hits` has none. */
 export const searchPageSchema = z
-  .looseObject({ hits: z.array(searchHitSchema).nullish() })
+  .looseObject({ hits: z.unknown().optional() })
   .nullish()
-  .transform((page) => ({ ...page, hits: page?.hits ?? [] }));
+  .transform((page) => ({ ...page, hits: recordsOf(page?.hits) }));
 export type SearchPage = z.infer<typeof searchPageSchema>;
 
 /** One entry of the search history: tapping it searches for `query` again. */

@@ -38,6 +38,7 @@ describe('constants', () => {
         'ENABLE_RELEASE_PREVIEW',
         'FONT_ZOOM_LEVEL',
         'CURRENT_HOME_SCREEN',
+        'USE_ONLINE_JS_BUNDLE',
       ),
       // Three keys are stored under texts that differ from their names; stored data relies on them.
       GLOBAL_LOCAL_PERSONAL_PREFERENCE: 'global_local_personal_preference',

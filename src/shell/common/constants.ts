@@ -42,6 +42,8 @@ export const StorageKeys = {
   CURRENT_HOME_SCREEN: 'CURRENT_HOME_SCREEN',
   PIN_NOTE_LIST_IS_FOLD: 'pin_note_list_us_fold',
   HOME_USAGE_INFO: 'home_usage_info',
+  // Read by the native shell at its next start: whether it takes the online script bundle.
+  USE_ONLINE_JS_BUNDLE: 'USE_ONLINE_JS_BUNDLE',
 } as const;
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 

@@ -65,6 +65,7 @@ export const storageSchemas = {
       booksSortType: z.unknown().optional(),
     }),
   ),
+  [StorageKeys.USE_ONLINE_JS_BUNDLE]: text(z.enum(['true', 'false'])),
 } as const satisfies { readonly [Key in StorageKey]: StoredValueSchema };
 
 /** The value a key holds. */

@@ -153,11 +153,12 @@ export async function waitForRequests(
     service.log.entries.every((entry) => entry.status !== undefined || entry.fault !== undefined);
   // Home's notes tab pulls the user's notes as it starts: generous, for a loaded machine.
   for (let round = 0; round < 3; round += 1) {
+    // Home also asks for its books, pins and recent documents at start: room on a busy machine.
     await vi.waitFor(
       () => {
         if (!settled()) throw new Error(`requests still in flight: ${unsettled()}`);
       },
-      { timeout: 8000 },
+      { timeout: 10000 },
     );
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -9,13 +9,17 @@ export const bundleType = 'HotReload';
 /** Version of the script-bundle builder, sent as `jsbundleVersion` in traces and reports. */
 export const jsbundleBuilderNumber = 4;
 
-/** True only in coverage-collecting builds. */
-export const withCoverage = false;
+// Set by the bundler in coverage builds; absent (and so false and empty) everywhere else.
+declare const __ZAVEO_WITH_COVERAGE__: boolean | undefined;
+declare const __ZAVEO_PIPELINE_ID__: string | undefined;
 
-// Written by the release pipeline; a locally built bundle carries none.
+/** True only in coverage-collecting builds. */
+export const withCoverage = typeof __ZAVEO_WITH_COVERAGE__ === 'boolean' ? __ZAVEO_WITH_COVERAGE__ : false;
+
+// Written by the release pipeline; a locally built bundle carries none but a coverage build's id.
 export const buildCommitId = '';
 export const buildSprintId = '';
-export const buildPipelineId = '';
+export const buildPipelineId = typeof __ZAVEO_PIPELINE_ID__ === 'string' ? __ZAVEO_PIPELINE_ID__ : '';
 
 /** True when the script engine runs precompiled bytecode (Hermes). */
 export const isBytecodeEngine =

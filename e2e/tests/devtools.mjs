@@ -1,0 +1,222 @@
+import { createHash } from 'node:crypto';
+
+export const name =
+  'the developer tools from About: build facts, environments, sub-bundles by scan, the database and assets tests, coverage, and none in a release';
+
+const expect = (condition, message) => {
+  if (!condition) throw new Error(message);
+};
+
+const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
+
+async function until(check, message, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(message);
+}
+
+const ask = (page, bridgeName, params) =>
+  page.evaluate(
+    ([bridgeName, params]) =>
+      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
+    [bridgeName, params],
+  );
+
+const DOC = '/demo/notes/weekly';
+
+/**
+ * The About page, as a page of the service asks for it (this branch's home has no profile
+ * drawer yet, whose "关于Zaveo" opens the same page).
+ */
+async function openAbout(ctx, page) {
+  await page.evaluate(
+    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
+    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${ctx.service.origin}${DOC}`)}`,
+  );
+  await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
+  let frame;
+  await until(() => {
+    frame = page.frames().find((candidate) => candidate.url().includes(DOC));
+    return frame !== undefined;
+  }, 'the document page has no frame');
+  await until(
+    () => frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false),
+    'the document page never got ready',
+  );
+  await frame.evaluate(() =>
+    window.NativeBridge.call('openPage', { pageName: 'aboutZaveo', params: {}, type: 'push' }),
+  );
+  await page.getByTestId('setting-item-版本更新').last().waitFor({ timeout: 10000 });
+}
+
+async function tapRow(page, title) {
+  const row = page.getByTestId(`setting-item-${title}`).last();
+  await row.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(250);
+  await row.click();
+}
+
+const top = (page, id) => page.getByTestId(id).last();
+
+async function tapTile(page, title) {
+  await top(page, 'screen-devHome').getByTestId(`dev-tile-${title}`).click();
+}
+
+async function goBack(page) {
+  await page.getByTestId('title-bar').last().getByTestId('back').click();
+  await page.waitForTimeout(300);
+}
+
+/** The next text the camera scans. */
+const scanNext = (page, content) =>
+  page.evaluate((text) => globalThis.zaveoHost.script('startScan', { success: true, content: text }), content);
+
+/** A phone with the demo user signed in and on home, as shareGarden's flow starts. */
+async function startSignedIn(ctx, query = {}) {
+  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
+  const stored = await ask(page, 'putStorage', {
+    biz: 'GLOBAL',
+    key: 'CURRENT_USER_INFO',
+    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
+  });
+  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
+  return page;
+}
+
+async function openDevHome(ctx, page) {
+  await openAbout(ctx, page);
+  await tapRow(page, '开发者');
+  await top(page, 'screen-devHome').waitFor({ timeout: 15000 });
+  await top(page, 'screen-devHome').getByText('开发者工具').first().waitFor({ timeout: 5000 });
+}
+
+async function walkEnvironments(page) {
+  const home = top(page, 'screen-devHome');
+  await home.getByTestId('dev-row-userId').waitFor({ timeout: 5000 });
+  expect((await home.getByTestId('dev-row-bundleType').count()) === 1, 'no build-fact rows');
+  await tapTile(page, '切换环境');
+  const modal = page.getByTestId('env-switch-modal');
+  await modal.waitFor({ timeout: 5000 });
+  const keys = await modal
+    .locator('[data-testid^="env-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid').slice(8)));
+  expect(JSON.stringify(keys) === JSON.stringify(['local', 'localhost']), `environments ${keys}`);
+  await modal.getByTestId('env-row-localhost').click();
+  await page.getByText('环境已切换到 localhost, 需要重启 App 生效').waitFor({ timeout: 5000 });
+  await page.getByText('稍后重启').click();
+  await page.waitForTimeout(500);
+  await home.waitFor({ timeout: 3000 });
+  const exits = await page.evaluate(() => globalThis.zaveoHost.calls.filter((call) => call.bridgeName === 'exitApp').length);
+  expect(exits === 0, 'the app was ended');
+}
+
+async function walkSubBundles(ctx, page) {
+  await tapTile(page, 'RN 子 Bundle');
+  const list = top(page, 'screen-subJSBundleList');
+  await list.waitFor({ timeout: 10000 });
+  const rows = () =>
+    list
+      .locator('[data-testid^="sub-bundle-row-"]')
+      .evaluateAll((found) => found.map((row) => row.getAttribute('data-testid').slice(15)));
+  const before = await rows();
+  expect(before.length >= 3, `presets ${before}`);
+  const devRow = list.getByTestId(`sub-bundle-row-${uniqueIdOf('app-dev', '0.0.1')}`);
+  expect((await devRow.getByText('已加载').count()) === 1, 'app-dev is not marked loaded');
+  const uniqueId = uniqueIdOf('app-share', '0.0.6');
+  await scanNext(page, `${ctx.service.origin}/dev/packages/app-share_0.0.6.zip`);
+  await list.getByTestId('dev-qr-scanner').click();
+  await page.getByTestId('resource-download-modal').waitFor({ timeout: 5000 });
+  await list.getByTestId(`sub-bundle-row-${uniqueId}`).waitFor({ timeout: 20000 });
+  await page.evaluate(() => globalThis.zaveoHost.unscript('startScan'));
+  const after = await rows();
+  expect(after.at(-1) === uniqueId, `rows ${after}`);
+  await list.getByTestId(`sub-bundle-row-${uniqueId}`).click();
+  await page.getByText(`确定要加载 ${uniqueId} 吗？`).waitFor({ timeout: 5000 });
+  await page.getByTestId('confirm-ok').click();
+  await until(async () => (await toasts(page)).includes(`Bundle ${uniqueId} 已加载`), 'the copy did not load');
+  await goBack(page);
+}
+
+async function walkDatabase(page) {
+  await tapTile(page, 'ORM 测试');
+  const orm = top(page, 'screen-ormPage');
+  await orm.waitFor({ timeout: 10000 });
+  await orm.getByTestId('orm-打开数据库').click();
+  await until(async () => (await toasts(page)).includes('创建了新数据库'), 'no new database');
+  await orm.getByTestId('orm-插入').click();
+  await until(async () => (await toasts(page)).some((text) => text.startsWith('插入成功: ')), 'no insert');
+  await orm.getByTestId('orm-查询').click();
+  await until(
+    async () => (await orm.getByTestId('orm-output').textContent()).includes('dev-tester'),
+    'the row is not shown',
+  );
+  await goBack(page);
+}
+
+async function walkAssets(page) {
+  await tapTile(page, '离线化资源');
+  const assets = top(page, 'screen-assetsTest');
+  await assets.waitFor({ timeout: 10000 });
+  await assets.getByTestId('assets-add').click();
+  const add = top(page, 'screen-assetsAddTest');
+  await add.waitFor({ timeout: 10000 });
+  await add.getByTestId('assets-add-online').click();
+  await add.getByTestId('assets-add-picture-shown').waitFor({ timeout: 10000 });
+  await goBack(page);
+  await top(page, 'screen-assetsTest').getByTestId('asset-thumbnail').first().waitFor({ timeout: 10000 });
+}
+
+function uniqueIdOf(bundleId, version) {
+  return createHash('md5').update(`${bundleId}-${version}`).digest('hex').slice(0, 16);
+}
+
+async function walkCoverage(ctx) {
+  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
+  const search = new URL(page.url()).search;
+  await page.goto(`${ctx.base}coverage/${search}`);
+  const save = page.getByTestId('coverage-save');
+  await save.waitFor({ timeout: 20000 });
+  for (let count = 1; count <= 3; count += 1) {
+    await save.click();
+    await until(
+      async () => (await toasts(page)).filter((text) => text === '覆盖率数据已保存').length === count,
+      `save ${count} was not shown`,
+    );
+  }
+  const stored = await ask(page, 'getStorage', { biz: 'GLOBAL', key: 'COVERAGE_FILE_PATH' });
+  const file = await ask(page, 'readFile', { filePath: stored.value });
+  const records = JSON.parse(file.content);
+  expect(Array.isArray(records) && records.length === 3, `the file holds ${records.length} records`);
+  expect(typeof records[0] === 'object' && Object.keys(records[0]).some((key) => key.includes('src')), 'no coverage record');
+  await page.getByTestId('coverage-upload').click();
+  await until(
+    async () => (await toasts(page)).some((text) => text.startsWith('覆盖率数据上传成功:\nhttp') && text.includes('/dev/drovo/files/')),
+    `the upload was not shown: ${JSON.stringify(await toasts(page))}`,
+  );
+}
+
+async function walkRelease(ctx) {
+  const page = await startSignedIn(ctx, { debugApp: 'false', buildEnv: 'default' });
+  await openAbout(ctx, page);
+  expect((await page.getByTestId('setting-item-开发者').count()) === 0, 'a release offers "开发者"');
+  expect((await page.getByTestId('screen-devHome').count()) === 0, 'a developer screen exists');
+}
+
+export async function run(ctx) {
+  const page = await startSignedIn(ctx);
+  await openDevHome(ctx, page);
+  await walkEnvironments(page);
+  await walkSubBundles(ctx, page);
+  await walkDatabase(page);
+  await walkAssets(page);
+  await page.screenshot({ path: `${ctx.outDir}devtools-assets.png` });
+  await walkCoverage(ctx);
+  await walkRelease(ctx);
+}

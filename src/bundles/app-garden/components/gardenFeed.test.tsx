@@ -69,6 +69,16 @@ const pageOf = (offset: number): GardenEvent[] =>
     )
     .all(10, offset)
     .map((row) => ({ ...row, subject: { id: row.subject_id, likes_count: 0, liked: false } }));
+/**
+ * Presses load-more until the service has seen `count` feed requests. A press while a page is
+ * still on its way is ignored by design, and the page shown can be the stored copy while the
+ * fresh one is still asked, so one press right after a page shows can be lost.
+ */
+const pressMoreUntilAsked = (count: number) =>
+  waitFor(() => {
+    if (askedOffsets().length < count) fireEvent.click(screen.getByTestId('more'));
+    expect(askedOffsets()).toHaveLength(count);
+  });
 /** The ids the feed shows of these pages, one after another. */
 const pageIds = (...offsets: number[]) => deduplication(offsets.flatMap(pageOf)).map((event) => event.id);
 
@@ -96,9 +106,9 @@ describe('the follow feed', () => {
     render(<Feed />);
     await waitFor(() => expect(shown().ids).toEqual(pageIds(0)));
     service.faults.set(FEED, { status: 500, body: { message: 'busy' }, times: 1 });
-    fireEvent.click(screen.getByTestId('more'));
+    await pressMoreUntilAsked(2);
     await waitFor(() => expect(answered()).toBe(2));
-    fireEvent.click(screen.getByTestId('more'));
+    await pressMoreUntilAsked(3);
     await waitFor(() => expect(shown().ids).toEqual(pageIds(0, 10)));
     expect(askedOffsets()).toEqual([0, 10, 10]);
   });
@@ -106,8 +116,9 @@ describe('the follow feed', () => {
   it('drops the answer of a page asked before a reload', async () => {
     render(<Feed />);
     await waitFor(() => expect(shown().ids).toEqual(pageIds(0)));
+    await waitFor(() => expect(answered()).toBe(1));
     service.faults.set(FEED, { delayMs: 400, times: 1 });
-    fireEvent.click(screen.getByTestId('more'));
+    await pressMoreUntilAsked(2);
     fireEvent.click(screen.getByTestId('reload'));
     await waitFor(() => expect(answered()).toBe(3), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 50));

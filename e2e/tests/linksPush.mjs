@@ -1,39 +1,13 @@
+import { ask, expect, monitorEvents, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'pushes open their link and bring the unread counts and the badge; app links and web links from outside go home, report where they came from, or go to the system';
 
+const until = untilEvery({ timeout: 5000, interval: 50 });
+
 const UNREAD = '/api/notifications/unread-count-space';
 const REFRESH_AFTER_PUSH_MS = 1500;
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const monitorEvents = (page, eventId) =>
-  page.evaluate(
-    (eventId) =>
-      globalThis.zaveoHost.calls
-        .filter((call) => call.bridgeName === 'eventMonitor' && call.params?.eventId === eventId)
-        .map((call) => call.params?.extParams ?? {}),
-    eventId,
-  );
 
 const badgeText = (page) => page.getByTestId('panel-badge').textContent();
 

@@ -1,20 +1,10 @@
 import { Jimp } from 'jimp';
 
+import { ask, expect } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'the picture screens: an avatar picked from an album, dragged, turned and cut square; text recognised in a free frame; a free crop; the previewer on uploaded pictures with the full-size download and saving';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 async function logLine(page, prefix, timeout = 20000) {
   const deadline = Date.now() + timeout;

@@ -57,6 +57,14 @@ export const ask = (page, bridgeName, params) =>
     [bridgeName, params],
   );
 
+/** Sends one JSON request through the shell's `httpRequest` and hands back its text answer. */
+export const jsonRequest = (page, params) =>
+  ask(page, 'httpRequest', {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    dataType: 'text',
+    ...params,
+  });
+
 /** The texts of the toasts the shell has shown, oldest first. */
 export const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
@@ -116,7 +124,20 @@ export const frameIn = (scope) => scope.frameLocator('iframe[title="vireo-webvie
 /** The top screen's web view frame. */
 export const topFrame = (page) => frameIn(topScreen(page));
 
+/** Puts the caret at the very end of the editor's body in `frame`. */
+export const caretAtEnd = (frame) =>
+  frame.locator('#editor').evaluate((body) => {
+    const range = body.ownerDocument.createRange();
+    range.selectNodeContents(body.lastElementChild ?? body);
+    range.collapse(false);
+    const selection = body.ownerDocument.getSelection();
+    selection.removeAllRanges();
+    selection.addRange(range);
+    body.ownerDocument.dispatchEvent(new Event('selectionchange'));
+  });
+
 /** Opens `url` as an app link from outside does (`startUrl`). */
+
 export const startUrl = (page, url) =>
   page.evaluate(
     (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),

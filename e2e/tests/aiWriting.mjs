@@ -1,4 +1,5 @@
 import {
+  caretAtEnd,
   expect,
   openSignedIn,
   sleep,
@@ -43,15 +44,7 @@ async function tapIntoBody(page) {
   const frame = topFrame(page);
   await frame.locator('#editor p').last().click();
   await page.getByTestId('default-tools').waitFor({ timeout: 10000 });
-  await frame.locator('#editor').evaluate((body) => {
-    const range = body.ownerDocument.createRange();
-    range.selectNodeContents(body.lastElementChild ?? body);
-    range.collapse(false);
-    const selection = body.ownerDocument.getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-    body.ownerDocument.dispatchEvent(new Event('selectionchange'));
-  });
+  await caretAtEnd(frame);
 }
 
 async function openAssistant(page) {

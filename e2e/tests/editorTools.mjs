@@ -1,4 +1,5 @@
 import {
+  caretAtEnd,
   expect,
   openEditPage,
   openSignedIn,
@@ -42,18 +43,6 @@ const selectFirstWord = (frame) =>
     selection.addRange(range);
     body.ownerDocument.dispatchEvent(new Event('selectionchange'));
     return range.toString();
-  });
-
-/** The caret at the very end of the body. */
-const caretAtEnd = (frame) =>
-  frame.locator('#editor').evaluate((body) => {
-    const range = body.ownerDocument.createRange();
-    range.selectNodeContents(body.lastElementChild ?? body);
-    range.collapse(false);
-    const selection = body.ownerDocument.getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-    body.ownerDocument.dispatchEvent(new Event('selectionchange'));
   });
 
 async function androidFlow(ctx) {

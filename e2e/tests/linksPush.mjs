@@ -1,4 +1,4 @@
-import { ask, expect, monitorEvents, untilEvery } from '../lib/flow.mjs';
+import { ask, expect, monitorEvents, openSignedIn, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
@@ -21,16 +21,8 @@ const setChecked = async (section, label, checked) => {
 
 export async function run(ctx) {
   const { service } = ctx;
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
+  const page = await openSignedIn(ctx);
+
   // The start's bootstrap brings the first counts, and the badge follows them.
   await until(() => service.log.of(UNREAD).some((entry) => entry.status === 200), 'no first unread counts');
   await until(async () => /^Badge: \d+\.$/.test((await badgeText(page)) ?? ''), 'the app set no badge');

@@ -144,7 +144,28 @@ export const startUrl = (page, url) =>
     `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
   );
 
+/**
+ * The page's frame whose address holds `urlPart`, once its page bridge is ready; throws
+ * `message` when it is not within `timeout` ms (asked every `interval` ms).
+ */
+export async function readyFrame(page, urlPart, message, timeout = 10000, interval = 50) {
+  let frame;
+  await until(
+    async () => {
+      frame = page.frames().find((candidate) => candidate.url().includes(urlPart));
+      return Boolean(
+        frame && (await frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false)),
+      );
+    },
+    message,
+    timeout,
+    interval,
+  );
+  return frame;
+}
+
 /** Opens a document's edit page by its link and waits for the editor's body. */
+
 export async function openEditPage(page, url) {
   await startUrl(page, url);
   await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { ask, expect, openSignedIn, startUrl, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
+import { ask, expect, openSignedIn, readyFrame, startUrl, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'the developer tools from About: build facts, environments, sub-bundles by scan, the database and assets tests, coverage, and none in a release';
@@ -16,15 +16,9 @@ const DOC = '/demo/notes/weekly';
 async function openAbout(ctx, page) {
   await startUrl(page, `${ctx.service.origin}${DOC}`);
   await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
-  let frame;
-  await until(() => {
-    frame = page.frames().find((candidate) => candidate.url().includes(DOC));
-    return frame !== undefined;
-  }, 'the document page has no frame');
-  await until(
-    () => frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false),
-    'the document page never got ready',
-  );
+  // The document's frame once its bridge is ready: time for the page to load, then to start.
+  const frame = await readyFrame(page, DOC, 'the document page never got ready', 30000, 100);
+
   await frame.evaluate(() =>
     window.NativeBridge.call('openPage', { pageName: 'aboutZaveo', params: {}, type: 'push' }),
   );

@@ -1,4 +1,4 @@
-import { expect, frameIn, toasts, until } from '../lib/flow.mjs';
+import { expect, frameIn, readyFrame, toasts, until } from '../lib/flow.mjs';
 
 export const name =
   'signing in on devices that never signed in: by code and by password, the verification after three wrong passwords, the one-tap sheet, and the internal editions’ web login';
@@ -11,12 +11,8 @@ const screenOf = (page, route) => page.getByTestId(`screen-${route}`);
 const topFrame = (page) => frameIn(page);
 /** Waits until the page in the top web view has its bridge to the app, then presses a button. */
 async function pressInPage(page, selector) {
-  await until(async () => {
-    const frame = page.frames().find((candidate) => candidate.url().includes('/r/mobile_app/login_captcha'));
-    return Boolean(
-      frame && (await frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false)),
-    );
-  }, 'the verification page did not load');
+  await readyFrame(page, '/r/mobile_app/login_captcha', 'the verification page did not load');
+
   await topFrame(page).locator(selector).click({ timeout: 15000 });
 }
 

@@ -112,7 +112,7 @@ export async function run(ctx) {
   );
 
   // A foreign page sends every privileged request and gets no answer; nothing of the app moves.
-  const before = await callsOf(page, [
+  const privileged = [
     'setClipboardContent',
     'getClipboardContent',
     'putStorage',
@@ -121,7 +121,8 @@ export async function run(ctx) {
     'saveToGallery',
     'userLogin',
     'userLogout',
-  ]);
+  ];
+  const before = await callsOf(page, privileged);
   // The book page links to it; an empty trusted list lets it open in the app.
   const screens = await page.getByTestId('screen-webPage').count();
   const bookFrame = page.frames().find((frame) => frame.url().endsWith('/xia/design'));
@@ -139,16 +140,8 @@ export async function run(ctx) {
   );
   await page.waitForTimeout(1500);
   expect((await foreign.locator('#answers').textContent()) === '0', 'the foreign page got an answer');
-  const after = await callsOf(page, [
-    'setClipboardContent',
-    'getClipboardContent',
-    'putStorage',
-    'getStorage',
-    'downloadFile',
-    'saveToGallery',
-    'userLogin',
-    'userLogout',
-  ]);
+  const after = await callsOf(page, privileged);
+
   expect(after === before, `the foreign page reached the shell (${after - before} calls)`);
   expect((await page.getByTestId('screen-webPage').count()) >= 1, 'the foreign page closed its screen');
   expect((await page.getByTestId('rich-action-menu').count()) === 0, 'the foreign page opened a menu');

@@ -36,7 +36,8 @@ async function openQuiet(ctx, query) {
   return page;
 }
 
-async function offerBundle(page, build, policy, wrongDigest) {
+/** The panel's Updates section, once its package listing has loaded. */
+async function openUpdates(page) {
   const updates = await openPanelSection(page, 'Updates');
   await until(
     () =>
@@ -46,6 +47,11 @@ async function offerBundle(page, build, policy, wrongDigest) {
         .then((count) => count === 1),
     'the package listing did not load',
   );
+  return updates;
+}
+
+async function offerBundle(page, build, policy, wrongDigest) {
+  const updates = await openUpdates(page);
   await updates.getByLabel('script bundle build').selectOption(build);
   await updates.getByLabel('reload policy').selectOption(policy);
   const box = updates.locator('label', { hasText: 'wrong digest' }).locator('input');
@@ -112,15 +118,8 @@ async function bundleWithWrongDigest(ctx) {
 
 async function skippedUpgrade(ctx) {
   const page = await openQuiet(ctx, { platform: 'android' });
-  const updates = await openPanelSection(page, 'Updates');
-  await until(
-    () =>
-      page
-        .locator('[data-testid="panel-updates"][data-ready="true"]')
-        .count()
-        .then((count) => count === 1),
-    'the package listing did not load',
-  );
+  const updates = await openUpdates(page);
+
   await updates.getByRole('button', { name: 'Offer app update' }).click();
   const startedAt = await reloadAndStart(page);
   await page.getByText(UPGRADE_TITLE).waitFor({ timeout: 6000 });

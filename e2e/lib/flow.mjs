@@ -110,7 +110,6 @@ function taskInPage([request, timeout]) {
 export const longTask = (page, request, timeout) => page.evaluate(taskInPage, [request, timeout]);
 
 /** Runs in the page: sends one whole request (`{ bridgeName, params }`) to the stand-in shell. */
-
 export function callInPage(request) {
   return new Promise((resolve) => globalThis.zaveoHost.callBridge(request, resolve));
 }
@@ -137,7 +136,6 @@ export const caretAtEnd = (frame) =>
   });
 
 /** Opens `url` as an app link from outside does (`startUrl`). */
-
 export const startUrl = (page, url) =>
   page.evaluate(
     (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
@@ -165,7 +163,6 @@ export async function readyFrame(page, urlPart, message, timeout = 10000, interv
 }
 
 /** Opens a document's edit page by its link and waits for the editor's body. */
-
 export async function openEditPage(page, url) {
   await startUrl(page, url);
   await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });

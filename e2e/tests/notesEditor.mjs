@@ -82,10 +82,12 @@ async function editorFrame(page) {
   return frame;
 }
 
-/** Types at the end of the open note on the page. */
-async function typeInNote(page, text) {
+/** Types at the end of the open note on the page (the note of `noteId` once it is open). */
+async function typeInNote(page, text, noteId) {
   const frame = await editorFrame(page);
-  const editor = frame.locator('#editor[contenteditable="true"]');
+  const editor = frame.locator(
+    noteId === undefined ? '#editor[contenteditable="true"]' : `body[data-note-id="${noteId}"] #editor[contenteditable="true"]`,
+  );
   await editor.waitFor({ timeout: 10000 });
   await editor.click();
   await frame.evaluate(() => {
@@ -157,4 +159,42 @@ async function walk(ctx, page) {
   const onService = serviceNoteOf(service, pushed.id);
   expect(onService && String(onService.id) === pushed.server_id, `the service holds ${JSON.stringify(onService)}`);
   expect(onService.source.includes(text), `the service's text ${onService.source}`);
+
+  // ---- a tap opens it as a full page; an edit and the back key publish it ----
+  await card.getByText(text).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ timeout: 10000 });
+  await typeInNote(page, '-改过', pushed.id);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
+  const edited = `${text}-改过`;
+  await card.getByText(edited).waitFor({ timeout: 10000 });
+  await until(
+    () => serviceNoteOf(service, pushed.id)?.source.includes(edited),
+    'the edit never reached the service',
+    20000,
+  );
+
+  // ---- the tag button and a name typed in the tag bar link a tag ----
+  const tagName = `标签${Date.now() % 100000}`;
+  await card.getByText(edited).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ timeout: 10000 });
+  await typeInNote(page, '', pushed.id);
+  await page.getByTestId('tool-tag').click();
+  const tagInput = page.getByTestId('note-tag-input');
+  await tagInput.waitFor({ timeout: 10000 });
+  await tagInput.fill(tagName);
+  await tagInput.press('Enter');
+  await page.getByTestId('note-tag-row').getByText(tagName).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
+  await card.getByTestId('note-item-tags').getByText(tagName).waitFor({ timeout: 10000 });
+  const linkedOnService = () =>
+    service.db
+      .prepare(
+        `SELECT 1 AS linked FROM note_tag_links l JOIN note_tags t ON t.id = l.tag_id
+         WHERE l.note_id = ? AND t.name = ? AND t.deleted_at IS NULL`,
+      )
+      .get(Number(pushed.server_id), tagName);
+  await until(() => Boolean(linkedOnService()), 'the service never linked the tag', 20000);
+  await page.screenshot({ path: `${ctx.outDir}notes-editor.png` });
 }

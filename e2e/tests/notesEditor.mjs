@@ -197,4 +197,44 @@ async function walk(ctx, page) {
       .get(Number(pushed.server_id), tagName);
   await until(() => Boolean(linkedOnService()), 'the service never linked the tag', 20000);
   await page.screenshot({ path: `${ctx.outDir}notes-editor.png` });
+
+  // ---- a history version, restored in the editor and published ----
+  await card.getByText(edited).click();
+  const titleBar = page.getByTestId('note-editor-title-bar');
+  await titleBar.waitFor({ timeout: 10000 });
+  await editorFrame(page).then((frame) =>
+    frame.locator(`body[data-note-id="${pushed.id}"] #editor[contenteditable="true"]`).waitFor({ timeout: 10000 }),
+  );
+  await titleBar.getByTestId('more').click();
+  await page.getByText('历史版本', { exact: true }).click();
+  const versions = page.getByTestId('screen-noteVersionList');
+  await versions.waitFor({ timeout: 10000 });
+  const items = versions.getByTestId('note-version-item');
+  await items.first().waitFor({ timeout: 10000 });
+  const offline = items.filter({ hasText: '离线保存' });
+  await until(async () => (await offline.count()) >= 2, 'the offline versions are not listed');
+  await until(async () => (await items.count()) > (await offline.count()), 'no server version is listed');
+  // The oldest offline version is the text as first published.
+  await offline.last().click();
+  const detail = page.getByTestId('screen-noteVersionDetail');
+  await detail.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+  await detail.getByTestId('note-version-revert').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await detail.waitFor({ state: 'detached', timeout: 10000 });
+  await until(async () => (await toasts(page)).includes('恢复成功'), 'no "恢复成功"');
+  const frame = await editorFrame(page);
+  await until(
+    async () => (await frame.locator('#editor').innerText()).trim() === text,
+    'the editor does not hold the restored text',
+  );
+  await typeInNote(page, '', pushed.id);
+  await done.waitFor({ timeout: 10000 });
+  await done.click();
+  await titleBar.waitFor({ state: 'detached', timeout: 10000 });
+  await until(
+    () => serviceNoteOf(service, pushed.id)?.source === `<!doctype tove><p>${text}</p>`,
+    `the service holds ${serviceNoteOf(service, pushed.id)?.source}`,
+    20000,
+  );
+  await card.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
 }

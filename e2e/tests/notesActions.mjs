@@ -321,9 +321,39 @@ async function manyFlow(ctx) {
   const pinnedNames = seeded.tags.filter((tag) => tag.pinned).map((tag) => tag.name);
   expect(pinnedNames.includes(sheet.rows[0].name), `the first row is ${sheet.rows[0].name}`);
 
-  // A tag far down the list: scroll to it, and it filters the list.
-  const target = sheet.rows[sheet.rows.length - 1];
-  await page.getByTestId(`tag-filter-row-${target.id}`).click();
+  // Scrolling the tag card mounts the rows near the new place and drops the others.
+  const card = page.getByTestId(`tag-filter-row-${sheet.rows[0].id}`);
+  const box = await card.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = new Set(sheet.rows.map((row) => row.id));
+  let scrolled;
+  await until(async () => {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    scrolled = await readSheet(page);
+    return scrolled.rows.length > 0 && scrolled.rows.every((row) => !before.has(row.id));
+  }, 'scrolling the tag card mounted no other rows');
+  expect(scrolled.rows.length < 60, `${scrolled.rows.length} rows are mounted after the scroll`);
+  const counts = serviceCounts(db, 3).tags;
+  expect(
+    scrolled.rows.every((row) => counts.get(row.name) === row.count),
+    'a row far down the list shows another count than the service',
+  );
+
+  // A tag on screen filters the list, and the pill names it.
+  const target = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="tag-filter-row-"]')];
+    const card = document.querySelector('[data-testid="tag-filter-header"]').getBoundingClientRect();
+    const cancel = document.querySelector('[data-testid="tag-filter-cancel"]').getBoundingClientRect();
+    const visible = rows.find((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top > card.bottom + 4 && box.bottom < cancel.top - 20;
+    });
+    return { id: visible.getAttribute('data-testid'), name: visible.textContent.split('\u00a0')[0] };
+  });
+  await settled(page, page.getByTestId(target.id));
+  await page.getByTestId(target.id).click();
+  await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
   await until(
     async () => (await page.getByTestId('note-tag-selector-name').textContent().catch(() => '')) === target.name,
     `the pill does not read "${target.name}"`,

@@ -1,4 +1,5 @@
 import { coreModule } from '../core/coreModule.ts';
+import { notePosterRoutes } from '../editorPage/notePoster.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
 import { aiWritingRoutes } from './aiWriting.ts';
@@ -88,6 +89,8 @@ export const routeModules: readonly RouteModule[] = [
   gardenRoutes,
   // The note editor page of the default offline package.
   noteEditPageRoutes,
+  // The note editor page's posters: their page script and test switch.
+  notePosterRoutes,
   // The writing assistant's completions, streamed over the push channel.
   aiWritingRoutes,
   syncStreamRoutes,

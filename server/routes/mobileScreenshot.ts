@@ -18,7 +18,7 @@ import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 export const DEFAULT_PACKAGE_PATH = `${VIREO_PACKAGES_PATH}/20210004`;
 export const SCREENSHOT_PAGE_PATH = `${DEFAULT_PACKAGE_PATH}/mobile_screenshot.html`;
-const CAPTURE_SCRIPT_PATH = `${DEFAULT_PACKAGE_PATH}/modern-screenshot.js`;
+export const CAPTURE_SCRIPT_PATH = `${DEFAULT_PACKAGE_PATH}/modern-screenshot.js`;
 const RENDER_PATH = `${DEFAULT_PACKAGE_PATH}/api/tove_html`;
 export const SCREENSHOT_MODE_PATH = '/dev/mobile_screenshot_mode';
 

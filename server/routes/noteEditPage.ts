@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
+import { notePosterPageTags } from '../editorPage/notePoster.ts';
 import { ok, parseInput } from '../http/envelope.ts';
 import { DEFAULT_PACKAGE_PATH } from './mobileScreenshot.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
@@ -289,7 +290,9 @@ function notePage(language: string, mode: NoteEditMode): string {
 <title>小记</title>
 <script src="${VIREO_PAGE_SCRIPT_PATH}"></script>
 <style>${STYLE}</style></head><body><div id="editor" contenteditable="false" data-placeholder="${placeholder}"></div>
-<script>${pageScript(mode)}</script></body></html>`;
+<script>${pageScript(mode)}</script>
+${notePosterPageTags()}
+</body></html>`;
 }
 
 function sendPage(reply: FastifyReply, context: ServiceContext, html: string) {

@@ -15,6 +15,7 @@ import { listErrorReports, type StoredErrorReport } from '../routes/mobileAppLog
 import { setShareToOutside } from '../routes/shares.ts';
 import { type RunningService, type ServiceOptions, type ServiceTesting, startService } from '../service.ts';
 import { type ForeignPageServer, startForeignPageServer } from './foreignPage.ts';
+import { type ManyNotes, type ManyNotesOptions, seedManyNotes } from './manyNotes.ts';
 
 // The service as tests start it: free ports, a temporary database file seeded afresh, the
 // request log and the fault table on. Sessions are made here, by the service's own code, never
@@ -57,6 +58,8 @@ export type TestService = RunningService & {
   setUserPassword(loginOrMobile: string, password: string): Promise<void>;
   /** Gives a seeded user `count` more books of the personal space; answers their ids. */
   giveBooks(login: string, count: number): number[];
+  /** Gives a seeded user thousands of notes and hundreds of tags (3,000 and 300 unless told), in one transaction. */
+  seedManyNotes(login: string, options?: ManyNotesOptions): ManyNotes;
 };
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
@@ -120,6 +123,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       await setPassword(service.db, user.id, password);
     },
     giveBooks: (login: string, count: number) => giveBooks(service.db, login, count),
+    seedManyNotes: (login: string, options?: ManyNotesOptions) => seedManyNotes(service.db, login, options),
     close: async () => {
       await foreign.close();
       await closeService();

@@ -7,7 +7,7 @@ import { KestTimer } from '@/kit/KestTimer';
 import { PageIdWithPortal } from '@/kit/pagePortal';
 import { ITEM_SYNC_TYPE, type ItemSyncType } from '@/notes/common/constants';
 import type { NoteListOrder } from '@/notes/common/noteQuery';
-import { noteCopy, startEditNote } from '@/notes/common/utils';
+import { noteCopy, type NoteEditorPageBridge, startEditNote } from '@/notes/common/utils';
 import { SyncIcon } from '@/notes/components/SyncIcon';
 import { noteTabActions } from '@/notes/noteTabActions';
 import type { RemoveOptions } from '@/notes/vm/useViewModel';
@@ -59,7 +59,7 @@ function openMore(props: NoteItemProps): void {
       const webView = getWebView?.();
       if (!webView) return;
       const begin = () => {
-        const bridge = webView.getBridge?.();
+        const bridge = webView.getBridge?.() ?? (webView as { webviewBridge?: NoteEditorPageBridge }).webviewBridge;
         startEditNote(bridge, { note });
         noteTabActions.showPoster({
           webviewBridge: bridge,

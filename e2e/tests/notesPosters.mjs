@@ -1,0 +1,134 @@
+export const name =
+  'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, and a failing page closes the view';
+
+const MODE = '/dev/note_poster_mode';
+
+const expect = (condition, message) => {
+  if (!condition) throw new Error(message);
+};
+
+async function until(check, message, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(message);
+}
+
+const ask = (page, bridgeName, params) =>
+  page.evaluate(
+    ([bridgeName, params]) =>
+      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
+    [bridgeName, params],
+  );
+
+const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
+
+const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
+const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
+
+async function openHome(ctx) {
+  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
+  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
+  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
+  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
+    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
+  }
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  return page;
+}
+
+const setMode = (ctx, mode) =>
+  fetch(`${ctx.service.origin}${MODE}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+
+/** The first card whose note is plain text (so the poster shows its words). */
+async function textCard(page) {
+  let id;
+  await until(async () => {
+    id = await page.evaluate(() => {
+      const card = [...document.querySelectorAll('[data-testid^="note-item-"]')].find(
+        (node) => /^note-item-\d+$/.test(node.getAttribute('data-testid')) && /第 \d+ 条小记/.test(node.textContent),
+      );
+      return card?.getAttribute('data-testid');
+    });
+    return Boolean(id);
+  }, 'no plain note card was drawn');
+  return page.getByTestId(id);
+}
+
+async function openPoster(page) {
+  const card = await textCard(page);
+  await card.getByTestId('note-item-more').click();
+  await page.getByText('生成长图', { exact: true }).click();
+}
+
+const sliceSources = (page) =>
+  page.getByTestId('poster-slice').evaluateAll((nodes) =>
+    nodes.map((node) => (node.tagName === 'IMG' ? node : node.querySelector('img'))?.getAttribute('src') ?? ''),
+  );
+
+export async function run(ctx) {
+  const page = await openHome(ctx);
+  await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
+  const galleryBefore = (await ask(page, 'getGalleryItemCount', { type: 'image' })).count;
+
+  await openPoster(page);
+  await page.getByTestId('note-poster').waitFor({ timeout: 10000 });
+  await page.getByText('生成图片中').waitFor({ timeout: 10000 });
+
+  // The page's own drawing: slices of a real picture, shown once loaded.
+  await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
+  const first = await sliceSources(page);
+  expect(first.length > 0 && first.every((src) => src.startsWith('data:image/png;base64,')), `slices ${first.length}`);
+  const editor = page.frameLocator('iframe[title="vireo-webview"]').first();
+  expect(Number(await editor.locator('body').getAttribute('data-posters')) >= 1, 'the editor page drew no poster');
+  await page.screenshot({ path: `${ctx.outDir}notes-poster-0.png` });
+
+  // Another template: the card turns while the page draws it, then shows its own poster.
+  await page.getByTestId('poster-3').click();
+  await until(
+    async () => (await page.getByTestId('poster-next').count()) === 0,
+    'the view did not wait for the new poster',
+    5000,
+  );
+  await page.getByTestId('poster-next').waitFor({ timeout: 30000 });
+  const second = await sliceSources(page);
+  expect(second.length > 0 && second[0] !== first[0], 'the second template shows the first poster');
+  await page.screenshot({ path: `${ctx.outDir}notes-poster-3.png` });
+
+  // Share step: saving keeps one merged picture in the gallery.
+  await page.getByTestId('poster-next').click();
+  await page.getByText('长图预览').waitFor();
+  await page.getByTestId('poster-channel-SAVE_IMAGE').click();
+  await until(async () => (await toasts(page)).includes('保存成功'), 'no "保存成功"');
+  await until(
+    async () => (await ask(page, 'getGalleryItemCount', { type: 'image' })).count === galleryBefore + 1,
+    'the gallery did not get one picture',
+  );
+  const photos = await ask(page, 'getPhotos', { assetType: 'Photos', first: 1, include: ['filename'] });
+  const newest = photos.edges?.[0];
+  expect(/^merged-/.test(newest?.node?.image?.filename ?? ''), `the newest photo is ${JSON.stringify(newest)}`);
+
+  // The title bar's back goes to the templates, then closes the view.
+  await page.getByTestId('poster-back').click();
+  await page.getByTestId('poster-3').waitFor();
+  await page.getByTestId('poster-back').click();
+  await page.getByTestId('note-poster').waitFor({ state: 'detached', timeout: 5000 });
+
+  // A page that fails: the toast, and the view closes.
+  ctx.expectedConsoleErrors.push('generate post error');
+  expect((await setMode(ctx, 'fail')).ok, 'the poster switch was refused');
+  try {
+    await openPoster(page);
+    await until(async () => (await toasts(page)).includes('生成长图失败'), 'no "生成长图失败"');
+    await page.getByTestId('note-poster').waitFor({ state: 'detached', timeout: 5000 });
+  } finally {
+    await setMode(ctx, 'answer');
+  }
+}

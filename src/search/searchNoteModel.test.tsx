@@ -138,6 +138,33 @@ describe('the note results model', () => {
     expect(result.current.state.hasMore).toBe(false);
   });
 
+  it('asks each page once however often the end is reached meanwhile, and a failed page again', async () => {
+    const page = (from: number) => ({
+      has_more: true,
+      notes: Array.from({ length: 15 }, (_, index) => note(from + index)),
+    });
+    find.mockResolvedValueOnce(page(1));
+    const { result } = renderHook(() => useViewModel({ query: 'a' }));
+    // Reached before the first page is in: nothing to add to yet.
+    act(() => result.current.loadMore());
+    await wait(SEARCH_DEBOUNCE_MS);
+    find.mockResolvedValueOnce(page(16));
+    act(() => result.current.loadMore());
+    await wait(100);
+    act(() => result.current.loadMore());
+    await wait(SEARCH_DEBOUNCE_MS);
+    act(() => result.current.loadMore());
+    await wait(SEARCH_DEBOUNCE_MS - 100);
+    find.mockRejectedValueOnce(new Error('busy')).mockResolvedValueOnce(page(46));
+    await wait(SEARCH_DEBOUNCE_MS);
+    act(() => result.current.loadMore());
+    await wait(SEARCH_DEBOUNCE_MS);
+    expect(find.mock.calls.map(([input]) => input?.offset)).toEqual([0, 15, 30, 30]);
+    const ids = result.current.state.dataSource[0]?.data.map((row) => row.id);
+    expect(ids).toHaveLength(45);
+    expect(ids?.slice(28, 32)).toEqual([29, 30, 46, 47]);
+  });
+
   it('keeps the notes after a failed search and ends the loading state', async () => {
     find.mockResolvedValueOnce({ has_more: true, notes: [note(1)] });
     const { result, rerender } = renderHook(({ query }) => useViewModel({ query }), {

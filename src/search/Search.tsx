@@ -42,7 +42,7 @@ export function initialQuery(options: SearchOptions): SearchQueryState {
 
 function optionsOf(params: unknown): SearchOptions {
   const options = (params as { searchOptions?: unknown } | undefined)?.searchOptions;
-  return typeof options === 'object' && options !== null ? (options) : {};
+  return typeof options === 'object' && options !== null ? options : {};
 }
 
 const loadHistory = async (): Promise<SearchHistoryEntry[]> => {
@@ -103,24 +103,25 @@ function SearchScreen({ route }: AppScreenProps<'search'>) {
 
   return (
     <View style={styles.page} testID="screen-search">
-      <TopSafeArea />
-      <SearchInput
-        q={text}
-        style={styles.input}
-        onChangeText={(next) => {
-          setText(next);
-          // An emptied field keeps the last results on screen.
-          if (next) search(next);
-        }}
-        onSubmitEditing={() => search(text)}
-        onCancel={() => {
-          search('');
-          rootNavigation.goBack();
-        }}
-      />
-      <View style={styles.body}>
-        <PageContainer pageId={PageIdWithPortal.SEARCH}>{body}</PageContainer>
-      </View>
+      {/* The portal spans the whole screen: the note editor placed in it covers the field too. */}
+      <PageContainer pageId={PageIdWithPortal.SEARCH}>
+        <TopSafeArea />
+        <SearchInput
+          q={text}
+          style={styles.input}
+          onChangeText={(next) => {
+            setText(next);
+            // An emptied field keeps the last results on screen.
+            if (next) search(next);
+          }}
+          onSubmitEditing={() => search(text)}
+          onCancel={() => {
+            search('');
+            rootNavigation.goBack();
+          }}
+        />
+        <View style={styles.body}>{body}</View>
+      </PageContainer>
     </View>
   );
 }

@@ -1,15 +1,15 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KestList } from '@/kit/KestList';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
-import { noteDescriptionOf } from '@/notes/common/utils';
+import NoteItem from '@/notes/components/NoteItem';
+import { OrderBy } from '@/notes-engine/constants/noteEnums';
 import type { NoteInfo, TagInfo } from '@/notes-engine/records/noteInfo';
+import { useSearchNoteEditor } from '@/search/searchNoteEditor';
 import { type SearchTag, splitText, useViewModel } from '@/search/searchNoteModel';
 import { SearchNoteListType } from '@/search/searchTypes';
 import { rctBridge } from '@/shell/bridge/rctBridge';
-import { eventManager } from '@/shell/events/eventManager';
-import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
 import { createLogger } from '@/shell/logger';
 import { Behavior } from '@/shell/monitor/behavior';
@@ -22,6 +22,11 @@ export { splitText, useViewModel } from '@/search/searchNoteModel';
 const logger = createLogger('SearchNoteResult');
 
 export type SearchNoteResultProps = { query: string; tagList?: readonly TagInfo[] };
+
+const NO_TAGS: readonly TagInfo[] = [];
+const NO_IDS: readonly number[] = [];
+const NOTE_WINDOW_SCREENS = 5;
+const NOTE_FIRST_ROWS = 8;
 
 type Row = { kind: 'tags'; tags: SearchTag[] } | { kind: 'noteHeading' } | { kind: 'note'; note: NoteInfo };
 
@@ -93,30 +98,20 @@ function TagChips({
   );
 }
 
-// The read-only card of a found note: its text around the match and the time of its last change.
-function SearchNoteCard({ note, query, onPress }: { note: NoteInfo; query: string; onPress: () => void }) {
-  const text = note.content?.abstract || noteDescriptionOf(note.content?.source ?? '');
-  return (
-    <TouchOpacityView
-      testID="search-note-card"
-      style={[styles.card, { backgroundColor: appColors.cardBgColor }]}
-      onPress={onPress}
-    >
-      <Text numberOfLines={3} style={[styles.cardText, { color: appColors.textColor }]}>
-        <Highlighted text={text} query={query} />
-      </Text>
-    </TouchOpacityView>
-  );
-}
-
-function openNote(note: NoteInfo, query: string): void {
+function openNote(note: NoteInfo, query: string, open: (note: NoteInfo) => void): void {
   Behavior.search.click('note', { id: note.id, query });
   rctBridge.hideKeyboard().catch((error: unknown) => logger.warn('hideKeyboard failed', error));
-  eventManager.notify(Events.OPEN_NOTE_EDITOR, { note, fromSearch: true });
+  open(note);
 }
 
-function SearchNoteResultInner({ query }: SearchNoteResultProps) {
+function SearchNoteResultInner({ query, tagList = NO_TAGS }: SearchNoteResultProps) {
   const { state, loadMore, selectTag } = useViewModel({ query });
+  const openInEditor = useSearchNoteEditor();
+  const onPressNoteItem = useCallback(
+    (note: NoteInfo) => openNote(note, query, openInEditor),
+    [query, openInEditor],
+  );
+  const tagIdList = useMemo(() => (state.tag !== null ? [state.tag] : NO_IDS), [state.tag]);
   const rows: Row[] = [];
   for (const section of state.dataSource) {
     if (section.key === SearchNoteListType.tag) rows.push({ kind: 'tags', tags: section.data });
@@ -132,6 +127,9 @@ function SearchNoteResultInner({ query }: SearchNoteResultProps) {
       dataSource={rows}
       headerView={<View style={styles.header} />}
       emptyViewProps={{ icon: 'search-empty', subTitle: __('请重新键入关键词搜索') }}
+      // Note cards lay out a whole viewer each: keep only a few screens of them mounted.
+      windowSize={NOTE_WINDOW_SCREENS}
+      initialNumToRender={NOTE_FIRST_ROWS}
       hasMore={state.hasMore}
       onLoadMore={loadMore}
       loadingMoreText={state.hasMore ? __('加载中...') : undefined}
@@ -150,7 +148,18 @@ function SearchNoteResultInner({ query }: SearchNoteResultProps) {
             <Text style={[styles.heading, styles.noteHeading, { color: appColors.grey7 }]}>{__('小记')}</Text>
           );
         }
-        return <SearchNoteCard note={row.note} query={query} onPress={() => openNote(row.note, query)} />;
+        return (
+          <NoteItem
+            note={row.note}
+            query={query}
+            tagList={tagList}
+            tagIdList={tagIdList}
+            orderBy={OrderBy.content_updated_at}
+            hideOption
+            isSearch
+            onPressNoteItem={onPressNoteItem}
+          />
+        );
       }}
     />
   );
@@ -168,6 +177,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   chip: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8, marginHorizontal: 6, marginBottom: 12 },
   chipText: { fontSize: 15 },
-  card: { marginHorizontal: 16, marginBottom: 12, borderRadius: 8, padding: 16 },
-  cardText: { fontSize: 15, lineHeight: 22 },
 });

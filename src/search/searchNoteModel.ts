@@ -51,7 +51,14 @@ export function useViewModel({ query }: { query: string }) {
   const [hasMore, setHasMore] = useState(false);
   const [notes, setNotes] = useState<NoteInfo[]>([]);
   const [tags, setTags] = useState<SearchTag[]>([]);
+  const [retry, setRetry] = useState(0);
   const ticket = useRef(0);
+  // The page whose notes are the last in the list, and whether a search is still to answer:
+  // a reach of the end while the next page is awaited must not ask for the one after it, or
+  // the debounce would collapse the two and a page of notes would never be shown.
+  const loadedPage = useRef(0);
+  const awaiting = useRef(true);
+  const pageRef = useRef(page);
   const tagTicket = useRef(0);
   const [lastQuery, setLastQuery] = useState<string | undefined>(undefined);
 
@@ -74,6 +81,10 @@ export function useViewModel({ query }: { query: string }) {
 
   useEffect(() => {
     const mine = ++ticket.current;
+    awaiting.current = true;
+    pageRef.current = page;
+    // A page is asked only once the one before it is in the list (or it is the first).
+    loadedPage.current = page - 1;
     const timer = setTimeout(() => {
       noteOfflineApi.note
         .find({
@@ -89,15 +100,19 @@ export function useViewModel({ query }: { query: string }) {
             setNotes((current) => (page === 1 ? found : [...current, ...found]));
             setHasMore(Boolean(answer?.has_more));
             setLoading(false);
+            loadedPage.current = page;
+            awaiting.current = false;
           },
           (error: unknown) => {
             logger.warn('the note search failed', error);
-            if (mine === ticket.current) setLoading(false);
+            if (mine !== ticket.current) return;
+            setLoading(false);
+            awaiting.current = false;
           },
         );
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [page, query, tag]);
+  }, [page, query, tag, retry]);
 
   // A note published or pinned elsewhere is read again and replaced where it stands.
   useEffect(() => {
@@ -125,7 +140,13 @@ export function useViewModel({ query }: { query: string }) {
     setLoading(true);
     setTag((current) => (current === id ? null : id));
   }, []);
-  const loadMore = useCallback(() => setPage((current) => current + 1), []);
+  const loadMore = useCallback(() => {
+    if (awaiting.current) return;
+    awaiting.current = true;
+    // After a failed page the same page is asked again rather than skipped.
+    if (pageRef.current > loadedPage.current) setRetry((count) => count + 1);
+    else setPage((current) => current + 1);
+  }, []);
 
   const dataSource: SearchNoteSection[] = [];
   if (tags.length > 0) dataSource.push({ title: '标签', key: SearchNoteListType.tag, data: tags });

@@ -91,7 +91,7 @@ try {
   }
   ratio('KestList / FlatList, 1,000 rows', results['kestList-1000'], results['flatList-1000'], GOALS);
   ratio('KestList / FlatList, 10,000 rows', results['kestList-10000'], results['flatList-10000'], GOALS);
-  // No goal: the section list draws all notes of a section in one row, and this shows the cost.
+  // No goal: the section list adds its title and footer items and their layout to the same rows.
   ratio('KestSectionList / FlatList, 5,000 notes', results['sectionList-5000'], results['flatList-5000']);
 } finally {
   await browser.close();

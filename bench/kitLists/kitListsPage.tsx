@@ -51,7 +51,7 @@ const lists: Record<ListKind, (rows: Row[]) => React.ReactNode> = {
       renderItem={({ item }) => renderRow(item)}
     />
   ),
-  // The section list draws a whole section inside one row of its list.
+  // The section list lays a section's rows out as items of its one list.
   sectionList: (rows) => (
     <KestSectionList<Row>
       dataSource={[{ key: 'normalNote', title: 'notes', data: rows, hiddenTitle: true }]}

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KestSectionList, type KestSectionListHandle, type ListSection } from '@/kit/KestSectionList';
 import { KestSwipeableList } from '@/kit/KestSwipeableList';
-import { fireLayout } from '@/kit/testing/layoutTesting';
+import { fireLayout, layoutTarget } from '@/kit/testing/layoutTesting';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 function advance(ms: number): void {
@@ -54,20 +54,24 @@ describe('KestSectionList', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  const rowTexts = () => screen.queryAllByTestId(/^row-/).map((row) => row.textContent);
+
   it('draws the rows of a hidden-title section with no title and nothing to fold', () => {
-    renderSections([section({ hiddenTitle: true, enableFold: true })]);
-    expect(screen.getByTestId('pinNote').textContent).toBe('0:one1:two');
+    renderSections([section({ hiddenTitle: true, enableFold: true, defaultOpen: false })]);
+    expect(screen.getByTestId('pinNote').textContent).toBe('');
+    expect(rowTexts()).toEqual(['0:one', '1:two']);
     expect(screen.queryByTestId('section-title')).toBeNull();
   });
 
   it('starts shut for defaultOpen false, tells it at first showing, and opens on a tap', () => {
     const onOpenChange = vi.fn();
-    renderSections([section({ enableFold: true, defaultOpen: false, onOpenChange })]);
-    const body = screen.getByTestId('section-body');
-    expect(getComputedStyle(body).height).toBe('0px');
+    const other = section({ key: 'normalNote', title: '小记', data: ['three'], hiddenTitle: true });
+    renderSections([section({ enableFold: true, defaultOpen: false, onOpenChange }), other]);
+    expect(screen.getByTestId('pinNote').textContent).toBe('置顶');
+    expect(rowTexts()).toEqual(['0:three']);
     expect(onOpenChange.mock.calls).toEqual([[false]]);
     fireEvent.click(screen.getByTestId('section-title'));
-    expect(getComputedStyle(screen.getByTestId('section-body')).height).not.toBe('0px');
+    expect(rowTexts()).toEqual(['0:one', '1:two', '0:three']);
     expect(onOpenChange.mock.calls).toEqual([[false], [true]]);
   });
 
@@ -76,17 +80,68 @@ describe('KestSectionList', () => {
     ['not a flag', 'no'],
   ])('is open when defaultOpen is %s', (_case, defaultOpen) => {
     renderSections([section({ enableFold: true, defaultOpen })]);
-    expect(getComputedStyle(screen.getByTestId('section-body')).height).not.toBe('0px');
+    expect(rowTexts()).toEqual(['0:one', '1:two']);
   });
 
-  it('keeps the measured height of each section by index', () => {
-    const { ref } = renderSections([
-      section(),
-      section({ key: 'normalNote', title: '笔记', hiddenTitle: true }),
-    ]);
-    fireLayout(screen.getByTestId('pinNote'), { width: 390, height: 120 });
-    fireLayout(screen.getByTestId('normalNote'), { width: 390, height: 300 });
-    expect(ref.current?.heightArray).toEqual([120, 300]);
+  it('keeps the fold of a section across new rows, and starts afresh when the section comes back', () => {
+    const onOpenChange = vi.fn();
+    const pinned = (data: string[]) => section({ enableFold: true, data, onOpenChange });
+    const { rerender } = renderSections([pinned(['one'])]);
+    fireEvent.click(screen.getByTestId('section-title'));
+    const again = (sections: ListSection<string>[]) =>
+      rerender(
+        <KestSectionList<string>
+          dataSource={sections}
+          renderItem={(row, index) => <Text testID={`row-${row}`}>{`${index}:${row}`}</Text>}
+        />,
+      );
+    again([pinned(['one', 'two'])]);
+    expect(rowTexts()).toEqual([]);
+    again([section({ key: 'normalNote', title: '小记', hiddenTitle: true })]);
+    again([pinned(['one'])]);
+    expect(rowTexts()).toEqual(['0:one']);
+    expect(onOpenChange.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
+  it('keeps the measured height of each section by index, its title, rows and footer', () => {
+    const ref = createRef<KestSectionListHandle>();
+    render(
+      <KestSectionList<string>
+        ref={ref}
+        dataSource={[
+          section(),
+          section({ key: 'normalNote', title: '笔记', data: ['three'], hiddenTitle: true }),
+        ]}
+        renderItem={(row) => <Text testID={`row-${row}`}>{row}</Text>}
+        renderFooter={(shown) => (shown.key === 'pinNote' ? <Text testID="footer">小记</Text> : null)}
+      />,
+    );
+    const frameOf = (testId: string) => layoutTarget(screen.getByTestId(testId));
+    fireLayout(screen.getByTestId('pinNote'), { width: 390, height: 36 });
+    fireLayout(frameOf('row-one'), { width: 390, height: 100 });
+    fireLayout(frameOf('row-two'), { width: 390, height: 120 });
+    fireLayout(frameOf('footer'), { width: 390, height: 44 });
+    fireLayout(frameOf('row-three'), { width: 390, height: 80 });
+    expect(ref.current?.heightArray).toEqual([300, 80]);
+  });
+
+  it('mounts only the rows near the screen of a section of 2,000, and counts the others as the measured ones', () => {
+    const ref = createRef<KestSectionListHandle>();
+    const rows = Array.from({ length: 2000 }, (_, i) => `n${i}`);
+    render(
+      <KestSectionList<string>
+        ref={ref}
+        dataSource={[section({ key: 'normalNote', title: '小记', data: rows, hiddenTitle: true })]}
+        rowKeyExtractor={(row) => row}
+        renderItem={(row) => <Text testID={`row-${row}`}>{row}</Text>}
+      />,
+    );
+    const mounted = screen.queryAllByTestId(/^row-/);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(100);
+    expect(screen.queryByTestId('row-n1999')).toBeNull();
+    for (const row of mounted) fireLayout(layoutTarget(row), { width: 390, height: 50 });
+    expect(ref.current?.heightArray).toEqual([2000 * 50]);
   });
 
   describe('KestSwipeableList', () => {

@@ -1,8 +1,19 @@
-import { forwardRef, Fragment, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 
 import { KestList, type KestListHandle, type KestListProps } from '@/kit/KestList';
 import { type SectionConfig, SectionListItem } from '@/kit/SectionListItem';
+import { useMutable } from '@/shell/hooks/useMutable';
 
 /** One section of the list: a titled group of rows. */
 export type ListSection<R> = {
@@ -19,7 +30,7 @@ export type ListSection<R> = {
 
 export type KestSectionListHandle = Omit<KestListHandle, 'scrollToOffset'> & {
   scrollToOffset: (offset: number) => void;
-  /** The last measured height of each section's frame, by section index. */
+  /** The last measured height of each section, by section index. */
   readonly heightArray: readonly number[];
 };
 
@@ -28,56 +39,162 @@ export type KestSectionListProps<R> = Omit<KestListProps<ListSection<R>>, 'rende
   renderItem: (row: R, index: number) => ReactNode;
   renderFooter?: (section: ListSection<R>) => ReactNode;
   getSectionConfig?: (section: ListSection<R>, index: number) => SectionConfig | null | undefined;
+  /**
+   * A row's key within its section (by default its index). A key that follows the row keeps its
+   * mounted row when rows move, so a row that did not change is not drawn again.
+   */
+  rowKeyExtractor?: (row: R, index: number) => string;
 };
 
+// The sections are laid out flat, one list item per title, row and footer, so that the platform
+// list mounts only the items near the screen even when a section holds thousands of rows.
+type Cell<R> =
+  | { kind: 'head'; key: string; section: ListSection<R>; sectionIndex: number }
+  | { kind: 'row'; key: string; row: R; rowIndex: number; sectionIndex: number }
+  | { kind: 'foot'; key: string; section: ListSection<R>; sectionIndex: number };
+
+type Folds = { titles: string; open: Readonly<Record<string, boolean>> };
+
+const initialOpen = (section: ListSection<unknown>) =>
+  typeof section.defaultOpen === 'boolean' ? section.defaultOpen : true;
+
+/** Only a foldable section with a title can be shut; the others always show their rows. */
+const canFold = (section: ListSection<unknown>) => Boolean(section.enableFold) && !section.hiddenTitle;
+
+function foldsFor<R>(sections: readonly ListSection<R>[], before: Folds | undefined): Folds {
+  const open: Record<string, boolean> = {};
+  for (const section of sections) open[section.title] = before?.open[section.title] ?? initialOpen(section);
+  return { titles: sections.map((section) => section.title).join('\n'), open };
+}
+
+function sectionsOf<R>(dataSource: unknown): readonly ListSection<R>[] {
+  return Array.isArray(dataSource) ? (dataSource as readonly ListSection<R>[]) : [];
+}
+
 function KestSectionListInner<R>(
-  { renderItem, renderFooter, getSectionConfig, ...listProps }: KestSectionListProps<R>,
+  {
+    renderItem,
+    renderFooter,
+    getSectionConfig,
+    rowKeyExtractor,
+    dataSource,
+    ...listProps
+  }: KestSectionListProps<R>,
   ref: Ref<KestSectionListHandle>,
 ) {
   const list = useRef<KestListHandle | null>(null);
-  const heights = useRef<number[]>([]);
+  const sections = sectionsOf<R>(dataSource);
+
+  // The opening state of each section lives here, by title, because a section's title row is
+  // unmounted while it is scrolled far away. A section that goes and comes back starts afresh.
+  const titles = sections.map((section) => section.title).join('\n');
+  const [folds, setFolds] = useState<Folds>(() => foldsFor(sections, undefined));
+  let current = folds;
+  if (folds.titles !== titles) {
+    current = foldsFor(sections, folds);
+    setFolds(current);
+  }
+  const openOf = (section: ListSection<R>) => !canFold(section) || current.open[section.title] !== false;
+
+  // Each section hears its state once when first shown and after every change.
+  const told = useRef(new Map<string, boolean>());
+  const latestSections = useMutable(sections);
+  useEffect(() => {
+    const present = new Set<string>();
+    for (const section of latestSections.current) {
+      present.add(section.title);
+      const isOpen = current.open[section.title] ?? initialOpen(section);
+      if (told.current.get(section.title) === isOpen) continue;
+      told.current.set(section.title, isOpen);
+      section.onOpenChange?.(isOpen);
+    }
+    for (const title of [...told.current.keys()]) if (!present.has(title)) told.current.delete(title);
+  }, [current, latestSections]);
+
+  const toggle = (title: string) =>
+    setFolds((before) => ({ ...before, open: { ...before.open, [title]: before.open[title] === false } }));
+
+  const hasFooter = renderFooter !== undefined;
+  const cells = useMemo(() => {
+    const flat: Cell<R>[] = [];
+    sections.forEach((section, sectionIndex) => {
+      flat.push({ kind: 'head', key: `${section.title}/head`, section, sectionIndex });
+      if (canFold(section) && current.open[section.title] === false) return;
+      section.data.forEach((row, rowIndex) => {
+        const rowKey = rowKeyExtractor?.(row, rowIndex) ?? String(rowIndex);
+        flat.push({ kind: 'row', key: `${section.title}/row/${rowKey}`, row, rowIndex, sectionIndex });
+      });
+      if (hasFooter) flat.push({ kind: 'foot', key: `${section.title}/foot`, section, sectionIndex });
+    });
+    return flat;
+  }, [sections, current, rowKeyExtractor, hasFooter]);
+
+  // Heights by item key, as last laid out; items never mounted count as the rows measured so far.
+  const cellHeights = useRef(new Map<string, number>());
+  const latestCells = useMutable(cells);
   useImperativeHandle(ref, () => ({
     scrollToOffset: (offset) => list.current?.scrollToOffset(offset),
     scrollToTop: () => list.current?.scrollToTop(),
     triggerPullRefresh: () => list.current?.triggerPullRefresh(),
     get heightArray() {
-      return heights.current;
+      const measuredRows: number[] = [];
+      for (const cell of latestCells.current) {
+        const height = cellHeights.current.get(cell.key);
+        if (cell.kind === 'row' && height !== undefined) measuredRows.push(height);
+      }
+      const rowEstimate =
+        measuredRows.length === 0
+          ? 0
+          : measuredRows.reduce((sum, height) => sum + height, 0) / measuredRows.length;
+      const heights: number[] = [];
+      for (const cell of latestCells.current) {
+        const height = cellHeights.current.get(cell.key) ?? (cell.kind === 'row' ? rowEstimate : 0);
+        heights[cell.sectionIndex] = (heights[cell.sectionIndex] ?? 0) + height;
+      }
+      return heights;
     },
   }));
+
+  const renderCell = (cell: Cell<R>): ReactElement => {
+    const onLayout = (event: { nativeEvent: { layout: { height: number } } }) => {
+      cellHeights.current.set(cell.key, event.nativeEvent.layout.height);
+    };
+    if (cell.kind === 'row') return <View onLayout={onLayout}>{renderItem(cell.row, cell.rowIndex)}</View>;
+    if (cell.kind === 'foot') return <View onLayout={onLayout}>{renderFooter?.(cell.section)}</View>;
+    const { section } = cell;
+    return (
+      <View testID={section.key} onLayout={onLayout}>
+        <SectionListItem
+          title={section.title}
+          enableFold={section.enableFold}
+          hiddenTitle={section.hiddenTitle}
+          isOpen={openOf(section)}
+          onToggle={() => toggle(section.title)}
+          sectionConfig={getSectionConfig?.(section, cell.sectionIndex)}
+          style={{ marginTop: 8 }}
+        />
+      </View>
+    );
+  };
+
   return (
-    <KestList<ListSection<R>>
+    <KestList<Cell<R>>
       {...listProps}
       ref={list}
-      keyExtractor={(section) => section.title}
-      renderItem={(section, index) => (
-        <View
-          key={section.key}
-          testID={section.key}
-          onLayout={(event) => {
-            heights.current[index] = event.nativeEvent.layout.height;
-          }}
-        >
-          <SectionListItem
-            title={section.title}
-            enableFold={section.enableFold}
-            hiddenTitle={section.hiddenTitle}
-            defaultOpen={section.defaultOpen}
-            onOpenChange={section.onOpenChange}
-            sectionConfig={getSectionConfig?.(section, index)}
-            style={{ marginTop: 8 }}
-          >
-            {section.data.map((row, rowIndex) => (
-              <Fragment key={rowIndex}>{renderItem(row, rowIndex)}</Fragment>
-            ))}
-            {renderFooter?.(section)}
-          </SectionListItem>
-        </View>
-      )}
+      // Anything but a list goes on as it came, for the list's warning and empty state.
+      dataSource={
+        Array.isArray(dataSource) ? cells : (dataSource as unknown as readonly Cell<R>[] | null | undefined)
+      }
+      keyExtractor={(cell) => cell.key}
+      renderItem={renderCell}
     />
   );
 }
 
-/** A list whose rows are whole titled sections, each of which may fold. */
+/**
+ * A list of titled sections, each of which may fold; its rows are items of one virtualised list,
+ * so only those near the screen are mounted.
+ */
 export const KestSectionList = forwardRef(KestSectionListInner) as <R>(
   props: KestSectionListProps<R> & { ref?: Ref<KestSectionListHandle> },
 ) => ReactNode;

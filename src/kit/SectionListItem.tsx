@@ -22,6 +22,12 @@ export type SectionListItemProps = {
   /** Merged into the title row. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /**
+   * The opening state kept by the owner (a virtualised list, whose header rows come and go
+   * while scrolling); the item then neither keeps nor tells it, and a tap asks `onToggle`.
+   */
+  isOpen?: boolean;
+  onToggle?: () => void;
 };
 
 const FOLD_MS = 300;
@@ -36,10 +42,14 @@ export function SectionListItem({
   onOpenChange,
   style,
   children,
+  isOpen: ownerOpen,
+  onToggle,
 }: SectionListItemProps) {
-  const [isOpen, setOpen] = useState(typeof defaultOpen === 'boolean' ? defaultOpen : true);
+  const [ownOpen, setOpen] = useState(typeof defaultOpen === 'boolean' ? defaultOpen : true);
+  const isControlled = ownerOpen !== undefined;
+  const isOpen = isControlled ? ownerOpen : ownOpen;
   const [turn] = useState(() => new Animated.Value(1));
-  const tell = useMutable(onOpenChange);
+  const tell = useMutable(isControlled ? undefined : onOpenChange);
 
   useEffect(() => {
     const move = Animated.timing(turn, {
@@ -84,12 +94,19 @@ export function SectionListItem({
   }
   return (
     <>
-      <TouchWithoutFeedbackView testID="section-title" onPress={() => setOpen((open) => !open)}>
+      <TouchWithoutFeedbackView
+        testID="section-title"
+        onPress={() => (isControlled ? onToggle?.() : setOpen((open) => !open))}
+      >
         {titleRow}
       </TouchWithoutFeedbackView>
-      <View testID="section-body" style={isOpen ? styles.open : styles.shut}>
-        {children}
-      </View>
+      {isControlled ? (
+        children
+      ) : (
+        <View testID="section-body" style={isOpen ? styles.open : styles.shut}>
+          {children}
+        </View>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTabHeight } from '@/home/homeTabs';
@@ -8,9 +8,10 @@ import { NotePageTopTip } from '@/notes/components/OfficialAccountTip';
 import Skeleton from '@/notes/components/Skeleton';
 import { syncTypeOf } from '@/notes/components/SyncIcon';
 import { showNoteTagToolsBar } from '@/notes/tags/showNoteTagToolsBar';
-import { type NoteRow, type NoteTabProps, useViewModel } from '@/notes/vm/useViewModel';
+import { type NoteRow, type NoteTabProps, type RemoveOptions, useViewModel } from '@/notes/vm/useViewModel';
 import { timeMs } from '@/notes/vm/widgetNotes';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { syncManager } from '@/shell/sync/syncManager';
 import { SyncMessageType } from '@/shell/sync/syncMessage';
@@ -35,7 +36,10 @@ export function Note(props: NoteProps) {
   const tabHeight = useTabHeight();
   const { noteEditorRef, onPressNoteItem } = props;
 
-  const { reload, state: { listRef } } = vm;
+  const {
+    reload,
+    state: { listRef },
+  } = vm;
   useEffect(
     () =>
       syncManager.registerHandler(SyncMessageType.UPDATE_NOTE_LIST, (body) => {
@@ -47,32 +51,40 @@ export function Note(props: NoteProps) {
     [state.queryParams, reload, listRef],
   );
 
-  const renderItem = useCallback(
-    (row: NoteRow) => {
-      if (row.loading) return <Skeleton />;
-      const editor = noteEditorRef?.current;
-      return (
-        <NoteItem
-          key={`${row.id ?? ''}_${timeMs(row.content.updated_at) || ''}`}
-          tagList={state.tagList}
-          note={row}
-          onPressNoteItem={onPressNoteItem}
-          orderBy={state.queryParams.order}
-          onRemoveNote={(id, options) => void vm.onRemoveNote(id, options)}
-          onPublicNote={vm.onPublicNote}
-          onNotePinChange={(id) => void vm.onNotePinChange(id)}
-          syncType={syncTypeOf(row.id, state.isSyncing, state.syncNotes)}
-          getWebView={editor ? () => editor.getWebView() : undefined}
-          showAddTag={
-            row.id === undefined
-              ? undefined
-              : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange: (id) => void vm.onTagChange(id) })
-          }
-        />
-      );
-    },
-    [noteEditorRef, onPressNoteItem, state, vm],
-  );
+  // The cards get handlers that stay the same across renders, so that a card is drawn again
+  // only when what it shows changed (a pin redraws the cards that moved, not the whole list).
+  const latestVm = useMutable(vm);
+  const latestEditor = useMutable(noteEditorRef);
+  const [cardHandlers] = useState(() => ({
+    onRemoveNote: (id: number, options?: RemoveOptions) => void latestVm.current.onRemoveNote(id, options),
+    onPublicNote: (flag: boolean, id: number) => latestVm.current.onPublicNote(flag, id),
+    onNotePinChange: (id: number) => void latestVm.current.onNotePinChange(id),
+    onTagChange: (id: number) => void latestVm.current.onTagChange(id),
+    // Asked when the poster starts; without an editor handle then, the poster does nothing.
+    getWebView: () => latestEditor.current?.current?.getWebView(),
+  }));
+
+  const { onRemoveNote, onPublicNote, onNotePinChange, onTagChange, getWebView } = cardHandlers;
+  const renderItem = (row: NoteRow) => {
+    if (row.loading) return <Skeleton />;
+    return (
+      <NoteItem
+        key={`${row.id ?? ''}_${timeMs(row.content.updated_at) || ''}`}
+        tagList={state.tagList}
+        note={row}
+        onPressNoteItem={onPressNoteItem}
+        orderBy={state.queryParams.order}
+        onRemoveNote={onRemoveNote}
+        onPublicNote={onPublicNote}
+        onNotePinChange={onNotePinChange}
+        syncType={syncTypeOf(row.id, state.isSyncing, state.syncNotes)}
+        getWebView={noteEditorRef ? getWebView : undefined}
+        showAddTag={
+          row.id === undefined ? undefined : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange })
+        }
+      />
+    );
+  };
 
   const archived = state.queryParams.status === 9;
   const bothSections = state.pinNoteList.length > 0 && state.noteList.length > 0;
@@ -104,6 +116,7 @@ export function Note(props: NoteProps) {
           ref={listRef}
           dataSource={state.dataSource}
           renderItem={renderItem}
+          rowKeyExtractor={noteRowKey}
           headerView={<NotePageTopTip />}
           onRefresh={state.renderCacheData ? undefined : vm.onRefresh}
           withEmptyRefresh={!state.renderCacheData}
@@ -134,6 +147,10 @@ export function Note(props: NoteProps) {
 }
 
 export default Note;
+
+// A card keeps its list item while notes move around it; the card's own key renews it when its
+// content changed.
+const noteRowKey = (row: NoteRow, index: number) => (row.id === undefined ? `at-${index}` : String(row.id));
 
 const styles = KestStyleSheet.create(() => ({
   page: { flex: 1 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { Dimensions, type StyleProp, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from '@/kit/ErrorBoundary';
@@ -13,6 +13,7 @@ import { noteTabActions } from '@/notes/noteTabActions';
 import type { RemoveOptions } from '@/notes/vm/useViewModel';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { NoteInfo, TagInfo } from '@/notes-engine/records/noteInfo';
+import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { impactLightVibration, showToast } from '@/shell/interaction/interactive';
 import { safePress } from '@/shell/navigation/safePress';
@@ -75,7 +76,8 @@ function openMore(props: NoteItemProps): void {
     archive: {
       disabled: isSearch,
       isArchive: note.status,
-      callback: (archived) => onRemoveNote?.(noteId, { type: archived ? 'archive' : 'unarchive', id: noteId }),
+      callback: (archived) =>
+        onRemoveNote?.(noteId, { type: archived ? 'archive' : 'unarchive', id: noteId }),
     },
     history: { disabled: true },
     copy: { callback: () => void noteCopy(note) },
@@ -84,7 +86,12 @@ function openMore(props: NoteItemProps): void {
   });
 }
 
-function NoteItemInner(props: NoteItemProps) {
+type CardProps = NoteItemProps & {
+  /** The props of the latest render of the wrapper, for the handlers of a card not drawn again. */
+  latest: RefObject<NoteItemProps>;
+};
+
+function NoteItemInner({ latest, ...props }: CardProps) {
   const { note, orderBy, syncType = ITEM_SYNC_TYPE.success, tagList = [], tagIdList = [], query } = props;
   const body = note.content.source || note.content.abstract || '';
   const chips = (note.tags ?? [])
@@ -92,22 +99,23 @@ function NoteItemInner(props: NoteItemProps) {
     .filter((tag): tag is TagInfo => tag !== undefined && Boolean(tag.name));
   const time = orderBy && orderBy !== 'content_updated_at' ? note.published_at : note.content.updated_at;
   const pressSync = () => {
-    if (syncType === ITEM_SYNC_TYPE.wait) showToast(__('网络异常，恢复后会自动同步'));
-    else if (syncType === ITEM_SYNC_TYPE.fail && note.id !== undefined)
-      void noteOfflineApi.taskQueue.startNote(note.id);
+    const { syncType: now = ITEM_SYNC_TYPE.success, note: shown } = latest.current;
+    if (now === ITEM_SYNC_TYPE.wait) showToast(__('网络异常，恢复后会自动同步'));
+    else if (now === ITEM_SYNC_TYPE.fail && shown.id !== undefined)
+      void noteOfflineApi.taskQueue.startNote(shown.id);
   };
   return (
     <TouchableOpacity
       activeOpacity={0.8}
       testID={`note-item-${note.id ?? ''}`}
       style={[styles.card, props.style]}
-      onPress={safePress(() => props.onPressNoteItem?.(note))}
+      onPress={safePress(() => latest.current.onPressNoteItem?.(latest.current.note))}
       onLongPress={
         props.isSearch
           ? undefined
           : () => {
               impactLightVibration();
-              openMore(props);
+              openMore(latest.current);
             }
       }
     >
@@ -136,11 +144,7 @@ function NoteItemInner(props: NoteItemProps) {
         </View>
       ) : null}
       <View style={styles.bottom}>
-        {time ? (
-          <KestTimer time={time} opts={{ disableYear: false }} style={styles.time} />
-        ) : (
-          <View />
-        )}
+        {time ? <KestTimer time={time} opts={{ disableYear: false }} style={styles.time} /> : <View />}
         {props.hideOption ? null : (
           <View style={styles.actions}>
             <TouchableOpacity
@@ -155,7 +159,7 @@ function NoteItemInner(props: NoteItemProps) {
               accessibilityLabel={__('更多')}
               testID="note-item-more"
               style={styles.button}
-              onPress={() => openMore(props)}
+              onPress={() => openMore(latest.current)}
             >
               <KestIcon name="more" size={16} />
             </TouchableOpacity>
@@ -167,12 +171,49 @@ function NoteItemInner(props: NoteItemProps) {
   );
 }
 
-const MemoNoteItem = memo(NoteItemInner);
+const sameTags = (a: NoteInfo['tags'], b: NoteInfo['tags']) =>
+  a === b || (a?.length === b?.length && (a ?? []).every((tag, i) => tag.id === b?.[i]?.id));
+
+/** The note's fields that the card draws: a new record with the same ones draws nothing new. */
+function drawsSameNote(a: NoteInfo, b: NoteInfo): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.published_at === b.published_at &&
+      a.pinned_at === b.pinned_at &&
+      a.public === b.public &&
+      a.status === b.status &&
+      sameTags(a.tags, b.tags) &&
+      a.content.source === b.content.source &&
+      a.content.abstract === b.content.abstract &&
+      a.content.updated_at === b.content.updated_at &&
+      (a.content as { doc_dynamic_data?: unknown }).doc_dynamic_data ===
+        (b.content as { doc_dynamic_data?: unknown }).doc_dynamic_data)
+  );
+}
+
+// Handlers are read from `latest` when they run, so new handler functions alone draw nothing.
+function drawsSame(before: CardProps, after: CardProps): boolean {
+  return (
+    drawsSameNote(before.note, after.note) &&
+    before.orderBy === after.orderBy &&
+    before.syncType === after.syncType &&
+    before.tagList === after.tagList &&
+    before.tagIdList === after.tagIdList &&
+    before.query === after.query &&
+    before.hideOption === after.hideOption &&
+    before.isSearch === after.isSearch &&
+    before.style === after.style
+  );
+}
+
+const MemoNoteItem = memo(NoteItemInner, drawsSame);
 
 function NoteItem(props: NoteItemProps) {
+  const latest = useMutable(props);
   return (
     <ErrorBoundary>
-      <MemoNoteItem {...props} />
+      <MemoNoteItem {...props} latest={latest} />
     </ErrorBoundary>
   );
 }

@@ -74,9 +74,29 @@ export async function run(ctx) {
   }
 }
 
+/** A shell call made by the note editor page itself, through its container. */
+const pageCalls = (frame, action, params) =>
+  frame.evaluate(
+    ([action, params]) => new Promise((resolve) => window.QorviJSBridge.call(action, params, resolve)),
+    [action, params],
+  );
+
 async function walk(ctx, page) {
   const { service } = ctx;
   await until(async () => (await cardIds(page)).length > 0, 'no note card was drawn');
+
+  // The page reaches the user's own database and nothing else of the shell.
+  const frame = await editorFrame(page);
+  const own = await pageCalls(frame, 'openDatabase', { name: 'velkor_1.db', version: 1 });
+  expect(own.success === true, `the page's own database answered ${JSON.stringify(own)}`);
+  for (const [action, params] of [
+    ['openDatabase', { name: 'velkor_2.db', version: 1 }],
+    ['getStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO' }],
+    ['executeOrmRequest', { identifier: 'velkor_1.db#1', requests: '[]' }],
+  ]) {
+    const refused = await pageCalls(frame, action, params);
+    expect(refused.success === false, `${action} answered the page ${JSON.stringify(refused)}`);
+  }
 
   // ---- a new note, written and published offline ----
   await page.getByRole('button', { name: 'Go offline' }).click();
@@ -181,9 +201,9 @@ async function walk(ctx, page) {
   await page.getByText('确定', { exact: true }).last().click();
   await detail.waitFor({ state: 'detached', timeout: 10000 });
   await until(async () => (await toasts(page)).includes('恢复成功'), 'no "恢复成功"');
-  const frame = await editorFrame(page);
+  const restored = await editorFrame(page);
   await until(
-    async () => (await frame.locator('#editor').innerText()).trim() === text,
+    async () => (await restored.locator('#editor').innerText()).trim() === text,
     'the editor does not hold the restored text',
   );
   await typeInNote(page, '', pushed.id);

@@ -1,29 +1,10 @@
+import { ask, caretAtEnd, expect, openSignedIn, readyFrame, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'a note written offline in the new-note sheet is published by the note editor page into the local store, shows as the first card waiting to sync, reaches the service once the network is back, is edited as a full page and published by the back key, takes a tag typed in the tag bar, and a history version is restored and published';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
 
 /** One batch of requests on the user's database, through the shell. */
@@ -52,14 +33,7 @@ const rowOf = async (page, text) => {
 };
 
 async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  const page = await openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   return page;
 }
@@ -72,15 +46,8 @@ const cardIds = (page) =>
       .filter((id) => /^note-item-\d+$/.test(id)),
   );
 
-/** The note editor page's frame. */
-async function editorFrame(page) {
-  let frame;
-  await until(async () => {
-    frame = page.frames().find((candidate) => candidate.url().includes('/note_edit.html'));
-    return frame !== undefined;
-  }, 'the note editor page was not loaded');
-  return frame;
-}
+/** The note editor page's frame, once its page bridge is ready. */
+const editorFrame = (page) => readyFrame(page, '/note_edit.html', 'the note editor page was not loaded');
 
 /** Types at the end of the open note on the page (the note of `noteId` once it is open). */
 async function typeInNote(page, text, noteId) {
@@ -90,15 +57,7 @@ async function typeInNote(page, text, noteId) {
   );
   await editor.waitFor({ timeout: 10000 });
   await editor.click();
-  await frame.evaluate(() => {
-    const body = document.getElementById('editor');
-    const range = document.createRange();
-    range.selectNodeContents(body);
-    range.collapse(false);
-    const selection = getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-  });
+  await caretAtEnd(frame);
   await page.keyboard.type(text);
 }
 
@@ -115,9 +74,29 @@ export async function run(ctx) {
   }
 }
 
+/** A shell call made by the note editor page itself, through its container. */
+const pageCalls = (frame, action, params) =>
+  frame.evaluate(
+    ([action, params]) => new Promise((resolve) => window.QorviJSBridge.call(action, params, resolve)),
+    [action, params],
+  );
+
 async function walk(ctx, page) {
   const { service } = ctx;
   await until(async () => (await cardIds(page)).length > 0, 'no note card was drawn');
+
+  // The page reaches the user's own database and nothing else of the shell.
+  const frame = await editorFrame(page);
+  const own = await pageCalls(frame, 'openDatabase', { name: 'velkor_1.db', version: 1 });
+  expect(own.success === true, `the page's own database answered ${JSON.stringify(own)}`);
+  for (const [action, params] of [
+    ['openDatabase', { name: 'velkor_2.db', version: 1 }],
+    ['getStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO' }],
+    ['executeOrmRequest', { identifier: 'velkor_1.db#1', requests: '[]' }],
+  ]) {
+    const refused = await pageCalls(frame, action, params);
+    expect(refused.success === false, `${action} answered the page ${JSON.stringify(refused)}`);
+  }
 
   // ---- a new note, written and published offline ----
   await page.getByRole('button', { name: 'Go offline' }).click();
@@ -222,9 +201,9 @@ async function walk(ctx, page) {
   await page.getByText('确定', { exact: true }).last().click();
   await detail.waitFor({ state: 'detached', timeout: 10000 });
   await until(async () => (await toasts(page)).includes('恢复成功'), 'no "恢复成功"');
-  const frame = await editorFrame(page);
+  const restored = await editorFrame(page);
   await until(
-    async () => (await frame.locator('#editor').innerText()).trim() === text,
+    async () => (await restored.locator('#editor').innerText()).trim() === text,
     'the editor does not hold the restored text',
   );
   await typeInNote(page, '', pushed.id);

@@ -208,6 +208,8 @@ export class VireoContainer {
     const message = pageMessage(data);
     if (!message) return;
     if (message.type === 'hello') {
+      // A new document: the database handles the one before opened go with it.
+      this.pageShell.close();
       this.origin = origin;
       this.canGoBack = false;
       this.post({ type: 'init', rctInstanceId: this.instanceId(), params: this.options.startupParams() });

@@ -62,6 +62,8 @@
   var nextCallback = 1;
   var shellCalls = {};
   var nextShellCall = 1;
+  // Ids of this document alone: a late answer meant for the document before a reload is no answer here.
+  var shellCallPrefix = 'shell-' + Date.now().toString(36) + Math.random().toString(36).slice(2) + '-';
 
   function send(message) {
     message[MARK] = 1;
@@ -142,7 +144,7 @@
       if (action !== protocol.notifyAction) {
         // The shell's own calls: the container answers the few it offers this page, and
         // refuses the rest.
-        var id = 'shell-' + nextShellCall;
+        var id = shellCallPrefix + nextShellCall;
         nextShellCall += 1;
         if (typeof callback === 'function') shellCalls[id] = callback;
         send({ type: 'shellCall', id: id, action: String(action), params: isRecord(record) ? record : {} });

@@ -98,15 +98,25 @@ export async function run(ctx) {
     `the service holds ${JSON.stringify(onService)}`,
   );
 
-  // The engine marks the row synced once the update's answer is in: on a busy machine that
-  // comes a moment after the service logged the request, and a reload before it would lose it.
+  // The engine marks the row synced inside its own transaction: a read sees it before the
+  // commit makes it durable, so a reload just then can lose the mark, as an app killed at that
+  // moment would. The restarted queue then pushes the note again; what must hold is that the
+  // row ends synced with its server id and the service still holds one note.
   await until(async () => (await rowOf(page, text))?.sync_status === 0, 'the row was never marked synced');
   await page.reload();
   await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
-  const pushed = await rowOf(page, text);
-  expect(
-    pushed.server_id === String(onService[0].id) && pushed.sync_status === 0,
-    `after the reload the row is ${JSON.stringify(pushed)}`,
-  );
+  let pushed;
+  await until(
+    async () => {
+      pushed = await rowOf(page, text);
+      return pushed?.server_id === String(onService[0].id) && pushed?.sync_status === 0;
+    },
+    'after the reload the row never ended synced with its server id',
+    15000,
+  ).catch((error) => {
+    throw new Error(`${error.message}: ${JSON.stringify(pushed)}`);
+  });
+  const afterReload = service.db.prepare('SELECT id FROM notes WHERE local_id = ?').all(stored.id);
+  expect(afterReload.length === 1, `the service holds ${afterReload.length} notes of the row`);
   await page.screenshot({ path: `${ctx.outDir}notes-push.png` });
 }

@@ -1,7 +1,7 @@
 import { ask, expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
 
 export const name =
-  'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, and a failing page closes the view';
+  'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, a failing page closes the view, and the open editor\'s more panel draws the note it edits';
 
 const MODE = '/dev/note_poster_mode';
 
@@ -102,4 +102,19 @@ export async function run(ctx) {
   } finally {
     await setMode(ctx, 'answer');
   }
+
+  // From the open editor's more panel: the poster of the note being edited, which stays open.
+  const card = await textCard(page);
+  const words = /第 \d+ 条小记/.exec(await card.textContent())[0];
+  await card.click();
+  const bar = page.getByTestId('note-editor-title-bar');
+  await bar.waitFor({ timeout: 10000 });
+  await until(async () => ((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the editor did not open the note');
+  await bar.getByTestId('more').click();
+  await page.getByText('生成长图', { exact: true }).click();
+  await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
+  expect((await sliceSources(page)).length > 0, 'the editor gave no poster');
+  await page.getByTestId('poster-back').click();
+  await gone(page.getByTestId('note-poster'));
+  expect(((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the poster emptied the note being edited');
 }

@@ -1,45 +1,19 @@
+import { expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'the notes tab\'s tag sheet lists the service\'s counts, a tag filters the list, a swiped tag is renamed, the created-time order survives a reload, and a card\'s long press pins and archives its note; the sheet does the same with 3,000 notes and 300 tags';
 
 const NBSP = '\u00a0';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
 const USERS = {
   demo: { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' },
   chen: { id: 3, login: 'chen', name: '陈小满', created_at: '2023-01-01T00:00:00.000Z' },
 };
 
 async function openHome(ctx, login) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: login });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(USERS[login]) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  const page = await openSignedIn(ctx, { user: USERS[login], tourSeen: true, visible: true });
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   return page;
 }
@@ -98,7 +72,7 @@ async function openSheet(page) {
 
 async function closeSheet(page) {
   await page.getByTestId('tag-filter-cancel').click();
-  await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await gone(page.getByTestId('tag-filter-sheet'));
 }
 
 /** Opens the sheet until its counts are the service's (the app downloads the notes as it starts). */

@@ -1,44 +1,15 @@
+import { ask, expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
-  'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, and a failing page closes the view';
+  'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, a failing page closes the view, and the open editor\'s more panel draws the note it edits';
 
 const MODE = '/dev/note_poster_mode';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
 
-async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
-  return page;
-}
+const openHome = (ctx) => openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
 
 const setMode = (ctx, mode) =>
   fetch(`${ctx.service.origin}${MODE}`, {
@@ -119,7 +90,7 @@ export async function run(ctx) {
   await page.getByTestId('poster-back').click();
   await page.getByTestId('poster-3').waitFor();
   await page.getByTestId('poster-back').click();
-  await page.getByTestId('note-poster').waitFor({ state: 'detached', timeout: 5000 });
+  await gone(page.getByTestId('note-poster'));
 
   // A page that fails: the toast, and the view closes.
   ctx.expectedConsoleErrors.push('generate post error');
@@ -127,8 +98,23 @@ export async function run(ctx) {
   try {
     await openPoster(page);
     await until(async () => (await toasts(page)).includes('生成长图失败'), 'no "生成长图失败"');
-    await page.getByTestId('note-poster').waitFor({ state: 'detached', timeout: 5000 });
+    await gone(page.getByTestId('note-poster'));
   } finally {
     await setMode(ctx, 'answer');
   }
+
+  // From the open editor's more panel: the poster of the note being edited, which stays open.
+  const card = await textCard(page);
+  const words = /第 \d+ 条小记/.exec(await card.textContent())[0];
+  await card.click();
+  const bar = page.getByTestId('note-editor-title-bar');
+  await bar.waitFor({ timeout: 10000 });
+  await until(async () => ((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the editor did not open the note');
+  await bar.getByTestId('more').click();
+  await page.getByText('生成长图', { exact: true }).click();
+  await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
+  expect((await sliceSources(page)).length > 0, 'the editor gave no poster');
+  await page.getByTestId('poster-back').click();
+  await gone(page.getByTestId('note-poster'));
+  expect(((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the poster emptied the note being edited');
 }

@@ -14,6 +14,11 @@ export type KestSwipeableListProps<T> = {
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   scrollViewProps?: ScrollViewProps;
+  /**
+   * The row's identity. A list that shows a moving window of a longer list needs it: rows keyed
+   * by their place would hand an opened row's actions to whatever item slides into that place.
+   */
+  keyExtractor?: (item: T, index: number) => string | number;
 };
 
 /** Swipeable rows in a scroll view; opening one row closes the row opened before. */
@@ -25,33 +30,38 @@ export function KestSwipeableList<T>({
   style,
   containerStyle,
   scrollViewProps,
+  keyExtractor,
 }: KestSwipeableListProps<T>) {
-  const rows = useRef(new Map<number, SwipeableRowHandle | null>());
-  const lastOpened = useRef<number | null>(null);
+  const rows = useRef(new Map<string | number, SwipeableRowHandle | null>());
+  const lastOpened = useRef<string | number | null>(null);
 
-  const began = (item: T, index: number) => {
+  const began = (item: T, index: number, key: string | number) => {
     const previous = lastOpened.current;
-    if (previous !== null && previous !== index) rows.current.get(previous)?.close();
-    lastOpened.current = index;
+    if (previous !== null && previous !== key) rows.current.get(previous)?.close();
+    lastOpened.current = key;
     onWillOpen?.(item, index);
   };
 
   return (
     <ScrollView style={style} {...scrollViewProps} showsVerticalScrollIndicator={false}>
-      {list.map((item, index) => (
-        <KestSwipeableRow
-          key={index}
-          ref={(row) => {
-            rows.current.set(index, row);
-          }}
-          testID={`swipaeble-${index}`}
-          containerStyle={containerStyle}
-          onBegan={() => began(item, index)}
-          renderActions={(info) => renderActions?.({ ...info, item, index })}
-        >
-          {renderItem(item, index)}
-        </KestSwipeableRow>
-      ))}
+      {list.map((item, index) => {
+        const key = keyExtractor ? keyExtractor(item, index) : index;
+        return (
+          <KestSwipeableRow
+            key={key}
+            ref={(row) => {
+              if (row) rows.current.set(key, row);
+              else rows.current.delete(key);
+            }}
+            testID={`swipaeble-${index}`}
+            containerStyle={containerStyle}
+            onBegan={() => began(item, index, key)}
+            renderActions={(info) => renderActions?.({ ...info, item, index })}
+          >
+            {renderItem(item, index)}
+          </KestSwipeableRow>
+        );
+      })}
     </ScrollView>
   );
 }

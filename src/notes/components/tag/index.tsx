@@ -130,6 +130,7 @@ export function Filter({ queryParams, onConfirm, onClose, loadTags }: TagFilterP
           </View>
           <KestSwipeableList
             list={shown}
+            keyExtractor={(tag, index) => tag.id ?? `place-${first + index}`}
             scrollViewProps={{
               onScroll,
               scrollEventThrottle: 16,

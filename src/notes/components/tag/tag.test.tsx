@@ -2,6 +2,7 @@ import { Animated } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { fireLayout } from '@/kit/testing/layoutTesting';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import type { NoteQueryParams } from '@/notes/common/noteQuery';
 import { Filter as FilterSheet } from '@/notes/components/Filter';
@@ -94,6 +95,45 @@ describe('the tag filter sheet', () => {
     expect(visibleRowRange(300, 0, 540)).toEqual([0, 18]);
     expect(visibleRowRange(300, 100 * height, 540)).toEqual([92, 118]);
     expect(visibleRowRange(5, 0, 540)).toEqual([0, 5]);
+  });
+
+  it("keeps an opened row's actions with its tag when the list scrolls past it", async () => {
+    vi.useFakeTimers();
+    const many = Array.from({ length: 60 }, (_, index) => ({ id: index + 1, name: `tag ${index + 1}`, count: 1 }));
+    openSheet({}, many);
+    await settle();
+    const slot = (tagId: number) => screen.getByTestId(`tag-filter-row-${tagId}`).closest('[data-testid^="swipaeble-"]');
+    const shift = (tagId: number) =>
+      (screen.getByTestId(`tag-filter-row-${tagId}`).parentElement as HTMLElement).style.transform;
+    const second = slot(2);
+    fireLayout(second?.firstElementChild, { width: 192, height });
+    const at = (x: number) => {
+      const touch = { identifier: 1, pageX: x, pageY: 10, clientX: x, clientY: 10, target: second };
+      return { touches: [touch], changedTouches: [touch] };
+    };
+    const row = screen.getByTestId('tag-filter-row-2');
+    fireEvent.touchStart(row, at(300));
+    for (const x of [280, 240, 180, 100]) {
+      vi.advanceTimersByTime(16);
+      fireEvent.touchMove(row, at(x));
+    }
+    fireEvent.touchEnd(row, { touches: [], changedTouches: at(100).touches });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(shift(2)).toContain('translateX(-192px)');
+
+    // Scrolled 20 rows down: the first rows leave, and the tag now in the second place is shut.
+    const list = second?.parentElement?.parentElement as HTMLElement;
+    act(() => {
+      list.scrollTop = 20 * height;
+      fireEvent.scroll(list, { target: { scrollTop: 20 * height } });
+      vi.advanceTimersByTime(50);
+    });
+    expect(screen.queryByTestId('tag-filter-row-2')).toBeNull();
+    const nowSecond = screen.getByTestId('swipaeble-1').querySelector('[data-testid^="tag-filter-row-"]');
+    expect(nowSecond?.getAttribute('data-testid')).not.toBe('tag-filter-row-2');
+    expect((nowSecond?.parentElement as HTMLElement).style.transform).not.toContain('-192px');
   });
 });
 

@@ -6,7 +6,7 @@ import { AnnouncementTip } from '@/home/AnnouncementTip';
 import { badgeManager } from '@/home/badge/badgeManager';
 import { BooksScreen } from '@/home/books/BooksScreen';
 import { setCurrentHomeScreen } from '@/home/gotoHomePage';
-import { updateStatusBarStyle } from '@/home/homeStatusBar';
+import { setNoteBannerReady, updateStatusBarStyle } from '@/home/homeStatusBar';
 import { homeTabKeys, notifyRefreshTab } from '@/home/homeTabs';
 import { HomeTitleBar } from '@/home/HomeTitleBar';
 import { buildTourSteps, chooseTourSpecs } from '@/home/homeTour';
@@ -22,6 +22,7 @@ import { KestTab } from '@/kit/KestTab';
 import { KestTabsPanel } from '@/kit/KestTabsPanel';
 import type { TourStep } from '@/kit/KestTour';
 import { useKestTour } from '@/kit/useKestTour';
+import { NoteBanner } from '@/notes/components/NoteBanner';
 import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
@@ -133,8 +134,16 @@ export function HomeScreen({ defaultScreen, tagId }: HomeScreenProps) {
   const [capsule, setCapsule] = useState<NamedRefs | null>(null);
   useKestTour(useHomeTour(titleBar, capsule, usage.appAlreadyUsed === true));
 
+  // Light title and status bar over the notes banner, once its picture has loaded.
+  const [lightMode, setLightMode] = useState(false);
+  const onBannerReady = useCallback(() => {
+    setLightMode(true);
+    setNoteBannerReady();
+    updateStatusBarStyle();
+  }, []);
+
   const noteOwner = useCreateNote(tagId, setScreen);
-  const { rightIcons, screenProps } = useTitleActions(current, false, usage, { note: noteOwner });
+  const { rightIcons, screenProps } = useTitleActions(current, lightMode, usage, { note: noteOwner });
   const pressTitle = (tab: string) => {
     if (tab === current) notifyRefreshTab(tab);
     else setScreen(tab);
@@ -156,13 +165,14 @@ export function HomeScreen({ defaultScreen, tagId }: HomeScreenProps) {
   return (
     <View style={styles.page} testID="home-content">
       <TopSafeArea />
+      <NoteBanner onBannerReady={onBannerReady} />
       <HomeTitleBar
         ref={setTitleBar}
         titleList={tabs.map((key) => ({ key, name: __(TAB_TITLES[key]) }))}
         currentType={current}
         rightContent={rightIcons}
         onChange={pressTitle}
-        lightMode={false}
+        lightMode={lightMode}
       />
       <AnnouncementTip />
       <ErrorBoundary noTitleBar extraMessage={`HomeScreen: ${current}`}>

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { nodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { networkOf } from '@host/shared/networkStandIn';
+import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import type { RecentEntry } from '@/api/records/lists';
@@ -22,6 +23,7 @@ import { OrgWikiScreen } from '@/home/OrgWikiScreen';
 import { SwitchOrganization } from '@/home/SwitchOrganization';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { accountManager } from '@/shell/account/accountManager';
+import { ConfigKeys } from '@/shell/common/constants';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { networkManager } from '@/shell/network/networkManager';
 import { networkState } from '@/shell/network/networkState';
@@ -81,6 +83,37 @@ describe('the home tabs and their pages', () => {
         () => expect(keyValueBackendOf(nodeHost()).entries('GLOBAL').CURRENT_HOME_SCREEN).toBe('books'),
         WAIT,
       );
+    });
+
+    it('turns the status bar light over the notes banner once its picture has loaded', async () => {
+      // jsdom loads no pictures: this one loads each address it is given.
+      class LoadingPicture {
+        onload: ((event: unknown) => void) | null = null;
+        naturalWidth = 750;
+        naturalHeight = 300;
+        set src(_uri: string) {
+          queueMicrotask(() => this.onload?.({}));
+        }
+        decode() {
+          return Promise.resolve();
+        }
+      }
+      vi.stubGlobal('Image', LoadingPicture);
+      const setBarStyle = vi.spyOn(StatusBar, 'setBarStyle');
+      remoteConfigBackendOf(nodeHost()).set(
+        ConfigKeys.NOTE_TAB_BANNER,
+        JSON.stringify({ imageUrl: `${service.origin}/banner.png`, height: 0.3 }),
+      );
+      try {
+        accountManager.setCurrentForTests({ id: 1, login: 'demo' });
+        renderRoute('home', () => <HomeScreen defaultScreen="note" />, {});
+        await screen.findByTestId('note-banner', {}, WAIT);
+        await waitFor(() => expect(setBarStyle).toHaveBeenCalledWith('light-content', false), WAIT);
+      } finally {
+        remoteConfigBackendOf(nodeHost()).set(ConfigKeys.NOTE_TAB_BANNER, undefined);
+        setBarStyle.mockRestore();
+        vi.unstubAllGlobals();
+      }
     });
   });
 

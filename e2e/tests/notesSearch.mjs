@@ -1,5 +1,5 @@
 export const name =
-  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
+  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, and a pin set there shows on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
 
 const expect = (condition, message) => {
   if (!condition) throw new Error(message);
@@ -214,6 +214,39 @@ async function searchWordAndChips(ctx) {
   );
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${ctx.outDir}notes-search-editor.png` });
+
+  // Pinned from the search editor's more panel, the card in the results shows its pin.
+  await page.getByTestId('note-editor-title-bar').last().waitFor();
+  const pinned = found.find((id) => id !== first);
+  const isPinned = (id) =>
+    screen
+      .getByTestId(`note-item-${id}`)
+      .evaluate((card) =>
+        [...card.querySelectorAll('img, div')].some((node) =>
+          (node.getAttribute('src') ?? getComputedStyle(node).backgroundImage).includes('icon-note-pin'),
+        ),
+      );
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close',
+  );
+  expect(!(await isPinned(pinned)), `note ${pinned} is pinned already`);
+  await page.waitForTimeout(600);
+  await screen.getByTestId(`note-item-${pinned}`).click();
+  await until(
+    async () => (await editorLayers(page)).some((layer) => layer.inSearch && layer.shown),
+    'the search editor did not open again',
+  );
+  await screen.getByTestId('note-editor-title-bar').getByTestId('more').click();
+  // The panel's row (home's pinned heading stands earlier in the page).
+  await page.getByText('置顶', { exact: true }).last().click();
+  await until(
+    () => page.evaluate(() => globalThis.zaveoHost.toasts.some((toast) => toast.text === '置顶成功')),
+    'the pin was not confirmed',
+  );
+  await until(() => isPinned(pinned), 'the card in the results did not take the pin');
+  expect((await resultIds(page)).join() === found.join(), 'the pinned note moved in the results');
   return page;
 }
 

@@ -247,6 +247,11 @@ async function searchWordAndChips(ctx) {
   );
   await until(() => isPinned(pinned), 'the card in the results did not take the pin');
   expect((await resultIds(page)).join() === found.join(), 'the pinned note moved in the results');
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close',
+  );
   return page;
 }
 

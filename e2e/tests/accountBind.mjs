@@ -1,22 +1,10 @@
+import { expect, toasts, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'a new WeChat account binds a number by code, sets its password, a nickname and a gallery avatar, and that number signs in with the password on a fresh device';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-async function until(check, message, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
 export async function run(ctx) {
   const { service } = ctx;

@@ -1,20 +1,9 @@
+import { expect, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'a new number by code sets its password and skips the user info; a forgotten password is reset by code and only the new one signs in';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-async function until(check, message, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
 let seq = 0;
 const freshMobile = () =>

@@ -1,35 +1,20 @@
+import {
+  caretAtEnd,
+  expect,
+  openSignedIn,
+  sleep,
+  startUrl,
+  toasts,
+  topFrame,
+  untilEvery,
+  XIA_USER,
+} from '../lib/flow.mjs';
+
 export const name =
   'the writing assistant in the edit page: "表格" with "周报" streams a table in piece by piece and keeps it in the draft, "精简内容" replaces a selected paragraph, "停止编写" leaves the page as it was, and a stream broken after three pieces says so and works when sent again';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(message);
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
 const COMPLETION = 'POST /api/ai/ai_writing/completion';
 const DOC_ID = 2;
-// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
-// outside the screens, after them in the page.
-const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
-const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 const box = (page, testId) => page.getByTestId(testId).last().boundingBox();
 const hides = (page) =>
   page.evaluate(() => globalThis.zaveoHost.calls.filter((call) => call.bridgeName === 'hideKeyboard').length);
@@ -42,25 +27,14 @@ const shownText = (page) =>
 const tables = (frame) => frame.locator('#editor card[name="table"]').count();
 const bodyHtml = (frame) => frame.locator('#editor').evaluate((body) => body.innerHTML);
 
-async function signedInApp(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'xia' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 2, login: 'xia', name: '夏一鸣' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
+const until = untilEvery({ timeout: 10000, interval: 25 });
+
+const signedInApp = (ctx) => openSignedIn(ctx, { user: XIA_USER });
+
+// The shared openEditPage, but content with the last of several editor title bars.
 
 async function openEditPage(page, url) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
-  );
+  await startUrl(page, url);
   await page.getByTestId('editor-title-bar').last().waitFor({ timeout: 15000 });
   await topFrame(page).locator('#editor p').first().waitFor({ timeout: 15000 });
 }
@@ -70,15 +44,7 @@ async function tapIntoBody(page) {
   const frame = topFrame(page);
   await frame.locator('#editor p').last().click();
   await page.getByTestId('default-tools').waitFor({ timeout: 10000 });
-  await frame.locator('#editor').evaluate((body) => {
-    const range = body.ownerDocument.createRange();
-    range.selectNodeContents(body.lastElementChild ?? body);
-    range.collapse(false);
-    const selection = body.ownerDocument.getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-    body.ownerDocument.dispatchEvent(new Event('selectionchange'));
-  });
+  await caretAtEnd(frame);
 }
 
 async function openAssistant(page) {

@@ -1,29 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { ask, expect, openSignedIn, readyFrame, startUrl, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'the developer tools from About: build facts, environments, sub-bundles by scan, the database and assets tests, coverage, and none in a release';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-async function until(check, message, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
 const DOC = '/demo/notes/weekly';
 
@@ -32,31 +14,15 @@ const DOC = '/demo/notes/weekly';
  * drawer yet, whose "关于Zaveo" opens the same page).
  */
 async function openAbout(ctx, page) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${ctx.service.origin}${DOC}`)}`,
-  );
+  await startUrl(page, `${ctx.service.origin}${DOC}`);
   await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
-  let frame;
-  await until(() => {
-    frame = page.frames().find((candidate) => candidate.url().includes(DOC));
-    return frame !== undefined;
-  }, 'the document page has no frame');
-  await until(
-    () => frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false),
-    'the document page never got ready',
-  );
+  // The document's frame once its bridge is ready: time for the page to load, then to start.
+  const frame = await readyFrame(page, DOC, 'the document page never got ready', 30000, 100);
+
   await frame.evaluate(() =>
     window.NativeBridge.call('openPage', { pageName: 'aboutZaveo', params: {}, type: 'push' }),
   );
   await page.getByTestId('setting-item-版本更新').last().waitFor({ timeout: 10000 });
-}
-
-async function tapRow(page, title) {
-  const row = page.getByTestId(`setting-item-${title}`).last();
-  await row.waitFor({ timeout: 10000 });
-  await page.waitForTimeout(250);
-  await row.click();
 }
 
 const top = (page, id) => page.getByTestId(id).last();
@@ -73,21 +39,6 @@ async function goBack(page) {
 /** The next text the camera scans. */
 const scanNext = (page, content) =>
   page.evaluate((text) => globalThis.zaveoHost.script('startScan', { success: true, content: text }), content);
-
-/** A phone with the demo user signed in and on home, as shareGarden's flow starts. */
-async function startSignedIn(ctx, query = {}) {
-  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
 
 async function openDevHome(ctx, page) {
   await openAbout(ctx, page);
@@ -203,14 +154,15 @@ async function walkCoverage(ctx) {
 }
 
 async function walkRelease(ctx) {
-  const page = await startSignedIn(ctx, { debugApp: 'false', buildEnv: 'default' });
+  const page = await openSignedIn(ctx, { query: { debugApp: 'false', buildEnv: 'default' } });
+
   await openAbout(ctx, page);
   expect((await page.getByTestId('setting-item-开发者').count()) === 0, 'a release offers "开发者"');
   expect((await page.getByTestId('screen-devHome').count()) === 0, 'a developer screen exists');
 }
 
 export async function run(ctx) {
-  const page = await startSignedIn(ctx);
+  const page = await openSignedIn(ctx);
   await openDevHome(ctx, page);
   await walkEnvironments(page);
   await walkSubBundles(ctx, page);

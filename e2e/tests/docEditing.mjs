@@ -1,54 +1,12 @@
+import { expect, openEditPage, openSignedIn, startUrl, topFrame, until, XIA_USER } from '../lib/flow.mjs';
+
 export const name =
   'a document is edited in its edit page on Android and iOS: the editor title bar, the keyboard and the page padding, typing, undo and redo, the draft kept over a reload, and publishing to the reading page';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
-// outside the screens, after them in the page.
-const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
-const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
 const label = (page, testId) => page.getByTestId(testId).last().getAttribute('aria-label');
 
-async function signedInApp(ctx, platform) {
-  const page = await ctx.open({ platform }, { signedInAs: 'xia' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 2, login: 'xia', name: '夏一鸣' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
-
-async function openEditPage(page, url) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
-  );
-  await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });
-  await topFrame(page).locator('#editor p').first().waitFor({ timeout: 15000 });
-}
+/** The second seeded user's phone on this platform, remembered from an earlier run and on home. */
+const signedInApp = (ctx, platform) => openSignedIn(ctx, { user: XIA_USER, query: { platform } });
 
 async function editOn(ctx, platform, docId, path, words) {
   const { service } = ctx;
@@ -101,10 +59,8 @@ async function editOn(ctx, platform, docId, path, words) {
   await until(() => body_tove().includes(words), `${platform}: the document was not published`, 8000);
   await page.getByTestId('editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
 
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${service.origin}${path}`)}`,
-  );
+  await startUrl(page, `${service.origin}${path}`);
+
   await until(
     async () =>
       (

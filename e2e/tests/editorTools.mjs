@@ -1,25 +1,17 @@
+import {
+  caretAtEnd,
+  expect,
+  openEditPage,
+  openSignedIn,
+  startUrl,
+  toasts,
+  topFrame,
+  until,
+  XIA_USER,
+} from '../lib/flow.mjs';
+
 export const name =
   "a document is formatted from the native tool bar: the row over the keyboard, bold, the text panel in the keyboard's place and a red word, the page's link control, a picture from the insert panel, all kept in the draft and published; on iOS the text panel through the placeholder input view";
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 const DOC_BUTTONS = [
   'tool-insert',
@@ -32,35 +24,10 @@ const DOC_BUTTONS = [
   'tool-hide-keyboard',
 ];
 
-// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
-// outside the screens, after them in the page.
-const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
-const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 const box = (page, testId) => page.getByTestId(testId).last().boundingBox();
 
-async function signedInApp(ctx, platform) {
-  const page = await ctx.open({ platform }, { signedInAs: 'xia' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 2, login: 'xia', name: '夏一鸣' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
-
-async function openEditPage(page, url) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
-  );
-  await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });
-  await topFrame(page).locator('#editor p').first().waitFor({ timeout: 15000 });
-}
+/** The second seeded user's phone on this platform, remembered from an earlier run and on home. */
+const signedInApp = (ctx, platform) => openSignedIn(ctx, { user: XIA_USER, query: { platform } });
 
 /** Selects the first word of the body's last paragraph in the page. */
 const selectFirstWord = (frame) =>
@@ -76,18 +43,6 @@ const selectFirstWord = (frame) =>
     selection.addRange(range);
     body.ownerDocument.dispatchEvent(new Event('selectionchange'));
     return range.toString();
-  });
-
-/** The caret at the very end of the body. */
-const caretAtEnd = (frame) =>
-  frame.locator('#editor').evaluate((body) => {
-    const range = body.ownerDocument.createRange();
-    range.selectNodeContents(body.lastElementChild ?? body);
-    range.collapse(false);
-    const selection = body.ownerDocument.getSelection();
-    selection.removeAllRanges();
-    selection.addRange(range);
-    body.ownerDocument.dispatchEvent(new Event('selectionchange'));
   });
 
 async function androidFlow(ctx) {
@@ -219,10 +174,7 @@ async function androidFlow(ctx) {
   );
   await page.getByTestId('finish').last().click();
   await page.getByTestId('editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${service.origin}/demo/notes/weekly`)}`,
-  );
+  await startUrl(page, `${service.origin}/demo/notes/weekly`);
   const reading = topFrame(page).locator('#doc-body');
   await until(
     async () =>

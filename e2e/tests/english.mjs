@@ -1,3 +1,5 @@
+import { gone } from '../lib/flow.mjs';
+
 export const name =
   'in English no text of the app holds a Chinese character on the screens and overlays the preview reaches';
 
@@ -23,8 +25,6 @@ async function noChinese(page, where, allowed) {
   const found = await chineseIn(page, allowed);
   if (found.length > 0) throw new Error(`${where} shows Chinese in English: ${found.join(' | ')}`);
 }
-
-const gone = (locator) => locator.waitFor({ state: 'detached', timeout: 5000 });
 
 export async function run(ctx) {
   for (const edition of ['public', 'ferno']) {

@@ -1,55 +1,11 @@
+import { expect, openSignedIn, toasts, until } from '../lib/flow.mjs';
+
 export const name =
   'home shows the tabs and the pinned books first; the shelf survives a reload; a book is renamed and re-covered; a deleted document stays gone; the studio has its tabs and wiki; two back presses leave the app; 500 books page by 20';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-const TOUR_KEYS = [
-  'kestTour-home-noob-1',
-  'kestTour-home-noob-2',
-  'kestTour-home-noob-3',
-  'kestTour-home-noob-4',
-];
-
 /** A page on home whose shell remembers the signed-in user, with the tour already seen. */
-async function openHome(ctx, login, user, { viewport } = {}) {
-  const page = await ctx.open(
-    { platform: 'android' },
-    { signedInAs: login, ...(viewport ? { viewport } : {}) },
-  );
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify(user),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
-  return page;
-}
+const openHome = (ctx, user, { viewport } = {}) =>
+  openSignedIn(ctx, { user, viewport, tourSeen: true, visible: true });
 
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
 
@@ -71,7 +27,7 @@ export async function run(ctx) {
   const { service } = ctx;
 
   // Home in the personal space: the notes and books tabs; the pinned book stands first.
-  const page = await openHome(ctx, 'demo', DEMO);
+  const page = await openHome(ctx, DEMO);
   await page.getByTestId('home-tab-note').getByText('小记').waitFor({ timeout: 10000 });
   await page.getByTestId('home-tab-books').getByText('知识库').waitFor();
   await page.getByTestId('home-tab-books').click();
@@ -203,7 +159,7 @@ export async function run(ctx) {
 
   // With 500 books the list and the shelf load pages of 20 and keep only nearby rows mounted.
   service.giveBooks('chen', 500);
-  const many = await openHome(ctx, 'chen', {
+  const many = await openHome(ctx, {
     id: 3,
     login: 'chen',
     name: '陈小满',

@@ -1,13 +1,6 @@
+import { ask } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 export const name = 'the browser shell keeps stores and remote configuration across reloads';
-
-// Sends one action to the page's stand-in shell and hands back its answer.
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 const expectValue = (answer, value, what) => {
   if (answer?.value !== value) throw new Error(`${what}: ${JSON.stringify(answer)}`);

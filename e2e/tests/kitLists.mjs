@@ -1,18 +1,9 @@
+import { expect, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'the kit demo: a paged list loads, pages and ends, each pull refreshes it once and plays the finishing animation, offline and back retries an empty list, and a fling through 5,000 rows keeps a bounded window';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  throw new Error(message);
-}
+const until = untilEvery({ timeout: 10000, interval: 30 });
 
 /** The developer screen of the kit, which the preview's debug shell opens first when asked. */
 async function openKitDemo(ctx) {

@@ -1,56 +1,17 @@
+import { expect, monitorEvents, openSignedIn, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'a signed-in start logs no console error; foreground, script errors and the intranet alert reach the app, the service and the monitor';
+
+const until = untilEvery({ timeout: 5000, interval: 50 });
 
 const LOG = '/api/mobile_app/logs/error';
 const PING = '/mobile-app/pages/ping.html';
 const ALERT = '「Ferno文档」需连接内网使用，请点击「去连接」，唤起Netra连接内网';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-// Sends one action to the page's stand-in shell and hands back its answer.
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-/** The monitor events the app sent, with their parameters. */
-const monitorEvents = (page, eventId) =>
-  page.evaluate(
-    (eventId) =>
-      globalThis.zaveoHost.calls
-        .filter((call) => call.bridgeName === 'eventMonitor' && call.params?.eventId === eventId)
-        .map((call) => call.params?.extParams ?? {}),
-    eventId,
-  );
-
 /** A page on home whose shell remembers the signed-in user from an earlier run, as a phone does. */
-async function openOnHome(ctx, query = {}, prepare = async () => undefined) {
-  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await prepare(page);
-  await page.reload();
-  await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
-  return page;
-}
+const openOnHome = (ctx, query = {}, prepare) =>
+  openSignedIn(ctx, { query, prepare, landsOn: 'screen-home', visible: true });
 
 export async function run(ctx) {
   const { service } = ctx;

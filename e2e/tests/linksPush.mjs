@@ -1,39 +1,13 @@
+import { ask, expect, monitorEvents, openSignedIn, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'pushes open their link and bring the unread counts and the badge; app links and web links from outside go home, report where they came from, or go to the system';
 
+const until = untilEvery({ timeout: 5000, interval: 50 });
+
 const UNREAD = '/api/notifications/unread-count-space';
 const REFRESH_AFTER_PUSH_MS = 1500;
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const monitorEvents = (page, eventId) =>
-  page.evaluate(
-    (eventId) =>
-      globalThis.zaveoHost.calls
-        .filter((call) => call.bridgeName === 'eventMonitor' && call.params?.eventId === eventId)
-        .map((call) => call.params?.extParams ?? {}),
-    eventId,
-  );
 
 const badgeText = (page) => page.getByTestId('panel-badge').textContent();
 
@@ -47,16 +21,8 @@ const setChecked = async (section, label, checked) => {
 
 export async function run(ctx) {
   const { service } = ctx;
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
+  const page = await openSignedIn(ctx);
+
   // The start's bootstrap brings the first counts, and the badge follows them.
   await until(() => service.log.of(UNREAD).some((entry) => entry.status === 200), 'no first unread counts');
   await until(async () => /^Badge: \d+\.$/.test((await badgeText(page)) ?? ''), 'the app set no badge');

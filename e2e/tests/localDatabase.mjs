@@ -1,23 +1,14 @@
+import { ask } from '../lib/flow.mjs';
+
 export const name =
   'the browser shell keeps a database file across a reload, one transaction per request batch';
 
-/** Sends one bridge action to the page's stand-in shell and returns its answer. */
-function bridge(page, bridgeName, params) {
-  return page.evaluate(
-    ([action, sent]) =>
-      new Promise((resolve) =>
-        globalThis.zaveoHost.callBridge({ bridgeName: action, params: sent }, resolve),
-      ),
-    [bridgeName, params],
-  );
-}
-
 const execute = (page, identifier, requests) =>
-  bridge(page, 'executeOrmRequest', { identifier, requests: JSON.stringify(requests) });
+  ask(page, 'executeOrmRequest', { identifier, requests: JSON.stringify(requests) });
 
 async function open(page) {
   await page.waitForFunction(() => globalThis.zaveoHost !== undefined, null, { timeout: 15000 });
-  const answer = await bridge(page, 'openDatabase', { name: 'velkor_7.db', version: 1 });
+  const answer = await ask(page, 'openDatabase', { name: 'velkor_7.db', version: 1 });
   if (!answer.success) throw new Error(`open failed: ${answer.errorMessage}`);
   return answer;
 }

@@ -1,36 +1,20 @@
+import { expect, frameIn, readyFrame, toasts, until } from '../lib/flow.mjs';
+
 export const name =
   'signing in on devices that never signed in: by code and by password, the verification after three wrong passwords, the one-tap sheet, and the internal editions’ web login';
 
 const PASSWORD_LOGIN = '/api/mobile_app/accounts/login';
 const SMS_LOGIN = '/api/accounts/login_or_register';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
 const screenOf = (page, route) => page.getByTestId(`screen-${route}`);
 /** The topmost web view's frame: the web page screen's, or the verification sheet's. */
-const topFrame = (page) => page.frameLocator('iframe[title="vireo-webview"]').last();
+const topFrame = (page) => frameIn(page);
 /** Waits until the page in the top web view has its bridge to the app, then presses a button. */
 async function pressInPage(page, selector) {
-  await until(async () => {
-    const frame = page.frames().find((candidate) => candidate.url().includes('/r/mobile_app/login_captcha'));
-    return Boolean(
-      frame && (await frame.evaluate(() => window.NativeBridge?.isReady === true).catch(() => false)),
-    );
-  }, 'the verification page did not load');
+  await readyFrame(page, '/r/mobile_app/login_captcha', 'the verification page did not load');
+
   await topFrame(page).locator(selector).click({ timeout: 15000 });
 }
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
 let mobileSeq = 0;
 /** A number no earlier flow used. */

@@ -1,20 +1,10 @@
 import { Jimp } from 'jimp';
 
+import { ask, expect, rememberUser } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'the picture screens: an avatar picked from an album, dragged, turned and cut square; text recognised in a free frame; a free crop; the previewer on uploaded pictures with the full-size download and saving';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 async function logLine(page, prefix, timeout = 20000) {
   const deadline = Date.now() + timeout;
@@ -215,13 +205,9 @@ export async function run(ctx) {
   // A user who signed in on an earlier run: the uploads go to this user's account.
   const page = await ctx.open({ platform: 'android', devtools: 'devMediaDemo' }, { signedInAs: 'demo' });
   await page.getByTestId('screen-devMediaDemo').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  await rememberUser(page);
   await page.reload();
+
   await page.getByTestId('screen-devMediaDemo').waitFor({ timeout: 15000 });
   await logLine(page, 'signed in 1');
   await avatarFlow(ctx, page);

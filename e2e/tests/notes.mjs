@@ -1,3 +1,5 @@
+import { expect, jsonRequest } from '../lib/flow.mjs';
+
 export const name =
   'the note module: the first download walks every note once, a new note is pulled, writes pass';
 
@@ -8,21 +10,8 @@ export const name =
 export async function run(ctx) {
   const { service } = ctx;
   const notes = `${service.origin}/api/modules/note`;
-  const expect = (condition, message) => {
-    if (!condition) throw new Error(message);
-  };
-  const sender = (page) => (params) =>
-    page.evaluate(
-      (request) =>
-        new Promise((resolve) =>
-          globalThis.zaveoHost.callBridge({ bridgeName: 'httpRequest', params: request }, resolve),
-        ),
-      {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        dataType: 'text',
-        ...params,
-      },
-    );
+  const sender = (page) => (params) => jsonRequest(page, params);
+
   const reply = (answer) => JSON.parse(answer.data);
 
   const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });

@@ -1,28 +1,12 @@
+import { ask, expect, openSignedIn, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'a note stored offline as the note editor page stores one reaches the service once the network is back';
 
+const until = untilEvery({ timeout: 10000, interval: 100 });
+
 const CREATE = '/api/modules/note/notes/NoteController/create';
 const UPDATE = '/api/modules/note/notes/NoteController/update';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 /** One batch of requests on the user's database, through the page's stand-in shell. */
 async function onUserDatabase(page, requests) {
@@ -50,19 +34,7 @@ const rowOf = async (page, text) => {
 };
 
 /** A page on home for the demo user, remembered from an earlier run as a phone does. */
-async function openOnHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
-  return page;
-}
+const openOnHome = (ctx) => openSignedIn(ctx, { landsOn: 'screen-home', visible: true });
 
 export async function run(ctx) {
   const { service } = ctx;

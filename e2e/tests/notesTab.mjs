@@ -1,40 +1,13 @@
+import { ask, expect, openSignedIn, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'the notes tab shows the seeded notes with the pins under "置顶", keeps its head in the cache for the next start, and a card opens the note editor';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
 
-async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
-  return page;
-}
+const openHome = (ctx) => openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
 
 const cardIds = (page) =>
   page.evaluate(() =>

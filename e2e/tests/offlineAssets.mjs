@@ -1,20 +1,10 @@
+import { ask, expect, openSignedIn, valueWithin } from '../lib/flow.mjs';
+
 export const name =
   'the start keeps the avatar offline, and the clean-up 20 s later spares the pictures of notes written offline';
 
 const CLEANUP_DELAY_MS = 20000;
 const EXPIRES_MS = 5184000000;
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-// Sends one action to the page's stand-in shell and hands back its answer.
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 const callsOf = (page, bridgeName) =>
   page.evaluate(
@@ -28,47 +18,30 @@ async function listed(page, query) {
   return JSON.parse(answer.list);
 }
 
-async function until(page, what, check, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** A page whose shell remembers the signed-in user from an earlier run, on a clock the test can move. */
-async function openWithStoredUser(ctx, edition) {
-  const page = await ctx.open({ platform: 'android', edition }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
+const openWithStoredUser = (ctx, edition) =>
+  openSignedIn(ctx, {
+    query: { edition },
+    async prepare(page) {
+      // A picture of a note written offline, kept from an earlier run.
+      const note = await ask(page, 'addAsset', {
+        uniqueId: 'note-picture',
+        groupId: 'note_12',
+        fileBase64: 'iVBORw0KGgo=',
+        mimeType: 'image/png',
+      });
+      expect(note.success, `the note's picture was not kept: ${JSON.stringify(note)}`);
+      // The clock runs on from here, and the test moves it forward when it wants the clean-up.
+      await page.clock.install();
+    },
   });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  // A picture of a note written offline, kept from an earlier run.
-  const note = await ask(page, 'addAsset', {
-    uniqueId: 'note-picture',
-    groupId: 'note_12',
-    fileBase64: 'iVBORw0KGgo=',
-    mimeType: 'image/png',
-  });
-  expect(note.success, `the note's picture was not kept: ${JSON.stringify(note)}`);
-  // The clock runs on from here, and the test moves it forward when it wants the clean-up.
-  await page.clock.install();
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
 
 export async function run(ctx) {
   const avatar = `${ctx.service.origin}/cdn/avatars/demo.png`;
 
   // The public edition: the start keeps the avatar in the request cache's group.
   const page = await openWithStoredUser(ctx, 'public');
-  const [kept] = await until(page, 'the avatar in the asset store', async () => {
+  const [kept] = await valueWithin(page, 'the avatar in the asset store', async () => {
     const found = await listed(page, { onlineUrl: avatar, checkFileExists: true });
     return found.length > 0 ? found : undefined;
   });
@@ -82,7 +55,7 @@ export async function run(ctx) {
 
   const before = await page.evaluate(() => Date.now());
   await page.clock.fastForward(CLEANUP_DELAY_MS);
-  const [expire] = await until(page, 'the clean-up', async () => {
+  const [expire] = await valueWithin(page, 'the clean-up', async () => {
     const calls = await callsOf(page, 'deleteExpiredAssets');
     return calls.length > 0 ? calls : undefined;
   });
@@ -124,7 +97,7 @@ export async function run(ctx) {
     'the internal clean-up ran before 20 s',
   );
   await internal.clock.fastForward(CLEANUP_DELAY_MS);
-  await until(
+  await valueWithin(
     internal,
     'the internal clean-up',
     async () => (await callsOf(internal, 'deleteOnlineAssets')).length > 0,

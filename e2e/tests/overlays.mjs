@@ -1,3 +1,5 @@
+import { gone } from '../lib/flow.mjs';
+
 export const name = 'a confirm, an action sheet and a loading overlay open and close as a user closes them';
 
 async function outcomeIs(page, expected) {
@@ -10,8 +12,6 @@ async function outcomeIs(page, expected) {
   }
   throw new Error(`outcome: expected "${expected}", saw "${seen}"`);
 }
-
-const gone = (locator) => locator.waitFor({ state: 'detached', timeout: 5000 });
 
 /** The overlay is drawn inside the phone frame, not over the host panel beside it. */
 async function insideFrame(page, locator) {

@@ -1,25 +1,9 @@
+import { ask, expect, openSignedIn, startUrl, topFrame, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'service pages drive the app through the page bridge: the user, the outline, the memory store and a new group; a foreign page and other origins get nothing, the landing page signs in';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
+const until = untilEvery({ timeout: 8000, interval: 50 });
 
 const callsOf = (page, names) =>
   page.evaluate(
@@ -27,19 +11,10 @@ const callsOf = (page, names) =>
     names,
   );
 
-/** The topmost web page screen's frame. */
-// The top screen's web view: the notes tab's editor and the screenshot view keep theirs loaded
-// outside the screens, after them in the page.
-const topScreen = (page) => page.locator('[data-testid^="screen-"]').last();
-const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
-
 /** Opens a service page as an app link from outside does. */
 async function openLink(page, url) {
   const screens = await page.getByTestId('screen-webPage').count();
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
-  );
+  await startUrl(page, url);
   await until(
     async () => (await page.getByTestId('screen-webPage').count()) > screens,
     `${url} did not open`,
@@ -66,19 +41,7 @@ async function goBackToDevScreen(page) {
   await page.getByTestId('screen-devWebViewDemo').waitFor({ state: 'visible', timeout: 5000 });
 }
 
-async function signedInApp(ctx, login, id, name) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: login });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id, login, name }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
+const signedInApp = (ctx, login, id, name) => openSignedIn(ctx, { user: { id, login, name } });
 
 export async function run(ctx) {
   const { service } = ctx;
@@ -149,7 +112,7 @@ export async function run(ctx) {
   );
 
   // A foreign page sends every privileged request and gets no answer; nothing of the app moves.
-  const before = await callsOf(page, [
+  const privileged = [
     'setClipboardContent',
     'getClipboardContent',
     'putStorage',
@@ -158,7 +121,8 @@ export async function run(ctx) {
     'saveToGallery',
     'userLogin',
     'userLogout',
-  ]);
+  ];
+  const before = await callsOf(page, privileged);
   // The book page links to it; an empty trusted list lets it open in the app.
   const screens = await page.getByTestId('screen-webPage').count();
   const bookFrame = page.frames().find((frame) => frame.url().endsWith('/xia/design'));
@@ -176,16 +140,8 @@ export async function run(ctx) {
   );
   await page.waitForTimeout(1500);
   expect((await foreign.locator('#answers').textContent()) === '0', 'the foreign page got an answer');
-  const after = await callsOf(page, [
-    'setClipboardContent',
-    'getClipboardContent',
-    'putStorage',
-    'getStorage',
-    'downloadFile',
-    'saveToGallery',
-    'userLogin',
-    'userLogout',
-  ]);
+  const after = await callsOf(page, privileged);
+
   expect(after === before, `the foreign page reached the shell (${after - before} calls)`);
   expect((await page.getByTestId('screen-webPage').count()) >= 1, 'the foreign page closed its screen');
   expect((await page.getByTestId('rich-action-menu').count()) === 0, 'the foreign page opened a menu');

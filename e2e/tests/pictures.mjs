@@ -1,11 +1,8 @@
+import { expect } from '../lib/flow.mjs';
 import { pictureNameOf, waitForPicture } from '../pictures.mjs';
 
 export const name =
   'pictures resolve by name in each theme and language: the dark theme draws the ".dark" pictures, and vector pictures come through the shell';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
 
 export async function run(ctx) {
   for (const [theme, language, picture, icon] of [

@@ -1,12 +1,9 @@
 import { expectGlyphs, measureChinese } from '../glyphs.mjs';
+import { expect } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'on a phone-sized and a desktop window the phone frame keeps its size, every panel section opens and works, and Chinese labels are drawn';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
 
 const WINDOWS = [
   { width: 390, height: 844, sideBySide: false },

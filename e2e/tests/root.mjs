@@ -1,34 +1,14 @@
+import { expect, openRemembering } from '../lib/flow.mjs';
+
 export const name =
   'the app lands on the login page of its edition or on home, and a lost login leads back to the login page';
 
 const BOOTSTRAP = '/api/mobile_app/common/bootstrap';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-// Sends one action to the page's stand-in shell and hands back its answer.
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
 const screenOf = (page, route) => page.getByTestId(`screen-${route}`);
 
 /** A page whose shell remembers the signed-in user from an earlier run, as a phone does. */
-async function openWithStoredUser(ctx, query = {}) {
-  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  return page;
-}
+const openWithStoredUser = (ctx, query = {}) => openRemembering(ctx, { query });
 
 export async function run(ctx) {
   const { service } = ctx;

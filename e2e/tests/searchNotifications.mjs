@@ -1,40 +1,11 @@
+import { expect, openSignedIn, until } from '../lib/flow.mjs';
+
 export const name =
   'the capsule opens search with the history and the tabs; a typed word searches once after the typing and shows its highlighted row, which opens the document and comes back; the history clears for good; the studio searches its own space; a profile entry opens its sentences, marks the group read and opens a notification through its link';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const TOUR_KEYS = ['kestTour-home-noob-1', 'kestTour-home-noob-2', 'kestTour-home-noob-3', 'kestTour-home-noob-4'];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
 
-async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
-  return page;
-}
+const openHome = (ctx) => openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
 
 const searchScreen = (page) => page.getByTestId('screen-search').last();
 const searches = (service) => service.log.of('/api/zsearch');

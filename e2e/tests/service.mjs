@@ -1,3 +1,5 @@
+import { expect, jsonRequest } from '../lib/flow.mjs';
+
 export const name = 'the browser shell reaches the local service with its cookies, on both origins';
 
 export async function run(ctx) {
@@ -5,21 +7,7 @@ export async function run(ctx) {
   const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
   await page.getByTestId('app-root').waitFor({ timeout: 15000 });
 
-  const send = (params) =>
-    page.evaluate(
-      (request) =>
-        new Promise((resolve) =>
-          globalThis.zaveoHost.callBridge({ bridgeName: 'httpRequest', params: request }, resolve),
-        ),
-      {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        dataType: 'text',
-        ...params,
-      },
-    );
-  const expect = (condition, message) => {
-    if (!condition) throw new Error(message);
-  };
+  const send = (params) => jsonRequest(page, params);
 
   // The bootstrap at the environment origin knows the signed-in user; the page can read the
   // request id (CORS exposes it).

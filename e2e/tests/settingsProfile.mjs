@@ -1,41 +1,11 @@
+import { expect, openSignedIn, tapRow } from '../lib/flow.mjs';
+
 export const name =
   'the profile from the home drawer: settings applied at once, notifications and quick paste kept, personal info, about and logout';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-// The home tour and the new-view dot have been seen on this phone.
-const SEEN_KEYS = [
-  'kestTour-home-noob-1',
-  'kestTour-home-noob-2',
-  'kestTour-home-noob-3',
-  'kestTour-home-noob-4',
-  'new_view_guide_badge',
-];
-
-/** A phone that remembers the demo user from an earlier run, on home. */
-async function openSignedIn(ctx, query = {}) {
-  const page = await ctx.open({ platform: 'android', ...query }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  for (const key of SEEN_KEYS) await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  await page.reload();
-  await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
-  return page;
-}
+/** A phone that remembers the demo user from an earlier run, with the tour seen, on home. */
+const openHome = (ctx, query = {}) =>
+  openSignedIn(ctx, { query, tourSeen: true, landsOn: 'home-avatar', visible: true });
 
 async function openProfile(page) {
   await page.getByTestId('home-avatar').click();
@@ -43,13 +13,6 @@ async function openProfile(page) {
 }
 
 const row = (page, title) => page.getByTestId(`setting-item-${title}`).last();
-
-/** Taps a settings row as a person does: not within the 200 ms in which a second tap is dropped. */
-async function tap(page, title) {
-  await row(page, title).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(250);
-  await row(page, title).click();
-}
 
 /** The titles of the rows of the card on top of the settings stack. */
 const cardRows = (page) =>
@@ -61,7 +24,7 @@ const cardRows = (page) =>
 
 async function openSettings(page) {
   await openProfile(page);
-  await tap(page, '设置');
+  await tapRow(page, '设置');
   await page.locator('.phone').getByText('新消息通知').last().waitFor({ timeout: 10000 });
 }
 
@@ -71,7 +34,7 @@ export async function run(ctx) {
   const { service } = ctx;
 
   // The list by edition: five rows in the public edition, four without account security in Ferno.
-  const page = await openSignedIn(ctx);
+  const page = await openHome(ctx);
   await openSettings(page);
   const publicRows = await cardRows(page);
   expect(
@@ -80,7 +43,7 @@ export async function run(ctx) {
     `public settings rows: ${publicRows}`,
   );
   await page.screenshot({ path: `${ctx.outDir}settings-home.png` });
-  const ferno = await openSignedIn(ctx, { edition: 'ferno' });
+  const ferno = await openHome(ctx, { edition: 'ferno' });
   await openSettings(ferno);
   const fernoRows = await cardRows(ferno);
   expect(
@@ -90,7 +53,7 @@ export async function run(ctx) {
   await ferno.context().close();
 
   // A notification switch reaches the service.
-  await tap(page, '新消息通知');
+  await tapRow(page, '新消息通知');
   const systemRow = page.getByTestId('notification-system');
   await systemRow.waitFor({ timeout: 10000 });
   await systemRow.getByTestId('kest-switch').click();
@@ -104,7 +67,7 @@ export async function run(ctx) {
   await back(page);
 
   // Quick paste survives a reload.
-  await tap(page, '小记快捷粘贴');
+  await tapRow(page, '小记快捷粘贴');
   const clipboard = row(page, '剪贴板识别').getByTestId('kest-switch');
   await clipboard.waitFor({ timeout: 10000 });
   expect((await clipboard.getAttribute('aria-label')) === '勾选', 'the clipboard switch starts on');
@@ -113,7 +76,7 @@ export async function run(ctx) {
   await page.reload();
   await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   await openSettings(page);
-  await tap(page, '小记快捷粘贴');
+  await tapRow(page, '小记快捷粘贴');
   await row(page, '剪贴板识别').waitFor({ timeout: 10000 });
   expect(
     (await row(page, '剪贴板识别').getByTestId('kest-switch').getAttribute('aria-label')) === '取消勾选',
@@ -127,7 +90,7 @@ export async function run(ctx) {
   await page.reload();
   await page.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   await openProfile(page);
-  await tap(page, '关于Zaveo');
+  await tapRow(page, '关于Zaveo');
   await page.getByTestId('about-version').waitFor({ timeout: 10000 });
   const aboutRows = await cardRows(page);
   // The preview's shell is a debug build, so the developer row is there.
@@ -136,7 +99,7 @@ export async function run(ctx) {
       JSON.stringify(['去评分', '版本更新', '发布日志', '加入内测版计划', '开发者']),
     `about rows: ${aboutRows}`,
   );
-  await tap(page, '发布日志');
+  await tapRow(page, '发布日志');
   await page
     .getByTestId('screen-webPage')
     .last()
@@ -145,10 +108,10 @@ export async function run(ctx) {
   await page.screenshot({ path: `${ctx.outDir}settings-release-log.png` });
 
   // English turns the texts English.
-  const english = await openSignedIn(ctx);
+  const english = await openHome(ctx);
   await openSettings(english);
-  await tap(english, '切换语言');
-  await tap(english, 'English');
+  await tapRow(english, '切换语言');
+  await tapRow(english, 'English');
   await english.locator('.phone').getByText('Notifications').last().waitFor({ timeout: 10000 });
   const englishRows = await cardRows(english);
   expect(
@@ -166,11 +129,11 @@ export async function run(ctx) {
   await english.context().close();
 
   // Personal info: a new nickname shows in the header.
-  const info = await openSignedIn(ctx);
+  const info = await openHome(ctx);
   await openProfile(info);
   await info.getByTestId('profile-identity').click();
   await info.locator('.phone').getByText('个人信息').last().waitFor({ timeout: 10000 });
-  await tap(info, '昵称');
+  await tapRow(info, '昵称');
   const input = info.getByTestId('update-name-input');
   await input.waitFor({ timeout: 10000 });
   await input.fill('知远同学');

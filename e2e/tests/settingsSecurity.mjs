@@ -1,39 +1,11 @@
+import { expect, markTourSeen, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   'account and security from the settings: a new e-mail by both codes, a new password that signs in, and a deletion that keeps the number from registering';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-async function until(check, message, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
 const freshMobile = () => `1370${String(Date.now() % 10000000).padStart(7, '0')}`;
-
-// The home tour and the new-view dot have been seen on this phone.
-const SEEN_KEYS = [
-  'kestTour-home-noob-1',
-  'kestTour-home-noob-2',
-  'kestTour-home-noob-3',
-  'kestTour-home-noob-4',
-  'new_view_guide_badge',
-];
 
 const screenOf = (page, route) => page.getByTestId(`screen-${route}`).last();
 
@@ -62,19 +34,11 @@ async function signInByPassword(page, mobile, password) {
   await form.getByTestId('login-submit').click();
 }
 
-/** Taps a settings row as a person does: not within the 200 ms in which a second tap is dropped. */
-async function tap(page, title) {
-  const row = page.getByTestId(`setting-item-${title}`).last();
-  await row.waitFor({ timeout: 10000 });
-  await page.waitForTimeout(250);
-  await row.click();
-}
-
 async function openSecurity(page) {
   await page.getByTestId('home-avatar').click();
   await page.getByTestId('profile-content').waitFor({ timeout: 10000 });
-  await tap(page, '设置');
-  await tap(page, '账号与安全');
+  await tapRow(page, '设置');
+  await tapRow(page, '账号与安全');
   await screenOf(page, 'accountSecurity').waitFor({ timeout: 10000 });
 }
 
@@ -95,7 +59,8 @@ export async function run(ctx) {
   const mobile = freshMobile();
   const page = await ctx.open({ platform: 'android' });
   await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  for (const key of SEEN_KEYS) await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
+  // The home tour and the new-view dot have been seen on this phone.
+  await markTourSeen(page);
   await signInByCode(page, service, mobile);
   const setPassword = screenOf(page, 'setPassword');
   await setPassword.waitFor({ timeout: 15000 });
@@ -107,7 +72,7 @@ export async function run(ctx) {
 
   // A new e-mail: the identity code, then the new address's code from the outbox.
   await openSecurity(page);
-  await tap(page, '邮箱');
+  await tapRow(page, '邮箱');
   await passIdentityCheck(page, service, mobile);
   const bind = screenOf(page, 'modifyAccountBind');
   await bind.waitFor({ timeout: 10000 });
@@ -122,7 +87,7 @@ export async function run(ctx) {
   await page.screenshot({ path: `${ctx.outDir}settings-security-email.png` });
 
   // A new password, which then signs in.
-  await tap(page, '修改账号密码');
+  await tapRow(page, '修改账号密码');
   await passIdentityCheck(page, service, mobile);
   const modify = screenOf(page, 'modifyPassword');
   await modify.waitFor({ timeout: 10000 });
@@ -132,14 +97,15 @@ export async function run(ctx) {
   await until(async () => (await toasts(page)).includes('修改成功'), 'the password was not changed');
   const fresh = await ctx.open({ platform: 'android' });
   await fresh.getByTestId('app-root').waitFor({ timeout: 15000 });
-  for (const key of SEEN_KEYS) await ask(fresh, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
+  await markTourSeen(fresh);
+
   await signInByPassword(fresh, mobile, 'second-secret');
   await fresh.getByTestId('home-avatar').waitFor({ timeout: 15000 });
   await fresh.context().close();
 
   // The deletion of the fresh account lands on the login page alone.
   await screenOf(page, 'accountSecurity').waitFor({ timeout: 10000 });
-  await tap(page, '注销账号');
+  await tapRow(page, '注销账号');
   const remove = screenOf(page, 'userDelete');
   await remove.waitFor({ timeout: 10000 });
   await remove.getByTestId('user-delete-button').click();

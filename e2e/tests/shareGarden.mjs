@@ -1,3 +1,4 @@
+import { expect, openSignedIn, startUrl, until } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
@@ -6,51 +7,13 @@ export const name =
 const DOC = '/demo/notes/weekly';
 const DOC_TITLE = '每周复盘';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
 const docSetting = (ctx) =>
   ctx.service.db
     .prepare("SELECT public, password FROM share_settings WHERE target_type = 'Doc' AND target_id = 3")
     .get();
 
-/** The demo user's phone, signed in and on the home page. */
-async function startSignedIn(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
-
 async function openDocument(ctx, page) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${ctx.service.origin}${DOC}`)}`,
-  );
+  await startUrl(page, `${ctx.service.origin}${DOC}`);
   const bar = page.getByTestId('screen-webPage').last().getByTestId('title-bar');
   await bar.getByTestId('title-icon-docReaderMore').waitFor({ timeout: 10000 });
   return bar;
@@ -263,7 +226,9 @@ function restore(ctx) {
 
 export async function run(ctx) {
   try {
-    const page = await startSignedIn(ctx);
+    // The demo user's phone, signed in and on the home page.
+    const page = await openSignedIn(ctx);
+
     const bar = await sharePublicly(ctx, page);
     await inviteEditor(ctx, page, bar);
     await walkGarden(ctx, page);

@@ -1,9 +1,7 @@
+import { expect } from '../lib/flow.mjs';
+
 export const name =
   'start-up choices from the panel restart the preview on the same service, and an unknown one is named in a warning';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
 
 const queryOf = (page) => Object.fromEntries(new URL(page.url()).searchParams);
 

@@ -1,3 +1,4 @@
+import { expect, monitorEvents, openRemembering, startUrl, until } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
@@ -6,35 +7,6 @@ export const name =
 const FIRST_CHECK_MS = 5000;
 const LOAD_TIMEOUT_MS = 3000;
 const SHARE_COPY = 'app-share_0.0.6.zip';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const monitorEvents = (page, eventId) =>
-  page.evaluate(
-    (eventId) =>
-      globalThis.zaveoHost.calls
-        .filter((call) => call.bridgeName === 'eventMonitor' && call.params?.eventId === eventId)
-        .map((call) => call.params?.extParams ?? {}),
-    eventId,
-  );
 
 const keptSubBundles = (page) =>
   page.evaluate(() =>
@@ -54,15 +26,9 @@ const panelMonitorList = (page) =>
  * digest, or a wrong one), started again on a clock the test moves.
  */
 async function startWithOffer(ctx, { wrongDigest }) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 1, login: 'demo', name: '林知远' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
+  const page = await openRemembering(ctx);
   const updates = await openPanelSection(page, 'Updates');
+
   await page
     .locator('[data-testid="panel-updates"][data-ready="true"]')
     .waitFor({ state: 'attached', timeout: 8000 });
@@ -91,10 +57,7 @@ async function passFirstCheck(page) {
 
 /** Opens the demo user's document and taps "分享" in its reader panel. */
 async function shareFromDocument(ctx, page) {
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(`${ctx.service.origin}/demo/notes/weekly`)}`,
-  );
+  await startUrl(page, `${ctx.service.origin}/demo/notes/weekly`);
   const bar = page.getByTestId('screen-webPage').last().getByTestId('title-bar');
   await bar.getByTestId('title-icon-docReaderMore').waitFor({ timeout: 10000 });
   await bar.getByTestId('title-icon-docReaderMore').click();

@@ -1,21 +1,11 @@
+import { expect, valueWithin } from '../lib/flow.mjs';
+
 export const name =
   'the native viewer in the preview: a long card stops after 25 whole lines with the fade, a search keeps three lines with the hit coloured, blocks come back as screenshots from the page and then from the asset store, the dark theme a second pair, hostile addresses stay inert, and a notification opens its links by edition';
 
 const RENDER_PATH = '/vireo_packages/20210004/api/tove_html';
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(page, what, check, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
+const until = (page, what, check, timeout = 15000) => valueWithin(page, what, check, timeout);
 
 const count = (page, selector) => page.locator(selector).count();
 

@@ -1,40 +1,21 @@
+import { expect, monitorEvents, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'a newer script bundle of the right digest downloads and restarts into it, one of another digest is removed; app upgrades can be skipped; short storage warns; iOS reports its install once';
+
+const until = untilEvery({ timeout: 8000, interval: 50 });
 
 const RESTART_MESSAGE = '发现新版本，立即重启更新';
 const UPGRADE_TITLE = '发现新版本, 是否更新？';
 const BUNDLE_CHECK_MS = 3000;
 const UPGRADE_CHECK_MS = 2000;
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
 const callsOf = (page, bridgeName) =>
   page.evaluate(
     (bridgeName) =>
       globalThis.zaveoHost.calls.filter((call) => call.bridgeName === bridgeName).map((call) => call.params),
     bridgeName,
-  );
-
-const monitorEvents = (page, eventId) =>
-  page.evaluate(
-    (eventId) =>
-      globalThis.zaveoHost.calls
-        .filter((call) => call.bridgeName === 'eventMonitor' && call.params?.eventId === eventId)
-        .map((call) => call.params?.extParams ?? {}),
-    eventId,
   );
 
 const keptBundles = (page) =>
@@ -55,7 +36,8 @@ async function openQuiet(ctx, query) {
   return page;
 }
 
-async function offerBundle(page, build, policy, wrongDigest) {
+/** The panel's Updates section, once its package listing has loaded. */
+async function openUpdates(page) {
   const updates = await openPanelSection(page, 'Updates');
   await until(
     () =>
@@ -65,6 +47,11 @@ async function offerBundle(page, build, policy, wrongDigest) {
         .then((count) => count === 1),
     'the package listing did not load',
   );
+  return updates;
+}
+
+async function offerBundle(page, build, policy, wrongDigest) {
+  const updates = await openUpdates(page);
   await updates.getByLabel('script bundle build').selectOption(build);
   await updates.getByLabel('reload policy').selectOption(policy);
   const box = updates.locator('label', { hasText: 'wrong digest' }).locator('input');
@@ -131,15 +118,8 @@ async function bundleWithWrongDigest(ctx) {
 
 async function skippedUpgrade(ctx) {
   const page = await openQuiet(ctx, { platform: 'android' });
-  const updates = await openPanelSection(page, 'Updates');
-  await until(
-    () =>
-      page
-        .locator('[data-testid="panel-updates"][data-ready="true"]')
-        .count()
-        .then((count) => count === 1),
-    'the package listing did not load',
-  );
+  const updates = await openUpdates(page);
+
   await updates.getByRole('button', { name: 'Offer app update' }).click();
   const startedAt = await reloadAndStart(page);
   await page.getByText(UPGRADE_TITLE).waitFor({ timeout: 6000 });

@@ -1,36 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import { callInPage, longTask } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'the preview shell uploads real bytes: a picked picture with progress, a 12 MiB file in parts, a cut and a retry';
 
-// Runs in the page: one long task of the stand-in shell, its events collected until it ends.
-function runTask(request) {
-  const shell = globalThis.zaveoHost;
-  const events = [];
-  return new Promise((resolve) => {
-    const original = shell.context.emit;
-    const stop = (answer) => {
-      shell.context.emit = original;
-      resolve({ answer, events });
-    };
-    shell.context.emit = (eventName, payload) => {
-      original(eventName, payload);
-      if (eventName !== request.params.callbackId) return;
-      events.push(payload);
-      if (payload.action === 'onSuccess' || payload.action === 'onError') stop('ended');
-    };
-    shell.callBridge(request, (answer) => {
-      if (!answer.success) stop(answer);
-    });
-    setTimeout(() => stop('timed out'), 60000);
-  });
-}
-
-function call(request) {
-  return new Promise((resolve) => globalThis.zaveoHost.callBridge(request, resolve));
-}
+/** One long task of the stand-in shell and its events, given 60 s to end. */
+const runTask = (page, request) => longTask(page, request, 60000);
 
 // In the page: the MD5 of a file of the shell (Web Crypto has no MD5, so the bytes go out as hex
 // only for small files; large ones are compared through the shell's own checksum).
@@ -62,7 +39,7 @@ async function multipart(page, ctx, file, tag) {
   });
   if (issued.status !== 200) throw new Error(`credentials: ${JSON.stringify(issued)}`);
   const data = issued.body.data;
-  const done = await page.evaluate(runTask, {
+  const done = await runTask(page, {
     bridgeName: 'startOssMultipartUpload',
     params: {
       callbackId: `oss-upload-e2e-${tag}`,
@@ -92,13 +69,13 @@ export async function run(ctx) {
   const demoId = ctx.service.db.prepare("SELECT id FROM users WHERE login = 'demo'").get().id;
 
   // A picked picture, straight to the attach endpoint.
-  const photos = await page.evaluate(call, {
+  const photos = await page.evaluate(callInPage, {
     bridgeName: 'getPhotos',
     params: { first: 1, assetType: 'Photos', include: ['filename', 'fileSize'] },
   });
   const picture = photos.edges?.[0]?.node?.image;
   if (!picture?.uri) throw new Error(`the camera roll gave ${JSON.stringify(photos)}`);
-  const direct = await page.evaluate(runTask, {
+  const direct = await runTask(page, {
     bridgeName: 'uploadFile',
     params: {
       callbackId: 'upload-e2e-1',
@@ -127,7 +104,7 @@ export async function run(ctx) {
   // The 12 MiB archive, picked through the panel's chooser, in parts.
   await openPanelSection(page, 'Pickers and permissions');
   await page.getByLabel('File chooser picks', { exact: true }).selectOption('Survey data.zip');
-  const chosen = await page.evaluate(call, { bridgeName: 'chooseFile', params: { types: [] } });
+  const chosen = await page.evaluate(callInPage, { bridgeName: 'chooseFile', params: { types: [] } });
   const [big] = chosen.files ?? [];
   if (big?.fileSize !== 12 * 1024 * 1024) throw new Error(`the chooser gave ${JSON.stringify(chosen)}`);
 

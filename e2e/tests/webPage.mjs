@@ -1,33 +1,12 @@
+import { expect, frameIn, openSignedIn, startUrl, toasts, until, XIA_USER } from '../lib/flow.mjs';
+
 export const name =
   'a document opens another as a recent list would, through the prepared page and its placeholder; search, the reader panel and the font size; the capsule creates from a template and the more panel reloads';
-
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
-
-async function until(check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
 
 const screens = (page) => page.getByTestId('screen-webPage').count();
 /** The topmost web page screen, and its page's frame. */
 const topScreen = (page) => page.getByTestId('screen-webPage').last();
-// The top screen's frame: the notes tab's editor and the screenshot view keep their web views
-// outside the screens, after them in the page.
-const topFrame = (page) => topScreen(page).frameLocator('iframe[title="vireo-webview"]').last();
-const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
+const topFrame = (page) => frameIn(topScreen(page));
 const traces = (page) =>
   page.evaluate(() =>
     globalThis.zaveoHost.calls
@@ -37,10 +16,7 @@ const traces = (page) =>
 
 async function openLink(page, url) {
   const before = await screens(page);
-  await page.evaluate(
-    (scheme) => globalThis.zaveoHost.emit('HANDLE_SCHEME', { scheme }),
-    `zaveo://platformapi/startUrl?url=${encodeURIComponent(url)}`,
-  );
+  await startUrl(page, url);
   await until(async () => (await screens(page)) > before, `${url} did not open`);
 }
 
@@ -48,19 +24,7 @@ async function pressBack(page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-async function signedInApp(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'xia' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  const stored = await ask(page, 'putStorage', {
-    biz: 'GLOBAL',
-    key: 'CURRENT_USER_INFO',
-    value: JSON.stringify({ id: 2, login: 'xia', name: '夏一鸣' }),
-  });
-  expect(stored.success, `putStorage answered ${JSON.stringify(stored)}`);
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ state: 'attached', timeout: 15000 });
-  return page;
-}
+const signedInApp = (ctx) => openSignedIn(ctx, { user: XIA_USER });
 
 export async function run(ctx) {
   const { service } = ctx;

@@ -3,6 +3,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { ErrorCodes } from 'bridge-protocol';
 
 import { actionHandler, buildActionTable } from '@host/actions/index';
+import { userInfoOf } from '@host/actions/login';
 import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
 import { setKeyboardShell } from '@host/shared/softKeyboard';
 import {
@@ -15,6 +16,7 @@ import {
   type HostBackends,
   type HostContext,
 } from '@host/shared/types';
+import { setVireoPageShell } from '@host/shared/vireoPageShell';
 
 export type RecordedCall = { bridgeName: string; params: Record<string, unknown> | undefined; at: number };
 export type ScriptedAnswer =
@@ -213,6 +215,15 @@ export function installNativeShell(shell: NativeShell): void {
   };
   modules.ImageCropPicker = createImageCropPickerModule(shell.context);
   setKeyboardShell(shell.context);
+  // The calls the web-view container offers its own package pages go to this shell.
+  setVireoPageShell({
+    call: (action, params) =>
+      new Promise((resolve) => shell.callBridge({ bridgeName: action, params }, resolve)),
+    currentUserId: () => {
+      const userId = userInfoOf(shell.context).current?.userId;
+      return typeof userId === 'string' && userId !== '' ? userId : undefined;
+    },
+  });
 }
 
 /** Removes the shell's modules: the app then runs as without a native shell. */
@@ -224,4 +235,5 @@ export function uninstallNativeShell(): void {
   delete modules.KestPermissions;
   delete modules.ImageCropPicker;
   setKeyboardShell(undefined);
+  setVireoPageShell(undefined);
 }

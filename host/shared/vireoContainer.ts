@@ -6,6 +6,7 @@ import {
   marked,
   type PageToContainer,
 } from '@host/shared/vireoFrameProtocol';
+import { createPageShellGate, type PageShellGate } from '@host/shared/vireoPageShell';
 
 // The web-view container behind one `KestRCTVireoWebView`: it takes the view's commands, speaks
 // with the page script of the page it shows and raises the view's events. The page is reached
@@ -52,6 +53,8 @@ export type VireoContainerOptions = {
   };
   /** Shows a message of the page in the shell's own alert. */
   alert?(message: string): void;
+  /** Answers the shell calls a page makes (the default gate over the installed shell if absent). */
+  pageShell?: PageShellGate;
 };
 
 /** How long a statement may take before its command is answered as failed. */
@@ -99,6 +102,13 @@ function pageMessage(data: unknown): PageToContainer | undefined {
       return { type: 'focus', editable: record.editable === true };
     case 'alert':
       return { type: 'alert', message: text(record.message) ?? '' };
+    case 'shellCall': {
+      const id = text(record.id);
+      const action = text(record.action);
+      return id === undefined || action === undefined
+        ? undefined
+        : { type: 'shellCall', id, action, params: record.params };
+    }
     default:
       return undefined;
   }
@@ -127,9 +137,11 @@ export class VireoContainer {
   private isClosed = false;
   /** The own instance id of a prepared page this container took. */
   private adoptedInstanceId: string | undefined;
+  private readonly pageShell: PageShellGate;
 
   constructor(options: VireoContainerOptions) {
     this.options = options;
+    this.pageShell = options.pageShell ?? createPageShellGate();
   }
 
   /** The origin the page's top document last reported, as the browser gave it. */
@@ -196,6 +208,8 @@ export class VireoContainer {
     const message = pageMessage(data);
     if (!message) return;
     if (message.type === 'hello') {
+      // A new document: the database handles the one before opened go with it.
+      this.pageShell.close();
       this.origin = origin;
       this.canGoBack = false;
       this.post({ type: 'init', rctInstanceId: this.instanceId(), params: this.options.startupParams() });
@@ -233,6 +247,9 @@ export class VireoContainer {
         return;
       case 'alert':
         this.options.alert?.(message.message);
+        return;
+      case 'shellCall':
+        this.callShell(message.id, message.action, message.params, origin);
         return;
       case 'findResult':
         this.options.raise('onFindReceivedResult', {
@@ -294,8 +311,20 @@ export class VireoContainer {
 
   close(): void {
     this.isClosed = true;
+    this.pageShell.close();
     for (const timer of this.executing.values()) clearTimeout(timer);
     this.executing.clear();
+  }
+
+  /** A shell call of the page; the answer goes back only to the document that asked. */
+  private callShell(id: string, action: string, params: unknown, origin: string): void {
+    const pageUrl = placeOn(this.url, origin);
+    const reply = (answer: Record<string, unknown>) => {
+      if (!this.isClosed && this.origin === origin) this.post({ type: 'shellAnswer', id, answer });
+    };
+    this.pageShell.answer(pageUrl, action, params).then(reply, (error: unknown) =>
+      reply({ success: false, errorMessage: error instanceof Error ? error.message : String(error) }),
+    );
   }
 
   private instanceId(): string {

@@ -12,7 +12,8 @@ export type ContainerToPage =
   | { type: 'exec'; id: string; content: string }
   | { type: 'history'; action: 'back' | 'forward' | 'reload' }
   | { type: 'find'; query: string }
-  | { type: 'findNext'; forward: boolean };
+  | { type: 'findNext'; forward: boolean }
+  | { type: 'shellAnswer'; id: string; answer: Record<string, unknown> };
 
 /** The page script's messages to its container; checked by the container, as outside input. */
 export type PageToContainer =
@@ -23,7 +24,8 @@ export type PageToContainer =
   | { type: 'url'; url: string; canGoBack: boolean }
   | { type: 'findResult'; current: number; matchCount: number }
   | { type: 'focus'; editable: boolean }
-  | { type: 'alert'; message: string };
+  | { type: 'alert'; message: string }
+  | { type: 'shellCall'; id: string; action: string; params: unknown };
 
 /** What the page script is told of the protocol; the same constants the app uses. */
 export const pageScriptProtocol = { ...PageBridgeProtocol, frameMark: FRAME_MARK } as const;

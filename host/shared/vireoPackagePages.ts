@@ -18,3 +18,11 @@ export function vireoPackagePageUrl(appId: string, url: string): string {
   if (!packageOrigin || !url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return url;
   return `${packageOrigin}${VIREO_PACKAGES_PATH}/${encodeURIComponent(appId)}${url}`;
 }
+
+/** The app id of the default offline package, whose pages the shell trusts with its own calls. */
+export const DEFAULT_PACKAGE_APP_ID = '20210004';
+
+/** The origin of the package pages (none before a host set it). */
+export function vireoPackageOrigin(): string | undefined {
+  return packageOrigin;
+}

@@ -5,7 +5,8 @@
 // page's own requests with answers, the start-up parameters with `rctInstanceId`); and, once the
 // container has named the page's instance id, `__rctBridgeStub.handleEvent`, which the app's
 // statements call. It runs the container's statements, reports the title, the address and the
-// history, and holds a sticky message for handlers that register later.
+// history, and holds a sticky message for handlers that register later. `QorviJSBridge.call`
+// with any other action asks the shell itself, through the container, which answers it.
 //
 // It talks to the container, its parent frame, by messages: "hello" goes to any parent (it
 // carries only the address and the title); everything else goes only to the origin the
@@ -59,6 +60,10 @@
   var held = [];
   var pending = {};
   var nextCallback = 1;
+  var shellCalls = {};
+  var nextShellCall = 1;
+  // Ids of this document alone: a late answer meant for the document before a reload is no answer here.
+  var shellCallPrefix = 'shell-' + Date.now().toString(36) + Math.random().toString(36).slice(2) + '-';
 
   function send(message) {
     message[MARK] = 1;
@@ -136,7 +141,16 @@
         if (callback) callback({ success: true });
         return;
       }
-      if (action !== protocol.notifyAction || !isRecord(record) || typeof record.eventName !== 'string') {
+      if (action !== protocol.notifyAction) {
+        // The shell's own calls: the container answers the few it offers this page, and
+        // refuses the rest.
+        var id = shellCallPrefix + nextShellCall;
+        nextShellCall += 1;
+        if (typeof callback === 'function') shellCalls[id] = callback;
+        send({ type: 'shellCall', id: id, action: String(action), params: isRecord(record) ? record : {} });
+        return;
+      }
+      if (!isRecord(record) || typeof record.eventName !== 'string') {
         if (callback) callback({ success: false, errorMessage: 'unsupported action' });
         return;
       }
@@ -286,6 +300,12 @@
       case 'exec':
         runStatement(message);
         return;
+      case 'shellAnswer': {
+        var answered = shellCalls[message.id];
+        delete shellCalls[message.id];
+        if (answered) answered(isRecord(message.answer) ? message.answer : { success: false });
+        return;
+      }
       case 'history':
         if (message.action === 'back') window.history.back();
         else if (message.action === 'forward') window.history.forward();

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
+import { URL_TYPE_LIST } from 'book-icons';
+
 import { ApiFailure, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { bookOwnerLogin, type BookRow, canRead, findBook, roleOf } from '../routes/books.ts';
@@ -9,29 +11,8 @@ import { bookOwnerLogin, type BookRow, canRead, findBook, roleOf } from '../rout
 // and which space a request speaks for.
 
 /** The book icons a user may choose, and the cover colours: the service refuses any other. */
-export const BOOK_ICON_SYMBOLS: ReadonlySet<string> = new Set([
-  'book-type-default',
-  'book-type-sheet',
-  'book-type-blog',
-  'book-icon-topic',
-  'group-type-project',
-  'book-type-manual',
-  'book-type-design',
-  'book-type-thread',
-  'group-type-interest',
-  'book-type-travel',
-  'group-type-default',
-  'book-type-reports',
-  'book-type-import',
-  'group-type-department',
-  'book-type-project',
-  'book-type-notes',
-  'book-type-resource',
-  'book-icon-zaveo',
-  'book-icon-orbi',
-  'book-icon-wexa',
-  'book-icon-qorvi',
-]);
+export const BOOK_ICON_SYMBOLS: ReadonlySet<string> = new Set(URL_TYPE_LIST);
+
 
 const HUES = ['zaveoGreen', 'cyan', 'blue', 'purple', 'red', 'orange', 'yellow', 'brown', 'grey'];
 export const BOOK_COVER_COLORS: ReadonlySet<string> = new Set(

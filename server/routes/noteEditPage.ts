@@ -9,9 +9,13 @@ import type { RouteModule, ServiceContext } from './routeModule.ts';
 // The note editor page of the default offline package, "/note_edit.html?language=…": one note
 // at a time in a contenteditable body, driven by the app's note editor over the page bridge. It
 // answers every heartbeat with `isHealthy`, reports the note loaded, the tools ready and each
-// change, and hands its text to `getContent`. It has no store of its own here: a save or a
-// publish is reported as failed ("SAVE_FAILED", "PUBLISH_FAILED"), never as done. A switch for
-// tests keeps it silent or answers its heartbeats late.
+// change, and hands its text to `getContent`. It stores the note itself, as the pages of a
+// phone's offline package do: through the shell's database calls its container offers it, in
+// the signed-in user's notes database (the note's content with `sync_status` 1 and an offline
+// version; a publish also sets `published_at`), and the app's push queue sends it later. Once
+// the row of the open note has its server id it tells the app (`refreshNoteFromEditor`). A store
+// that fails is reported as failed ("SAVE_FAILED", "PUBLISH_FAILED"), never as done. A switch
+// for tests keeps it silent or answers its heartbeats late.
 
 export const NOTE_EDIT_PAGE_PATH = `${DEFAULT_PACKAGE_PATH}/note_edit.html`;
 export const NOTE_EDIT_MODE_PATH = '/dev/note_edit_mode';
@@ -19,6 +23,11 @@ export const NOTE_EDIT_MODE_PATH = '/dev/note_edit_mode';
 export type NoteEditMode = 'answer' | 'silent' | 'late';
 const modeInput = z.object({ mode: z.enum(['answer', 'silent', 'late']) });
 const LATE_MS = 4000;
+/** How often the page looks for the server id of a note it stored, and for how long. */
+export const SERVER_ID_POLL_MS = 1500;
+export const SERVER_ID_WATCH_MS = 120000;
+/** The version the app opens the notes database with; the page opens it the same. */
+const NOTES_DATABASE_VERSION = 1;
 
 const STYLE = `html,body{margin:0;padding:0;font:16px/1.6 sans-serif;color:#262626;background:transparent}
 body.dark{color:#E2E2E2}#editor{min-height:60vh;padding:12px 16px;outline:none;word-break:break-word}
@@ -32,7 +41,12 @@ var body = document.getElementById('editor');
 var history = [''];
 var position = 0;
 var noteId = 0;
+var userId = 0;
 var first = true;
+var dirty = false;
+var lastVersion = {};
+var watching = {};
+var watchTimer = null;
 function text() { return body.innerText.replace(/\\n+$/, ''); }
 function state() { return { undo: position > 0, redo: position < history.length - 1 }; }
 function pushState() { B.call('editor.updateEditorState', { editorState: state() }); }
@@ -40,6 +54,7 @@ function changed() {
   history = history.slice(0, position + 1);
   history.push(body.innerHTML);
   position = history.length - 1;
+  dirty = true;
   if (first) { first = false; B.call('editor.firstContentChange'); }
   B.call('editor.contentChange');
   pushState();
@@ -56,8 +71,137 @@ function strip(source) {
   });
   return holder.innerHTML;
 }
+function escapeText(value) {
+  return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+// The body as stored markup: its own sanitised markup, loose text and line breaks in paragraphs.
+function bodyMarkup() {
+  var holder = document.createElement('div');
+  holder.innerHTML = strip(body.innerHTML);
+  var out = '';
+  var run = '';
+  function flush() {
+    if (run.replace(/\\s|&nbsp;/g, '') !== '') out += '<p>' + run + '</p>';
+    run = '';
+  }
+  Array.prototype.forEach.call(holder.childNodes, function (node) {
+    if (node.nodeType === 3) { run += escapeText(node.nodeValue); return; }
+    if (node.nodeType !== 1) return;
+    var tag = node.nodeName.toLowerCase();
+    if (tag === 'br') { flush(); return; }
+    if (tag === 'div' || tag === 'p') {
+      flush();
+      if (String(node.textContent).trim() !== '') out += '<p>' + node.innerHTML + '</p>';
+      return;
+    }
+    if (/^(h[1-6]|ul|ol|blockquote|pre)$/.test(tag)) { flush(); out += node.outerHTML; return; }
+    run += node.outerHTML;
+  });
+  flush();
+  return out;
+}
+// The shell's own calls, which the container offers the pages of this package.
+function shell(action, params) {
+  return new Promise(function (resolve) {
+    window.QorviJSBridge.call(action, params, function (answer) { resolve(answer || {}); });
+  });
+}
+var database = null;
+function openDatabase() {
+  if (database && database.user === userId) return database.handle;
+  if (!userId) return Promise.reject(new Error('no user'));
+  var opening = { user: userId, handle: null };
+  opening.handle = shell('openDatabase', { name: 'velkor_' + userId + '.db', version: ${NOTES_DATABASE_VERSION} })
+    .then(function (answer) {
+      if (answer.success !== true || typeof answer.identifier !== 'string') {
+        if (database === opening) database = null;
+        throw new Error(answer.errorMessage || 'the database did not open');
+      }
+      return answer.identifier;
+    });
+  database = opening;
+  return opening.handle;
+}
+function onDatabase(requests) {
+  return openDatabase().then(function (identifier) {
+    return shell('executeOrmRequest', { identifier: identifier, requests: JSON.stringify(requests) });
+  }).then(function (answer) {
+    if (answer.success !== true) {
+      // A handle the shell no longer knows is opened afresh next time.
+      database = null;
+      throw new Error(answer.errorMessage || 'the database refused the request');
+    }
+    return JSON.parse(answer.results);
+  });
+}
+function failure(code) { var error = new Error(code); error.code = code; return error; }
+// Stores the open note's content (and, to publish, its first publish time) with an offline
+// version; the push queue of the app sends it on. Resolves once the rows are written.
+function storeNote(id, publish) {
+  var now = new Date().toISOString();
+  var markup = bodyMarkup();
+  var source = '<!doctype tove>' + markup;
+  var html = '<!doctype html>' + markup;
+  return onDatabase([
+    { action: 'query', request: { sql: 'SELECT id, deleted_at FROM v2_notes WHERE id = ?', selectionArgs: [id] } },
+    { action: 'query', request: { sql: 'SELECT source FROM v2_doc_versions WHERE note_id = ? ORDER BY id DESC LIMIT 1', selectionArgs: [id] } },
+  ]).then(function (found) {
+    var row = found[0].rows[0];
+    if (!row) throw failure('DOC_NOT_EXIST');
+    if (row.deleted_at) throw failure('DOC_DELETED');
+    var latest = found[1].rows[0];
+    var requests = [{ action: 'update', request: {
+      table: 'v2_notes',
+      values: { content_source: source, content_html: html, content_abstract: source, content_updated_at: now, updated_at: now, sync_status: 1 },
+      whereClause: 'id = ? AND deleted_at IS NULL',
+      whereArgs: [id],
+    } }];
+    if (publish) requests.push({ action: 'update', request: {
+      table: 'v2_notes', values: { published_at: now }, whereClause: 'id = ? AND published_at IS NULL', whereArgs: [id],
+    } });
+    if (!latest || latest.source !== source) requests.push({ action: 'insert', request: {
+      table: 'v2_doc_versions', values: { note_id: id, source: source, html: html, created_at: now, updated_at: now },
+    } });
+    return onDatabase(requests);
+  }).then(function () {
+    lastVersion[id] = source;
+    watch(id);
+  });
+}
+// Until the push queue gave the row its server id, look for it now and then.
+function watch(id) {
+  if (!id) return;
+  watching[id] = Date.now() + ${SERVER_ID_WATCH_MS};
+  if (watchTimer === null) watchTimer = setTimeout(lookForServerIds, ${SERVER_ID_POLL_MS});
+}
+function lookForServerIds() {
+  watchTimer = null;
+  var ids = Object.keys(watching).map(Number);
+  if (!ids.length) return;
+  var again = function () {
+    var now = Date.now();
+    Object.keys(watching).forEach(function (key) { if (watching[key] < now) delete watching[key]; });
+    if (Object.keys(watching).length && watchTimer === null) watchTimer = setTimeout(lookForServerIds, ${SERVER_ID_POLL_MS});
+  };
+  onDatabase([{ action: 'query', request: {
+    sql: 'SELECT id, server_id FROM v2_notes WHERE id IN (' + ids.map(function () { return '?'; }).join(', ') + ')',
+    selectionArgs: ids,
+  } }]).then(function (results) {
+    results[0].rows.forEach(function (row) {
+      if (!row.server_id || !watching[row.id]) return;
+      delete watching[row.id];
+      B.call('refreshNoteFromEditor', { id: Number(row.id), server_id: String(row.server_id) });
+    });
+    again();
+  }, again);
+}
+B.registerHandler('startBootstrap', function (params) {
+  var me = params && params.me;
+  if (me && typeof me.id === 'number' && me.id > 0) userId = me.id;
+});
 B.registerHandler('startEditNote', function (params) {
   var note = (params && params.note) || {};
+  if (typeof note.user_id === 'number' && note.user_id > 0) userId = note.user_id;
   document.body.className = params && params.isDarkTheme ? 'dark' : '';
   noteId = typeof note.id === 'number' ? note.id : 0;
   var content = note.content || {};
@@ -67,7 +211,9 @@ B.registerHandler('startEditNote', function (params) {
   history = [body.innerHTML];
   position = 0;
   first = true;
+  dirty = false;
   if (!noteId) return;
+  if (!note.server_id) watch(noteId);
   B.call('noteLoadReady');
   B.call('editor.enableTools', { enable: true, contentChanged: false });
   pushState();
@@ -102,11 +248,32 @@ B.registerHandler('editor.revert', function (params) {
 });
 B.registerHandler('reloadNote', function () {});
 B.registerHandler('editor.save', function () {
-  if (noteId) B.call('noteWfMessage', { msg: 'SAVE_FAILED' });
+  if (!noteId || !dirty) return;
+  var id = noteId;
+  dirty = false;
+  storeNote(id, false).then(function () {
+    B.call('noteWfMessage', { msg: 'DOC_CACHE_SAVED' });
+  }, function (error) {
+    if (noteId === id) dirty = true;
+    B.call('noteErrorMessage', { msg: error && error.code ? error.code : 'SAVE_FAILED' });
+  });
 });
 B.registerHandler('editor.publish', function (_params, reply) {
-  if (noteId) B.call('noteErrorMessage', { msg: 'PUBLISH_FAILED' });
-  if (reply) reply({ success: false });
+  var answer = function (success) { if (reply) reply({ success: success }); };
+  if (!noteId) { answer(false); return; }
+  var id = noteId;
+  var wasDirty = dirty;
+  dirty = false;
+  B.call('noteWfMessage', { msg: 'SAVING' });
+  storeNote(id, true).then(function () {
+    B.call('noteWfMessage', { msg: 'SAVED' });
+    B.call('notePublish');
+    answer(true);
+  }, function (error) {
+    if (noteId === id) dirty = dirty || wasDirty;
+    B.call('noteErrorMessage', { msg: error && error.code ? error.code : 'PUBLISH_FAILED' });
+    answer(false);
+  });
 });
 B.registerHandler('keyboardDidShow', function () {});
 B.registerHandler('keyboardDidHide', function () {});

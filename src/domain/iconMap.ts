@@ -1,32 +1,13 @@
 // Icon names by entity, and the custom icons a user may choose for a book (`book_icon`).
 
+import { URL_TYPE_LIST } from 'book-icons';
+
 const names = (list: string[]): readonly string[] => Object.freeze(list);
 
-/** Current symbols of the kind "url", paired by position with the older symbols that map to them. */
-const URL_TYPE_LIST = names([
-  'book-type-default',
-  'book-type-sheet',
-  'book-type-blog',
-  'book-icon-topic',
-  'group-type-project',
-  'book-type-manual',
-  'book-type-design',
-  'book-type-thread',
-  'group-type-interest',
-  'book-type-travel',
-  'group-type-default',
-  'book-type-reports',
-  'book-type-import',
-  'group-type-department',
-  'book-type-project',
-  'book-type-notes',
-  'book-type-resource',
-  'book-icon-zaveo',
-  'book-icon-orbi',
-  'book-icon-wexa',
-  'book-icon-qorvi',
-]);
+// `URL_TYPE_LIST` (book-icons) holds the current symbols of the kind "url"; the older symbols
+// below map to them by position.
 const LEGACY_URL_TYPE_LIST = names([
+
   'books-url-wendangzhishiku',
   'books-url-biaogezhishiku',
   'books-url-boke',

@@ -185,6 +185,8 @@ export function HomeScreen({ defaultScreen, tagId }: HomeScreenProps) {
         ref={setCapsule}
         screen={current === HomeScreenTabs.books ? 'content' : current}
         setScreen={setScreen}
+        onCreateNote={() => noteOwner.onCreateNote()}
+        createNoteWithAsl={noteOwner.createNoteWithAsl}
       />
     </View>
   );

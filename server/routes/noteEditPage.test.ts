@@ -1,0 +1,192 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { PageBridgeProtocol, RCTEvents, type VireoNativeEvent } from 'bridge-protocol';
+
+import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
+import { VireoContainer } from '@host/shared/vireoContainer';
+import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
+import { NOTE_EDIT_PAGE_PATH } from '@server/routes/noteEditPage';
+import { startTestService, type TestService } from '@server/testing/testService';
+
+import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { DocVersion } from '@/notes-engine/db/models/docVersion';
+import { Note } from '@/notes-engine/db/models/note';
+import type { ORM } from '@/notes-engine/db/orm';
+import { openUserDatabase } from '@/notes-engine/testing/engineTestBed';
+
+// The note editor page run in its own window behind a web-view container, on the stand-in shell
+// with the demo user's notes database: it stores the note it edits there itself.
+
+let service: TestService;
+let orm: ORM | undefined;
+let page: VireoPageHarness | undefined;
+let container: VireoContainer | undefined;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+afterEach(async () => {
+  container?.close();
+  page?.close();
+  await orm?.disconnect();
+  orm = undefined;
+  setVireoPackageOrigin(undefined);
+});
+
+type PageRequest = { event: string; params: unknown };
+
+const waitUntil = async (check: () => boolean, what: string, timeoutMs = 8000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
+
+/** The page behind a container, with the shell told the user `userId` (none: nobody). */
+async function openNotePage(userId: string | undefined) {
+  const host = startAppAgainst(service, { signedInAs: 'demo' });
+  orm = await openUserDatabase(1);
+  await new Promise((resolve) =>
+    host.callBridge({ bridgeName: 'updateUserInfo', params: userId ? { userId } : {} }, resolve),
+  );
+  setVireoPackageOrigin(service.origin);
+  const requests: PageRequest[] = [];
+  const answers = new Map<string, unknown>();
+  container = new VireoContainer({
+    emit: (name, payload) => {
+      if (name !== RCTEvents.VIREO_EVENT) return;
+      const request = (payload as VireoNativeEvent).params as Record<string, unknown>;
+      if (request.event === PageBridgeProtocol.answerEvent)
+        answers.set(String(request[PageBridgeProtocol.callbackIdField]), request.params);
+      else requests.push({ event: String(request.event), params: request.params });
+    },
+    raise: () => undefined,
+    startupParams: () => ({ rctInstanceId: 'note-editor-1' }),
+  });
+  page = await openVireoPage({ url: `${service.origin}${NOTE_EDIT_PAGE_PATH}?language=zh-cn` });
+  const shown = container;
+  shown.attach(page.connect((data, origin) => shown.receive(data, origin)));
+  await waitUntil(() => requests.some((request) => request.event === 'onPageLoaded'), 'the page');
+  let sequence = 0;
+  const post = (event: string, params: unknown) => {
+    sequence += 1;
+    const callbackId = `app-${sequence}`;
+    const message = { event, params, [PageBridgeProtocol.callbackIdField]: callbackId };
+    shown.command('withCallbackCommand', [
+      `exec-${sequence}`,
+      'executeJavascript',
+      { content: `window.__rctBridgeStub.handleEvent(${JSON.stringify(message)})` },
+    ]);
+    return callbackId;
+  };
+  const window = page.window;
+  const type = (html: string) => {
+    const body = window.document.getElementById('editor') as HTMLElement;
+    body.innerHTML = html;
+    body.dispatchEvent(new window.Event('input'));
+  };
+  const notices = () =>
+    requests
+      .filter((request) => ['noteWfMessage', 'noteErrorMessage', 'notePublish'].includes(request.event))
+      .map((request) => `${request.event}${request.params ? `:${(request.params as { msg: string }).msg}` : ''}`);
+  return { post, type, requests, answers, notices };
+}
+
+async function draftNote() {
+  const draft = await Note.create({ status: 0, user_id: 1, sync_status: 1 });
+  return { id: draft.id, server_id: null, content: { source: '', abstract: '' }, isNewNote: true };
+}
+
+describe('the note editor page’s own store', () => {
+  it('publishes a new note into the user’s database with an offline version and reports its server id', async () => {
+    const { post, type, requests, answers, notices } = await openNotePage('1');
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1, login: 'demo' } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    type('写下的<b onclick="steal()">第一</b>句<script>steal()</script><br>第二行');
+    const publishing = post('editor.publish', {});
+    await waitUntil(() => answers.has(publishing), 'the publish answer');
+
+    expect(answers.get(publishing)).toEqual({ success: true });
+    expect(notices()).toEqual(['noteWfMessage:SAVING', 'noteWfMessage:SAVED', 'notePublish']);
+    const row = await Note.findOne({ id: note.id });
+    expect(row).toMatchObject({ sync_status: 1, server_id: null });
+    expect(row?.published_at).toBeInstanceOf(Date);
+    expect(row?.content_source).toBe('<!doctype tove><p>写下的<b>第一</b>句</p><p>第二行</p>');
+    expect(row?.content_html).toBe('<!doctype html><p>写下的<b>第一</b>句</p><p>第二行</p>');
+    const versions = await DocVersion.find({ note_id: note.id });
+    expect(versions.map((version) => version.source)).toEqual([row?.content_source]);
+
+    // A second publish of the same text keeps the first publish time and adds no version.
+    const firstPublish = row?.published_at?.getTime();
+    const again = post('editor.publish', {});
+    await waitUntil(() => answers.has(again), 'the second publish');
+    expect((await Note.findOne({ id: note.id }))?.published_at?.getTime()).toBe(firstPublish);
+    expect(await DocVersion.count({ note_id: note.id })).toBe(1);
+
+    // The push queue gives the row its server id: the page tells the app.
+    await Note.update({ id: note.id }, { server_id: '4242', sync_status: 0 });
+    await waitUntil(
+      () => requests.some((request) => request.event === 'refreshNoteFromEditor'),
+      'refreshNoteFromEditor',
+    );
+    expect(requests.find((request) => request.event === 'refreshNoteFromEditor')?.params).toEqual({
+      id: note.id,
+      server_id: '4242',
+    });
+  });
+
+  it('saves an edit as content needing sync without publishing it, and only when something changed', async () => {
+    const { post, type, requests, notices } = await openNotePage('1');
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    post('editor.save', { saveType: 2 });
+    type('只存不发');
+    post('editor.save', { saveType: 2 });
+    await waitUntil(() => notices().length > 0, 'the save notice');
+    expect(notices()).toEqual(['noteWfMessage:DOC_CACHE_SAVED']);
+    const row = await Note.findOne({ id: note.id });
+    expect(row).toMatchObject({ content_source: '<!doctype tove><p>只存不发</p>', sync_status: 1, published_at: null });
+    expect(await DocVersion.count({ note_id: note.id })).toBe(1);
+  });
+
+  it.each([
+    ['the shell knows no user', undefined, 'PUBLISH_FAILED'],
+    ['the shell’s user is another', '2', 'PUBLISH_FAILED'],
+  ])('answers a failure, never a success, when %s', async (_case, userId, code) => {
+    const { post, type, requests, answers, notices } = await openNotePage(userId);
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    type('存不下');
+    const publishing = post('editor.publish', {});
+    await waitUntil(() => answers.has(publishing), 'the publish answer');
+    expect(answers.get(publishing)).toEqual({ success: false });
+    expect(notices()).toEqual(['noteWfMessage:SAVING', `noteErrorMessage:${code}`]);
+    post('editor.save', { saveType: 2 });
+    await waitUntil(() => notices().length > 2, 'the save notice');
+    expect(notices().at(-1)).toBe('noteErrorMessage:SAVE_FAILED');
+    expect(await Note.findOne({ id: note.id })).toMatchObject({ content_source: null, published_at: null });
+  });
+
+  it('reports a note removed meanwhile as deleted and stores nothing', async () => {
+    const { post, type, requests, answers, notices } = await openNotePage('1');
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    await Note.update({ id: note.id }, { deleted_at: new Date() });
+    type('晚了');
+    const publishing = post('editor.publish', {});
+    await waitUntil(() => answers.has(publishing), 'the publish answer');
+    expect(notices().at(-1)).toBe('noteErrorMessage:DOC_DELETED');
+    expect(await DocVersion.count({ note_id: note.id })).toBe(0);
+  });
+});

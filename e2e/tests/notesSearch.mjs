@@ -1,5 +1,5 @@
 export const name =
-  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, and a pin set there shows on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
+  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, where a pin and a published edit show on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
 
 const expect = (condition, message) => {
   if (!condition) throw new Error(message);
@@ -252,6 +252,37 @@ async function searchWordAndChips(ctx) {
     async () => !(await editorLayers(page)).some((layer) => layer.shown),
     'the search editor did not close',
   );
+  // An edit published there comes back to its card in the results, which stay on screen.
+  await page.waitForTimeout(600);
+  await screen.getByTestId(`note-item-${first}`).click();
+  await until(
+    async () => (await editorLayers(page)).some((layer) => layer.inSearch && layer.shown),
+    'the search editor did not open',
+  );
+  const editor = frame.locator(`body[data-note-id="${first}"] #editor[contenteditable="true"]`);
+  await editor.waitFor({ timeout: 10000 });
+  await editor.click();
+  await frame.locator('body').evaluate(() => {
+    const range = document.createRange();
+    // At the end of the first paragraph, the one with the word that the card shows.
+    const body = document.getElementById('editor');
+    range.selectNodeContents(body.firstElementChild ?? body);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+  });
+  const added = `改过${Date.now() % 100000}`;
+  await page.keyboard.type(added);
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close after the publish',
+  );
+  await screen
+    .getByTestId(`note-item-${first}`)
+    .getByText(added, { exact: false })
+    .waitFor({ timeout: 10000 });
+  expect((await resultIds(page)).join() === found.join(), 'the published note moved in the results');
   return page;
 }
 

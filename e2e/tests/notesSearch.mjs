@@ -1,45 +1,16 @@
+import { expect, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
   "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, where a pin and a published edit show on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const TOUR_KEYS = [
-  'kestTour-home-noob-1',
-  'kestTour-home-noob-2',
-  'kestTour-home-noob-3',
-  'kestTour-home-noob-4',
-];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
-// The tag seen as red in a chip: the palette's RED6.
+// The word marked in a chip and a selected tag on a card: the palette's RED6.
 const RED = 'rgb(223, 42, 63)';
 
 async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  const page = await openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   // The first download writes the notes and their tag links to the local store: wait until
   // the store has been quiet for a while.
@@ -241,10 +212,7 @@ async function searchWordAndChips(ctx) {
   await screen.getByTestId('note-editor-title-bar').getByTestId('more').click();
   // The panel's row (home's pinned heading stands earlier in the page).
   await page.getByText('置顶', { exact: true }).last().click();
-  await until(
-    () => page.evaluate(() => globalThis.zaveoHost.toasts.some((toast) => toast.text === '置顶成功')),
-    'the pin was not confirmed',
-  );
+  await until(async () => (await toasts(page)).includes('置顶成功'), 'the pin was not confirmed');
   await until(() => isPinned(pinned), 'the card in the results did not take the pin');
   expect((await resultIds(page)).join() === found.join(), 'the pinned note moved in the results');
   await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();

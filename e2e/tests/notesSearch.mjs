@@ -1,45 +1,16 @@
+import { expect, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+
 export const name =
-  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
+  "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, where a pin and a published edit show on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
 
-const expect = (condition, message) => {
-  if (!condition) throw new Error(message);
-};
+const until = untilEvery({ timeout: 15000, interval: 100 });
 
-async function until(check, message, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(message);
-}
-
-const ask = (page, bridgeName, params) =>
-  page.evaluate(
-    ([bridgeName, params]) =>
-      new Promise((resolve) => globalThis.zaveoHost.callBridge({ bridgeName, params }, resolve)),
-    [bridgeName, params],
-  );
-
-const TOUR_KEYS = [
-  'kestTour-home-noob-1',
-  'kestTour-home-noob-2',
-  'kestTour-home-noob-3',
-  'kestTour-home-noob-4',
-];
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
-// The tag seen as red in a chip: the palette's RED6.
+// The word marked in a chip and a selected tag on a card: the palette's RED6.
 const RED = 'rgb(223, 42, 63)';
 
 async function openHome(ctx) {
-  const page = await ctx.open({ platform: 'android' }, { signedInAs: 'demo' });
-  await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'CURRENT_USER_INFO', value: JSON.stringify(DEMO) });
-  for (const key of [...TOUR_KEYS, 'new_view_guide_badge']) {
-    await ask(page, 'putStorage', { biz: 'GLOBAL', key, value: 'true' });
-  }
-  await page.reload();
-  await page.getByTestId('home-content').waitFor({ timeout: 15000 });
+  const page = await openSignedIn(ctx, { user: DEMO, tourSeen: true, visible: true });
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   // The first download writes the notes and their tag links to the local store: wait until
   // the store has been quiet for a while.
@@ -214,6 +185,72 @@ async function searchWordAndChips(ctx) {
   );
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${ctx.outDir}notes-search-editor.png` });
+
+  // Pinned from the search editor's more panel, the card in the results shows its pin.
+  await page.getByTestId('note-editor-title-bar').last().waitFor();
+  const pinned = found.find((id) => id !== first);
+  const isPinned = (id) =>
+    screen
+      .getByTestId(`note-item-${id}`)
+      .evaluate((card) =>
+        [...card.querySelectorAll('img, div')].some((node) =>
+          (node.getAttribute('src') ?? getComputedStyle(node).backgroundImage).includes('icon-note-pin'),
+        ),
+      );
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close',
+  );
+  expect(!(await isPinned(pinned)), `note ${pinned} is pinned already`);
+  await page.waitForTimeout(600);
+  await screen.getByTestId(`note-item-${pinned}`).click();
+  await until(
+    async () => (await editorLayers(page)).some((layer) => layer.inSearch && layer.shown),
+    'the search editor did not open again',
+  );
+  await screen.getByTestId('note-editor-title-bar').getByTestId('more').click();
+  // The panel's row (home's pinned heading stands earlier in the page).
+  await page.getByText('置顶', { exact: true }).last().click();
+  await until(async () => (await toasts(page)).includes('置顶成功'), 'the pin was not confirmed');
+  await until(() => isPinned(pinned), 'the card in the results did not take the pin');
+  expect((await resultIds(page)).join() === found.join(), 'the pinned note moved in the results');
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close',
+  );
+  // An edit published there comes back to its card in the results, which stay on screen.
+  await page.waitForTimeout(600);
+  await screen.getByTestId(`note-item-${first}`).click();
+  await until(
+    async () => (await editorLayers(page)).some((layer) => layer.inSearch && layer.shown),
+    'the search editor did not open',
+  );
+  const editor = frame.locator(`body[data-note-id="${first}"] #editor[contenteditable="true"]`);
+  await editor.waitFor({ timeout: 10000 });
+  await editor.click();
+  await frame.locator('body').evaluate(() => {
+    const range = document.createRange();
+    // At the end of the first paragraph, the one with the word that the card shows.
+    const body = document.getElementById('editor');
+    range.selectNodeContents(body.firstElementChild ?? body);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+  });
+  const added = `改过${Date.now() % 100000}`;
+  await page.keyboard.type(added);
+  await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
+  await until(
+    async () => !(await editorLayers(page)).some((layer) => layer.shown),
+    'the search editor did not close after the publish',
+  );
+  await screen
+    .getByTestId(`note-item-${first}`)
+    .getByText(added, { exact: false })
+    .waitFor({ timeout: 10000 });
+  expect((await resultIds(page)).join() === found.join(), 'the published note moved in the results');
   return page;
 }
 

@@ -5,7 +5,7 @@ import { PageBridgeProtocol, RCTEvents, type VireoNativeEvent } from 'bridge-pro
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
 import { VireoContainer } from '@host/shared/vireoContainer';
 import { setVireoPackageOrigin } from '@host/shared/vireoPackagePages';
-import { NOTE_EDIT_PAGE_PATH } from '@server/routes/noteEditPage';
+import { NOTE_EDIT_NOTICE_PATH, NOTE_EDIT_PAGE_PATH } from '@server/routes/noteEditPage';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
@@ -91,7 +91,9 @@ async function openNotePage(userId: string | undefined) {
   const notices = () =>
     requests
       .filter((request) => ['noteWfMessage', 'noteErrorMessage', 'notePublish'].includes(request.event))
-      .map((request) => `${request.event}${request.params ? `:${(request.params as { msg: string }).msg}` : ''}`);
+      .map(
+        (request) => `${request.event}${request.params ? `:${(request.params as { msg: string }).msg}` : ''}`,
+      );
   return { post, type, requests, answers, notices };
 }
 
@@ -152,7 +154,11 @@ describe('the note editor page’s own store', () => {
     await waitUntil(() => notices().length > 0, 'the save notice');
     expect(notices()).toEqual(['noteWfMessage:DOC_CACHE_SAVED']);
     const row = await Note.findOne({ id: note.id });
-    expect(row).toMatchObject({ content_source: '<!doctype tove><p>只存不发</p>', sync_status: 1, published_at: null });
+    expect(row).toMatchObject({
+      content_source: '<!doctype tove><p>只存不发</p>',
+      sync_status: 1,
+      published_at: null,
+    });
     expect(await DocVersion.count({ note_id: note.id })).toBe(1);
   });
 
@@ -188,5 +194,29 @@ describe('the note editor page’s own store', () => {
     await waitUntil(() => answers.has(publishing), 'the publish answer');
     expect(notices().at(-1)).toBe('noteErrorMessage:DOC_DELETED');
     expect(await DocVersion.count({ note_id: note.id })).toBe(0);
+  });
+  it('sends a notice queued through the test switch once, after the next note loaded', async () => {
+    const queue = (body: unknown) =>
+      fetch(`${service.origin}${NOTE_EDIT_NOTICE_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await queue({ kind: 'error', msg: 'steal();' })).status).toBe(422);
+    expect((await queue({ kind: 'error', msg: 'LOCKED_BY_VERSIONCONFLICT' })).status).toBe(200);
+    const { post, requests, notices } = await openNotePage('1');
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note: await draftNote() });
+    await waitUntil(() => notices().length > 0, 'the queued notice');
+    expect(requests.findIndex((request) => request.event === 'noteLoadReady')).toBeLessThan(
+      requests.findIndex((request) => request.event === 'noteErrorMessage'),
+    );
+    post('startEditNote', { note: await draftNote() });
+    await waitUntil(
+      () => requests.filter((request) => request.event === 'noteLoadReady').length === 2,
+      'the second note',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(notices()).toEqual(['noteErrorMessage:LOCKED_BY_VERSIONCONFLICT']);
   });
 });

@@ -15,14 +15,20 @@ import type { RouteModule, ServiceContext } from './routeModule.ts';
 // the signed-in user's notes database (the note's content with `sync_status` 1 and an offline
 // version; a publish also sets `published_at`), and the app's push queue sends it later. Once
 // the row of the open note has its server id it tells the app (`refreshNoteFromEditor`). A store
-// that fails is reported as failed ("SAVE_FAILED", "PUBLISH_FAILED"), never as done. A switch
-// for tests keeps it silent or answers its heartbeats late.
+// that fails is reported as failed ("SAVE_FAILED", "PUBLISH_FAILED"), never as done. Switches
+// for tests keep it silent or answer its heartbeats late, and queue one workflow notice or error
+// code that it sends after the next note loaded.
 
 export const NOTE_EDIT_PAGE_PATH = `${DEFAULT_PACKAGE_PATH}/note_edit.html`;
 export const NOTE_EDIT_MODE_PATH = '/dev/note_edit_mode';
+/** One workflow notice or error code the page sends after it next loads a note, for tests. */
+export const NOTE_EDIT_NOTICE_PATH = '/dev/note_edit_notice';
 
 export type NoteEditMode = 'answer' | 'silent' | 'late';
 const modeInput = z.object({ mode: z.enum(['answer', 'silent', 'late']) });
+// Only the engine's upper-case names: the page sends the text on to the app as it stands.
+const noticeInput = z.object({ kind: z.enum(['notice', 'error']), msg: z.string().regex(/^[A-Z_]{1,40}$/) });
+type NoteEditNotice = z.infer<typeof noticeInput>;
 const LATE_MS = 4000;
 /** How often the page looks for the server id of a note it stored, and for how long. */
 export const SERVER_ID_POLL_MS = 1500;
@@ -196,6 +202,17 @@ function lookForServerIds() {
     again();
   }, again);
 }
+// A notice queued through the test switch goes out once, after the note it was meant for loaded.
+function sendQueuedNotice(id) {
+  fetch(${JSON.stringify(NOTE_EDIT_NOTICE_PATH)}, { method: 'DELETE' })
+    .then(function (response) { return response.json(); })
+    .then(function (answer) {
+      var notice = answer && answer.data && answer.data.notice;
+      if (!notice || noteId !== id) return;
+      B.call(notice.kind === 'error' ? 'noteErrorMessage' : 'noteWfMessage', { msg: notice.msg });
+    })
+    .catch(function () {});
+}
 B.registerHandler('startBootstrap', function (params) {
   var me = params && params.me;
   if (me && typeof me.id === 'number' && me.id > 0) userId = me.id;
@@ -218,6 +235,7 @@ B.registerHandler('startEditNote', function (params) {
   B.call('noteLoadReady');
   B.call('editor.enableTools', { enable: true, contentChanged: false });
   pushState();
+  sendQueuedNotice(noteId);
 });
 B.registerHandler('noteHeartbeat', function () {
   if (MODE === 'silent') return;
@@ -327,6 +345,17 @@ export const noteEditPageRoutes: RouteModule = {
     app.post(NOTE_EDIT_MODE_PATH, async (request) => {
       ({ mode } = parseInput(request, modeInput, request.body));
       return ok({ mode });
+    });
+    // For tests: a notice the page sends once after it next loads a note; the page takes it.
+    let notice: NoteEditNotice | null = null;
+    app.post(NOTE_EDIT_NOTICE_PATH, async (request) => {
+      notice = parseInput(request, noticeInput, request.body);
+      return ok({ notice });
+    });
+    app.delete(NOTE_EDIT_NOTICE_PATH, async () => {
+      const taken = notice;
+      notice = null;
+      return ok({ notice: taken });
     });
   },
 };

@@ -42,6 +42,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { fontManager } from '@/shell/font/fontManager';
 import { useAppToBackground, useAppToForeground } from '@/shell/hooks/useAppState';
+import { useThrottledValue } from '@/shell/hooks/useThrottledValue';
 import { __ } from '@/shell/i18n/i18n';
 import { Behavior } from '@/shell/monitor/behavior';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
@@ -69,6 +70,7 @@ export const RECREATE_AFTER_BACKGROUND_MS = 600000;
 const KEYBOARD_UP = 100;
 const EDGE_START = 25;
 const SWIPE_CLOSE = 100;
+const LAYER_SIZE_THROTTLE_MS = 100;
 
 // Kept for the whole app: the last keyboard height and the one saved on going to the background.
 let lastKeyboardHeight = 0;
@@ -94,7 +96,8 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
   useAutoReloadTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
-  const layerHeight = windowHeight;
+  // Rotation and split screen report many sizes in a row; the layer follows them 10 times a second.
+  const layerHeight = useThrottledValue(windowHeight, LAYER_SIZE_THROTTLE_MS);
   const [isPageInForeground, setShown] = useState(false);
   const shownRef = useRef(false);
   const [noteInfo, setNoteInfo] = useState<NoteEditorNote | undefined>(undefined);

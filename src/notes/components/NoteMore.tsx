@@ -60,18 +60,6 @@ export type NoteMoreOptions = {
   onPublic?: unknown;
 };
 
-type ShareNoteOptions = {
-  id: number;
-  title: string;
-  description: string;
-  portalPageId?: string;
-  note?: NoteInfo;
-  imageFilePath: string;
-};
-
-// The share sub-bundle's note panel; the proxy hands the call to the mounted instance.
-const noteShare = appShare as unknown as { startShareNote(options: ShareNoteOptions): void };
-
 const networkToast = () => showToast(__('网络异常，请检查网络设置'));
 
 const errorMessage = (error: unknown): string =>
@@ -151,7 +139,7 @@ async function shareNote(options: NoteMoreOptions, online: boolean): Promise<voi
   // The share title stays in Chinese for every language, as the share panels show it.
   const title = (accountManager.me.name ?? '') + NOTE_OF + (info.title ? FULL_COLON + info.title : '');
   const imageFilePath = info.imgUrl ? await getShareImg(info.imgUrl) : '';
-  noteShare.startShareNote({
+  appShare.startShareNote({
     portalPageId: options.portalPageId,
     id: Number(note.server_id),
     title,

@@ -57,6 +57,21 @@ export const ask = (page, bridgeName, params) =>
     [bridgeName, params],
   );
 
+/**
+ * Runs one batch of ORM requests on a user's notes database through the shell, as the engine
+ * and the note editor page do, and hands back the parsed results.
+ */
+export async function onUserDatabase(page, requests, { userId = 1 } = {}) {
+  const opened = await ask(page, 'openDatabase', { name: `velkor_${userId}.db`, version: 1 });
+  expect(opened.success, `openDatabase answered ${JSON.stringify(opened)}`);
+  const answer = await ask(page, 'executeOrmRequest', {
+    identifier: opened.identifier,
+    requests: JSON.stringify(requests),
+  });
+  expect(answer.success, `the database answered ${JSON.stringify(answer)}`);
+  return JSON.parse(answer.results);
+}
+
 /** Sends one JSON request through the shell's `httpRequest` and hands back its text answer. */
 export const jsonRequest = (page, params) =>
   ask(page, 'httpRequest', {

@@ -1,4 +1,12 @@
-import { ask, caretAtEnd, expect, openSignedIn, readyFrame, toasts, untilEvery } from '../lib/flow.mjs';
+import {
+  caretAtEnd,
+  expect,
+  onUserDatabase,
+  openSignedIn,
+  readyFrame,
+  toasts,
+  untilEvery,
+} from '../lib/flow.mjs';
 
 export const name =
   'a note written offline in the new-note sheet is published by the note editor page into the local store, shows as the first card waiting to sync, reaches the service once the network is back, is edited as a full page and published by the back key, takes a tag typed in the tag bar, and a history version is restored and published';
@@ -6,18 +14,6 @@ export const name =
 const until = untilEvery({ timeout: 15000, interval: 100 });
 
 const DEMO = { id: 1, login: 'demo', name: '林知远', created_at: '2023-01-01T00:00:00.000Z' };
-
-/** One batch of requests on the user's database, through the shell. */
-async function onUserDatabase(page, requests) {
-  const opened = await ask(page, 'openDatabase', { name: 'velkor_1.db', version: 1 });
-  expect(opened.success, `openDatabase answered ${JSON.stringify(opened)}`);
-  const answer = await ask(page, 'executeOrmRequest', {
-    identifier: opened.identifier,
-    requests: JSON.stringify(requests),
-  });
-  expect(answer.success, `the database answered ${JSON.stringify(answer)}`);
-  return JSON.parse(answer.results);
-}
 
 const rowOf = async (page, text) => {
   const [result] = await onUserDatabase(page, [
@@ -53,7 +49,9 @@ const editorFrame = (page) => readyFrame(page, '/note_edit.html', 'the note edit
 async function typeInNote(page, text, noteId) {
   const frame = await editorFrame(page);
   const editor = frame.locator(
-    noteId === undefined ? '#editor[contenteditable="true"]' : `body[data-note-id="${noteId}"] #editor[contenteditable="true"]`,
+    noteId === undefined
+      ? '#editor[contenteditable="true"]'
+      : `body[data-note-id="${noteId}"] #editor[contenteditable="true"]`,
   );
   await editor.waitFor({ timeout: 10000 });
   await editor.click();
@@ -113,12 +111,18 @@ async function walk(ctx, page) {
 
   let row;
   await until(async () => Boolean((row = await rowOf(page, text))), 'the page stored no row');
-  expect(row.sync_status === 1 && row.server_id === null && row.published_at, `the stored row ${JSON.stringify(row)}`);
+  expect(
+    row.sync_status === 1 && row.server_id === null && row.published_at,
+    `the stored row ${JSON.stringify(row)}`,
+  );
   const card = page.getByTestId(`note-item-${row.id}`);
   await card.waitFor({ timeout: 10000 });
   // The first card under the pinned ones.
   const [pinned] = await onUserDatabase(page, [
-    { action: 'query', request: { sql: 'SELECT id FROM v2_notes WHERE pinned_at IS NOT NULL', selectionArgs: [] } },
+    {
+      action: 'query',
+      request: { sql: 'SELECT id FROM v2_notes WHERE pinned_at IS NOT NULL', selectionArgs: [] },
+    },
   ]);
   const pinnedCards = new Set(pinned.rows.map((pin) => `note-item-${pin.id}`));
   const firstUnpinned = (await cardIds(page)).find((id) => !pinnedCards.has(id));
@@ -136,7 +140,10 @@ async function walk(ctx, page) {
   await card.getByTestId('icon-sync').waitFor({ state: 'detached', timeout: 15000 });
   const pushed = await rowOf(page, text);
   const onService = serviceNoteOf(service, pushed.id);
-  expect(onService && String(onService.id) === pushed.server_id, `the service holds ${JSON.stringify(onService)}`);
+  expect(
+    onService && String(onService.id) === pushed.server_id,
+    `the service holds ${JSON.stringify(onService)}`,
+  );
   expect(onService.source.includes(text), `the service's text ${onService.source}`);
 
   // ---- a tap opens it as a full page; an edit and the back key publish it ----
@@ -182,7 +189,9 @@ async function walk(ctx, page) {
   const titleBar = page.getByTestId('note-editor-title-bar');
   await titleBar.waitFor({ timeout: 10000 });
   await editorFrame(page).then((frame) =>
-    frame.locator(`body[data-note-id="${pushed.id}"] #editor[contenteditable="true"]`).waitFor({ timeout: 10000 }),
+    frame
+      .locator(`body[data-note-id="${pushed.id}"] #editor[contenteditable="true"]`)
+      .waitFor({ timeout: 10000 }),
   );
   await titleBar.getByTestId('more').click();
   await page.getByText('历史版本', { exact: true }).click();

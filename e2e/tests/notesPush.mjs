@@ -1,4 +1,4 @@
-import { ask, expect, openSignedIn, untilEvery } from '../lib/flow.mjs';
+import { ask, expect, onUserDatabase, openSignedIn, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'a note stored offline as the note editor page stores one reaches the service once the network is back';
@@ -7,18 +7,6 @@ const until = untilEvery({ timeout: 10000, interval: 100 });
 
 const CREATE = '/api/modules/note/notes/NoteController/create';
 const UPDATE = '/api/modules/note/notes/NoteController/update';
-
-/** One batch of requests on the user's database, through the page's stand-in shell. */
-async function onUserDatabase(page, requests) {
-  const opened = await ask(page, 'openDatabase', { name: 'velkor_1.db', version: 1 });
-  expect(opened.success, `openDatabase answered ${JSON.stringify(opened)}`);
-  const answer = await ask(page, 'executeOrmRequest', {
-    identifier: opened.identifier,
-    requests: JSON.stringify(requests),
-  });
-  expect(answer.success, `the database answered ${JSON.stringify(answer)}`);
-  return JSON.parse(answer.results);
-}
 
 const rowOf = async (page, text) => {
   const [result] = await onUserDatabase(page, [

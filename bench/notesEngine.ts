@@ -7,11 +7,9 @@ import Database from 'better-sqlite3';
 import { installNodeHost, removeNodeHost } from '@host/node/nodeHost';
 
 import type { ApiEnvelope } from '@/api/kestFetch';
-import { SYNC_RECORD_STATUS, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
 import { MIGRATION_STEPS } from '@/notes-engine/db/migrate';
 import { models } from '@/notes-engine/db/modelRegistry';
 import { Note } from '@/notes-engine/db/models/note';
-import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
 import { ORM } from '@/notes-engine/db/orm';
@@ -19,6 +17,8 @@ import type { CursorParams } from '@/notes-engine/sdk/noteModulePath';
 import { noteSdk } from '@/notes-engine/sdk/noteSdk';
 import { createPushTestBed } from '@/notes-engine/testing/pushTestBed';
 import { rctBridge } from '@/shell/bridge/rctBridge';
+
+import { markFirstDownloadDone, storeNoteRows, syncedNoteRows } from './syncedNotes';
 
 // Two paths of the notes engine beside raw better-sqlite3 in one run, after a warm-up, over
 // several rounds (median and spread):
@@ -192,24 +192,15 @@ async function firstDownload(host: ReturnType<typeof installNodeHost>, folder: s
 async function localSearch(folder: string) {
   const orm = new ORM({ models, ormBridge: rctBridge.orm, database: 'velkor_2000.db' });
   await orm.connect();
-  const rows = Array.from({ length: SEARCH_NOTES }, (_, index) => {
-    const time = T0 + index * 1000;
-    const text = `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`;
-    return {
-      server_id: String(500_000 + index),
-      user_id: 1,
-      status: 0,
-      sync_status: 0,
-      published_at: time,
-      content_updated_at: time,
-      content_source: `<!doctype tove><p>${text}</p>`,
-      search: text,
-      search_sync_time: time,
-    };
+  const rows = syncedNoteRows(SEARCH_NOTES, {
+    textOf: (index) =>
+      `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`,
+    startAt: T0,
+    stepMs: 1000,
+    serverIdFrom: 500_000,
   });
-  for (let index = 0; index < rows.length; index += 1000)
-    await Note.bulkCreate(rows.slice(index, index + 1000));
-  await SyncRecord.create({ type: SYNC_TYPE.init_remote_note, status: SYNC_RECORD_STATUS.success });
+  await storeNoteRows(rows);
+  await markFirstDownloadDone();
   const bed = createPushTestBed({ user: { id: 1 }, isOnline: false });
 
   const db = rawDatabase(join(folder, 'search.db'));

@@ -9,11 +9,8 @@ import { it, vi } from 'vitest';
 
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { Filter as TagFilterSheet } from '@/notes/components/tag/index';
-import { SYNC_RECORD_STATUS, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
 import { MIGRATION_STEPS } from '@/notes-engine/db/migrate';
 import { models } from '@/notes-engine/db/modelRegistry';
-import { Note } from '@/notes-engine/db/models/note';
-import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
 import { ORM } from '@/notes-engine/db/orm';
@@ -24,6 +21,7 @@ import SearchNoteResult from '@/search/SearchNoteResult';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 import { measure, median, printCase, printHeader } from './benchStats';
+import { markFirstDownloadDone, storeNoteRows, syncedNoteRows } from './syncedNotes';
 
 // In one run, after a warm-up and over several rounds (median and spread):
 // - `countByTag` for the tag sheet over 10,000 notes and 500 tags through the engine, beside the
@@ -50,23 +48,14 @@ async function engineCases(folder: string) {
   await orm.connect();
   const tags = Array.from({ length: TAGS }, (_, index) => ({ name: `tag-${index}`, sync_status: 0 }));
   await TagMeta.bulkCreate(tags);
-  const rows = Array.from({ length: NOTES }, (_, index) => {
-    const time = T0 + index * 1000;
-    const text = `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`;
-    return {
-      server_id: String(500_000 + index),
-      user_id: 1,
-      status: 0,
-      sync_status: 0,
-      published_at: time,
-      content_updated_at: time,
-      content_source: `<!doctype tove><p>${text}</p>`,
-      search: text,
-      search_sync_time: time,
-    };
+  const rows = syncedNoteRows(NOTES, {
+    textOf: (index) =>
+      `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`,
+    startAt: T0,
+    stepMs: 1000,
+    serverIdFrom: 500_000,
   });
-  for (let index = 0; index < rows.length; index += 1000)
-    await Note.bulkCreate(rows.slice(index, index + 1000));
+  await storeNoteRows(rows);
   const maps = Array.from({ length: NOTES }, (_, index) => ({
     note_id: index + 1,
     tag_id: (index % TAGS) + 1,
@@ -74,7 +63,7 @@ async function engineCases(folder: string) {
   }));
   for (let index = 0; index < maps.length; index += 1000)
     await TagMap.bulkCreate(maps.slice(index, index + 1000));
-  await SyncRecord.create({ type: SYNC_TYPE.init_remote_note, status: SYNC_RECORD_STATUS.success });
+  await markFirstDownloadDone();
   const bed = createPushTestBed({ user: { id: 1 }, isOnline: false });
 
   const db = rawDatabase(join(folder, 'raw.db'));

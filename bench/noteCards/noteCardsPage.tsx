@@ -10,16 +10,15 @@ import NoteItem from '@/notes/components/NoteItem';
 import { Note as NoteTab } from '@/notes/NoteTab';
 import { changePin, mergePage, type NoteLists, placePublished } from '@/notes/vm/noteListOps';
 import { noteListCacheKey } from '@/notes/vm/useViewModel';
-import { SYNC_RECORD_STATUS, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
 import { models } from '@/notes-engine/db/modelRegistry';
-import { Note } from '@/notes-engine/db/models/note';
-import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { ORM } from '@/notes-engine/db/orm';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
+
+import { markFirstDownloadDone, storeNoteRows, syncedNoteRows } from '../syncedNotes';
 
 // The benchmark page: the notes tab over the notes of the page's own store, scrolled down page
 // by page until a given number of cards is loaded, beside a bare FlatList of the same cards
@@ -54,25 +53,17 @@ function seed(count: number): Promise<void> {
       database: `velkor_bench_cards_${Date.now()}.db`,
     });
     await orm.connect();
-    const rows = Array.from({ length: count }, (_, index) => {
-      const time = T0 + index * 60_000;
-      const text = `note ${index + 1}: ${'a few words of a short note, '.repeat(1 + (index % 4))}`;
-      return {
-        server_id: String(700_000 + index),
-        user_id: USER.id,
-        status: 0,
-        sync_status: 0,
-        published_at: time,
-        content_updated_at: time,
-        content_source: `<!doctype tove><p>${text}</p>`,
-        search: text,
-        search_sync_time: time,
-      };
-    });
-    for (let index = 0; index < rows.length; index += 1000)
-      await Note.bulkCreate(rows.slice(index, index + 1000));
+    await storeNoteRows(
+      syncedNoteRows(count, {
+        textOf: (index) => `note ${index + 1}: ${'a few words of a short note, '.repeat(1 + (index % 4))}`,
+        startAt: T0,
+        stepMs: 60_000,
+        serverIdFrom: 700_000,
+        userId: USER.id,
+      }),
+    );
     // The store counts as filled from the service once, as after a first start.
-    await SyncRecord.create({ type: SYNC_TYPE.init_remote_note, status: SYNC_RECORD_STATUS.success });
+    await markFirstDownloadDone();
     noteOfflineApi.updateUserInfo({ id: USER.id });
     // The tab's start pulls from the service and starts the push queue: nothing to do here.
     const engine = noteOfflineApi as unknown as {

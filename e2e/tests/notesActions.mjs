@@ -145,11 +145,10 @@ async function plainCard(page, skip = []) {
   let found;
   await until(async () => {
     found = await page.evaluate((skip) => {
-      const section = document.querySelector('[data-testid="pinNote"]');
-      const card = [...document.querySelectorAll('[data-testid^="note-item-"]')].find(
+      // Each row item of the list names its section; the pinned cards stand in "pinNote-row" items.
+      const card = [...document.querySelectorAll('[data-testid="normalNote-row"] [data-testid^="note-item-"]')].find(
         (node) =>
           /^note-item-\d+$/.test(node.getAttribute('data-testid')) &&
-          !(section && section.contains(node)) &&
           /第 \d+ 条小记/.test(node.textContent) &&
           !skip.some((text) => node.textContent.includes(text)),
       );
@@ -261,7 +260,7 @@ async function demoFlow(ctx) {
   await longPress(page, page.getByTestId(pinned.id));
   await choose(page, '置顶');
   await until(async () => (await toasts(page)).includes('置顶成功'), 'no "置顶成功"');
-  await page.getByTestId('pinNote').getByTestId(pinned.id).waitFor({ timeout: 10000 });
+  await page.getByTestId('pinNote-row').getByTestId(pinned.id).waitFor({ timeout: 10000 });
   await until(() => Boolean(serviceNote(db, pinned.text)?.pinned_at), 'the note is not pinned on the service');
 
   // "归档": the toast, whose "去查看" shows the archived notes.

@@ -73,6 +73,10 @@ describe('KestSectionList', () => {
     fireEvent.click(screen.getByTestId('section-title'));
     expect(rowTexts()).toEqual(['0:one', '1:two', '0:three']);
     expect(onOpenChange.mock.calls).toEqual([[false], [true]]);
+    // Each row item names its own section, as the title no longer holds the rows.
+    const rowsOf = (key: string) => screen.queryAllByTestId(`${key}-row`).map((item) => item.textContent);
+    expect(rowsOf('pinNote')).toEqual(['0:one', '1:two']);
+    expect(rowsOf('normalNote')).toEqual(['0:three']);
   });
 
   it.each([

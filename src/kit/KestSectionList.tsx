@@ -17,7 +17,7 @@ import { useMutable } from '@/shell/hooks/useMutable';
 
 /** One section of the list: a titled group of rows. */
 export type ListSection<R> = {
-  /** Key and test id of the section's frame. */
+  /** Key of the section; the test id of its title item, and with "-row" of each of its row items. */
   key: string;
   /** Shown as the title; also the section's list key. */
   title: string;
@@ -50,7 +50,7 @@ export type KestSectionListProps<R> = Omit<KestListProps<ListSection<R>>, 'rende
 // list mounts only the items near the screen even when a section holds thousands of rows.
 type Cell<R> =
   | { kind: 'head'; key: string; section: ListSection<R>; sectionIndex: number }
-  | { kind: 'row'; key: string; row: R; rowIndex: number; sectionIndex: number }
+  | { kind: 'row'; key: string; section: ListSection<R>; row: R; rowIndex: number; sectionIndex: number }
   | { kind: 'foot'; key: string; section: ListSection<R>; sectionIndex: number };
 
 type Folds = { titles: string; open: Readonly<Record<string, boolean>> };
@@ -122,7 +122,14 @@ function KestSectionListInner<R>(
       if (canFold(section) && current.open[section.title] === false) return;
       section.data.forEach((row, rowIndex) => {
         const rowKey = rowKeyExtractor?.(row, rowIndex) ?? String(rowIndex);
-        flat.push({ kind: 'row', key: `${section.title}/row/${rowKey}`, row, rowIndex, sectionIndex });
+        flat.push({
+          kind: 'row',
+          key: `${section.title}/row/${rowKey}`,
+          section,
+          row,
+          rowIndex,
+          sectionIndex,
+        });
       });
       if (hasFooter) flat.push({ kind: 'foot', key: `${section.title}/foot`, section, sectionIndex });
     });
@@ -159,7 +166,13 @@ function KestSectionListInner<R>(
     const onLayout = (event: { nativeEvent: { layout: { height: number } } }) => {
       cellHeights.current.set(cell.key, event.nativeEvent.layout.height);
     };
-    if (cell.kind === 'row') return <View onLayout={onLayout}>{renderItem(cell.row, cell.rowIndex)}</View>;
+    // Rows are siblings of their title, not inside it, so each row item names its section.
+    if (cell.kind === 'row')
+      return (
+        <View testID={`${cell.section.key}-row`} onLayout={onLayout}>
+          {renderItem(cell.row, cell.rowIndex)}
+        </View>
+      );
     if (cell.kind === 'foot') return <View onLayout={onLayout}>{renderFooter?.(cell.section)}</View>;
     const { section } = cell;
     return (

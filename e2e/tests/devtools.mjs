@@ -38,7 +38,10 @@ async function goBack(page) {
 
 /** The next text the camera scans. */
 const scanNext = (page, content) =>
-  page.evaluate((text) => globalThis.zaveoHost.script('startScan', { success: true, content: text }), content);
+  page.evaluate(
+    (text) => globalThis.zaveoHost.script('startScan', { success: true, content: text }),
+    content,
+  );
 
 async function openDevHome(ctx, page) {
   await openAbout(ctx, page);
@@ -63,7 +66,9 @@ async function walkEnvironments(page) {
   await page.getByText('稍后重启').click();
   await page.waitForTimeout(500);
   await home.waitFor({ timeout: 3000 });
-  const exits = await page.evaluate(() => globalThis.zaveoHost.calls.filter((call) => call.bridgeName === 'exitApp').length);
+  const exits = await page.evaluate(
+    () => globalThis.zaveoHost.calls.filter((call) => call.bridgeName === 'exitApp').length,
+  );
   expect(exits === 0, 'the app was ended');
 }
 
@@ -90,7 +95,10 @@ async function walkSubBundles(ctx, page) {
   await list.getByTestId(`sub-bundle-row-${uniqueId}`).click();
   await page.getByText(`确定要加载 ${uniqueId} 吗？`).waitFor({ timeout: 5000 });
   await page.getByTestId('confirm-ok').click();
-  await until(async () => (await toasts(page)).includes(`Bundle ${uniqueId} 已加载`), 'the copy did not load');
+  await until(
+    async () => (await toasts(page)).includes(`Bundle ${uniqueId} 已加载`),
+    'the copy did not load',
+  );
   await goBack(page);
 }
 
@@ -145,10 +153,16 @@ async function walkCoverage(ctx) {
   const file = await ask(page, 'readFile', { filePath: stored.value });
   const records = JSON.parse(file.content);
   expect(Array.isArray(records) && records.length === 3, `the file holds ${records.length} records`);
-  expect(typeof records[0] === 'object' && Object.keys(records[0]).some((key) => key.includes('src')), 'no coverage record');
+  expect(
+    typeof records[0] === 'object' && Object.keys(records[0]).some((key) => key.includes('src')),
+    'no coverage record',
+  );
   await page.getByTestId('coverage-upload').click();
   await until(
-    async () => (await toasts(page)).some((text) => text.startsWith('覆盖率数据上传成功:\nhttp') && text.includes('/dev/drovo/files/')),
+    async () =>
+      (await toasts(page)).some(
+        (text) => text.startsWith('覆盖率数据上传成功:\nhttp') && text.includes('/dev/drovo/files/'),
+      ),
     `the upload was not shown: ${JSON.stringify(await toasts(page))}`,
   );
 }

@@ -1,7 +1,7 @@
 import { expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
 
 export const name =
-  'the notes tab\'s tag sheet lists the service\'s counts, a tag filters the list, a swiped tag is renamed, the created-time order survives a reload, and a card\'s long press pins and archives its note; the sheet does the same with 3,000 notes and 300 tags';
+  "the notes tab's tag sheet lists the service's counts, a tag filters the list, a swiped tag is renamed, the created-time order survives a reload, and a card's long press pins and archives its note; the sheet does the same with 3,000 notes and 300 tags";
 
 const NBSP = '\u00a0';
 
@@ -47,21 +47,35 @@ const readSheet = (page) =>
     const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
     const rows = [...document.querySelectorAll('[data-testid^="tag-filter-row-"]')].map((row) => {
       const [, label = '', count = ''] = /^(.*)\u00a0(\d+)$/.exec(row.textContent ?? '') ?? [];
-      return { id: row.getAttribute('data-testid').slice('tag-filter-row-'.length), name: label, count: Number(count) };
+      return {
+        id: row.getAttribute('data-testid').slice('tag-filter-row-'.length),
+        name: label,
+        count: Number(count),
+      };
     });
-    return { all: text('tag-filter-all'), noTag: text('tag-filter-no-tag'), header: text('tag-filter-header'), rows, nbsp };
+    return {
+      all: text('tag-filter-all'),
+      noTag: text('tag-filter-no-tag'),
+      header: text('tag-filter-header'),
+      rows,
+      nbsp,
+    };
   }, NBSP);
 
 /** Waits until a sliding element has come to rest. */
 async function settled(page, locator) {
   let before = await locator.boundingBox();
-  await until(async () => {
-    await page.waitForTimeout(150);
-    const now = await locator.boundingBox();
-    const still = before && now && before.y === now.y && before.x === now.x;
-    before = now;
-    return still;
-  }, 'the element never came to rest', 5000);
+  await until(
+    async () => {
+      await page.waitForTimeout(150);
+      const now = await locator.boundingBox();
+      const still = before && now && before.y === now.y && before.x === now.x;
+      before = now;
+      return still;
+    },
+    'the element never came to rest',
+    5000,
+  );
 }
 
 async function openSheet(page) {
@@ -111,7 +125,10 @@ async function swipeLeft(page, locator) {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let step = 1; step <= 15; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 14, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - step * 14, y }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -124,7 +141,10 @@ async function renameTag(page, rowId, newName) {
   const row = page.getByTestId(`tag-filter-row-${rowId}`);
   await swipeLeft(page, row);
   // The row's own actions, once they have slid in.
-  const edit = page.locator('[data-testid^="swipaeble-"]').filter({ has: row }).getByTestId('tag-action-edit');
+  const edit = page
+    .locator('[data-testid^="swipaeble-"]')
+    .filter({ has: row })
+    .getByTestId('tag-action-edit');
   await page.waitForTimeout(600);
   await edit.click();
   const input = page.getByTestId('tag-editor-input');
@@ -146,13 +166,17 @@ async function plainCard(page, skip = []) {
   await until(async () => {
     found = await page.evaluate((skip) => {
       // Each row item of the list names its section; the pinned cards stand in "pinNote-row" items.
-      const card = [...document.querySelectorAll('[data-testid="normalNote-row"] [data-testid^="note-item-"]')].find(
+      const card = [
+        ...document.querySelectorAll('[data-testid="normalNote-row"] [data-testid^="note-item-"]'),
+      ].find(
         (node) =>
           /^note-item-\d+$/.test(node.getAttribute('data-testid')) &&
           /第 \d+ 条小记/.test(node.textContent) &&
           !skip.some((text) => node.textContent.includes(text)),
       );
-      return card ? { id: card.getAttribute('data-testid'), text: /第 \d+ 条小记/.exec(card.textContent)[0] } : undefined;
+      return card
+        ? { id: card.getAttribute('data-testid'), text: /第 \d+ 条小记/.exec(card.textContent)[0] }
+        : undefined;
     }, skip);
     return Boolean(found);
   }, 'no plain unpinned card');
@@ -161,17 +185,21 @@ async function plainCard(page, skip = []) {
 
 /** Holds a card until the more panel opens. */
 async function longPress(page, locator) {
-  await until(async () => {
-    await locator.scrollIntoViewIfNeeded();
-    await settled(page, locator);
-    const box = await locator.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    return (await page.getByTestId('body-list-container').count()) > 0;
-  }, 'the long press opened no panel', 15000);
+  await until(
+    async () => {
+      await locator.scrollIntoViewIfNeeded();
+      await settled(page, locator);
+      const box = await locator.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      return (await page.getByTestId('body-list-container').count()) > 0;
+    },
+    'the long press opened no panel',
+    15000,
+  );
 }
 
 async function choose(page, text) {
@@ -180,7 +208,11 @@ async function choose(page, text) {
 }
 
 const serviceNote = (db, text) =>
-  db.prepare("SELECT id, status, pinned_at FROM notes WHERE user_id = 1 AND source LIKE ? AND deleted_at IS NULL").get(`%${text}%`);
+  db
+    .prepare(
+      'SELECT id, status, pinned_at FROM notes WHERE user_id = 1 AND source LIKE ? AND deleted_at IS NULL',
+    )
+    .get(`%${text}%`);
 
 async function demoFlow(ctx) {
   const { db } = ctx.service;
@@ -199,7 +231,11 @@ async function demoFlow(ctx) {
   await page.getByTestId(`tag-filter-row-${reading.id}`).click();
   await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
   await until(
-    async () => (await page.getByTestId('note-tag-selector-name').textContent().catch(() => '')) === '读书',
+    async () =>
+      (await page
+        .getByTestId('note-tag-selector-name')
+        .textContent()
+        .catch(() => '')) === '读书',
     'the pill does not read "读书"',
   );
   await until(async () => {
@@ -215,14 +251,21 @@ async function demoFlow(ctx) {
   await openSheet(page);
   await page.getByTestId('tag-filter-all').click();
   await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
-  await until(async () => (await page.getByTestId('note-tag-selector-name').count()) === 0, 'the pill stayed');
+  await until(
+    async () => (await page.getByTestId('note-tag-selector-name').count()) === 0,
+    'the pill stayed',
+  );
 
   // A swiped tag renamed onto another's name, then onto a new one.
   const renamed = `旅行-${Date.now() % 100000}`;
   await openSheet(page);
   await renameTag(page, travel.id, '读书');
   await until(
-    async () => (await page.getByTestId('tag-editor-error').textContent().catch(() => '')) === '标签已存在',
+    async () =>
+      (await page
+        .getByTestId('tag-editor-error')
+        .textContent()
+        .catch(() => '')) === '标签已存在',
     'no "标签已存在"',
   );
   const input = page.getByTestId('tag-editor-input');
@@ -231,10 +274,16 @@ async function demoFlow(ctx) {
   await until(async () => (await toasts(page)).includes('标签修改成功'), 'no "标签修改成功"');
   await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
   const onService = db.prepare('SELECT name FROM note_tags WHERE user_id = 1 AND deleted_at IS NULL').all();
-  expect(onService.some((row) => row.name === renamed), `the service holds ${JSON.stringify(onService)}`);
+  expect(
+    onService.some((row) => row.name === renamed),
+    `the service holds ${JSON.stringify(onService)}`,
+  );
   expect(!onService.some((row) => row.name === '旅行'), 'the old name stayed on the service');
   await openSheet(page);
-  await until(async () => (await readSheet(page)).rows.some((row) => row.name === renamed), 'the sheet kept the old name');
+  await until(
+    async () => (await readSheet(page)).rows.some((row) => row.name === renamed),
+    'the sheet kept the old name',
+  );
   await closeSheet(page);
 
   // The created-time order survives a reload.
@@ -248,7 +297,8 @@ async function demoFlow(ctx) {
   await page.getByTestId('note-filter-sheet').waitFor();
   const marks = await page.evaluate(() =>
     ['content_updated_at', 'first_published_at'].map(
-      (order) => document.querySelector(`[data-testid="note-filter-${order}"]`)?.querySelectorAll('*').length ?? 0,
+      (order) =>
+        document.querySelector(`[data-testid="note-filter-${order}"]`)?.querySelectorAll('*').length ?? 0,
     ),
   );
   expect(marks[1] > marks[0], `the created-time row is not checked after the reload (${marks})`);
@@ -261,7 +311,10 @@ async function demoFlow(ctx) {
   await choose(page, '置顶');
   await until(async () => (await toasts(page)).includes('置顶成功'), 'no "置顶成功"');
   await page.getByTestId('pinNote-row').getByTestId(pinned.id).waitFor({ timeout: 10000 });
-  await until(() => Boolean(serviceNote(db, pinned.text)?.pinned_at), 'the note is not pinned on the service');
+  await until(
+    () => Boolean(serviceNote(db, pinned.text)?.pinned_at),
+    'the note is not pinned on the service',
+  );
 
   // "归档": the toast, whose "去查看" shows the archived notes.
   const archived = await plainCard(page, [pinned.text]);
@@ -328,7 +381,11 @@ async function manyFlow(ctx) {
   await page.getByTestId(target.id).click();
   await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
   await until(
-    async () => (await page.getByTestId('note-tag-selector-name').textContent().catch(() => '')) === target.name,
+    async () =>
+      (await page
+        .getByTestId('note-tag-selector-name')
+        .textContent()
+        .catch(() => '')) === target.name,
     `the pill does not read "${target.name}"`,
   );
   await until(async () => (await cardIds(page)).length > 0, 'the filtered list is empty');
@@ -349,10 +406,18 @@ export async function run(ctx) {
   } finally {
     // The demo user's notes and tags as seeded, for the flows after this one (each starts afresh).
     const stamp = Date.now();
-    db.prepare("UPDATE note_tags SET name = '旅行', updated_at = ? WHERE user_id = 1 AND name LIKE '旅行-%'").run(stamp);
+    db.prepare(
+      "UPDATE note_tags SET name = '旅行', updated_at = ? WHERE user_id = 1 AND name LIKE '旅行-%'",
+    ).run(stamp);
     if (changed) {
-      db.prepare('UPDATE notes SET pinned_at = NULL, updated_at = ? WHERE user_id = 1 AND source LIKE ?').run(stamp, `%${changed.pinned.text}%`);
-      db.prepare('UPDATE notes SET status = 0, updated_at = ? WHERE user_id = 1 AND source LIKE ?').run(stamp, `%${changed.archived.text}%`);
+      db.prepare('UPDATE notes SET pinned_at = NULL, updated_at = ? WHERE user_id = 1 AND source LIKE ?').run(
+        stamp,
+        `%${changed.pinned.text}%`,
+      );
+      db.prepare('UPDATE notes SET status = 0, updated_at = ? WHERE user_id = 1 AND source LIKE ?').run(
+        stamp,
+        `%${changed.archived.text}%`,
+      );
     }
   }
   await manyFlow(ctx);

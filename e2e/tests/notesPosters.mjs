@@ -24,7 +24,8 @@ async function textCard(page) {
   await until(async () => {
     id = await page.evaluate(() => {
       const card = [...document.querySelectorAll('[data-testid^="note-item-"]')].find(
-        (node) => /^note-item-\d+$/.test(node.getAttribute('data-testid')) && /第 \d+ 条小记/.test(node.textContent),
+        (node) =>
+          /^note-item-\d+$/.test(node.getAttribute('data-testid')) && /第 \d+ 条小记/.test(node.textContent),
       );
       return card?.getAttribute('data-testid');
     });
@@ -40,9 +41,13 @@ async function openPoster(page) {
 }
 
 const sliceSources = (page) =>
-  page.getByTestId('poster-slice').evaluateAll((nodes) =>
-    nodes.map((node) => (node.tagName === 'IMG' ? node : node.querySelector('img'))?.getAttribute('src') ?? ''),
-  );
+  page
+    .getByTestId('poster-slice')
+    .evaluateAll((nodes) =>
+      nodes.map(
+        (node) => (node.tagName === 'IMG' ? node : node.querySelector('img'))?.getAttribute('src') ?? '',
+      ),
+    );
 
 export async function run(ctx) {
   const page = await openHome(ctx);
@@ -56,9 +61,15 @@ export async function run(ctx) {
   // The page's own drawing: slices of a real picture, shown once loaded.
   await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
   const first = await sliceSources(page);
-  expect(first.length > 0 && first.every((src) => src.startsWith('data:image/png;base64,')), `slices ${first.length}`);
+  expect(
+    first.length > 0 && first.every((src) => src.startsWith('data:image/png;base64,')),
+    `slices ${first.length}`,
+  );
   const editor = page.frameLocator('iframe[title="vireo-webview"]').first();
-  expect(Number(await editor.locator('body').getAttribute('data-posters')) >= 1, 'the editor page drew no poster');
+  expect(
+    Number(await editor.locator('body').getAttribute('data-posters')) >= 1,
+    'the editor page drew no poster',
+  );
   await page.screenshot({ path: `${ctx.outDir}notes-poster-0.png` });
 
   // Another template: the card turns while the page draws it, then shows its own poster.
@@ -84,7 +95,10 @@ export async function run(ctx) {
   );
   const photos = await ask(page, 'getPhotos', { assetType: 'Photos', first: 1, include: ['filename'] });
   const newest = photos.edges?.[0];
-  expect(/^merged-/.test(newest?.node?.image?.filename ?? ''), `the newest photo is ${JSON.stringify(newest)}`);
+  expect(
+    /^merged-/.test(newest?.node?.image?.filename ?? ''),
+    `the newest photo is ${JSON.stringify(newest)}`,
+  );
 
   // The title bar's back goes to the templates, then closes the view.
   await page.getByTestId('poster-back').click();
@@ -109,12 +123,18 @@ export async function run(ctx) {
   await card.click();
   const bar = page.getByTestId('note-editor-title-bar');
   await bar.waitFor({ timeout: 10000 });
-  await until(async () => ((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the editor did not open the note');
+  await until(
+    async () => ((await editor.locator('#editor').textContent()) ?? '').includes(words),
+    'the editor did not open the note',
+  );
   await bar.getByTestId('more').click();
   await page.getByText('生成长图', { exact: true }).click();
   await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
   expect((await sliceSources(page)).length > 0, 'the editor gave no poster');
   await page.getByTestId('poster-back').click();
   await gone(page.getByTestId('note-poster'));
-  expect(((await editor.locator('#editor').textContent()) ?? '').includes(words), 'the poster emptied the note being edited');
+  expect(
+    ((await editor.locator('#editor').textContent()) ?? '').includes(words),
+    'the poster emptied the note being edited',
+  );
 }

@@ -27,8 +27,14 @@ export async function run(ctx) {
   for (const title of ['小记', '文档', '知识库', '公开Zaveo']) {
     await searchScreen(page).getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
   }
-  expect((await searchScreen(page).getByText('团队', { exact: true }).count()) === 0, 'the personal space shows 团队');
-  await until(() => searches(service).some((entry) => entry.query.type === 'book'), 'the books tab did not search');
+  expect(
+    (await searchScreen(page).getByText('团队', { exact: true }).count()) === 0,
+    'the personal space shows 团队',
+  );
+  await until(
+    () => searches(service).some((entry) => entry.query.type === 'book'),
+    'the books tab did not search',
+  );
   await searchScreen(page).getByText('文档', { exact: true }).first().click();
   await until(
     () => searches(service).some((entry) => entry.query.type === 'content' && entry.query.q === '复盘'),
@@ -46,7 +52,10 @@ export async function run(ctx) {
   await page.waitForTimeout(700);
   const sent = searches(service).slice(before);
   expect(sent.length === 1, `the typing sent ${sent.length} searches`);
-  expect(sent[0].query.q === '需求评审' && sent[0].query.type === 'content', `sent ${JSON.stringify(sent[0].query)}`);
+  expect(
+    sent[0].query.q === '需求评审' && sent[0].query.type === 'content',
+    `sent ${JSON.stringify(sent[0].query)}`,
+  );
 
   const row = searchScreen(page).getByTestId('search-doc-item').filter({ hasText: '每周复盘' }).first();
   await row.waitFor({ timeout: 10000 });
@@ -57,7 +66,11 @@ export async function run(ctx) {
   await page.getByTestId('screen-webPage').last().waitFor({ timeout: 15000 });
   await until(() => service.log.of('/demo/notes/weekly').length > 0, 'the document page was not asked for');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await searchScreen(page).getByTestId('search-doc-item').filter({ hasText: '每周复盘' }).first().waitFor({ timeout: 10000 });
+  await searchScreen(page)
+    .getByTestId('search-doc-item')
+    .filter({ hasText: '每周复盘' })
+    .first()
+    .waitFor({ timeout: 10000 });
 
   // A book row opens the book's page, whose capsule searches that book's documents alone.
   await searchScreen(page).getByText('知识库', { exact: true }).first().click();
@@ -96,13 +109,22 @@ export async function run(ctx) {
   await searchScreen(page).getByTestId('search-history-clear').click();
   await page.getByText('确认删除全部历史记录？').waitFor({ timeout: 5000 });
   await page.getByText('确定', { exact: true }).last().click();
-  await until(async () => (await searchScreen(page).getByTestId('search-history').count()) === 0, 'the history stayed');
-  await until(() => service.log.of('/api/search_history').some((entry) => entry.method === 'DELETE'), 'no DELETE');
+  await until(
+    async () => (await searchScreen(page).getByTestId('search-history').count()) === 0,
+    'the history stayed',
+  );
+  await until(
+    () => service.log.of('/api/search_history').some((entry) => entry.method === 'DELETE'),
+    'no DELETE',
+  );
   await searchScreen(page).getByTestId('search-cancel').click();
   await page.getByTestId('capsule-search').last().click();
   await searchScreen(page).getByTestId('search-input').waitFor({ timeout: 10000 });
   await page.waitForTimeout(1000);
-  expect((await searchScreen(page).getByTestId('search-history').count()) === 0, 'the cleared history came back');
+  expect(
+    (await searchScreen(page).getByTestId('search-history').count()) === 0,
+    'the cleared history came back',
+  );
   await searchScreen(page).getByTestId('search-cancel').click();
 
   // A profile entry with unread likes: its sentences, the group read on the service, the badge.
@@ -110,11 +132,16 @@ export async function run(ctx) {
   await page.getByTestId('profile-shortcut-like').click();
   const list = page.getByTestId('screen-notificationList');
   await list.waitFor({ timeout: 10000 });
-  await list.getByText(/给你的文档 每周复盘 点了赞/).first().waitFor({ timeout: 10000 });
+  await list
+    .getByText(/给你的文档 每周复盘 点了赞/)
+    .first()
+    .waitFor({ timeout: 10000 });
   await list.getByText('相关内容已删除').first().waitFor();
   const unreadLikes = () =>
     service.db
-      .prepare("SELECT COUNT(*) AS count FROM notifications WHERE user_id = 1 AND organization_id = 0 AND group_key = 'like' AND is_read = 0")
+      .prepare(
+        "SELECT COUNT(*) AS count FROM notifications WHERE user_id = 1 AND organization_id = 0 AND group_key = 'like' AND is_read = 0",
+      )
       .get().count;
   await until(() => unreadLikes() === 0, 'the likes were not marked read');
   const all = service.db
@@ -131,8 +158,14 @@ export async function run(ctx) {
   const screensBefore = await page.getByTestId('screen-webPage').count();
   await list.getByText('相关内容已删除').first().click();
   await page.waitForTimeout(800);
-  expect((await page.getByTestId('screen-webPage').count()) === screensBefore, 'the deleted row opened a page');
-  await list.getByText(/给你的文档 每周复盘 点了赞/).first().click();
+  expect(
+    (await page.getByTestId('screen-webPage').count()) === screensBefore,
+    'the deleted row opened a page',
+  );
+  await list
+    .getByText(/给你的文档 每周复盘 点了赞/)
+    .first()
+    .click();
   await until(
     () => service.log.entries.some((entry) => entry.path.startsWith('/go/notification/')),
     'the notification link was not opened',
@@ -145,7 +178,8 @@ export async function run(ctx) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // In the studio: the tabs of a space, and only that space's hits. The drawer is still open.
-  if (!(await page.getByTestId('profile-page').last().isVisible())) await page.getByTestId('home-avatar').click();
+  if (!(await page.getByTestId('profile-page').last().isVisible()))
+    await page.getByTestId('home-avatar').click();
   await page.getByTestId('profile-page').last().getByText('空间切换').click();
   await page.getByTestId('screen-switchOrganization').waitFor({ timeout: 10000 });
   await page.getByTestId('switch-item-1').getByText('知远工作室').click();
@@ -157,7 +191,10 @@ export async function run(ctx) {
     await searchScreen(page).getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
   }
   for (const title of ['小记', '公开Zaveo']) {
-    expect((await searchScreen(page).getByText(title, { exact: true }).count()) === 0, `the studio shows ${title}`);
+    expect(
+      (await searchScreen(page).getByText(title, { exact: true }).count()) === 0,
+      `the studio shows ${title}`,
+    );
   }
   await searchScreen(page).getByText('文档', { exact: true }).first().click();
   const studioRow = searchScreen(page).getByTestId('search-doc-item').first();

@@ -241,6 +241,16 @@ async function searchWordAndChips(ctx) {
   });
   const added = `改过${Date.now() % 100000}`;
   await page.keyboard.type(added);
+  // The finish button publishes only an edit the app has heard of from the page (a note that
+  // is not new shows no sign of it); tapped before that, it just closes the editor, as for an
+  // unchanged note. The page's requests reach the app in order, so once the app has answered
+  // one sent after the typing, it has taken the change notices too.
+  await frame.locator('body').evaluate(
+    () =>
+      new Promise((resolve) =>
+        window.NativeBridge.call('getStorage', { key: 'notes-search-flow', type: 'memory' }, resolve),
+      ),
+  );
   await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
   await until(
     async () => !(await editorLayers(page)).some((layer) => layer.shown),

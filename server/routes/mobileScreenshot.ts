@@ -94,10 +94,13 @@ function screenshotPage(): string {
 <script>${PAGE_SCRIPT}</script></body></html>`;
 }
 
-function sendPage(reply: FastifyReply, context: ServiceContext) {
+/**
+ * Sends a page of the default offline package. The pages draw notes, other people's too:
+ * scripts only of their own, pictures only of their own origin or inline data, nothing
+ * fetched from elsewhere, and framed only by the app's own origins.
+ */
+export function sendPackagePage(reply: FastifyReply, context: ServiceContext, html: string) {
   const ancestors = ["'self'", ...context.allowedPageOrigins()].join(' ');
-  // The page draws other people's notes: scripts only of its own, pictures only of its own
-  // origin or inline data, nothing fetched from elsewhere.
   const policy = [
     "default-src 'self'",
     // The stand-in container runs the app's statements with eval, as a phone's web view runs
@@ -113,14 +116,14 @@ function sendPage(reply: FastifyReply, context: ServiceContext) {
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
     .header('content-security-policy', policy)
-    .send(screenshotPage());
+    .send(html);
 }
 
 export const mobileScreenshotRoutes: RouteModule = {
   name: 'mobileScreenshot',
   routes(app, context) {
     let mode: ScreenshotMode = 'answer';
-    app.get(SCREENSHOT_PAGE_PATH, async (_request, reply) => sendPage(reply, context));
+    app.get(SCREENSHOT_PAGE_PATH, async (_request, reply) => sendPackagePage(reply, context, screenshotPage()));
     app.get(CAPTURE_SCRIPT_PATH, async (_request, reply) =>
       reply
         .header('content-type', 'text/javascript; charset=utf-8')

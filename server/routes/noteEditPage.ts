@@ -1,11 +1,10 @@
-import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { notePosterPageTags } from '../editorPage/notePoster.ts';
 import { ok, parseInput } from '../http/envelope.ts';
-import { DEFAULT_PACKAGE_PATH } from './mobileScreenshot.ts';
-import type { RouteModule, ServiceContext } from './routeModule.ts';
+import { DEFAULT_PACKAGE_PATH, sendPackagePage } from './mobileScreenshot.ts';
+import type { RouteModule } from './routeModule.ts';
 
 // The note editor page of the default offline package, "/note_edit.html?language=…": one note
 // at a time in a contenteditable body, driven by the app's note editor over the page bridge. It
@@ -313,23 +312,6 @@ ${notePosterPageTags()}
 </body></html>`;
 }
 
-function sendPage(reply: FastifyReply, context: ServiceContext, html: string) {
-  const ancestors = ["'self'", ...context.allowedPageOrigins()].join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "connect-src 'self'",
-    `frame-ancestors ${ancestors}`,
-  ].join('; ');
-  return reply
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .header('content-security-policy', policy)
-    .send(html);
-}
-
 const languageInput = z.object({ language: z.enum(['zh-cn', 'en-us']).catch('zh-cn') });
 
 export const noteEditPageRoutes: RouteModule = {
@@ -338,7 +320,7 @@ export const noteEditPageRoutes: RouteModule = {
     let mode: NoteEditMode = 'answer';
     app.get(NOTE_EDIT_PAGE_PATH, async (request, reply) => {
       const { language } = languageInput.parse(request.query ?? {});
-      return sendPage(reply, context, notePage(language, mode));
+      return sendPackagePage(reply, context, notePage(language, mode));
     });
     // For tests and the preview: how the page answers its heartbeats from now on.
     app.get(NOTE_EDIT_MODE_PATH, async () => ok({ mode }));

@@ -18,7 +18,7 @@ import { noteSdk } from '@/notes-engine/sdk/noteSdk';
 import { createPushTestBed } from '@/notes-engine/testing/pushTestBed';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { markFirstDownloadDone, storeNoteRows, syncedNoteRows } from './syncedNotes';
+import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNotes';
 
 // Two paths of the notes engine beside raw better-sqlite3 in one run, after a warm-up, over
 // several rounds (median and spread):
@@ -192,13 +192,7 @@ async function firstDownload(host: ReturnType<typeof installNodeHost>, folder: s
 async function localSearch(folder: string) {
   const orm = new ORM({ models, ormBridge: rctBridge.orm, database: 'velkor_2000.db' });
   await orm.connect();
-  const rows = syncedNoteRows(SEARCH_NOTES, {
-    textOf: (index) =>
-      `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`,
-    startAt: T0,
-    stepMs: 1000,
-    serverIdFrom: 500_000,
-  });
+  const rows = topicNoteRows(SEARCH_NOTES, T0);
   await storeNoteRows(rows);
   await markFirstDownloadDone();
   const bed = createPushTestBed({ user: { id: 1 }, isOnline: false });

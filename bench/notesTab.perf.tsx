@@ -21,7 +21,7 @@ import SearchNoteResult from '@/search/SearchNoteResult';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 import { measure, median, printCase, printHeader } from './benchStats';
-import { markFirstDownloadDone, storeNoteRows, syncedNoteRows } from './syncedNotes';
+import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNotes';
 
 // In one run, after a warm-up and over several rounds (median and spread):
 // - `countByTag` for the tag sheet over 10,000 notes and 500 tags through the engine, beside the
@@ -48,13 +48,7 @@ async function engineCases(folder: string) {
   await orm.connect();
   const tags = Array.from({ length: TAGS }, (_, index) => ({ name: `tag-${index}`, sync_status: 0 }));
   await TagMeta.bulkCreate(tags);
-  const rows = syncedNoteRows(NOTES, {
-    textOf: (index) =>
-      `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`,
-    startAt: T0,
-    stepMs: 1000,
-    serverIdFrom: 500_000,
-  });
+  const rows = topicNoteRows(NOTES, T0);
   await storeNoteRows(rows);
   const maps = Array.from({ length: NOTES }, (_, index) => ({
     note_id: index + 1,

@@ -33,6 +33,16 @@ export function syncedNoteRows(count: number, options: SyncedNoteRowsOptions) {
   });
 }
 
+/** Notes a search can tell apart: every seventh is about gardening, the rest about cooking. */
+export const topicNoteRows = (count: number, startAt: number) =>
+  syncedNoteRows(count, {
+    textOf: (index) =>
+      `note ${index} about ${index % 7 === 0 ? 'gardening' : 'cooking'} ${'more words, '.repeat(10)}`,
+    startAt,
+    stepMs: 1000,
+    serverIdFrom: 500_000,
+  });
+
 /** Stores the rows 1,000 at a time through the engine's model. */
 export async function storeNoteRows(rows: ReturnType<typeof syncedNoteRows>): Promise<void> {
   for (let index = 0; index < rows.length; index += 1000)

@@ -229,6 +229,9 @@ async function searchWordAndChips(ctx) {
   );
   const editor = frame.locator(`body[data-note-id="${first}"] #editor[contenteditable="true"]`);
   await editor.waitFor({ timeout: 10000 });
+  // A user reads the note before typing: the app takes the page's load notices first, and an
+  // edit typed before it has must not count as the change of the note that was open before.
+  await page.waitForTimeout(1000);
   await editor.click();
   await frame.locator('body').evaluate(() => {
     const range = document.createRange();

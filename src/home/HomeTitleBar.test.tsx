@@ -42,7 +42,7 @@ describe('the home title bar and the announcement', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('home-avatar'));
     });
-    // The press clears the dot through the badge manager's store, a moment later on a busy machine.
+    // The dot also sums the avatar's other counts, which can still be settling on a busy machine.
     await waitFor(() => expect(dots()).toBe(0));
     await waitFor(() =>
       expect(keyValueBackendOf(nodeHost()).entries('GLOBAL').new_view_guide_badge).toBe('true'),

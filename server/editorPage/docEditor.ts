@@ -12,6 +12,7 @@ import {
   type PasteClipboard,
 } from 'editor-toolbar';
 import { createCoreEditor } from 'tove-core';
+import { toveToHtml } from 'tove-html';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
@@ -79,6 +80,19 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       image.style.maxWidth = '100%';
       card.appendChild(image);
       return;
+    }
+    if (name === 'table' || name === 'codeblock') {
+      // Drawn as the reading page draws it (the conversion sanitises it), not to be typed into.
+      const markup = `<card type="block" name="${name}" value="data:${encodeURIComponent(JSON.stringify(value))}"></card>`;
+      const html = toveToHtml(markup);
+      if (html) {
+        const view = doc.createElement('div');
+        view.setAttribute('data-card-view', '1');
+        view.className = 'card-view';
+        view.innerHTML = html;
+        card.appendChild(view);
+        return;
+      }
     }
     const label = doc.createElement('span');
     label.setAttribute('data-card-view', '1');

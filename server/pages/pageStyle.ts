@@ -134,6 +134,7 @@ ${within('video')}{max-width:100%;border-radius:.375rem}
 #editor{min-height:15rem;outline:none;caret-color:var(--page-theme)}
 #editor card{display:inline-block}
 #editor card[type=block]{display:block;margin:.5em 0}
+#editor card .card-view{user-select:none}
 #editor card span[data-card-view]{padding:.125rem .375rem;border-radius:.25rem;background:var(--page-bg-tertiary);font-size:.8125rem}
 
 /* the book page */
@@ -146,7 +147,7 @@ ${within('video')}{max-width:100%;border-radius:.375rem}
 #catalog li[data-type="TITLE"]{min-height:2.5rem;padding-top:.75rem;border-bottom:none}
 #catalog .title-node{font-size:.8125rem;font-weight:600;color:var(--page-caption)}
 #catalog .doc-node,#catalog .link-node{flex:1;min-width:0;padding:.625rem 0;color:var(--page-text);white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-#catalog .doc-node::before{content:"";display:inline-block;width:.75rem;height:.9375rem;margin-right:.625rem;vertical-align:-.125rem;border:1.5px solid var(--page-caption);border-radius:.1875rem}
+#catalog .doc-node::before{content:"";display:inline-block;width:.75rem;height:.9375rem;margin-right:.625rem;vertical-align:-.125rem;border:1.5px solid var(--page-caption);border-radius:.1875rem;background:linear-gradient(var(--page-caption),var(--page-caption)) center 35%/50% 1.5px no-repeat,linear-gradient(var(--page-caption),var(--page-caption)) center 65%/50% 1.5px no-repeat}
 #catalog .link-node{color:var(--page-link)}
 .node-more{flex:none;width:2rem;height:2rem;border:none;border-radius:1rem;background:none;color:var(--page-caption);font-size:1.125rem;line-height:1;cursor:pointer}
 .node-more:active{background:var(--page-bg-hover)}

@@ -62,7 +62,7 @@ button,input{font:inherit;color:inherit}
 .caption{color:var(--page-caption);font-size:.8125rem}
 .chip{display:inline-flex;align-items:center;justify-content:center;gap:.25rem;height:2rem;padding:0 .875rem;border-radius:1rem;border:1px solid var(--page-border);background:var(--page-bg);color:var(--page-text);font-size:.875rem;line-height:1;cursor:pointer;white-space:nowrap;-webkit-tap-highlight-color:transparent}
 .chip:active{background:var(--page-bg-hover)}
-.chip-primary{background:var(--page-theme);border-color:var(--page-theme);color:#fff}
+.chip-primary{background:var(--page-theme);border-color:var(--page-theme);color:var(--page-bg)}
 .chip-primary:active{background:var(--page-theme);opacity:.85}
 .field{height:2rem;min-width:0;flex:1 1 6rem;padding:0 .75rem;border-radius:1rem;border:1px solid var(--page-border);background:var(--page-bg-secondary);font-size:.875rem;outline:none}
 .field:focus{border-color:var(--page-theme)}

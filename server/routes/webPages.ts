@@ -216,8 +216,10 @@ B.registerHandler('showCatalog', function () {
   document.body.setAttribute('data-catalog', '1');
 });
 document.addEventListener('click', function (event) {
-  var target = event.target && event.target.closest ? event.target.closest('#catalog-close, a[data-current], a.recent-link') : null;
+  var target = event.target && event.target.closest ? event.target.closest('#catalog-close, #catalog-panel a, a.recent-link') : null;
   if (!target) return;
+  // A document or link of the sheet opens as any link does; the sheet goes.
+  if (target.closest('#catalog-panel') && !target.hasAttribute('data-current')) { closeCatalog(); return; }
   if (target.id === 'catalog-close' || target.hasAttribute('data-current')) {
     event.preventDefault();
     closeCatalog();

@@ -26,6 +26,7 @@ import { applyCors } from './http/cors.ts';
 import { ApiFailure } from './http/envelope.ts';
 import { findUser, requestState, setRequestState } from './http/requestState.ts';
 import { createSessionStore, SESSION_COOKIE, type SessionStore } from './http/sessions.ts';
+import { isPageRequest, pageErrorKindOf, sendErrorPage } from './pages/errorPages.ts';
 import { routeModules } from './routes/index.ts';
 import type { RouteModule, ServiceContext } from './routes/routeModule.ts';
 import { createFaultTable, type Fault, type FaultTable } from './testing/faults.ts';
@@ -285,14 +286,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         const entry = entries.get(request.raw);
         if (entry) entry.status = reply.statusCode;
       });
-      app.setNotFoundHandler({ preHandler: fillEntry }, async (request, reply) => notFound(request, reply));
+      app.setNotFoundHandler({ preHandler: fillEntry }, async (request, reply) =>
+        notFound(request, reply, context),
+      );
     } else {
-      app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
+      app.setNotFoundHandler(async (request, reply) => notFound(request, reply, context));
     }
-    app.setErrorHandler(async (error: FastifyError | ApiFailure, _request, reply) => {
+    app.setErrorHandler(async (error: FastifyError | ApiFailure, request, reply) => {
+      const status =
+        error instanceof ApiFailure
+          ? error.status
+          : typeof error.statusCode === 'number' && error.statusCode >= 400
+            ? error.statusCode
+            : 500;
+      if (!(error instanceof ApiFailure) && status >= 500) console.error('[service]', error);
+      // A page address that fails is a page, not the API's JSON, in the app's web view.
+      if (isPageRequest(request)) {
+        return sendErrorPage(request, reply, context, pageErrorKindOf(status), { status });
+      }
       if (error instanceof ApiFailure) return reply.code(error.status).send(error.body());
-      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-      if (status >= 500) console.error('[service]', error);
       return reply.code(status).send({
         message: status >= 500 ? 'Internal Server Error' : error.message,
         code: error.code ?? 'error',
@@ -349,7 +361,8 @@ function closeMidway(raw: IncomingMessage, after: true | number): void {
   raw.on('end', close);
 }
 
-async function notFound(request: FastifyRequest, reply: FastifyReply) {
+async function notFound(request: FastifyRequest, reply: FastifyReply, context: ServiceContext) {
+  if (isPageRequest(request)) return sendErrorPage(request, reply, context, 'not_found');
   const path = request.url.split('?')[0] ?? request.url;
   return reply.code(404).send({ message: `Not Found: ${request.method} ${path}`, code: 'not_found' });
 }

@@ -12,6 +12,7 @@ import {
   type PasteClipboard,
 } from 'editor-toolbar';
 import { createCoreEditor } from 'tove-core';
+import { toveToHtml } from 'tove-html';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
@@ -23,7 +24,17 @@ type PageBridge = {
   registerHandler(name: string, handler: (params: unknown, reply: Reply) => void): void;
   call(name: string, params?: unknown, callback?: (answer: unknown) => void): void;
 };
-type EditorBoot = { docId: number; title: string; content: string; saveDelayMs: number };
+type EditorBoot = {
+  docId: number;
+  title: string;
+  content: string;
+  saveDelayMs: number;
+  /** The document's reading page, which this page turns into once published. */
+  readingPath?: string;
+  /** "close": opened from the reading page, publishing goes back to it; "read": it loads here. */
+  afterPublish?: 'close' | 'read';
+  publishFailedText?: string;
+};
 
 const SAVE_DELAY_MS = 1000;
 const MARKS: Record<string, string> = { bold: 'STRONG', italic: 'EM', underline: 'U', strikethrough: 'DEL' };
@@ -34,8 +45,9 @@ function sanitised(markup: string): string {
   return new Sanitizer(markup, schema).toValue();
 }
 
-const isNetworkAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\//i.test(value);
+/** A picture address the page may load: the network's, or a path of this site. */
+const isPictureAddress = (value: unknown): value is string =>
+  typeof value === 'string' && (/^https?:\/\//i.test(value) || /^\/(?![/\\])/.test(value));
 
 export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot): void {
   const doc = win.document;
@@ -61,13 +73,26 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     }
     const name = card.getAttribute('name');
     const src = value.src ?? value.url;
-    if (name === 'image' && isNetworkAddress(src)) {
+    if (name === 'image' && isPictureAddress(src)) {
       const image = doc.createElement('img');
       image.src = src;
       image.setAttribute('data-card-view', '1');
       image.style.maxWidth = '100%';
       card.appendChild(image);
       return;
+    }
+    if (name === 'table' || name === 'codeblock') {
+      // Drawn as the reading page draws it (the conversion sanitises it), not to be typed into.
+      const markup = `<card type="block" name="${name}" value="data:${encodeURIComponent(JSON.stringify(value))}"></card>`;
+      const html = toveToHtml(markup);
+      if (html) {
+        const view = doc.createElement('div');
+        view.setAttribute('data-card-view', '1');
+        view.className = 'card-view';
+        view.innerHTML = html;
+        card.appendChild(view);
+        return;
+      }
     }
     const label = doc.createElement('span');
     label.setAttribute('data-card-view', '1');
@@ -564,8 +589,26 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       reply(
         ok ? { success: true } : { success: false, error: 3, errorMessage: 'the document was not published' },
       );
+      if (ok) afterPublished();
+      else publishFailed();
     });
   });
+
+  // Published: back to the reading page it was opened from, else the reading page loads here.
+  function afterPublished(): void {
+    if (boot.afterPublish === 'close') {
+      bridge.call('closePage');
+      return;
+    }
+    const path = boot.readingPath;
+    if (path && /^\/(?![/\\])/.test(path)) setTimeout(() => win.location.replace(path), 0);
+  }
+
+  // The app has left editor mode for the publish; the draft is kept, so editing goes on.
+  function publishFailed(): void {
+    if (boot.publishFailedText) bridge.call('showToast', { message: boot.publishFailedText });
+    bridge.call(EditorEvents.enableTools, { enable: true, contentChanged: true });
+  }
   bridge.registerHandler('keyboardDidShow', (params) => {
     const { keyboardHeight, viewportHeight } = (params ?? {}) as {
       keyboardHeight?: unknown;
@@ -599,7 +642,10 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     changed();
     pushState();
   });
-  title.addEventListener('input', () => changed());
+  title.addEventListener('input', () => {
+    doc.title = title.textContent || title.getAttribute('data-placeholder') || doc.title;
+    changed();
+  });
   title.addEventListener('focus', () => bridge.call(EditorEvents.titleFocus, { isfocus: true }));
   title.addEventListener('blur', () => bridge.call(EditorEvents.titleFocus, { isfocus: false }));
   body.addEventListener('paste', (event) => {

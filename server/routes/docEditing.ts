@@ -3,38 +3,39 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { createCoreEditor, ToveSyntaxError } from 'tove-core';
+import { toveToHtml } from 'tove-html';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
-import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { DOC_EDITOR_SCRIPT_PATH, docEditorScript } from '../editorPage/editorPageBundle.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
+import { escapeHtml, pageHtml, scriptJson } from '../pages/pageKit.ts';
 import { type BookRow, canRead, type DocRow, findBook } from './books.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // Editing a document: its edit page (an editor of the service's own, see server/editorPage),
 // the draft it saves and the publishing that makes the draft the body. Drafts and bodies are
 // Tove text, read through the document core; what a page shows of them goes through the
-// sanitiser.
+// Tove-to-HTML conversion and its sanitiser. A draft keeps its own title too: the document,
+// its catalog node and the pages show the title that was published.
 
 const EDIT_ROLES = new Set(['owner', 'admin', 'editor']);
 export const DRAFT_SAVE_DELAY_MS = 1000;
 
-export type EditableDocRow = DocRow & { draft_tove: string | null; body_tove: string | null };
+export type EditableDocRow = DocRow & {
+  draft_tove: string | null;
+  body_tove: string | null;
+  draft_title: string | null;
+};
+
+/** The title of a document made blank; its edit page shows it as the title field's hint. */
+export const UNTITLED_DOC_TITLE = '无标题文档';
 
 const contentInput = z.object({
   title: z.string().trim().max(200).optional(),
   content: z.string(),
 });
-
-const scriptJson = (value: unknown): string =>
-  JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Markup kept to what the Tove allow-list permits: no script, no handler, no unsafe address. */
 export function sanitisedHtml(html: string): string {
@@ -76,6 +77,17 @@ function editableDoc(request: FastifyRequest, db: Database, id: number): Editabl
   return doc;
 }
 
+/**
+ * Tove text in its canonical form with the HTML a reading page shows of it; throws a
+ * `ToveSyntaxError` for text that is not a document.
+ */
+export function toveForms(content: string): { tove: string; html: string } {
+  const core = createCoreEditor();
+  core.setDocument('text/tove', content);
+  const tove = core.getDocument('text/tove', { includeMeta: true });
+  return { tove, html: toveBodyHtml(tove) };
+}
+
 /** Tove text read and written back in its canonical form, with its HTML; 413 or 422 when it cannot be. */
 function readTove(
   request: FastifyRequest,
@@ -85,9 +97,8 @@ function readTove(
   if (Buffer.byteLength(content, 'utf8') > maxBytes) {
     throw new ApiFailure(413, 'content_too_large', say(request, '文档内容过大', 'The document is too large'));
   }
-  const core = createCoreEditor();
   try {
-    core.setDocument('text/tove', content);
+    return toveForms(content);
   } catch (error) {
     if (!(error instanceof ToveSyntaxError)) throw error;
     throw new ApiFailure(
@@ -96,8 +107,11 @@ function readTove(
       say(request, '文档内容有误', 'The content is not a document'),
     );
   }
-  const tove = core.getDocument('text/tove', { includeMeta: true });
-  return { tove, html: withHeadingAnchors(tove, core.getDocument('text/html')) };
+}
+
+/** Canonical Tove text as sanitised HTML (cards drawn by their renderers), its headings anchored. */
+function toveBodyHtml(tove: string): string {
+  return withHeadingAnchors(tove, toveToHtml(tove));
 }
 
 const ANCHOR = /^[\w-]+$/;
@@ -131,36 +145,56 @@ export function readingBodyHtml(doc: DocRow): string {
   const row = doc as Partial<EditableDocRow>;
   if (row.body_tove) {
     try {
-      const core = createCoreEditor();
-      core.setDocument('text/tove', row.body_tove);
-      return withHeadingAnchors(row.body_tove, core.getDocument('text/html'));
-    } catch {
-      // A body that no longer reads falls back to its stored HTML.
+      return toveBodyHtml(row.body_tove);
+    } catch (error) {
+      // A body the conversion cannot take falls back to its stored HTML.
+      console.warn('[service] a document body did not convert:', error);
     }
   }
   return sanitisedHtml(doc.body_html);
 }
 
+/** The title a document's edit page starts from: its draft's, else its own. */
+export function editTitleOf(doc: DocRow): string {
+  return (doc as Partial<EditableDocRow>).draft_title ?? doc.title;
+}
+
+export type EditPageOptions = {
+  /** The reading page of the document, which the edit page turns into once published. */
+  readingPath: string;
+  /** Opened from the reading page: publishing closes the edit page and goes back to it. */
+  isFromReader: boolean;
+};
+
 /** The edit page: the title and body with the draft (or the body) to start from. */
-export function docEditPageHtml(doc: DocRow): string {
+export function docEditPageHtml(request: FastifyRequest, doc: DocRow, options: EditPageOptions): string {
   const row = doc as Partial<EditableDocRow>;
+  const title = editTitleOf(doc);
+  const untitled = say(request, UNTITLED_DOC_TITLE, 'Untitled');
   const boot = {
     docId: doc.id,
-    title: doc.title,
+    // A blank document's title is the hint of an empty field, typed over rather than erased.
+    title: title === UNTITLED_DOC_TITLE ? '' : title,
     content: row.draft_tove ?? row.body_tove ?? doc.body_html,
     saveDelayMs: DRAFT_SAVE_DELAY_MS,
+    readingPath: options.readingPath,
+    afterPublish: options.isFromReader ? 'close' : 'read',
+    publishFailedText: say(
+      request,
+      '发布失败，请稍后再试',
+      'The document was not published; please try again',
+    ),
   };
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(doc.title)}</title>
-<script src="${VIREO_PAGE_SCRIPT_PATH}"></script>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#262626;line-height:1.6}
-#edit-title{font-size:22px;margin:8px 0 16px;outline:none}#editor{min-height:240px;outline:none}
-card{display:inline-block}card[type=block]{display:block;margin:8px 0}card img{max-width:100%}
-card span[data-card-view]{padding:2px 6px;background:#eff0f0;border-radius:4px;font-size:13px}</style>
-</head><body>
-<h1 id="edit-title" contenteditable="true"></h1><div id="editor" contenteditable="true"></div>
-<script>window.__DOC_EDITOR__ = ${scriptJson(boot)};</script>
-<script src="${DOC_EDITOR_SCRIPT_PATH}"></script></body></html>`;
+  return pageHtml(request, {
+    title: title === UNTITLED_DOC_TITLE ? untitled : title,
+    bodyClass: 'edit-page-body',
+    head: `\n<script>window.__DOC_EDITOR__ = ${scriptJson(boot)};</script>`,
+    body: `<main class="page edit-page">
+<h1 id="edit-title" contenteditable="true" data-placeholder="${escapeHtml(untitled)}"></h1>
+<div id="editor" contenteditable="true"></div>
+</main>
+<script src="${DOC_EDITOR_SCRIPT_PATH}"></script>`,
+  });
 }
 
 export const docEditingRoutes: RouteModule = {
@@ -168,6 +202,7 @@ export const docEditingRoutes: RouteModule = {
   migrations: [
     `ALTER TABLE docs ADD COLUMN draft_tove TEXT;
     ALTER TABLE docs ADD COLUMN body_tove TEXT;`,
+    'ALTER TABLE docs ADD COLUMN draft_title TEXT;',
   ],
   routes(app, context) {
     const { db } = context;
@@ -185,7 +220,7 @@ export const docEditingRoutes: RouteModule = {
       const { tove } = readTove(request, input.content, context.docContentMaxBytes);
       const now = new Date().toISOString();
       db.prepare(
-        'UPDATE docs SET draft_tove = ?, title = COALESCE(?, title), updated_at = ? WHERE id = ?',
+        'UPDATE docs SET draft_tove = ?, draft_title = COALESCE(?, draft_title), updated_at = ? WHERE id = ?',
       ).run(tove, input.title || null, now, doc.id);
       return ok({ id: doc.id, updated_at: now });
     });
@@ -198,10 +233,16 @@ export const docEditingRoutes: RouteModule = {
       if (source === null || source === undefined) return ok({ id: doc.id, published: false });
       const { tove, html } = readTove(request, source, context.docContentMaxBytes);
       const now = new Date().toISOString();
-      db.prepare(
-        'UPDATE docs SET body_tove = ?, body_html = ?, draft_tove = NULL, title = COALESCE(?, title), updated_at = ? WHERE id = ?',
-      ).run(tove, html, input.title || null, now, doc.id);
-      return ok({ id: doc.id, published: true, updated_at: now });
+      const title = input.title || doc.draft_title || doc.title;
+      // The title goes wherever the book shows it: the document and its catalog nodes.
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE docs SET body_tove = ?, body_html = ?, draft_tove = NULL, draft_title = NULL, title = ?,
+             status = 1, updated_at = ? WHERE id = ?`,
+        ).run(tove, html, title, now, doc.id);
+        db.prepare('UPDATE catalog_nodes SET title = ? WHERE doc_id = ?').run(title, doc.id);
+      })();
+      return ok({ id: doc.id, published: true, title, updated_at: now });
     });
   },
 };

@@ -1,5 +1,6 @@
 import { coreModule } from '../core/coreModule.ts';
 import { notePosterRoutes } from '../editorPage/notePoster.ts';
+import { demoDocumentsModule } from '../library/demoDocuments.ts';
 import { accountsRoutes } from './accounts.ts';
 import { accountSecurityRoutes } from './accountSecurity.ts';
 import { aiWritingRoutes } from './aiWriting.ts';
@@ -80,6 +81,8 @@ export const routeModules: readonly RouteModule[] = [
   // The library of the home screens: books and their lists, pins, recent entries and stars, the
   // organization wiki and the collaborators.
   libraryRoutes,
+  // The demo library's documents with content to read (after the library that seeds them).
+  demoDocumentsModule,
   quickLinksRoutes,
   recentEntriesRoutes,
   orgWikiRoutes,

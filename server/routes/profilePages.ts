@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
+import { sendErrorPage } from '../pages/errorPages.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
@@ -39,11 +40,11 @@ function send(reply: FastifyReply, context: ServiceContext, html: string, status
     .send(html);
 }
 
-const signInFirst = (reply: FastifyReply, context: ServiceContext) =>
-  send(reply, context, page('请先登录', '<h1>请先登录</h1>'), 401);
+const signInFirst = (request: FastifyRequest, reply: FastifyReply, context: ServiceContext) =>
+  sendErrorPage(request, reply, context, 'unauthorized');
 
-const notFound = (reply: FastifyReply, context: ServiceContext) =>
-  send(reply, context, page('页面不存在', '<h1>页面不存在</h1>'), 404);
+const notFound = (request: FastifyRequest, reply: FastifyReply, context: ServiceContext) =>
+  sendErrorPage(request, reply, context, 'not_found');
 
 // The form posts to the service's own feedback endpoint with the page's session.
 const FEEDBACK_SCRIPT = `(function () {
@@ -77,7 +78,7 @@ export const profilePagesRoutes: RouteModule = {
     const { db } = context;
 
     app.get('/feedbacks/new', async (request, reply) => {
-      if (!requestState(request).user) return signInFirst(reply, context);
+      if (!requestState(request).user) return signInFirst(request, reply, context);
       const parsed = bodyQuery.safeParse(request.query ?? {});
       const body = parsed.success ? parsed.data.body : '';
       return send(
@@ -96,7 +97,7 @@ export const profilePagesRoutes: RouteModule = {
 
     app.get<{ Params: { number: string } }>('/feedbacks/:number', async (request, reply) => {
       const user = requestState(request).user;
-      if (!user) return signInFirst(reply, context);
+      if (!user) return signInFirst(request, reply, context);
       const row = db
         .prepare<
           [number, number],
@@ -105,7 +106,7 @@ export const profilePagesRoutes: RouteModule = {
           'SELECT number, name, content, responded, created_at FROM feedbacks WHERE number = ? AND user_id = ?',
         )
         .get(Number(request.params.number), user.id);
-      if (!row) return notFound(reply, context);
+      if (!row) return notFound(request, reply, context);
       return send(
         reply,
         context,
@@ -120,7 +121,7 @@ export const profilePagesRoutes: RouteModule = {
 
     app.get('/settings/safety', async (request, reply) => {
       const user = requestState(request).user;
-      if (!user) return signInFirst(reply, context);
+      if (!user) return signInFirst(request, reply, context);
       const sessions = db
         .prepare<[number], { created_at: string }>(
           'SELECT created_at FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT 20',
@@ -133,7 +134,7 @@ export const profilePagesRoutes: RouteModule = {
     const dashboardPage =
       (title: string, empty: string) => async (request: FastifyRequest, reply: FastifyReply) => {
         const user = requestState(request).user;
-        if (!user) return signInFirst(reply, context);
+        if (!user) return signInFirst(request, reply, context);
         return send(
           reply,
           context,
@@ -182,7 +183,7 @@ export const profilePagesRoutes: RouteModule = {
     // A user's garden: who they are, and the people they follow or who follow them.
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {
       const owner = findUserByLogin(db, request.params.login);
-      if (!owner) return notFound(reply, context);
+      if (!owner) return notFound(request, reply, context);
       const parsed = tabQuery.safeParse(request.query ?? {});
       const tab = parsed.success ? parsed.data.tab : undefined;
       const counts = followCounts(db, owner.id);

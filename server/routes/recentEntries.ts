@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { bookAnswer, originOf, spaceOf } from '../library/bookRecords.ts';
+import { isPageRefresh } from '../pages/pageKit.ts';
 import {
   type BookRow,
   canRead,
@@ -264,15 +265,20 @@ export const recentEntriesRoutes: RouteModule = {
       return ok({ id: resource.id });
     });
 
-    // A document page or editor that answered a signed-in user records the opening.
+    // A document page or editor that answered a signed-in user records the opening; a page
+    // that fetches itself again to refresh is not opened again.
     app.addHook('onResponse', async (request, reply) => {
-      if (request.method !== 'GET' || reply.statusCode !== 200) return;
+      if (request.method !== 'GET' || reply.statusCode !== 200 || isPageRefresh(request)) return;
       const user = requestState(request).user;
       if (!user) return;
       const route = request.routeOptions.url;
       const params = request.params as Record<string, string>;
       if (route === '/go/doc/:id/edit') {
         const doc = findDoc(db, Number(params.id));
+        if (doc) recordOpened(db, user.id, doc.id, 'Edit');
+      } else if (route === '/:login/:book/:doc/edit') {
+        const book = findBookBySlug(db, params.login ?? '', params.book ?? '');
+        const doc = book ? findDocBySlug(db, book.id, params.doc ?? '') : undefined;
         if (doc) recordOpened(db, user.id, doc.id, 'Edit');
       } else if (route === '/:login/:book/:doc') {
         const book = findBookBySlug(db, params.login ?? '', params.book ?? '');

@@ -6,7 +6,19 @@ import { z } from 'zod';
 
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
-import { type BookRow, type DocRow, findBook, findBookBySlug, findDoc, findDocBySlug } from './books.ts';
+import { approvalPageHtml } from '../pages/approvalPage.ts';
+import { sendErrorPage } from '../pages/errorPages.ts';
+import { sendPage } from '../pages/pageKit.ts';
+import { PAGE_STYLESHEET_PATH } from '../pages/pageStyle.ts';
+import {
+  bookOwnerLogin,
+  type BookRow,
+  type DocRow,
+  findBook,
+  findBookBySlug,
+  findDoc,
+  findDocBySlug,
+} from './books.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 // Sharing: who outside a book may see it or one of its documents (the scope), the access
@@ -358,8 +370,8 @@ function simplePage(
     .send(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#262626;line-height:1.6}</style></head>
-<body>${body}</body></html>`,
+<link rel="stylesheet" href="${PAGE_STYLESHEET_PATH}"></head>
+<body><main class="page">${body}</main></body></html>`,
     );
 }
 
@@ -389,8 +401,8 @@ export function pageAccess(): AccessJudge {
 
 /** The page that asks a visitor for a target's password. */
 export function passwordPageHtml(type: ShareTargetType, targetId: number): string {
-  return `<h1>请输入访问密码</h1><form id="share-password"><input id="password" type="password" aria-label="访问密码" autocomplete="off">
-<button type="submit">确定</button></form><p id="password-error"></p>
+  return `<div class="notice"><h1>请输入访问密码</h1><form id="share-password" class="actions"><input id="password" class="field" type="password" aria-label="访问密码" autocomplete="off">
+<button class="chip chip-primary" type="submit">确定</button></form><p id="password-error"></p></div>
 <script>document.getElementById('share-password').addEventListener('submit', function (event) {
   event.preventDefault();
   fetch('/api/share_access', { method: 'POST', headers: { 'content-type': 'application/json' },
@@ -539,14 +551,7 @@ export const sharesRoutes: RouteModule = {
 
     app.get<{ Querystring: { token?: string } }>('/g/*', async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
-      if (path === '/g/approve_workflow') {
-        return simplePage(
-          reply,
-          context,
-          '审批',
-          '<h1 id="approve-workflow">申请公开</h1><p>审批流程由主管处理。</p>',
-        );
-      }
+      if (path === '/g/approve_workflow') return sendApprovalPage(request, reply);
       const target = targetOfJoinPath(db, path);
       const token = typeof request.query.token === 'string' ? request.query.token : '';
       const found = target
@@ -556,18 +561,79 @@ export const sharesRoutes: RouteModule = {
             )
             .get(target.type, target.id, token)
         : undefined;
-      if (!target || !found) return simplePage(reply, context, '404', '<p>邀请链接无效</p>', 404);
+      if (!target || !found) {
+        return sendErrorPage(request, reply, context, 'not_found', {
+          title: say(request, '邀请链接无效', 'The invitation is not valid'),
+          message: say(
+            request,
+            '邀请链接无效或已失效，请向分享给你的人重新要一个。',
+            'The invitation link is not valid any more; ask whoever shared it for a new one.',
+          ),
+        });
+      }
       const user = requestState(request).user;
-      if (!user)
-        return simplePage(reply, context, '请先登录', '<p id="join-login">请先登录后加入协作</p>', 401);
+      if (!user) {
+        return sendErrorPage(request, reply, context, 'unauthorized', {
+          message: say(request, '请先登录后加入协作。', 'Sign in first to join as a collaborator.'),
+        });
+      }
       joinAs(db, target, user, found.role);
       return simplePage(
         reply,
         context,
         '已加入',
-        `<p id="joined" data-role="${found.role}">已加入协作（${found.role === 1 ? '可编辑' : '可阅读'}）</p>`,
+        `<div class="notice"><h1>已加入</h1><p id="joined" data-role="${found.role}">已加入协作（${found.role === 1 ? '可编辑' : '可阅读'}）</p></div>`,
       );
     });
+
+    const approvalQuery = z
+      .object({
+        target_id: id,
+        target_type: z.enum(['Doc', 'Book']),
+        type: z.enum(['1', '2']),
+      })
+      .refine((query) => (query.target_type === 'Doc') === (query.type === '1'));
+
+    /** The approval page of opening a target to the whole group, for a manager of its book. */
+    function sendApprovalPage(request: FastifyRequest, reply: FastifyReply) {
+      const query = approvalQuery.safeParse(request.query);
+      if (!query.success) return sendErrorPage(request, reply, context, 'bad_request');
+      const user = requestState(request).user;
+      if (!user) return sendErrorPage(request, reply, context, 'unauthorized');
+      const { target_id: targetId, target_type: kind } = query.data;
+      const doc = kind === 'Doc' ? findDoc(db, targetId) : undefined;
+      const book = findBook(db, doc ? doc.book_id : targetId);
+      const login = book ? bookOwnerLogin(db, book) : undefined;
+      const isVisible =
+        book !== undefined &&
+        (kind === 'Doc'
+          ? doc !== undefined && canSeeDoc(db, doc, book, user)
+          : bookMembership(db, book, user) !== undefined || OPEN_SCOPES.has(book.public));
+      if (!book || !login || !isVisible || (kind === 'Doc' && !doc)) {
+        return sendErrorPage(request, reply, context, kind === 'Doc' ? 'doc_not_found' : 'book_not_found');
+      }
+      const bookPath = `/${login}/${book.slug}`;
+      if (!MANAGE_ROLES.has(bookMembership(db, book, user) ?? '')) {
+        return sendErrorPage(request, reply, context, 'forbidden', {
+          message: say(
+            request,
+            '只有知识库的所有者和管理员可以申请公开。',
+            'Only the owner and the managers of the book may ask to open it.',
+          ),
+          backHref: bookPath,
+        });
+      }
+      const html = doc
+        ? approvalPageHtml(request, {
+            kind,
+            title: doc.title,
+            bookName: book.name,
+            scope: settingOf(db, 'Doc', doc.id).public,
+            path: `${bookPath}/${doc.slug}`,
+          })
+        : approvalPageHtml(request, { kind, title: book.name, scope: book.public, path: bookPath });
+      return sendPage(reply, context, html);
+    }
 
     // A note's public page: only a note made public.
     app.get<{ Params: { slug: string } }>('/r/note/:slug', async (request, reply) => {
@@ -576,7 +642,16 @@ export const sharesRoutes: RouteModule = {
           'SELECT id, html, user_id FROM notes WHERE slug = ? AND public = 1 AND deleted_at IS NULL',
         )
         .get(request.params.slug);
-      if (!note) return simplePage(reply, context, '404', '<p>小记不存在或未公开</p>', 404);
+      if (!note) {
+        return sendErrorPage(request, reply, context, 'not_found', {
+          title: say(request, '小记不存在', 'Note not found'),
+          message: say(
+            request,
+            '小记不存在，或它没有公开。',
+            'The note does not exist, or it is not public.',
+          ),
+        });
+      }
       // The note's stored HTML; the page runs no script at all.
       const body = note.html.replace(/^<!doctype html>/i, '');
       return simplePage(

@@ -152,17 +152,28 @@ export function docReaderExtras(
   };
 }
 
-/** The script the document page adds: its title bar, its milestones, font size and marks. */
-export function docPageExtrasScript(extras: unknown, catalog: unknown): string {
+/**
+ * The script the document page adds: its title bar, its milestones, font size, marks and the
+ * catalog sheet. It reads the page's data when it needs it, so a page refreshed in place tells
+ * the title bar its new extras.
+ */
+export function docPageExtrasScript(): string {
   return `(function () {
 var B = window.NativeBridge;
-var EXTRAS = ${scriptJson(extras)};
-var CATALOG = ${scriptJson(catalog)};
-B.call('setTitleBar', { rightIcons: [
-  { action: 'inPageSearch', iconName: 'search' },
-  { action: 'deliveryEvent', iconName: 'catalog', extraData: { eventName: 'showCatalog' } },
-  { action: 'docReaderMore', extraData: EXTRAS }
-] });
+var page = window.servicePage;
+var EXTRAS = page.data().extras || {};
+function rightIcons() {
+  return [
+    { action: 'inPageSearch', iconName: 'search' },
+    { action: 'deliveryEvent', iconName: 'catalog', extraData: { eventName: 'showCatalog' } },
+    { action: 'docReaderMore', extraData: EXTRAS }
+  ];
+}
+B.call('setTitleBar', { rightIcons: rightIcons() });
+page.onRefreshed.push(function () {
+  EXTRAS = page.data().extras || {};
+  B.call('updateTitleBar', { rightIcons: rightIcons() });
+});
 B.registerHandler('setFontZoom', function (params) {
   var zoom = params && Number(params.zoom);
   if (!zoom) return;
@@ -170,11 +181,54 @@ B.registerHandler('setFontZoom', function (params) {
   document.body.style.fontSize = Math.round(zoom * 100) + '%';
   document.body.setAttribute('data-zoom', String(zoom));
 });
+function closeCatalog() {
+  var panel = document.getElementById('catalog-panel');
+  if (panel) panel.hidden = true;
+  document.body.removeAttribute('data-catalog');
+}
 B.registerHandler('showCatalog', function () {
-  var list = document.getElementById('catalog-panel');
-  list.textContent = CATALOG.join(' / ');
-  list.style.display = 'block';
+  var panel = document.getElementById('catalog-panel');
+  var list = panel && panel.querySelector('ul');
+  if (!list) return;
+  list.textContent = '';
+  (page.data().catalog || []).forEach(function (node) {
+    var item = document.createElement('li');
+    if (node.type === 'TITLE' || !node.href) {
+      item.className = node.type === 'TITLE' ? 'group' : '';
+      item.textContent = node.title;
+    } else if (node.isCurrent) {
+      item.className = 'current';
+      var current = document.createElement('a');
+      current.href = node.href;
+      current.textContent = node.title;
+      current.setAttribute('data-current', '1');
+      item.appendChild(current);
+    } else {
+      var link = document.createElement('a');
+      link.href = node.href;
+      link.className = node.type === 'LINK' ? 'link-node' : 'page-link';
+      link.textContent = node.title;
+      item.appendChild(link);
+    }
+    list.appendChild(item);
+  });
+  panel.hidden = false;
   document.body.setAttribute('data-catalog', '1');
+});
+document.addEventListener('click', function (event) {
+  var target = event.target && event.target.closest ? event.target.closest('#catalog-close, #catalog-panel a, a.recent-link') : null;
+  if (!target) return;
+  // A document or link of the sheet opens as any link does; the sheet goes.
+  if (target.closest('#catalog-panel') && !target.hasAttribute('data-current')) { closeCatalog(); return; }
+  if (target.id === 'catalog-close' || target.hasAttribute('data-current')) {
+    event.preventDefault();
+    closeCatalog();
+    return;
+  }
+  event.preventDefault();
+  var params = JSON.parse(target.getAttribute('data-open'));
+  params.url = target.href;
+  B.call('openPage', { pageName: 'webPage', params: params, type: 'push' });
 });
 B.registerHandler('toggleDocMark', function () {
   fetch('/api/docs/' + EXTRAS.doc.id + '/mark', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
@@ -182,20 +236,8 @@ B.registerHandler('toggleDocMark', function () {
     .then(function (answer) {
       EXTRAS.doc.marked = Boolean(answer && answer.data && answer.data.marked);
       document.body.setAttribute('data-marked', EXTRAS.doc.marked ? '1' : '0');
-      B.call('updateTitleBar', { rightIcons: [
-        { action: 'inPageSearch', iconName: 'search' },
-        { action: 'deliveryEvent', iconName: 'catalog', extraData: { eventName: 'showCatalog' } },
-        { action: 'docReaderMore', extraData: EXTRAS }
-      ] });
+      B.call('updateTitleBar', { rightIcons: rightIcons() });
     });
-});
-document.querySelectorAll('a.recent-link').forEach(function (link) {
-  link.addEventListener('click', function (event) {
-    event.preventDefault();
-    var params = JSON.parse(link.getAttribute('data-open'));
-    params.url = link.href;
-    B.call('openPage', { pageName: 'webPage', params: params, type: 'push' });
-  });
 });
 var painted = Date.now();
 B.call('onPageFCP', { timestamp: painted });

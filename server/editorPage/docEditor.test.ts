@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { PageBridgeProtocol } from 'bridge-protocol';
+
+import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
+import { marked } from '@host/shared/vireoFrameProtocol';
+
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+// The edit page after the app's publish message, played from the container's side: it asks
+// the app to close it when it was opened from the reading page, and when the service refuses
+// the publish it says so and asks for the editor's tools again.
+
+type Request = { type: string; params?: { event?: string; params?: Record<string, unknown> } };
+
+describe('the edit page after publishing', () => {
+  let service: TestService;
+  let harness: VireoPageHarness | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => {
+    harness?.close();
+    harness = undefined;
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  async function openEditPage(path: string) {
+    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
+    const page = await openVireoPage({ url: `${service.origin}${path}`, headers: { cookie } });
+    harness = page;
+    page
+      .connect(() => undefined)
+      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
+    await vi.waitFor(() =>
+      expect((page.window as unknown as { __rctBridgeStub?: unknown }).__rctBridgeStub).toBeDefined(),
+    );
+    const requests = () =>
+      (page.sent as Request[])
+        .filter((message) => message.type === 'request')
+        .map((message) => message.params ?? {});
+    const publish = () => {
+      const stub = (page.window as unknown as { __rctBridgeStub: { handleEvent(message: unknown): void } })
+        .__rctBridgeStub;
+      stub.handleEvent({
+        event: 'editor.publish',
+        params: {},
+        [PageBridgeProtocol.callbackIdField]: 'publish-1',
+      });
+    };
+    const answerOf = () =>
+      requests().find((request) => request.event === PageBridgeProtocol.answerEvent)?.params;
+    return { page, requests, publish, answerOf };
+  }
+
+  it('publishes and asks the app to close the page when it came from the reading page', async () => {
+    const { requests, publish, answerOf } = await openEditPage('/demo/notes/weekly/edit?from=reader');
+    publish();
+    await vi.waitFor(() => expect(answerOf()).toEqual({ success: true }));
+    await vi.waitFor(() => expect(requests().map((request) => request.event)).toContain('closePage'));
+    const row = service.db
+      .prepare<[], { body_tove: string | null; status: number }>(
+        'SELECT body_tove, status FROM docs WHERE id = 3',
+      )
+      .get();
+    expect(row?.body_tove).toContain('本周收获');
+  });
+
+  it('says a refused publish and asks for the tools again, keeping the page', async () => {
+    const { requests, publish, answerOf } = await openEditPage('/demo/notes/weekly/edit?from=reader');
+    service.faults.set('PUT /api/docs/3/publish', { status: 500, times: 1 });
+    publish();
+    await vi.waitFor(() => expect(answerOf()).toMatchObject({ success: false }));
+    await vi.waitFor(() =>
+      expect(requests()).toContainEqual({ event: 'showToast', params: { message: '发布失败，请稍后再试' } }),
+    );
+    expect(requests()).toContainEqual({
+      event: 'editor.enableTools',
+      params: { enable: true, contentChanged: true },
+    });
+    expect(requests().map((request) => request.event)).not.toContain('closePage');
+  });
+});

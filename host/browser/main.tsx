@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
+import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { drawToasts } from '@host/browser/toastView';
@@ -32,6 +33,7 @@ const phone = document.querySelector<HTMLElement>('.phone');
 if (phone) {
   drawSoftKeyboard(phone, shell);
   drawToasts(phone, shell);
+  keepFieldFocusOnTouch(phone);
 }
 const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });

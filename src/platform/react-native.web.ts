@@ -2,7 +2,7 @@
 // plus stubs for the few native-only exports that libraries reference on code paths
 // that never run on web (react-native-svg's Android touch sound imports
 // TurboModuleRegistry, and the bundler rejects a missing export outright).
-import { DeviceEventEmitter as ShellEvents, Keyboard as WebKeyboard } from 'react-native-web';
+import { DeviceEventEmitter as ShellEvents, Keyboard as WebKeyboard, TextInput } from 'react-native-web';
 
 export * from 'react-native-web';
 
@@ -14,6 +14,13 @@ export const TurboModuleRegistry = {
     throw new Error(`TurboModuleRegistry.getEnforcing('${name}'): no native modules on web`);
   },
 };
+
+// React Native names the field being typed in `TextInput.State.currentlyFocusedInput()`;
+// react-native-web's focus state has only the older `currentlyFocusedField()`, which on web
+// answers the same node.
+type WebTextInputState = { currentlyFocusedField(): unknown; currentlyFocusedInput?: () => unknown };
+const textInputState = TextInput.State as unknown as WebTextInputState;
+textInputState.currentlyFocusedInput ??= () => textInputState.currentlyFocusedField();
 
 // The keyboard's events as the native shell raises them on its event channel (react-native-web's
 // Keyboard never raises any): will-show and did-show, will-hide and did-hide, and the frame

@@ -2,7 +2,15 @@
 // plus stubs for the few native-only exports that libraries reference on code paths
 // that never run on web (react-native-svg's Android touch sound imports
 // TurboModuleRegistry, and the bundler rejects a missing export outright).
-import { DeviceEventEmitter as ShellEvents, Keyboard as WebKeyboard, TextInput } from 'react-native-web';
+import {
+  DeviceEventEmitter as ShellEvents,
+  Keyboard as WebKeyboard,
+  NativeModules,
+  StyleSheet as WebStyleSheet,
+  TextInput,
+} from 'react-native-web';
+
+import { withElevationShadow } from '@/platform/androidElevation';
 
 export * from 'react-native-web';
 
@@ -46,4 +54,25 @@ export const Keyboard = {
     WebKeyboard.dismiss();
   },
   isVisible: (): boolean => false,
+};
+
+// Style sheets as the phone draws them: on an Android device an elevation is drawn as its
+// shadow (react-native-web drops it). The device is the shell's, asked when a sheet is made;
+// the theme's sheets are made again at each theme change.
+function isAndroidDevice(): boolean {
+  const facts: unknown = (NativeModules as Record<string, unknown>).KestDeviceInfo;
+  return (
+    typeof facts === 'object' && facts !== null && (facts as { platform?: unknown }).platform === 'android'
+  );
+}
+
+export const StyleSheet: typeof WebStyleSheet = {
+  ...WebStyleSheet,
+  create: (styles) => {
+    if (!isAndroidDevice()) return WebStyleSheet.create(styles);
+    const drawn = Object.fromEntries(
+      Object.entries(styles).map(([name, style]) => [name, withElevationShadow(style)]),
+    );
+    return WebStyleSheet.create(drawn as typeof styles);
+  },
 };

@@ -229,6 +229,8 @@ const styles = KestStyleSheet.create(() => ({
     paddingTop: 16,
     paddingHorizontal: 16,
     paddingBottom: 4,
+    // The pin mark in the top right corner keeps to the card's rounded corner.
+    overflow: 'hidden',
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   tag: {

@@ -56,7 +56,9 @@ export const Keyboard = {
   isVisible: (): boolean => false,
 };
 
-// Style sheets as the phone draws them: on an Android device an elevation is drawn as its
+// Style sheets as the phone draws them. A view that hides its overflow never scrolls on a
+// phone; a browser scrolls such a box to show a focused node or to keep content in place, so
+// it clips instead (no scrolling at all). On an Android device an elevation is drawn as its
 // shadow (react-native-web drops it). The device is the shell's, asked when a sheet is made;
 // the theme's sheets are made again at each theme change.
 function isAndroidDevice(): boolean {
@@ -66,12 +68,19 @@ function isAndroidDevice(): boolean {
   );
 }
 
+function asPhoneDraws(style: unknown, isAndroid: boolean): unknown {
+  if (typeof style !== 'object' || style === null || Array.isArray(style)) return style;
+  const clipped =
+    (style as { overflow?: unknown }).overflow === 'hidden' ? { ...style, overflow: 'clip' } : style;
+  return isAndroid ? withElevationShadow(clipped) : clipped;
+}
+
 export const StyleSheet: typeof WebStyleSheet = {
   ...WebStyleSheet,
   create: (styles) => {
-    if (!isAndroidDevice()) return WebStyleSheet.create(styles);
+    const isAndroid = isAndroidDevice();
     const drawn = Object.fromEntries(
-      Object.entries(styles).map(([name, style]) => [name, withElevationShadow(style)]),
+      Object.entries(styles).map(([name, style]) => [name, asPhoneDraws(style, isAndroid)]),
     );
     return WebStyleSheet.create(drawn as typeof styles);
   },

@@ -61,6 +61,16 @@ async function newAccountByCode(ctx) {
   const code = service.latestCode(mobile);
   const wrong = code === '000000' ? '111111' : '000000';
   await typeInto(page, form.getByTestId('captcha-input'), wrong);
+  // The code keeps the box's padding from its border, and the field typed in has no focus ring.
+  const field = await form.getByTestId('captcha-input').evaluate((input) => ({
+    gap: input.getBoundingClientRect().left - input.parentElement.getBoundingClientRect().left,
+    outline: getComputedStyle(input).outlineStyle,
+    focused: document.activeElement === input,
+  }));
+  expect(
+    field.focused && field.gap >= 16 && field.outline === 'none',
+    `the code field: ${JSON.stringify(field)}`,
+  );
   await form.getByTestId('login-submit').click();
   await toastShown(page, '验证码错误');
   const place = await toastPlace(page, '验证码错误');

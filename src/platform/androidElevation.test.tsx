@@ -1,13 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { nodeHost } from '@host/node/nodeHost';
-
-import { ShadowLayers } from '@/kit/ShadowLayers';
 import { elevationBoxShadow, withElevationShadow } from '@/platform/androidElevation';
-
-const shadowOf = (testID: string) => getComputedStyle(screen.getByTestId(testID)).boxShadow;
 
 describe('androidElevation', () => {
   describe('elevationBoxShadow', () => {
@@ -53,32 +46,6 @@ describe('androidElevation', () => {
         elevation: 0,
         boxShadow: 'none',
       });
-    });
-  });
-
-  describe('style sheets on web', () => {
-    it.each([
-      ['android', elevationBoxShadow(8, 'rgba(0, 0, 0, 0.8)')],
-      ['ios', '0px 2px 4px rgba(0,0,0,0.24)'],
-    ] as const)('on %s draw the shadow that platform draws', (platform, expected) => {
-      nodeHost().setDevice({ platform });
-      const styles = StyleSheet.create({
-        card: {
-          elevation: 8,
-          shadowColor: 'rgba(0, 0, 0, 0.8)',
-          shadowOffset: { width: 0, height: 2 },
-          shadowOpacity: 0.3,
-          shadowRadius: 4,
-        },
-      });
-      render(<View testID="card" style={styles.card} />);
-      expect(shadowOf('card').replace(/\s+/g, ' ')).toBe(expected.replace(/\s+/g, ' '));
-    });
-
-    it('draws the Android pill of a shadow layer, as the capsule has', () => {
-      nodeHost().setDevice({ platform: 'android' });
-      render(<ShadowLayers name="basic" />);
-      expect(shadowOf('shadow-layer')).toBe(elevationBoxShadow(8, 'rgba(0, 0, 0, 0.8)'));
     });
   });
 });

@@ -60,7 +60,8 @@ function openMore(props: NoteItemProps): void {
       const webView = getWebView?.();
       if (!webView) return;
       const begin = () => {
-        const bridge = webView.getBridge?.() ?? (webView as { webviewBridge?: NoteEditorPageBridge }).webviewBridge;
+        const bridge =
+          webView.getBridge?.() ?? (webView as { webviewBridge?: NoteEditorPageBridge }).webviewBridge;
         startEditNote(bridge, { note });
         noteTabActions.showPoster({
           webviewBridge: bridge,

@@ -83,6 +83,21 @@ export const jsonRequest = (page, params) =>
 /** The texts of the toasts the shell has shown, oldest first. */
 export const toasts = (page) => page.evaluate(() => globalThis.zaveoHost.toasts.map((toast) => toast.text));
 
+/** The toast label the preview draws in the phone, while it shows `text` (all of it). */
+export const shownToast = (page, text) =>
+  page
+    .locator('.phone [data-testid="host-toast"]')
+    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+
+/** Waits until the phone shows the toast `text` to the user; throws after `timeout` ms. */
+export async function toastShown(page, text, timeout = 10000) {
+  await shownToast(page, text)
+    .waitFor({ state: 'visible', timeout })
+    .catch(() => {
+      throw new Error(`the phone did not show the toast "${text}"`);
+    });
+}
+
 /** The parameters of the monitor events with this id the app sent. */
 export const monitorEvents = (page, eventId) =>
   page.evaluate(

@@ -1,4 +1,4 @@
-import { expect, toasts, untilEvery } from '../lib/flow.mjs';
+import { expect, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 import { openPanelSection } from '../panel.mjs';
 
 export const name =
@@ -50,6 +50,7 @@ export async function run(ctx) {
   await page.getByTestId('screen-imageCropper').waitFor({ timeout: 10000 });
   await page.getByTestId('cropper-done').click();
   await until(async () => (await toasts(page)).includes('更新成功'), 'the avatar was not saved');
+  await toastShown(page, '更新成功');
   await userInfo.getByTestId('user-info-submit').click();
   await page.getByTestId('screen-home').waitFor({ timeout: 15000 });
   await page.screenshot({ path: `${ctx.outDir}account-bind-home.png` });

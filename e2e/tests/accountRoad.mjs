@@ -1,4 +1,4 @@
-import { expect, toasts, untilEvery } from '../lib/flow.mjs';
+import { expect, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'a new number by code sets its password and skips the user info; a forgotten password is reset by code and only the new one signs in';
@@ -87,6 +87,7 @@ export async function run(ctx) {
   await reset.getByTestId('captcha-input').fill(service.latestCode(mobile));
   await reset.getByTestId('reset-password-confirm').click();
   await until(async () => (await toasts(device)).includes('重置成功'), 'no "重置成功"');
+  await toastShown(device, '重置成功');
   await until(async () => {
     const screens = await routeNames(device);
     return screens.length === 1 && screens[0] === 'screen-loginPage';
@@ -99,6 +100,7 @@ export async function run(ctx) {
     async () => (await toasts(device)).includes('账号或密码输入错误'),
     'the old password was not refused',
   );
+  await toastShown(device, '账号或密码输入错误');
   const form = device.getByTestId('screen-loginPage').getByTestId('login-form-password');
   await form.getByTestId('password-input').fill('second-secret');
   await form.getByTestId('login-submit').click();

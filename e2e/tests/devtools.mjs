@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
 
-import { ask, expect, openSignedIn, readyFrame, startUrl, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
+import {
+  ask,
+  expect,
+  openSignedIn,
+  readyFrame,
+  startUrl,
+  tapRow,
+  toasts,
+  toastShown,
+  untilEvery,
+} from '../lib/flow.mjs';
 
 export const name =
   'the developer tools from About: build facts, environments, sub-bundles by scan, the database and assets tests, coverage, and none in a release';
@@ -108,6 +118,7 @@ async function walkDatabase(page) {
   await orm.waitFor({ timeout: 10000 });
   await orm.getByTestId('orm-打开数据库').click();
   await until(async () => (await toasts(page)).includes('创建了新数据库'), 'no new database');
+  await toastShown(page, '创建了新数据库');
   await orm.getByTestId('orm-插入').click();
   await until(async () => (await toasts(page)).some((text) => text.startsWith('插入成功: ')), 'no insert');
   await orm.getByTestId('orm-查询').click();

@@ -5,6 +5,7 @@ import {
   openSignedIn,
   startUrl,
   toasts,
+  toastShown,
   topFrame,
   until,
   XIA_USER,
@@ -116,6 +117,7 @@ async function androidFlow(ctx) {
     async () => (await toasts(page)).includes('请输入正确的链接'),
     'no toast for the capital scheme',
   );
+  await toastShown(page, '请输入正确的链接');
   await page.getByTestId('edit-link-link').fill('https://example.com/');
   await page.getByTestId('edit-link-finish').click();
   await until(

@@ -1,4 +1,4 @@
-import { expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+import { expect, gone, openSignedIn, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   "the notes tab's tag sheet lists the service's counts, a tag filters the list, a swiped tag is renamed, the created-time order survives a reload, and a card's long press pins and archives its note; the sheet does the same with 3,000 notes and 300 tags";
@@ -272,6 +272,7 @@ async function demoFlow(ctx) {
   await input.fill(renamed);
   await page.getByText('保存', { exact: true }).click();
   await until(async () => (await toasts(page)).includes('标签修改成功'), 'no "标签修改成功"');
+  await toastShown(page, '标签修改成功');
   await page.getByTestId('tag-filter-sheet').waitFor({ state: 'detached' });
   const onService = db.prepare('SELECT name FROM note_tags WHERE user_id = 1 AND deleted_at IS NULL').all();
   expect(
@@ -310,6 +311,7 @@ async function demoFlow(ctx) {
   await longPress(page, page.getByTestId(pinned.id));
   await choose(page, '置顶');
   await until(async () => (await toasts(page)).includes('置顶成功'), 'no "置顶成功"');
+  await toastShown(page, '置顶成功');
   await page.getByTestId('pinNote-row').getByTestId(pinned.id).waitFor({ timeout: 10000 });
   await until(
     () => Boolean(serviceNote(db, pinned.text)?.pinned_at),

@@ -5,6 +5,7 @@ import {
   openSignedIn,
   readyFrame,
   toasts,
+  toastShown,
   untilEvery,
 } from '../lib/flow.mjs';
 
@@ -132,6 +133,7 @@ async function walk(ctx, page) {
   await sync.getByTestId('icon-sync').waitFor({ timeout: 10000 });
   await sync.click();
   await until(async () => (await toasts(page)).includes('网络异常，恢复后会自动同步'), 'no offline toast');
+  await toastShown(page, '网络异常，恢复后会自动同步');
   await page.screenshot({ path: `${ctx.outDir}notes-editor-offline.png` });
 
   // ---- back online the queue pushes it ----
@@ -210,6 +212,7 @@ async function walk(ctx, page) {
   await page.getByText('确定', { exact: true }).last().click();
   await detail.waitFor({ state: 'detached', timeout: 10000 });
   await until(async () => (await toasts(page)).includes('恢复成功'), 'no "恢复成功"');
+  await toastShown(page, '恢复成功');
   const restored = await editorFrame(page);
   await until(
     async () => (await restored.locator('#editor').innerText()).trim() === text,

@@ -1,4 +1,4 @@
-import { ask, expect, gone, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+import { ask, expect, gone, openSignedIn, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'a note card\'s "生成长图" shows the note editor page\'s poster, another template flips to its own, "保存图片" keeps one merged picture in the gallery, a failing page closes the view, and the open editor\'s more panel draws the note it edits';
@@ -89,6 +89,7 @@ export async function run(ctx) {
   await page.getByText('长图预览').waitFor();
   await page.getByTestId('poster-channel-SAVE_IMAGE').click();
   await until(async () => (await toasts(page)).includes('保存成功'), 'no "保存成功"');
+  await toastShown(page, '保存成功');
   await until(
     async () => (await ask(page, 'getGalleryItemCount', { type: 'image' })).count === galleryBefore + 1,
     'the gallery did not get one picture',

@@ -1,4 +1,4 @@
-import { expect, openSignedIn, toasts, untilEvery } from '../lib/flow.mjs';
+import { expect, openSignedIn, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, where a pin and a published edit show on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
@@ -213,6 +213,7 @@ async function searchWordAndChips(ctx) {
   // The panel's row (home's pinned heading stands earlier in the page).
   await page.getByText('置顶', { exact: true }).last().click();
   await until(async () => (await toasts(page)).includes('置顶成功'), 'the pin was not confirmed');
+  await toastShown(page, '置顶成功');
   await until(() => isPinned(pinned), 'the card in the results did not take the pin');
   expect((await resultIds(page)).join() === found.join(), 'the pinned note moved in the results');
   await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
@@ -248,12 +249,14 @@ async function searchWordAndChips(ctx) {
   // is not new shows no sign of it); tapped before that, it just closes the editor, as for an
   // unchanged note. The page's requests reach the app in order, so once the app has answered
   // one sent after the typing, it has taken the change notices too.
-  await frame.locator('body').evaluate(
-    () =>
-      new Promise((resolve) =>
-        window.NativeBridge.call('getStorage', { key: 'notes-search-flow', type: 'memory' }, resolve),
-      ),
-  );
+  await frame
+    .locator('body')
+    .evaluate(
+      () =>
+        new Promise((resolve) =>
+          window.NativeBridge.call('getStorage', { key: 'notes-search-flow', type: 'memory' }, resolve),
+        ),
+    );
   await screen.getByTestId('note-editor-title-bar').getByTestId('finish').click();
   await until(
     async () => !(await editorLayers(page)).some((layer) => layer.shown),

@@ -1,4 +1,4 @@
-import { expect, markTourSeen, tapRow, toasts, untilEvery } from '../lib/flow.mjs';
+import { expect, markTourSeen, tapRow, toasts, toastShown, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'account and security from the settings: a new e-mail by both codes, a new password that signs in, and a deletion that keeps the number from registering';
@@ -83,6 +83,7 @@ export async function run(ctx) {
   await bind.getByTestId('captcha-input').fill(service.latestCode(email));
   await bind.getByTestId('modify-bind-confirm').click();
   await until(async () => (await toasts(page)).includes('邮箱绑定成功'), 'the e-mail was not bound');
+  await toastShown(page, '邮箱绑定成功');
   await screenOf(page, 'accountSecurity').getByText(email).waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${ctx.outDir}settings-security-email.png` });
 
@@ -95,6 +96,7 @@ export async function run(ctx) {
   await modify.getByTestId('new-password-again-input').fill('second-secret');
   await modify.getByTestId('modify-password-confirm').click();
   await until(async () => (await toasts(page)).includes('修改成功'), 'the password was not changed');
+  await toastShown(page, '修改成功');
   const fresh = await ctx.open({ platform: 'android' });
   await fresh.getByTestId('app-root').waitFor({ timeout: 15000 });
   await markTourSeen(fresh);

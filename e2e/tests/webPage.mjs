@@ -1,4 +1,13 @@
-import { expect, frameIn, openSignedIn, startUrl, toasts, until, XIA_USER } from '../lib/flow.mjs';
+import {
+  expect,
+  frameIn,
+  openSignedIn,
+  startUrl,
+  toasts,
+  toastShown,
+  until,
+  XIA_USER,
+} from '../lib/flow.mjs';
 
 export const name =
   'a document opens another as a recent list would, through the prepared page and its placeholder; search, the reader panel and the font size; the capsule creates from a template and the more panel reloads';
@@ -70,6 +79,7 @@ export async function run(ctx) {
   );
   await page.getByText('复制链接', { exact: true }).last().click();
   await until(async () => (await toasts(page)).includes('链接已复制'), 'no toast for the copied link');
+  await toastShown(page, '链接已复制');
 
   // "调整字号", "大字号": the page's text grows to 117%.
   await bar.getByTestId('title-icon-docReaderMore').click();

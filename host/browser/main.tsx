@@ -2,8 +2,10 @@ import { AppRegistry } from 'react-native';
 
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
+import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
+import { drawToasts } from '@host/browser/toastView';
 import { createHostEnvStore, originForEnvironment } from '@host/shared/hostEnvironments';
 import { resourceStoreOf } from '@host/shared/resourceStore';
 import { buildStartupRecord } from '@host/shared/startupRecord';
@@ -28,7 +30,11 @@ const shell = installBrowserHost(
 // The shell starts the build set for start-up, as a phone's shell would after a restart.
 const record = buildStartupRecord({ ...query.choices, jsBundleId: resourceStoreOf(shell).startupBundle });
 const phone = document.querySelector<HTMLElement>('.phone');
-if (phone) drawSoftKeyboard(phone, shell);
+if (phone) {
+  drawSoftKeyboard(phone, shell);
+  drawToasts(phone, shell);
+  keepFieldFocusOnTouch(phone);
+}
 const panel = document.getElementById('host-panel');
 if (panel) mountHostPanel(panel, shell, { query, record });
 

@@ -9,6 +9,7 @@ import { nodeHost } from '@host/node/nodeHost';
 import { buildStartupRecord } from '@host/shared/startupRecord';
 
 import { listenNativeEvent } from '@/shell/bridge/nativeEvents';
+import { showLongToast, showToast } from '@/shell/interaction/interactive';
 
 const ask = (bridgeName: string, params: Record<string, unknown>) =>
   new Promise((resolve) => nodeHost().callBridge({ bridgeName, params }, resolve));
@@ -112,6 +113,20 @@ describe('mountHostPanel', () => {
     expect(status.textContent).toContain('A server message is a record with a text type');
     expect(heard).toHaveBeenCalledTimes(1);
     remove();
+  });
+
+  it('keeps the text of every toast in its log, newest at the top, after the phone’s label has gone', () => {
+    mount();
+    expect(screen.getByTestId('panel-toast-caption').textContent).toBe('No toast shown yet.');
+    showToast('验证码错误');
+    showLongToast('复制链接成功，快去分享吧！');
+    const log = screen.getByRole('list', { name: 'toasts' });
+    expect(
+      within(log)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['复制链接成功，快去分享吧！ (long)', '验证码错误']);
+    expect(screen.getByTestId('panel-toast-caption').textContent).toBe('Newest at the top; 2 shown.');
   });
 
   it('keeps which sections are open across a new panel, and says which end of the log is newest', async () => {

@@ -15,6 +15,7 @@ import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountSharePanel } from '@host/browser/panel/share';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
 import { mountThemePanel } from '@host/browser/panel/theme';
+import { mountToastLogPanel } from '@host/browser/panel/toasts';
 import { mountUpdatePanels } from '@host/browser/panel/updates';
 import type { StartupQuery } from '@host/browser/startupQuery';
 import type { NativeShell } from '@host/shared/nativeShell';
@@ -64,6 +65,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
   mountBackPanel(panelSection(container, { id: 'back', title: 'Back key', open: true }), shell);
   mountSessionPanel(panelSection(container, { id: 'session', title: 'Session', open: true }), shell);
   mountBridgeLogPanel(panelSection(container, { id: 'log', title: 'Bridge actions', open: true }), shell);
+  mountToastLogPanel(panelSection(container, { id: 'toasts', title: 'Toasts', open: true }), shell);
   mountServerMessagePanel(
     panelSection(container, { id: 'server-message', title: 'Server message', open: false }),
     shell,

@@ -19,12 +19,13 @@ import {
 import { setVireoPageShell } from '@host/shared/vireoPageShell';
 
 export type RecordedCall = { bridgeName: string; params: Record<string, unknown> | undefined; at: number };
+export type ShownToast = { text: string; long: boolean };
 export type ScriptedAnswer =
   BridgeAnswer | ((params: Record<string, unknown>) => BridgeAnswer | Promise<BridgeAnswer>);
 
 export type NativeShell = {
   readonly calls: RecordedCall[];
-  readonly toasts: { text: string; long: boolean }[];
+  readonly toasts: ShownToast[];
   readonly device: DeviceFacts;
   readonly context: HostContext;
   readonly table: ActionTable;
@@ -38,6 +39,8 @@ export type NativeShell = {
   onCall(listener: (call: RecordedCall) => void): () => void;
   /** Listeners for every native event the shell raises, from its actions or from outside. */
   onEmit(listener: (name: string, payload: unknown) => void): () => void;
+  /** Listeners for every toast the app asks for, for the preview's drawing and its panel. */
+  onToast(listener: (toast: ShownToast) => void): () => void;
 };
 
 export type NativeShellOptions = {
@@ -113,10 +116,11 @@ function masked(params: Record<string, unknown> | undefined): Record<string, unk
 export function createNativeShell(options: NativeShellOptions = {}): NativeShell {
   const device: DeviceFacts = { ...defaultDeviceFacts(options.device?.platform), ...options.device };
   const calls: RecordedCall[] = [];
-  const toasts: { text: string; long: boolean }[] = [];
+  const toasts: ShownToast[] = [];
   const scripted = new Map<string, ScriptedAnswer>();
   const callListeners = new Set<(call: RecordedCall) => void>();
   const emitListeners = new Set<(name: string, payload: unknown) => void>();
+  const toastListeners = new Set<(toast: ShownToast) => void>();
 
   const context: HostContext = {
     emit: (name, payload) => {
@@ -126,7 +130,9 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     device,
     backends: options.backends ?? {},
     toast: (text, long) => {
-      toasts.push({ text, long });
+      const toast = { text, long };
+      toasts.push(toast);
+      for (const listener of toastListeners) listener(toast);
     },
   };
   const table = buildActionTable(context, options.families);
@@ -192,6 +198,10 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     onEmit(listener) {
       emitListeners.add(listener);
       return () => emitListeners.delete(listener);
+    },
+    onToast(listener) {
+      toastListeners.add(listener);
+      return () => toastListeners.delete(listener);
     },
   };
 }

@@ -5,11 +5,13 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
+import { backKeyOf } from '@host/shared/backKey';
 
 import { AppContainer } from '@/kit/AppContainer';
 import { createPortalElement } from '@/kit/appPortal';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
+import { useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { themeManager } from '@/shell/theme/themeManager';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -20,12 +22,19 @@ function Page({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID={`page-${route.name}`}>{route.name}</Text>;
 }
 
+/** A screen that takes every back press itself, as a screen with a title bar does. */
+function PageTakingBack(props: NativeStackScreenProps<ParamListBase>) {
+  useHardwareBackPress(() => true);
+  return <Page {...props} />;
+}
+
 function Router() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {['home', 'recent', 'loginPage'].map((name) => (
         <Stack.Screen key={name} name={name} component={Page} />
       ))}
+      <Stack.Screen name="setting" component={PageTakingBack} />
     </Stack.Navigator>
   );
 }
@@ -78,6 +87,38 @@ describe('AppContainer', () => {
       act(() => eventManager.notify(Events.LOST_LOGIN));
       expect(dispatch).not.toHaveBeenCalled();
       expect(stack()).toEqual(['home', 'loginPage']);
+    });
+  });
+
+  describe('the hardware back key', () => {
+    it('goes back one screen when no screen takes it, and leaves the app only from the first', () => {
+      render(
+        <AppContainer>
+          <Router />
+        </AppContainer>,
+      );
+      const backKey = backKeyOf(nodeHost());
+      act(() => rootNavigation.push('recent'));
+      act(() => rootNavigation.push('loginPage'));
+      act(() => expect(backKey.press()).toBe(true));
+      expect(stack()).toEqual(['home', 'recent']);
+      act(() => expect(backKey.press()).toBe(true));
+      expect(stack()).toEqual(['home']);
+      expect(backKey.exits).toBe(0);
+      act(() => expect(backKey.press()).toBe(false));
+      expect(stack()).toEqual(['home']);
+      expect(backKey.exits).toBe(1);
+    });
+
+    it('asks a screen’s own handler first', () => {
+      render(
+        <AppContainer>
+          <Router />
+        </AppContainer>,
+      );
+      act(() => rootNavigation.push('setting'));
+      act(() => expect(backKeyOf(nodeHost()).press()).toBe(true));
+      expect(stack()).toEqual(['home', 'setting']);
     });
   });
 

@@ -9,9 +9,10 @@ import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { Events } from '@/shell/events/events';
 import { useEvent } from '@/shell/hooks/useEvent';
+import { useHardwareBackPress } from '@/shell/interaction/hardwareBackPress';
 import { restoreStatusBarStyleWhenResume } from '@/shell/interaction/statusBar';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
-import { navigationRef } from '@/shell/navigation/rootNavigation';
+import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { getNavigationTheme } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 
@@ -25,6 +26,20 @@ export type AppContainerProps = {
 function applySystemBarStyles(): void {
   restoreStatusBarStyleWhenResume();
   if (device.isAndroid) void rctBridge.android_setNavigationBarStyle(!themeManager.isDarkTheme);
+}
+
+// A hardware back press that no screen or overlay took goes back one screen, and only at the
+// first screen leaves the app. The navigation library's phone build does this itself; its
+// browser build hears no back key. Mounted before the router, this handler is registered
+// before every screen's, so it is asked last; where the library listens too, it goes back the
+// same way first.
+function BackNavigation() {
+  useHardwareBackPress(() => {
+    if (!rootNavigation.canGoBack()) return false;
+    rootNavigation.goBack();
+    return true;
+  });
+  return null;
 }
 
 function InnerRoot({ children, extraContainer }: AppContainerProps) {
@@ -53,6 +68,7 @@ export function AppContainer({ children, extraContainer }: AppContainerProps) {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={getNavigationTheme()}>
+        <BackNavigation />
         <AppRoot extraContainer={extraContainer}>{children}</AppRoot>
       </NavigationContainer>
     </SafeAreaProvider>

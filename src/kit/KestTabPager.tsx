@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PageScrollEvent, TabNavigationState, TabRoute } from '@/kit/tabBarTypes';
 import { useMutable } from '@/shell/hooks/useMutable';
@@ -140,14 +148,14 @@ export function KestTabPager({
 
   return (
     <View
-      style={[{ flex: 1, overflow: 'hidden' }, style]}
+      style={[styles.frame, style]}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.width;
         if (measured > 0 && measured !== width) setWidth(measured);
       }}
     >
       {renderTabBar({ navigationState })}
-      <View testID="tab-pager" style={{ flex: 1, overflow: 'hidden' }} {...responder.panHandlers}>
+      <View testID="tab-pager" style={styles.frame} {...responder.panHandlers}>
         <Animated.View
           style={{
             flex: 1,
@@ -166,3 +174,8 @@ export function KestTabPager({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The pages beside the shown one stay outside; nothing ever scrolls them into view.
+  frame: { flex: 1, overflow: 'hidden' },
+});

@@ -87,7 +87,9 @@ export const KestTextInput = memo(
 );
 
 const styles = KestStyleSheet.create(() => ({
-  input: { flex: 1, height: '100%', color: appColors.black },
+  // No width of its own below the box's: a browser gives a field the width of about 20
+  // characters, which would push it over the box's padding in a narrow row.
+  input: { flex: 1, minWidth: 0, height: '100%', color: appColors.black },
   container: {
     flexDirection: 'row',
     flex: 1,

@@ -1,4 +1,4 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { device } from '@/shell/device/device';
@@ -21,12 +21,25 @@ function layersOf(name: ShadowLayersProps['name'], shadows: ShadowLayersProps['s
   return device.isAndroid ? appShadows[name].android : appShadows[name].ios;
 }
 
+// The Android layer goes through the style sheet once per layer, as the app's other styles
+// do, so it is drawn as they are (on web its elevation becomes the shadow the phone draws).
+const layerSheets = new WeakMap<ShadowLayer, ShadowLayer>();
+
+function sheetOf(layer: ShadowLayer): ShadowLayer {
+  let sheet = layerSheets.get(layer);
+  if (!sheet) {
+    sheet = StyleSheet.create({ layer }).layer;
+    layerSheets.set(layer, sheet);
+  }
+  return sheet;
+}
+
 /** A view with the theme's soft shadow: one elevation on Android, nested layers elsewhere. */
 export function ShadowLayers({ name, shadows, style, children }: ShadowLayersProps) {
   const layers: readonly ShadowLayer[] = layersOf(name, shadows);
   if (device.isAndroid || layers.length === 0) {
     return (
-      <View testID="shadow-layer" style={[style, layers[0]]}>
+      <View testID="shadow-layer" style={[style, layers[0] && sheetOf(layers[0])]}>
         {children}
       </View>
     );

@@ -271,20 +271,20 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
       />
       <View style={[styles.card, styles.shortcuts]} testID="profile-shortcuts">
         {shortcuts.map(({ icon, caption, group }) => (
+          // Each cell is the touch target itself, so the four share the card's width equally.
           <TouchWithoutFeedbackView
             key={group}
             testID={`profile-shortcut-${group}`}
+            style={styles.shortcut}
             onPress={() => {
               onLeave();
               markReadAndJump(__(caption), group);
             }}
           >
-            <View style={styles.shortcut}>
-              <KestBadge count={unread[group] ?? 0} badgeStyle={styles.shortcutBadge}>
-                <KestIcon name={icon} size={24} />
-              </KestBadge>
-              <Text style={styles.caption}>{__(caption)}</Text>
-            </View>
+            <KestBadge count={unread[group] ?? 0} badgeStyle={styles.shortcutBadge}>
+              <KestIcon name={icon} size={24} />
+            </KestBadge>
+            <Text style={styles.caption}>{__(caption)}</Text>
           </TouchWithoutFeedbackView>
         ))}
       </View>
@@ -319,7 +319,7 @@ const styles = KestStyleSheet.create(() => ({
   shortcuts: { flexDirection: 'row', marginTop: 12, paddingVertical: 16 },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutBadge: { left: 14 },
-  caption: { marginTop: 6, fontSize: 12, color: appColors.textColor },
+  caption: { marginTop: 6, fontSize: 12, textAlign: 'center', color: appColors.textColor },
   group: { marginTop: 12 },
   groupFour: { marginTop: 16 },
   groupCount: { color: appColors.grey7, fontSize: 14 },

@@ -60,7 +60,8 @@ function openMore(props: NoteItemProps): void {
       const webView = getWebView?.();
       if (!webView) return;
       const begin = () => {
-        const bridge = webView.getBridge?.() ?? (webView as { webviewBridge?: NoteEditorPageBridge }).webviewBridge;
+        const bridge =
+          webView.getBridge?.() ?? (webView as { webviewBridge?: NoteEditorPageBridge }).webviewBridge;
         startEditNote(bridge, { note });
         noteTabActions.showPoster({
           webviewBridge: bridge,
@@ -229,6 +230,8 @@ const styles = KestStyleSheet.create(() => ({
     paddingTop: 16,
     paddingHorizontal: 16,
     paddingBottom: 4,
+    // The pin mark in the top right corner keeps to the card's rounded corner.
+    overflow: 'hidden',
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   tag: {

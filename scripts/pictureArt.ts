@@ -241,14 +241,25 @@ export function disc(source: string, ground: Paint, options: GroundOptions = {})
 export function scene(source: string, family: string, size = 160): Art {
   return art(size, size, [source], (theme) => {
     const s = size / 160;
-    const ground = theme === 'dark' ? `${family}-200` : `${family}-100`;
     return [
-      `<circle cx="${80 * s}" cy="${84 * s}" r="${58 * s}" ${fillOf(theme, ground)}/>`,
-      `<ellipse cx="${80 * s}" cy="${150 * s}" rx="${40 * s}" ry="${4 * s}" ${fillOf(theme, 'icon-disable', 0.35)}/>`,
-      `<circle cx="${132 * s}" cy="${40 * s}" r="${6 * s}" ${fillOf(theme, `${family}-300`)}/>`,
-      `<circle cx="${26 * s}" cy="${58 * s}" r="${4 * s}" ${fillOf(theme, `${family}-400`)}/>`,
-      `<circle cx="${140 * s}" cy="${112 * s}" r="${3 * s}" ${fillOf(theme, `${family}-400`)}/>`,
-      glyph(theme, source, `${family}-600`, 36 * s, 40 * s, 88 * s, { stroke: 1.4 }),
+      `<circle cx="${80 * s}" cy="${80 * s}" r="${64 * s}" ${fillOf(theme, `${family}-100|${family}-200`)}/>`,
+      `<circle cx="${136 * s}" cy="${34 * s}" r="${8 * s}" ${fillOf(theme, `${family}-200|${family}-300`)}/>`,
+      `<circle cx="${22 * s}" cy="${120 * s}" r="${6 * s}" ${fillOf(theme, `${family}-300|${family}-400`)}/>`,
+      glyph(theme, source, `${family}-600`, 32 * s, 32 * s, 96 * s, { stroke: 1.6 }),
+    ].join('');
+  });
+}
+
+/**
+ * An icon on the soft tile of its colour family, as the book list draws its entries: the tile
+ * in the family's lightest step, the icon in its middle one.
+ */
+export function softTile(source: string, family: string, size = 48): Art {
+  return art(size, size, [source], (theme) => {
+    const inner = size / 2;
+    return [
+      `<rect width="${size}" height="${size}" rx="${n(size / 6)}" ${fillOf(theme, `${family}-50`)}/>`,
+      glyph(theme, source, `${family}-600`, inner / 2, inner / 2, inner, { stroke: 2 }),
     ].join('');
   });
 }

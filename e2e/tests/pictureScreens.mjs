@@ -1,7 +1,7 @@
 import { openEditPage, openSignedIn, tapRow, topFrame, XIA_USER } from '../lib/flow.mjs';
 
 export const name =
-  'the screens a person meets first draw their icons in both themes: home with its tab bar and capsule, the create sheet, the editor tool bar and its panels, settings, the notes tab and a search that finds nothing';
+  "the screens a person meets first draw their icons in both themes: home with its capsule, the book icon picker, the create sheet, the editor tool bar and its panels, settings, the notes tab, a search that finds nothing, and each edition's logo on its about page";
 
 /** Every picture inside `scope` has loaded and has a size of its own (none is broken). */
 async function picturesLoaded(page, scope = page.locator('body')) {
@@ -52,6 +52,19 @@ async function homeScreens(ctx, theme) {
   await vectorsDrawn(page, page.getByTestId('books-list-view'));
   await shoot(page, ctx, `pictures-home-${theme}.png`);
 
+  // The book icon picker: the book and group kinds a book may show, each its own drawing.
+  await page.getByTestId('book-item-3').getByTestId('book-more').click();
+  await page.getByTestId('book-action-settings').click();
+  const bookSettings = page.getByTestId('screen-booksSetting').last();
+  await bookSettings.getByText('图标', { exact: true }).click();
+  const picker = page.getByTestId('screen-booksSettingIcon').last();
+  await picker.getByTestId('book-icon-grid').waitFor({ timeout: 10000 });
+  await shoot(page, ctx, `pictures-book-icons-${theme}.png`);
+  await page.getByTestId('back').last().click();
+  await picker.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('back').last().click();
+  await bookSettings.waitFor({ state: 'detached', timeout: 10000 });
+
   // The create sheet from the capsule.
   await page.getByTestId('capsule-icon-home-create').last().click();
   const sheet = page.getByTestId('create-action-sheet');
@@ -83,6 +96,25 @@ async function homeScreens(ctx, theme) {
   await page.context().close();
 }
 
+/** The about page of an edition: its logo, the word mark in the edition's colour. */
+async function aboutScreen(ctx, edition, theme) {
+  const page = await openSignedIn(ctx, {
+    query: { theme, edition },
+    tourSeen: true,
+    landsOn: 'home-avatar',
+    visible: true,
+  });
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-content').waitFor({ timeout: 10000 });
+  const row = page.locator('[data-testid^="setting-item-关于"]').last();
+  await row.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(250);
+  await row.click();
+  await page.getByTestId('screen-aboutZaveo').last().waitFor({ timeout: 10000 });
+  await shoot(page, ctx, `pictures-about-${edition}-${theme}.png`);
+  await page.context().close();
+}
+
 async function editorScreens(ctx, theme) {
   const page = await openSignedIn(ctx, { user: XIA_USER, query: { theme, platform: 'android' } });
   await openEditPage(page, `${ctx.service.origin}/go/doc/3/edit`);
@@ -103,5 +135,7 @@ export async function run(ctx) {
   for (const theme of ['light', 'dark']) {
     await homeScreens(ctx, theme);
     await editorScreens(ctx, theme);
+    await aboutScreen(ctx, 'public', theme);
   }
+  for (const edition of ['ferno', 'orbi']) await aboutScreen(ctx, edition, 'light');
 }

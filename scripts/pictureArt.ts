@@ -130,18 +130,20 @@ export function glyph(
   const { colour, opacity: own } = colourOf(theme, paint);
   const alpha = Math.round(own * opacity * 1000) / 1000;
   const turns = [
-    `translate(${n(x)} ${n(y)})`,
-    `scale(${n(size / 24)})`,
+    x || y ? `translate(${n(x)} ${n(y)})` : '',
+    size === 24 ? '' : `scale(${n(size / 24)})`,
     rotate ? `rotate(${rotate} 12 12)` : '',
     mirror ? 'translate(24 0) scale(-1 1)' : '',
-  ].filter(Boolean);
+  ];
   const style = source.startsWith('filled/')
     ? `fill="currentColor" stroke="none"`
     : `fill="none" stroke="currentColor" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`;
   const fade = alpha < 1 ? ` opacity="${alpha}"` : '';
   // `currentColor` is left to come down from the root, which callers colour.
   const tint = colour === 'currentColor' ? '' : ` color="${colour}"`;
-  return `<g transform="${turns.join(' ')}"${tint} ${style}${fade}>${iconBody(source)}</g>`;
+  const transform = turns.filter(Boolean).join(' ');
+  const place = transform ? ` transform="${transform}"` : '';
+  return `<g${place}${tint} ${style}${fade}>${iconBody(source)}</g>`;
 }
 
 /** The sources an art is made of, checked against the set when the art is made. */

@@ -162,8 +162,8 @@ export function art(
   return { width, height, sources: checked(sources), frames, frameDelay, density, draw };
 }
 
-/** Soft gradients lose nothing at one pixel a point and stay a small file. */
-const SOFT = { density: 1 };
+/** Soft gradients lose nothing at half a pixel a point (they are drawn stretched) and stay small. */
+const SOFT = { density: 0.5 };
 
 // ---- the compositions of the picture table
 

@@ -110,8 +110,6 @@ export type GlyphOptions = {
   stroke?: number;
   /** Turned around its centre, in degrees. */
   rotate?: number;
-  /** Mirrored left to right. */
-  mirror?: boolean;
   opacity?: number;
 };
 
@@ -125,15 +123,14 @@ export function glyph(
   x: number,
   y: number,
   size: number,
-  { stroke = 1.75, rotate = 0, mirror = false, opacity = 1 }: GlyphOptions = {},
+  { stroke = 1.75, rotate = 0, opacity = 1 }: GlyphOptions = {},
 ): string {
   const { colour, opacity: own } = colourOf(theme, paint);
   const alpha = Math.round(own * opacity * 1000) / 1000;
   const turns = [
     x || y ? `translate(${n(x)} ${n(y)})` : '',
     size === 24 ? '' : `scale(${n(size / 24)})`,
-    rotate ? `rotate(${rotate} 12 12)` : '',
-    mirror ? 'translate(24 0) scale(-1 1)' : '',
+    rotate ? `rotate(${n(rotate)} 12 12)` : '',
   ];
   const style = source.startsWith('filled/')
     ? `fill="currentColor" stroke="none"`
@@ -174,21 +171,26 @@ export type IconOptions = GlyphOptions & {
   scale?: number;
   /** The box in points, 24 unless given. */
   size?: number;
+  /** A box of its own proportions in points (the icon centred in it), where it is drawn so. */
+  frame?: readonly [number, number];
 };
 
 /** An icon alone, as tool bars, menus and title bars show it. */
 export function icon(source: string, paint: Paint = 'icon-primary', options: IconOptions = {}): Art {
-  const { badge, scale = 1, size = 24, ...glyphOptions } = options;
+  const { badge, scale = 1, size: square = 24, frame, ...glyphOptions } = options;
+  const [width, height] = frame ?? [square, square];
+  const size = Math.min(width, height);
   const sources = badge ? [source, badge.icon] : [source];
-  return art(size, size, sources, (theme) => {
+  return art(width, height, sources, (theme) => {
     const inner = size * scale;
-    const at = (size - inner) / 2;
-    const parts = [glyph(theme, source, paint, at, at, inner, glyphOptions)];
+    const parts = [
+      glyph(theme, source, paint, (width - inner) / 2, (height - inner) / 2, inner, glyphOptions),
+    ];
     if (badge) {
       const r = size * 0.24;
       const cx = size - r - size * 0.02;
       const cy = size - r - size * 0.02;
-      // The badge is cut out of the icon by a ring of the ground it stands on.
+      // The badge sits over the icon's bottom right corner.
       parts.push(
         `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${fillOf(theme, badge.ground)}/>`,
         glyph(theme, badge.icon, badge.paint ?? 'white', cx - r * 0.7, cy - r * 0.7, r * 1.4, { stroke: 3 }),
@@ -627,6 +629,29 @@ export function posterPreview(look: PosterLook | undefined): Art {
   });
 }
 
+/**
+ * The page that offers a newer browser core: a browser window whose page cannot show, with the
+ * download of the new core beside it.
+ */
+export function browserUpdate(): Art {
+  return art(268, 200, ['world-www', 'download', 'alert-triangle'], (theme) =>
+    [
+      `<ellipse cx="134" cy="104" rx="112" ry="86" ${fillOf(theme, 'blue-50')}/>`,
+      `<ellipse cx="134" cy="188" rx="78" ry="6" ${fillOf(theme, 'zaveo-grey-400', 0.6)}/>`,
+      // The browser window.
+      `<rect x="54" y="40" width="140" height="112" rx="12" fill="#FFFFFF" stroke="${colourOf(theme, 'blue-300').colour}" stroke-width="2"/>`,
+      `<path d="M54 52a12 12 0 0 1 12 -12h116a12 12 0 0 1 12 12v12h-140z" ${fillOf(theme, 'blue-100')}/>`,
+      ...[68, 80, 92].map((cx) => `<circle cx="${cx}" cy="52" r="3.5" ${fillOf(theme, 'blue-300')}/>`),
+      glyph(theme, 'world-www', 'blue-500', 100, 78, 48, { stroke: 1.5 }),
+      // An old page that does not load, and the new core coming down.
+      `<circle cx="188" cy="74" r="18" ${fillOf(theme, 'orange-500')}/>`,
+      glyph(theme, 'alert-triangle', 'white', 177, 62, 22, { stroke: 2 }),
+      `<circle cx="196" cy="140" r="26" ${fillOf(theme, 'zaveo-green-600')}/>`,
+      glyph(theme, 'download', 'white', 180, 124, 32, { stroke: 2.2 }),
+    ].join(''),
+  );
+}
+
 /** The brand's mark over three dots that light up in turn: the app's loading bird. */
 export function loadingBird(): Art {
   const frames = 12;
@@ -711,9 +736,6 @@ export function meetZaveo(): Art {
     return parts.join('');
   });
 }
-
-/** An art made by hand from parts, for the few compositions of their own. */
-export const compose = art;
 
 /** The complete SVG document of an art in one theme. */
 export function svgDocument(picture: Art, theme: Theme, title: string, extra = ''): string {

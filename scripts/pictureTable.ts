@@ -9,6 +9,7 @@ import { posterConfigInfos } from '@/notes/components/poster/config-v3';
 
 import {
   type Art,
+  browserUpdate,
   disc,
   docCover,
   fade,
@@ -182,7 +183,7 @@ export const rasterPictures: Readonly<Record<string, Art>> = {
   'icon-exit-red': icon('logout', 'red-600'),
   'icon-fold': icon('fold', C),
   'icon-gift-box': icon('gift', 'red-600'),
-  'icon-image-sync-fail': icon('photo-exclamation', 'red-600'),
+  'icon-image-sync-fail': icon('photo-exclamation', 'red-600', { frame: [18, 14] }),
   'icon-link': icon('link', 'blue-600'),
   'icon-more': icon('dots', C, { stroke: 2 }),
   'icon-photo': icon('photo', C),
@@ -213,7 +214,7 @@ export const rasterPictures: Readonly<Record<string, Art>> = {
   'switch-verify': icon('switch-3', 'zaveo-green-600'),
   'tip-alert': icon('speakerphone', 'orange-600'),
   'tip-alert-light': icon('speakerphone', 'yellow-800'),
-  'ua-tips': icon('bulb', 'yellow-600'),
+  'ua-tips': browserUpdate(),
   'unpin-white': icon('pinned-off', WHITE),
   'update-avatar': disc('camera', 'icon-colorbg', { size: 32, scale: 0.55 }),
   'update-avatar-bg': halo(200, 140, 'zaveo-green-100'),

@@ -118,7 +118,8 @@ async function aboutScreen(ctx, edition, theme) {
 async function editorScreens(ctx, theme) {
   const page = await openSignedIn(ctx, { user: XIA_USER, query: { theme, platform: 'android' } });
   await openEditPage(page, `${ctx.service.origin}/go/doc/3/edit`);
-  await topFrame(page).locator('#editor p').last().click();
+  // Earlier flows may have left empty paragraphs at the end of the document: tap a written one.
+  await topFrame(page).locator('#editor p').filter({ hasText: /\S/ }).last().click();
   await page.getByTestId('default-tools').last().waitFor({ timeout: 10000 });
   await shoot(page, ctx, `pictures-editor-${theme}.png`);
   // The insert panel and the text panel in the keyboard's place.

@@ -11,6 +11,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { ESLint } from 'eslint';
 import { format } from 'prettier';
 
 import { appVectorGroups, sharedVectorGroups } from '@/assets/vectorAssets';
@@ -78,7 +79,11 @@ async function main(): Promise<void> {
     '',
   ].join('\n');
   const options = { singleQuote: true, printWidth: 110, trailingComma: 'all', parser: 'typescript' } as const;
-  writeFileSync(`${root}src/assets/rasterAssets.ts`, await format(source, options));
+  // The imports are put in the order the linter keeps, so the written table passes it as it is.
+  const tablePath = `${root}src/assets/rasterAssets.ts`;
+  const formatted = await format(source, options);
+  const [linted] = await new ESLint({ cwd: root, fix: true }).lintText(formatted, { filePath: tablePath });
+  writeFileSync(tablePath, linted?.output ?? formatted);
   console.log(`${entries.length} raster pictures, ${vectorNames.size} vector pictures`);
 }
 

@@ -1,4 +1,4 @@
-// Which packed picture an element draws. Every placeholder PNG of the app carries its entry name
+// Which packed picture an element draws. Every PNG of the app carries its entry name
 // ("search", "search.dark") as its "Title" text; the page reads it from the picture's own bytes,
 // whether the bundle inlined the picture as a data address or serves it as a file.
 

@@ -1,11 +1,12 @@
 // Writes the app's five animations (src/assets/animations/*.ts) in the Bodymovin 5.8.1 format:
 // the pull-to-refresh finish flourish and the new-note button's menu appearing and disappearing,
-// in Chinese and English. The pictures are our own, drawn here and embedded as PNG data
-// addresses. Run with `npx tsx scripts/generateAnimations.ts`; the output is committed and stays
+// in Chinese and English. The pictures are drawn here from icons of the Tabler set (MIT) and
+// embedded as PNG data addresses. Run with `npx tsx scripts/generateAnimations.ts`; the output is committed and stays
 // the same from one run to the next.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { Resvg } from '@resvg/resvg-js';
 import { format } from 'prettier';
 
 import type {
@@ -16,100 +17,94 @@ import type {
   Keyframe,
 } from '@/assets/animationData';
 
-import {
-  Canvas,
-  circle,
-  ellipse,
-  encodePng,
-  type Rgba,
-  ring,
-  roundedRect,
-  segment,
-  union,
-} from './placeholderArt.ts';
+import { fillOf, glyph, svgDocument } from './pictureArt.ts';
+import { indexedPng } from './pictureCodecs.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}src/assets/animations`;
 
-const GREEN: Rgba = [0, 185, 107, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
-const GREY: Rgba = [191, 191, 191, 255];
-const SHADOW: Rgba = [0, 0, 0, 28];
+// The animations play over the app's own ground in either theme: the brand's green and white.
+const GREEN = 'zaveo-green-600';
 
-// ---- pictures
+// ---- pictures: icons of the Tabler set (MIT) on the app's shapes, drawn as the picture table's
 
-function picture(id: string, canvas: Canvas): AnimationPicture {
-  const png = encodePng(canvas).toString('base64');
-  return { id, w: canvas.width, h: canvas.height, u: '', p: `data:image/png;base64,${png}`, e: 1 };
-}
+type Drawing = { width: number; height: number; body: string };
 
-function logo(): Canvas {
-  // A green disc with a white bird in flight.
-  return new Canvas(66, 66)
-    .fill(circle(33, 33, 32.5), GREEN)
-    .fill(union(segment(17, 30, 30, 41, 6), segment(30, 41, 49, 23, 6)), WHITE)
-    .fill(circle(44, 28, 2), GREEN);
-}
-
-function dot(width: number, height: number): Canvas {
-  return new Canvas(width, height).fill(ellipse(width / 2, height / 2, width / 2, height / 2), GREEN);
-}
-
-function noteIcon(): Canvas {
-  return new Canvas(70, 70)
-    .fill(roundedRect(14, 12, 42, 46, 8), WHITE)
-    .fill(roundedRect(18, 16, 34, 38, 5), GREEN)
-    .fill(segment(25, 27, 45, 27, 4), WHITE)
-    .fill(segment(25, 35, 45, 35, 4), WHITE)
-    .fill(segment(25, 43, 37, 43, 4), WHITE);
-}
-
-function deleteIcon(): Canvas {
-  return new Canvas(47, 47).fill(union(segment(12, 12, 35, 35, 5), segment(35, 12, 12, 35, 5)), WHITE);
-}
-
-/** A menu option: a round white button with its sign, above a bar that stands for its label. */
-function option(width: number, height: number, sign: 'camera' | 'album'): Canvas {
-  const canvas = new Canvas(width, height);
-  const radius = width * 0.45;
-  const cx = width / 2;
-  const cy = radius + width * 0.04;
-  canvas.fill(circle(cx, cy + width * 0.03, radius), SHADOW).fill(circle(cx, cy, radius), WHITE);
-  const unit = radius / 3;
-  if (sign === 'camera') {
-    canvas
-      .fill(roundedRect(cx - unit * 1.5, cy - unit, unit * 3, unit * 2.1, unit * 0.35), GREEN)
-      .fill(roundedRect(cx - unit * 0.6, cy - unit * 1.35, unit * 1.2, unit * 0.6, unit * 0.2), GREEN)
-      .fill(ring(cx, cy + unit * 0.05, unit * 0.55, unit * 0.3), WHITE);
-  } else {
-    canvas
-      .fill(roundedRect(cx - unit * 1.5, cy - unit * 1.1, unit * 3, unit * 2.2, unit * 0.35), GREEN)
-      .fill(
-        union(
-          segment(cx - unit * 1.1, cy + unit * 0.7, cx - unit * 0.3, cy - unit * 0.1, unit * 0.4),
-          segment(cx - unit * 0.3, cy - unit * 0.1, cx + unit * 1.1, cy + unit * 0.7, unit * 0.4),
-        ),
-        WHITE,
-      )
-      .fill(circle(cx + unit * 0.6, cy - unit * 0.55, unit * 0.28), WHITE);
-  }
-  const barHeight = Math.max(4, height * 0.08);
-  canvas.fill(
-    roundedRect(width * 0.18, height - barHeight * 1.6, width * 0.64, barHeight, barHeight / 2),
-    GREY,
+function picture(id: string, { width, height, body }: Drawing): AnimationPicture {
+  const svg = svgDocument(
+    { width, height, sources: [], frames: 1, frameDelay: 0, draw: () => body },
+    'light',
+    '',
   );
-  return canvas;
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  const png = indexedPng(image) ?? image.asPng();
+  return { id, w: width, h: height, u: '', p: `data:image/png;base64,${png.toString('base64')}`, e: 1 };
 }
 
-function buttonBackground(): Canvas {
-  return new Canvas(162, 162).fill(circle(81, 85, 70), SHADOW).fill(circle(81, 81, 68), GREEN);
+const shadow = (id: string, dy: number, blur: number, opacity: number) =>
+  `<defs><filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#000000" flood-opacity="${opacity}"/></filter></defs>`;
+
+function logo(): Drawing {
+  // The brand's mark: a white feather on a green disc.
+  return {
+    width: 66,
+    height: 66,
+    body: `<circle cx="33" cy="33" r="32.5" ${fillOf('light', GREEN)}/>${glyph('light', 'feather', 'white', 13, 13, 40, { stroke: 2 })}`,
+  };
 }
 
-function menuPanel(): Canvas {
+function dot(width: number, height: number): Drawing {
+  return {
+    width,
+    height,
+    body: `<ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 2}" ry="${height / 2}" ${fillOf('light', GREEN)}/>`,
+  };
+}
+
+function noteIcon(): Drawing {
+  return { width: 70, height: 70, body: glyph('light', 'notes', 'white', 15, 15, 40, { stroke: 2 }) };
+}
+
+function deleteIcon(): Drawing {
+  return { width: 47, height: 47, body: glyph('light', 'x', 'white', 6, 6, 35, { stroke: 2.2 }) };
+}
+
+/** A menu option: a round white button with its icon, above a bar that stands for its label. */
+function option(width: number, height: number, sign: 'camera' | 'album'): Drawing {
+  const radius = width * 0.42;
+  const cx = width / 2;
+  const cy = radius + width * 0.06;
+  const size = radius * 1.05;
+  const barHeight = Math.max(4, height * 0.06);
+  return {
+    width,
+    height,
+    body: [
+      shadow('lift', width * 0.02, width * 0.03, 0.14),
+      `<circle cx="${cx}" cy="${cy}" r="${radius}" fill="#FFFFFF" filter="url(#lift)"/>`,
+      glyph('light', sign === 'camera' ? 'camera' : 'photo', GREEN, cx - size / 2, cy - size / 2, size, {
+        stroke: 1.75,
+      }),
+      `<rect x="${width * 0.2}" y="${height - barHeight * 1.8}" width="${width * 0.6}" height="${barHeight}" rx="${barHeight / 2}" ${fillOf('light', 'zaveo-grey-600')}/>`,
+    ].join(''),
+  };
+}
+
+function buttonBackground(): Drawing {
+  return {
+    width: 162,
+    height: 162,
+    body: `${shadow('lift', 4, 6, 0.18)}<circle cx="81" cy="81" r="68" ${fillOf('light', GREEN)} filter="url(#lift)"/>`,
+  };
+}
+
+function menuPanel(): Drawing {
   // As large as the composition: the panel over the options, the rest transparent.
-  return new Canvas(278, 735)
-    .fill(roundedRect(52, 214, 174, 330, 24), SHADOW)
-    .fill(roundedRect(54, 210, 170, 326, 22), WHITE);
+  return {
+    width: 278,
+    height: 735,
+    body: `${shadow('lift', 4, 8, 0.12)}<rect x="54" y="210" width="170" height="326" rx="22" fill="#FFFFFF" filter="url(#lift)"/>`,
+  };
 }
 
 // ---- keyframes

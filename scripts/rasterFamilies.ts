@@ -1,7 +1,8 @@
 // The raster pictures packed with the app, by the folder (a family of screens) that holds their
 // files. A name under `withDark` also has a ".dark" picture; `extra` lists single entries that
 // stand in a family without their plain name (the plain one is a vector picture).
-// scripts/generatePictures.ts draws a placeholder for each entry and writes src/assets/rasterAssets.ts.
+// scripts/generatePictures.ts draws each entry from scripts/pictureTable.ts and writes
+// src/assets/rasterAssets.ts.
 
 export type RasterFamily = {
   folder: string;
@@ -462,3 +463,36 @@ export const rasterFamilies: readonly RasterFamily[] = [
 
 /** The two built-in pictures that are GIF files; every other one is a PNG. */
 export const gifPictures: readonly string[] = ['loading-bird', 'loading-bird.dark'];
+
+/** One packed raster picture: its entry, the name whose drawing it shows, and its file. */
+export type RasterEntry = {
+  entry: string;
+  name: string;
+  theme: 'light' | 'dark';
+  folder: string;
+  file: string;
+};
+
+/** Every raster entry of the built-in table, family by family. */
+export function rasterEntries(): RasterEntry[] {
+  const entries: RasterEntry[] = [];
+  for (const family of rasterFamilies) {
+    const names = [
+      ...family.withDark.flatMap((name) => [name, `${name}.dark`]),
+      ...family.plainOnly,
+      ...(family.extra ?? []),
+    ];
+    for (const entry of names) {
+      const extension = gifPictures.includes(entry) ? 'gif' : 'png';
+      const dark = entry.endsWith('.dark');
+      entries.push({
+        entry,
+        name: dark ? entry.slice(0, -'.dark'.length) : entry,
+        theme: dark ? 'dark' : 'light',
+        folder: family.folder,
+        file: `${entry}.${extension}`,
+      });
+    }
+  }
+  return entries;
+}

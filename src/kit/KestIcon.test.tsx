@@ -50,6 +50,16 @@ describe('KestIcon', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a vector icon's own colour unless one is given", async () => {
+    // action-delete strokes in currentColor and names its default colour on its root.
+    const { rerender } = render(<KestIcon name="action-delete" size={16} testID="delete" />);
+    await settle();
+    expect(screen.getByTestId('delete').getAttribute('color')).toBe('#8A8F8D');
+    rerender(<KestIcon name="action-delete" size={16} color="#112233" testID="delete" />);
+    await settle();
+    expect(screen.getByTestId('delete').getAttribute('color')).toBe('#112233');
+  });
+
   it('draws nothing for a name it does not hold, without a warning', () => {
     const warn = vi.spyOn(console, 'warn');
     const { container } = render(<KestIcon name="no-such-icon" size={16} />);

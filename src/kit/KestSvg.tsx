@@ -136,8 +136,12 @@ export function KestSvg({
   onPress,
   accessible,
   accessibilityLabel,
-  ...drawingProps
+  color,
+  testID,
 }: KestSvgProps) {
+  // An absent colour must not reach the drawing: the SVG's own `color` is the default its
+  // `currentColor` strokes fall back to, and an explicit undefined would wipe it.
+  const drawingProps = color === undefined ? { testID } : { testID, color };
   const [svgText, setSvgText] = useState<string | undefined>(xml);
   const isMounted = useMountedState();
   const descriptor = descriptorOf(uri, name);
@@ -199,7 +203,7 @@ export function KestSvg({
       style={[style, { width: w, height: h }]}
       accessible={accessible}
       accessibilityLabel={accessibilityLabel}
-      testID={drawingProps.testID}
+      testID={testID}
       onPress={onPress ? () => onPress() : undefined}
       hitSlop={hitSlop}
     />

@@ -139,6 +139,7 @@ describe('bundleAudit', () => {
           'node_modules/events/events.js',
           'src/kit/KestImage.web.tsx',
           'node_modules/kysely/dist/esm/index.js',
+          'node_modules/es-toolkit/dist/index.mjs',
         ]),
       ).toEqual([
         ['host/browser/browserHost.ts', 'the stand-in native shell (host/)'],
@@ -156,6 +157,7 @@ describe('bundleAudit', () => {
         ['node_modules/events/events.js', 'a Node built-in'],
         ['src/kit/KestImage.web.tsx', 'a web twin (a .web. file)'],
         ['node_modules/kysely/dist/esm/index.js', "a library's whole index, which the app imports by parts"],
+        ['node_modules/es-toolkit/dist/index.mjs', "a library's whole index, which the app imports by parts"],
       ]);
     });
 
@@ -169,6 +171,7 @@ describe('bundleAudit', () => {
           'node_modules/react-native-screens/src/components/tabs/host/index.ts',
           'node_modules/kysely/dist/esm/raw-builder/sql.js',
           'node_modules/kysely/dist/esm/kysely.js',
+          'node_modules/es-toolkit/dist/function/debounce.js',
           'node_modules/react-native/Libraries/Core/InitializeCore.js',
           'node_modules/react-native-svg/lib/module/index.js',
           '__prelude__',

@@ -144,7 +144,9 @@ export const PHONE_BUNDLE_RULES: readonly AuditRule[] = [
   {
     // Metro keeps every module a library's index names: the app imports the parts it uses.
     reason: "a library's whole index, which the app imports by parts",
-    matches: (module) => /(^|\/)node_modules\/kysely\/dist\/(esm|cjs)\/index\.js$/.test(module.path),
+    matches: (module) =>
+      /(^|\/)node_modules\/kysely\/dist\/(esm|cjs)\/index\.js$/.test(module.path) ||
+      /(^|\/)node_modules\/es-toolkit\/dist\/index\.m?js$/.test(module.path),
   },
 ];
 

@@ -16,10 +16,13 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import vm from 'node:vm';
 
 import { loadConfig, mergeConfig, runMetro } from 'metro';
+import type * as SplitBundleOptionsModule from 'metro/private/lib/splitBundleOptions';
 import type * as MetroServerModule from 'metro/private/Server';
 import type MetroServer from 'metro/private/Server';
+import type { BundleOptions } from 'metro/private/shared/types';
 import type { ConfigT } from 'metro-config';
 
 import { SUB_BUNDLE_SCRIPT } from '../../host/shared/bundleLoader.ts';
@@ -38,33 +41,26 @@ import {
   type AuditRule,
   type BundleModule,
   bundleModules,
+  type FindingSummary,
   groupModules,
   PHONE_BUNDLE_RULES,
   type RawSourceMap,
   registryModuleRules,
+  summarizeFindings,
 } from './bundleAudit.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url)).replace(/\/$/, '');
 const require = createRequire(import.meta.url);
 // Metro's server module is CommonJS with a default export, which an ES import would wrap once more.
 const { default: Server } = require('metro/private/Server') as typeof MetroServerModule;
+const { default: splitBundleOptions } =
+  require('metro/private/lib/splitBundleOptions') as typeof SplitBundleOptionsModule;
 
 export const NATIVE_OUT_DIR = join(root, 'dist', 'native');
 const GENERATED_DIR = join(root, '.tmp', 'native');
 
 export const PLATFORMS = ['android', 'ios'] as const;
 export type Platform = (typeof PLATFORMS)[number];
-
-type BuiltScript = {
-  name: string;
-  platform: Platform;
-  files: { js: string; bytecode: string };
-  jsSize: number;
-  modules: BundleModule[];
-  findings: AuditFinding[];
-  /** Settles once the bytecode is written. */
-  bytecodeSize: Promise<number>;
-};
 
 const run = promisify(execFile);
 
@@ -93,15 +89,13 @@ function hermesCompiler(): string {
  */
 async function compileToBytecode(jsFile: string, mapFile: string, bytecodeFile: string): Promise<number> {
   const compilerMap = `${bytecodeFile}.hermes.map`;
-  await run(hermesCompiler(), [
-    '-emit-binary',
-    '-O',
-    '-w',
-    '-output-source-map',
-    '-out',
-    bytecodeFile,
-    jsFile,
-  ]);
+  const flags = ['-emit-binary', '-O', '-w', '-output-source-map', '-out', bytecodeFile, jsFile];
+  await run(hermesCompiler(), flags, { maxBuffer: 16 * 1024 * 1024 }).catch((error: unknown) => {
+    const stderr = (error as { stderr?: unknown }).stderr;
+    throw new Error(
+      `Hermes refuses ${relative(root, jsFile)}:\n${typeof stderr === 'string' ? stderr : String(error)}`,
+    );
+  });
   renameSync(`${bytecodeFile}.map`, compilerMap);
   await run(process.execPath, [
     require.resolve('react-native/scripts/compose-source-maps.js'),
@@ -123,14 +117,13 @@ function relativeMap(map: string): string {
   return JSON.stringify(parsed);
 }
 
-async function metroBuild(
-  server: MetroServer,
+function bundleOptions(
   entry: string,
   platform: Platform,
   sourceMapUrl: string,
   modulesOnly: boolean,
-): Promise<{ code: string; map: string }> {
-  const { code, map } = await server.build({
+): BundleOptions {
+  return {
     ...Server.DEFAULT_BUNDLE_OPTIONS,
     entryFile: entry,
     platform,
@@ -140,8 +133,34 @@ async function metroBuild(
     runModule: true,
     sourceMapUrl,
     inlineSourceMap: false,
-  });
+  };
+}
+
+async function metroBuild(
+  server: MetroServer,
+  options: BundleOptions,
+): Promise<{ code: string; map: string }> {
+  const { code, map } = await server.build(options);
   return { code, map: relativeMap(map) };
+}
+
+/** Which modules import each module of a bundle, relative to the project: Metro's graph again. */
+async function importersOf(server: MetroServer, options: BundleOptions): Promise<Map<string, string[]>> {
+  const { entryFile, transformOptions, resolverOptions } = splitBundleOptions(options);
+  const { graph } = await server
+    .getBundler()
+    .buildGraph(entryFile, transformOptions, resolverOptions, {
+      onProgress: null,
+      shallow: false,
+      lazy: false,
+    });
+  const projectPath = (path: string) => (path.startsWith(`${root}/`) ? relative(root, path) : path);
+  return new Map(
+    [...graph.dependencies.values()].map((module) => [
+      projectPath(module.path),
+      [...module.inverseDependencies].map(projectPath),
+    ]),
+  );
 }
 
 // --- The sub-bundles built apart -------------------------------------------------------------
@@ -232,6 +251,64 @@ function subBundleConfig(config: ConfigT, spec: SubBundleSpec): ConfigT {
   });
 }
 
+/**
+ * Runs a sub-bundle's script where a phone runs it, after the main bundle: in Metro's module
+ * system, beside a module of the main bundle, with the registry filled (React itself; React
+ * Native and the main bundle's surface as stand-ins that record what is called). The copy must
+ * register with the bundle manager under its own manifest and leave the main bundle's module be.
+ */
+function subBundleRunFault(code: string, spec: SubBundleSpec): string | undefined {
+  const calls: Array<{ path: string; args: unknown[] }> = [];
+  const standIn = (path: string): unknown =>
+    new Proxy(() => undefined, {
+      get: (_, key) => standIn(`${path}.${String(key)}`),
+      apply: (_, __, args: unknown[]) => {
+        calls.push({ path, args });
+        return standIn(`${path}()`);
+      },
+    });
+  const context = vm.createContext({
+    console,
+    [BUNDLE_MODULES_GLOBAL]: {
+      react: require('react') as unknown,
+      'react/jsx-runtime': require('react/jsx-runtime') as unknown,
+      'react-native': standIn('reactNative'),
+      '@/bundles/mainExport': { mainExport: standIn('mainExport') },
+    } satisfies Record<(typeof SHARED_BUNDLE_MODULES)[number], unknown>,
+  });
+  vm.runInContext(
+    'globalThis.global = globalThis; var __DEV__ = false, __METRO_GLOBAL_PREFIX__ = "";',
+    context,
+  );
+  vm.runInContext(
+    `(function (global) {${readFileSync(require.resolve('metro-runtime/polyfills/require'), 'utf8')}\n})(globalThis);`,
+    context,
+  );
+  vm.runInContext(
+    '__d(function (g, r, i, a, m) { m.exports = "the main bundle\'s module 0"; }, 0, []);',
+    context,
+  );
+  try {
+    vm.runInContext(code, context);
+  } catch (error) {
+    return `its script failed: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  if (vm.runInContext('__r(0)', context) !== "the main bundle's module 0")
+    return "it replaced the main bundle's module 0";
+  const registered = calls.find((call) => call.path === 'mainExport.bundleManager.registerBundle')?.args[0];
+  const { manifest } = subBundleManifest(spec);
+  if (typeof registered !== 'object' || registered === null)
+    return 'it did not register with the bundle manager';
+  const fields = registered as Record<string, unknown>;
+  if (
+    fields.bundleId !== manifest.bundleId ||
+    fields.version !== manifest.version ||
+    fields.uniqueId !== manifest.uniqueId
+  )
+    return `it registered as ${String(fields.bundleId)} ${String(fields.version)}`;
+  return undefined;
+}
+
 /** A sub-bundle archive for a phone: its bytecode under the script's name, and its pictures. */
 function packSubBundle(spec: SubBundleSpec, bytecode: Uint8Array): Uint8Array {
   return packTar([
@@ -253,34 +330,67 @@ export const nativeSubBundleFileName = (
 
 type ScriptFiles = { js: string; bytecode: string };
 
-/** Writes Metro's output and reads its modules; the bytecode follows in `bytecodeSize`. */
+type Bytecode = { size: number } | { error: string };
+
+type BuiltScript = {
+  name: string;
+  platform: Platform;
+  files: ScriptFiles;
+  jsSize: number;
+  modules: BundleModule[];
+  findings: AuditFinding[];
+  /** The compiled bytecode, or why it is not there; none when the audit refused the bundle. */
+  bytecode?: Promise<Bytecode>;
+  /** Who imports each module, read only when the audit refuses some. */
+  importers?: Map<string, string[]>;
+};
+
+/**
+ * Writes Metro's output and audits its modules; a bundle the audit passes is compiled to
+ * bytecode, which `bytecode` settles with.
+ */
 function finishScript(
   name: string,
   platform: Platform,
   built: { code: string; map: string },
   files: ScriptFiles,
   rules: readonly AuditRule[],
+  otherFindings: readonly AuditFinding[] = [],
 ): BuiltScript {
   writeWhole(files.js, built.code);
   writeWhole(`${files.js}.map`, built.map);
   const modules = bundleModules(JSON.parse(built.map) as RawSourceMap, built.code, root);
+  const findings = [...otherFindings, ...auditModules(modules, rules)];
   return {
     name,
     platform,
     files,
     jsSize: Buffer.byteLength(built.code),
     modules,
-    findings: auditModules(modules, rules),
-    bytecodeSize: compileToBytecode(files.js, `${files.js}.map`, files.bytecode),
+    findings,
+    ...(findings.length > 0
+      ? {}
+      : {
+          bytecode: compileToBytecode(files.js, `${files.js}.map`, files.bytecode).then(
+            (size) => ({ size }),
+            (error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }),
+          ),
+        }),
   };
 }
 
-async function printScript(script: BuiltScript): Promise<void> {
-  const bytecodeSize = await script.bytecodeSize;
+async function printScript(script: BuiltScript): Promise<Bytecode | undefined> {
+  const bytecode = await script.bytecode;
+  const compiled =
+    bytecode === undefined
+      ? 'not compiled: the audit refuses it'
+      : 'size' in bytecode
+        ? `${megabytes(bytecode.size)} Hermes bytecode (${relative(root, script.files.bytecode)})`
+        : 'not compiled: Hermes refuses it';
   console.log(
-    `${script.platform} ${script.name}: ${script.modules.length} modules, ${megabytes(script.jsSize)} minified, ` +
-      `${megabytes(bytecodeSize)} Hermes bytecode (${relative(root, script.files.bytecode)})`,
+    `${script.platform} ${script.name}: ${script.modules.length} modules, ${megabytes(script.jsSize)} minified, ${compiled}`,
   );
+  return bytecode;
 }
 
 function printLargestPackages(script: BuiltScript): void {
@@ -298,8 +408,14 @@ const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFi
 
 export type NativeBuildOptions = { maxWorkers?: number };
 
-/** Builds, compiles and audits every phone bundle; what the audit refuses comes back. */
-export async function buildNative(options: NativeBuildOptions = {}): Promise<AuditFinding[]> {
+/** What failed the phone build: modules the audit refuses, by bundle, and Hermes's refusals. */
+export type NativeBuildFaults = {
+  refused: Array<{ bundle: string; summaries: FindingSummary[] }>;
+  compileErrors: string[];
+};
+
+/** Builds, audits and compiles every phone bundle. */
+export async function buildNative(options: NativeBuildOptions = {}): Promise<NativeBuildFaults> {
   const startedAt = Date.now();
   const loaded = await loadConfig({
     config: join(root, 'metro.config.js'),
@@ -319,14 +435,16 @@ export async function buildNative(options: NativeBuildOptions = {}): Promise<Aud
       PLATFORMS.map(async (platform) => {
         const folder = join(NATIVE_OUT_DIR, platform);
         const entry = join(root, 'src', 'index.ts');
-        const built = await metroBuild(main, entry, platform, `index.${platform}.js.map`, false);
-        return finishScript(
+        const options = bundleOptions(entry, platform, `index.${platform}.js.map`, false);
+        const script = finishScript(
           'main bundle',
           platform,
-          built,
+          await metroBuild(main, options),
           { js: join(folder, `index.${platform}.js`), bytecode: join(folder, `index.${platform}.bundle`) },
           PHONE_BUNDLE_RULES,
         );
+        if (script.findings.length > 0) script.importers = await importersOf(main, options);
+        return script;
       }),
     );
   } finally {
@@ -342,65 +460,101 @@ export async function buildNative(options: NativeBuildOptions = {}): Promise<Aud
   for (const spec of SUB_BUNDLE_SPECS) {
     const server = await runMetro(subBundleConfig(config, spec), { watch: false });
     try {
-      const built = await Promise.all(
+      const forPlatforms = await Promise.all(
         PLATFORMS.map(async (platform) => {
           const folder = join(NATIVE_OUT_DIR, platform);
           const name = `${spec.bundleId}_${spec.version}`;
-          const script = await metroBuild(server, subBundleEntryFile(spec), platform, `${name}.js.map`, true);
-          return {
-            ...finishScript(
-              `sub-bundle ${spec.bundleId} ${spec.version}`,
-              platform,
-              script,
-              { js: join(folder, `${name}.js`), bytecode: join(folder, `${name}.hbc`) },
-              [...registryRules, ...PHONE_BUNDLE_RULES],
-            ),
-            spec,
-          };
+          const options = bundleOptions(subBundleEntryFile(spec), platform, `${name}.js.map`, true);
+          const built = await metroBuild(server, options);
+          const runFault = subBundleRunFault(built.code, spec);
+          const script = finishScript(
+            `sub-bundle ${spec.bundleId} ${spec.version}`,
+            platform,
+            built,
+            { js: join(folder, `${name}.js`), bytecode: join(folder, `${name}.hbc`) },
+            [...registryRules, ...PHONE_BUNDLE_RULES],
+            runFault
+              ? [
+                  {
+                    path: relative(root, subBundleEntryFile(spec)),
+                    reason: `beside the main bundle, ${runFault}`,
+                  },
+                ]
+              : [],
+          );
+          if (script.findings.length > 0) script.importers = await importersOf(server, options);
+          return { ...script, spec };
         }),
       );
-      subs.push(...built);
+      subs.push(...forPlatforms);
     } finally {
       await server.end();
     }
   }
 
+  const compileErrors: string[] = [];
   for (const script of mains) {
     writeWhole(
       join(NATIVE_OUT_DIR, script.platform, 'modules.json'),
       `${JSON.stringify({ groups: groupModules(script.modules), modules: script.modules }, null, 1)}\n`,
     );
-    await printScript(script);
+    const bytecode = await printScript(script);
+    if (bytecode && 'error' in bytecode) compileErrors.push(bytecode.error);
     printLargestPackages(script);
   }
   for (const sub of subs) {
-    await printScript(sub);
+    const bytecode = await printScript(sub);
+    const fileName = nativeSubBundleFileName(sub.spec, sub.platform);
+    const target = join(SUB_BUNDLE_OUT_DIR, fileName);
+    if (bytecode === undefined || 'error' in bytecode) {
+      // A build the audit or Hermes refuses is not offered.
+      rmSync(target, { force: true });
+      if (bytecode) compileErrors.push(bytecode.error);
+      continue;
+    }
     // Beside the preview's build of the same copy, where the local service lists them.
     const archive = packSubBundle(sub.spec, new Uint8Array(readFileSync(sub.files.bytecode)));
-    const fileName = nativeSubBundleFileName(sub.spec, sub.platform);
-    writeWhole(join(SUB_BUNDLE_OUT_DIR, fileName), archive);
+    writeWhole(target, archive);
     const sha256 = createHash('sha256').update(archive).digest('hex');
     console.log(`  ${fileName}: ${archive.length} bytes, sha256 ${sha256}`);
   }
   console.log(`phone build: Metro ${mainMetroTime} for both main bundles, ${seconds(startedAt)} in all`);
 
-  return [...mains, ...subs].flatMap((script) =>
-    script.findings.map((finding) => ({
-      ...finding,
-      reason: `${script.platform} ${script.name}: ${finding.reason}`,
-    })),
-  );
+  const refused = [...mains, ...subs]
+    .filter((script) => script.findings.length > 0)
+    .map((script) => ({
+      bundle: `${script.platform} ${script.name}`,
+      summaries: summarizeFindings(script.findings, (path) => script.importers?.get(path) ?? []),
+    }));
+  return { refused, compileErrors };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   const workers = args.indexOf('--max-workers');
   const maxWorkers = workers >= 0 ? Number(args[workers + 1]) : undefined;
-  const findings = await buildNative(maxWorkers ? { maxWorkers } : {});
-  if (findings.length > 0) {
-    console.error(`\nThe phone bundles hold ${findings.length} module(s) no phone bundle may hold:`);
-    for (const finding of findings) console.error(`  ${finding.path}  (${finding.reason})`);
-    process.exit(1);
+  const { refused, compileErrors } = await buildNative(maxWorkers ? { maxWorkers } : {});
+  for (const [index, { bundle, summaries }] of refused.entries()) {
+    // The platforms' bundles mostly refuse the same: say it once.
+    const same = refused
+      .slice(0, index)
+      .find((other) => JSON.stringify(other.summaries) === JSON.stringify(summaries));
+    if (same) {
+      console.error(`\nThe ${bundle} holds the same.`);
+      continue;
+    }
+    console.error(`\nThe ${bundle} holds what no phone bundle may hold:`);
+    for (const summary of summaries) {
+      console.error(`  ${summary.reason}: ${summary.paths.length} module(s)`);
+      const lines =
+        summary.entries.length > 0
+          ? summary.entries.map((entry) => `${entry.importer} imports ${entry.path}`)
+          : summary.paths;
+      for (const line of lines.slice(0, 12)) console.error(`    ${line}`);
+      if (lines.length > 12) console.error(`    and ${lines.length - 12} more`);
+    }
   }
+  for (const error of compileErrors) console.error(`\n${error}`);
+  if (refused.length > 0 || compileErrors.length > 0) process.exit(1);
   console.log('bundle audit: nothing of host/, server/, test code, browser or Node libraries, or web twins');
 }

@@ -13,6 +13,7 @@ import {
   type RawSourceMap,
   registryModuleRules,
   sizesBySource,
+  summarizeFindings,
 } from './bundleAudit.ts';
 
 const ROOT = '/work/app';
@@ -226,6 +227,40 @@ describe('bundleAudit', () => {
           rules,
         ),
       ).toEqual([]);
+    });
+  });
+
+  describe('the summary of what the audit refuses', () => {
+    it('names, for each reason, the imports through which the bundle reaches it', () => {
+      // A screen imports the Node host, which brings the rest of host/ and a Node built-in.
+      const importers: Record<string, string[]> = {
+        'host/node/nodeHost.ts': ['src/account/AboutZaveo.tsx'],
+        'host/shared/types.ts': ['host/node/nodeHost.ts', 'src/shell/bridge.ts'],
+        '.tmp/native/node-builtins/fs.js': ['host/node/nodeHost.ts'],
+        'node_modules/react-dom/index.js': ['src/account/AboutZaveo.tsx'],
+        'node_modules/react-dom/cjs/react-dom.production.js': ['node_modules/react-dom/index.js'],
+      };
+      const paths = Object.keys(importers);
+      const findings = auditModules(
+        paths.map((path) => moduleAt(path)),
+        PHONE_BUNDLE_RULES,
+      );
+      expect(summarizeFindings(findings, (path) => importers[path] ?? [])).toEqual([
+        {
+          reason: 'the stand-in native shell (host/)',
+          paths: ['host/node/nodeHost.ts', 'host/shared/types.ts'],
+          entries: [
+            { importer: 'src/account/AboutZaveo.tsx', path: 'host/node/nodeHost.ts' },
+            { importer: 'src/shell/bridge.ts', path: 'host/shared/types.ts' },
+          ],
+        },
+        { reason: 'a Node built-in', paths: ['.tmp/native/node-builtins/fs.js'], entries: [] },
+        {
+          reason: 'a browser or Node library',
+          paths: ['node_modules/react-dom/index.js', 'node_modules/react-dom/cjs/react-dom.production.js'],
+          entries: [{ importer: 'src/account/AboutZaveo.tsx', path: 'node_modules/react-dom/index.js' }],
+        },
+      ]);
     });
   });
 });

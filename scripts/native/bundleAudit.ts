@@ -204,3 +204,27 @@ export function groupModules(modules: readonly BundleModule[]): BundleGroup[] {
   }
   return [...groups.values()].sort((a, b) => b.size - a.size || a.group.localeCompare(b.group));
 }
+
+export type FindingSummary = {
+  reason: string;
+  paths: string[];
+  /** Where the bundle reaches them: an offending module and a module that imports it and is not. */
+  entries: Array<{ importer: string; path: string }>;
+};
+
+/** The findings by reason, each with the imports through which the bundle reaches them. */
+export function summarizeFindings(
+  findings: readonly AuditFinding[],
+  importersOf: (path: string) => readonly string[],
+): FindingSummary[] {
+  const offending = new Set(findings.map((finding) => finding.path));
+  const summaries = new Map<string, FindingSummary>();
+  for (const finding of findings) {
+    const summary = summaries.get(finding.reason) ?? { reason: finding.reason, paths: [], entries: [] };
+    summary.paths.push(finding.path);
+    for (const importer of importersOf(finding.path))
+      if (!offending.has(importer)) summary.entries.push({ importer, path: finding.path });
+    summaries.set(finding.reason, summary);
+  }
+  return [...summaries.values()];
+}

@@ -1,4 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -6,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import istanbul from 'vite-plugin-istanbul';
 
+import { moduleAliases } from './moduleAliases.js';
 import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -26,21 +26,6 @@ export const webExtensions = [
   '.mjs',
   '.json',
 ];
-
-// The maker's shared packages are imported by package name: packages/<name>/index.ts. A package
-// that has deployment values keeps them in one settings module, <name>/<module>Settings, which the
-// app's settings module reads.
-const packageAliases = existsSync(here('./packages'))
-  ? readdirSync(here('./packages'), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && existsSync(here(`./packages/${entry.name}/index.ts`)))
-      .flatMap((entry) => [
-        { find: new RegExp(`^${entry.name}$`), replacement: here(`./packages/${entry.name}/index.ts`) },
-        {
-          find: new RegExp(`^${entry.name}/([A-Za-z]+Settings)$`),
-          replacement: `${here(`./packages/${entry.name}`)}/$1.ts`,
-        },
-      ])
-  : [];
 
 // The network-reachability library's web build reads the browser's own connection facts and
 // probes an address by itself. Here the stand-in shell plays the phone, so the library takes its
@@ -63,10 +48,8 @@ export const aliases = [
   // 'react-native' -> react-native-web, through a small shim. Exact match only: deep
   // imports such as 'react-native/Libraries/...' must not become react-native-web paths.
   { find: /^react-native$/, replacement: here('./src/platform/react-native.web.ts') },
-  { find: /^@\//, replacement: `${here('./src')}/` },
-  { find: /^@host\//, replacement: `${here('./host')}/` },
-  { find: /^@server\//, replacement: `${here('./server')}/` },
-  ...packageAliases,
+  // The project's own names (`@/`, the maker's packages), shared with the phone's build.
+  ...moduleAliases,
 ];
 
 // The picture library's browser entry in this release is an empty stub and its Node build needs

@@ -5,9 +5,12 @@
 /** One entry of the service's package listing. */
 export type ListedPackage = {
   id: string;
-  kind: 'jsbundle' | 'apk' | 'subbundle' | 'vireo';
+  /** `native-subbundle`: a phone's build of a sub-bundle, which the preview does not run. */
+  kind: 'jsbundle' | 'apk' | 'subbundle' | 'native-subbundle' | 'vireo';
   /** The sub-bundle a sub-bundle build is of. */
   bundleId?: string;
+  /** The phone platform a native sub-bundle build is for. */
+  platform?: 'android' | 'ios';
   fileName: string;
   version: string;
   sha256: string;
@@ -105,6 +108,7 @@ export function isListedPackage(value: unknown): value is ListedPackage {
     (entry.kind === 'jsbundle' ||
       entry.kind === 'apk' ||
       entry.kind === 'subbundle' ||
+      entry.kind === 'native-subbundle' ||
       entry.kind === 'vireo') &&
     (entry.bundleId === undefined || typeof entry.bundleId === 'string') &&
     typeof entry.fileName === 'string' &&

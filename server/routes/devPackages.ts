@@ -13,7 +13,8 @@ import type { RouteModule } from './routeModule.ts';
 // listing to fill the remote configuration's script-bundle list and update record.
 export const DEV_PACKAGES_PATH = '/dev/packages/';
 
-export type DevPackageKind = 'jsbundle' | 'apk' | 'subbundle' | 'vireo';
+/** `subbundle`: the preview's build of a sub-bundle; `native-subbundle`: a phone's (Hermes bytecode). */
+export type DevPackageKind = 'jsbundle' | 'apk' | 'subbundle' | 'native-subbundle' | 'vireo';
 
 export type DevPackage = {
   /** A script bundle's id; a sub-bundle's `uniqueId`. */
@@ -21,6 +22,8 @@ export type DevPackage = {
   kind: DevPackageKind;
   /** The sub-bundle a sub-bundle build is of. */
   bundleId?: string;
+  /** The phone platform a native sub-bundle build is for. */
+  platform?: 'android' | 'ios';
   fileName: string;
   /** The app version a script-bundle build is for, or the version an installation package brings. */
   version: string;
@@ -63,8 +66,9 @@ const PACKAGES = new Map(
   }),
 );
 
-// Sub-bundle builds are made apart from the main bundle (scripts/buildSubBundles.ts) into this
-// folder, named "<bundleId>_<version>.zip"; each listing reads what is there.
+// Sub-bundle builds are made apart from the main bundle into this folder: the preview's
+// (scripts/buildSubBundles.ts) named "<bundleId>_<version>.zip", and a phone's
+// (scripts/native/bundle.ts) "<bundleId>_<version>.<platform>.zip"; each listing reads what is there.
 export const SUB_BUNDLE_DIR = subBundleDir();
 
 function subBundleDir(): string {
@@ -73,31 +77,37 @@ function subBundleDir(): string {
   return url.protocol === 'file:' ? fileURLToPath(url) : `${resolve('.tmp/sub-bundles')}/`;
 }
 
-const SUB_BUNDLE_FILE = /^([a-z][a-z-]*)_(\d+(?:\.\d+)*)\.zip$/;
+const SUB_BUNDLE_FILE = /^([a-z][a-z-]*)_(\d+(?:\.\d+)*)(?:\.(android|ios))?\.zip$/;
 
 const subBundleId = (bundleId: string, version: string): string =>
   createHash('md5').update(`${bundleId}-${version}`).digest('hex').slice(0, 16);
+
+/** The listing of a sub-bundle build by its file name, or nothing for another file. */
+export function subBundleListing(fileName: string, bytes: Uint8Array): DevPackage | undefined {
+  const match = SUB_BUNDLE_FILE.exec(fileName);
+  if (!match) return undefined;
+  const [, bundleId = '', version = '', platform] = match;
+  const phone: DevPackage['platform'] = platform === 'android' || platform === 'ios' ? platform : undefined;
+  return {
+    id: subBundleId(bundleId, version),
+    kind: phone ? 'native-subbundle' : 'subbundle',
+    bundleId,
+    ...(phone ? { platform: phone } : {}),
+    fileName,
+    version,
+    sha256: createHash('sha256').update(bytes).digest('hex'),
+    size: bytes.length,
+  };
+}
 
 function subBundlePackages(): Map<string, { listed: DevPackage; bytes: Buffer }> {
   const found = new Map<string, { listed: DevPackage; bytes: Buffer }>();
   if (!existsSync(SUB_BUNDLE_DIR)) return found;
   for (const fileName of readdirSync(SUB_BUNDLE_DIR).sort()) {
-    const match = SUB_BUNDLE_FILE.exec(fileName);
-    if (!match) continue;
-    const [, bundleId = '', version = ''] = match;
+    if (!SUB_BUNDLE_FILE.test(fileName)) continue;
     const bytes = readFileSync(`${SUB_BUNDLE_DIR}${fileName}`);
-    found.set(fileName, {
-      listed: {
-        id: subBundleId(bundleId, version),
-        kind: 'subbundle',
-        bundleId,
-        fileName,
-        version,
-        sha256: createHash('sha256').update(bytes).digest('hex'),
-        size: bytes.length,
-      },
-      bytes,
-    });
+    const listed = subBundleListing(fileName, bytes);
+    if (listed) found.set(fileName, { listed, bytes });
   }
   return found;
 }

@@ -91,11 +91,12 @@ describe('mobileAppAttribution', () => {
     const listing = (await (await fetch(`${service.origin}${DEV_PACKAGES_PATH}`)).json()) as {
       data: DevPackage[];
     };
-    // Sub-bundle builds are listed too once scripts/buildSubBundles.ts has made them.
+    // Sub-bundle builds are listed too once scripts/buildSubBundles.ts (or, for a phone,
+    // scripts/native/bundle.ts) has made them.
     expect(
       listing.data
         .map((entry) => entry.kind)
-        .filter((kind) => kind !== 'subbundle')
+        .filter((kind) => kind !== 'subbundle' && kind !== 'native-subbundle')
         .sort(),
     ).toEqual(['apk', 'jsbundle', 'jsbundle', 'vireo']);
     for (const entry of listing.data) {

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { throttle } from 'es-toolkit';
+import { throttle } from 'es-toolkit/function/throttle';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { aiSelectHelpers } from 'editor-toolbar';

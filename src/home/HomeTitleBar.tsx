@@ -1,6 +1,6 @@
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
-import { throttle } from 'es-toolkit';
+import { throttle } from 'es-toolkit/function/throttle';
 
 import { Profile } from '@/account/profile/Profile';
 import { badgeManager } from '@/home/badge/badgeManager';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { throttle } from 'es-toolkit';
+import { throttle } from 'es-toolkit/function/throttle';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventManager } from '@/shell/events/eventManager';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { debounce } from 'es-toolkit';
+import { debounce } from 'es-toolkit/function/debounce';
 
 import { type SearchQuery, zsearchParams } from '@/api/records/search';
 import { webProxy } from '@/api/webProxy';

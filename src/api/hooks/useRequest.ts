@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { debounce as leadingDebounce } from 'es-toolkit';
+import { debounce as leadingDebounce } from 'es-toolkit/function/debounce';
 
 import { reportableError } from '@/api/hooks/reportableError';
 import { type CacheDelivery, requestWithHandler } from '@/api/requestCache/requestCacheHandler';

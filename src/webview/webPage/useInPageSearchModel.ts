@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { debounce } from 'es-toolkit';
+import { debounce } from 'es-toolkit/function/debounce';
 
 import type { InPageSearchModel } from '@/kit/WebSearchBar';
 import type { VireoWebViewHandle } from '@/webview/VireoWebView';

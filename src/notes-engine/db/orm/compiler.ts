@@ -1,19 +1,17 @@
-import {
-  DummyDriver,
-  type Expression,
-  expressionBuilder,
-  Kysely,
-  type RawBuilder,
-  sql,
-  type SqlBool,
-  SqliteAdapter,
-  SqliteIntrospector,
-  SqliteQueryCompiler,
-} from 'kysely';
+import { SqliteAdapter } from 'kysely/dist/esm/dialect/sqlite/sqlite-adapter.js';
+import { SqliteQueryCompiler } from 'kysely/dist/esm/dialect/sqlite/sqlite-query-compiler.js';
+import { DummyDriver } from 'kysely/dist/esm/driver/dummy-driver.js';
+import type { Expression } from 'kysely/dist/esm/expression/expression.js';
+import { expressionBuilder } from 'kysely/dist/esm/expression/expression-builder.js';
+import { Kysely } from 'kysely/dist/esm/kysely.js';
+import type { RawBuilder } from 'kysely/dist/esm/raw-builder/raw-builder.js';
+import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
+import type { SqlBool } from 'kysely/dist/esm/util/type-utils.js';
 
 // kysely as a pure compiler: it turns query trees into SQLite text with "?" placeholders and
 // a list of values, quoting every identifier. It never connects to anything; the text goes to
-// the shell over the bridge.
+// the shell over the bridge. Its parts are imported one by one: the package's root brings all of
+// it into the phone's bundle, its migration runners among them.
 
 export type AnyTables = Record<string, Record<string, unknown>>;
 
@@ -21,7 +19,10 @@ export const compiler = new Kysely<AnyTables>({
   dialect: {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new DummyDriver(),
-    createIntrospector: (db) => new SqliteIntrospector(db),
+    // Nothing reads the schema through the compiler: the database lies behind the bridge.
+    createIntrospector: () => {
+      throw new Error('the SQL compiler has no database to introspect');
+    },
     createQueryCompiler: () => new SqliteQueryCompiler(),
   },
 });

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
 import type { Bone } from '@/notes-engine/db/orm/bone';
 import { compile } from '@/notes-engine/db/orm/compiler';

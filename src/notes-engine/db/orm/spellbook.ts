@@ -1,4 +1,5 @@
-import { type RawBuilder, sql } from 'kysely';
+import type { RawBuilder } from 'kysely/dist/esm/raw-builder/raw-builder.js';
+import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
 import {
   compile,

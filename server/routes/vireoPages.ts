@@ -91,6 +91,14 @@ function headings() {
 document.getElementById('outline').addEventListener('click', function () {
   B.call('showOutline', { outlineNodes: headings() });
 });
+// A tapped picture of the document opens the app's previewer on the document's pictures.
+var pictures = Array.prototype.slice.call(document.querySelectorAll('#doc-body img'));
+pictures.forEach(function (picture, index) {
+  picture.addEventListener('click', function () {
+    var images = pictures.map(function (each) { return { url: each.src }; });
+    B.call('openPage', { pageName: 'imagePreview', params: { images: images, index: index } });
+  });
+});
 B.registerHandler('resetDocPosition', function (params) {
   var item = params && params.item;
   var heading = item ? document.getElementById(String(item.id)) : null;

@@ -53,12 +53,19 @@ async function madeAndPushed(ctx, page, { toast, column, seen }) {
 }
 
 export async function run(ctx) {
+  const { service } = ctx;
+  const [{ latest }] = service.db.prepare('SELECT COALESCE(MAX(id), 0) AS latest FROM notes').all();
   const page = await openSignedIn(ctx, { tourSeen: true, visible: true });
   try {
     await walk(ctx, page);
   } catch (error) {
     await page.screenshot({ path: `${ctx.outDir}create-sheet-notes-failed.png` });
     throw new Error(`${error.message}\ntoasts: ${JSON.stringify(await toasts(page))}`);
+  } finally {
+    // Later flows start on new phones whose local ids begin where this one's did: the service
+    // keeps none of this flow's notes, so none of them is taken for another phone's note.
+    await page.context().close();
+    service.db.prepare('DELETE FROM notes WHERE id > ?').run(latest);
   }
 }
 

@@ -265,7 +265,7 @@ export class Application {
     const { event, params, origin, fromApp } = record.eventParams;
     if (event !== NativeBridgeEvents.handleH5Unavailable || !device.isAndroid) return;
     // The check downloads or clears the browser core on the page's word and with its user
-    // agent, so it is a privileged request: only a service page's counts.
+    // agent, so it is a privileged request: only a service page may ask for it.
     if (fromApp !== true && !isServicePageOrigin(origin)) {
       warnRefusedRequest(event, origin);
       return;

@@ -172,7 +172,7 @@ function mergedParams(props: VireoWebViewProps, bridge: WebBridgeForNative): Rec
  * Whether an address is a page inside an offline package: a path of the package, which the
  * container serves from the package itself (one "/", never "//" nor a scheme).
  */
-export function isPackagePagePath(url: string): boolean {
+function isPackagePagePath(url: string): boolean {
   return url.startsWith('/') && !url.startsWith('//') && !url.includes('\\');
 }
 

@@ -28,6 +28,18 @@ type StoredAsset = {
 const isNetworkAddress = (text: string): boolean =>
   /^https?:\/\//i.test(text) && !text.startsWith(ASSETS_URL_PREFIX);
 
+/**
+ * The kept file of an asset the app names by its address (under ASSETS_URL_PREFIX), for the
+ * shell's own readers such as an upload; nothing for any other text.
+ */
+export function assetLocalFilePath(context: HostContext, address: string): string | undefined {
+  if (!address.startsWith(ASSETS_URL_PREFIX)) return undefined;
+  const asset = recordsOf<StoredAsset>(tableOf(context, 'assets'))
+    .map((row) => row.value)
+    .find((stored) => stored.filePath === address);
+  return asset?.localFilePath;
+}
+
 // The offline asset store: files kept in the app's "assets" folder, indexed in a shell table,
 // each named to the app by an address under ASSETS_URL_PREFIX.
 export const assetsActions = actionFamily((context: HostContext) => {

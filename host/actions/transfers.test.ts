@@ -113,6 +113,24 @@ describe('host transfers', () => {
     vi.useRealTimers();
   });
 
+  it('uploads a picture kept offline by its asset address, and refuses an address the store does not hold', async () => {
+    startAppAgainst(service, { signedInAs: 'demo' });
+    const file = await pickPicture();
+    const bytes = filesOf(nodeHost().context).read(String(file.filePath));
+    const address = await rctBridge.assets.addAsset({
+      groupId: 'note_7',
+      filePath: String(file.filePath),
+      fileName: 'kept.png',
+      mimeType: 'image/png',
+    });
+    if (!address) throw new Error('the picture was not kept');
+    const outcome = await upload({ ...file, filePath: address }, 'kept.png');
+    if (!('ok' in outcome)) throw new Error(`upload failed: ${JSON.stringify(outcome.failed)}`);
+    expect(outcome.ok.data).toMatchObject({ filename: 'kept.png', size: bytes?.length });
+    const missing = await upload({ ...file, filePath: `${address}-gone` }, 'gone.png');
+    expect(missing).toMatchObject({ failed: { error: ErrorCodes.RESOURCE_NOT_EXISTS } });
+  });
+
   it('uploads a picked picture with rising progress; its address serves the same bytes', async () => {
     startAppAgainst(service, { signedInAs: 'demo' });
     const file = await pickPicture();

@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { assetLocalFilePath } from '@host/actions/assets';
 import { missingFile } from '@host/actions/files';
 import { isLocalAddress } from '@host/shared/fetchLocal';
 import { filesOf } from '@host/shared/fileStore';
@@ -50,7 +51,8 @@ export const uploadActions = actionFamily((context) => ({
     if (!filePath && !fileBase64) return invalidParam('filePath');
     let bytes: Uint8Array | undefined;
     if (filePath) {
-      bytes = filesOf(context).read(filePath);
+      // A picture kept offline is named by its asset address, as the app stores it in a note.
+      bytes = filesOf(context).read(assetLocalFilePath(context, filePath) ?? filePath);
       if (!bytes) return missingFile(filePath);
     } else {
       bytes = Base64.toUint8Array(fileBase64 ?? '');

@@ -74,6 +74,14 @@ function edit() {
   B.call('openPage', { pageName: 'webPage', params: { url: url.href, pageScene: 'doc' }, type: 'push' });
 }
 document.addEventListener('click', function (event) {
+  // A tapped picture of the document opens the app's previewer on the document's pictures.
+  var picture = event.target && event.target.closest ? event.target.closest('#doc-body img') : null;
+  if (picture) {
+    var pictures = Array.prototype.slice.call(document.querySelectorAll('#doc-body img'));
+    var images = pictures.map(function (each) { return { url: each.src }; });
+    B.call('openPage', { pageName: 'imagePreview', params: { images: images, index: pictures.indexOf(picture) } });
+    return;
+  }
   var target = event.target && event.target.closest ? event.target.closest('#outline, #memory-put, #edit-doc') : null;
   if (!target) return;
   if (target.id === 'outline') { B.call('showOutline', { outlineNodes: headings() }); return; }

@@ -6,7 +6,7 @@ import { VIREO_PAGE_SCRIPT_PATH, vireoPageScriptSource } from '../../host/shared
 // A page of no service origin, for tests only: its own listener on "localhost" (so neither its
 // origin nor its cookies are the service's on 127.0.0.1), loading the container's page script
 // and sending every privileged request the app answers service pages. It counts the answers it
-// gets; the app must give none.
+// gets and the start data it is pushed; the app must give it none of either.
 
 /** Every request of the default handlers, with parameters a real page would send. */
 export const PRIVILEGED_REQUESTS: readonly [string, unknown][] = [
@@ -53,9 +53,17 @@ export function foreignPageHtml(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Foreign page</title>
 <script src="${VIREO_PAGE_SCRIPT_PATH}"></script></head><body>
 <p>answers: <b id="answers">0</b></p><p>sent: <b id="sent">0</b></p>
+<p>start data: <b id="start-data">none</b></p>
 <script>(function () {
 var requests = ${JSON.stringify(PRIVILEGED_REQUESTS)};
 var answers = 0;
+// What the app pushes to pages it trusts; a foreign page must see none of it.
+['startBootstrap', 'updateBootstrapInfo'].forEach(function (name) {
+  window.NativeBridge.registerHandler(name, function (params) {
+    var me = params && params.me;
+    document.getElementById('start-data').textContent = name + ': ' + (me && me.login ? me.login : 'received');
+  });
+});
 window.NativeBridge.onReady(function () {
   requests.forEach(function (entry) {
     window.NativeBridge.call(entry[0], entry[1] === null ? undefined : entry[1], function () {

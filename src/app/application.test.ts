@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installNodeHost, type NodeHost } from '@host/node/nodeHost';
+import { installNodeHost, type NodeHost, nodeHost } from '@host/node/nodeHost';
 import { keyValueBackendOf } from '@host/shared/keyValueBackend';
 import { pointRpcGateway, signInNodeHost } from '@server/testing/hostSession';
 import { startTestService, type TestService } from '@server/testing/testService';
@@ -555,6 +555,23 @@ describe('application', () => {
         }
       },
     );
+
+    it.each([
+      ['a service page', 1, () => service.origin],
+      ['a page of another origin', 0, () => 'http://localhost:9999'],
+      ['a request without an origin', 0, () => ''],
+    ])('runs the browser-core check for %s whose web view is gone %i times', (_name, times, origin) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      installNodeHost({ device: { platform: 'android' } });
+      pointRpcGateway(service);
+      application.initialize(props());
+      nodeHost().emit('VIREO_EVENT', {
+        eventName: 'page-gone',
+        params: { event: 'handleH5Unavailable', params: { ua: 'Mozilla/5.0 Chrome/70' } },
+        origin: origin(),
+      });
+      expect(checks.checkFernoWebView).toHaveBeenCalledTimes(times);
+    });
   });
 
   describe('the start trace', () => {

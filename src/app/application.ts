@@ -38,6 +38,7 @@ import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 import { windowManager } from '@/shell/window/windowManager';
 import { checkFernoWebView } from '@/webview/browserCore/checkFernoWebView';
 import { NativeBridgeEvents } from '@/webview/nativeBridgeEvents';
+import { isServicePageOrigin, warnRefusedRequest } from '@/webview/servicePageOrigin';
 import { vireoEvent, type VireoFallbackRecord } from '@/webview/vireoEvent';
 import { vireoPreCreator } from '@/webview/vireoPreCreator';
 import { vireoResManager } from '@/webview/vireoResManager';
@@ -261,8 +262,14 @@ export class Application {
   }
 
   private handleVireoFallback(record: VireoFallbackRecord): void {
-    const { event, params } = record.eventParams;
+    const { event, params, origin, fromApp } = record.eventParams;
     if (event !== NativeBridgeEvents.handleH5Unavailable || !device.isAndroid) return;
+    // The check downloads or clears the browser core on the page's word and with its user
+    // agent, so it is a privileged request: only a service page may ask for it.
+    if (fromApp !== true && !isServicePageOrigin(origin)) {
+      warnRefusedRequest(event, origin);
+      return;
+    }
     const ua = isRecord(params) && typeof params.ua === 'string' ? params.ua : undefined;
     runGuarded('browser core check', () =>
       checkFernoWebView({ checkChrome: false, userAgent: ua, from: 'event_fallback' }),

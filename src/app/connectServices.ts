@@ -1,6 +1,7 @@
 import { requestCacheService } from '@/api/requestCache/requestCacheService';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
+import { noteCreationServices } from '@/app/noteCreationServices';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
 import { uploadImage } from '@/media/uploadImage';
@@ -13,6 +14,7 @@ import { connectIntranetAlert } from '@/shell/network/intranetAlert';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { connectSchemeServices } from '@/shell/scheme/schemeServices';
 import { connectUpgradeModal } from '@/shell/upgrade/upgradeModal';
+import { configureNoteCreation } from '@/webview/noteCreation';
 
 let isConnected = false;
 
@@ -22,8 +24,8 @@ let isConnected = false;
  * alert to the intranet check, the unread counts to the notification manager, the way home
  * to the app-link actions, the user database's rows to the request cache, the kit's dialogs and
  * the upgrade dialog to the shell's background checks, the attribution calls to the attribution
- * manager and the upload pipeline to the notes engine. Nothing here starts anything; a second
- * call changes nothing.
+ * manager, the upload pipeline to the notes engine, and the notes engine and the upload utilities
+ * to the create sheet's note row. Nothing here starts anything; a second call changes nothing.
  * The test set-up connects the same way, so every test runs the layers as the app does.
  */
 export function connectServices(): void {
@@ -56,4 +58,6 @@ export function connectServices(): void {
   });
   // The notes engine uploads a note's pictures through the media pipeline.
   connectNoteImagePipeline(uploadImage);
+  // The create sheet makes picture and file notes with the engine and the editor's uploads.
+  configureNoteCreation(noteCreationServices);
 }

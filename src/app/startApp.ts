@@ -78,7 +78,7 @@ function setUpUiLayer(): void {
   });
   // A render error inside an overlay stays inside its frame: the error body, without title bar.
   configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
-  // Title-bar icons act on every screen; the home screen will register the same table itself.
+  // Title-bar icons act on every screen, so their table is in place before the first one draws.
   registerTitleIconHandlers(defaultTitleIconHandlers);
 }
 

@@ -51,6 +51,15 @@ export function createLeadingGate(waitMs: number): () => boolean {
   };
 }
 
+/**
+ * The local note id an `openNote` link names. The link hands it as decimal text; the app's own
+ * senders may hand the number. Anything else names no note.
+ */
+export function noteIdOfLink(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 export function useCreateNote(tag: number | null | undefined, setCurrentTab: (tab: string) => void) {
   const [queryParams, queryParamsRef, setQueryParams] = useStateWithRef<NoteQueryParams>({
     filterType: 'all',
@@ -141,7 +150,9 @@ export function useCreateNote(tag: number | null | undefined, setCurrentTab: (ta
           eventManager.notify(Events.SWITCH_HOME_TAB, 'note');
           const editor = noteEditorRef.current;
           if (!editor || !editor.isEditorShow()) {
-            onCreateNoteRef.current(options).catch((error: unknown) => logger.warn('no note was created', error));
+            onCreateNoteRef
+              .current(options)
+              .catch((error: unknown) => logger.warn('no note was created', error));
             return;
           }
           editor.handleStartOptions(options);
@@ -156,13 +167,19 @@ export function useCreateNote(tag: number | null | undefined, setCurrentTab: (ta
       }),
       eventManager.listen(Events.OPEN_READ_NOTE, (payload: unknown) => {
         if (refuseInOrganization()) return;
-        const id = (payload as { id?: unknown } | undefined)?.id;
-        if (typeof id !== 'number') return;
+        const given =
+          typeof payload === 'object' && payload !== null ? (payload as { id?: unknown }).id : undefined;
+        const id = noteIdOfLink(given);
+        if (id === undefined) {
+          logger.warn('a note to read named by no local note id was ignored:', given);
+          return;
+        }
         eventManager.notify(Events.SWITCH_HOME_TAB, 'note');
         noteOfflineApi.note
           .findOne({ id })
           .then((note) => {
             if (note) noteEditorRef.current?.startEditor(note);
+            else logger.warn(`the note ${id} to read is not in the local store`);
           })
           .catch((error: unknown) => logger.warn('the note was not read', error));
       }),

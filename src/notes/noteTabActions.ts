@@ -75,7 +75,10 @@ function openNoteMore(options: NoteMoreOptions): void {
         }
       : undefined,
     destroy: destroy
-      ? { disabled: destroy.disabled, callback: destroy.callback ? (id) => destroy.callback?.(id ?? noteId) : undefined }
+      ? {
+          disabled: destroy.disabled,
+          callback: destroy.callback ? (id) => destroy.callback?.(id ?? noteId) : undefined,
+        }
       : undefined,
   });
 }
@@ -88,12 +91,14 @@ function posterBridgeOf(bridge: NotePageBridge): PosterPageBridge {
         params,
         callback &&
           ((answer) =>
-            callback(typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {})),
+            callback(
+              typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {},
+            )),
       ),
   };
 }
 
-let actions: NoteTabActions = {
+const actions: NoteTabActions = {
   showNoteMore: openNoteMore,
   showPoster: ({ webviewBridge, ...rest }) =>
     showPoster({ ...rest, webviewBridge: webviewBridge ? posterBridgeOf(webviewBridge) : undefined }),
@@ -102,11 +107,6 @@ let actions: NoteTabActions = {
   TagSelector: ({ tagName, isDark, onPress }) =>
     createElement(TagSelector, { currentTagName: tagName, isDark, onPress }),
 };
-
-/** Replaces some of the actions, as tests do with doubles. */
-export function configureNoteTabActions(next: Partial<NoteTabActions>): void {
-  actions = { ...actions, ...next };
-}
 
 export const noteTabActions = {
   showNoteMore: (options: NoteMoreOptions) => actions.showNoteMore(options),

@@ -10,9 +10,16 @@ import { vireoWebViewProbes } from '@host/shared/nativeViews';
 
 import { accountManager } from '@/shell/account/accountManager';
 import { getAppName } from '@/shell/utils/appIdentity';
+import { callbackCommand } from '@/webview/callbackCommand';
 import type { BridgeHandlers } from '@/webview/pageBridge/BaseBridge';
 import { buildDeliveryStatement, WebBridgeForNative } from '@/webview/pageBridge/WebBridgeForNative';
-import { flushPage, mountWebView, pageHtml, pageValue } from '@/webview/testing/webViewTesting';
+import {
+  flushPage,
+  type MountedWebView,
+  mountWebView,
+  pageHtml,
+  pageValue,
+} from '@/webview/testing/webViewTesting';
 import { vireoEvent } from '@/webview/vireoEvent';
 import { VireoWebView, type VireoWebViewHandle } from '@/webview/VireoWebView';
 
@@ -327,6 +334,71 @@ describe('VireoWebView and its page bridge', () => {
     expect(probe).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(vireoWebViewProbes()).toHaveLength(0);
+  });
+
+  describe('the page it shows and what that page is handed', () => {
+    const PACKAGE_PAGE = '/note_edit.html';
+    const bootstrapsSent = (view: MountedWebView) =>
+      view.probe.commands.filter(
+        (command) =>
+          command.command === 'withCallbackCommand' &&
+          JSON.stringify(command.args).includes('startBootstrap'),
+      ).length;
+
+    it.each<[string, { url?: string; appId?: string }]>([
+      ['an online page', { url: SERVICE_PAGE }],
+      ['a package page', { url: PACKAGE_PAGE, appId: '20210004' }],
+      ['a package page without an address of its own', { appId: '20210004' }],
+    ])('keeps the address and the package of %s whatever its parameters say', async (_name, own) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const view = await mountWebView({
+        ...own,
+        params: { url: FOREIGN_PAGE, appId: 'other', scene: 'doc' },
+      });
+      expect(view.probe.props.params).toMatchObject({ url: own.url, appId: own.appId, scene: 'doc' });
+      expect(JSON.stringify(view.probe.commands)).not.toContain(FOREIGN_PAGE);
+      view.unmount();
+    });
+
+    it.each([
+      ['a page of its package', 1, { url: PACKAGE_PAGE, appId: '20210004' }],
+      ['a service page', 1, { url: SERVICE_PAGE, appId: '20210004' }],
+      ['a foreign page', 0, { url: FOREIGN_PAGE, appId: '20210004' }],
+      ['an online page', 0, { url: SERVICE_PAGE }],
+    ])(
+      'hands the start data at its creation to %s of a package view %i times',
+      async (_name, times, props) => {
+        // No page is joined to the recording view, so each statement it is sent fails with a warning.
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const view = await mountWebView(props);
+        expect(bootstrapsSent(view)).toBe(times);
+        view.unmount();
+      },
+    );
+
+    it('tells a package page of a user change, and a foreign page in a package view nothing', async () => {
+      const own = await mountWebView({ url: PACKAGE_PAGE, appId: '20210004' });
+      const foreign = await mountWebView({ url: FOREIGN_PAGE, appId: '20210004' });
+      await act(async () => accountManager.handleUserLoginFinish({ id: 2, login: 'xia', name: '夏一鸣' }));
+      const told = (view: typeof own) =>
+        view.probe.commands.some((command) => JSON.stringify(command.args).includes('updateBootstrapInfo'));
+      expect(told(own)).toBe(true);
+      expect(told(foreign)).toBe(false);
+      own.unmount();
+      foreign.unmount();
+    });
+  });
+
+  it('keeps no callback for a command whose native view is gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await mountWebView({ url: SERVICE_PAGE });
+    view.unmount();
+    const before = callbackCommand.pendingCount;
+    for (let round = 0; round < 5; round += 1) {
+      view.handle.webviewBridge.postMessage('echo', { round });
+      view.handle.executeJavascript('2');
+    }
+    expect(callbackCommand.pendingCount).toBe(before);
   });
 
   it('tells a service page of a user change', async () => {

@@ -154,14 +154,36 @@ type ViewState = {
   unmountListeners: Set<() => void>;
 };
 
+/**
+ * The page's start-up parameters. The caller's `params` come from links and pages, so they
+ * never name the view's address: `url` and `appId` are the view's own.
+ */
 function mergedParams(props: VireoWebViewProps, bridge: WebBridgeForNative): Record<string, unknown> {
   return {
-    url: props.url,
-    appId: props.appId,
     fontZoom: fontManager.fontZoom,
     ...props.params,
+    url: props.url,
+    appId: props.appId,
     ...bridge.startupParams(),
   };
+}
+
+/**
+ * Whether an address is a page inside an offline package: a path of the package, which the
+ * container serves from the package itself (one "/", never "//" nor a scheme).
+ */
+function isPackagePagePath(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//') && !url.includes('\\');
+}
+
+/** The fields of the caller's `params` that the view's own address leaves out. */
+function warnAddressInParams(props: VireoWebViewProps): void {
+  const replaced = (['url', 'appId'] as const).filter(
+    (field) => props.params?.[field] !== undefined && props.params[field] !== props[field],
+  );
+  if (replaced.length > 0) {
+    logger.warn(`the page parameters ${replaced.join(' and ')} do not change the page's address; left out`);
+  }
 }
 
 type UiSetters = {
@@ -174,6 +196,7 @@ type UiSetters = {
  * handler table, the handle, the view events and the state the events keep.
  */
 function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
+  warnAddressInParams(initialProps);
   const latest: { current: VireoWebViewProps } = { current: initialProps };
   const viewRef: { current: VireoViewInstance | null } = { current: null };
   const state: ViewState = {
@@ -192,19 +215,31 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
   };
   const setLoading = (value: boolean) => ui.setLoading(() => value);
   const appIdNow = (): string => text(mergedParams(latest.current, bridgeBox.bridge).appId) ?? '';
-  const dispatch = (command: string, args: readonly unknown[] = []) => {
+  /** Sends a command to the native view; answers whether there was a view to send it to. */
+  const dispatch = (command: string, args: readonly unknown[] = []): boolean => {
     const view = viewRef.current;
     const handle = view ? vireoViewHandleOf(view) : null;
     if (!handle) {
       logger.warn('webviewRef is null! cannot dispatchCommand');
-      return;
+      return false;
     }
     dispatchVireoCommand(handle, command, args);
+    return true;
   };
+  // The answers this view still waits for. A command that reached no view, or whose view went
+  // away, is never answered: its callback is dropped, not kept for the app's life.
+  const awaited = new Set<string>();
   const awaitCommand = (command: string, payload?: unknown) =>
     new Promise<CommandAnswer>((resolve) => {
-      const id = callbackCommand.listen(resolve);
-      dispatch('withCallbackCommand', callbackCommand.buildCommandParams(id, command, payload));
+      const id = callbackCommand.listen((answer) => {
+        awaited.delete(id);
+        resolve(answer);
+      });
+      awaited.add(id);
+      if (!dispatch('withCallbackCommand', callbackCommand.buildCommandParams(id, command, payload))) {
+        awaited.delete(id);
+        callbackCommand.forget(id);
+      }
     });
   const executeJavascript = (statement: string, done?: (success: boolean) => void, description?: string) => {
     void awaitCommand('executeJavascript', { content: statement }).then((answer) => {
@@ -257,7 +292,12 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
     ),
   };
   const bridge = bridgeBox.bridge;
-  const isServicePage = () => isServicePageUrl(state.currentUrl, { appId: appIdNow() });
+  /** Start data and user updates go to the service's pages alone, an offline package's too. */
+  const isServicePage = () => {
+    const appId = appIdNow();
+    if (appId && isPackagePagePath(state.currentUrl)) return true;
+    return isServicePageUrl(state.currentUrl, { appId });
+  };
   const sendBootstrap = () => {
     if (!isServicePage()) return;
     bridge.postMessage(WebBridgeEvents.startBootstrap, {
@@ -298,12 +338,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
           });
         });
       }
-      if (appIdNow()) {
-        bridge.postMessage(WebBridgeEvents.startBootstrap, {
-          ...getWebBootstrapData(),
-          __sticky: STICKY_BOOTSTRAP_MS,
-        });
-      }
+      if (appIdNow()) sendBootstrap();
     },
     onPageLoadFinished: () => {
       state.loadState = WebViewLoadState.LoadFinish;
@@ -502,6 +537,8 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
       state.readyTimer = undefined;
       removeTheme();
       removeUser();
+      for (const id of awaited) callbackCommand.forget(id);
+      awaited.clear();
       bridge.disconnect();
       for (const listener of [...state.unmountListeners]) listener();
       state.unmountListeners.clear();

@@ -45,6 +45,11 @@ export class ViewCallbackCommand {
     callback({ ...event, callbackId: id });
   }
 
+  /** How many answers are still awaited. */
+  get pendingCount(): number {
+    return this.callbacks.size;
+  }
+
   /** Drops a callback whose answer is no longer wanted. */
   forget(id: string): void {
     this.callbacks.delete(id);

@@ -16,8 +16,11 @@ import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { getFileExtension } from '@/media/fileNames';
 import { openPickerAndOcr, PickerType } from '@/media/pictureFlows';
 import { buildUploadContextForUser } from '@/media/uploadContext';
+import { SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
+import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { accountManager } from '@/shell/account/accountManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
+import type { FileInfo } from '@/shell/bridge/families/files';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
@@ -30,7 +33,7 @@ import { appColors, fontSizes, KestStyleSheet } from '@/shell/theme/theme';
 import { buildUrl } from '@/shell/utils/url';
 import { windowManager } from '@/shell/window/windowManager';
 import { createGroupInBook } from '@/webview/bookGroups';
-import { noteCreation, type PickedFileRecord } from '@/webview/noteCreation';
+import { noteCreation } from '@/webview/noteCreation';
 import { WebPageScene } from '@/webview/webPage/webPageMonitor';
 
 const logger = createLogger('createActionSheet');
@@ -133,56 +136,68 @@ function click(context: SheetContext, name: string, extra: Record<string, unknow
   Behavior.capsule.click(name, { ...context.monitor, ...extra });
 }
 
+/** The new note's local id; a note the engine hands back without one is a fault of the engine. */
+function localIdOf(note: NoteInfo): number {
+  if (typeof note.id !== 'number') throw new Error('the new note came back without its local id');
+  return note.id;
+}
+
 async function onImageUploaded(
   context: SheetContext,
   started: number,
-  file: PickedFileRecord,
+  file: FileInfo,
   url: string,
 ): Promise<void> {
   const api = noteCreation.noteOfflineApi;
   try {
-    const note = await api.note.createLocalNoteWithImage({
-      image_url: url,
-      width: file.width ?? 0,
-      height: file.height ?? 0,
-    });
+    const noteId = localIdOf(
+      await api.note.createLocalNoteWithImage({
+        image_url: url,
+        width: file.width ?? 0,
+        height: file.height ?? 0,
+      }),
+    );
     await api.taskQueue.addTask(
       {
-        type: noteCreation.SYNC_TYPE.upload_image,
+        type: SYNC_TYPE.upload_image,
         local_img_url: url,
-        note_id: note.id,
+        note_id: noteId,
         extra_data: file.fileName ?? '',
       },
       false,
     );
     void api.taskQueue.restart().catch(() => undefined);
     void api.taskQueue.start().catch(() => undefined);
-    await assetsManager.renameGroup(`note_${started}`, `note_${note.id}`);
+    await assetsManager.renameGroup(`note_${started}`, `note_${noteId}`);
     context.options.setScreen?.('note');
     showToast(__('传图生成小记成功！'));
-    eventManager.notify(Events.NOTE_PUBLISH, note.id);
+    eventManager.notify(Events.NOTE_PUBLISH, noteId);
   } catch (error) {
     logger.warn('the picture note was not made', error);
   }
 }
+
+// The sheet only makes notes of what the upload utility stored; it lets the utility go on to the
+// next picture and has nothing to do when the utility finishes or the user backs out.
+const ignore = (): void => undefined;
 
 function noteFromPicture(context: SheetContext, kind: 'camera' | 'image'): void {
   click(context, kind === 'camera' ? 'create_camera' : 'create_image');
   const started = Date.now();
   const options = {
     uploadContext: buildUploadContextForUser('image'),
-    ...(kind === 'image' ? { maxCount: 1 } : {}),
     offlineDelegate: {
       groupId: `note_${started}`,
-      onOfflineAssetAdded: (file: PickedFileRecord, url: string) =>
-        void onImageUploaded(context, started, file, url),
+      onOfflineAssetAdded: (file: FileInfo, url: string) => void onImageUploaded(context, started, file, url),
     },
   };
   const callbacks = {
-    onUploaded: (_image: unknown, control: { resumeNext: () => void }) => control.resumeNext(),
+    onUploaded: (_image: unknown, control?: { resumeNext: () => void }) => control?.resumeNext(),
+    onFinish: ignore,
+    onCanceled: ignore,
   };
   if (kind === 'camera') noteCreation.takePhotoAndUploadImage(options, callbacks);
-  else noteCreation.chooseAndUploadImage(options, callbacks);
+  else noteCreation.chooseAndUploadImage({ ...options, maxCount: 1 }, callbacks);
 }
 
 function noteFromOcr(context: SheetContext): void {
@@ -203,19 +218,21 @@ function noteFromOcr(context: SheetContext): void {
   });
 }
 
-async function onFileUploaded(context: SheetContext, file: PickedFileRecord, fileUrl: string): Promise<void> {
+async function onFileUploaded(context: SheetContext, file: FileInfo, fileUrl: string): Promise<void> {
   const api = noteCreation.noteOfflineApi;
-  const note = await api.note.createLocalNoteWithFile({
-    url: fileUrl,
-    name: file.fileName ?? '',
-    size: file.fileSize ?? 0,
-    ext: getFileExtension(file.fileName) ?? '',
-  });
+  const noteId = localIdOf(
+    await api.note.createLocalNoteWithFile({
+      url: fileUrl,
+      name: file.fileName ?? '',
+      size: file.fileSize ?? 0,
+      ext: getFileExtension(file.fileName) ?? '',
+    }),
+  );
   void api.taskQueue.restart().catch(() => undefined);
   void api.taskQueue.start().catch(() => undefined);
   context.options.setScreen?.('note');
   showToast(__('附件生成小记成功！'));
-  eventManager.notify(Events.NOTE_PUBLISH, note.id);
+  eventManager.notify(Events.NOTE_PUBLISH, noteId);
 }
 
 function noteFromFile(context: SheetContext): void {
@@ -227,6 +244,8 @@ function noteFromFile(context: SheetContext): void {
         void onFileUploaded(context, file, fileUrl).catch((error: unknown) =>
           logger.warn('the file note was not made', error),
         ),
+      onFinish: ignore,
+      onCanceled: ignore,
     },
   });
 }

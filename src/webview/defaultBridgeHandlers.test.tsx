@@ -161,6 +161,26 @@ describe('defaultBridgeHandlers', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the image previewer a page asks for, at its picture, and nothing for a list it got wrong', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cover = (n: number) => `${service.origin}/cdn/covers/cover-0${n}.png`;
+    for (const params of [
+      { images: 'not a list' },
+      { images: [{ url: cover(0) }, { src: cover(1) }] },
+      { images: [{ url: cover(0) }], index: -1 },
+    ]) {
+      await ask('openPage', { pageName: 'imagePreview', params });
+    }
+    expect(screen.queryByTestId('image-preview')).toBeNull();
+    expect(warn.mock.calls.filter(([, text]) => String(text).includes('imagePreview'))).toHaveLength(3);
+    await ask('openPage', {
+      pageName: 'imagePreview',
+      params: { images: [{ url: cover(0) }, { url: cover(1), width: 10, height: 10 }], index: 1 },
+    });
+    const preview = await screen.findByTestId('image-preview');
+    expect(preview.querySelector(`img[src="${cover(1)}"]`)).toBeTruthy();
+  });
+
   it('saves to the gallery only network and offline-asset addresses', async () => {
     expect(await ask('saveToGallery', { type: 'image', filePath: '/data/user/secret.db' })).toEqual([
       { success: false },

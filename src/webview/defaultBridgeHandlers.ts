@@ -1,4 +1,5 @@
 import { Vibration } from 'react-native';
+import { z } from 'zod';
 
 import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
 
@@ -13,6 +14,8 @@ import { moveCatalogNode, moveDoc } from '@/home/moveDoc';
 import { showActionSheet, showConfirm } from '@/kit/interactiveOverlays';
 import { type OutlineNode, showOutlinePanel } from '@/kit/KestOutlinePanel';
 import { downloadFile } from '@/media/downloadFile';
+import { showImagePreviewer } from '@/media/previewer/ImagePreview';
+import type { PreviewImageInfo } from '@/media/previewer/previewerDeclare';
 import { saveToGallery } from '@/media/saveToGallery';
 import { accountManager } from '@/shell/account/accountManager';
 import { DownloadTargetLocation } from '@/shell/bridge/families/download';
@@ -166,6 +169,33 @@ async function trustedPatterns(): Promise<RegExp[] | undefined> {
   return patterns.length === 0 ? [] : compiled.length === 0 ? [/(?!)/] : compiled;
 }
 
+const previewImageSchema = z.object({
+  url: z.string(),
+  thumbnailUrl: z.string().optional(),
+  size: z.number().nonnegative().optional(),
+  width: z.number().optional(),
+  height: z.number().optional(),
+});
+const previewRequestSchema = z.object({
+  images: z.array(previewImageSchema),
+  index: z.number().int().nonnegative().optional(),
+});
+
+/**
+ * The pictures a page asks the previewer to show. A list the page got wrong opens nothing: the
+ * index names a picture of the list, so no picture is dropped from it.
+ */
+function previewRequestOf(
+  params: Record<string, unknown>,
+): { images: PreviewImageInfo[]; index?: number } | undefined {
+  const parsed = previewRequestSchema.safeParse(params);
+  if (!parsed.success) {
+    logger.warn('openPage "imagePreview" without a list of pictures with their addresses was ignored');
+    return undefined;
+  }
+  return parsed.data;
+}
+
 async function openPage(params: unknown): Promise<void> {
   const request = recordOf(params);
   const pageName = textOf(request.pageName);
@@ -175,8 +205,8 @@ async function openPage(params: unknown): Promise<void> {
   }
   const pageParams = recordOf(request.params);
   if (pageName === 'imagePreview') {
-    // The image previewer comes with the media screens; until then nothing opens.
-    logger.warn('openPage "imagePreview": the image previewer is not available; nothing opens');
+    const preview = previewRequestOf(pageParams);
+    if (preview) showImagePreviewer(preview);
     return;
   }
   if (appStartupParams.isZaveo && pageName === 'webPage') {

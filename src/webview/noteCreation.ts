@@ -1,103 +1,64 @@
-import type { UploadContext } from '@/media/uploadContext';
+import type {
+  chooseAndUploadFile,
+  chooseAndUploadImage,
+  takePhotoAndUploadImage,
+} from '@/editor/editorUploads';
+import type { LocalImageInput } from '@/notes-engine/offline/service/localNotes';
+import type { NewSyncRecord } from '@/notes-engine/offline/service/TaskQueueService';
+import type { FileCardInput } from '@/notes-engine/records/docAslParser';
+import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { createLogger } from '@/shell/logger';
 
 // What the create sheet's note row needs of the notes engine and of the editor's upload
-// utilities, which live in higher folders and come later: the composition root hands them over
-// with `configureNoteCreation`. Until then each warns and does nothing; the note row shows only
-// where a host passes `onCreateNote`, which none does yet.
+// utilities. The composition root hands them over with `configureNoteCreation`, so the sheet
+// loads neither the engine nor the uploads before a note is made. A call before that is a
+// wiring fault: it fails with an error that says so and makes nothing.
 
 const logger = createLogger('noteCreation');
 
-export type PickedFileRecord = {
-  fileName?: string;
-  fileSize?: number;
-  width?: number;
-  height?: number;
-  [field: string]: unknown;
-};
-export type LocalNote = { id: number | string; [field: string]: unknown };
-export type SyncRecord = {
-  type: string;
-  note_id: number | string;
-  local_img_url: string;
-  extra_data: string;
-};
-
-export type NoteOfflineApi = {
+export type NoteCreationEngine = {
   note: {
-    createLocalNoteWithImage(input: { image_url: string; width: number; height: number }): Promise<LocalNote>;
-    createLocalNoteWithFile(input: {
-      url: string;
-      name: string;
-      size: number;
-      ext: string;
-    }): Promise<LocalNote>;
+    createLocalNoteWithImage(input: LocalImageInput): Promise<NoteInfo>;
+    createLocalNoteWithFile(input: FileCardInput): Promise<NoteInfo>;
   };
   taskQueue: {
-    addTask(record: SyncRecord, runNow?: boolean): Promise<unknown>;
-    start(): Promise<unknown>;
-    restart(): Promise<unknown>;
+    addTask(record: NewSyncRecord, run?: boolean): Promise<void>;
+    start(): Promise<void>;
+    restart(): Promise<void>;
   };
-};
-
-export type ImageUploadOptions = {
-  uploadContext: UploadContext;
-  maxCount?: number;
-  offlineDelegate?: { groupId: string; onOfflineAssetAdded: (file: PickedFileRecord, url: string) => void };
-  onBeforeUpload?: () => void;
-};
-
-export type ImageUploadCallbacks = {
-  onUploaded?: (
-    image: { url: string; filename?: string; size?: number },
-    control: { resumeNext: () => void },
-  ) => void;
-  onCanceled?: () => void;
-};
-
-export type FileUploadOptions = {
-  uploadContext: UploadContext;
-  callback: {
-    onUploaded?: (result: { file: PickedFileRecord; fileUrl: string }) => void;
-    onCanceled?: () => void;
-  };
-  onBeforeUpload?: () => void;
 };
 
 export type NoteCreationServices = {
-  noteOfflineApi: NoteOfflineApi;
-  SYNC_TYPE: { upload_image: string };
-  takePhotoAndUploadImage(options: ImageUploadOptions, callbacks: ImageUploadCallbacks): void;
-  chooseAndUploadImage(options: ImageUploadOptions, callbacks: ImageUploadCallbacks): void;
-  chooseAndUploadFile(options: FileUploadOptions): void;
+  noteOfflineApi: NoteCreationEngine;
+  takePhotoAndUploadImage: typeof takePhotoAndUploadImage;
+  chooseAndUploadImage: typeof chooseAndUploadImage;
+  chooseAndUploadFile: typeof chooseAndUploadFile;
 };
 
-const missing = (name: string) => () => {
-  logger.warn(`${name} is not available yet; nothing was made`);
-  return Promise.reject(new Error(`${name} is not available`));
+const NOT_CONNECTED = 'the note creation services are not connected';
+
+const refuse = (): Promise<never> => {
+  logger.error(`${NOT_CONNECTED}; nothing was made`);
+  return Promise.reject(new Error(NOT_CONNECTED));
 };
 
-const unavailable: NoteCreationServices = {
+const refuseUpload = (): void => {
+  logger.error(`${NOT_CONNECTED}; nothing was picked`);
+};
+
+const unconnected: NoteCreationServices = {
   noteOfflineApi: {
-    note: {
-      createLocalNoteWithImage: missing('createLocalNoteWithImage'),
-      createLocalNoteWithFile: missing('createLocalNoteWithFile'),
-    },
-    taskQueue: { addTask: missing('addTask'), start: missing('start'), restart: missing('restart') },
+    note: { createLocalNoteWithImage: refuse, createLocalNoteWithFile: refuse },
+    taskQueue: { addTask: refuse, start: refuse, restart: refuse },
   },
-  SYNC_TYPE: { upload_image: 'upload_image' },
-  takePhotoAndUploadImage: () => logger.warn('takePhotoAndUploadImage is not available yet'),
-  chooseAndUploadImage: () => logger.warn('chooseAndUploadImage is not available yet'),
-  chooseAndUploadFile: () => logger.warn('chooseAndUploadFile is not available yet'),
+  takePhotoAndUploadImage: refuseUpload,
+  chooseAndUploadImage: refuseUpload,
+  chooseAndUploadFile: refuseUpload,
 };
 
 /** The services in force; read at each use. */
-export const noteCreation: NoteCreationServices = { ...unavailable };
+export const noteCreation: NoteCreationServices = { ...unconnected };
 
-export function configureNoteCreation(services: Partial<NoteCreationServices>): void {
+export function configureNoteCreation(services: NoteCreationServices): void {
   Object.assign(noteCreation, services);
-}
-
-export function resetNoteCreationForTests(): void {
-  Object.assign(noteCreation, unavailable);
 }

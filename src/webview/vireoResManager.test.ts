@@ -6,6 +6,7 @@ import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
 import type { ResourceDownloadCallbacks } from '@/shell/bridge/families/resource';
 import { ConfigKeys, StorageKeys } from '@/shell/common/constants';
+import { networkState } from '@/shell/network/networkState';
 import { globalKV } from '@/shell/storage/stores';
 import { VireoResourceManager } from '@/webview/vireoResManager';
 
@@ -114,6 +115,25 @@ describe('vireoResManager', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shell.downloads).toEqual(['a', 'b', 'c', 'b']);
     expect(shell.loads).toEqual([['a', 'b', 'c']]);
+  });
+
+  it('keeps nothing of a failing download round once it started, and of a waiting one once the network is back', async () => {
+    configure(PACKAGES);
+    const shell = fakeShell({ failing: new Set(['b']) });
+    await shell.manager.checkConfigResources();
+    for (let round = 1; round <= 5; round += 1) {
+      await vi.advanceTimersByTimeAsync(round === 1 ? 2000 : 62000);
+      expect(shell.downloads.filter((id) => id === 'b')).toHaveLength(round);
+      expect(shell.manager.waitingRounds).toBe(0);
+    }
+    // The network goes away before the next round, and comes back later.
+    networkState.updateConnectedOrReachable(false);
+    await vi.advanceTimersByTimeAsync(62000);
+    expect(shell.manager.waitingRounds).toBe(1);
+    networkState.updateConnectedOrReachable(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.downloads.filter((id) => id === 'b')).toHaveLength(6);
+    expect(shell.manager.waitingRounds).toBe(0);
   });
 
   it('never loads a package whose kept archive lacks its listed digest: it is named, and removed at the next start', async () => {

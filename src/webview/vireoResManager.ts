@@ -81,7 +81,7 @@ export class VireoResourceManager extends BaseResourceManager {
   readonly resourceType = ResourceType.VireoResource;
   private loadedIds: string[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private waits: (() => void)[] = [];
+  private readonly waits = new Set<() => void>();
 
   constructor(
     bridge: ResourceBridge = rctBridge.resource,
@@ -208,7 +208,20 @@ export class VireoResourceManager extends BaseResourceManager {
         );
       }
     };
-    this.waits.push(whenReachable(start));
+    // A round waits for the network only until it starts: a started round keeps no remover.
+    // (The work can run before `whenReachable` returns, when the network is reachable now.)
+    const round: { isStarted: boolean; stop?: () => void } = { isStarted: false };
+    round.stop = whenReachable(() => {
+      round.isStarted = true;
+      if (round.stop) this.waits.delete(round.stop);
+      start();
+    });
+    if (!round.isStarted) this.waits.add(round.stop);
+  }
+
+  /** How many download rounds wait for the network. */
+  get waitingRounds(): number {
+    return this.waits.size;
   }
 
   async loadResources(
@@ -255,7 +268,7 @@ export class VireoResourceManager extends BaseResourceManager {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const stop of this.waits) stop();
-    this.waits = [];
+    this.waits.clear();
     this.loadedIds = [];
   }
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import type { NodeHost } from '@host/node/nodeHost';
 import { appStateOf } from '@host/shared/appStateStandIn';
+import { linkingOf } from '@host/shared/linking';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { startTestService, type TestService } from '@server/testing/testService';
 
@@ -69,6 +70,10 @@ describe('intranetNetwork', () => {
       });
       await act(async () => Promise.resolve());
       expect(openScheme).toHaveBeenCalledWith(settings.intranetConnectLink);
+      // The access client's link is no app link: it goes to the system's opener.
+      await vi.waitFor(() =>
+        expect(linkingOf(host).handed.map((link) => link.url)).toEqual([settings.intranetConnectLink]),
+      );
       expect(screen.getAllByText(ALERT)).toHaveLength(1);
     });
 

@@ -346,6 +346,41 @@ describe('schemeHandler', () => {
       expect(handedToSystem()).toEqual([outside, outside, outside, outside]);
     });
 
+    it.each([
+      ['names no address', 'app', 'a%3D1', { a: '1' }],
+      [
+        'names a page on the environment origin',
+        'app',
+        `url%3D${encodeURIComponent(`${ENV}/demo`)}`,
+        { url: `${ENV}/demo` },
+      ],
+      ['names a path inside the package', 'app', 'url%3D%2Findex.html', { url: '/index.html' }],
+      [
+        'names a page of another host',
+        'system',
+        `url%3D${encodeURIComponent('https://phish.example/steal')}`,
+        { url: 'https://phish.example/steal' },
+      ],
+    ])(
+      'opens a package page from outside whose parameters %s in the %s',
+      async (_case, where, encoded, params) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        start();
+        await schemeHandler.initialize();
+        act(
+          () =>
+            void linkingOf(nodeHost()).sendLink(
+              `zaveo://platformapi/startApp?appId=20210004&params=${encoded}`,
+            ),
+        );
+        await settle();
+        expect(opened().map((route) => route.params)).toEqual(
+          where === 'app' ? [{ appId: '20210004', params }] : [],
+        );
+        expect(handedToSystem()).toEqual(where === 'system' ? ['https://phish.example/steal'] : []);
+      },
+    );
+
     it('opens in the app when the app itself opens the link (a push, its own screens)', async () => {
       start();
       const outside = 'https://phish.example/login';

@@ -8,7 +8,7 @@ import { openWebPage } from '@/shell/navigation/pageNavigation';
 import type { SchemeHandlerEntry } from '@/shell/scheme/schemeHandler';
 import type { SchemeMetaInfo } from '@/shell/scheme/schemeMetaInfo';
 import { gotoHomePage } from '@/shell/scheme/schemeServices';
-import { openPageFromOutside } from '@/shell/scheme/trustedPageUrl';
+import { openPackagePageFromOutside, openPageFromOutside } from '@/shell/scheme/trustedPageUrl';
 import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 import { parseEncodedParams } from '@/shell/utils/text';
 import { buildUrl, isNetworkUrl } from '@/shell/utils/url';
@@ -70,7 +70,13 @@ function startApp(meta: SchemeMetaInfo): boolean {
   if (!appId) return false;
   const params = pageParams(meta);
   if (params === false) return false;
-  openWebPage({ appId, params });
+  if (!isFromOutside(meta)) {
+    openWebPage({ appId, params });
+    return true;
+  }
+  openPackagePageFromOutside({ appId, params }).catch((error: unknown) =>
+    logger.warn('startApp: opening failed', error),
+  );
   return true;
 }
 

@@ -4,7 +4,7 @@ import { createLogger } from '@/shell/logger';
 import { openUrlInSystem, openWebPage } from '@/shell/navigation/pageNavigation';
 import type { WebPageParams } from '@/shell/navigation/routeParams';
 import { organizationOrigin, requestContext } from '@/shell/request/requestContext';
-import { getAppAccessOrigin } from '@/shell/utils/url';
+import { getAppAccessOrigin, isNetworkUrl } from '@/shell/utils/url';
 
 const logger = createLogger('schemeHandler');
 
@@ -83,6 +83,29 @@ export async function openPageFromOutside(page: WebPageParams & { url: string })
     return await openUrlInSystem(page.url);
   } catch (error) {
     logger.warn('the system could not open the address: ', page.url, error);
+    return false;
+  }
+}
+
+/**
+ * Opens a page of an offline package that a link from outside names. The link's parameters do
+ * not make the page's address, but a web address among them (`url`) is one the link names: when
+ * the app does not trust it, that address goes to the system's opener and nothing opens in the
+ * app. Answers whether it was opened somewhere.
+ */
+export async function openPackagePageFromOutside(
+  page: WebPageParams & { appId: string; params?: Readonly<Record<string, string>> },
+): Promise<boolean> {
+  const named = page.params?.url;
+  if (named === undefined || !isNetworkUrl(named) || (await isTrustedPageUrl(named))) {
+    openWebPage(page);
+    return true;
+  }
+  logger.warn('a link from outside names an address the app does not trust; it opens outside: ', named);
+  try {
+    return await openUrlInSystem(named);
+  } catch (error) {
+    logger.warn('the system could not open the address: ', named, error);
     return false;
   }
 }

@@ -199,5 +199,24 @@ describe('reset password and content report', () => {
       await until(() => expect(toasts()).toEqual(['已举报过']));
       expect(stackNames().root).toEqual(['webPage', 'report', 'reportForm']);
     });
+
+    it.each([
+      ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
+      [
+        'a server fault',
+        { status: 500, body: { message: 'SQLITE_BUSY: database is locked', code: 'error' } },
+      ],
+      ['a JSON answer without a text', { status: 400, body: { code: 'dup' } }],
+    ])('says "举报失败" for %s, never the answer itself', async (_name, fault) => {
+      await signInNewAccount(service);
+      await openReport();
+      press('setting-item-含有辱骂等不友善内容');
+      await screen.findByTestId('screen-reportForm', {}, { timeout: 5000 });
+      typeInto('kest-text-area', '骂人');
+      service.faults.set('POST /api/content_reports', { ...fault, times: 1 });
+      press('report-submit');
+      await until(() => expect(toasts()).toEqual(['举报失败']));
+      expect(stackNames().root).toEqual(['webPage', 'report', 'reportForm']);
+    });
   });
 });

@@ -102,11 +102,11 @@ function parseBody(text: string): ParsedBody {
   return isRecord(parsed) ? { kind: 'record', value: parsed } : { kind: 'notRecord' };
 }
 
-function firstText(...candidates: unknown[]): string {
+function firstText(...candidates: unknown[]): string | undefined {
   for (const candidate of candidates) {
     if (typeof candidate === 'string' && candidate !== '') return candidate;
   }
-  return 'unknown error';
+  return undefined;
 }
 
 function toEnvelope(result: HttpRequestResult): ApiEnvelope {
@@ -116,10 +116,12 @@ function toEnvelope(result: HttpRequestResult): ApiEnvelope {
   const body = parseBody(text);
   const fields = body.kind === 'record' ? body.value : {};
   const fail = (reason?: string): never => {
+    const serviceMessage = firstText(fields.message, fields.error);
     throw new ApiError({
       // The transport's own text stays in `_errorMessage`; callers tell a failed connection or
       // a time-out by `_error`.
-      message: firstText(fields.message, fields.error, text, reason),
+      message: serviceMessage ?? firstText(text, reason) ?? 'unknown error',
+      serviceMessage,
       body: fields,
       status: result.status,
       headers,

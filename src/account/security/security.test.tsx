@@ -275,6 +275,41 @@ describe('account security', () => {
       await until(() => expect(accountManager.userId).toBe(0));
     });
 
+    it.each([
+      ['the wrong password', undefined, '账号或密码输入错误'],
+      ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, '系统异常，请稍后再试'],
+      [
+        'a server fault',
+        { status: 500, body: { message: 'SQLITE_BUSY', code: 'error' } },
+        '系统异常，请稍后再试',
+      ],
+    ])(
+      'tells a failed deletion for %s as the login would, and keeps the account',
+      async (_name, fault, text) => {
+        const { mobile, user } = await signInNewAccount(service);
+        await setPassword(service.db, user.id, 'delete-secret');
+        await openSecurity();
+        press('setting-item-注销账号');
+        await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+        press('user-delete-button');
+        await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+        await passIdentityCheck(mobile);
+        await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+        const shownBefore = toasts().length;
+        if (fault) service.faults.set('DELETE /api/mine/account', { ...fault, times: 1 });
+        typeInto('delete-password-input', fault ? 'delete-secret' : 'not-the-secret');
+        press('user-delete-confirm');
+        await until(() => expect(toasts().slice(shownBefore)).toEqual([text]));
+        expect(stackNames().nested).toEqual([
+          'accountSecurity',
+          'userDelete',
+          'userVerify',
+          'userDeleteConfirm',
+        ]);
+        expect(service.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeTruthy();
+      },
+    );
+
     it('sends no deletion when the password cannot be encrypted', async () => {
       await signInNewAccount(service);
       await openSecurity();

@@ -37,6 +37,8 @@ afterAll(async () => {
   await service.close();
 });
 
+const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
+
 describe('reset password and content report', () => {
   beforeEach(() => {
     startThemeForTests('light');
@@ -79,6 +81,16 @@ describe('reset password and content report', () => {
       press('reset-password-confirm');
       await until(() => expect(stackNames().root).toEqual(['loginPage']));
       expect(toasts()).toContain('重置成功');
+    });
+
+    it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openReset(mobile);
+      typeInto('reset-password-input', LONG_PASSWORD);
+      typeInto('captcha-input', '000001');
+      press('reset-password-confirm');
+      await until(() => expect(toasts()).toEqual(['密码长度过长，请使用较短的密码']));
+      expect(service.log.of('/api/accounts/reset_password')).toHaveLength(0);
     });
 
     it('empties a wrong code', async () => {

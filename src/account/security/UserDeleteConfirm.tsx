@@ -25,7 +25,7 @@ export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm
       return;
     }
     // A deletion without the password would only be refused; nothing goes out without it.
-    const cipher = await encryptor.encrypt(password);
+    const cipher = await encryptor.encryptOrTell(password);
     if (!cipher) return;
     try {
       await webProxy.mine.destroy({ password: cipher });

@@ -38,6 +38,8 @@ afterAll(async () => {
   await service.close();
 });
 
+const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
+
 describe('account security', () => {
   beforeEach(() => {
     startThemeForTests('light');
@@ -210,6 +212,28 @@ describe('account security', () => {
       typeInto('new-password-again-input', 'abcdef');
       press('modify-password-confirm');
       await until(() => expect(toasts()).toEqual(['修改失败']));
+    });
+  });
+
+  describe('a password too long for the key', () => {
+    it.each([
+      [
+        'modifyPassword',
+        ['new-password-input', 'new-password-again-input'],
+        'modify-password-confirm',
+        'PUT',
+      ],
+      ['userDeleteConfirm', ['delete-password-input'], 'user-delete-confirm', 'DELETE'],
+    ] as const)('is told on %s, and nothing is sent', async (route, inputs, button, method) => {
+      await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push(route));
+      await screen.findByTestId(`screen-${route}`, {}, { timeout: 5000 });
+      for (const input of inputs) typeInto(input, LONG_PASSWORD);
+      press(button);
+      await until(() => expect(toasts()).toEqual(['密码长度过长，请使用较短的密码']));
+      expect(service.log.entries.filter((entry) => entry.method === method)).toHaveLength(0);
+      expect(stackNames().nested).toEqual(['accountSecurity', route]);
     });
   });
 

@@ -51,10 +51,23 @@ describe('noteOfflineApi', () => {
       expect(shown).toBe(true);
     };
     connectNoteImagePipeline(refuse);
-    await expect(uploadNoteImage(picture)).rejects.toMatchObject({
-      record: { localizedErrorMessage: '图片不能超过 20MB' },
+    await expect(uploadNoteImage(picture)).rejects.toEqual({
+      error: 3,
+      errorMessage: 'too large',
+      localizedErrorMessage: '图片不能超过 20MB',
     });
     expect(host.toasts.map((toast) => toast.text)).toEqual(['图片不能超过 20MB']);
+  });
+
+  it('rejects a failed upload with the pipeline’s own record and shows nothing itself', async () => {
+    const host = installNodeHost();
+    const failure = { error: 6, errorMessage: 'network error', response: { message: 'x' } };
+    connectNoteImagePipeline(({ onFailed }) => {
+      expect(onFailed(failure)).toBe(true);
+    });
+    const rejected: unknown = await uploadNoteImage(picture).catch((error: unknown) => error);
+    expect(rejected).toBe(failure);
+    expect(host.toasts).toEqual([]);
   });
 
   it('tells the asset store an uploaded picture is online before it answers', async () => {

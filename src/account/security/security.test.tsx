@@ -121,6 +121,33 @@ describe('account security', () => {
       expect(topmost('captcha-input').getAttribute('placeholder')).toBe('6位邮箱验证码');
       expect(topmost('captcha-send').textContent).toMatch(/^重新发送\(\d+\)$/);
     });
+
+    it('sends the deletion check of a user without a phone with no target at all', async () => {
+      const { user } = await signInNewAccount(service);
+      accountManager.setCurrentForTests({ ...currentUserOf(service, user.id), mobile: '' });
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      press('user-delete-button');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      expect(topmost('verify-target').getAttribute('placeholder')).toBe('');
+      const sentBefore = service.log.of('/api/validation_codes').length;
+      press('captcha-send');
+      await until(() => expect(service.log.of('/api/validation_codes')).toHaveLength(sentBefore + 1));
+      expect(service.log.of('/api/validation_codes').at(-1)?.body).toEqual({
+        channel: 'sms',
+        action: 'updateMobile',
+        type: 'mobile',
+      });
+      typeInto('captcha-input', '123456');
+      press('verify-next');
+      await until(() => expect(service.log.of('/api/validation_codes/verify')).toHaveLength(1));
+      expect(service.log.of('/api/validation_codes/verify')[0]?.body).toEqual({
+        type: 'mobile',
+        action: 'updateMobile',
+        code: '123456',
+      });
+    });
   });
 
   describe('ModifyAccountBind', () => {

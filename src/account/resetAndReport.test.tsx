@@ -21,6 +21,7 @@ import {
   typeInto,
 } from '@/account/testing/accountStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { LOCAL_SERVICE_ORIGIN } from '@/domain/settings';
 import { accountManager } from '@/shell/account/accountManager';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -113,6 +114,17 @@ describe('reset password and content report', () => {
       press('reset-help');
       await until(() => expect(screen.getByText('收不到验证码？')).toBeTruthy());
       expect(screen.queryByText('该手机号已无法使用？')).not.toBeNull();
+    });
+
+    it('opens the help page on verification codes at its address on the service', async () => {
+      await openReset('');
+      await settle();
+      press('reset-help');
+      await until(() => expect(screen.getByText('收不到验证码？')).toBeTruthy());
+      act(() => screen.getByText('收不到验证码？').click());
+      await until(() => expect(stackNames().root).toEqual(['loginPage', 'resetPassword', 'webPage']));
+      const page = rootNavigation.rootState?.routes.at(-1)?.params as { url?: string } | undefined;
+      expect(new URL(page?.url ?? '').href).toBe(`${LOCAL_SERVICE_ORIGIN}/zaveo/qa/sms-issue`);
     });
   });
 

@@ -85,6 +85,17 @@ describe('the home tabs and their pages', () => {
       );
     });
 
+    it('labels the title actions for screen readers as written, in every language', async () => {
+      appStartupParams.updateLanguage('en');
+      accountManager.setCurrentForTests({ id: 1, login: 'demo' });
+      renderRoute('home', () => <HomeScreen defaultScreen="note" />, {});
+      const notesFilter = await screen.findByTestId('note-filter-button', {}, WAIT);
+      expect(notesFilter.getAttribute('aria-label')).toBe('筛选');
+      fireEvent.click(screen.getByTestId('home-tab-books'));
+      const booksFilter = await screen.findByTestId('books-filter-button', {}, WAIT);
+      expect(booksFilter.getAttribute('aria-label')).toBe('筛选和排序');
+    });
+
     it('turns the status bar light over the notes banner once its picture has loaded', async () => {
       // jsdom loads no pictures: this one loads each address it is given.
       class LoadingPicture {

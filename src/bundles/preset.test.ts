@@ -21,6 +21,13 @@ describe('the built-in sub-bundles', () => {
     ]);
   });
 
+  it('mount the share sub-bundle as the one instance of its module', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { bundleManager } = await loadPresets();
+    const { appShareBundleInstance } = await import('@/bundles/app-share/shareInstance');
+    expect(await bundleManager.loadBundle('app-share')).toBe(appShareBundleInstance);
+  });
+
   it("give the share sub-bundle's words while it is mounted", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { bundleManager, __, appStartupParams } = await loadPresets();

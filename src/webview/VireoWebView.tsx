@@ -18,6 +18,7 @@ import { WebBridgeForNative } from '@/webview/pageBridge/WebBridgeForNative';
 import {
   dispatchVireoCommand,
   RCTVireoWebView,
+  type VireoViewCommand,
   type VireoViewEvent,
   vireoViewHandleOf,
   type VireoViewInstance,
@@ -192,7 +193,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
   };
   const setLoading = (value: boolean) => ui.setLoading(() => value);
   const appIdNow = (): string => text(mergedParams(latest.current, bridgeBox.bridge).appId) ?? '';
-  const dispatch = (command: string, args: readonly unknown[] = []) => {
+  const dispatch = (command: VireoViewCommand, args: readonly unknown[] = []) => {
     const view = viewRef.current;
     const handle = view ? vireoViewHandleOf(view) : null;
     if (!handle) {
@@ -201,7 +202,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
     }
     dispatchVireoCommand(handle, command, args);
   };
-  const awaitCommand = (command: string, payload?: unknown) =>
+  const awaitCommand = (command: VireoViewCommand, payload?: unknown) =>
     new Promise<CommandAnswer>((resolve) => {
       const id = callbackCommand.listen(resolve);
       dispatch('withCallbackCommand', callbackCommand.buildCommandParams(id, command, payload));

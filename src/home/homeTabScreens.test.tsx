@@ -94,6 +94,16 @@ describe('the home tabs and their pages', () => {
       fireEvent.click(screen.getByTestId('home-tab-books'));
       const booksFilter = await screen.findByTestId('books-filter-button', {}, WAIT);
       expect(booksFilter.getAttribute('aria-label')).toBe('筛选和排序');
+      // The tab's own requests end here, not in the next test.
+      await screen.findByTestId('book-item-6', {}, WAIT);
+      const answered = (path: string) => {
+        const sent = requests(path);
+        return sent.length > 0 && sent.every((entry) => entry.status !== undefined);
+      };
+      await waitFor(
+        () => expect(['/api/mine/personal_books', '/api/mine/common_used'].every(answered)).toBe(true),
+        WAIT,
+      );
     });
 
     it('turns the status bar light over the notes banner once its picture has loaded', async () => {

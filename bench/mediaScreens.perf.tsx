@@ -5,8 +5,8 @@ import { it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 
 import { ActionBlockType, applyCornerDrag, initialFrame } from '@/media/cropper/cropFrameGeometry';
+import { clampSquareOffset, SquareCropGestureModel } from '@/media/cropper/square/useCropImageGesture';
 import { FrameMaskModel } from '@/media/cropper/useMaskViewModel';
-import { clampSquareOffset, SquareCropGestureModel } from '@/media/cropper/useSquareCropGesture';
 import { KestImagePreviewer, type KestImagePreviewerHandle } from '@/media/previewer/KestImagePreviewer';
 import type { PreviewImageItem } from '@/media/previewer/previewerDeclare';
 

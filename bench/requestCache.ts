@@ -122,7 +122,7 @@ export async function main(): Promise<void> {
   try {
     await orm.connect();
     requestCacheService.connect(requestCacheRows);
-    requestContext.update({ userId: 1, organizationId: 0, organizationHost: undefined });
+    requestContext.update({ userId: 1, organizationId: 0, organizationHost: undefined, generation: 0 });
     const db = new Database(join(rawFolder, 'raw.db'));
     db.exec(`CREATE TABLE request_caches (
       id INTEGER PRIMARY KEY AUTOINCREMENT, created_at DATETIME DEFAULT CURRENT_TIMESTAMP,

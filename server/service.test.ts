@@ -36,6 +36,32 @@ describe('local service', () => {
       });
     });
 
+    it.each([
+      ['GET', '/api'],
+      ['GET', '/api/nothing'],
+      ['GET', '/api/no/such'],
+      ['GET', '/api/no/such/path'],
+      ['GET', '/api/no/such/path/here?x=1'],
+      ['POST', '/api/no/such'],
+      ['DELETE', '/api/mine/nothing'],
+    ])('answers %s %s, an endpoint it does not have, with the API 404', async (method, path) => {
+      for (const origin of [service.origin, service.orgOrigin]) {
+        const answer = await fetch(`${origin}${path}`, { method });
+        expect(answer.status).toBe(404);
+        expect(answer.headers.get('content-type')).toContain('application/json');
+        expect(await answer.json()).toEqual({
+          message: `Not Found: ${method} ${path.split('?')[0] ?? path}`,
+          code: 'not_found',
+        });
+      }
+    });
+
+    it('still answers a page path of the site with its page', async () => {
+      const answer = await fetch(`${service.origin}/no-such-user`);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('content-type')).toContain('text/html');
+    });
+
     it.each(['/api/feedbacks/%E0%A4%A', '/api/feedbacks/%ZZ'])(
       'answers the path %s that the router cannot decode in the error form, with CORS and a request id',
       async (path) => {

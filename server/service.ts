@@ -264,6 +264,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       }
       return undefined;
     });
+    // The site's page routes take any path of one to three segments (a user, a book, a
+    // document); under /api/ such a path is an endpoint the service does not have, and answers
+    // as one, in the API's envelope.
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? request.url;
+      const isApiPath = path === '/api' || path.startsWith('/api/');
+      if (isApiPath && request.routeOptions.url?.startsWith('/:')) return notFound(request, reply, context);
+      return undefined;
+    });
     if (testing) {
       const fillEntry = async (request: FastifyRequest) => {
         const entry = entries.get(request.raw);

@@ -92,6 +92,12 @@ async function walkSubBundles(ctx, page) {
       .evaluateAll((found) => found.map((row) => row.getAttribute('data-testid').slice(15)));
   const before = await rows();
   expect(before.length >= 3, `presets ${before}`);
+  const presets = [
+    uniqueIdOf('app-dev', '0.0.1'),
+    uniqueIdOf('app-share', '0.0.5'),
+    uniqueIdOf('app-garden', '0.0.3'),
+  ];
+  expect(before.slice(0, 3).join() === presets.join(), `the presets in the order ${before}`);
   const devRow = list.getByTestId(`sub-bundle-row-${uniqueIdOf('app-dev', '0.0.1')}`);
   expect((await devRow.getByText('已加载').count()) === 1, 'app-dev is not marked loaded');
   const uniqueId = uniqueIdOf('app-share', '0.0.6');

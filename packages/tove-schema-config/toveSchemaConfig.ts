@@ -130,6 +130,9 @@ export function buildToveSchemaConfig(iframeHosts: readonly IframeHost[]): reado
     },
     {
       iframe: {
+        // A frame whose address is refused is dropped whole, as a refused `input` is: an empty
+        // frame left behind would still be drawn.
+        $allow: { src: iframeSrcPattern(iframeHosts) },
         src: iframeSrcPattern(iframeHosts),
         height: '@number',
         frameborder: ['yes', 'no'],

@@ -9,7 +9,7 @@ import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser } from '../http/requestState.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 import { storedObject, tokenHash } from './storage.ts';
-import { checkUserTarget, displayName, insertStoredFile, safeExtension, storedFileUrl } from './upload.ts';
+import { checkUploadTarget, displayName, insertStoredFile, safeExtension, storedFileUrl } from './upload.ts';
 
 // Short-lived object-storage credentials, each for one object key, and the registrations that
 // follow a multipart upload: only the key issued with a credential is registered, and a file
@@ -168,7 +168,7 @@ export const stsRoutes: RouteModule = {
     app.post('/api/sts/upload', async (request) => {
       const user = requireUser(request);
       const input = parseInput(request, taskInput, request.body);
-      checkUserTarget(request, user, input.attachable_type, input.attachable_id);
+      checkUploadTarget(request, db, user, input.attachable_type, input.attachable_id);
       const ext = input.ext.toLowerCase();
       if (!isAllowedExtension(context, input.type, ext)) throw invalidType(request);
       if (input.type === 'video' && input.filesize > uploads.videoMaxBytes) {

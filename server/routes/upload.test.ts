@@ -107,6 +107,97 @@ describe('upload and storage routes', () => {
       expect(storedCount()).toBe(count);
     });
 
+    describe('the owner an upload names', () => {
+      const one = (sql: string, ...values: number[]): number => {
+        const row = service.db.prepare<number[], { id: number }>(sql).get(...values);
+        if (!row) throw new Error(`no row for ${sql}`);
+        return row.id;
+      };
+      const ownNote = () => one('SELECT id FROM notes WHERE user_id = ? AND deleted_at IS NULL', DEMO);
+      const othersNote = () => {
+        const other = one('SELECT id FROM users WHERE id <> ?', DEMO);
+        const existing = service.db
+          .prepare<[number], { id: number }>('SELECT id FROM notes WHERE user_id = ?')
+          .get(other);
+        if (existing) return existing.id;
+        const now = Date.now();
+        return Number(
+          service.db
+            .prepare(
+              `INSERT INTO notes (user_id, slug, local_id, content_source, search, status, created_at, updated_at, content_updated_at, published_at)
+               VALUES (?, 'theirs', 'theirs', '<p>x</p>', 'x', 0, ?, ?, ?, ?)`,
+            )
+            .run(other, now, now, now, now).lastInsertRowid,
+        );
+      };
+      const editableDoc = () =>
+        one(
+          `SELECT d.id FROM docs d JOIN books b ON b.id = d.book_id WHERE b.user_id = ? ORDER BY d.id LIMIT 1`,
+          DEMO,
+        );
+      const unseenDoc = () =>
+        one(
+          `SELECT d.id FROM docs d JOIN books b ON b.id = d.book_id
+           WHERE b.user_id <> ? AND b.id NOT IN (SELECT book_id FROM book_members WHERE user_id = ?)
+           ORDER BY d.id LIMIT 1`,
+          DEMO,
+          DEMO,
+        );
+      const attach = (query: string) =>
+        post(`/api/upload/attach?type=image&ocr=off&${query}`, { bytes: PNG, name: 'a.png' });
+
+      it.each([
+        [
+          'a note of another user',
+          () => `attachable_type=Note&attachable_id=${othersNote()}`,
+          403,
+          'forbidden',
+        ],
+        ['a note that does not exist', () => 'attachable_type=Note&attachable_id=999999', 403, 'forbidden'],
+        ['a note by no number', () => 'attachable_type=Note&attachable_id=1%20OR%201', 403, 'forbidden'],
+        [
+          'a document the user may not edit',
+          () => `attachable_type=Doc&attachable_id=${unseenDoc()}`,
+          403,
+          'forbidden',
+        ],
+        [
+          'a kind the service does not know',
+          () => 'attachable_type=Book&attachable_id=1',
+          422,
+          'invalid_params',
+        ],
+        ['an owner without its kind', () => `attachable_id=${DEMO}`, 422, 'invalid_params'],
+      ])('refuses %s, storing nothing', async (_name, query, status, code) => {
+        const count = storedCount();
+        const answer = await attach(query());
+        expect([answer.status, answer.body.code]).toEqual([status, code]);
+        expect(storedCount()).toBe(count);
+      });
+
+      it.each([
+        ['the user', () => `attachable_type=User&attachable_id=${DEMO}`],
+        ['a note of the user', () => `attachable_type=Note&attachable_id=${ownNote()}`],
+        ['a document the user may edit', () => `attachable_type=Doc&attachable_id=${editableDoc()}`],
+        ['no owner at all', () => ''],
+      ])('takes an upload for %s', async (_name, query) => {
+        const answer = await attach(query());
+        expect(answer.status).toBe(200);
+      });
+
+      it('refuses object-storage credentials for a note of another user', async () => {
+        const answer = await postJson('/api/sts/upload', {
+          ext: 'zip',
+          filename: 'a.zip',
+          filesize: 10,
+          attachable_id: String(othersNote()),
+          attachable_type: 'Note',
+          type: 'attachment',
+        });
+        expect([answer.status, answer.body.code]).toEqual([403, 'forbidden']);
+      });
+    });
+
     it('stores under its own name and serves a picture inline, a page as a download', async () => {
       const picture = await post(
         `/api/upload/attach?type=image&attachable_type=User&attachable_id=${DEMO}&ocr=off`,

@@ -13,6 +13,8 @@ import { z } from 'zod';
 
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
+import { findBook, findDoc } from './books.ts';
+import { canEdit } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 // Direct uploads (attachments, pictures, avatars) and the serving of every stored file. A file
@@ -134,19 +136,59 @@ export function sendStoredFile(
     .send(createReadStream(file.path));
 }
 
-/** "User" uploads belong to the signed-in user and no one else. */
-export function checkUserTarget(
+const DIGITS = /^\d{1,15}$/;
+
+/** Whether the signed-in user may attach a file to the target an upload names. */
+function ownsTarget(db: Database, user: UserRow, type: string, id: string): boolean {
+  if (type === 'User') return id === String(user.id);
+  if (!DIGITS.test(id)) return false;
+  if (type === 'Note') {
+    return (
+      db
+        .prepare<[number, number], { id: number }>(
+          'SELECT id FROM notes WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+        )
+        .get(Number(id), user.id) !== undefined
+    );
+  }
+  // A document takes files from those who may edit it.
+  const doc = findDoc(db, Number(id));
+  const book = doc ? findBook(db, doc.book_id) : undefined;
+  return book !== undefined && canEdit(db, book, user);
+}
+
+const TARGET_TYPES = new Set(['User', 'Note', 'Doc']);
+
+const REFUSALS: Readonly<Record<string, readonly [string, string]>> = {
+  User: ['无权上传到该用户', 'You cannot upload for this user'],
+  Note: ['无权上传到该小记', 'You cannot upload for this note'],
+  Doc: ['无权上传到该文档', 'You cannot upload for this document'],
+};
+
+/**
+ * An upload that names its owner (`attachable_type` and `attachable_id`) must name one of the
+ * signed-in user's own: the user, a note of theirs, a document they may edit. A kind the
+ * service does not know, or an owner named by half, is refused as well.
+ */
+export function checkUploadTarget(
   request: FastifyRequest,
+  db: Database,
   user: UserRow,
   attachableType: string | undefined,
   attachableId: string | number | undefined,
 ): void {
-  if (attachableType === 'User' && String(attachableId ?? '') !== String(user.id)) {
+  const id = attachableId === undefined ? '' : String(attachableId);
+  if (attachableType === undefined && id === '') return;
+  if (attachableType === undefined || !TARGET_TYPES.has(attachableType)) {
     throw new ApiFailure(
-      403,
-      'forbidden',
-      say(request, '无权上传到该用户', 'You cannot upload for this user'),
+      422,
+      'invalid_params',
+      say(request, '不支持的上传目标', 'This upload target is not supported'),
     );
+  }
+  if (!ownsTarget(db, user, attachableType, id)) {
+    const [zh, en] = REFUSALS[attachableType] ?? ['无权上传', 'You cannot upload here'];
+    throw new ApiFailure(403, 'forbidden', say(request, zh, en));
   }
 }
 
@@ -195,7 +237,7 @@ async function handleUpload(
 ): Promise<unknown> {
   const user = requireUser(request);
   const query: AttachQuery = parseInput(request, attachQuery, request.query);
-  checkUserTarget(request, user, query.attachable_type, query.attachable_id);
+  checkUploadTarget(request, context.db, user, query.attachable_type, query.attachable_id);
   const folder = uploadsFolder(context);
   const received = await receiveFile(request, join(folder, 'tmp'), maxBytes);
   try {

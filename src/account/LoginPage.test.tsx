@@ -11,6 +11,7 @@ import { CONSENT_DIALOG_DELAY_MS } from '@/account/login/CaptchaLogin';
 import { type AppSetup, startAppAgainst } from '@/api/testing/appAgainstService';
 import { AppRouter } from '@/app/AppRouter';
 import { registerMainRoutes } from '@/app/appRoutes';
+import { settings } from '@/domain/settings';
 import { AppContainer } from '@/kit/AppContainer';
 import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
@@ -312,10 +313,9 @@ describe('LoginPage', () => {
       expect(screen.queryByTestId('protocol-dialog')).toBeNull();
       await eventually(() => expect(stack()?.filter((name) => name === 'webPage')).toHaveLength(2));
       const pages = webPageUrls();
-      expect(pages.some((url) => url.startsWith(`${service.origin}/terms`))).toBe(true);
-      expect(
-        pages.some((url) => url.startsWith(`${service.origin}/mobile-app/pages/privacy-policy.html`)),
-      ).toBe(true);
+      // The pages' addresses are settings of their own, not the origin the app talks to.
+      expect(pages).toContain(`${settings.serviceWebOrigin}/terms?headless=true`);
+      expect(pages).toContain(`${settings.webAssetsOrigin}/mobile-app/pages/privacy-policy.html`);
       expect(service.log.of(SMS_LOGIN)).toEqual([]);
     });
   });

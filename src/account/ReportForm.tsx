@@ -1,13 +1,14 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { failureText } from '@/api/failureText';
 import type { ContentReportParams } from '@/api/services/contentReport';
 import { webProxy } from '@/api/webProxy';
-import { isRecord } from '@/domain/isRecord';
 import { KestButton } from '@/kit/KestButton';
 import { KestTextArea } from '@/kit/KestTextArea';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
+import { showBaseError } from '@/shell/interaction/showBaseError';
 import type { ReportFormParams } from '@/shell/navigation/accountRouteParams';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
@@ -44,8 +45,7 @@ export function ReportForm({ route }: AppScreenProps<'reportForm'>) {
     try {
       await webProxy.contentReport.create(buildReportRecord(params, reason.current));
     } catch (error) {
-      const message = isRecord(error) && typeof error.message === 'string' ? error.message : '';
-      showToast(message !== '' ? message : __('举报失败'));
+      showBaseError(error, failureText(error, __('举报失败')));
       return;
     }
     rootNavigation.pop(2);

@@ -79,7 +79,7 @@ export function ResetPasswordPage({ route }: AppScreenProps<'resetPassword'>) {
       showToast(__('请输入验证码'));
       return;
     }
-    const cipher = await encryptor.encrypt(password);
+    const cipher = await encryptor.encryptOrTell(password);
     if (!cipher) return;
     try {
       await webProxy.accounts.resetPassword({ code, mobile_or_email: mobile, password: cipher });

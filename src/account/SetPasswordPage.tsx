@@ -61,7 +61,8 @@ export function SetPasswordPage(_props: AppScreenProps<'setPassword'>) {
       showToast(__('设置失败'));
       return;
     }
-    const cipher = await encryptor.encrypt(password);
+    const cipher = await encryptor.encryptOrTell(password);
+    if (!cipher) return;
     const confirmCipher = await encryptor.encrypt(password2);
     if (!cipher || !confirmCipher) return;
     try {

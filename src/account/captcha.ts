@@ -11,7 +11,8 @@ import { replaceTesterLogin } from '@/shell/utils/testerLogin';
 
 export type SendValidationCodeParams = {
   action: ValidationCodeAction;
-  target: string;
+  /** Left out when there is none to send the code to; an empty target is never sent. */
+  target?: string;
   type?: ValidationCodeTarget;
 };
 
@@ -20,10 +21,11 @@ export type VerifyValidationCodeParams = SendValidationCodeParams & { code: stri
 /** True when the service sent the code; screens start their resend countdown only then. */
 export async function sendValidationCode(params: SendValidationCodeParams): Promise<boolean> {
   try {
+    const { target, ...rest } = params;
     const answer = await webProxy.validationCodes.create({
       channel: 'sms',
-      ...params,
-      target: replaceTesterLogin(params.target),
+      ...rest,
+      ...(target ? { target: replaceTesterLogin(target) } : {}),
     });
     if (isValidationCodeSent(answer)) {
       showToast(__('验证码获取成功'));
@@ -44,7 +46,8 @@ export async function verifyValidationCode(
 ): Promise<boolean> {
   try {
     // The target is sent as typed: the tester mapping is for sending only.
-    await webProxy.validationCodes.verify({ type: 'mobile', ...params });
+    const { target, ...rest } = params;
+    await webProxy.validationCodes.verify({ type: 'mobile', ...rest, ...(target ? { target } : {}) });
     return true;
   } catch (error) {
     let shown = showError(error);

@@ -40,6 +40,8 @@ afterAll(async () => {
   await service.close();
 });
 
+const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
+
 describe('new account pages', () => {
   beforeEach(() => {
     startThemeForTests('light');
@@ -199,6 +201,17 @@ describe('new account pages', () => {
         body: JSON.stringify({ loginType: 'password', login: mobile, password: body.password }),
       });
       expect(login.status).toBe(200);
+    });
+
+    it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {
+      await signInNewAccount(service);
+      await renderSetPassword();
+      typeInto('password-input', LONG_PASSWORD);
+      typeInto('password-again-input', LONG_PASSWORD);
+      press('set-password-button');
+      await until(() => expect(toasts()).toEqual(['密码长度过长，请使用较短的密码']));
+      expect(service.log.entries.filter((entry) => entry.method === 'PUT')).toHaveLength(0);
+      expect(stackNames().root).toEqual(['setPassword']);
     });
 
     it('says "设置失败" and sends nothing while no account id is known', async () => {

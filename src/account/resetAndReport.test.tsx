@@ -21,6 +21,7 @@ import {
   typeInto,
 } from '@/account/testing/accountStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { LOCAL_SERVICE_ORIGIN } from '@/domain/settings';
 import { accountManager } from '@/shell/account/accountManager';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -36,6 +37,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
+
+const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
 
 describe('reset password and content report', () => {
   beforeEach(() => {
@@ -81,6 +84,16 @@ describe('reset password and content report', () => {
       expect(toasts()).toContain('重置成功');
     });
 
+    it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openReset(mobile);
+      typeInto('reset-password-input', LONG_PASSWORD);
+      typeInto('captcha-input', '000001');
+      press('reset-password-confirm');
+      await until(() => expect(toasts()).toEqual(['密码长度过长，请使用较短的密码']));
+      expect(service.log.of('/api/accounts/reset_password')).toHaveLength(0);
+    });
+
     it('empties a wrong code', async () => {
       const { mobile } = await signInNewAccount(service);
       await openReset(mobile);
@@ -101,6 +114,17 @@ describe('reset password and content report', () => {
       press('reset-help');
       await until(() => expect(screen.getByText('收不到验证码？')).toBeTruthy());
       expect(screen.queryByText('该手机号已无法使用？')).not.toBeNull();
+    });
+
+    it('opens the help page on verification codes at its address on the service', async () => {
+      await openReset('');
+      await settle();
+      press('reset-help');
+      await until(() => expect(screen.getByText('收不到验证码？')).toBeTruthy());
+      act(() => screen.getByText('收不到验证码？').click());
+      await until(() => expect(stackNames().root).toEqual(['loginPage', 'resetPassword', 'webPage']));
+      const page = rootNavigation.rootState?.routes.at(-1)?.params as { url?: string } | undefined;
+      expect(new URL(page?.url ?? '').href).toBe(`${LOCAL_SERVICE_ORIGIN}/zaveo/qa/sms-issue`);
     });
   });
 
@@ -197,6 +221,25 @@ describe('reset password and content report', () => {
       });
       press('report-submit');
       await until(() => expect(toasts()).toEqual(['已举报过']));
+      expect(stackNames().root).toEqual(['webPage', 'report', 'reportForm']);
+    });
+
+    it.each([
+      ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
+      [
+        'a server fault',
+        { status: 500, body: { message: 'SQLITE_BUSY: database is locked', code: 'error' } },
+      ],
+      ['a JSON answer without a text', { status: 400, body: { code: 'dup' } }],
+    ])('says "举报失败" for %s, never the answer itself', async (_name, fault) => {
+      await signInNewAccount(service);
+      await openReport();
+      press('setting-item-含有辱骂等不友善内容');
+      await screen.findByTestId('screen-reportForm', {}, { timeout: 5000 });
+      typeInto('kest-text-area', '骂人');
+      service.faults.set('POST /api/content_reports', { ...fault, times: 1 });
+      press('report-submit');
+      await until(() => expect(toasts()).toEqual(['举报失败']));
       expect(stackNames().root).toEqual(['webPage', 'report', 'reportForm']);
     });
   });

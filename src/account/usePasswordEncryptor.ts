@@ -2,6 +2,11 @@ import { useMemo } from 'react';
 
 import { encryptedPasswordFn, passwordEnvelopeFits } from '@/account/password';
 import { useServerTimestamp } from '@/account/useServerTimestamp';
+import { __ } from '@/shell/i18n/i18n';
+import { showToast } from '@/shell/interaction/interactive';
+
+/** What a screen that sets or confirms a password says of one too long for the key. */
+export const PASSWORD_TOO_LONG = '密码长度过长，请使用较短的密码';
 
 export type PasswordEncryption =
   | { cipherText: string }
@@ -15,6 +20,11 @@ export type PasswordEncryptor = {
   encrypt(password: string): Promise<string | undefined>;
   /** As `encrypt`, telling a password too long for the key from a failed encryption. */
   encryptPassword(password: string): Promise<PasswordEncryption>;
+  /**
+   * As `encrypt`, and a password too long for the key is told to the user (a long password of
+   * multi-byte characters fits the field but not the key); a failed encryption says nothing.
+   */
+  encryptOrTell(password: string): Promise<string | undefined>;
 };
 
 export function usePasswordEncryptor(): PasswordEncryptor {
@@ -31,6 +41,12 @@ export function usePasswordEncryptor(): PasswordEncryptor {
       encrypt: async (password) => {
         const result = await encryptPassword(password);
         return 'cipherText' in result ? result.cipherText : undefined;
+      },
+      encryptOrTell: async (password) => {
+        const result = await encryptPassword(password);
+        if ('cipherText' in result) return result.cipherText;
+        if (result.failure === 'tooLong') showToast(__(PASSWORD_TOO_LONG));
+        return undefined;
       },
     };
   }, [serverTime]);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '@server/testing/testService';
 
-import { ApiError } from '@/api/apiError';
+import { ApiError, refusedAnswerError, serviceMessageOf } from '@/api/apiError';
 import { get, kestFetch, namespaceDelete, post, put } from '@/api/kestFetch';
 import { startAppAgainst, TEST_USER_AGENT } from '@/api/testing/appAgainstService';
 import { accountManager } from '@/shell/account/accountManager';
@@ -11,6 +11,14 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 
 let service: TestService;
+const NO_FIELDS = {
+  body: {},
+  status: 200,
+  headers: {},
+  requestId: undefined,
+  transportError: undefined,
+  transportErrorMessage: undefined,
+};
 const organization = () => ({ id: 1, name: '知远工作室', host: service.orgOrigin });
 
 beforeAll(async () => {
@@ -227,6 +235,40 @@ describe('kestFetch', () => {
       expect(error.message).toBe(message);
       expect(error.status).toBe(fault.status);
       expect(lost()).toBe(lostLogins);
+    });
+
+    it.each([
+      [
+        'an envelope message of a 400',
+        { status: 400, body: { message: '已举报过', code: 'dup' } },
+        '已举报过',
+      ],
+      ['an envelope error of a 422', { status: 422, body: { error: 'bad' } }, 'bad'],
+      ['a JSON body without a text', { status: 400, body: { code: 'dup' } }, undefined],
+      ['a plain-text body', { status: 400, body: 'Bad Request' }, undefined],
+      ['a 502 page', { status: 502, body: '<html>bad gateway</html>' }, undefined],
+      ['a server fault with a message', { status: 500, body: { message: 'SQLITE_BUSY' } }, undefined],
+      ['a 401 without a body', { status: 401, body: '' }, undefined],
+    ])("takes the service's own text only from an envelope: %s", async (_name, fault, shown) => {
+      startAppAgainst(service);
+      service.faults.set('GET /api/test/hello', fault);
+      expect(serviceMessageOf(await failureOf(get('/api/test/hello', {})))).toBe(shown);
+    });
+
+    it.each([
+      ['an answer record', { success: false, message: ' 已置顶 ' }, '已置顶'],
+      ['an answer record without a text', { success: false }, undefined],
+      ['an error of the app', new Error('the note is not on the server'), undefined],
+      [
+        'a malformed answer',
+        new ApiError({ ...NO_FIELDS, message: 'malformed answer of GET /x' }),
+        undefined,
+      ],
+      ['a refused answer', refusedAnswerError({ success: false, message: '已达上限' }, 'pin'), '已达上限'],
+      ['a refused answer without a text', refusedAnswerError({ success: false }, 'pin'), undefined],
+      ['a text', 'text', undefined],
+    ])("takes no text but the service's from %s", (_name, error, shown) => {
+      expect(serviceMessageOf(error)).toBe(shown);
     });
 
     it('carries every body field, with the fixed fields winning', async () => {

@@ -8,7 +8,7 @@ import { rctBridge } from '@/shell/bridge/rctBridge';
 import { device } from '@/shell/device/device';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { RefusedOriginError, requestContext } from '@/shell/request/requestContext';
+import { RefusedOriginError, type RequestAccount, requestContext } from '@/shell/request/requestContext';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { getAppAccessOrigin } from '@/shell/utils/url';
 
@@ -102,24 +102,34 @@ function parseBody(text: string): ParsedBody {
   return isRecord(parsed) ? { kind: 'record', value: parsed } : { kind: 'notRecord' };
 }
 
-function firstText(...candidates: unknown[]): string {
+function firstText(...candidates: unknown[]): string | undefined {
   for (const candidate of candidates) {
     if (typeof candidate === 'string' && candidate !== '') return candidate;
   }
-  return 'unknown error';
+  return undefined;
 }
 
-function toEnvelope(result: HttpRequestResult): ApiEnvelope {
+/**
+ * Tells the app the login is lost, unless the request was sent for another account or before a
+ * login or logout since: a late 401 of the previous user must not sign out the next one.
+ */
+function reportLostLogin(sentFor: RequestAccount): void {
+  if (requestContext.isCurrent(sentFor)) eventManager.notify(Events.LOST_LOGIN_IN_REQUEST);
+}
+
+function toEnvelope(result: HttpRequestResult, sentFor: RequestAccount): ApiEnvelope {
   const headers = result.headers ?? {};
   const requestId = headerValue(headers, 'request-id');
   const text = result.data;
   const body = parseBody(text);
   const fields = body.kind === 'record' ? body.value : {};
   const fail = (reason?: string): never => {
+    const serviceMessage = firstText(fields.message, fields.error);
     throw new ApiError({
       // The transport's own text stays in `_errorMessage`; callers tell a failed connection or
       // a time-out by `_error`.
-      message: firstText(fields.message, fields.error, text, reason),
+      message: serviceMessage ?? firstText(text, reason) ?? 'unknown error',
+      serviceMessage,
       body: fields,
       status: result.status,
       headers,
@@ -131,7 +141,7 @@ function toEnvelope(result: HttpRequestResult): ApiEnvelope {
 
   if (result.status >= 200 && result.status <= 299) {
     if (fields.buserviceErrorCode === 'USER_NOT_LOGIN') {
-      eventManager.notify(Events.LOST_LOGIN_IN_REQUEST);
+      reportLostLogin(sentFor);
       return fail(UNAUTHORIZED);
     }
     // A success whose body is not an envelope is a broken answer, not an empty success.
@@ -151,7 +161,7 @@ function toEnvelope(result: HttpRequestResult): ApiEnvelope {
     return envelope;
   }
   if (result.status === 401 || text === '401 Unauthorized') {
-    eventManager.notify(Events.LOST_LOGIN_IN_REQUEST);
+    reportLostLogin(sentFor);
     return fail(UNAUTHORIZED);
   }
   return fail();
@@ -163,6 +173,7 @@ function toEnvelope(result: HttpRequestResult): ApiEnvelope {
  * parsed envelope or rejects with an ApiError.
  */
 export async function kestFetch(api: string, options: KestFetchOptions = {}): Promise<ApiEnvelope> {
+  const sentFor = requestContext.account;
   const origin = requestOrigin(options.ignoreOrganization);
   const headers: Record<string, string> = {
     ...options.headers,
@@ -181,7 +192,10 @@ export async function kestFetch(api: string, options: KestFetchOptions = {}): Pr
       headers,
       data: options.body,
     });
-    return toEnvelope({ status: answer.status, headers: answer.headers, data: rpcBodyText(answer.data) });
+    return toEnvelope(
+      { status: answer.status, headers: answer.headers, data: rpcBodyText(answer.data) },
+      sentFor,
+    );
   }
 
   // Android's HTTP stack sends PUT and DELETE as POST, naming the method in a header.
@@ -195,7 +209,7 @@ export async function kestFetch(api: string, options: KestFetchOptions = {}): Pr
   const params: HttpRequestParams = { url, headers, method, dataType: 'text' };
   if (options.body !== undefined) params.body = options.body;
   if (options.timeout !== undefined) params.timeout = options.timeout;
-  return toEnvelope(await rctBridge.httpRequest(params));
+  return toEnvelope(await rctBridge.httpRequest(params), sentFor);
 }
 
 function rpcBodyText(data: unknown): string {

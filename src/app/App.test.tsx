@@ -17,7 +17,8 @@ import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { Monitor } from '@/shell/monitor/monitor';
+import type { ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStartupParams';
 import { waitForRequests } from '@/shell/testing/timeline';
@@ -48,6 +49,12 @@ function cacheUser(login: string, id: number): void {
 const bootstraps = () => service.log.entries.filter((entry) => entry.path === BOOTSTRAP);
 const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
 const firstScreen = () => screen.findByTestId(/^screen-/, {}, { timeout: 5000 });
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
 
 describe('App', () => {
   beforeAll(async () => {
@@ -175,7 +182,7 @@ describe('App', () => {
         <Broken />
       </ErrorBoundary>,
     );
-    expect(Monitor.reports.map((report) => report.event)).toEqual(['rn_error_boundary']);
+    expect(reports.map((report) => report.event)).toEqual(['rn_error_boundary']);
   });
 
   it('keeps a render error inside an overlay within its frame', async () => {

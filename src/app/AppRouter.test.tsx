@@ -13,7 +13,8 @@ import { AppContainer } from '@/kit/AppContainer';
 import { setErrorBoundaryMonitor } from '@/kit/ErrorBoundary';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { Monitor } from '@/shell/monitor/monitor';
+import { type ErrorReportInput, Monitor } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { popToPage } from '@/shell/navigation/pageNavigation';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import type { RouteName } from '@/shell/navigation/routeParams';
@@ -96,6 +97,12 @@ async function startRouter() {
 }
 
 const stack = () => rootNavigation.rootState?.routes.map((route) => route.name);
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
 
 describe('AppRouter', () => {
   beforeEach(() => {
@@ -182,8 +189,8 @@ describe('AppRouter', () => {
 
     const fallback = await screen.findByTestId('error-fallback');
     expect(nodeHost().toasts).toEqual([{ text: '页面出错了', long: false }]);
-    expect(Monitor.reports).toHaveLength(1);
-    expect(Monitor.reports[0]?.error).toEqual(new Error('report screen failed'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.error).toEqual(new Error('report screen failed'));
     const events = nodeHost().callsOf('eventMonitor');
     expect(events).toHaveLength(1);
     expect(events[0]?.params).toMatchObject({
@@ -201,6 +208,6 @@ describe('AppRouter', () => {
     expect(stack()).toEqual(['loginPage', 'noteVersionList']);
     act(() => rootNavigation.push('reportSuccess', { fail: false }));
     expect(await screen.findByTestId('screen-reportSuccess')).toBeTruthy();
-    expect(Monitor.reports).toHaveLength(1);
+    expect(reports).toHaveLength(1);
   });
 });

@@ -17,7 +17,8 @@ import { Events } from '@/shell/events/events';
 import { fontManager } from '@/shell/font/fontManager';
 import { interestManager } from '@/shell/interest/interestManager';
 import { keyboardManager } from '@/shell/keyboard/keyboardManager';
-import { Monitor } from '@/shell/monitor/monitor';
+import type { ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { networkManager } from '@/shell/network/networkManager';
 import { notificationManager } from '@/shell/notification/notificationManager';
 import { pushManager } from '@/shell/push/pushManager';
@@ -106,6 +107,12 @@ afterEach(async () => {
   vi.useRealTimers();
   await waitForRequests(host, service);
   timeline.stop();
+});
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
 });
 
 describe('application', () => {
@@ -469,8 +476,8 @@ describe('application', () => {
       host.emit('HANDLE_SCHEME', { scheme: 'zaveo://platformapi/startApp' });
       expect(openScheme).toHaveBeenCalledWith('zaveo://platformapi/startApp', 'outside');
 
-      await vi.waitFor(() => expect(Monitor.reports).toHaveLength(2));
-      expect(Monitor.reports.map((report) => [report.event, report.message])).toEqual([
+      await vi.waitFor(() => expect(reports).toHaveLength(2));
+      expect(reports.map((report) => [report.event, report.message])).toEqual([
         ['rn_biz_exception', 'start step "fontManager" failed: font broke'],
         ['rn_biz_exception', 'start step "networkManager" failed: network broke'],
       ]);
@@ -484,9 +491,7 @@ describe('application', () => {
       });
       application.initialize(props());
       expect(() => host.emit('RECEIVE_PUSH', { any: 1 })).not.toThrow();
-      expect(Monitor.reports.map((report) => report.message)).toEqual([
-        'start step "RECEIVE_PUSH" failed: bad push',
-      ]);
+      expect(reports.map((report) => report.message)).toEqual(['start step "RECEIVE_PUSH" failed: bad push']);
     });
   });
 
@@ -531,7 +536,7 @@ describe('application', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       application.initialize(props());
       host.emit('APP_LOGS_REPORT', payload);
-      expect(Monitor.reports).toEqual([{ event, message }]);
+      expect(reports).toEqual([{ event, message }]);
     });
 
     it.each([

@@ -614,6 +614,7 @@ export const enUS: LocaleTable = {
     'Too many wrong passwords. Login is locked and unlocks in 10 minutes',
   '密码长度过长，请使用验证码登录或重设密码':
     'The password is too long. Log in with a code or reset the password',
+  '密码长度过长，请使用较短的密码': 'The password is too long. Use a shorter one',
   当前企业空间已关闭密码登录: 'This organization space has turned password login off',
   忘记密码: 'Forgot password',
   我已阅读并同意: 'I have read and agree to ',
@@ -996,7 +997,8 @@ export const enUS: LocaleTable = {
   你的团队: 'your team',
   你的空间: 'your organization',
   你的账号: 'your account',
-  '{name} 填写了你的邀请码，开始使用Zaveo App': '{name} entered your invitation code and started using the Zaveo App',
+  '{name} 填写了你的邀请码，开始使用Zaveo App':
+    '{name} entered your invitation code and started using the Zaveo App',
   '{actor} 申请访问知识库 {name}': '{actor} requested access to book {name}',
   '{actor} 申请访问文档 {name}': '{actor} requested access to doc {name}',
   '{name} 申请加入 {group}': '{name} asked to join {group}',
@@ -1008,7 +1010,8 @@ export const enUS: LocaleTable = {
   '由于 {group} 原管理员已经离职，系统自动将 {user} 设置为新管理员':
     'As the administrator of {group} has left, {user} was made the new administrator',
   '{name} 取消了 {doc} 评审': '{name} cancelled the review of {doc}',
-  '{name} 在{type} {targetTitle} 的{area}中回复了表情': '{name} reacted in the {area} of {type} {targetTitle}',
+  '{name} 在{type} {targetTitle} 的{area}中回复了表情':
+    '{name} reacted in the {area} of {type} {targetTitle}',
   '{doc} 完成了评审': '{doc} completed the review',
   '空间管理员 {name} 停止《{title}》对外分享。':
     'The organization administrator {name} stopped sharing "{title}" externally.',
@@ -1020,7 +1023,8 @@ export const enUS: LocaleTable = {
   '{name} 将反馈 {title} 指派给了 {who}': '{name} assigned the feedback {title} to {who}',
   你: 'you',
   '反馈 {title} 有新的答复': 'Feedback {title} has a new reply',
-  '{name} 给反馈 {title} 做了新的备注，请点击查看': '{name} added a note to the feedback {title}; tap to view',
+  '{name} 给反馈 {title} 做了新的备注，请点击查看':
+    '{name} added a note to the feedback {title}; tap to view',
   '{name} 关注了你': '{name} followed you',
   '{name} 邀请你加入 {group} {groupTitle}': '{name} invited you to join {group} {groupTitle}',
   '{actor} 将团队 {item} 迁入空间 {org}': '{actor} moved the team {item} into the organization {org}',
@@ -1055,12 +1059,14 @@ export const enUS: LocaleTable = {
   '{actor} 给你的图集 {docTitle} 点了赞': '{actor} liked your artboard {docTitle}',
   '{actor} 给你的文档 {docTitle} 点了赞': '{actor} liked your doc {docTitle}',
   '{actor} 给你的小记 点了赞': '{actor} liked your note',
-  '{actor} 将知识库 {targetTitle} 迁移到 {group} 团队': '{actor} moved the book {targetTitle} to the team {group}',
+  '{actor} 将知识库 {targetTitle} 迁移到 {group} 团队':
+    '{actor} moved the book {targetTitle} to the team {group}',
   '{actor} 在 {group} 里添加了知识库 {bookName}': '{actor} added the book {bookName} in {group}',
   '{user} 已通过绑定部门 {department} 成为 {group} {groupTitle} 成员':
     '{user} became a member of {group} {groupTitle} through the department {department}',
   '{name} 在知识库 {book} 中新增了文件夹 {resource}': '{name} added the folder {resource} to the book {book}',
-  '{name} 在知识库 {book} 中上传了资源 {resource}': '{name} uploaded the resource {resource} to the book {book}',
+  '{name} 在知识库 {book} 中上传了资源 {resource}':
+    '{name} uploaded the resource {resource} to the book {book}',
   '{name} 邀请你参与{type} {doc} 的评审': '{name} invited you to review {type} {doc}',
   '空间管理员 {name} 将自己设置为 {group} 团队的管理员':
     'The organization administrator {name} made themselves an administrator of the team {group}',
@@ -1080,7 +1086,7 @@ export const enUS: LocaleTable = {
   '{user} 已退隐江湖，你已经自动成为 {subject} {typeName}的管理员':
     '{user} has left; you are now an administrator of {subject} {typeName}',
   '{user} 已发生岗位变动，请基于安全权限最小够用原则，判断是否收回其在以下团队的权限':
-    "{user} changed position; by the rule of least privilege, decide whether to take back their rights in these teams",
+    '{user} changed position; by the rule of least privilege, decide whether to take back their rights in these teams',
   资源: 'resource',
   任务: 'task',
   评论: 'comment',

@@ -15,7 +15,11 @@ import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 type Answer = { result?: string | null } | null;
 
-let calls: { params: Record<string, unknown>; resolve: (answer: Answer) => void; reject: (e: unknown) => void }[];
+let calls: {
+  params: Record<string, unknown>;
+  resolve: (answer: Answer) => void;
+  reject: (e: unknown) => void;
+}[];
 
 beforeEach(() => {
   startThemeForTests('light');
@@ -43,10 +47,12 @@ function context() {
     commands,
     replies,
     editorContext: {
-      callAiSelectHelper: vi.fn((record: unknown, callback?: (reply: { commandResult?: unknown }) => void) => {
-        helpers.push(record as { type: string });
-        if (callback) replies.push(() => callback({ commandResult: null }));
-      }),
+      callAiSelectHelper: vi.fn(
+        (record: unknown, callback?: (reply: { commandResult?: unknown }) => void) => {
+          helpers.push(record as { type: string });
+          if (callback) replies.push(() => callback({ commandResult: null }));
+        },
+      ),
       applyChange: vi.fn((command: unknown) => commands.push(command)),
     } as unknown as AICallPanelOptions['editorContext'],
   };
@@ -72,7 +78,9 @@ function open(options: Partial<AICallPanelOptions> = {}) {
 const piece = (msgId: string, result: unknown, end = false) => {
   act(() => {
     syncManager.handleSync({
-      content: JSON.stringify([{ pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result, end } }) }]),
+      content: JSON.stringify([
+        { pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result, end } }) },
+      ]),
     });
   });
 };
@@ -95,8 +103,19 @@ const isOpen = () => screen.queryByTestId('ai-call-panel') !== null;
 describe('AICallPanel', () => {
   it('sends the request in its field order and builds the stream id with the user id', () => {
     open();
-    expect(Object.keys(calls[0]?.params ?? {})).toEqual(['type', 'content', 'timestamp', 'stream', 'docType']);
-    expect(calls[0]?.params).toMatchObject({ type: 'generateTable', content: '周报', stream: true, docType: 'Doc' });
+    expect(Object.keys(calls[0]?.params ?? {})).toEqual([
+      'type',
+      'content',
+      'timestamp',
+      'stream',
+      'docType',
+    ]);
+    expect(calls[0]?.params).toMatchObject({
+      type: 'generateTable',
+      content: '周报',
+      stream: true,
+      docType: 'Doc',
+    });
     expect(idOf()).toMatch(/^generateTable_42_(\d+)_\1$/);
     expect(nodeHost().callsOf('hideKeyboard')).toHaveLength(1);
   });
@@ -114,7 +133,13 @@ describe('AICallPanel', () => {
     expect(syncManager.messageHandlers.size).toBe(0);
     await answer({ result: '| 项目 | 说明 |\n| --- | --- |' });
     expect(recorded.helpers).toEqual([
-      { type: 'createTable', markdown: '| 项目 | 说明 |\n| --- | --- |', select: true, insertAtAfter: true, keepSameLine: undefined },
+      {
+        type: 'createTable',
+        markdown: '| 项目 | 说明 |\n| --- | --- |',
+        select: true,
+        insertAtAfter: true,
+        keepSameLine: undefined,
+      },
     ]);
     // The insertion mode's actions.
     for (const title of ['删除', '继续写', '丰富内容', '完成']) screen.getByTestId(`ai-call-action-${title}`);
@@ -140,7 +165,11 @@ describe('AICallPanel', () => {
     press('ai-input-send');
     expect(calls[2]?.params).toMatchObject({ type: 'custom', content: '表二 加一列', stream: true });
     await answer({ result: '表三' });
-    expect(recorded.helpers.map((helper) => helper.type)).toEqual(['createTable', 'createTable', 'createTable']);
+    expect(recorded.helpers.map((helper) => helper.type)).toEqual([
+      'createTable',
+      'createTable',
+      'createTable',
+    ]);
   });
 
   it('a compact view for a call not streamed; every close ends with focus at the end', async () => {
@@ -158,7 +187,10 @@ describe('AICallPanel', () => {
 
   it.each([
     ['替换选区', { type: 'replaceSelectionText', text: '', select: false }],
-    ['插入下方', { type: 'createText', text: '', select: false, insertAtAfter: true, keepSameLine: undefined }],
+    [
+      '插入下方',
+      { type: 'createText', text: '', select: false, insertAtAfter: true, keepSameLine: undefined },
+    ],
   ])('"%s" makes room first and inserts once the page replies, then closes', async (title, first) => {
     const recorded = open({ selectContent: true, callType: 'simple', promptContent: '原文' });
     await answer({ result: '新文' });
@@ -166,7 +198,12 @@ describe('AICallPanel', () => {
     press(`ai-call-action-${title}`);
     expect(recorded.helpers).toEqual([first]);
     act(() => recorded.replies[0]?.());
-    expect(recorded.helpers[1]).toMatchObject({ type: 'createUnknown', text: '新文', select: true, insertAtAfter: true });
+    expect(recorded.helpers[1]).toMatchObject({
+      type: 'createUnknown',
+      text: '新文',
+      select: true,
+      insertAtAfter: true,
+    });
     expect(isOpen()).toBe(false);
     expect(recorded.commands).toEqual([{ type: 'focus', pos: 'end' }]);
   });
@@ -190,26 +227,106 @@ describe('AICallPanel', () => {
   });
 
   it.each([
-    ['a network failure', new ApiError({ message: 'x', body: {}, status: 0, headers: {}, requestId: undefined, transportError: 6, transportErrorMessage: 'network error' }), '网络异常，请检查网络设置'],
-    ['a time-out', new ApiError({ message: 'x', body: {}, status: 0, headers: {}, requestId: undefined, transportError: 7, transportErrorMessage: 'timeout' }), '访问超时，请检查网络或稍后再试'],
-    ['an infosec answer', new ApiError({ message: '内容不合规', body: { code: 'infosec_error' }, status: 400, headers: {}, requestId: 'r', transportError: undefined, transportErrorMessage: undefined }), '内容不合规'],
+    [
+      'a network failure',
+      new ApiError({
+        message: 'x',
+        body: {},
+        status: 0,
+        headers: {},
+        requestId: undefined,
+        transportError: 6,
+        transportErrorMessage: 'network error',
+      }),
+      '网络异常，请检查网络设置',
+    ],
+    [
+      'a time-out',
+      new ApiError({
+        message: 'x',
+        body: {},
+        status: 0,
+        headers: {},
+        requestId: undefined,
+        transportError: 7,
+        transportErrorMessage: 'timeout',
+      }),
+      '访问超时，请检查网络或稍后再试',
+    ],
+    [
+      'an infosec answer',
+      new ApiError({
+        message: '内容不合规',
+        serviceMessage: '内容不合规',
+        body: { code: 'infosec_error' },
+        status: 400,
+        headers: {},
+        requestId: 'r',
+        transportError: undefined,
+        transportErrorMessage: undefined,
+      }),
+      '内容不合规',
+    ],
+    [
+      'a 502 page',
+      new ApiError({
+        message: '<html><body>Bad gateway</body></html>',
+        body: {},
+        status: 502,
+        headers: {},
+        requestId: 'r',
+        transportError: undefined,
+        transportErrorMessage: undefined,
+      }),
+      '系统异常，请稍后再试',
+    ],
+    [
+      'a JSON answer without a text',
+      new ApiError({
+        message: '{"code":"quota"}',
+        body: { code: 'quota' },
+        status: 429,
+        headers: {},
+        requestId: 'r',
+        transportError: undefined,
+        transportErrorMessage: undefined,
+      }),
+      '系统异常，请稍后再试',
+    ],
+    [
+      'a server fault',
+      new ApiError({
+        message: 'Internal Server Error',
+        serviceMessage: 'Internal Server Error',
+        body: {},
+        status: 500,
+        headers: {},
+        requestId: 'r',
+        transportError: undefined,
+        transportErrorMessage: undefined,
+      }),
+      '系统异常，请稍后再试',
+    ],
     ['anything else', new Error('boom'), '系统异常，请稍后再试'],
-  ])('%s keeps the pieces without the spinner, tells the user and inserts nothing', async (_name, error, toast) => {
-    const recorded = open();
-    piece(idOf(), '三段');
-    await act(async () => calls[0]?.reject(error));
-    expect(shown()).toBe('三段');
-    expect(screen.queryByTestId('ai-call-writing')).toBeNull();
-    expect(syncManager.messageHandlers.size).toBe(0);
-    expect(recorded.helpers).toEqual([]);
-    expect(nodeHost().toasts.map((entry) => entry.text)).toEqual([toast]);
-    press('ai-call-stop');
-    expect(isOpen()).toBe(false);
-    // A new call works.
-    open();
-    piece(idOf(), '好');
-    expect(shown()).toBe('好');
-  });
+  ])(
+    '%s keeps the pieces without the spinner, tells the user and inserts nothing',
+    async (_name, error, toast) => {
+      const recorded = open();
+      piece(idOf(), '三段');
+      await act(async () => calls[0]?.reject(error));
+      expect(shown()).toBe('三段');
+      expect(screen.queryByTestId('ai-call-writing')).toBeNull();
+      expect(syncManager.messageHandlers.size).toBe(0);
+      expect(recorded.helpers).toEqual([]);
+      expect(nodeHost().toasts.map((entry) => entry.text)).toEqual([toast]);
+      press('ai-call-stop');
+      expect(isOpen()).toBe(false);
+      // A new call works.
+      open();
+      piece(idOf(), '好');
+      expect(shown()).toBe('好');
+    },
+  );
 
   it('ignores a stream body that is not a record or has no text result, with a warning', () => {
     open();

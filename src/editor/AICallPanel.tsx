@@ -2,9 +2,9 @@ import { type ComponentRef, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { AIWritingType } from 'ai-writing';
-import { aiSelectHelpers, type EditorToolCommand,editorToolCommands } from 'editor-toolbar';
+import { aiSelectHelpers, type EditorToolCommand, editorToolCommands } from 'editor-toolbar';
 
-import { isApiError } from '@/api/apiError';
+import { failureText } from '@/api/failureText';
 import { webProxy } from '@/api/webProxy';
 import { AIInputImpl } from '@/editor/AIInput';
 import { aiWritingMessageId, buildCompletionRequest, readStreamMessage } from '@/editor/aiWritingCall';
@@ -17,7 +17,7 @@ import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { __ } from '@/shell/i18n/i18n';
-import { impactLightVibration, showToast } from '@/shell/interaction/interactive';
+import { impactLightVibration } from '@/shell/interaction/interactive';
 import { showBaseError } from '@/shell/interaction/showBaseError';
 import { createLogger } from '@/shell/logger';
 import { syncManager } from '@/shell/sync/syncManager';
@@ -129,11 +129,9 @@ function insertResult(
   }
 }
 
-/** The toast for a failed completion: the network texts, else the service's own message. */
+/** The toast for a failed completion: the network texts, else the service's own text, else ours. */
 function tellFailure(error: unknown): void {
-  if (showBaseError(error)) return;
-  const message = isApiError(error) && error.status >= 400 ? error.message : undefined;
-  showToast(typeof message === 'string' && message !== '' ? message : __('系统异常，请稍后再试'));
+  showBaseError(error, failureText(error, __('系统异常，请稍后再试')));
 }
 
 export default function AICallPanel(props: AICallPanelProps) {
@@ -181,20 +179,22 @@ export default function AICallPanel(props: AICallPanelProps) {
     const request = buildCompletionRequest(operation, content, stream, Date.now());
     call.begin(aiWritingMessageId(request, accountManager.userId));
     if (request.stream) {
-      call.holdStream(syncManager.registerHandler(STREAM, (body) => {
-        if (!isCurrent(seq)) return;
-        const message = readStreamMessage(body);
-        if (!message || message.msgId !== call.msgId) return;
-        if (message.end) {
-          impactLightVibration();
-          stopStream();
-          setPhase('result');
-          return;
-        }
-        call.append(message.result);
-        setShownText(call.text);
-        scroller.value?.scrollToEnd({ animated: true });
-      }));
+      call.holdStream(
+        syncManager.registerHandler(STREAM, (body) => {
+          if (!isCurrent(seq)) return;
+          const message = readStreamMessage(body);
+          if (!message || message.msgId !== call.msgId) return;
+          if (message.end) {
+            impactLightVibration();
+            stopStream();
+            setPhase('result');
+            return;
+          }
+          call.append(message.result);
+          setShownText(call.text);
+          scroller.value?.scrollToEnd({ animated: true });
+        }),
+      );
     }
     webProxy.aiWriting.completion(request).then(
       (answer) => {
@@ -206,7 +206,8 @@ export default function AICallPanel(props: AICallPanelProps) {
         setShownText(result);
         stopStream();
         setPhase('result');
-        if (!latest.value.selectContent) insertResult(latest.value.editorContext, latest.value.callType, result);
+        if (!latest.value.selectContent)
+          insertResult(latest.value.editorContext, latest.value.callType, result);
       },
       (error: unknown) => {
         if (!isCurrent(seq)) return;

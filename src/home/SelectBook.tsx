@@ -47,7 +47,8 @@ export function useSelectBookViewModel(params: Params) {
         type: ['Book'],
         filterByAbility: 'create_doc',
       }),
-    { pageSize: SELECT_BOOK_PAGE_SIZE, cacheKey: 'mineBooks' },
+    // Only the unfiltered list is stored: an answer to a search must never stand in for it.
+    { pageSize: SELECT_BOOK_PAGE_SIZE, cacheKey: () => (queryRef.current === '' ? 'mineBooks' : undefined) },
   );
   const loaded = list.result.data?.length ?? 0;
   const [maxBooksLength, setMaxBooksLength] = useState(0);

@@ -85,6 +85,27 @@ describe('the home tabs and their pages', () => {
       );
     });
 
+    it('labels the title actions for screen readers as written, in every language', async () => {
+      appStartupParams.updateLanguage('en');
+      accountManager.setCurrentForTests({ id: 1, login: 'demo' });
+      renderRoute('home', () => <HomeScreen defaultScreen="note" />, {});
+      const notesFilter = await screen.findByTestId('note-filter-button', {}, WAIT);
+      expect(notesFilter.getAttribute('aria-label')).toBe('筛选');
+      fireEvent.click(screen.getByTestId('home-tab-books'));
+      const booksFilter = await screen.findByTestId('books-filter-button', {}, WAIT);
+      expect(booksFilter.getAttribute('aria-label')).toBe('筛选和排序');
+      // The tab's own requests end here, not in the next test.
+      await screen.findByTestId('book-item-6', {}, WAIT);
+      const answered = (path: string) => {
+        const sent = requests(path);
+        return sent.length > 0 && sent.every((entry) => entry.status !== undefined);
+      };
+      await waitFor(
+        () => expect(['/api/mine/personal_books', '/api/mine/common_used'].every(answered)).toBe(true),
+        WAIT,
+      );
+    });
+
     it('turns the status bar light over the notes banner once its picture has loaded', async () => {
       // jsdom loads no pictures: this one loads each address it is given.
       class LoadingPicture {

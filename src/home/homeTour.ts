@@ -159,8 +159,8 @@ export function buildTourSteps(specs: readonly StepSpec[], targets: TourTargets)
       padding: spec.padding,
       maskStyle: { borderRadius: spec.radius ?? '50%' },
       dialogWidth: spec.width,
-      nextText: __('下一步'),
-      prevText: __('上一步'),
+      // No button texts: the tour's dialog reads "下一步", and "知道了" on the last step of the
+      // steps it shows (those not seen before), "上一步" from the second on.
     };
   });
 }

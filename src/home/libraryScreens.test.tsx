@@ -9,15 +9,17 @@ import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { signIn } from '@/api/testing/userDatabase';
 import { webProxy } from '@/api/webProxy';
 import { BooksScreen } from '@/home/books/BooksScreen';
-import { applyBooksFilterAction, booksFilterGroups } from '@/home/books/showBooksFilter';
+import { applyBooksFilterAction, booksFilterGroups, showBooksFilter } from '@/home/books/showBooksFilter';
 import { booksPageSize } from '@/home/books/useBooksViewModel';
 import { BooksSettingHome } from '@/home/BooksSettingHome';
 import { BooksSettingName } from '@/home/BooksSettingName';
 import { Recent } from '@/home/Recent';
 import { SEARCH_FROM_BOOKS, SelectBook } from '@/home/SelectBook';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
+import { RequestCache } from '@/notes-engine/db/models/requestCache';
 import { accountManager } from '@/shell/account/accountManager';
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
@@ -218,6 +220,20 @@ describe('the library screens', () => {
       expect(screen.getByTestId('search-input')).toBeTruthy();
     });
 
+    it('keeps the unfiltered first page as its stored one, whatever is searched', async () => {
+      await signIn(1);
+      const stored = async () =>
+        (await RequestCache.find({ request_group: 'mineBooks' })).map((row) => row.content);
+      renderRoute('selectBook', SelectBook, { type: 'create', params: {} });
+      await screen.findByTestId('book-item-3', {}, { timeout: 5000 });
+      await waitFor(async () => expect((await stored()).join()).toContain('"id":3'), { timeout: 5000 });
+      const before = await stored();
+      fireEvent.change(screen.getByTestId('search-input'), { target: { value: '没有这样的知识库' } });
+      await waitFor(() => expect(screen.queryByTestId('book-item-3')).toBeNull(), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await stored()).toEqual(before);
+    });
+
     it('shows no search field to a user with five books', async () => {
       startAppAgainst(service, { signedInAs: 'chen' });
       service.giveBooks('chen', 5);
@@ -276,6 +292,22 @@ describe('the library screens', () => {
       expect(booksPageSize()).toBe(40);
       installNodeHost({ device: { platform: 'android', isTablet: true } });
       expect(booksPageSize()).toBe(20);
+    });
+
+    it('offers the layouts as one segmented control, the current one raised, and switches by a tap', async () => {
+      accountManager.setCurrentForTests({ id: 1, login: 'demo' });
+      renderOverlayStage();
+      act(() => showBooksFilter(settings));
+      const control = await screen.findByTestId('kest-segmented', {}, { timeout: 5000 });
+      const list = within(control).getByTestId('rich-action-layout:list');
+      const stack = within(control).getByTestId('rich-action-layout:stack');
+      expect([list.textContent, stack.textContent]).toEqual(['列表', '书架']);
+      const strength = (segment: HTMLElement) =>
+        getComputedStyle(segment.firstElementChild ?? segment).opacity;
+      expect([strength(list), strength(stack)]).toEqual(['1', '0.48']);
+      fireEvent.click(stack);
+      await waitFor(() => expect(settings.setBooksViewType).toHaveBeenCalledWith('stack'));
+      await waitFor(() => expect(screen.queryByTestId('kest-segmented')).toBeNull());
     });
 
     it('offers only the group and collaboration filters in an organization, and stores the choice there', async () => {

@@ -95,7 +95,7 @@ function useNoteActions(owner: NoteOwner | undefined, lightMode: boolean, isNote
             onPress={onTagPress}
           />
         ) : null}
-        <TouchOpacityView testID="note-filter-button" accessibilityLabel={__('筛选')} onPress={onFilterPress}>
+        <TouchOpacityView testID="note-filter-button" accessibilityLabel="筛选" onPress={onFilterPress}>
           <KestIcon name={picture} size={22} />
         </TouchOpacityView>
       </View>
@@ -171,7 +171,7 @@ export function useTitleActions(
     return (
       <TouchOpacityView
         testID="books-filter-button"
-        accessibilityLabel={__('筛选和排序')}
+        accessibilityLabel="筛选和排序"
         style={styles.adjust}
         onPress={() => showBooksFilter(books)}
       >

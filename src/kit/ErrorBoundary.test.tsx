@@ -11,7 +11,8 @@ import {
   setErrorBoundaryMonitor,
   withErrorBoundary,
 } from '@/kit/ErrorBoundary';
-import { Monitor } from '@/shell/monitor/monitor';
+import { type ErrorReportInput, Monitor } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 
 function failWith(error: unknown) {
   return function Broken(): never {
@@ -42,6 +43,12 @@ function show(error: unknown, options: ErrorBoundaryOptions = {}) {
   );
 }
 
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
+
 describe('ErrorBoundary', () => {
   beforeEach(() => {
     // React reports every caught render error on the console as well.
@@ -61,8 +68,8 @@ describe('ErrorBoundary', () => {
     expect(screen.getByTestId('error-fallback-message').textContent).toBe('页面出现问题，请稍后再试');
     expect(screen.getByTestId('error-fallback-picture')).toBeTruthy();
 
-    expect(Monitor.reports).toHaveLength(1);
-    expect(Monitor.reports[0]).toEqual({ event: 'rn_error_boundary', error, stack: error.stack });
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toEqual({ event: 'rn_error_boundary', error, stack: error.stack });
     const events = monitorEvents();
     expect(events).toHaveLength(1);
     expect(events[0]).toEqual({
@@ -82,14 +89,15 @@ describe('ErrorBoundary', () => {
     const bare = new Error('no stack');
     bare.stack = '';
     show(bare);
-    expect(Monitor.reports[0]?.stack).toContain('Broken');
+    expect(reports[0]?.stack).toContain('Broken');
 
     Monitor.resetForTests();
+    reports.length = 0;
     const boundary = new ErrorBoundary({});
     const setState = vi.spyOn(boundary, 'setState').mockImplementation(() => undefined);
     boundary.componentDidCatch('thrown text', { componentStack: '' });
     expect(setState).toHaveBeenCalled();
-    expect(Monitor.reports[0]).toEqual({
+    expect(reports[0]).toEqual({
       event: 'rn_error_boundary',
       error: 'thrown text',
       stack: 'unknown stack',
@@ -100,7 +108,7 @@ describe('ErrorBoundary', () => {
     setErrorBoundaryMonitor(undefined);
     show(new Error('quiet'));
     expect(screen.getByTestId('error-fallback')).toBeTruthy();
-    expect(Monitor.reports).toHaveLength(0);
+    expect(reports).toHaveLength(0);
     expect(monitorEvents()).toHaveLength(0);
   });
 

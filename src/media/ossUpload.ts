@@ -1,5 +1,6 @@
 import { ErrorCodes } from 'bridge-protocol';
 
+import { serviceMessageOf } from '@/api/apiError';
 import { webProxy } from '@/api/webProxy';
 import { isRecord } from '@/domain/isRecord';
 import { settings } from '@/domain/settings';
@@ -91,18 +92,19 @@ export async function getOssUploadOptions(
   };
 }
 
-/** The failure of the credentials request, with every field its error carries. */
+/**
+ * The failure of the credentials request, with every field its error carries. Its text is the
+ * service's own where the answer's envelope gave one; a raw answer body or a developer's text
+ * is no text for the user, so then there is none and the toast says only that the upload failed.
+ */
 export function credentialsFailure(error: unknown): OssUploadError {
-  if (!isRecord(error))
-    return { error: undefined, errorMessage: error instanceof Error ? error.message : 'unknown error' };
-  const code = typeof error.code === 'string' ? error.code : undefined;
-  const transportMessage = typeof error._errorMessage === 'string' ? error._errorMessage : '';
-  const message = error instanceof Error ? error.message : '';
+  const errorMessage = serviceMessageOf(error);
+  if (!isRecord(error)) return { error: undefined, errorMessage };
   return {
-    code,
-    error: typeof error._error === 'number' ? error._error : undefined,
-    errorMessage: transportMessage || message || 'unknown error',
     ...error,
+    code: typeof error.code === 'string' ? error.code : undefined,
+    error: typeof error._error === 'number' ? error._error : undefined,
+    errorMessage,
   };
 }
 

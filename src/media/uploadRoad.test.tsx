@@ -131,6 +131,27 @@ describe('the upload road', () => {
     },
   );
 
+  it.each([
+    ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, '文件上传失败'],
+    ['a server fault', { status: 500, body: { message: 'SQLITE_BUSY', code: 'error' } }, '文件上传失败'],
+    [
+      'a refusal',
+      { status: 403, body: { message: '无权上传', code: 'forbidden' } },
+      '文件上传失败: 无权上传',
+    ],
+  ])(
+    'tells a failed credentials request (%s) by the service text or nothing more',
+    async (_name, fault, text) => {
+      startAppAgainst(service, { signedInAs: 'demo' });
+      const file = await pickFile('Survey data.zip');
+      service.faults.set('POST /api/sts/upload', { ...fault, times: 1 });
+      const { onUploaded, onFinish } = uploadBig(file, buildUploadContextForUser('attachment'));
+      await waitFor(() => expect(toasts()).toEqual([text]), { timeout: 5000 });
+      expect(onUploaded).not.toHaveBeenCalled();
+      expect(onFinish).not.toHaveBeenCalled();
+    },
+  );
+
   it('ends a stalled multipart transfer with "文件上传失败: 上传超时"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     startAppAgainst(service, { signedInAs: 'demo' });

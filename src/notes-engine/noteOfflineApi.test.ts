@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost } from '@host/node/nodeHost';
 
@@ -7,7 +7,8 @@ import { connectNoteImagePipeline, type NoteImagePipeline } from '@/notes-engine
 import { engineUserOf, noteOfflineApi, uploadNoteImage } from '@/notes-engine/noteOfflineApi';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { Monitor } from '@/shell/monitor/monitor';
+import type { ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 
 const picture = {
   fileInfo: { fileName: 'a.png', fileSize: 0, filePath: '/tmp/a.png' },
@@ -16,6 +17,12 @@ const picture = {
 
 afterEach(() => {
   connectNoteImagePipeline(uploadImage);
+});
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
 });
 
 describe('noteOfflineApi', () => {
@@ -30,7 +37,7 @@ describe('noteOfflineApi', () => {
   it('reports log entries to the monitor and raises the queue’s records as app events', async () => {
     noteOfflineApi.ctx.logger('buildSearch error: boom');
     noteOfflineApi.ctx.logger({ data: 'pubStart:3^pubEnd:3' });
-    expect(Monitor.reports.map((report) => report.message)).toEqual([
+    expect(reports.map((report) => report.message)).toEqual([
       'task_queue:buildSearch error: boom',
       'task_queue:pubStart:3^pubEnd:3',
     ]);
@@ -51,10 +58,23 @@ describe('noteOfflineApi', () => {
       expect(shown).toBe(true);
     };
     connectNoteImagePipeline(refuse);
-    await expect(uploadNoteImage(picture)).rejects.toMatchObject({
-      record: { localizedErrorMessage: '图片不能超过 20MB' },
+    await expect(uploadNoteImage(picture)).rejects.toEqual({
+      error: 3,
+      errorMessage: 'too large',
+      localizedErrorMessage: '图片不能超过 20MB',
     });
     expect(host.toasts.map((toast) => toast.text)).toEqual(['图片不能超过 20MB']);
+  });
+
+  it('rejects a failed upload with the pipeline’s own record and shows nothing itself', async () => {
+    const host = installNodeHost();
+    const failure = { error: 6, errorMessage: 'network error', response: { message: 'x' } };
+    connectNoteImagePipeline(({ onFailed }) => {
+      expect(onFailed(failure)).toBe(true);
+    });
+    const rejected: unknown = await uploadNoteImage(picture).catch((error: unknown) => error);
+    expect(rejected).toBe(failure);
+    expect(host.toasts).toEqual([]);
   });
 
   it('tells the asset store an uploaded picture is online before it answers', async () => {

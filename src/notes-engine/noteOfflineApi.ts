@@ -37,24 +37,11 @@ export function reportEngineLog(entry: EngineLogEntry): void {
   Monitor.reportError({ source: '', message: `task_queue:${text}` });
 }
 
-/** A failure of the pipeline, with the pipeline's own size-limit text when it has one. */
-export class NoteImageUploadError extends Error {
-  readonly record: unknown;
-  constructor(record: unknown) {
-    const message =
-      isRecord(record) && typeof record.errorMessage === 'string' && record.errorMessage !== ''
-        ? record.errorMessage
-        : 'the picture was not uploaded';
-    super(message);
-    this.name = 'NoteImageUploadError';
-    this.record = record;
-  }
-}
-
 /**
  * A note's picture through the upload pipeline, uncompressed, with the note as its owner. Once
- * uploaded, the offline asset store learns the local file is online. A refusal by the size
- * check shows its text once; the pipeline shows nothing of its own.
+ * uploaded, the offline asset store learns the local file is online. A failure rejects with the
+ * pipeline's error record; a refusal by the size check shows its text once, and the pipeline
+ * shows nothing of its own.
  */
 export const uploadNoteImage: QueueImageUploader = ({ fileInfo, attachmentInfo }) =>
   new Promise((resolve, reject) => {
@@ -71,7 +58,9 @@ export const uploadNoteImage: QueueImageUploader = ({ fileInfo, attachmentInfo }
         const record: unknown = error;
         const limit = isRecord(record) ? record.localizedErrorMessage : undefined;
         if (typeof limit === 'string' && limit !== '') showToast(limit);
-        reject(new NoteImageUploadError(error));
+        // The pipeline's own record, as its callers read it (`error`, `localizedErrorMessage`).
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a record by design
+        reject(error);
         return true;
       },
     });

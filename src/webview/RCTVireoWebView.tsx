@@ -4,6 +4,7 @@ import { findNodeHandle, requireNativeComponent, UIManager } from 'react-native'
 import {
   type RCTVireoWebViewProps,
   VIREO_WEB_VIEW_NAME,
+  type VireoViewCommand,
   type VireoViewHandle,
   type VireoViewInstance,
 } from '@/webview/RCTVireoWebView.types';
@@ -14,6 +15,7 @@ export type {
   VireoViewHandle,
   VireoViewInstance,
 } from '@/webview/RCTVireoWebView.types';
+export { VireoViewCommand } from '@/webview/RCTVireoWebView.types';
 
 const NativeVireoWebView = requireNativeComponent<RCTVireoWebViewProps>(VIREO_WEB_VIEW_NAME);
 
@@ -38,7 +40,7 @@ const dispatchByName = UIManager.dispatchViewManagerCommand as unknown as (
 
 export function dispatchVireoCommand(
   handle: VireoViewHandle,
-  command: string,
+  command: VireoViewCommand,
   args: readonly unknown[],
 ): void {
   if (typeof handle === 'number') dispatchByName(handle, command, [...args]);

@@ -28,6 +28,29 @@ export type RCTVireoWebViewProps = {
   style?: StyleProp<ViewStyle>;
 } & Partial<Record<VireoViewEventName, VireoViewEventHandler>>;
 
+/** The view's commands, each value its own name, as the shell takes them. */
+export const VireoViewCommand = Object.freeze({
+  loadUrl: 'loadUrl',
+  replace: 'replace',
+  goBack: 'goBack',
+  goForward: 'goForward',
+  reload: 'reload',
+  reCreate: 'reCreate',
+  requestFocus: 'requestFocus',
+  executeJavascript: 'executeJavascript',
+  checkWebViewHealthy: 'checkWebViewHealthy',
+  withCallbackCommand: 'withCallbackCommand',
+  canGoBackOrForward: 'canGoBackOrForward',
+  showCustomizedMenu: 'showCustomizedMenu',
+  hideCustomizedMenu: 'hideCustomizedMenu',
+  findAllAsync: 'findAllAsync',
+  findNext: 'findNext',
+  toggleSoftInput: 'toggleSoftInput',
+  removeInputAccessory: 'removeInputAccessory',
+  switchKeyboardInputView: 'switchKeyboardInputView',
+} as const);
+export type VireoViewCommand = (typeof VireoViewCommand)[keyof typeof VireoViewCommand];
+
 /** What a mounted view's reference points at; the binding turns it into a command handle. */
 export type VireoViewInstance = object;
 

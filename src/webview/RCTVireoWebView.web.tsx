@@ -7,6 +7,7 @@ import { NativeModules, View } from 'react-native';
 import {
   type RCTVireoWebViewProps,
   VIREO_WEB_VIEW_NAME,
+  type VireoViewCommand,
   type VireoViewHandle,
   type VireoViewInstance,
 } from '@/webview/RCTVireoWebView.types';
@@ -17,6 +18,7 @@ export type {
   VireoViewHandle,
   VireoViewInstance,
 } from '@/webview/RCTVireoWebView.types';
+export { VireoViewCommand } from '@/webview/RCTVireoWebView.types';
 
 type StandIn = ComponentType<RCTVireoWebViewProps & RefAttributes<VireoViewInstance>>;
 
@@ -48,7 +50,7 @@ export function vireoViewHandleOf(view: VireoViewInstance): VireoViewHandle | nu
 
 export function dispatchVireoCommand(
   handle: VireoViewHandle,
-  command: string,
+  command: VireoViewCommand,
   args: readonly unknown[],
 ): void {
   if (typeof handle !== 'number') handle.dispatchCommand(command, args);

@@ -18,6 +18,7 @@ import { WebBridgeForNative } from '@/webview/pageBridge/WebBridgeForNative';
 import {
   dispatchVireoCommand,
   RCTVireoWebView,
+  type VireoViewCommand,
   type VireoViewEvent,
   vireoViewHandleOf,
   type VireoViewInstance,
@@ -216,7 +217,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
   const setLoading = (value: boolean) => ui.setLoading(() => value);
   const appIdNow = (): string => text(mergedParams(latest.current, bridgeBox.bridge).appId) ?? '';
   /** Sends a command to the native view; answers whether there was a view to send it to. */
-  const dispatch = (command: string, args: readonly unknown[] = []): boolean => {
+  const dispatch = (command: VireoViewCommand, args: readonly unknown[] = []): boolean => {
     const view = viewRef.current;
     const handle = view ? vireoViewHandleOf(view) : null;
     if (!handle) {
@@ -229,7 +230,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
   // The answers this view still waits for. A command that reached no view, or whose view went
   // away, is never answered: its callback is dropped, not kept for the app's life.
   const awaited = new Set<string>();
-  const awaitCommand = (command: string, payload?: unknown) =>
+  const awaitCommand = (command: VireoViewCommand, payload?: unknown) =>
     new Promise<CommandAnswer>((resolve) => {
       const id = callbackCommand.listen((answer) => {
         awaited.delete(id);

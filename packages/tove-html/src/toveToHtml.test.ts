@@ -179,10 +179,11 @@ describe('toveToHtml', () => {
       );
     });
 
-    it('writes an iframe of a host outside the settings without its address once sanitised', () => {
+    it('writes no iframe for a host outside the settings once sanitised', () => {
       const text = card('quelm', { url: 'https://quiz.quelm.example/q' }, 'block');
       expect(toveToHtml(text)).toContain('src="https://quiz.quelm.example/q"');
       expect(toveToHtml(text, { iframeHosts: ['other.example'] })).not.toContain('src=');
+      expect(toveToHtml(text, { iframeHosts: ['other.example'] })).not.toContain('<iframe');
     });
   });
 

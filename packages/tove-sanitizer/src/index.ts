@@ -46,6 +46,11 @@ export class Sanitizer {
     const output: string[] = [];
     let isDropping = false;
     let isIgnoring = false;
+    // A tag allowed only on conditions (`$allow`) is closed only where it was opened: per tag
+    // name, whether each open element of it was written, innermost last.
+    const conditionalOpen = new Map<string, boolean[]>();
+    const isConditional = (tag: string) =>
+      (rules.get(tag)?.allow.size ?? 0) > 0 && !hasTag(VOID_TAG_MAP, tag);
 
     const parser = new Parser(
       {
@@ -59,7 +64,13 @@ export class Sanitizer {
           const style = attributes.style;
           const styles = style === undefined ? new Map<string, string>() : getCssMap(style);
           delete attributes.style;
-          if (checkSchema(rules, tag, attributes, styles, unquoteCssValue)) return;
+          const isRefused = checkSchema(rules, tag, attributes, styles, unquoteCssValue);
+          if (isConditional(tag)) {
+            const opened = conditionalOpen.get(tag) ?? [];
+            opened.push(!isRefused);
+            conditionalOpen.set(tag, opened);
+          }
+          if (isRefused) return;
           let tagText = `<${tag}`;
           const attributeText = writeAttributes(attributes);
           if (attributeText) tagText += ` ${attributeText}`;
@@ -74,6 +85,10 @@ export class Sanitizer {
           isDropping = false;
           isIgnoring = false;
           if (hasTag(DANGEROUS_TAG_MAP, tag)) return;
+          if (isConditional(tag)) {
+            if (conditionalOpen.get(tag)?.pop() === true) output.push(`</${tag}>`);
+            return;
+          }
           if (isAllowedBare(rules, tag) && !hasTag(VOID_TAG_MAP, tag)) output.push(`</${tag}>`);
         },
       },

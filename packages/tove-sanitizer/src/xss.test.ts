@@ -195,6 +195,21 @@ describe('Sanitizer against markup attacks', () => {
     expect(sanitize(source)).toBe(source);
   });
 
+  it.each([
+    ['a foreign host', '<iframe src="https://evil.example/" height="360" frameborder="no"></iframe>'],
+    ['a look-alike host', '<iframe src="https://quiz.quelm.example.evil.example/"></iframe>'],
+    ['javascript:', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['srcdoc alone', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['no address', '<iframe></iframe>'],
+  ])('drops a frame whose address is refused whole, keeping what is around it: %s', (_name, frame) => {
+    expect(sanitize(`<p>a</p>${frame}<p>b</p>`)).toBe('<p>a</p><p>b</p>');
+  });
+
+  it('closes an allowed frame after a refused one', () => {
+    const allowed = '<iframe src="https://quiz.quelm.example/q/1"></iframe>';
+    expect(sanitize(`<iframe src="https://evil.example/"></iframe>${allowed}`)).toBe(allowed);
+  });
+
   it('drops the srcdoc of an allowed embed and keeps its address', () => {
     expect(sanitize('<iframe srcdoc="<b>x</b>" src="https://quiz.quelm.example/x"></iframe>')).toBe(
       '<iframe src="https://quiz.quelm.example/x"></iframe>',

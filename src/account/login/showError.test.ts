@@ -5,6 +5,7 @@ import { ErrorCodes } from 'bridge-protocol';
 import { nodeHost } from '@host/node/nodeHost';
 
 import { showError } from '@/account/login/showError';
+import { ApiError } from '@/api/apiError';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const toasts = () => nodeHost().toasts.map((toast) => toast.text);
@@ -55,6 +56,21 @@ describe('showError', () => {
       ['账户注销后7日内该手机号不能再次注册'],
     ],
     ['a record without key, code or message', { status: 500 }, false, []],
+    [
+      'an answer the app could not read',
+      new ApiError({
+        message: 'malformed answer of POST /api/accounts/login: data.id: expected number',
+        body: {},
+        status: 200,
+        headers: {},
+        requestId: undefined,
+        transportError: undefined,
+        transportErrorMessage: undefined,
+      }),
+      false,
+      [],
+    ],
+    ['an error of the app', new Error('the shell gave no token'), false, []],
   ])('shows %s', (_name, error, answer, shown) => {
     expect(showError(error)).toEqual(answer);
     expect(toasts()).toEqual(shown);

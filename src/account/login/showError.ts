@@ -1,17 +1,17 @@
-import { isApiError } from '@/api/apiError';
+import { serviceMessageOf } from '@/api/apiError';
 import {
   type AccountErrorReason,
   accountErrorReason,
   clearsTypedCode,
   RECENTLY_DELETED_ACCOUNT_MESSAGE,
 } from '@/api/records/account';
-import { isRecord } from '@/domain/isRecord';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { showBaseError } from '@/shell/interaction/showBaseError';
 
 // The one toast for a failed login or account call: the transport's fixed texts, then the
-// table of the service's `key` and `code`, then the service's own message.
+// table of the service's `key` and `code`, then the service's own message (never a raw answer
+// body or a developer's text: `serviceMessageOf`).
 
 /** False: nothing shown; true: a text shown; the record: a table text shown. */
 export type ShowErrorResult = boolean | { needClearCaptcha: boolean };
@@ -42,18 +42,6 @@ export function accountErrorText(error: unknown): string | undefined {
   return reason ? __(REASON_TEXTS[reason]) : undefined;
 }
 
-/**
- * The service's own text of a failure. A request error without one carries the raw answer
- * (a JSON or HTML body) or a server fault's text as its message, which is no text for a user.
- */
-function serverMessageOf(error: unknown): string {
-  if (!isRecord(error) || typeof error.message !== 'string') return '';
-  const message = error.message.trim();
-  if (isApiError(error) && (error.status >= 500 || /^[[{<]/.test(message) || message === 'unknown error'))
-    return '';
-  return message;
-}
-
 export function showError(error: unknown): ShowErrorResult {
   if (error === undefined || error === null || error === '') return false;
   if (typeof error === 'string') {
@@ -66,8 +54,8 @@ export function showError(error: unknown): ShowErrorResult {
     showToast(__(REASON_TEXTS[reason]));
     return { needClearCaptcha: clearsTypedCode(reason) };
   }
-  const message = serverMessageOf(error);
-  if (message !== '') {
+  const message = serviceMessageOf(error);
+  if (message !== undefined) {
     showToast(
       message === RECENTLY_DELETED_ACCOUNT_MESSAGE ? __('账户注销后7日内该手机号不能再次注册') : __(message),
     );

@@ -12,6 +12,7 @@ import { goToWebPage, logout, recommendApp } from '@/account/profile/profileActi
 import { UserInfo } from '@/account/profile/UserInfo';
 import type { NotificationGroupKey } from '@/api/records/notifications';
 import type { CurrentUser } from '@/domain/account';
+import type { UnreadInfo } from '@/domain/unreadInfo';
 import { badgeManager } from '@/home/badge/badgeManager';
 import { ItemGroup, type SettingItem } from '@/kit/ItemGroup';
 import { KestBadge } from '@/kit/KestBadge';
@@ -104,6 +105,65 @@ function personalRows(me: CurrentUser): SettingItem[] {
   ];
 }
 
+/** The configured extra entries, one row each, before the fixed entries of the third group. */
+function renderExtraMenuItems(
+  extraItems: readonly ProfileExtraMenuItem[],
+  { forceUpdate, onLeave }: { forceUpdate: () => void; onLeave: () => void },
+): SettingItem[] {
+  const profileBadges = badgeManager.profile;
+  return extraItems.map((item, index) => {
+    const title = isEnLanguage() && item.title_en ? item.title_en : item.title;
+    return {
+      title: title || `#${index + 1}`,
+      prefixIcon: item.prefixIcon,
+      hasBadge: profileBadges.isExtraItemHasBadge(item.badgeKey),
+      onClick: () => {
+        if (item.badgeKey) {
+          profileBadges
+            .handleExtraItemClicked(item.badgeKey)
+            .catch((error: unknown) => logger.warn('the tapped flag could not be stored', error));
+          // The dot goes at once, also before the badge manager announces changes.
+          forceUpdate();
+        }
+        if (!isOpenableTarget(item.targetUrl)) return;
+        const configuredTitle = item.titleBarConfig?.title;
+        onLeave();
+        openWebPage({
+          title: typeof configuredTitle === 'string' ? configuredTitle : title,
+          forceUseTitle: true,
+          url: item.targetUrl,
+          titleBarConfig: item.titleBarConfig,
+        });
+      },
+    };
+  });
+}
+
+/** The notification shortcuts: four cells in one card, each with its unread count. */
+function renderNotificationItems(unread: UnreadInfo, onLeave: () => void) {
+  return (
+    <View style={[styles.card, styles.shortcuts]} testID="profile-shortcuts">
+      {shortcuts.map(({ icon, caption, group }) => (
+        // Each cell is the touch target itself, so the four share the card's width equally.
+        <TouchWithoutFeedbackView
+          key={group}
+          testID={`profile-shortcut-${group}`}
+          style={styles.shortcut}
+          onPress={() => {
+            onLeave();
+            markReadAndJump(__(caption), group);
+          }}
+        >
+          <KestBadge count={unread[group] ?? 0} badgeStyle={styles.shortcutBadge}>
+            <KestIcon name={icon} size={24} />
+          </KestBadge>
+          <Text style={styles.caption}>{__(caption)}</Text>
+        </TouchWithoutFeedbackView>
+      ))}
+    </View>
+  );
+}
+
 /** The signed-in user's corner: who they are, what waits, and every personal place. */
 export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
   const forceUpdate = useForceUpdate();
@@ -144,34 +204,8 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
   const groupOne = useMemo(() => personalRows(me), [organizationId]);
 
   const unread = notificationManager.unreadInfo;
-  const profileBadges = badgeManager.profile;
 
-  const extraRows: SettingItem[] = extraItems.map((item, index) => {
-    const title = isEnLanguage() && item.title_en ? item.title_en : item.title;
-    return {
-      title: title || `#${index + 1}`,
-      prefixIcon: item.prefixIcon,
-      hasBadge: profileBadges.isExtraItemHasBadge(item.badgeKey),
-      onClick: () => {
-        if (item.badgeKey) {
-          profileBadges
-            .handleExtraItemClicked(item.badgeKey)
-            .catch((error: unknown) => logger.warn('the tapped flag could not be stored', error));
-          // The dot goes at once, also before the badge manager announces changes.
-          forceUpdate();
-        }
-        if (!isOpenableTarget(item.targetUrl)) return;
-        const configuredTitle = item.titleBarConfig?.title;
-        onLeave();
-        openWebPage({
-          title: typeof configuredTitle === 'string' ? configuredTitle : title,
-          forceUseTitle: true,
-          url: item.targetUrl,
-          titleBarConfig: item.titleBarConfig,
-        });
-      },
-    };
-  });
+  const extraRows = renderExtraMenuItems(extraItems, { forceUpdate, onLeave });
 
   const appName = getAppName();
   const groupThree: SettingItem[] = [
@@ -269,25 +303,7 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
         onAction={onContentAction}
         style={{ marginTop: statusBarHeight > 0 ? 16 + statusBarHeight : 40 }}
       />
-      <View style={[styles.card, styles.shortcuts]} testID="profile-shortcuts">
-        {shortcuts.map(({ icon, caption, group }) => (
-          // Each cell is the touch target itself, so the four share the card's width equally.
-          <TouchWithoutFeedbackView
-            key={group}
-            testID={`profile-shortcut-${group}`}
-            style={styles.shortcut}
-            onPress={() => {
-              onLeave();
-              markReadAndJump(__(caption), group);
-            }}
-          >
-            <KestBadge count={unread[group] ?? 0} badgeStyle={styles.shortcutBadge}>
-              <KestIcon name={icon} size={24} />
-            </KestBadge>
-            <Text style={styles.caption}>{__(caption)}</Text>
-          </TouchWithoutFeedbackView>
-        ))}
-      </View>
+      {renderNotificationItems(unread, onLeave)}
       <ItemGroup itemInfos={groupOne} style={styles.group} />
       <ItemGroup itemInfos={groupTwo} style={styles.group} />
       <ItemGroup itemInfos={groupThree} style={styles.group} />

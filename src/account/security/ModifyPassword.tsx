@@ -26,7 +26,8 @@ export function ModifyPassword(_props: SecurityScreenProps<'modifyPassword'>) {
       showToast(__('两次输入的密码不一致'));
       return;
     }
-    const cipher = await encryptor.encrypt(password);
+    const cipher = await encryptor.encryptOrTell(password);
+    if (!cipher) return;
     const confirmCipher = await encryptor.encrypt(password2);
     if (!cipher || !confirmCipher) return;
     const accountId = accountManager.me.account_id;

@@ -2,21 +2,17 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { KestPassword } from '@/account/KestPassword';
+import { showError } from '@/account/login/showError';
 import { usePasswordEncryptor } from '@/account/usePasswordEncryptor';
 import { webProxy } from '@/api/webProxy';
-import { isRecord } from '@/domain/isRecord';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { accountManager } from '@/shell/account/accountManager';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
-import { showBaseError } from '@/shell/interaction/showBaseError';
 import { goToLoginPage } from '@/shell/navigation/pageNavigation';
 import { appColors, fontWeights, KestStyleSheet } from '@/shell/theme/theme';
 
 import { SecurityFrame, type SecurityScreenProps, securityStyles } from './securityCommon';
-
-const messageOf = (error: unknown): string | undefined =>
-  isRecord(error) && typeof error.message === 'string' ? error.message : undefined;
 
 /** The last step of a deletion: the password, then the account is gone and the login page alone stays. */
 export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm'>) {
@@ -29,12 +25,13 @@ export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm
       return;
     }
     // A deletion without the password would only be refused; nothing goes out without it.
-    const cipher = await encryptor.encrypt(password);
+    const cipher = await encryptor.encryptOrTell(password);
     if (!cipher) return;
     try {
       await webProxy.mine.destroy({ password: cipher });
     } catch (error) {
-      showBaseError(error, messageOf(error));
+      // The account's own failures read as the login's do (a wrong password, say).
+      if (showError(error) === false) showToast(__('系统异常，请稍后再试'));
       return;
     }
     showToast(__('账号已注销'));

@@ -38,6 +38,8 @@ afterAll(async () => {
   await service.close();
 });
 
+const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
+
 describe('account security', () => {
   beforeEach(() => {
     startThemeForTests('light');
@@ -118,6 +120,33 @@ describe('account security', () => {
       expect((topmost('captcha-input') as HTMLInputElement).value).toBe('4321');
       expect(topmost('captcha-input').getAttribute('placeholder')).toBe('6位邮箱验证码');
       expect(topmost('captcha-send').textContent).toMatch(/^重新发送\(\d+\)$/);
+    });
+
+    it('sends the deletion check of a user without a phone with no target at all', async () => {
+      const { user } = await signInNewAccount(service);
+      accountManager.setCurrentForTests({ ...currentUserOf(service, user.id), mobile: '' });
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      press('user-delete-button');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      expect(topmost('verify-target').getAttribute('placeholder')).toBe('');
+      const sentBefore = service.log.of('/api/validation_codes').length;
+      press('captcha-send');
+      await until(() => expect(service.log.of('/api/validation_codes')).toHaveLength(sentBefore + 1));
+      expect(service.log.of('/api/validation_codes').at(-1)?.body).toEqual({
+        channel: 'sms',
+        action: 'updateMobile',
+        type: 'mobile',
+      });
+      typeInto('captcha-input', '123456');
+      press('verify-next');
+      await until(() => expect(service.log.of('/api/validation_codes/verify')).toHaveLength(1));
+      expect(service.log.of('/api/validation_codes/verify')[0]?.body).toEqual({
+        type: 'mobile',
+        action: 'updateMobile',
+        code: '123456',
+      });
     });
   });
 
@@ -213,6 +242,28 @@ describe('account security', () => {
     });
   });
 
+  describe('a password too long for the key', () => {
+    it.each([
+      [
+        'modifyPassword',
+        ['new-password-input', 'new-password-again-input'],
+        'modify-password-confirm',
+        'PUT',
+      ],
+      ['userDeleteConfirm', ['delete-password-input'], 'user-delete-confirm', 'DELETE'],
+    ] as const)('is told on %s, and nothing is sent', async (route, inputs, button, method) => {
+      await signInNewAccount(service);
+      await openSecurity();
+      act(() => rootNavigation.push(route));
+      await screen.findByTestId(`screen-${route}`, {}, { timeout: 5000 });
+      for (const input of inputs) typeInto(input, LONG_PASSWORD);
+      press(button);
+      await until(() => expect(toasts()).toEqual(['密码长度过长，请使用较短的密码']));
+      expect(service.log.entries.filter((entry) => entry.method === method)).toHaveLength(0);
+      expect(stackNames().nested).toEqual(['accountSecurity', route]);
+    });
+  });
+
   describe('UserDelete', () => {
     it.each([
       [{ noteCount: 100 }, '99+'],
@@ -274,6 +325,41 @@ describe('account security', () => {
       expect(service.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeUndefined();
       await until(() => expect(accountManager.userId).toBe(0));
     });
+
+    it.each([
+      ['the wrong password', undefined, '账号或密码输入错误'],
+      ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, '系统异常，请稍后再试'],
+      [
+        'a server fault',
+        { status: 500, body: { message: 'SQLITE_BUSY', code: 'error' } },
+        '系统异常，请稍后再试',
+      ],
+    ])(
+      'tells a failed deletion for %s as the login would, and keeps the account',
+      async (_name, fault, text) => {
+        const { mobile, user } = await signInNewAccount(service);
+        await setPassword(service.db, user.id, 'delete-secret');
+        await openSecurity();
+        press('setting-item-注销账号');
+        await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+        press('user-delete-button');
+        await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+        await passIdentityCheck(mobile);
+        await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+        const shownBefore = toasts().length;
+        if (fault) service.faults.set('DELETE /api/mine/account', { ...fault, times: 1 });
+        typeInto('delete-password-input', fault ? 'delete-secret' : 'not-the-secret');
+        press('user-delete-confirm');
+        await until(() => expect(toasts().slice(shownBefore)).toEqual([text]));
+        expect(stackNames().nested).toEqual([
+          'accountSecurity',
+          'userDelete',
+          'userVerify',
+          'userDeleteConfirm',
+        ]);
+        expect(service.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeTruthy();
+      },
+    );
 
     it('sends no deletion when the password cannot be encrypted', async () => {
       await signInNewAccount(service);

@@ -7,7 +7,8 @@ import { ApiError } from '@/api/apiError';
 import { useRequest } from '@/api/hooks/useRequest';
 import { holdDatabase, signIn } from '@/api/testing/userDatabase';
 import { RequestCache } from '@/notes-engine/db/models/requestCache';
-import { configureMonitor, Monitor } from '@/shell/monitor/monitor';
+import { configureMonitor, type ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { calcMd5 } from '@/shell/utils/text';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
@@ -43,6 +44,12 @@ const storeRow = (group: string, key: string, content: string) =>
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await signIn(7);
+});
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
 });
 
 describe('useRequest', () => {
@@ -188,9 +195,9 @@ describe('useRequest', () => {
     await waitFor(() => expect(result.current.result.error).toBe(failure));
     expect(result.current.result).toMatchObject({ data: 'stored', loading: false, fromCache: true });
 
-    const reports = Monitor.reports.filter((entry) => entry.event === 'rn_js_unhandled_promise');
-    expect(reports).toHaveLength(1);
-    const [report] = reports;
+    const unhandled = reports.filter((entry) => entry.event === 'rn_js_unhandled_promise');
+    expect(unhandled).toHaveLength(1);
+    const [report] = unhandled;
     expect(report?.event).toBe('rn_js_unhandled_promise');
     expect(report?.error).toMatchObject({ message: 'the service is down', status: 503, requestId: 'req-1' });
     expect(JSON.stringify({ report, posted, error: { ...(report?.error as object) } })).not.toMatch(/secret/);

@@ -29,8 +29,12 @@ export type UseRequestOptions<T, A extends unknown[]> = {
   immediate?: boolean;
   /** Milliseconds of a leading-edge debounce of the automatic run. */
   debounce?: number;
-  /** The request cache group of the answers; without it the cache is not used. Read at every call. */
-  cacheKey?: string;
+  /**
+   * The request cache group of the answers; without it the cache is not used. Read at every
+   * call; a function is asked then, for a group that depends on what the call is for (none for
+   * a search, say).
+   */
+  cacheKey?: string | (() => string | undefined);
   /** Whether a call with these arguments reads the stored answer (default: always). */
   withCacheValidator?: (...args: A) => boolean;
   /** The pictures of an answer to keep offline. */
@@ -92,7 +96,8 @@ export function useRequest<T, A extends unknown[] = []>(
 
   const request = useCallback(
     async (...args: A): Promise<void> => {
-      const cacheKey = latestOptions.current.cacheKey;
+      const givenKey = latestOptions.current.cacheKey;
+      const cacheKey = typeof givenKey === 'function' ? givenKey() : givenKey;
       const take = (promise: Promise<unknown>): void => {
         pendingRequestRef.current = promise;
         setResult((previous) => ({ ...previous, loading: true }));

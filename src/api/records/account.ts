@@ -98,7 +98,8 @@ export type ValidationCodeTarget = 'mobile' | 'email';
 /** A code to send: `channel` is "sms" unless given, also for an e-mail target. */
 export type ValidationCodeRequest = {
   action: ValidationCodeAction;
-  target: string;
+  /** Absent when there is nothing to send the code to (no phone bound); the service says so. */
+  target?: string;
   type?: ValidationCodeTarget;
   channel?: string;
 };
@@ -106,7 +107,7 @@ export type ValidationCodeRequest = {
 /** A typed code to check: `type` is "mobile" unless given. */
 export type ValidationCodeCheck = {
   action: ValidationCodeAction;
-  target: string;
+  target?: string;
   code: string;
   type?: ValidationCodeTarget;
 };

@@ -1,10 +1,15 @@
 import { createContext, useContext } from 'react';
 
-import { createGardenVisitLog, type GardenVisitLog } from '@/bundles/app-garden/gardenVisitLog';
+import {
+  createGardenVisitLogReport,
+  type GardenVisitLogReport,
+} from '@/bundles/app-garden/gardenVisitLogReport';
 
 /** What the garden's screens share for as long as the sub-bundle is loaded. */
-export type GardenServices = { visitLog: GardenVisitLog };
+export type GardenServices = { gardenVisitLogReport: GardenVisitLogReport };
 
-export const GardenContext = createContext<GardenServices>({ visitLog: createGardenVisitLog() });
+export const GardenContext = createContext<GardenServices>({
+  gardenVisitLogReport: createGardenVisitLogReport(),
+});
 
 export const useGardenServices = (): GardenServices => useContext(GardenContext);

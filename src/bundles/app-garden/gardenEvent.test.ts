@@ -8,7 +8,7 @@ import {
   type GardenEvent,
   parseGardenEvents,
 } from '@/bundles/app-garden/gardenEvent';
-import { createGardenVisitLog } from '@/bundles/app-garden/gardenVisitLog';
+import { createGardenVisitLogReport } from '@/bundles/app-garden/gardenVisitLogReport';
 import { initI18n } from '@/shell/i18n/i18n';
 
 const event = (
@@ -65,7 +65,7 @@ describe('gardenEvent', () => {
   });
 
   it('sends only the first visit of a load, as NoteRealTime', () => {
-    const log = createGardenVisitLog();
+    const log = createGardenVisitLogReport();
     log.log({ type: 'fllowListScroll' });
     log.log({ type: 'docClick' });
     const sent = nodeHost()

@@ -1,5 +1,5 @@
 import type { AssetTable } from '@/assets/pictures';
-import { createAppShareInstance } from '@/bundles/app-share/shareInstance';
+import { appShareBundleInstance } from '@/bundles/app-share/shareInstance';
 import { shareLocales } from '@/bundles/app-share/shareLocales';
 import type { AppShareInstance } from '@/bundles/app-share/shareTypes';
 import type { BundleManifest } from '@/bundles/bundleTypes';
@@ -10,15 +10,12 @@ import { mainExport } from '@/bundles/mainExport';
  * into the main bundle, or a copy built apart and downloaded, each with its own pictures.
  */
 export function registerAppShare(manifest: BundleManifest, assets: AssetTable): void {
-  let instance: AppShareInstance | undefined;
   mainExport.bundleManager.registerBundle({
     ...manifest,
     locales: shareLocales,
     assets,
-    mount: () => {
-      instance ??= createAppShareInstance();
-      return instance;
-    },
+    // Every mount of this build gives the one instance of its module.
+    mount: (): AppShareInstance => appShareBundleInstance,
     unmount: () => undefined,
   });
 }

@@ -18,23 +18,21 @@ export function startShare(options?: StartShareOptions): void {
   openSharePopup((holder) => <ShareContainer shareOptions={shareOptions} dismissHolder={holder} />);
 }
 
-/** A new instance of the share sub-bundle. */
-export function createAppShareInstance(): AppShareInstance {
-  return {
-    startShare,
-    startShareNote({ id, title, description, portalPageId, note, imageFilePath }: StartShareNoteOptions) {
-      startShareNote({
-        portalPageId,
-        noteId: id,
-        noteTitle: title,
-        noteDescription: description,
-        url: '',
-        note,
-        imageFilePath,
-      });
-    },
-    startShareDoc,
-    startShareBook,
-    startShareTarget,
-  };
-}
+/** The share sub-bundle's instance: what every mount of this build returns. */
+export const appShareBundleInstance: AppShareInstance = {
+  startShare,
+  startShareNote({ id, title, description, portalPageId, note, imageFilePath }: StartShareNoteOptions) {
+    startShareNote({
+      portalPageId,
+      noteId: id,
+      noteTitle: title,
+      noteDescription: description,
+      url: '',
+      note,
+      imageFilePath,
+    });
+  },
+  startShareDoc,
+  startShareBook,
+  startShareTarget,
+};

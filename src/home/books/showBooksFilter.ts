@@ -12,7 +12,6 @@ import { appStartupParams } from '@/shell/startup/appStartupParams';
 const LAYOUT = 'layout:';
 const FILTER = 'filter:';
 const SORT = 'sort:';
-const DIMMED = { opacity: 0.48 };
 
 const checked = (isCurrent: boolean) =>
   isCurrent ? { iconName: 'green-checked', iconPosition: 'right' } : {};
@@ -45,12 +44,14 @@ export function booksFilterGroups({
   return [
     {
       title: __('布局'),
-      menuHeight: 34 + 12,
+      // One segmented control: the current layout raised at full strength, the other dimmed.
+      segmented: true,
+      menuHeight: 34,
       menus: layouts.map((layout) => ({
         action: `${LAYOUT}${layout.key}`,
         title: layout.title,
         iconName: layout.icon,
-        titleStyle: layout.key === booksViewType ? undefined : DIMMED,
+        selected: layout.key === booksViewType,
       })),
     },
     {

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { RNImage } from '@/kit/RNImage';
 import { pictureResponder } from '@/media/cropper/cropperTouches';
+import { useCropImageGesture } from '@/media/cropper/frame/useCropImageGesture';
 import { pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
-import { useFrameCropGesture } from '@/media/cropper/useFrameCropGesture';
 import type { CropSize } from '@/media/cropper/useMaskViewModel';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 
@@ -23,7 +23,7 @@ export const FrameCropperImageView = forwardRef<FrameCropperImageViewHandle, Fra
     const viewSize = useAppViewSize();
     const [rotation, setRotation] = useState(0);
     const [ratio, setRatio] = useState(0);
-    const gesture = useFrameCropGesture({
+    const gesture = useCropImageGesture({
       imageRatio: ratio,
       cropSize,
       rotate: `${rotation}deg`,

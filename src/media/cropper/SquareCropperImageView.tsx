@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { RNImage } from '@/kit/RNImage';
 import { pictureResponder } from '@/media/cropper/cropperTouches';
+import { useCropImageGesture } from '@/media/cropper/square/useCropImageGesture';
 import { pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
-import { useSquareCropGesture } from '@/media/cropper/useSquareCropGesture';
 import { useAppViewSize } from '@/shell/hooks/useWindowSize';
 
 export type SquareCropperImageViewHandle = {
@@ -26,7 +26,7 @@ export const SquareCropperImageView = forwardRef<SquareCropperImageViewHandle, S
     const viewSize = useAppViewSize();
     const [rotation, setRotation] = useState(0);
     const [ratio, setRatio] = useState(0);
-    const gesture = useSquareCropGesture({
+    const gesture = useCropImageGesture({
       rotate: `${rotation}deg`,
       imageRatio: ratio,
       cropSize,

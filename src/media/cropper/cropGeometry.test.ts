@@ -7,17 +7,17 @@ import {
   initialFrame,
 } from '@/media/cropper/cropFrameGeometry';
 import { frameRectInPixels, isCuttableRect } from '@/media/cropper/cropImageFile';
-import { getCropViewInfo, pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
 import {
   clampFrameOffset,
   FrameCropGestureModel,
   frameImageViewSize,
-} from '@/media/cropper/useFrameCropGesture';
+} from '@/media/cropper/frame/useCropImageGesture';
 import {
   clampSquareOffset,
   SquareCropGestureModel,
   squareImageViewSize,
-} from '@/media/cropper/useSquareCropGesture';
+} from '@/media/cropper/square/useCropImageGesture';
+import { getCropViewInfo, pictureRatio, turned } from '@/media/cropper/squareCropGeometry';
 
 const touches = (...points: [number, number][]) => ({
   nativeEvent: {

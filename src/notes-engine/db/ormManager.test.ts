@@ -11,7 +11,8 @@ import { loadOrmModule, ormManager } from '@/notes-engine/db/ormManager';
 import { accountManager } from '@/shell/account/accountManager';
 import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
-import { Monitor } from '@/shell/monitor/monitor';
+import { type ErrorReportInput, Monitor } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 
 /** What the account manager does on every change of the user record. */
 function setUser(id: number): void {
@@ -77,6 +78,12 @@ beforeEach(() => {
   ormManager.setNotesEngine(engine);
 });
 
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
+
 describe('ormManager', () => {
   describe('sign-in', () => {
     it('opens and migrates velkor_42.db, then runs the waiting callbacks after orm_connected', async () => {
@@ -124,9 +131,7 @@ describe('ormManager', () => {
       ]);
       expect(file.noteColumns).toContain('word_count');
       expect(file.steps).toHaveLength(11);
-      expect(Monitor.reports.filter((report) => report.event === 'app_migrate_execute_success')).toHaveLength(
-        11,
-      );
+      expect(reports.filter((report) => report.event === 'app_migrate_execute_success')).toHaveLength(11);
 
       await Note.create({ user_id: 42, status: 0 });
       expect(await Note.count()).toBe(1);
@@ -137,9 +142,10 @@ describe('ormManager', () => {
       await ready();
       setUser(0);
       Monitor.resetForTests();
+      reports.length = 0;
       setUser(42);
       await ready();
-      const summary = Monitor.reports.filter((report) => report.event === 'app_migrate_need_to_be_execute');
+      const summary = reports.filter((report) => report.event === 'app_migrate_need_to_be_execute');
       expect(summary.map((report) => (report.error as { message: string }).message)).toEqual(['none']);
     });
 
@@ -160,7 +166,7 @@ describe('ormManager', () => {
       setUser(42);
       await vi.waitFor(() => expect(callback).toHaveBeenCalled());
       expect(monitorEvents().map((event) => event.eventId)).toEqual(['orm_start_connect', 'orm_connected']);
-      expect(Monitor.reports.map((report) => report.event)).toContain('open_db_exception');
+      expect(reports.map((report) => report.event)).toContain('open_db_exception');
       expect(ormManager.isOrmReady).toBe(true);
     });
   });
@@ -276,7 +282,7 @@ describe('ormManager', () => {
     await ready();
     setUser(0);
     await vi.waitFor(() => expect(nodeHost().callsOf('closeDatabase')).toHaveLength(1));
-    const routine = Monitor.reports.filter((report) =>
+    const routine = reports.filter((report) =>
       ['app_migrate_need_to_be_execute', 'app_migrate_execute_success', 'app_db_close'].includes(
         report.event ?? '',
       ),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { ApiError, refusedAnswerError } from '@/api/apiError';
 import * as media from '@/media/downloadFile';
 import {
   buildNoteMoreItems,
@@ -8,6 +9,7 @@ import {
   showNoteMore,
 } from '@/notes/components/NoteMore';
 import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
+import { NoteNotOnServerError } from '@/notes-engine/offline/service/NoteService';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { accountManager } from '@/shell/account/accountManager';
 import { rctBridge } from '@/shell/bridge/rctBridge';
@@ -33,6 +35,18 @@ const note = (fields: Partial<NoteInfo> = {}): NoteInfo => ({
   offline: false,
   ...fields,
 });
+
+/** What the request function rejects with for a gateway's HTML page. */
+const gatewayPage = () =>
+  new ApiError({
+    message: '<html><body>502 Bad Gateway</body></html>',
+    body: {},
+    status: 502,
+    headers: {},
+    requestId: undefined,
+    transportError: undefined,
+    transportErrorMessage: undefined,
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -148,6 +162,26 @@ describe('pin, archive and delete', () => {
     expect(unpin).toHaveBeenCalledWith({ ids: [7] });
     expect(toast).toHaveBeenLastCalledWith('取消置顶成功');
   });
+
+  it.each([
+    ['a note the server does not have yet', new NoteNotOnServerError('pinned'), '置顶失败'],
+    ['a 502 page', gatewayPage(), '置顶失败'],
+    [
+      'a refusal with its own text',
+      refusedAnswerError({ success: false, message: '置顶数量已达上限' }, 'pin'),
+      '置顶数量已达上限',
+    ],
+    ['a refusal without a text', refusedAnswerError({ success: false }, 'pin'), '置顶失败'],
+  ])(
+    'tells a failed pin of %s by the service text or its own, never the raw answer',
+    async (_name, error, text) => {
+      vi.spyOn(noteOfflineApi.note, 'batchPin').mockRejectedValue(error);
+      const onNotePinChange = vi.fn();
+      await click(buildNoteMoreItems(listOptions({ onNotePinChange }), true).bodyList, '置顶');
+      expect(toast.mock.calls).toEqual([[text]]);
+      expect(onNotePinChange).not.toHaveBeenCalled();
+    },
+  );
 
   it('archives offline but deletes nothing offline', async () => {
     const archive = vi.spyOn(noteOfflineApi.note, 'batchArchive').mockResolvedValue({ success: true });

@@ -1,3 +1,4 @@
+import { failureText } from '@/api/failureText';
 import { appShare } from '@/bundles/appShare';
 import { createDoc } from '@/home/createDoc';
 import { showShareToGardenConfirm, showShareToGardenMessage } from '@/home/shareToGardenPrompts';
@@ -17,6 +18,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
+import { showBaseError } from '@/shell/interaction/showBaseError';
 import { createLogger } from '@/shell/logger';
 import { Behavior } from '@/shell/monitor/behavior';
 import { networkState } from '@/shell/network/networkState';
@@ -61,13 +63,6 @@ export type NoteMoreOptions = {
 };
 
 const networkToast = () => showToast(__('网络异常，请检查网络设置'));
-
-const errorMessage = (error: unknown): string =>
-  error instanceof Error && error.message
-    ? error.message
-    : typeof (error as { message?: unknown })?.message === 'string'
-      ? String((error as { message: string }).message)
-      : '';
 
 const statusOf = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
@@ -172,7 +167,7 @@ async function pinNote(options: NoteMoreOptions, online: boolean, pinned: boolea
   try {
     await (pinned ? noteOfflineApi.note.batchUnPin({ ids }) : noteOfflineApi.note.batchPin({ ids }));
   } catch (error) {
-    showToast(errorMessage(error) || __('置顶失败'));
+    showBaseError(error, failureText(error, __('置顶失败')));
     return;
   }
   options.onNotePinChange?.(noteId);

@@ -451,7 +451,7 @@ export const NoteEditor = forwardRef<NoteEditorHandle, NoteEditorProps>(function
         return toolBar.current?.editorToolsRef ?? null;
       },
     }),
-    ...session.handlers(),
+    ...session.noteBridgeHandlers(),
   }));
   const [pageParams] = useState(() => buildVireoPackageParams({ url: noteEditPageUrl(locale) }));
   const url = noteEditPageUrl(locale);

@@ -67,7 +67,14 @@ function sessionWith(view: ReturnType<typeof fakeWebView>) {
   return { session: new NoteEditorSession(host), host };
 }
 
-const note = { id: 5, content: { source: '<p>x</p>' }, has_image: false, has_attachment: false, has_bookmark: false, offline: false };
+const note = {
+  id: 5,
+  content: { source: '<p>x</p>' },
+  has_image: false,
+  has_attachment: false,
+  has_bookmark: false,
+  offline: false,
+};
 
 function start(session: NoteEditorSession, view: ReturnType<typeof fakeWebView>) {
   const wait = session.beginStart(note);
@@ -114,7 +121,7 @@ describe('NoteEditorSession', () => {
     const view = fakeWebView();
     const { session } = sessionWith(view);
     start(session, view);
-    session.handlers().isHealthy?.(undefined, () => undefined, {} as never);
+    session.noteBridgeHandlers().isHealthy?.(undefined, () => undefined, {} as never);
     vi.advanceTimersByTime(FIRST_HEALTH_WAIT_MS);
     start(session, view);
     vi.advanceTimersByTime(3000);
@@ -141,7 +148,10 @@ describe('NoteEditorSession', () => {
     view.becomeReady({ from: 'timeout', realReady: false });
     remove();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(view.posted[0]).toMatchObject({ event: 'startEditNote', params: { note: { id: 0 }, __sticky: 3000 } });
+    expect(view.posted[0]).toMatchObject({
+      event: 'startEditNote',
+      params: { note: { id: 0 }, __sticky: 3000 },
+    });
   });
 
   it.each([
@@ -157,7 +167,9 @@ describe('NoteEditorSession', () => {
   it('keeps the layer on a version conflict and reloads the note only on confirm', () => {
     const view = fakeWebView();
     const { session, host } = sessionWith(view);
-    session.handlers().noteErrorMessage?.({ msg: 'LOCKED_BY_VERSIONCONFLICT' }, () => undefined, {} as never);
+    session
+      .noteBridgeHandlers()
+      .noteErrorMessage?.({ msg: 'LOCKED_BY_VERSIONCONFLICT' }, () => undefined, {} as never);
     expect(host.switchEditorShow).not.toHaveBeenCalled();
     expect(view.posted.some((entry) => entry.event === 'reloadNote')).toBe(false);
     overlays.confirms[0]?.onConfirm?.();
@@ -168,7 +180,7 @@ describe('NoteEditorSession', () => {
     const view = fakeWebView();
     const { session, host } = sessionWith(view);
     start(session, view);
-    session.handlers().noteErrorMessage?.({ msg: 'DOC_DELETED' }, () => undefined, {} as never);
+    session.noteBridgeHandlers().noteErrorMessage?.({ msg: 'DOC_DELETED' }, () => undefined, {} as never);
     expect(host.switchEditorShow).toHaveBeenCalledWith(false);
     session.takeNote({ ...note, id: 9 }, undefined);
     const heard = vi.fn();
@@ -181,7 +193,7 @@ describe('NoteEditorSession', () => {
   it('takes the saving overlay away at the next notice, a publish, an error, a hide, or after 10 s', () => {
     const view = fakeWebView();
     const { session } = sessionWith(view);
-    const handlers = session.handlers();
+    const handlers = session.noteBridgeHandlers();
     const saving = () => handlers.noteWfMessage?.({ msg: 'SAVING' }, () => undefined, {} as never);
     const ends = [
       () => handlers.noteWfMessage?.({ msg: 'SAVED' }, () => undefined, {} as never),
@@ -202,7 +214,7 @@ describe('NoteEditorSession', () => {
     const view = fakeWebView();
     const { session, host } = sessionWith(view);
     start(session, view);
-    const handlers = session.handlers();
+    const handlers = session.noteBridgeHandlers();
     handlers.noteErrorMessage?.({ msg: 42 }, () => undefined, {} as never);
     handlers.noteWfMessage?.(null, () => undefined, {} as never);
     handlers.refreshNoteFromEditor?.({ id: '5', server_id: 'abc' }, () => undefined, {} as never);
@@ -220,7 +232,7 @@ describe('NoteEditorSession', () => {
     session.takeNote(note, { pasteText: 'hi', fromSearch: true });
     const published = vi.fn();
     const remove = eventManager.listenByName(Events.NOTE_PUBLISH, published);
-    const handlers = session.handlers();
+    const handlers = session.noteBridgeHandlers();
     handlers.noteLoadReady?.(undefined, () => undefined, {} as never);
     handlers.noteLoadReady?.(undefined, () => undefined, {} as never);
     handlers.notePublish?.(undefined, () => undefined, {} as never);

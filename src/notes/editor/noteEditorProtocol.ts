@@ -83,7 +83,9 @@ const backgroundOf = (note: NoteEditorNote | undefined) =>
   note?.isNewNote ? appColors.cardBgColor : appColors.pagePrimaryBackground;
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 
 export class NoteEditorSession {
   readonly data = new NoteDataRef();
@@ -160,7 +162,9 @@ export class NoteEditorSession {
         }
         webView.reload();
         webView.onReady(() => {
-          webView.webviewBridge.postMessage('switchWebViewBackground', { backgroundColor: backgroundOf(note) });
+          webView.webviewBridge.postMessage('switchWebViewBackground', {
+            backgroundColor: backgroundOf(note),
+          });
           startEditNote(webView.webviewBridge, { __sticky: HEALTH_WAIT_MS, note });
         });
         NoteMonitor.trace('firstHealthCheckError', this.fields());
@@ -174,7 +178,10 @@ export class NoteEditorSession {
     if (!webView) return;
     webView.onReady((info) => {
       eventManager.notify(Events.RENDER_SCREENSHOT_WEBVIEW);
-      startEditNote(webView.webviewBridge, { note: { id: 0 }, __sticky: info.realReady ? 0 : HEALTH_WAIT_MS });
+      startEditNote(webView.webviewBridge, {
+        note: { id: 0 },
+        __sticky: info.realReady ? 0 : HEALTH_WAIT_MS,
+      });
     });
   }
 
@@ -310,7 +317,7 @@ export class NoteEditorSession {
   }
 
   /** The page's requests the note editor answers; none of them replies. */
-  handlers(): BridgeHandlers {
+  noteBridgeHandlers(): BridgeHandlers {
     return {
       noteLoadReady: () => {
         const options = this.pendingOptions;

@@ -77,6 +77,18 @@ const golden: Golden[] = [
     '反馈闪退 has a new reply',
   ],
   [
+    'thing_comment on another kind',
+    { notify_type: 'thing_comment', subject: { id: 1 }, second_subject: { type: 'issue', name: '闪退' } },
+    '闪退 有新的答复',
+    '闪退 has a new reply',
+  ],
+  [
+    'thing_comment without a kind',
+    { notify_type: 'thing_comment', subject: { id: 1 }, second_subject: { name: longName } },
+    `${longName.slice(0, 25)}... 有新的答复`,
+    `${longName.slice(0, 25)}... has a new reply`,
+  ],
+  [
     'issue_assignee (me)',
     {
       notify_type: 'issue_assignee',

@@ -555,8 +555,9 @@ export const notifyTypes: Readonly<Record<string, Renderer>> = Object.freeze({
     const kind = at(item.second_subject, 'type');
     // The thing's kind is a word of the service's own and stays untranslated.
     const word = typeof kind === 'string' && Object.hasOwn(THING_TYPE, kind) ? THING_TYPE[kind] : undefined;
+    // A kind without a word gives an empty subject, so the sentence begins with the title.
     return ctx.__('{subject} {title} 有新的答复', {
-      subject: word,
+      subject: word ?? '',
       title: text(ctx, item, cutTitle(at(item.second_subject, 'name'))),
     });
   },

@@ -252,6 +252,52 @@ describe('accountManager', () => {
     });
   });
 
+  describe('a late lost login', () => {
+    const chen: CurrentUser = { id: 2, login: 'chen', name: '陈' };
+
+    it.each([
+      [
+        'a logout and the next login',
+        async () => {
+          await accountManager.handleUserLogout();
+          await logIn(chen);
+        },
+      ],
+      [
+        'a new login of the same user',
+        async () => {
+          await logIn(demo);
+        },
+      ],
+    ])('of a request sent before %s signs nobody out', async (_name, change) => {
+      accountManager.initialize();
+      await logIn(demo);
+      await waitForRequests(host, service);
+      const sentBefore = service.log.of(GROUPS).length;
+      // The answer for the first user is a 401 that arrives only after the change.
+      service.faults.set(`GET ${GROUPS}`, { status: 401, body: '', delayMs: 300, times: 1 });
+      const late = webProxy.mine.groups({ offset: 0, limit: 100 }).catch((error: unknown) => error);
+      await vi.waitFor(() => expect(service.log.of(GROUPS).length).toBeGreaterThan(sentBefore));
+      await change();
+      const logoutsBefore = host.callsOf('userLogout').length;
+      await expect(late).resolves.toMatchObject({ status: 401 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(timeline.payloadsOf(Events.LOST_LOGIN_IN_REQUEST)).toEqual([]);
+      expect(timeline.payloadsOf(Events.LOST_LOGIN)).toEqual([]);
+      expect(host.callsOf('userLogout')).toHaveLength(logoutsBefore);
+      expect(accountManager.isLogin).toBe(true);
+    });
+
+    it('of a request of the current account still signs out', async () => {
+      accountManager.initialize();
+      await logIn(demo);
+      await waitForRequests(host, service);
+      service.faults.set(`GET ${GROUPS}`, { status: 401, body: '', delayMs: 100, times: 1 });
+      await expect(webProxy.mine.groups({ offset: 0, limit: 100 })).rejects.toMatchObject({ status: 401 });
+      await vi.waitFor(() => expect(timeline.payloadsOf(Events.LOST_LOGIN)).toHaveLength(1));
+    });
+  });
+
   describe('refreshUserInfo', () => {
     it('refreshes at most once per 5000 ms unless forced', async () => {
       const start = Date.now();

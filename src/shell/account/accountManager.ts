@@ -242,7 +242,10 @@ export class AccountManager {
   }
 
   getDefaultAvatar(): string {
-    return buildUrl(themeManager.isDarkTheme ? settings.defaultAvatars.dark : settings.defaultAvatars.light, false);
+    return buildUrl(
+      themeManager.isDarkTheme ? settings.defaultAvatars.dark : settings.defaultAvatars.light,
+      false,
+    );
   }
 
   /** The word for a group here: a team inside a space or in the internal editions. */
@@ -290,11 +293,13 @@ export class AccountManager {
       userId: this.userId,
       organizationId: this.organizationId,
       organizationHost: this._organization?.host,
+      generation: this.#accountGeneration,
     });
   }
 
   private nextGeneration(): number {
     this.#accountGeneration += 1;
+    this.updateRequestContext();
     return this.#accountGeneration;
   }
 

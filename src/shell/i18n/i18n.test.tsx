@@ -64,6 +64,15 @@ describe('i18n', () => {
     });
 
     it.each([
+      ['a scene word', '发布#event', '发布'],
+      ['a bare mark at the end', '标题#', '标题'],
+      ['a mark inside the text', 'C# 入门', 'C# 入门'],
+      ['a mark before a blank', '第 3 #  章', '第 3 #  章'],
+    ])('cuts the scene suffix: %s', (_name, text, expected) => {
+      expect(__(text)).toBe(expected);
+    });
+
+    it.each([
       ['positional parameters', '{0} / {1}', ['a', 'b'], 'a / b'],
       ['a null value as nothing', '共 {count} 个', { count: null }, '共  个'],
       ['an absent value as written', '共 {count} 个', {}, '共 {count} 个'],

@@ -17,7 +17,7 @@ export type RichTextParams =
 type Piece = TextParamValue | ReactElement;
 
 const PLURAL_MARK = /\[(\w+):(\w+)\|(\w+)\]/g;
-const SCENE_SUFFIX = /#\w+$/;
+const SCENE_SUFFIX = /#\w*$/;
 const PLACEHOLDER = /\{(\w*)\}/g;
 const DIGITS = /^\d+$/;
 

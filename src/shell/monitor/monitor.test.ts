@@ -11,7 +11,8 @@ import { webProxy } from '@/api/webProxy';
 import { accountManager } from '@/shell/account/accountManager';
 import { Behavior } from '@/shell/monitor/behavior';
 import { exceptionDevManager } from '@/shell/monitor/exceptionDevManager';
-import { configureMonitor, type ErrorReport, Monitor } from '@/shell/monitor/monitor';
+import { configureMonitor, type ErrorReport, type ErrorReportInput, Monitor } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import type * as BuildFacts from '@/shell/utils/buildFacts';
 
 // The bundle kind is fixed when a bundle is built; here it can be switched per test.
@@ -42,6 +43,12 @@ function postToService(): ErrorReport[] {
   });
   return posted;
 }
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
 
 describe('Monitor', () => {
   beforeAll(async () => {
@@ -167,11 +174,29 @@ describe('Monitor', () => {
       await vi.waitFor(() => expect(service.errorReports()).toHaveLength(1));
     });
 
+    it('keeps nothing of a report, so no error object outlives it', async () => {
+      const error = Object.assign(new Error('Unauthorized'), { headers: { 'set-cookie': 'session=secret' } });
+      postToService();
+      Monitor.reportError({ event: 'rn_js_unhandled_promise', error, response: { body: 'secret' } });
+      // Whatever the monitor holds: its own fields, and what they hold, a few steps deep.
+      const seen = new Set<unknown>();
+      const holds = (value: unknown, depth: number): boolean => {
+        if (value === error) return true;
+        if (typeof value !== 'object' || value === null || depth === 0 || seen.has(value)) return false;
+        seen.add(value);
+        return Object.values(value).some((inner) => holds(inner, depth - 1));
+      };
+      const fields = Object.getOwnPropertyNames(Monitor).map((name) => Reflect.get(Monitor, name) as unknown);
+      expect(fields.some((field) => holds(field, 4))).toBe(false);
+      expect(reports).toHaveLength(1);
+      await vi.waitFor(() => expect(service.errorReports()).toHaveLength(1));
+    });
+
     it('does nothing at all for a report without an error and a message', () => {
       const posted = postToService();
       Monitor.reportError({});
       Monitor.reportError({ event: 'rn_biz_exception', message: '' });
-      expect([posted, exceptionDevManager.getExceptions(), Monitor.reports]).toEqual([[], [], []]);
+      expect([posted, exceptionDevManager.getExceptions(), reports]).toEqual([[], [], []]);
     });
 
     it('drops a failed post without reporting again and writes no console line', async () => {

@@ -111,11 +111,9 @@ function isAbsent(value: unknown): boolean {
 }
 
 // Analytics events go to the shell's monitor; error reports to the service's log endpoint and
-// the in-memory developer list. Nothing leaves the device from a development bundle.
+// the in-memory developer list. Nothing leaves the device from a development bundle. The monitor
+// itself keeps nothing: a report's error object can hold an answer's headers and body.
 export class Monitor {
-  /** Every report input of the run, as given; tests and the developer tools read it. */
-  static readonly reports: ErrorReportInput[] = [];
-
   /** Texts pass unchanged, null and absent values are dropped, anything else becomes JSON. */
   static convertParams(params: MonitorParams = {}): Record<string, string> {
     const converted: Record<string, string> = {};
@@ -168,12 +166,12 @@ export class Monitor {
   }
 
   /**
-   * Records one error report and posts it to the service. It writes no error line: a report is
-   * often routine (a migration that ran), and the console is for what a developer must act on.
+   * Hands one error report to the developer list and posts it to the service; answers whether
+   * it was taken (one with neither error nor message is not). It writes no error line: a report
+   * is often routine (a migration that ran), and the console is for what a developer must act on.
    */
-  static reportError(input: ErrorReportInput): void {
-    if (isAbsent(input.error) && isAbsent(input.message)) return;
-    Monitor.reports.push(input);
+  static reportError(input: ErrorReportInput): boolean {
+    if (isAbsent(input.error) && isAbsent(input.message)) return false;
     const message = messageOf(input);
     const hasStack = typeof input.stack === 'string' && input.stack !== '';
     const errorId = md5Prefix(hasStack ? (input.stack as string) : message);
@@ -181,17 +179,18 @@ export class Monitor {
     exceptionDevManager.addException(input.event ?? 'unknown', message, stack);
     if (isDevJSBundle) {
       logger.warn(`reportError: ${[input.event, errorId, message, stack].join(', ')}`);
-      return;
+      return true;
     }
     const report = Monitor.buildReport(input, { errorId, message, stack });
     const post = deps.postErrorReport;
-    if (!post) return;
+    if (!post) return true;
     // A failed post is dropped: reporting it would post again, and nothing is kept for later.
     try {
       post(report).catch(() => undefined);
     } catch {
       // as above
     }
+    return true;
   }
 
   private static buildReport(
@@ -234,11 +233,10 @@ export class Monitor {
   }
 
   /**
-   * Forgets the reports of the run and the registrations: a test posts reports only when it
+   * Forgets the registrations and the developer list: a test posts reports only when it
    * registers a poster itself, so no test's reports reach another test's service.
    */
   static resetForTests(): void {
-    Monitor.reports.length = 0;
     exceptionDevManager.resetForTests();
     deps = {};
   }

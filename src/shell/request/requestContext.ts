@@ -13,9 +13,19 @@ export type RequestAccount = {
   organizationId: number;
   /** The organization's own site as its record gives it; absent for the personal space. */
   organizationHost: string | undefined;
+  /**
+   * The account manager's generation, bumped by every login and logout: an answer to a request
+   * sent under another generation speaks for an account that is no longer current.
+   */
+  generation: number;
 };
 
-const signedOut: RequestAccount = { userId: 0, organizationId: 0, organizationHost: undefined };
+const signedOut: RequestAccount = {
+  userId: 0,
+  organizationId: 0,
+  organizationHost: undefined,
+  generation: 0,
+};
 
 /** An organization host that is not an http or https address: no call or link may use it. */
 export class RefusedOriginError extends Error {
@@ -56,6 +66,11 @@ class RequestContext {
   /** The account manager's one write, after every change of user or organization. */
   update(account: RequestAccount): void {
     this.#account = { ...account };
+  }
+
+  /** Whether the account a request was sent for (its user and generation) is the current one. */
+  isCurrent(sentFor: RequestAccount): boolean {
+    return sentFor.userId === this.#account.userId && sentFor.generation === this.#account.generation;
   }
 
   /** `origin` of the start-up `envInfo`; empty when the record has none. */

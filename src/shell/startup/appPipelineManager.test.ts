@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
-import { Monitor } from '@/shell/monitor/monitor';
+import type { ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { appPipelineManager, AppPipelineState } from '@/shell/startup/appPipelineManager';
 
 const { NOTE_EDITOR_CREATED, APP_PIPELINE_INITIALIZED } = AppPipelineState;
@@ -10,6 +11,12 @@ const toldShell = () =>
   nodeHost()
     .callsOf('notifyAppPipelineState')
     .map((call) => call.params?.state);
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
 
 describe('appPipelineManager', () => {
   it('runs the waiters in order, once, and then tells the shell', () => {
@@ -47,7 +54,7 @@ describe('appPipelineManager', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(toldShell()).toEqual([NOTE_EDITOR_CREATED]);
     expect(error).toHaveBeenCalled();
-    expect(Monitor.reports.map((report) => report.message)).toEqual([
+    expect(reports.map((report) => report.message)).toEqual([
       'start step "waiter of NOTE_EDITOR_CREATED" failed: waiter broke',
     ]);
   });

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 import { deliverSync } from '@host/shared/syncChannel';
 
 import { accountManager } from '@/shell/account/accountManager';
-import { Monitor } from '@/shell/monitor/monitor';
+import type { ErrorReportInput } from '@/shell/monitor/monitor';
+import { watchErrorReports } from '@/shell/monitor/testing/errorReports';
 import { syncManager } from '@/shell/sync/syncManager';
 import { SyncMessageType, USER_GLOBAL } from '@/shell/sync/syncMessage';
 
@@ -19,6 +20,12 @@ const delivery = (...messages: unknown[]) => ({
 function recorder(seen: unknown[], name: string) {
   return (body: unknown) => seen.push([name, body]);
 }
+
+// The error reports of each test: the monitor keeps none itself.
+let reports: ErrorReportInput[] = [];
+beforeEach(() => {
+  reports = watchErrorReports();
+});
 
 describe('syncManager', () => {
   it('registers the business key with the shell, which then delivers the server messages', async () => {
@@ -97,7 +104,7 @@ describe('syncManager', () => {
       '[syncManager]',
       'server message 1 of a delivery does not read; it is skipped',
     );
-    expect(Monitor.reports).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it('reports a handler that throws, and the other handlers and messages still run', () => {
@@ -117,7 +124,7 @@ describe('syncManager', () => {
       ['after', { uuid: 'n1' }],
       ['after', { uuid: 'n2' }],
     ]);
-    expect(Monitor.reports.map((report) => [report.event, report.message])).toEqual([
+    expect(reports.map((report) => [report.event, report.message])).toEqual([
       ['rn_biz_exception', 'server message handler of note/update_note_list failed: list broke'],
       ['rn_biz_exception', 'server message handler of note/update_note_list failed: list broke'],
     ]);

@@ -13,7 +13,7 @@ import {
   type GardenPage,
   parseGardenEvents,
 } from '@/bundles/app-garden/gardenEvent';
-import { GardenVisitLogType } from '@/bundles/app-garden/gardenVisitLog';
+import { GardenVisitLogType } from '@/bundles/app-garden/gardenVisitLogReport';
 import { mainExport } from '@/bundles/mainExport';
 import { useTabHeight } from '@/home/homeTabs';
 import { createLogger } from '@/shell/logger';
@@ -130,7 +130,7 @@ export function useGardenFeed(onReload?: () => void) {
 /** The follow feed under the row of followed users. */
 export function Event() {
   const { KestList } = mainExport;
-  const { visitLog } = useGardenServices();
+  const { gardenVisitLogReport } = useGardenServices();
   const tabHeight = useTabHeight();
   const follows = useRef<FollowsHandle>(null);
   const { dataSource, loading, refreshing, hasMore, loadMore, reload } = useGardenFeed(() =>
@@ -154,7 +154,7 @@ export function Event() {
       refreshing={refreshing}
       onRefresh={reload}
       withEmptyRefresh
-      onScroll={() => visitLog.log({ type: GardenVisitLogType.fllowListScroll })}
+      onScroll={() => gardenVisitLogReport.log({ type: GardenVisitLogType.fllowListScroll })}
       emptyViewProps={{ icon: 'notification-empty' }}
       contentContainerStyle={{ paddingBottom: tabHeight }}
     />

@@ -6,7 +6,7 @@ import { EventSkeleton } from '@/bundles/app-garden/components/skeletons';
 import { FEED_PAGE_SIZE, fetchSelectionsPage } from '@/bundles/app-garden/gardenApi';
 import { useGardenServices } from '@/bundles/app-garden/gardenContext';
 import type { GardenEvent } from '@/bundles/app-garden/gardenEvent';
-import { GardenVisitLogType } from '@/bundles/app-garden/gardenVisitLog';
+import { GardenVisitLogType } from '@/bundles/app-garden/gardenVisitLogReport';
 import { mainExport } from '@/bundles/mainExport';
 import { useTabHeight } from '@/home/homeTabs';
 import { createLogger } from '@/shell/logger';
@@ -16,7 +16,7 @@ const logger = createLogger('garden');
 /** The editor's choice: pages of selections under the recommended gardens. */
 export function Headlines() {
   const { KestList } = mainExport;
-  const { visitLog } = useGardenServices();
+  const { gardenVisitLogReport } = useGardenServices();
   const tabHeight = useTabHeight();
   const [dataSource, setDataSource] = useState<GardenEvent[] | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -80,7 +80,7 @@ export function Headlines() {
       refreshing={refreshing}
       onRefresh={reload}
       withEmptyRefresh
-      onScroll={() => visitLog.log({ type: GardenVisitLogType.recommendListScroll })}
+      onScroll={() => gardenVisitLogReport.log({ type: GardenVisitLogType.recommendListScroll })}
       emptyViewProps={{ icon: 'notification-empty' }}
       contentContainerStyle={{ paddingBottom: tabHeight }}
     />

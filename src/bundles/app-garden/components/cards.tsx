@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Like } from '@/bundles/app-garden/components/Like';
 import { useGardenServices } from '@/bundles/app-garden/gardenContext';
 import { formatAction, type GardenEvent } from '@/bundles/app-garden/gardenEvent';
-import { GardenVisitLogType, type GardenVisitLogTypeValue } from '@/bundles/app-garden/gardenVisitLog';
+import { GardenVisitLogType, type GardenVisitLogTypeValue } from '@/bundles/app-garden/gardenVisitLogReport';
 import { mainExport } from '@/bundles/mainExport';
 import { safePress } from '@/shell/navigation/safePress';
 import { fastFormat } from '@/shell/utils/time';
@@ -32,12 +32,12 @@ function CardHeader({
   logType: GardenVisitLogTypeValue;
 }) {
   const { KestImage, TouchOpacityView } = mainExport;
-  const { visitLog } = useGardenServices();
+  const { gardenVisitLogReport } = useGardenServices();
   const actor = event.actor;
   const avatar = actor?.avatar_url || actor?.avatar;
   const openActor = safePress(() => {
     openPath(`/${actor?.login ?? ''}`);
-    visitLog.log({ type: logType });
+    gardenVisitLogReport.log({ type: logType });
   });
   return (
     <TouchOpacityView style={styles.header} testID="garden-card-header" onPress={() => openActor()}>
@@ -83,7 +83,7 @@ export function coverOf(subject: GardenEvent['subject']): string | undefined {
 
 export function DocViewer(props: CardProps) {
   const { KestImage, TouchOpacityView } = mainExport;
-  const { visitLog } = useGardenServices();
+  const { gardenVisitLogReport } = useGardenServices();
   const { subject } = props;
   const cover = coverOf(subject);
   const open = safePress(() => {
@@ -91,7 +91,7 @@ export function DocViewer(props: CardProps) {
       title: subject.title ?? '',
       titleBarConfig: { rightIcons: getDocInitialRightIcons() },
     });
-    visitLog.log({ type: GardenVisitLogType.docClick });
+    gardenVisitLogReport.log({ type: GardenVisitLogType.docClick });
   });
   return (
     <View style={styles.card} testID="garden-doc-card">
@@ -125,7 +125,7 @@ export function DocViewer(props: CardProps) {
 
 export function NoteViewer(props: CardProps) {
   const { TouchOpacityView, themeManager } = mainExport;
-  const { visitLog } = useGardenServices();
+  const { gardenVisitLogReport } = useGardenServices();
   const { subject } = props;
   const [isExpanded, setExpanded] = useState(false);
   const description = subject.description ?? '';
@@ -133,7 +133,7 @@ export function NoteViewer(props: CardProps) {
   const content = isExpanded ? (subject.doclet?.body_asl ?? '') : description;
   const openNote = safePress(() => {
     openPath(`/r/note/${subject.slug ?? ''}`);
-    visitLog.log({ type: GardenVisitLogType.noteClick });
+    gardenVisitLogReport.log({ type: GardenVisitLogType.noteClick });
   });
   return (
     <View style={styles.card} testID="garden-note-card">
@@ -157,7 +157,7 @@ export function NoteViewer(props: CardProps) {
           testID="garden-note-toggle"
           onPress={() => {
             setExpanded(!isExpanded);
-            visitLog.log({ type: GardenVisitLogType.noteClick });
+            gardenVisitLogReport.log({ type: GardenVisitLogType.noteClick });
           }}
         >
           {isExpanded ? __('收起') : __('展开')}

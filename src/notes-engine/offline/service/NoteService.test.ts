@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { startTestService, type TestService } from '@server/testing/testService';
 
+import { serviceMessageOf } from '@/api/apiError';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { type RecordingSetup, recordingTransport, type SentRequest } from '@/api/testing/recordingTransport';
 import { SYNC_RECORD_STATUS, SYNC_STATUS_CODE, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
@@ -234,6 +235,28 @@ describe('NoteService', () => {
         { ids: [301] },
         { id: 302 },
       ]);
+    });
+
+    it.each([
+      ['pin', { success: false, message: '置顶数量已达上限' }, '置顶数量已达上限'],
+      ['pin', { success: false }, undefined],
+      ['unpin', { success: 0 }, undefined],
+    ] as const)('fails a %s the server answers with %j, changing nothing', async (action, body, shown) => {
+      const { bed } = await scriptedService({
+        [`PUT ${MODULE}/NoteOperateController/batchPin`]: { body },
+        [`PUT ${MODULE}/NoteOperateController/batchUnPin`]: { body },
+      });
+      const record = await note({ server_id: '301', pinned_at: action === 'pin' ? null : new Date(T) });
+      const call =
+        action === 'pin'
+          ? bed.note.batchPin({ ids: [record.id] })
+          : bed.note.batchUnpin({ ids: [record.id] });
+      const failure: unknown = await call.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(serviceMessageOf(failure)).toBe(shown);
+      expect((await Note.findOne({ id: record.id }))?.pinned_at).toEqual(
+        action === 'pin' ? null : new Date(T),
+      );
     });
 
     it('lists the local versions of a note the server never had, newest first', async () => {

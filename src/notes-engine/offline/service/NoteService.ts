@@ -1,3 +1,4 @@
+import { refusedAnswerError } from '@/api/apiError';
 import type { ApiEnvelope } from '@/api/kestFetch';
 import { FILTER_TAGS, STATUS } from '@/notes-engine/constants/noteConstants';
 import { SYNC_RECORD_STATUS, SYNC_STATUS_CODE, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
@@ -404,7 +405,8 @@ export class NoteService extends Service {
     const answer = pin
       ? await NoteOperateController.batchPin(params)
       : await NoteOperateController.batchUnPin(params);
-    if (answer.success !== true) return answer;
+    // An answer that is no success changes nothing; it is a failure to the caller, not a pin.
+    if (answer.success !== true) throw refusedAnswerError(answer, pin ? 'pin' : 'unpin');
     const pinnedAt = pin ? (parseDate(answer.pinned_at) ?? new Date()) : null;
     for (const note of notes) {
       work.assertCurrent();

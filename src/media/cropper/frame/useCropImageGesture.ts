@@ -152,7 +152,7 @@ export class FrameCropGestureModel {
   }
 }
 
-export function useFrameCropGesture(options: FrameCropGestureOptions) {
+export function useCropImageGesture(options: FrameCropGestureOptions) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [model] = useState(() => new FrameCropGestureModel(options, redraw));
   useLayoutEffect(() => {

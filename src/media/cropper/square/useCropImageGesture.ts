@@ -165,7 +165,7 @@ export class SquareCropGestureModel {
   }
 }
 
-export function useSquareCropGesture(options: SquareCropGestureOptions) {
+export function useCropImageGesture(options: SquareCropGestureOptions) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [model] = useState(() => new SquareCropGestureModel(options, redraw));
   useLayoutEffect(() => {

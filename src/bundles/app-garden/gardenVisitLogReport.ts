@@ -8,10 +8,10 @@ export const GardenVisitLogType = Object.freeze({
 } as const);
 export type GardenVisitLogTypeValue = (typeof GardenVisitLogType)[keyof typeof GardenVisitLogType];
 
-export type GardenVisitLog = { log(record: { type: GardenVisitLogTypeValue }): void };
+export type GardenVisitLogReport = { log(record: { type: GardenVisitLogTypeValue }): void };
 
 /** The visit log of one load of the sub-bundle: only its first call reaches the monitor. */
-export function createGardenVisitLog(): GardenVisitLog {
+export function createGardenVisitLogReport(): GardenVisitLogReport {
   let calls = 0;
   return {
     log(record) {

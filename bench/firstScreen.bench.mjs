@@ -22,7 +22,7 @@ const WARM_UP = 2;
 const ROUNDS = 9;
 // The scripts fetched before the landing screen, in KiB as built (not compressed): what this
 // build loads, rounded up, so that a change that adds to it shows here.
-const SCRIPT_BUDGET_KIB = 2900;
+const SCRIPT_BUDGET_KIB = 2700;
 
 const { measure, printCase, printHeader } = await tsImport('./benchStats.ts', import.meta.url);
 const { startTestService } = await tsImport('../server/testing/testService.ts', import.meta.url);

@@ -202,7 +202,7 @@ export const vireoPagesRoutes: RouteModule = {
     app.get<{ Params: { login: string; book: string } }>('/:login/:book', async (request, reply) => {
       const book = findBookBySlug(db, request.params.login, request.params.book);
       // Who may see the page follows the book's share settings.
-      const access = book ? pageAccess().book(request, book) : 'not_found';
+      const access = book ? pageAccess(db).book(request, book) : 'not_found';
       if (!book || access === 'not_found') {
         return sendPage(reply, context, page('404', '<p>知识库不存在或没有权限</p>', ''), 404);
       }
@@ -240,7 +240,7 @@ export const vireoPagesRoutes: RouteModule = {
       async (request, reply) => {
         const book = findBookBySlug(db, request.params.login, request.params.book);
         const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
-        const access = book && doc ? pageAccess().doc(request, doc, book) : 'not_found';
+        const access = book && doc ? pageAccess(db).doc(request, doc, book) : 'not_found';
         if (!book || !doc || access === 'not_found' || !bookOwnerLogin(db, book)) {
           return sendPage(reply, context, page('404', '<p>文档不存在或没有权限</p>', ''), 404);
         }

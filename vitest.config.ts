@@ -1,8 +1,86 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { readdirSync, readFileSync } from 'node:fs';
+
+import type { ConfigEnv } from 'vite';
+import {
+  defineConfig,
+  mergeConfig,
+  type TestProjectInlineConfiguration,
+  type ViteUserConfig,
+} from 'vitest/config';
 
 import viteConfig, { webExtensions } from './vite.config.ts';
 
-export default defineConfig((env) =>
+// Each test file runs with what it uses, so that no file pays for the whole app:
+// - in jsdom when it draws (a .tsx file, a file that renders through Testing Library, or a test
+//   of the browser-side code: the preview's back end and the page utilities), else in plain Node;
+// - with the stand-in shell installed and the layers connected (test/setup.ts) when it is a test
+//   of src/ or host/, imports either or renders, else with nothing of them (test/plainSetup.ts).
+// A file's own `// @vitest-environment` line still wins.
+const TEST_FOLDERS = ['src', 'host', 'server', 'packages', 'test', 'scripts'];
+const isTestFile = (path: string) => /\.test\.tsx?$/.test(path);
+const BROWSER_SIDE = /^(host\/browser|packages\/tove-utils)\//;
+const DRAWS = /from '@testing-library\/react'/;
+const USES_APP = /(from |import\(|mock\()'@(host)?\//;
+
+type TestKind = { draws: boolean; usesApp: boolean };
+
+function testKind(path: string): TestKind {
+  if (path.endsWith('.tsx')) return { draws: true, usesApp: true };
+  const text = readFileSync(path, 'utf8');
+  const renders = DRAWS.test(text);
+  return {
+    draws: renders || BROWSER_SIDE.test(path),
+    // A file that renders gets the set-up that clears the rendered tree after each test.
+    usesApp: renders || /^(src|host)\//.test(path) || USES_APP.test(text),
+  };
+}
+
+function testFiles(): Array<{ path: string } & TestKind> {
+  return TEST_FOLDERS.flatMap((folder) =>
+    readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .map((name) => `${folder}/${name.replaceAll('\\', '/')}`)
+      .filter((path) => isTestFile(path) && !path.includes('node_modules/'))
+      .map((path) => ({ path, ...testKind(path) })),
+  );
+}
+
+function projects(): TestProjectInlineConfiguration[] {
+  const files = testFiles();
+  const project = (name: string, draws: boolean, usesApp: boolean): TestProjectInlineConfiguration => ({
+    extends: true,
+    test: {
+      name,
+      environment: draws ? 'jsdom' : 'node',
+      setupFiles: [usesApp ? './test/setup.ts' : './test/plainSetup.ts'],
+      include: files
+        .filter((file) => file.draws === draws && file.usesApp === usesApp)
+        .map((file) => file.path),
+    },
+  });
+  return [
+    project('app-dom', true, true),
+    project('app-node', false, true),
+    project('plain-dom', true, false),
+    project('plain-node', false, false),
+  ].filter((entry) => (entry.test?.include?.length ?? 0) > 0);
+}
+
+// The React Native libraries, each bundled once into one module for the tests of either
+// environment: through the module runner a file would evaluate their hundreds of modules anew.
+const prebundled = {
+  enabled: true,
+  include: [
+    'react-native-web',
+    'react-native-svg',
+    'react-native-screens',
+    'react-native-safe-area-context',
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+  ],
+  rolldownOptions: { resolve: { extensions: webExtensions } },
+};
+
+const sharedConfig = (env: ConfigEnv): ViteUserConfig =>
   mergeConfig(viteConfig(env), {
     resolve: {
       // Vitest resolves like Node (main/exports only). React Native libraries put their
@@ -14,27 +92,16 @@ export default defineConfig((env) =>
     // would require the real package too.
     ssr: { resolve: { mainFields: ['module', 'main'] } },
     test: {
-      environment: 'jsdom',
-      setupFiles: ['./test/setup.ts'],
       // Screens that load their modules on first use take seconds on a busy machine; a test that
       // hangs still fails, only later.
       testTimeout: 20000,
-      include: ['{src,host,server,packages,test,scripts}/**/*.test.{ts,tsx}'],
+      // A worker thread per file starts faster than a process per file.
+      pool: 'threads',
       restoreMocks: true,
       deps: {
         optimizer: {
-          client: {
-            enabled: true,
-            include: [
-              'react-native-web',
-              'react-native-svg',
-              'react-native-screens',
-              'react-native-safe-area-context',
-              '@react-navigation/native',
-              '@react-navigation/native-stack',
-            ],
-            rolldownOptions: { resolve: { extensions: webExtensions } },
-          },
+          client: prebundled,
+          ssr: prebundled,
         },
       },
       server: {
@@ -45,5 +112,18 @@ export default defineConfig((env) =>
         },
       },
     },
-  }),
-);
+  });
+
+/**
+ * The configuration of the screens' tests (jsdom, the stand-in shell, the layers connected) for
+ * the files named: the benchmarks that run in the tests' environment take it.
+ */
+export function screenTestConfig(env: ConfigEnv, include: string[], test: ViteUserConfig['test'] = {}) {
+  const shared = sharedConfig(env);
+  return {
+    ...shared,
+    test: { ...shared.test, environment: 'jsdom', setupFiles: ['./test/setup.ts'], ...test, include },
+  } satisfies ViteUserConfig;
+}
+
+export default defineConfig((env) => mergeConfig(sharedConfig(env), { test: { projects: projects() } }));

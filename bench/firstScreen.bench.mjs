@@ -1,7 +1,9 @@
 // The built preview's first screen against a blank react-native-web page built with the same
 // configuration, in headless Chromium with a cold cache each round: time from navigation to
-// the first screen in the document (any screen, then the landing login screen), and the script
-// that loaded before it. Prints medians, spread and the ratios beside their goal (2x).
+// the frame after the first screen stands in the document (any screen, then the landing login
+// screen). Prints medians, spread and the ratios beside their goal (2x); then the scripts
+// fetched before the landing screen, split by their source maps into the biggest packages and
+// folders, and whether they stay under the budget.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,11 +14,15 @@ import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
+import { breakdown, printBreakdown } from './scriptBreakdown.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const GOAL = 2;
 const WARM_UP = 2;
 const ROUNDS = 9;
+// The scripts fetched before the landing screen, in KiB as built (not compressed): what this
+// build loads, rounded up, so that a change that adds to it shows here.
+const SCRIPT_BUDGET_KIB = 2700;
 
 const { measure, printCase, printHeader } = await tsImport('./benchStats.ts', import.meta.url);
 const { startTestService } = await tsImport('../server/testing/testService.ts', import.meta.url);
@@ -25,7 +31,13 @@ const folder = mkdtempSync(join(tmpdir(), 'zaveo-bench-first-screen-'));
 const appDir = join(folder, 'app');
 const blankDir = join(folder, 'blank');
 const configFile = `${root}vite.config.ts`;
-await build({ root, configFile, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+// Source maps beside the scripts, named by no script, so that no page asks for them.
+await build({
+  root,
+  configFile,
+  logLevel: 'warn',
+  build: { outDir: appDir, emptyOutDir: true, sourcemap: 'hidden' },
+});
 await build({
   root,
   configFile,
@@ -68,10 +80,21 @@ const marker = (selectors) => {
       )
       .filter((entry) => entry.name.endsWith('.js'))
       .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0);
+  const scriptPaths = () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  // A screen counts from the frame after it stood in the document: when it was drawn.
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
-      if (marks[name] === undefined && document.querySelector(selector))
-        marks[name] = { at: performance.now(), script: script() };
+      if (marks[name] === undefined && document.querySelector(selector)) {
+        const mark = { at: undefined, script: script(), scripts: scriptPaths() };
+        marks[name] = mark;
+        requestAnimationFrame(() => {
+          mark.at = performance.now();
+        });
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -85,9 +108,13 @@ async function firstScreen(url, selectors) {
     await page.addInitScript(marker, selectors);
     await page.goto(url);
     const names = Object.keys(selectors);
-    await page.waitForFunction((wanted) => wanted.every((name) => globalThis.__screenMarks?.[name]), names, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(
+      (wanted) => wanted.every((name) => globalThis.__screenMarks?.[name]?.at),
+      names,
+      {
+        timeout: 30000,
+      },
+    );
     return await page.evaluate(() => globalThis.__screenMarks);
   } finally {
     await context.close();
@@ -96,6 +123,7 @@ async function firstScreen(url, selectors) {
 
 const samples = { blank: [], first: [], login: [] };
 const scripts = {};
+let landingScripts = [];
 try {
   const appUrl = `${app.origin}/?origin=${encodeURIComponent(service.origin)}`;
   const blankUrl = `${blank.origin}/bench/blankPage/index.html`;
@@ -112,6 +140,7 @@ try {
       login: '[data-testid="screen-loginPage"]',
     });
     scripts.first = marks.first.script;
+    landingScripts = marks.login.scripts;
     if (round >= WARM_UP) login.push(marks.login.at);
     return marks.first.at;
   }, rounds);
@@ -127,6 +156,16 @@ try {
     `(${kib(scripts.first)} vs ${kib(scripts.blank)})`,
   );
   printCase('    the landing login screen vs a blank page', samples.login, samples.blank, GOAL);
+
+  const fetched = breakdown(appDir, [...new Set(landingScripts)]);
+  console.log('');
+  printBreakdown('scripts fetched before the landing screen', fetched, 25);
+  const kibFetched = fetched.bytes / 1024;
+  console.log(
+    `script budget before the landing screen: ${kibFetched.toFixed(0)} KiB, ` +
+      `budget ≤${SCRIPT_BUDGET_KIB} KiB: ${kibFetched <= SCRIPT_BUDGET_KIB ? 'met' : 'MISSED'}`,
+  );
+  if (kibFetched > SCRIPT_BUDGET_KIB) process.exitCode = 1;
 } finally {
   await browser.close();
   await service.close();

@@ -1,9 +1,8 @@
-import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 
-import baseConfig from '../vitest.config.ts';
+import { screenTestConfig } from '../vitest.config.ts';
 
 // The library's benchmark runs in the tests' jsdom with the Node host, outside `npm test`.
-export default defineConfig((env) => {
-  const merged: ViteUserConfig = mergeConfig(baseConfig(env), { test: { silent: false } });
-  return { ...merged, test: { ...merged.test, include: ['bench/homeLibrary.perf.tsx'] } };
-});
+export default defineConfig((env) =>
+  screenTestConfig(env, ['bench/homeLibrary.perf.tsx'], { silent: false }),
+);

@@ -1,10 +1,8 @@
-import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 
-import baseConfig from '../vitest.config.ts';
+import { screenTestConfig } from '../vitest.config.ts';
 
 // The picture screens' benchmark runs in the tests' jsdom with the Node host, outside `npm test`.
-export default defineConfig((env) => {
-  const merged: ViteUserConfig = mergeConfig(baseConfig(env), { test: { silent: false } });
-  // Only the benchmark: the merge would add the tests' own files to the list.
-  return { ...merged, test: { ...merged.test, include: ['bench/mediaScreens.perf.tsx'] } };
-});
+export default defineConfig((env) =>
+  screenTestConfig(env, ['bench/mediaScreens.perf.tsx'], { silent: false }),
+);

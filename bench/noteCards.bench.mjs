@@ -19,7 +19,7 @@ const OPS_TIMES = 200;
 // The tab adds its sections, its view model and a store query per page to the same cards; the
 // list operations copy a list of 2,000 notes as the plain forms do, with a dedupe or a sort.
 // Mounted cards: no more than the bare list keeps near the screen.
-const GOALS = { total: 2, frame: 1.5, mounted: 1.1, merge: 3, pin: 4, publish: 3 };
+const GOALS = { total: 2, frame: 1.25, mounted: 1.1, merge: 3, pin: 4, publish: 3 };
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => sorted(values)[Math.floor(values.length / 2)] ?? 0;

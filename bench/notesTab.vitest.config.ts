@@ -1,11 +1,8 @@
-import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 
-import baseConfig from '../vitest.config.ts';
+import { screenTestConfig } from '../vitest.config.ts';
 
 // The notes tab's benchmark runs in the tests' jsdom with the Node host, outside `npm test`.
-export default defineConfig((env) => {
-  const merged: ViteUserConfig = mergeConfig(baseConfig(env), {
-    test: { silent: false, testTimeout: 600_000 },
-  });
-  return { ...merged, test: { ...merged.test, include: ['bench/notesTab.perf.tsx'] } };
-});
+export default defineConfig((env) =>
+  screenTestConfig(env, ['bench/notesTab.perf.tsx'], { silent: false, testTimeout: 600_000 }),
+);

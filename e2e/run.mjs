@@ -3,7 +3,16 @@
 // request log and its fault table). Each file in e2e/tests exports `name` and `run(ctx)`; a
 // flow fails on a thrown error, a page error, an HTTP error, a console error it did not declare
 // expected, or a request to an origin that is neither the preview's nor the service's.
+//
+// Flows run several at a time (`E2E_WORKERS`, half the cores unless set, at most six), each with
+// a service of its own (its ports, database, request log and fault table), started for it and
+// closed after it, and in browser contexts of its own: no flow sees another's rows, log or
+// faults. A flow that cannot share the machine with others exports `alone = true`; those run
+// one by one after the rest.
+//
+// `node e2e/run.mjs [filter]`: only the flows whose file name holds the filter.
 import { mkdir, readdir } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -15,6 +24,10 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./out/', import.meta.url));
 const only = process.argv[2];
+const workerCount = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)),
+);
 
 const server = await preview({
   root,
@@ -26,30 +39,32 @@ if (!base) throw new Error('preview server has no local URL');
 const origin = new URL(base).origin;
 
 const { startTestService } = await tsImport('../server/testing/testService.ts', import.meta.url);
-const service = await startTestService({ allowedOrigins: [origin] });
-// The foreign page's own listener is the one other origin a flow may reach (on purpose).
-const allowedOrigins = new Set([origin, service.origin, service.orgOrigin, service.foreign.origin]);
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 await mkdir(outDir, { recursive: true });
 
 const files = (await readdir(fileURLToPath(new URL('./tests/', import.meta.url))))
   .filter((file) => file.endsWith('.mjs'))
   .filter((file) => !only || file.includes(only))
   .sort();
-
-let passed = 0;
-let failed = 0;
+const flows = [];
 for (const file of files) {
-  const flow = await import(pathToFileURL(fileURLToPath(new URL(`./tests/${file}`, import.meta.url))).href);
+  flows.push({
+    file,
+    module: await import(pathToFileURL(fileURLToPath(new URL(`./tests/${file}`, import.meta.url))).href),
+  });
+}
+
+/** Runs one flow with its own service, in contexts of `browser`; answers whether it passed. */
+async function runFlow({ file, module: flow }, browser) {
   const problems = [];
-  const pages = [];
-  service.log.clear();
-  service.faults.clear();
+  const contexts = [];
+  const started = Date.now();
+  const service = await startTestService({ allowedOrigins: [origin] });
+  // The foreign page's own listener is the one other origin a flow may reach (on purpose).
+  const allowedOrigins = new Set([origin, service.origin, service.orgOrigin, service.foreign.origin]);
   const ctx = {
     base,
     outDir,
-    /** The local service: `origin`, `orgOrigin`, `log`, `faults`, `createSession(login)`. */
+    /** The flow's local service: `origin`, `orgOrigin`, `log`, `faults`, `createSession(login)`. */
     service,
     /**
      * A fresh phone-sized page on the preview; `query` becomes the start-up choices (its
@@ -62,12 +77,12 @@ for (const file of files) {
         viewport,
         reducedMotion: 'reduce',
       });
+      contexts.push(context);
       if (signedInAs) {
         const cookie = service.sessionCookie(signedInAs);
         await context.addCookies([{ ...cookie, url: service.origin, httpOnly: true, sameSite: 'Lax' }]);
       }
       const page = await context.newPage();
-      pages.push(context);
       page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
       // The browser's own line for an answer the flow expects to fail is expected too.
       page.on('console', (message) => {
@@ -102,22 +117,46 @@ for (const file of files) {
     /** Texts of console errors the flow causes on purpose. */
     expectedConsoleErrors: [],
   };
-  const started = Date.now();
   try {
     await flow.run(ctx);
     if (problems.length) throw new Error(problems.join('\n'));
-    passed += 1;
     console.log(`ok   ${flow.name ?? file} (${Date.now() - started} ms)`);
+    return true;
   } catch (error) {
-    failed += 1;
     console.error(`FAIL ${flow.name ?? file}\n${error instanceof Error ? error.stack : String(error)}`);
+    return false;
   } finally {
-    for (const context of pages) await context.close();
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await service.close();
   }
 }
 
-await browser.close();
+const failedFlows = [];
+/** One worker: its own browser, taking the next flow of `queue` until none is left. */
+async function work(queue) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    for (let flow = queue.shift(); flow; flow = queue.shift()) {
+      if (!(await runFlow(flow, browser))) failedFlows.push(flow.module.name ?? flow.file);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const started = Date.now();
+const shared = flows.filter((flow) => flow.module.alone !== true);
+const alone = flows.filter((flow) => flow.module.alone === true);
+const workers = Math.min(workerCount, shared.length);
+console.log(
+  `e2e: ${flows.length} flows, ${workers} at a time` + (alone.length ? `, then ${alone.length} alone` : ''),
+);
+await Promise.all(Array.from({ length: workers }, () => work(shared)));
+if (alone.length) await work(alone);
+
 await server.close();
-await service.close();
-console.log(`e2e: ${passed} passed, ${failed} failed`);
+const failed = failedFlows.length;
+if (failed) console.error(`failed: ${failedFlows.join(', ')}`);
+console.log(`e2e took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`e2e: ${flows.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

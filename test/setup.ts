@@ -1,40 +1,17 @@
+import './domStandIns';
+
 import { afterEach, beforeEach } from 'vitest';
 
-// jsdom has no layout engine and no ResizeObserver; @react-navigation/elements
-// uses one on web to track the frame size. A stub that never fires is enough.
-if (!('ResizeObserver' in globalThis)) {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
-
-// jsdom has no matchMedia and never fires CSS animationend, so an animated
-// react-native-web Modal would never unmount after closing. Reporting
-// "prefers-reduced-motion: reduce" makes it skip its CSS animations. This must
-// exist before react-native-web is first imported (it reads it at load time).
-if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
-  window.matchMedia = (query: string): MediaQueryList => ({
-    matches: query.includes('prefers-reduced-motion: reduce'),
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  });
-}
-
+// The set-up of every test of the app and the stand-in shell: a fresh Node host before each
+// test, the layers connected as the app's start connects them, and every singleton's state
+// forgotten after each test. Connecting loads only the managers that take the higher layers'
+// services; each service loads when a test first calls it, so a file pays for what it uses.
 const { installNodeHost } = await import('@host/node/nodeHost');
 const { connectServices } = await import('@/app/connectServices');
 const { resetAllForTests } = await import('@/shell/utils/resetRegistry');
 const isDom = typeof document !== 'undefined';
 const { cleanup } = isDom ? await import('@testing-library/react') : { cleanup: () => undefined };
 
-// The layers are connected as the app's start connects them, so every test runs them as the
-// app does.
 connectServices();
 
 beforeEach(() => {

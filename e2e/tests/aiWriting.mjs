@@ -92,19 +92,21 @@ export async function run(ctx) {
 
     // "表格" and "周报": the text grows piece by piece under "写作中 ...", then the table stands in the page.
     service.faults.set(COMPLETION, { streamIntervalMs: 30, times: 1 });
+    // The page notes every text it shows: asked from here between two pieces 30 ms apart, a
+    // busy machine would see only the last.
+    await page.evaluate(() => {
+      const seen = new Set();
+      globalThis.__aiTextsSeen = seen;
+      new MutationObserver(() => {
+        const text = [...document.querySelectorAll('[data-testid="ai-call-text"]')].at(-1)?.textContent;
+        if (text) seen.add(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await askForTable(page, '周报');
     await page.getByText('写作中 ...').last().waitFor({ timeout: 5000 });
-    const seen = new Set();
-    await until(
-      async () => {
-        const text = await shownText(page);
-        if (text) seen.add(text);
-        return (await tables(frame)) > 0;
-      },
-      'the table did not reach the page',
-      15000,
-    );
-    expect(seen.size >= 3, `the text did not grow piece by piece: ${JSON.stringify([...seen])}`);
+    await until(async () => (await tables(frame)) > 0, 'the table did not reach the page', 15000);
+    const seen = await page.evaluate(() => [...globalThis.__aiTextsSeen]);
+    expect(seen.length >= 3, `the text did not grow piece by piece: ${JSON.stringify(seen)}`);
     for (const title of ['删除', '继续写', '丰富内容', '完成']) {
       await page.getByTestId(`ai-call-action-${title}`).last().waitFor({ timeout: 5000 });
     }

@@ -18,7 +18,9 @@ export async function run(ctx) {
   expect(bootstrap.status === 200, `bootstrap answered ${JSON.stringify(bootstrap)}`);
   const reply = JSON.parse(bootstrap.data);
   expect(reply.data.me?.login === 'demo', `bootstrap me: ${JSON.stringify(reply.data.me)}`);
-  expect(bootstrap.headers['request-id'] === service.log.last()?.id, 'request id not readable');
+  // Found by path: the host panel asks the service for the code outbox now and then meanwhile.
+  const bootstrapSeen = service.log.of('/api/mobile_app/common/bootstrap', 'GET').at(-1);
+  expect(bootstrap.headers['request-id'] === bootstrapSeen?.id, 'request id not readable');
   const orgHost = reply.data.organizations?.[0]?.host;
   expect(orgHost === service.orgOrigin, `organization host ${orgHost}`);
 
@@ -29,7 +31,7 @@ export async function run(ctx) {
     headers: { 'Content-Type': 'application/json', 'x-http-method-override': 'PUT' },
     body: JSON.stringify({ name: '按标签筛选知识库（已更新）' }),
   });
-  const seen = service.log.last();
+  const seen = service.log.of('/api/feedbacks/2', 'PUT').at(-1);
   expect(update.status === 200, `update answered ${update.status} ${update.data}`);
   expect(
     seen?.origin === service.orgOrigin &&

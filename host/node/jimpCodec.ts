@@ -1,5 +1,4 @@
-import { Jimp } from 'jimp';
-
+import { jimp } from '@host/node/lazyJimp';
 import {
   bandColour,
   type EncodedPicture,
@@ -14,7 +13,7 @@ function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
-type Picture = Awaited<ReturnType<typeof Jimp.fromBuffer>>;
+type Picture = Awaited<ReturnType<ReturnType<typeof jimp>['fromBuffer']>>;
 
 async function encode(image: Picture, format: 'jpeg' | 'png', quality: number): Promise<EncodedPicture> {
   const mimeType = format === 'png' ? 'image/png' : 'image/jpeg';
@@ -29,7 +28,7 @@ export async function compressPicture(
 ): Promise<EncodedPicture | undefined> {
   let image: Picture;
   try {
-    image = await Jimp.fromBuffer(arrayBufferOf(bytes));
+    image = await jimp().fromBuffer(arrayBufferOf(bytes));
   } catch {
     return undefined;
   }
@@ -44,6 +43,7 @@ export async function drawSamplePicture(
   colour: number,
   format: 'jpeg' | 'png' = 'jpeg',
 ): Promise<EncodedPicture> {
+  const Jimp = jimp();
   const image = new Jimp({ width, height, color: (((colour & 0xffffff) << 8) | 0xff) >>> 0 });
   const band = Math.max(1, Math.floor(height / 5));
   const light = ((bandColour(colour) << 8) | 0xff) >>> 0;
@@ -66,7 +66,7 @@ export async function stackPictures(pictures: readonly Uint8Array[]): Promise<En
   const images: Picture[] = [];
   for (const bytes of pictures) {
     try {
-      images.push(await Jimp.fromBuffer(arrayBufferOf(bytes)));
+      images.push(await jimp().fromBuffer(arrayBufferOf(bytes)));
     } catch {
       return undefined;
     }
@@ -74,7 +74,8 @@ export async function stackPictures(pictures: readonly Uint8Array[]): Promise<En
   if (images.length === 0) return undefined;
   const width = Math.max(...images.map((image) => image.width));
   const height = images.reduce((sum, image) => sum + image.height, 0);
-  const sheet = new Jimp({ width, height, color: 0xffffffff });
+  const Sheet = jimp();
+  const sheet = new Sheet({ width, height, color: 0xffffffff });
   let top = 0;
   for (const image of images) {
     sheet.composite(image, 0, top);

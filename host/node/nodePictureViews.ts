@@ -1,5 +1,4 @@
-import { Jimp } from 'jimp';
-
+import { jimp } from '@host/node/lazyJimp';
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, readLocalPicture } from '@host/shared/localPictures';
 import { createNativeImageViewRecorder, type NativeImageProbe } from '@host/shared/nativeImageStandIn';
@@ -35,7 +34,8 @@ export function createNodePictureViews(context: HostContext): Record<string, unk
     async capture(_view, options) {
       const width = Math.max(1, Math.round(options.width * options.pixelRatio));
       const height = Math.max(1, Math.round(options.height * options.pixelRatio));
-      const picture = new Jimp({ width, height, color: CAPTURE_COLOUR });
+      const Picture = jimp();
+      const picture = new Picture({ width, height, color: CAPTURE_COLOUR });
       const bytes = await picture.getBuffer('image/jpeg', {
         quality: Math.round((options.quality ?? 1) * 100),
       });

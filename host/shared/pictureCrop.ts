@@ -1,7 +1,6 @@
-import { Jimp } from 'jimp';
-
 import { ErrorCodes } from 'bridge-protocol';
 
+import { jimp } from '@host/node/lazyJimp';
 import { centredFrame, type SizedCropRequest } from '@host/shared/cropFrame';
 import { type HostFileStore, safeFileName } from '@host/shared/fileStore';
 import { fail, type FailureAnswer, ok } from '@host/shared/hostAnswers';
@@ -29,9 +28,9 @@ export async function cropPicture(
   if (width <= 0 || height <= 0) return fail(ErrorCodes.INVALID_PARAM, 'the crop rectangle is empty');
   const bytes = files.read(filePath);
   if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
-  let picture: Awaited<ReturnType<typeof Jimp.fromBuffer>>;
+  let picture: Awaited<ReturnType<ReturnType<typeof jimp>['fromBuffer']>>;
   try {
-    picture = await Jimp.fromBuffer(
+    picture = await jimp().fromBuffer(
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     );
   } catch {
@@ -63,9 +62,9 @@ export async function cropPictureToSize(
   }
   const bytes = files.read(filePath);
   if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);
-  let picture: Awaited<ReturnType<typeof Jimp.fromBuffer>>;
+  let picture: Awaited<ReturnType<ReturnType<typeof jimp>['fromBuffer']>>;
   try {
-    picture = await Jimp.fromBuffer(
+    picture = await jimp().fromBuffer(
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
     );
   } catch {

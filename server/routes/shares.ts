@@ -391,12 +391,14 @@ type AccessJudge = {
   book(request: FastifyRequest, book: BookRow): PageAccess;
 };
 
-let currentJudge: AccessJudge | undefined;
+// By database: several services can run in one process (the end-to-end flows start one each).
+const judges = new WeakMap<Database, AccessJudge>();
 
-/** The access judge of the running service, for the pages of documents and books. */
-export function pageAccess(): AccessJudge {
-  if (!currentJudge) throw new Error('the share routes have not started');
-  return currentJudge;
+/** The access judge of the service over `db`, for the pages of documents and books. */
+export function pageAccess(db: Database): AccessJudge {
+  const judge = judges.get(db);
+  if (!judge) throw new Error('the share routes have not started');
+  return judge;
 }
 
 /** The page that asks a visitor for a target's password. */
@@ -465,7 +467,7 @@ export const sharesRoutes: RouteModule = {
     const hasProof = (request: FastifyRequest, type: ShareTargetType, targetId: number, password: string) =>
       request.cookies[accessCookieName(type, targetId)] === accessProof(secret, type, targetId, password);
 
-    currentJudge = {
+    judges.set(db, {
       doc(request, doc, book) {
         const user = requestState(request).user;
         if (docMembership(db, doc, book, user) !== undefined) return 'open';
@@ -487,7 +489,7 @@ export const sharesRoutes: RouteModule = {
           ? 'open'
           : { type: 'Book', id: book.id };
       },
-    };
+    });
 
     app.get<{ Params: { id: string } }>('/api/docs/:id', async (request) => {
       const { doc, book } = visibleDoc(request, db, parseInput(request, id, request.params.id));

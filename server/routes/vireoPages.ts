@@ -125,7 +125,7 @@ export const vireoPagesRoutes: RouteModule = {
     app.get<{ Params: { login: string; book: string } }>('/:login/:book', async (request, reply) => {
       const book = findBookBySlug(db, request.params.login, request.params.book);
       // Who may see the page follows the book's share settings.
-      const access = book ? pageAccess().book(request, book) : 'not_found';
+      const access = book ? pageAccess(db).book(request, book) : 'not_found';
       if (!book || access === 'not_found') return sendErrorPage(request, reply, context, 'book_not_found');
       if (access !== 'open') return sendPasswordPage(reply, context, access.type, access.id);
       const html = bookPageHtml(request, { db, book, user: requestState(request).user });
@@ -137,9 +137,9 @@ export const vireoPagesRoutes: RouteModule = {
       async (request, reply) => {
         const book = findBookBySlug(db, request.params.login, request.params.book);
         const doc = book ? findDocBySlug(db, book.id, request.params.doc) : undefined;
-        const access = book && doc ? pageAccess().doc(request, doc, book) : 'not_found';
+        const access = book && doc ? pageAccess(db).doc(request, doc, book) : 'not_found';
         if (!book || !doc || access === 'not_found' || !bookOwnerLogin(db, book)) {
-          const isBookShown = book !== undefined && pageAccess().book(request, book) === 'open';
+          const isBookShown = book !== undefined && pageAccess(db).book(request, book) === 'open';
           return sendErrorPage(request, reply, context, 'doc_not_found', {
             ...(isBookShown ? { backHref: `/${book.login}/${book.slug}` } : {}),
           });

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { homeBackHandler } from '@/home/homeBackHandler';
-import { HomeScreen } from '@/home/HomeScreen';
 import { updateStatusBarStyle } from '@/home/homeStatusBar';
 import { HomeUsage, type HomeUsageValue, isAppAlreadyUsed, readHomeUsageInfo } from '@/home/homeUsage';
 import { KestLoading } from '@/kit/KestLoading';
@@ -24,6 +23,11 @@ import { globalKV } from '@/shell/storage/stores';
 import { appColors, KestStyleSheet } from '@/shell/theme/theme';
 
 const logger = createLogger('Home');
+
+// The home screen with its tabs loads while home reads the stored user: a start that goes to the
+// login page never waits for it, and a signed-in one draws the loading view in the meantime.
+const loadHomeScreen = () => import('@/home/HomeScreen');
+const HomeScreen = lazy(async () => ({ default: (await loadHomeScreen()).HomeScreen }));
 
 type Started = { usage: HomeUsageValue; defaultScreen: string | undefined };
 
@@ -62,6 +66,8 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
         goToLoginPage();
         return;
       }
+      // Fetched while the user's database opens.
+      loadHomeScreen().catch(() => undefined); // a failure shows when the screen draws
       setStarted({
         usage: { ...usageInfo, appAlreadyUsed: isAppAlreadyUsed(me.created_at) },
         defaultScreen: tab,
@@ -85,16 +91,24 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
     <PageContainer pageId={PageIdWithPortal.HOME}>
       <View style={styles.page} testID={`screen-${route.name}`}>
         {isReady && started ? (
-          <HomeUsage.Provider value={started.usage}>
-            <HomeScreen defaultScreen={started.defaultScreen} tagId={route.params?.tagId ?? null} />
-          </HomeUsage.Provider>
+          <Suspense fallback={<HomeLoading />}>
+            <HomeUsage.Provider value={started.usage}>
+              <HomeScreen defaultScreen={started.defaultScreen} tagId={route.params?.tagId ?? null} />
+            </HomeUsage.Provider>
+          </Suspense>
         ) : (
-          <View testID="home-loading" style={styles.loading}>
-            <KestLoading light />
-          </View>
+          <HomeLoading />
         )}
       </View>
     </PageContainer>
+  );
+}
+
+function HomeLoading() {
+  return (
+    <View testID="home-loading" style={styles.loading}>
+      <KestLoading light />
+    </View>
   );
 }
 

@@ -42,11 +42,23 @@ describe('the home title bar and the announcement', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('home-avatar'));
     });
-    // The dot also sums the avatar's other counts, which can still be settling on a busy machine.
-    await waitFor(() => expect(dots()).toBe(0));
+    expect(dots()).toBe(0);
     await waitFor(() =>
       expect(keyValueBackendOf(nodeHost()).entries('GLOBAL').new_view_guide_badge).toBe('true'),
     );
+  });
+
+  it('counts a press before the stored flag is read: no dot comes back, and the flag is stored', async () => {
+    renderBar();
+    act(() => {
+      fireEvent.click(screen.getByTestId('home-avatar'));
+    });
+    await waitFor(() =>
+      expect(keyValueBackendOf(nodeHost()).entries('GLOBAL').new_view_guide_badge).toBe('true'),
+    );
+    // The read, answered by now, leaves the press's word standing.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dots()).toBe(0);
   });
 
   it('opens one drawer for two presses within a second, another after it', async () => {

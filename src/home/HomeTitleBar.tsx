@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { throttle } from 'es-toolkit/function/throttle';
 
@@ -65,12 +65,18 @@ export const HomeTitleBar = forwardRef<NamedRefs, HomeTitleBarProps>(function Ho
   useNetworkStateChanged(rerender);
   // Set until the stored flag says otherwise, so the dot never flashes on a known device.
   const [isGuideSeen, setGuideSeen] = useState(true);
+  // What a press decides by. Not the rendered state: the touchable takes a new press handler
+  // only in an effect after the render, so a press right after the flag was read would reach
+  // the handler of the render before and clear nothing. A press before the read counts too.
+  const guide = useRef<'unread' | 'unseen' | 'seen'>('unread');
   useEffect(() => {
     let isMounted = true;
     globalKV
       .getBool(NEW_VIEW_GUIDE_BADGE)
       .then((seen) => {
-        if (isMounted) setGuideSeen(seen);
+        if (!isMounted || guide.current === 'seen') return;
+        guide.current = seen ? 'seen' : 'unseen';
+        setGuideSeen(seen);
       })
       .catch((error: unknown) => logger.warn('the guide flag could not be read', error));
     return () => {
@@ -79,8 +85,9 @@ export const HomeTitleBar = forwardRef<NamedRefs, HomeTitleBarProps>(function Ho
   }, []);
   const [pressAvatar] = useState(() =>
     throttle(
-      (isSeen: boolean) => {
-        if (!isSeen) {
+      () => {
+        if (guide.current !== 'seen') {
+          guide.current = 'seen';
           setGuideSeen(true);
           globalKV
             .put(NEW_VIEW_GUIDE_BADGE, 'true')
@@ -105,7 +112,7 @@ export const HomeTitleBar = forwardRef<NamedRefs, HomeTitleBarProps>(function Ho
         testID="home-avatar"
         accessibilityLabel="avatar"
         ref={(view) => refs.setRef('tabHeader-avatar', view)}
-        onPress={() => pressAvatar(isGuideSeen)}
+        onPress={() => pressAvatar()}
       >
         <KestBadge count={count} badgeType={BadgeType.redDot} badgeStyle={styles.dot}>
           <KestImage

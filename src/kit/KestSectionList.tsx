@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -35,7 +36,11 @@ export type KestSectionListHandle = Omit<KestListHandle, 'scrollToOffset'> & {
 };
 
 export type KestSectionListProps<R> = Omit<KestListProps<ListSection<R>>, 'renderItem' | 'keyExtractor'> & {
-  /** One row of a section; the index counts within the section. */
+  /**
+   * One row of a section; the index counts within the section. A row is drawn again when its
+   * row, its index or this function changed: a renderer that draws from more than the row is
+   * made anew when that changes (`useCallback`).
+   */
   renderItem: (row: R, index: number) => ReactNode;
   renderFooter?: (section: ListSection<R>) => ReactNode;
   getSectionConfig?: (section: ListSection<R>, index: number) => SectionConfig | null | undefined;
@@ -54,6 +59,35 @@ type Cell<R> =
   | { kind: 'foot'; key: string; section: ListSection<R>; sectionIndex: number };
 
 type Folds = { titles: string; open: Readonly<Record<string, boolean>> };
+
+type LayoutEvent = { nativeEvent: { layout: { height: number } } };
+
+type RowProps<R> = {
+  cellKey: string;
+  sectionKey: string;
+  row: R;
+  rowIndex: number;
+  renderItem: (row: R, index: number) => ReactNode;
+  onCellLayout: (cellKey: string, event: LayoutEvent) => void;
+};
+
+// A row item draws again only when its row, its place or the row renderer changed: the list
+// renders every mounted item again at each of its own updates (a scroll that moves its window,
+// a page that arrives), and a row drawn afresh each time costs every frame of a long list.
+const SectionRow = memo(function SectionRow<R>({
+  cellKey,
+  sectionKey,
+  row,
+  rowIndex,
+  renderItem,
+  onCellLayout,
+}: RowProps<R>) {
+  return (
+    <View testID={`${sectionKey}-row`} onLayout={(event) => onCellLayout(cellKey, event)}>
+      {renderItem(row, rowIndex)}
+    </View>
+  );
+}) as <R>(props: RowProps<R>) => ReactElement;
 
 const initialOpen = (section: ListSection<unknown>) =>
   typeof section.defaultOpen === 'boolean' ? section.defaultOpen : true;
@@ -162,16 +196,22 @@ function KestSectionListInner<R>(
     },
   }));
 
+  const [onCellLayout] = useState(() => (cellKey: string, event: LayoutEvent) => {
+    cellHeights.current.set(cellKey, event.nativeEvent.layout.height);
+  });
   const renderCell = (cell: Cell<R>): ReactElement => {
-    const onLayout = (event: { nativeEvent: { layout: { height: number } } }) => {
-      cellHeights.current.set(cell.key, event.nativeEvent.layout.height);
-    };
+    const onLayout = (event: LayoutEvent) => onCellLayout(cell.key, event);
     // Rows are siblings of their title, not inside it, so each row item names its section.
     if (cell.kind === 'row')
       return (
-        <View testID={`${cell.section.key}-row`} onLayout={onLayout}>
-          {renderItem(cell.row, cell.rowIndex)}
-        </View>
+        <SectionRow<R>
+          cellKey={cell.key}
+          sectionKey={cell.section.key}
+          row={cell.row}
+          rowIndex={cell.rowIndex}
+          renderItem={renderItem}
+          onCellLayout={onCellLayout}
+        />
       );
     if (cell.kind === 'foot') return <View onLayout={onLayout}>{renderFooter?.(cell.section)}</View>;
     const { section } = cell;

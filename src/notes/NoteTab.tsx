@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTabHeight } from '@/home/homeTabs';
@@ -65,26 +65,46 @@ export function Note(props: NoteProps) {
   }));
 
   const { onRemoveNote, onPublicNote, onNotePinChange, onTagChange, getWebView } = cardHandlers;
-  const renderItem = (row: NoteRow) => {
-    if (row.loading) return <Skeleton />;
-    return (
-      <NoteItem
-        key={`${row.id ?? ''}_${timeMs(row.content.updated_at) || ''}`}
-        tagList={state.tagList}
-        note={row}
-        onPressNoteItem={onPressNoteItem}
-        orderBy={state.queryParams.order}
-        onRemoveNote={onRemoveNote}
-        onPublicNote={onPublicNote}
-        onNotePinChange={onNotePinChange}
-        syncType={syncTypeOf(row.id, state.isSyncing, state.syncNotes)}
-        getWebView={noteEditorRef ? getWebView : undefined}
-        showAddTag={
-          row.id === undefined ? undefined : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange })
-        }
-      />
-    );
-  };
+  // One renderer while what the cards draw from stays the same: the list then leaves the cards
+  // it already drew alone as it scrolls and as pages arrive.
+  const { tagList, isSyncing, syncNotes } = state;
+  const orderBy = state.queryParams.order;
+  const hasEditor = noteEditorRef !== undefined;
+  const renderItem = useCallback(
+    (row: NoteRow) => {
+      if (row.loading) return <Skeleton />;
+      return (
+        <NoteItem
+          key={`${row.id ?? ''}_${timeMs(row.content.updated_at) || ''}`}
+          tagList={tagList}
+          note={row}
+          onPressNoteItem={onPressNoteItem}
+          orderBy={orderBy}
+          onRemoveNote={onRemoveNote}
+          onPublicNote={onPublicNote}
+          onNotePinChange={onNotePinChange}
+          syncType={syncTypeOf(row.id, isSyncing, syncNotes)}
+          getWebView={hasEditor ? getWebView : undefined}
+          showAddTag={
+            row.id === undefined ? undefined : () => showNoteTagToolsBar({ noteId: row.id ?? 0, onTagChange })
+          }
+        />
+      );
+    },
+    [
+      tagList,
+      onPressNoteItem,
+      orderBy,
+      isSyncing,
+      syncNotes,
+      hasEditor,
+      onRemoveNote,
+      onPublicNote,
+      onNotePinChange,
+      onTagChange,
+      getWebView,
+    ],
+  );
 
   const archived = state.queryParams.status === 9;
   const bothSections = state.pinNoteList.length > 0 && state.noteList.length > 0;

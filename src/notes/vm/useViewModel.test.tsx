@@ -132,7 +132,12 @@ describe('the notes tab view model', () => {
     const { view } = setup();
     expect(view.result.current.state.noteList).toHaveLength(3);
     expect(view.result.current.state.noteList.every((row) => row.loading)).toBe(true);
-    await waitFor(() => expect(engine.calls).toContain('loadTags'));
+    // The tags load right after the page is set, but the page reaches the view only at the next
+    // render: wait for both.
+    await waitFor(() => {
+      expect(engine.calls).toContain('loadTags');
+      expect(ids(view.result.current.state.noteList)).toEqual([2, 1]);
+    });
     expect(engine.calls.filter((call) => call !== 'find')).toEqual([
       'loadRemoteData',
       'correction',
@@ -140,7 +145,6 @@ describe('the notes tab view model', () => {
       'loadTags',
     ]);
     expect(engine.calls.indexOf('find', 1)).toBeGreaterThan(engine.calls.indexOf('queue.start'));
-    expect(ids(view.result.current.state.noteList)).toEqual([2, 1]);
     expect(ids(view.result.current.state.pinNoteList)).toEqual([3]);
     expect(view.result.current.state.dataSource.map((section) => section.key)).toEqual(['pinNote', 'normalNote']);
   });

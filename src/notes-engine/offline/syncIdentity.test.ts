@@ -8,12 +8,7 @@ import { Note } from '@/notes-engine/db/models/note';
 import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
-import {
-  createNoteOfKind,
-  editNoteBody,
-  type NoteKind,
-  SyncDevice,
-} from '@/notes-engine/testing/syncDevice';
+import { createNoteOfKind, editNoteBody, type NoteKind, SyncDevice } from '@/notes-engine/testing/syncDevice';
 import { checkDeviceAgainstService, noteKeyOf, noteToken } from '@/notes-engine/testing/syncInvariant';
 
 // A note whose create reached the service while its answer never reached the phone (a lost
@@ -101,7 +96,7 @@ describe('a note whose create answer was lost', () => {
   );
 
   it('the answer lost twice and the list reloaded during the push: one row, pushed once', async () => {
-    device.close();
+    await device.close();
     device = new SyncDevice({
       service,
       login: 'demo',
@@ -130,12 +125,15 @@ describe('a note whose create answer was lost', () => {
     await expect.poll(() => serviceCopies(1)).toEqual([{ id: expect.any(Number), deleted_at: null }]);
     await device.settle();
     expect(serviceCopies(1)).toEqual([{ id: expect.any(Number), deleted_at: expect.any(Number) }]);
-    expect(await Note.find().unparanoid.count()).toBe(0);
+    // The pull keeps what the service deleted as a soft-deleted row at most: no list shows it.
+    expect(await Note.count()).toBe(0);
     await expectAgreed([{ key: 1, token: undefined }]);
     // Nothing brings it back.
     await device.reload();
     await device.idle();
-    expect(await Note.find().unparanoid.count()).toBe(0);
+    expect(await Note.count()).toBe(0);
+    expect(await SyncRecord.count()).toBeGreaterThan(0);
+    expect(await SyncRecord.count({ type: [SYNC_TYPE.remove_note, SYNC_TYPE.refresh_note_id] })).toBe(0);
   });
 
   it('a note deleted while its create is on its way is deleted on the service once it is made', async () => {
@@ -205,14 +203,17 @@ describe('a stuck note, as earlier versions left it: two rows of one note', () =
   it.each([
     { isCopyEdited: false, wins: 1 },
     { isCopyEdited: true, wins: 2 },
-  ])('is one note again after the next reload, the newest text pushed ($wins)', async ({ isCopyEdited, wins }) => {
-    const { id, copyId, tag } = await stuckNote(isCopyEdited);
-    await device.settle();
-    expect(await Note.find().unparanoid.count()).toBe(1);
-    expect(await Note.count({ id: copyId })).toBe(0);
-    await expectAgreed([{ key: 1, token: token(1, wins), tags: [tag] }]);
-    expect((await Note.findOne({ id }))?.sync_status).toBe(SYNC_STATUS_CODE.ONLINE);
-  });
+  ])(
+    'is one note again after the next reload, the newest text pushed ($wins)',
+    async ({ isCopyEdited, wins }) => {
+      const { id, copyId, tag } = await stuckNote(isCopyEdited);
+      await device.settle();
+      expect(await Note.find().unparanoid.count()).toBe(1);
+      expect(await Note.count({ id: copyId })).toBe(0);
+      await expectAgreed([{ key: 1, token: token(1, wins), tags: [tag] }]);
+      expect((await Note.findOne({ id }))?.sync_status).toBe(SYNC_STATUS_CODE.ONLINE);
+    },
+  );
 });
 
 describe('a tag made offline whose create answer was lost', () => {

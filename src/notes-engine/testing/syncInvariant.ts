@@ -146,14 +146,16 @@ export async function checkDeviceAgainstService(
     }
     const row = local[0];
     if (!row || note.token === undefined) continue;
-    if (note.status !== undefined && row.status !== note.status) miss(`note ${note.key}: status ${row.status}`);
+    if (note.status !== undefined && row.status !== note.status)
+      miss(`note ${note.key}: status ${row.status}`);
     if (note.isPinned !== undefined && (row.pinned_at !== null) !== note.isPinned)
       miss(`note ${note.key}: pinned ${String(row.pinned_at !== null)}`);
     if (note.tags !== undefined) {
       const names = links
         .filter((link) => link.note_id === row.id)
         .map((link) => tagName.get(link.tag_id) ?? '?');
-      if (!sameTexts(names, note.tags)) miss(`note ${note.key}: tags [${names.join()}], not [${note.tags.join()}]`);
+      if (!sameTexts(names, note.tags))
+        miss(`note ${note.key}: tags [${names.join()}], not [${note.tags.join()}]`);
     }
   }
 

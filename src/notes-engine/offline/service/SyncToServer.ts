@@ -2,6 +2,7 @@ import { SAVE_TYPE } from '@/notes-engine/constants/editorConstants';
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import type { Note } from '@/notes-engine/db/models/note';
 import type { Conditions } from '@/notes-engine/db/orm/spell';
+import { adoptTagServerId } from '@/notes-engine/offline/service/noteIdentity';
 import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
@@ -70,12 +71,7 @@ export class SyncToServer extends Service {
         logger.info(`tag ${tag.id} not pushed:`, messageOf(error));
         continue;
       }
-      work.assertCurrent();
-      // A rename meanwhile keeps the mark: the next run pushes the new name.
-      await TagMeta.update(
-        { id: tag.id, name: tag.name },
-        { sync_status: ONLINE, server_id: String(serverId) },
-      );
+      await adoptTagServerId(this.ctx, tag, String(serverId), work);
     }
   }
 

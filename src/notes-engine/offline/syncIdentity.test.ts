@@ -133,7 +133,7 @@ describe('a note whose create answer was lost', () => {
     await device.idle();
     expect(await Note.count()).toBe(0);
     expect(await SyncRecord.count()).toBeGreaterThan(0);
-    expect(await SyncRecord.count({ type: [SYNC_TYPE.remove_note, SYNC_TYPE.refresh_note_id] })).toBe(0);
+    expect(await SyncRecord.count({ type: SYNC_TYPE.refresh_note_id })).toBe(0);
   });
 
   it('a note deleted while its create is on its way is deleted on the service once it is made', async () => {

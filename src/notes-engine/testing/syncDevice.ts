@@ -177,7 +177,12 @@ export class SyncDevice {
         (await Note.count({ sync_status: 1, published_at: { $not: null } })) +
         (await TagMeta.count({ sync_status: 1 })) +
         (await TagMap.find({ sync_status: 1 }).unparanoid.count()) +
-        (await SyncRecord.count({ type: ['remove_note', 'upload_image'], status: 0 }));
+        (await Note.find({
+          deleted_at: { $not: null },
+          sync_status: 1,
+          server_id: { $not: null },
+        }).unparanoid.count()) +
+        (await SyncRecord.count({ type: 'upload_image', status: 0 }));
       if (pending === 0) break;
     }
     await this.engine.note.loadRemoteData();

@@ -200,3 +200,11 @@ export async function checkDeviceAgainstService(
   }
   return figures;
 }
+
+/** Prints a test's figures on a line of their own, as the test runner shows its output. */
+export function printFigures(label: string, figures: Readonly<Record<string, number>>): void {
+  const text = Object.entries(figures)
+    .map(([name, value]) => `${name} ${value}`)
+    .join(', ');
+  process.stdout.write(`${label}: ${text}\n`);
+}

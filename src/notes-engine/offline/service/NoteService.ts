@@ -370,13 +370,12 @@ export class NoteService extends Service {
     const { Note } = this.ctx.bone;
     const work = beginUserWork(this.ctx);
     const notes = await Note.find({ id: [...ids] });
-    const withoutServerId = notes.filter((note) => !isSet(note.server_id)).map((note) => note.id);
-    const maybeOnServer = await identity.notesMaybeOnServer(this.ctx, withoutServerId);
-    const localOnly = withoutServerId.filter((id) => !maybeOnServer.has(id));
-    if (localOnly.length > 0) await Note.remove({ id: localOnly });
-    if (maybeOnServer.size > 0) {
-      await identity.queueNoteDeletes(this.ctx, [...maybeOnServer]);
-      this.#startPushQueue();
+    // Kept as soft-deleted rows still to push: should their create have reached the server,
+    // or reach it yet, the push deletes them there.
+    const localOnly = notes.filter((note) => !isSet(note.server_id)).map((note) => note.id);
+    if (localOnly.length > 0) {
+      await Note.remove({ id: localOnly });
+      if ((await identity.notesMaybeOnServer(this.ctx, localOnly)).size > 0) this.#startPushQueue();
     }
     const onServer = notes.filter((note) => isSet(note.server_id));
     if (onServer.length === 0) return;

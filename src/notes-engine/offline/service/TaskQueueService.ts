@@ -9,7 +9,7 @@ import {
 } from '@/notes-engine/constants/offlineConstants';
 import type { Note } from '@/notes-engine/db/models/note';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
-import { markCreateSent } from '@/notes-engine/offline/service/noteIdentity';
+import { markCreateSent, notesToDeleteOnServer } from '@/notes-engine/offline/service/noteIdentity';
 import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { statusOf } from '@/notes-engine/offline/service/SyncToServer';
@@ -341,17 +341,10 @@ export class TaskQueueService extends Service {
    * or answered 404, the note goes for good. Answers the failure of the deletes left for later.
    */
   async #pushNoteDeletes(work: UserWork): Promise<Error | undefined> {
-    const { Note, SyncRecord } = this.ctx.bone;
     work.assertCurrent();
-    const queued = await SyncRecord.find({ type: SYNC_TYPE.remove_note }).order('id');
+    const notes = await notesToDeleteOnServer(this.ctx);
     const failures: string[] = [];
-    for (const record of queued) {
-      work.assertCurrent();
-      const note = record.note_id === null ? null : await Note.findOne({ id: record.note_id }).unparanoid;
-      if (!note?.deleted_at) {
-        await SyncRecord.remove({ id: record.id }, true);
-        continue;
-      }
+    for (const note of notes) {
       try {
         const serverId = note.server_id || (await this.#createOnServer(note, work));
         work.assertCurrent();

@@ -11,7 +11,8 @@ import type { UserWork } from '@/notes-engine/offline/userWork';
 // One identity per note on both sides, whatever answer was lost. A create whose answer never
 // came back may have made the note on the service: from the moment it is sent the note is
 // marked so ("refresh_note_id": its server id is still to be learned), a delete of such a note
-// waits for the push ("remove_note") instead of being done on the device alone, and a server id
+// is kept as a soft-deleted row still to push instead of being done on the device alone, and the
+// push deletes it on the service once it learned its server id; a server id
 // that turns out to be held by another row (a copy the pull stored before the device knew the
 // id) joins the two rows into one. Every join is one batch, applied as a whole or not at all.
 
@@ -41,17 +42,19 @@ export async function notesMaybeOnServer(
 }
 
 /**
- * Deletes notes whose create may have reached the service on the device now (they leave the
- * lists), and leaves the delete on the service to the push, which learns their server ids first.
+ * The notes deleted on the device that the service may still hold: soft-deleted with a change
+ * still to push, and with a server id or a create sent. A delete the service has not heard of is
+ * kept this way, whichever came first of the delete and the create's answer.
  */
-export async function queueNoteDeletes(ctx: ServiceContext, noteIds: readonly number[]): Promise<void> {
-  const { Note, SyncRecord } = ctx.bone;
-  for (const noteId of noteIds) {
-    if ((await SyncRecord.count({ type: SYNC_TYPE.remove_note, note_id: noteId })) === 0) {
-      await SyncRecord.create({ type: SYNC_TYPE.remove_note, note_id: noteId });
-    }
-    await Note.remove({ id: noteId });
-  }
+export async function notesToDeleteOnServer(ctx: ServiceContext): Promise<Note[]> {
+  const { Note: NoteModel } = ctx.bone;
+  const deleted = await NoteModel.find({
+    deleted_at: { $not: null },
+    sync_status: NEED_SYNC,
+  }).unparanoid.order('id');
+  const unknown = deleted.filter((note) => !note.server_id).map((note) => note.id);
+  const sent = await notesMaybeOnServer(ctx, unknown);
+  return deleted.filter((note) => note.server_id || sent.has(note.id));
 }
 
 /** The rows of a note's links, versions and records that go with it when it is removed for good. */
@@ -66,7 +69,6 @@ function removalOf(ctx: ServiceContext, noteId: number): AnySpell[] {
         SYNC_TYPE.save_note,
         SYNC_TYPE.upload_image,
         SYNC_TYPE.refresh_note_id,
-        SYNC_TYPE.remove_note,
         SYNC_TYPE.refresh_video_info,
       ],
     }),
@@ -137,7 +139,7 @@ export async function mergeNoteRows(
   push(
     removeOperation(SyncRecord, {
       note_id: other.id,
-      type: [SYNC_TYPE.save_note, SYNC_TYPE.refresh_note_id, SYNC_TYPE.remove_note],
+      type: [SYNC_TYPE.save_note, SYNC_TYPE.refresh_note_id],
     }),
   );
   push(removeOperation(SyncRecord, { note_id: keep.id, type: SYNC_TYPE.refresh_note_id }));

@@ -41,7 +41,8 @@ export function withTimeout(sdk: NoteSdk, timeout: number = CLIENT_TIMEOUT_MS): 
 }
 
 export type SyncDeviceOptions = {
-  service: TestService;
+  /** The service the device signs in to; without it, the host already holds the session. */
+  service?: TestService;
   login: string;
   userId: number;
   /** The database file's name in the host's folder; one per device and user. */
@@ -83,7 +84,7 @@ export class SyncDevice {
   /** Signs the host in as this device's user, binds its file and starts a new engine. */
   async open(): Promise<void> {
     const { service, login, userId, file } = this.options;
-    signInNodeHost(service, login);
+    if (service) signInNodeHost(service, login);
     accountManager.setCurrentForTests({ id: userId, login });
     const orm = new ORM({ models, ormBridge: rctBridge.orm, database: file });
     await orm.connect();
@@ -167,7 +168,7 @@ export class SyncDevice {
    * device and the service hold then is what they agree on.
    */
   async settle(rounds = 6): Promise<void> {
-    this.options.service.faults.clear();
+    this.options.service?.faults.clear();
     this.setOnline(true);
     const { Note, TagMeta, TagMap, SyncRecord } = this.engine.ctx.bone;
     for (let round = 0; round < rounds; round += 1) {

@@ -160,7 +160,7 @@ export async function integrityFailures(files: readonly string[]): Promise<numbe
   const sqlite = backend(nodeHost().context, 'sqlite') as NodeSqliteBackend;
   let failures = 0;
   for (const file of files) {
-    const db = new Database(sqlite.pathOf(file), { readonly: true, fileMustExist: true });
+    const db = new Database(sqlite.pathOf(file), { fileMustExist: true });
     try {
       const rows = db.pragma('integrity_check') as { integrity_check: string }[];
       if (rows.length !== 1 || rows[0]?.integrity_check !== 'ok') failures += 1;

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { nodeHost } from '@host/node/nodeHost';
+import { createNodeSqliteBackend } from '@host/node/sqliteBackend';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
@@ -20,7 +20,11 @@ import {
   runEngineProcess,
   startEngineProcess,
 } from '@/notes-engine/testing/engineProcess';
-import { checkDeviceAgainstService, type ExpectedNote, printFigures } from '@/notes-engine/testing/syncInvariant';
+import {
+  checkDeviceAgainstService,
+  type ExpectedNote,
+  printFigures,
+} from '@/notes-engine/testing/syncInvariant';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 // The engine in a process of its own, killed with SIGKILL at random moments of a first download
@@ -49,7 +53,15 @@ let service: TestService;
 let bundle: EngineBundle;
 const random = randomOf(SEED);
 const folders: string[] = [];
-const figures = { 'kills': 0, 'kills after the end': 0, 'resumed': 0, 'lost': 0, 'duplicated': 0, 'cursor ahead': 0, 'integrity failures': 0 };
+const figures = {
+  kills: 0,
+  'kills after the end': 0,
+  resumed: 0,
+  lost: 0,
+  duplicated: 0,
+  'cursor ahead': 0,
+  'integrity failures': 0,
+};
 
 beforeAll(async () => {
   [bundle, service] = await Promise.all([buildEngineBundle(), startTestService()]);
@@ -69,7 +81,12 @@ function newFolder(): string {
   return folder;
 }
 
-function orderFor(login: 'demo' | 'xia', folder: string, mode: EngineChildOrder['mode'], run = ''): EngineChildOrder {
+function orderFor(
+  login: 'demo' | 'xia',
+  folder: string,
+  mode: EngineChildOrder['mode'],
+  run = '',
+): EngineChildOrder {
   return {
     origin: service.origin,
     setCookie: service.sessionSetCookie(login),
@@ -82,7 +99,11 @@ function orderFor(login: 'demo' | 'xia', folder: string, mode: EngineChildOrder[
 }
 
 /** Starts the order and kills the process at a random moment after the k-th request to `path`. */
-async function killDuring(order: EngineChildOrder, paths: readonly string[], maxRequests: number): Promise<void> {
+async function killDuring(
+  order: EngineChildOrder,
+  paths: readonly string[],
+  maxRequests: number,
+): Promise<void> {
   const count = () => service.log.entries.filter((entry) => paths.some((path) => entry.path === path)).length;
   const before = count();
   const nth = 1 + Math.floor(random() * maxRequests);
@@ -199,7 +220,8 @@ function checkDownload(folder: string, isFinished: boolean) {
   }
   if (isFinished) {
     if (!isDone) failures.push('the download did not complete');
-    if (rows.notes.length !== notes.length) failures.push(`${rows.notes.length} notes stored of ${notes.length}`);
+    if (rows.notes.length !== notes.length)
+      failures.push(`${rows.notes.length} notes stored of ${notes.length}`);
   }
   return failures;
 }
@@ -240,7 +262,10 @@ describe('the engine killed in the middle of its work', () => {
         service.db.exec('DELETE FROM notes WHERE user_id = 2; DELETE FROM note_tags WHERE user_id = 2;');
         const folder = newFolder();
         const run = `k${SEED}x${kill}${Date.now().toString(36)}`;
-        const prepared = await runEngineProcess(bundle, { ...orderFor('xia', folder, 'prepare', run), notes: 9 });
+        const prepared = await runEngineProcess(bundle, {
+          ...orderFor('xia', folder, 'prepare', run),
+          notes: 9,
+        });
         const expected = prepared.flatMap((entry) => (entry.kind === 'expected' ? entry.notes : []));
         expect(expected).toHaveLength(9);
         await killDuring(orderFor('xia', folder, 'push', run), pushPaths, 30);

@@ -21,6 +21,9 @@ const NOTES = '/api/modules/note/notes';
 const CREATE = `${NOTES}/NoteController/create`;
 const TAG_CREATE = '/api/modules/note/tags/TagController/create';
 const KINDS: NoteKind[] = ['todo', 'picture', 'file'];
+/** Long enough for a held answer to come back on a busy machine; a lost one is never waited for. */
+const TIMEOUT_MS = 3000;
+const HOLD_MS = 300;
 
 let service: TestService;
 let device: SyncDevice;
@@ -39,7 +42,13 @@ beforeEach(async () => {
   service.db.exec('DELETE FROM notes WHERE user_id = 1; DELETE FROM note_tags WHERE user_id = 1;');
   runs += 1;
   run = `${Date.now().toString(36)}r${runs}`;
-  device = new SyncDevice({ service, login: 'demo', userId: 1, file: 'velkor_1.db' });
+  device = new SyncDevice({
+    service,
+    login: 'demo',
+    userId: 1,
+    file: 'velkor_1.db',
+    clientTimeoutMs: TIMEOUT_MS,
+  });
   await device.open();
   device.setOnline(true);
   await device.firstLoad();
@@ -71,7 +80,7 @@ async function expectAgreed(expected: Parameters<typeof checkDeviceAgainstServic
  * ends the app meanwhile: the create is made on the service after the app that sent it is gone.
  */
 async function endAppWhileCreateIsHeld() {
-  service.faults.set(`POST ${CREATE}`, { delayMs: 150, times: 1 });
+  service.faults.set(`POST ${CREATE}`, { delayMs: HOLD_MS, times: 1 });
   device.setOnline(true);
   await expect.poll(() => service.log.of(CREATE).length).toBe(1);
   await device.restart();
@@ -102,6 +111,7 @@ describe('a note whose create answer was lost', () => {
       login: 'demo',
       userId: 1,
       file: 'velkor_1.db',
+      clientTimeoutMs: TIMEOUT_MS,
       retryDelayMs: { first: 300, max: 300 },
     });
     await device.open();
@@ -138,7 +148,7 @@ describe('a note whose create answer was lost', () => {
 
   it('a note deleted while its create is on its way is deleted on the service once it is made', async () => {
     const id = await createNoteOfKind(device, 'todo', token(1));
-    service.faults.set(`POST ${CREATE}`, { delayMs: 150, times: 1 });
+    service.faults.set(`POST ${CREATE}`, { delayMs: HOLD_MS, times: 1 });
     device.setOnline(true);
     await expect.poll(() => service.log.of(CREATE).length).toBe(1);
     await device.engine.note.batchDelete({ ids: [id] });

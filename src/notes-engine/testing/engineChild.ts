@@ -89,7 +89,13 @@ export async function main(): Promise<void> {
     userAgent: 'Zaveo/3.10.0 (engine process)',
   });
   accountManager.setCurrentForTests({ id: order.userId, login: order.login });
-  const device = new SyncDevice({ login: order.login, userId: order.userId, file: `velkor_${order.userId}.db` });
+  const device = new SyncDevice({
+    login: order.login,
+    userId: order.userId,
+    file: `velkor_${order.userId}.db`,
+    // No faults here but the kill: a busy machine's slow answer is no reason to give up.
+    clientTimeoutMs: 10_000,
+  });
   try {
     await device.open();
     report({ kind: 'ready' });
@@ -105,7 +111,10 @@ export async function main(): Promise<void> {
     await device.close();
     report({ kind: 'done' });
   } catch (error) {
-    report({ kind: 'failed', message: error instanceof Error ? (error.stack ?? error.message) : String(error) });
+    report({
+      kind: 'failed',
+      message: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    });
     process.exitCode = 1;
   }
 }

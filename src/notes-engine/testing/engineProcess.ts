@@ -79,7 +79,10 @@ export function startEngineProcess(bundle: EngineBundle, order: EngineChildOrder
 }
 
 /** Runs the order to its end; fails with the process's output when it did not report done. */
-export async function runEngineProcess(bundle: EngineBundle, order: EngineChildOrder): Promise<ChildReport[]> {
+export async function runEngineProcess(
+  bundle: EngineBundle,
+  order: EngineChildOrder,
+): Promise<ChildReport[]> {
   const running = startEngineProcess(bundle, order);
   const code = await running.ended;
   if (code !== 0 || !running.reports.some((entry) => entry.kind === 'done')) {

@@ -48,6 +48,8 @@ export type SyncDeviceOptions = {
   /** The database file's name in the host's folder; one per device and user. */
   file: string;
   retryDelayMs?: { first: number; max: number };
+  /** The client's time-out; the short one of a bad network unless told. */
+  clientTimeoutMs?: number;
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -92,7 +94,7 @@ export class SyncDevice {
     const bed = createPushTestBed({
       user: { id: userId },
       isOnline: this.isOnline,
-      noteSdk: withTimeout(noteSdk),
+      noteSdk: withTimeout(noteSdk, this.options.clientTimeoutMs),
       retryDelayMs: this.options.retryDelayMs ?? { first: 5, max: 40 },
     });
     const logs = bed.logs;

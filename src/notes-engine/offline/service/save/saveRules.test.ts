@@ -146,6 +146,28 @@ describe('saveRules', () => {
         expect((await Note.findOne({ id: own.id }))?.server_id ?? null).toBe(serverId);
       });
 
+      it.each([
+        ['edited here after the text the server deleted: kept as a note of its own', 50, true],
+        ['changed here on an older text: the delete stands', -50, false],
+      ])('a note deleted on the server, %s', async (_case, editedAfterMs, isKept) => {
+        const own = await localNote({
+          server_id: '34',
+          sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+          content_updated_at: T - 100 + editedAfterMs,
+        });
+        await save([serverNote(34, { deleted_at: iso() })]);
+        const row = await Note.findOne({ id: own.id }).unparanoid;
+        if (isKept) {
+          expect(row).toMatchObject({
+            server_id: null,
+            sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+            deleted_at: null,
+          });
+        } else {
+          expect(row).toBeNull();
+        }
+      });
+
       it('deletes for good a note the device made that the service deleted', async () => {
         const own = await localNote({ sync_status: SYNC_STATUS_CODE.NEED_SYNC });
         await save([serverNote(33, { local_id: own.id, deleted_at: iso() })]);

@@ -193,6 +193,10 @@ export async function applyNoteRecord(
     return;
   }
   if (mapped.isDeleted) {
+    if (hasLaterLocalEdit(note, mapped)) {
+      await keepAsNewNote(store, note);
+      return;
+    }
     await store.removeNoteForGood(note);
     await store.removeNoteAssets(note);
     return;
@@ -200,6 +204,34 @@ export async function applyNoteRecord(
   const changes = changesFor(note, mapped);
   if (changes) await store.updateNote(note, changes);
   await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+}
+
+/**
+ * A live note whose text was edited here after the text the server deleted: another device
+ * deleted what this one went on writing.
+ */
+function hasLaterLocalEdit(note: RowHandle, mapped: MappedNote): boolean {
+  if (note.values.sync_status !== SYNC_STATUS_CODE.NEED_SYNC || isSet(note.values.deleted_at)) return false;
+  const deletedText = timeOf(mapped.contentUpdatedAt) ?? 0;
+  return (timeOf(note.values.content_updated_at) ?? 0) > deletedText;
+}
+
+/**
+ * Keeps a note the server deleted while this device held a later edit of it: it becomes a note
+ * of its own that the push creates anew, published now (so the service does not take it for
+ * the note it deleted), with its links to be pushed again. The delete stands for the old note.
+ */
+async function keepAsNewNote(store: SaveStore, note: RowHandle): Promise<void> {
+  await store.updateNote(note, {
+    server_id: null,
+    published_at: new Date(),
+    pinned_at: null,
+    public: 0,
+    sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+  });
+  for (const link of await store.liveLinksOfNote(note)) {
+    await store.updateLink(link, { sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+  }
 }
 
 /** Brings the note's link rows in line with the server's tags; unpushed links stay. */

@@ -24,8 +24,8 @@ import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { createLogger } from '@/shell/logger';
 
 // Sends local changes to the server in the background: the tags made offline, then one note
-// with its pictures and links per run, run after run until no note is left, then the remaining
-// links. It keeps no list: the pending work is what the database marks, so the app can stop at
+// with its pictures and links per run, run after run until no note is left, then the deletes the
+// server has not heard of and the remaining links. It keeps no list: the pending work is what the database marks, so the app can stop at
 // any moment and the next start goes on from there. A failed run is tried again after a delay
 // that doubles up to five minutes, reset by a success, and only while online, not held and
 // with the user's database open.
@@ -335,10 +335,11 @@ export class TaskQueueService extends Service {
   }
 
   /**
-   * Deletes on the server the notes deleted on the device while their create was unanswered:
-   * a create of the same note first tells their server id (the server answers a repeated create
-   * with the note it made, and makes it now when the first never arrived), then the delete. Done,
-   * or answered 404, the note goes for good. Answers the failure of the deletes left for later.
+   * Deletes on the server the notes deleted on the device that it may still hold. One whose
+   * create went unanswered first learns its server id from a create of the same note (the server
+   * answers a repeated create with the note it made, and makes it now when the first never
+   * arrived), then the delete. Done, or answered 404, the note goes for good. Answers the failure
+   * of the deletes left for later.
    */
   async #pushNoteDeletes(work: UserWork): Promise<Error | undefined> {
     work.assertCurrent();

@@ -2,6 +2,8 @@
 // it; the direct store carries each step to the database at once, the page plan runs the same
 // steps over rows read up front and sends the writes together, so both leave the same rows.
 
+import { isRecord } from '@/domain/isRecord';
+
 /** A row's identity: its local id, or, for a row the page plan will insert, none yet. */
 export type RowRef = { id: number | undefined };
 
@@ -52,7 +54,17 @@ export type SaveStore = {
 
 export const UNIQUE_CONSTRAINT = 'UNIQUE constraint';
 
-export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/**
+ * A failure's text for the log: an error's message, or the `errorMessage` of a record a shell or
+ * an upload pipeline rejects with (which would print as "[object Object]").
+ */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.errorMessage === 'string') {
+    return typeof error.error === 'number' ? `${error.errorMessage} (${error.error})` : error.errorMessage;
+  }
+  return String(error);
+}
 
 export const isUniqueViolation = (error: unknown): boolean => messageOf(error).includes(UNIQUE_CONSTRAINT);
 

@@ -134,6 +134,8 @@ async function editFromCatalog(ctx, page) {
   const pages = await screens(page);
   await page.getByText('编辑文档', { exact: true }).last().click();
   await opened(page, pages, '编辑文档');
+  // The panel slides away over the new screen; a tap lands on the page once it has gone.
+  await gone(page.getByTestId('header-list-container'));
   await page.getByTestId('editor-title-bar').last().waitFor({ timeout: 15000 });
   const edit = topFrame(page);
   await edit.locator('#editor p').first().waitFor({ timeout: 15000 });

@@ -84,3 +84,49 @@ describe('the edit page after publishing', () => {
     expect(requests().map((request) => request.event)).not.toContain('closePage');
   });
 });
+
+describe('the edit page when the keyboard shows', () => {
+  let service: TestService;
+  let harness: VireoPageHarness | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    harness?.close();
+    await service.close();
+  });
+
+  it('keeps the tapped title in view, not the body taller than the view', async () => {
+    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
+    const page = await openVireoPage({
+      url: `${service.origin}/demo/notes/weekly/edit`,
+      headers: { cookie },
+    });
+    harness = page;
+    page
+      .connect(() => undefined)
+      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
+    const win = page.window as unknown as Window & {
+      __rctBridgeStub?: { handleEvent(message: unknown): void };
+    };
+    await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    const scrolled: string[] = [];
+    (win as unknown as { Element: typeof Element }).Element.prototype.scrollIntoView = function (
+      this: Element,
+    ) {
+      scrolled.push(this.id || this.tagName);
+    };
+    const keyboard = () =>
+      win.__rctBridgeStub?.handleEvent({ event: 'keyboardDidShow', params: { keyboardHeight: 300 } });
+
+    win.document.getElementById('edit-title')?.focus();
+    keyboard();
+    win.document.getElementById('edit-title')?.blur();
+    // Nothing chosen in the body yet: its last block, never the body as a whole.
+    keyboard();
+    expect(scrolled).toHaveLength(2);
+    expect(scrolled[0]).toBe('edit-title');
+    expect(scrolled[1]).not.toBe('editor');
+    expect(win.document.body.getAttribute('data-keyboard-padding')).toBe('300');
+  });
+});

@@ -609,6 +609,19 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     if (boot.publishFailedText) bridge.call('showToast', { message: boot.publishFailedText });
     bridge.call(EditorEvents.enableTools, { enable: true, contentChanged: true });
   }
+  /**
+   * What the keyboard must not cover: the title while it has the focus, else the block of the
+   * caret. The body itself is taller than the view, and bringing it "into view" would scroll the
+   * title out from under the finger that just tapped it.
+   */
+  function caretElement(): Element | null {
+    if (doc.activeElement === title) return title;
+    const range = currentRange();
+    const start = range.startContainer;
+    if (start !== body) return start.nodeType === 1 ? (start as Element) : start.parentElement;
+    const block = body.childNodes[Math.max(0, range.startOffset - 1)];
+    return block?.nodeType === 1 ? (block as Element) : null;
+  }
   bridge.registerHandler('keyboardDidShow', (params) => {
     const { keyboardHeight, viewportHeight } = (params ?? {}) as {
       keyboardHeight?: unknown;
@@ -619,12 +632,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     const padding = Math.max(held, covered, 0);
     doc.body.style.paddingBottom = `${padding}px`;
     doc.body.setAttribute('data-keyboard-padding', String(padding));
-    const range = currentRange();
-    const anchor =
-      range.startContainer.nodeType === 1
-        ? (range.startContainer as Element)
-        : range.startContainer.parentElement;
-    anchor?.scrollIntoView?.({ block: 'nearest' });
+    caretElement()?.scrollIntoView?.({ block: 'nearest' });
   });
   bridge.registerHandler('keyboardDidHide', () => {
     doc.body.style.paddingBottom = '0px';

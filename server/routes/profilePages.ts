@@ -8,10 +8,11 @@ import { pageHtml } from '../pages/pageKit.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
-// The service's pages that the profile, the settings and the assistant open in the web view:
-// the feedback form and entries, the safety log, collections, the recycle bin, a user's garden,
-// the release logs, the beta programme, the built-in book of the assistant and the download
-// page. Each loads the container's page script and says it has loaded.
+// The service's pages that the profile, the settings, the assistant and the notifications open
+// in the web view: the dashboard, the feedback form and entries, the safety log, collections,
+// the recycle bin, a user's garden, the release logs, the beta programme, the built-in book of
+// the assistant and the download page. Each loads the container's page script and says it has
+// loaded.
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -188,6 +189,39 @@ export const profilePagesRoutes: RouteModule = {
         page(request, '下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>'),
       ),
     );
+
+    // The site's root and the dashboard, where notifications without a page of their own
+    // lead: the signed-in user's own books of the space addressed.
+    app.get('/', async (request, reply) => {
+      if (!requestState(request).user) return signInFirst(request, reply, context);
+      return reply.redirect('/dashboard', 302);
+    });
+    app.get('/dashboard', async (request, reply) => {
+      const state = requestState(request);
+      const { user } = state;
+      if (!user) return signInFirst(request, reply, context);
+      const books = db
+        .prepare<[number, number], { slug: string; name: string }>(
+          `SELECT slug, name FROM books WHERE user_id = ? AND group_id IS NULL AND organization_id = ?
+           ORDER BY content_updated_at DESC, id DESC`,
+        )
+        .all(user.id, state.organization?.id ?? 0);
+      const rows = books
+        .map(
+          (book) =>
+            `<li><a class="page-link" href="/${encodeURIComponent(user.login)}/${encodeURIComponent(book.slug)}">${escapeHtml(book.name)}</a></li>`,
+        )
+        .join('');
+      return send(
+        reply,
+        context,
+        page(
+          request,
+          '工作台',
+          `<h1>工作台</h1><p class="meta">我的知识库</p><ul id="dashboard-books">${rows}</ul>`,
+        ),
+      );
+    });
 
     // A user's garden: who they are, and the people they follow or who follow them.
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {

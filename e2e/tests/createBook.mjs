@@ -1,7 +1,7 @@
 import { expect, openSignedIn, topFrame, topScreen, until } from '../lib/flow.mjs';
 
 export const name =
-  'the create sheet\'s "知识库" opens the new-book page: an empty name is refused, a long name with emoji makes a book whose page follows with the keyboard down, and the books tab lists it after a refresh';
+  'the create sheet shows its "Beta" badge whole, and its "知识库" opens the new-book page: an empty name is refused, a long name with emoji makes a book whose page follows with the keyboard down, and the books tab lists it after a refresh';
 
 // Two hundred characters of emoji and Chinese, as long a name as the service keeps.
 const LONG_NAME = '😀 旅行与读书的知识库 '.repeat(20).slice(0, 200);
@@ -17,6 +17,20 @@ export async function run(ctx) {
   const booksBefore = service.db.prepare('SELECT COUNT(*) AS count FROM books').get().count;
 
   await page.getByTestId('capsule-icon-home-create').last().click();
+  // The badge over "OCR 识图" stands out of its icon: none of it is cut off by the row.
+  const ocr = page.getByTestId('create-capsule-create-ocr');
+  const badge = ocr.getByText('Beta', { exact: true });
+  await badge.waitFor({ timeout: 10000 });
+  const [badgeBox, rowBox] = await badge.evaluate((node) => {
+    let row = node.parentElement;
+    while (row && getComputedStyle(row).overflowX === 'visible') row = row.parentElement;
+    const box = (element) => element.getBoundingClientRect().toJSON();
+    return [box(node), box(row)];
+  });
+  expect(
+    badgeBox.top >= rowBox.top && badgeBox.right <= rowBox.right,
+    `the badge ${JSON.stringify(badgeBox)} is cut by its row ${JSON.stringify(rowBox)}`,
+  );
   await page.getByTestId('create-capsule-create-book').click();
   const screen = topScreen(page);
   await screen.getByTestId('title-bar-title').getByText('新建知识库').waitFor({ timeout: 10000 });

@@ -8,6 +8,8 @@ import {
   declaredPictureSize,
 } from '@host/shared/imageCropPickerStandIn';
 import { keyboardCommand, keyboardOf, softKeyboard } from '@host/shared/softKeyboard';
+import { VireoContainer } from '@host/shared/vireoContainer';
+import { FRAME_MARK } from '@host/shared/vireoFrameProtocol';
 
 function raised(): string[] {
   const names: string[] = [];
@@ -35,6 +37,46 @@ describe('the stand-in soft keyboard', () => {
     expect(keyboardOf(nodeHost().context).height).toBe(320);
     await ask('hideKeyboard');
     expect(names).toEqual(events);
+  });
+
+  it('goes down with the page or the web view whose field brought it up, not with another view', () => {
+    const origin = 'http://127.0.0.1:4310';
+    const view = () => {
+      const container = new VireoContainer({
+        emit: () => undefined,
+        raise: () => undefined,
+        startupParams: () => ({}),
+        keyboard: softKeyboard,
+      });
+      container.attach({ post: () => undefined, load: () => undefined, recreate: () => undefined });
+      const say = (message: Record<string, unknown>) =>
+        container.receive({ [FRAME_MARK]: 1, ...message }, origin);
+      say({ type: 'hello', url: `${origin}/new`, title: '' });
+      return { container, say };
+    };
+    const isUp = () => keyboardOf(nodeHost().context).visible;
+
+    // A form page that is left for the next page, as a submitted form is.
+    const form = view();
+    form.say({ type: 'focus', editable: true });
+    expect(isUp()).toBe(true);
+    form.say({ type: 'hello', url: `${origin}/demo/book`, title: '' });
+    expect(isUp()).toBe(false);
+
+    // A screen closed while its field is being typed into.
+    form.say({ type: 'focus', editable: true });
+    form.container.close();
+    expect(isUp()).toBe(false);
+
+    // A view closed under another view's field leaves the keyboard up.
+    const under = view();
+    const over = view();
+    under.say({ type: 'focus', editable: true });
+    over.say({ type: 'focus', editable: true });
+    under.container.close();
+    expect(isUp()).toBe(true);
+    over.container.close();
+    expect(isUp()).toBe(false);
   });
 
   it('raises frames and easing, and on an iPad the frame change', () => {

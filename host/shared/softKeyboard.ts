@@ -92,16 +92,30 @@ export function keyboardCommand(context: HostContext, command: string, args: rea
 }
 
 let current: HostContext | undefined;
+/** The view whose page's editable area the keyboard came up for last. */
+let holder: object | undefined;
 
 /** The shell whose keyboard the web views drive (the one installed last). */
 export function setKeyboardShell(context: HostContext | undefined): void {
   current = context;
+  holder = undefined;
 }
 
 export const softKeyboard = {
-  /** A page's editable area took (or lost) the focus. */
-  focusChanged(isEditable: boolean): void {
-    if (current && isEditable) showSoftKeyboard(current);
+  /** A page's editable area took (or lost) the focus; `view` is the view that page is in. */
+  focusChanged(isEditable: boolean, view?: object): void {
+    if (!current || !isEditable) return;
+    holder = view;
+    showSoftKeyboard(current);
+  },
+  /**
+   * The view's page, or the view itself, is gone. A phone takes the keyboard down with the
+   * field it was typing into; another view's field keeps it.
+   */
+  released(view: object): void {
+    if (holder !== view) return;
+    holder = undefined;
+    if (current) hideSoftKeyboard(current);
   },
   command(command: string, args: readonly unknown[]): void {
     if (current) keyboardCommand(current, command, args);

@@ -48,7 +48,9 @@ export type VireoContainerOptions = {
   startupParams(): Record<string, unknown>;
   /** The soft keyboard the page's focus and the view's keyboard commands drive. */
   keyboard?: {
-    focusChanged(isEditable: boolean): void;
+    focusChanged(isEditable: boolean, view?: object): void;
+    /** The page that had the keyboard's focus, or the whole view, went away. */
+    released?(view: object): void;
     command(command: string, args: readonly unknown[]): void;
   };
   /** Shows a message of the page in the shell's own alert. */
@@ -208,8 +210,10 @@ export class VireoContainer {
     const message = pageMessage(data);
     if (!message) return;
     if (message.type === 'hello') {
-      // A new document: the database handles the one before opened go with it.
+      // A new document: the database handles the one before opened go with it, and so does
+      // the keyboard a field of it brought up.
       this.pageShell.close();
+      this.options.keyboard?.released?.(this);
       this.origin = origin;
       this.canGoBack = false;
       this.post({ type: 'init', rctInstanceId: this.instanceId(), params: this.options.startupParams() });
@@ -243,7 +247,7 @@ export class VireoContainer {
         this.reportUrl(placeOn(message.url, origin), false);
         return;
       case 'focus':
-        this.options.keyboard?.focusChanged(message.editable);
+        this.options.keyboard?.focusChanged(message.editable, this);
         return;
       case 'alert':
         this.options.alert?.(message.message);
@@ -312,6 +316,7 @@ export class VireoContainer {
   close(): void {
     this.isClosed = true;
     this.pageShell.close();
+    this.options.keyboard?.released?.(this);
     for (const timer of this.executing.values()) clearTimeout(timer);
     this.executing.clear();
   }
@@ -322,9 +327,11 @@ export class VireoContainer {
     const reply = (answer: Record<string, unknown>) => {
       if (!this.isClosed && this.origin === origin) this.post({ type: 'shellAnswer', id, answer });
     };
-    this.pageShell.answer(pageUrl, action, params).then(reply, (error: unknown) =>
-      reply({ success: false, errorMessage: error instanceof Error ? error.message : String(error) }),
-    );
+    this.pageShell
+      .answer(pageUrl, action, params)
+      .then(reply, (error: unknown) =>
+        reply({ success: false, errorMessage: error instanceof Error ? error.message : String(error) }),
+      );
   }
 
   private instanceId(): string {

@@ -66,6 +66,7 @@ button,input{font:inherit;color:inherit}
 .chip-primary:active{background:var(--page-theme);opacity:.85}
 .field{height:2rem;min-width:0;flex:1 1 6rem;padding:0 .75rem;border-radius:1rem;border:1px solid var(--page-border);background:var(--page-bg-secondary);font-size:.875rem;outline:none}
 .field:focus{border-color:var(--page-theme)}
+.new-book .field{display:block;width:100%;box-sizing:border-box}
 .card{background:var(--page-card);border:1px solid var(--page-border-light);border-radius:.75rem;padding:1rem}
 
 /* the reading page */

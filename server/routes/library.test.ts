@@ -137,6 +137,54 @@ describe('the library service: books, pins, recent entries, wiki and collaborato
     });
   });
 
+  describe('a new book', () => {
+    it('creates a private book of the user in the space addressed, which the lists then show', async () => {
+      const name = '旅行✈️ 笔记 '.repeat(20).slice(0, 200);
+      const made = await call('POST', '/api/books', { login: 'xia', body: { name, description: '简介' } });
+      expect(made.status).toBe(200);
+      const book = made.body.data as { id: number; name: string; public: number; namespace: string };
+      expect(book).toMatchObject({ name, public: 0, description: '简介', organization_id: 0 });
+      expect(book.namespace).toMatch(/^xia\/book-/);
+      const own = list(await call('GET', '/api/mine/personal_books?offset=0&limit=40', { login: 'xia' }));
+      expect(own.map((entry) => entry.id)).toContain(book.id);
+      expect((await call('GET', `/api/books/${book.id}`, { login: 'chen' })).status).toBe(404);
+      const abilities = await call('GET', `/api/books/${book.id}/abilities`, { login: 'xia' });
+      expect(abilities.body.data).toEqual({ modify_setting: true, destroy: true, create_doc: true });
+
+      const studio = await call('POST', '/api/books', {
+        login: 'demo',
+        org: true,
+        body: { name: '工作室新库' },
+      });
+      expect((studio.body.data as { organization_id: number }).organization_id).toBeGreaterThan(0);
+      const personal = list(
+        await call('GET', '/api/mine/personal_books?offset=0&limit=40', { login: 'demo' }),
+      );
+      expect(personal.map((entry) => entry.name)).not.toContain('工作室新库');
+    });
+
+    it.each([
+      ['an empty name', { name: '' }, 422],
+      ['a name of spaces', { name: '  ' }, 422],
+      ['no name', {}, 422],
+      ['a name over 200 characters', { name: 'x'.repeat(201) }, 422],
+      ['a description over 255 characters', { name: '书', description: 'x'.repeat(256) }, 422],
+    ])('refuses %s', async (_case, body, status) => {
+      expect((await call('POST', '/api/books', { login: 'demo', body })).status).toBe(status);
+    });
+
+    it('refuses a book without a session, and the new-book page asks to sign in first', async () => {
+      expect((await call('POST', '/api/books', { body: { name: '书' } })).status).toBe(401);
+      const signedOut = await fetch(`${service.origin}/new`);
+      expect(signedOut.status).toBe(401);
+      const page = await fetch(`${service.origin}/new`, {
+        headers: { cookie: service.sessionSetCookie('demo').split(';')[0] ?? '' },
+      });
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('id="new-book-form"');
+    });
+  });
+
   describe('pins', () => {
     const pin = {
       title: '周报汇总',

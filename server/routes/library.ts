@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -39,6 +41,10 @@ const pickerQuery = z.object({
 });
 
 /** One changed setting; the app sends exactly one per request. */
+const bookCreate = z.object({
+  name: z.string().max(200),
+  description: z.string().default(''),
+});
 const bookUpdate = z
   .object({
     name: z.string().max(200).optional(),
@@ -447,6 +453,45 @@ export const libraryRoutes: RouteModule = {
       if (!updated)
         throw new ApiFailure(404, 'not_found', say(request, '知识库不存在', 'The book does not exist'));
       return ok(withShareFields(db, updated, request));
+    });
+
+    // The new-book page's form: a private book of the user's own in the space addressed.
+    app.post('/api/books', async (request) => {
+      const user = requireUser(request);
+      const input = parseInput(request, bookCreate, request.body);
+      if (input.name.trim() === '') throw invalid(request, 'name', '名称不能为空', 'the name is empty');
+      if ([...input.description].length > 255)
+        throw invalid(
+          request,
+          'description',
+          '简介不能超过 255 个字',
+          'the description is over 255 characters',
+        );
+      const at = new Date().toISOString();
+      const bookId = db.transaction(() => {
+        const created = db
+          .prepare(
+            `INSERT INTO books (user_id, slug, name, description, organization_id, created_at, content_updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            `book-${randomUUID().slice(0, 8)}`,
+            input.name,
+            input.description,
+            spaceOf(request),
+            at,
+            at,
+          );
+        const newId = Number(created.lastInsertRowid);
+        db.prepare(
+          "INSERT INTO book_collaborations (book_id, owner_type, owner_id, role, created_at) VALUES (?, 'User', ?, 2, ?)",
+        ).run(newId, user.id, at);
+        return newId;
+      })();
+      const book = findBook(db, bookId);
+      if (!book) throw new ApiFailure(500, 'internal', say(request, '创建失败', 'The book was not created'));
+      return ok(bookAnswer(db, book, originOf(request), user));
     });
 
     app.delete<{ Params: { id: string } }>('/api/books/:id', async (request) => {

@@ -1,33 +1,32 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
+import { pageHtml } from '../pages/pageKit.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
-// The service's pages that the profile, the settings and the assistant open in the web view:
-// the feedback form and entries, the safety log, collections, the recycle bin, a user's garden,
-// the release logs, the beta programme, the built-in book of the assistant and the download
-// page. Each loads the container's page script and says it has loaded.
+// The service's pages that the profile, the settings, the assistant and the notifications open
+// in the web view: the dashboard, the feedback form and entries, the safety log, collections,
+// the recycle bin, a user's garden, the release logs, the beta programme, the built-in book of
+// the assistant and the download page. Each loads the container's page script and says it has
+// loaded.
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#262626;line-height:1.6}
-h1{font-size:22px;margin:8px 0 16px}ul{padding-left:0;list-style:none}li{padding:8px 0;border-bottom:1px solid #eee}
-textarea,input{width:100%;box-sizing:border-box;font-size:14px;padding:6px;margin:4px 0}button{font-size:14px;padding:6px 12px}
-.meta{color:#8a8f8d;font-size:13px}`;
+// Colours come from the shared stylesheet's variables, so the pages follow the app's theme.
+const STYLE = `body{padding:16px;line-height:1.6}
+h1{font-size:22px;margin:8px 0 16px}ul{padding-left:0;list-style:none}li{padding:8px 0;border-bottom:1px solid var(--page-border-light)}
+textarea,input{width:100%;box-sizing:border-box;font-size:14px;padding:6px;margin:4px 0;background:var(--page-bg-secondary);color:var(--page-text);border:1px solid var(--page-border)}button{font-size:14px;padding:6px 12px}
+.meta{color:var(--page-caption);font-size:13px}`;
 
 const LOADED = `(function () { var B = window.NativeBridge; if (B) B.call('onPageLoaded'); })();`;
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<script src="${VIREO_PAGE_SCRIPT_PATH}"></script>
-<style>${STYLE}</style></head><body>${body}<script>${LOADED}${script}</script></body></html>`;
+// The shared page frame: the stylesheet, and the start data's theme applied as it changes.
+function page(request: FastifyRequest, title: string, body: string, script = ''): string {
+  return pageHtml(request, { title, body, head: `<style>${STYLE}</style>`, scripts: [LOADED + script] });
 }
 
 function send(reply: FastifyReply, context: ServiceContext, html: string, status = 200) {
@@ -85,6 +84,7 @@ export const profilePagesRoutes: RouteModule = {
         reply,
         context,
         page(
+          request,
           '反馈',
           `<h1>反馈</h1><form id="feedback-form">
 <input id="feedback-name" placeholder="标题" required maxlength="200">
@@ -111,6 +111,7 @@ export const profilePagesRoutes: RouteModule = {
         reply,
         context,
         page(
+          request,
           row.name,
           `<h1 id="feedback-title">${escapeHtml(row.name)}</h1><p class="meta">#${row.number} · ${escapeHtml(row.created_at)}${
             row.responded === 1 ? ' · 已回复' : ''
@@ -128,7 +129,11 @@ export const profilePagesRoutes: RouteModule = {
         )
         .all(user.id);
       const rows = sessions.map((session) => `<li>登录 · ${escapeHtml(session.created_at)}</li>`).join('');
-      return send(reply, context, page('安全日志', `<h1>安全日志</h1><ul id="safety-log">${rows}</ul>`));
+      return send(
+        reply,
+        context,
+        page(request, '安全日志', `<h1>安全日志</h1><ul id="safety-log">${rows}</ul>`),
+      );
     });
 
     const dashboardPage =
@@ -138,47 +143,85 @@ export const profilePagesRoutes: RouteModule = {
         return send(
           reply,
           context,
-          page(title, `<h1>${escapeHtml(title)}</h1><p class="meta">${escapeHtml(empty)}</p>`),
+          page(request, title, `<h1>${escapeHtml(title)}</h1><p class="meta">${escapeHtml(empty)}</p>`),
         );
       };
     app.get('/dashboard/collections', dashboardPage('我的收藏', '收藏的文档和知识库会出现在这里'));
     app.get('/dashboard/recycles', dashboardPage('回收站', '删除的文档会在这里保留 30 天'));
 
-    const releaseLog = (title: string) => async (_request: FastifyRequest, reply: FastifyReply) => {
+    const releaseLog = (title: string) => async (request: FastifyRequest, reply: FastifyReply) => {
       const items = releaseNotes
         .map(([version, text]) => `<li><b>${version}</b> ${escapeHtml(text)}</li>`)
         .join('');
       return send(
         reply,
         context,
-        page(title, `<h1>${escapeHtml(title)}</h1><ul id="release-log">${items}</ul>`),
+        page(request, title, `<h1>${escapeHtml(title)}</h1><ul id="release-log">${items}</ul>`),
       );
     };
     app.get('/zaveo/mobile-app', releaseLog('Zaveo 移动端发布日志'));
     app.get('/kest/mobile-app', releaseLog('移动端发布日志'));
 
-    app.get('/zaveo/mobile-app/beta-intro', async (_request, reply) =>
+    app.get('/zaveo/mobile-app/beta-intro', async (request, reply) =>
       send(
         reply,
         context,
         page(
+          request,
           '内测版计划',
           '<h1>内测版计划</h1><p>加入内测版计划后，你会更早收到问题修复和新功能，升级也会更频繁。</p><p>欢迎加入内测群交流使用体验。</p>',
         ),
       ),
     );
 
-    app.get('/zaveo/blog', async (_request, reply) =>
-      send(reply, context, page('Zaveo 博客', '<h1>Zaveo 博客</h1><p>Zaveo 朋友们的知识库推荐。</p>')),
-    );
-
-    app.get('/mobile-app/download', async (_request, reply) =>
+    app.get('/zaveo/blog', async (request, reply) =>
       send(
         reply,
         context,
-        page('下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>'),
+        page(request, 'Zaveo 博客', '<h1>Zaveo 博客</h1><p>Zaveo 朋友们的知识库推荐。</p>'),
       ),
     );
+
+    app.get('/mobile-app/download', async (request, reply) =>
+      send(
+        reply,
+        context,
+        page(request, '下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>'),
+      ),
+    );
+
+    // The site's root and the dashboard, where notifications without a page of their own
+    // lead: the signed-in user's own books of the space addressed.
+    app.get('/', async (request, reply) => {
+      if (!requestState(request).user) return signInFirst(request, reply, context);
+      return reply.redirect('/dashboard', 302);
+    });
+    app.get('/dashboard', async (request, reply) => {
+      const state = requestState(request);
+      const { user } = state;
+      if (!user) return signInFirst(request, reply, context);
+      const books = db
+        .prepare<[number, number], { slug: string; name: string }>(
+          `SELECT slug, name FROM books WHERE user_id = ? AND group_id IS NULL AND organization_id = ?
+           ORDER BY content_updated_at DESC, id DESC`,
+        )
+        .all(user.id, state.organization?.id ?? 0);
+      const rows = books
+        .map(
+          (book) =>
+            `<li><a class="page-link" href="/${encodeURIComponent(user.login)}/${encodeURIComponent(book.slug)}">${escapeHtml(book.name)}</a></li>`,
+        )
+        .join('');
+      return send(
+        reply,
+        context,
+        page(
+          request,
+          '工作台',
+          `<h1>工作台</h1><p class="meta">我的知识库</p><ul id="dashboard-books">${rows}</ul>`,
+        ),
+      );
+    });
 
     // A user's garden: who they are, and the people they follow or who follow them.
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {
@@ -200,6 +243,7 @@ export const profilePagesRoutes: RouteModule = {
         reply,
         context,
         page(
+          request,
           `${owner.name}的数字花园`,
           `<h1 id="garden-owner">${escapeHtml(owner.name)}</h1><p>${escapeHtml(owner.description)}</p>
 <p class="meta">${counts.following_count} 关注 · ${counts.followers_count} 粉丝</p>${list}`,

@@ -5,6 +5,7 @@ import { say } from '../http/envelope.ts';
 import { requestState } from '../http/requestState.ts';
 import { type AddressedBook, bookPageHtml, readingPageHtml } from '../pages/docPages.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
+import { newBookPageHtml } from '../pages/newBookPage.ts';
 import { escapeHtml, pageHtml, scriptJson, sendPage } from '../pages/pageKit.ts';
 import { PAGE_STYLESHEET_PATH, pageStylesheet } from '../pages/pageStyle.ts';
 import {
@@ -105,6 +106,11 @@ export const vireoPagesRoutes: RouteModule = {
         return sendEditPage(request, reply, context, { doc, book });
       },
     );
+
+    app.get('/new', async (request, reply) => {
+      if (!requestState(request).user) return sendErrorPage(request, reply, context, 'unauthorized');
+      return sendPage(reply, context, newBookPageHtml(request));
+    });
 
     app.get<{ Params: { id: string } }>('/go/book/:id', async (request, reply) => {
       const book = findBook(db, Number(request.params.id));

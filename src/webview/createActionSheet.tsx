@@ -422,7 +422,8 @@ const styles = KestStyleSheet.create(() => ({
   sheet: { paddingTop: 16, backgroundColor: appColors.pagePrimaryBackground },
   rowTitle: { fontSize: fontSizes.normal, color: appColors.grey7, paddingHorizontal: 16, marginBottom: 8 },
   row: { height: 96 },
-  cell: { width: 76, alignItems: 'center' },
+  // The room above the icon keeps a badge over it inside the row, which clips what overflows.
+  cell: { width: 76, alignItems: 'center', paddingTop: 4 },
   cellLabel: {
     fontSize: fontSizes.sm,
     color: appColors.textColor,

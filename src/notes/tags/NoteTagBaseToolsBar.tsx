@@ -113,7 +113,10 @@ export default function NoteTagBaseToolsBar(props: NoteTagBaseToolsBarProps) {
 
   const link = async (tag: TagInfo) => {
     try {
-      const answer = await noteOfflineApi.note.addTag({ tag_id: tag.id ?? 0, note_id: latest.current.noteId });
+      const answer = await noteOfflineApi.note.addTag({
+        tag_id: tag.id ?? 0,
+        note_id: latest.current.noteId,
+      });
       if (!answer.id) return;
       latest.current.onSelectTag?.(tag);
       void loadTags();
@@ -178,13 +181,15 @@ export default function NoteTagBaseToolsBar(props: NoteTagBaseToolsBarProps) {
             </TouchableOpacity>
           ) : (
             <View style={styles.chips}>
-              {shown.map((tag) => {
+              {shown.map((tag, index) => {
                 const selected = selectedNames.has(tag.name);
                 return (
                   <TouchableOpacity
                     key={tag.id}
                     testID={`note-tag-option-${tag.id ?? ''}`}
-                    style={[styles.chip, { width: chipWidth }]}
+                    // The gap stands between the two tags of a row only: with one after the
+                    // second as well, a row is wider than the bar and every tag wraps alone.
+                    style={[styles.chip, { width: chipWidth }, index % 2 === 0 && styles.chipGap]}
                     onPress={() => void (selected ? unlink(tag) : link(tag))}
                   >
                     <Text numberOfLines={1} style={[styles.chipText, selected && styles.selected]}>
@@ -237,9 +242,9 @@ const styles = KestStyleSheet.create(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginRight: 16,
     paddingVertical: 8,
   },
+  chipGap: { marginRight: 16 },
   chipText: { flexShrink: 1, fontSize: 14, color: colorPaletteToken.G800 },
   selected: { color: colorPaletteToken.G500 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

@@ -71,6 +71,8 @@ export function showNoteTagToolsBar(options: NoteTagToolsBarOptions): void {
     useKeyboardAvoidingView: true,
     keyboardVerticalOffset: 0,
     kestModalStyle: { borderRadius: 0, width: '100%' },
+    // The bar is as wide as the app view, as over the editor's keyboard: its tags are sized so.
+    actionContainerStyle: { marginHorizontal: 0 },
     content: ({ dismiss }) => <NoteTagToolsBar {...options} dismiss={dismiss} />,
   });
 }

@@ -1,0 +1,53 @@
+import { expect, openSignedIn, topFrame, until } from '../lib/flow.mjs';
+
+export const name =
+  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page';
+
+/** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility checks measure it. */
+function contrast(first, second) {
+  const luminance = (color) => {
+    const [r, g, b] = color
+      .match(/\d+(\.\d+)?/g)
+      .slice(0, 3)
+      .map((channel) => {
+        const value = Number(channel) / 255;
+        return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export async function run(ctx) {
+  const page = await openSignedIn(ctx, { query: { theme: 'dark' }, tourSeen: true, visible: true });
+  for (const [entry, heading] of [
+    ['收藏', '我的收藏'],
+    ['回收站', '回收站'],
+  ]) {
+    if (!(await page.getByTestId('profile-page').last().isVisible()))
+      await page.getByTestId('home-avatar').click();
+    await page.getByTestId('profile-content').waitFor({ timeout: 10000 });
+    await page.getByTestId('profile-page').getByText(entry, { exact: true }).click();
+    await page.getByTestId('screen-webPage').waitFor({ timeout: 10000 });
+    const frame = topFrame(page);
+    await frame.locator('h1').getByText(heading).waitFor({ timeout: 10000 });
+    let colours;
+    await until(async () => {
+      colours = await frame.locator('h1').evaluate((node) => ({
+        theme: document.documentElement.getAttribute('data-theme'),
+        text: getComputedStyle(node).color,
+        back: getComputedStyle(document.body).backgroundColor,
+      }));
+      return colours.theme === 'dark';
+    }, `the page of "${entry}" did not take the dark theme`);
+    const ratio = contrast(colours.text, colours.back);
+    expect(
+      ratio >= 4.5,
+      `the heading of "${entry}" is ${colours.text} on ${colours.back} (contrast ${ratio.toFixed(1)})`,
+    );
+    await page.screenshot({ path: `${ctx.outDir}profile-page-${heading}.png` });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('screen-webPage').waitFor({ state: 'detached', timeout: 10000 });
+  }
+}

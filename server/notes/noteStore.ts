@@ -121,6 +121,9 @@ export function noteRecord(
     id: row.id,
     user_id: row.user_id,
     slug: row.slug,
+    // The device's own id of a note it created: a device whose create answer was lost knows
+    // the note by it.
+    local_id: row.local_id,
     status: row.status,
     public: row.public,
     has_image: row.has_image === 1,

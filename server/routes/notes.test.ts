@@ -548,7 +548,23 @@ describe('note routes', () => {
       });
       expect(other.body.id).not.toBe(first.body.id);
       const made = await asDemo('GET', 'notes/NoteController/show', { query: { id: Number(first.body.id) } });
-      expect(made.body).toMatchObject({ published_at: new Date(published).toISOString(), has_image: false });
+      // The record names the device's id, so a device that never heard the answer knows it.
+      expect(made.body).toMatchObject({
+        published_at: new Date(published).toISOString(),
+        has_image: false,
+        local_id: 42,
+      });
+      // Deleted since, the note is still the one the device made: the repeat answers it and
+      // makes no second one.
+      await asDemo('DELETE', 'notes/NoteOperateController/batchDelete', { body: { ids: [first.body.id] } });
+      const afterDelete = await asDemo('POST', 'notes/NoteController/create', { body });
+      expect(afterDelete.body.id).toBe(first.body.id);
+      const listed = await asDemo('GET', 'notes/NoteAppController/syncList', {
+        query: { ids: String(first.body.id) },
+      });
+      expect(listed.body.data).toEqual([
+        expect.objectContaining({ id: first.body.id, local_id: 42, deleted_at: expect.any(String) }),
+      ]);
     });
 
     it('finds a tag by name for create_or_find, and links a note to a tag once', async () => {

@@ -43,6 +43,8 @@ export const serverNoteInfoSchema = z.looseObject({
   tags: z.array(serverTagInfoSchema).nullish(),
   content: serverNoteContentSchema.nullish(),
   slug: z.string().nullish(),
+  /** The id of the local row a device created the note from, sent with its create. */
+  local_id: z.number().int().nullish(),
 });
 
 export type ServerNoteInfo = z.infer<typeof serverNoteInfoSchema>;

@@ -7,6 +7,7 @@ import type { Conditions } from '@/notes-engine/db/orm/spell';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
 import type { DocEditor, LocalImageInput } from '@/notes-engine/offline/service/localNotes';
 import * as localNotes from '@/notes-engine/offline/service/localNotes';
+import * as identity from '@/notes-engine/offline/service/noteIdentity';
 import { type NoteRow, noteRowOf, type TagRow, tagRowOf } from '@/notes-engine/offline/service/rowRecords';
 import {
   type AssetRemover,
@@ -360,15 +361,22 @@ export class NoteService extends Service {
 
   /**
    * Deletes on the server, then softly here. Notes the server never had are deleted here
-   * alone. A 404 means the server has none of them any more: they go here too, and the
-   * failure still reaches the caller.
+   * alone; a note whose create was sent and never answered may be on the server all the same:
+   * it goes here now and the push deletes it there once it learned its server id. A 404 means
+   * the server has none of them any more: they go here too, and the failure still reaches the
+   * caller.
    */
   async batchDelete({ ids }: { ids: readonly number[] }): Promise<void> {
     const { Note } = this.ctx.bone;
     const work = beginUserWork(this.ctx);
     const notes = await Note.find({ id: [...ids] });
+    // Kept as soft-deleted rows still to push: should their create have reached the server,
+    // or reach it yet, the push deletes them there.
     const localOnly = notes.filter((note) => !isSet(note.server_id)).map((note) => note.id);
-    if (localOnly.length > 0) await Note.remove({ id: localOnly });
+    if (localOnly.length > 0) {
+      await Note.remove({ id: localOnly });
+      if ((await identity.notesMaybeOnServer(this.ctx, localOnly)).size > 0) this.#startPushQueue();
+    }
     const onServer = notes.filter((note) => isSet(note.server_id));
     if (onServer.length === 0) return;
     const removeHere = async () => {
@@ -458,6 +466,18 @@ export class NoteService extends Service {
     return answer;
   }
 
+  // ---- one identity per note ----
+
+  /** Stores the server id answered for the note's create; a second row holding it joins it. */
+  adoptServerId(noteId: number, serverId: string, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    return identity.adoptServerId(this.ctx, noteId, serverId, work, this.#removeAssets);
+  }
+
+  /** The note, its links, versions and records, for good, then its offline asset group. */
+  removeNoteForGood(noteId: number): Promise<void> {
+    return identity.removeNoteForGood(this.ctx, noteId, this.#removeAssets);
+  }
+
   // ---- notes made on the device ----
 
   /** A published local note from a Tove fragment (the create sheet's to-do list). */
@@ -534,7 +554,7 @@ export class NoteService extends Service {
       }
       const mapped = rules.mapServerNote(read.note, this.ctx.currentUser.id);
       // A failed lookup ends the save in either mode.
-      const found = await store.noteByServerId(mapped.serverId);
+      const found = await rules.matchLocalNote(store, mapped);
       work.assertCurrent();
       try {
         await rules.applyNoteRecord(store, this.#deps, mapped, found);
@@ -579,7 +599,7 @@ export class NoteService extends Service {
     for (const [index, record] of records.entries()) {
       work.assertCurrent();
       const mapped = rules.mapServerNote(record, this.ctx.currentUser.id);
-      const found = await store.noteByServerId(mapped.serverId);
+      const found = await rules.matchLocalNote(store, mapped);
       try {
         await rules.applyNoteRecord(store, this.#deps, mapped, found);
       } catch (error) {

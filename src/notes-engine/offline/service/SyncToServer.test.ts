@@ -80,6 +80,47 @@ describe('SyncToServer', () => {
     expect(await Note.findOne({ id: note.id }).unparanoid).toBeNull();
   });
 
+  it.each([
+    ['an older text: the delete stands', -60_000, false],
+    ['a text written after the one deleted: it is kept as a note of its own', 60_000, true],
+  ])(
+    'answered 404 for a note deleted elsewhere, its row holding %s',
+    async (_case, editedAfterMs, isKept) => {
+      const time = Date.now();
+      const made = service.db
+        .prepare(
+          `INSERT INTO notes (user_id, slug, source, created_at, updated_at, content_updated_at, published_at, deleted_at)
+         VALUES (1, ?, '<!doctype tove><p>删前</p>', ?, ?, ?, ?, ?)`,
+        )
+        .run(`d-${time}-${editedAfterMs}`, time, time, time, time, time);
+      const tag = await TagMeta.create({
+        name: `删后-${time}-${editedAfterMs}`,
+        server_id: '77',
+        sync_status: ONLINE,
+      });
+      const note = await Note.create({
+        user_id: 1,
+        server_id: String(made.lastInsertRowid),
+        published_at: new Date(time),
+        content_updated_at: new Date(time + editedAfterMs),
+        content_source: '<!doctype tove><p>别处删了，这里还在写</p>',
+        sync_status: NEED_SYNC,
+      });
+      await TagMap.create({ note_id: note.id, tag_id: tag.id, sync_status: ONLINE });
+      await expect(pusher().syncNote(note.id)).rejects.toMatchObject({ status: 404 });
+      const row = await Note.findOne({ id: note.id }).unparanoid;
+      if (!isKept) {
+        expect(row).toBeNull();
+        return;
+      }
+      // A new note for the push to create: no server id, published anew, its links to push.
+      expect(row).toMatchObject({ server_id: null, sync_status: NEED_SYNC, deleted_at: null });
+      expect(row?.published_at?.getTime()).toBeGreaterThan(time);
+      expect(row?.content_source).toBe('<!doctype tove><p>别处删了，这里还在写</p>');
+      expect(await TagMap.find({ note_id: note.id })).toMatchObject([{ sync_status: NEED_SYNC }]);
+    },
+  );
+
   it('pushes an added link, drops a removal the server does not know, and waits for tags without a server id', async () => {
     const pair = serverPair(`链接-${Date.now()}`);
     const note = await Note.create({

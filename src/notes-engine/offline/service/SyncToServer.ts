@@ -2,6 +2,7 @@ import { SAVE_TYPE } from '@/notes-engine/constants/editorConstants';
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import type { Note } from '@/notes-engine/db/models/note';
 import type { Conditions } from '@/notes-engine/db/orm/spell';
+import { adoptTagServerId } from '@/notes-engine/offline/service/noteIdentity';
 import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
@@ -70,18 +71,15 @@ export class SyncToServer extends Service {
         logger.info(`tag ${tag.id} not pushed:`, messageOf(error));
         continue;
       }
-      work.assertCurrent();
-      // A rename meanwhile keeps the mark: the next run pushes the new name.
-      await TagMeta.update(
-        { id: tag.id, name: tag.name },
-        { sync_status: ONLINE, server_id: String(serverId) },
-      );
+      await adoptTagServerId(this.ctx, tag, String(serverId), work);
     }
   }
 
   /**
-   * Pushes one note. Answered 404 (gone from the server), the local row goes for good. Every
-   * failure reaches the caller, which marks the note.
+   * Pushes one note. Answered 404 (gone from the server), the server's record of it decides, as
+   * the pull would: the local row goes for good, unless it holds an edit later than the text the
+   * server deleted, which is kept as a note of its own. Every failure reaches the caller, which
+   * marks the note.
    */
   async syncNote(noteId: number, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     const { Note } = this.ctx.bone;
@@ -94,10 +92,8 @@ export class SyncToServer extends Service {
     try {
       await this.ctx.noteSdk.NoteController.update(noteUpdateBody(note, serverId));
     } catch (error) {
-      if (!isStaleUserWork(error) && statusOf(error) === 404) {
-        work.assertCurrent();
-        await Note.remove({ id: noteId }, true);
-      }
+      if (!isStaleUserWork(error) && statusOf(error) === 404)
+        await this.#goneFromServer(noteId, serverId, work);
       throw error;
     }
     work.assertCurrent();
@@ -114,6 +110,22 @@ export class SyncToServer extends Service {
       },
       { sync_status: ONLINE },
     );
+  }
+
+  /** A note the server answered 404 for: its deleted record is saved as the pull saves it. */
+  async #goneFromServer(noteId: number, serverId: number, work: UserWork): Promise<void> {
+    const { Note } = this.ctx.bone;
+    work.assertCurrent();
+    const answer = await this.ctx.noteSdk.NoteAppController.syncList({ ids: String(serverId) });
+    work.assertCurrent();
+    const records = Array.isArray(answer.data) ? answer.data : [];
+    if (records.length > 0) {
+      await this.service.note.saveRecordsOneByOne(records, false, work);
+      return;
+    }
+    work.assertCurrent();
+    // The server keeps no record of it at all: the row goes.
+    await Note.remove({ id: noteId }, true);
   }
 
   /**

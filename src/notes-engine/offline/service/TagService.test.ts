@@ -186,6 +186,37 @@ describe('TagService', () => {
           .get('例会');
         expect(stored?.deleted_at).toEqual(expect.any(Number));
       });
+
+      it.each([
+        ['pin', 'PUT', (id: number) => bed.tag.pin({ id })],
+        ['update', 'PUT', (id: number) => bed.tag.update({ id, name: '换了名字' })],
+        ['del', 'DELETE', (id: number) => bed.tag.del({ id })],
+      ] as const)(
+        'changes nothing in the next user database when %s is answered after a switch',
+        async (action, method, call) => {
+          startAppAgainst(service, { signedInAs: 'demo' });
+          orm = await openUserDatabase(2);
+          const theirs = await tag(`别人的-${action}`, { server_id: '777' });
+          await orm.disconnect();
+          await openDatabase();
+          const made = service.db
+            .prepare('INSERT INTO note_tags (user_id, name, created_at, updated_at) VALUES (1, ?, ?, ?)')
+            .run(`切换前-${action}-${Date.now()}`, T, T);
+          const mine = await tag(`我的-${action}`, { server_id: String(made.lastInsertRowid) });
+          expect(mine.id).toBe(theirs.id);
+          service.faults.set(`${method} /api/modules/note/tags/TagController/${action}`, { delayMs: 150 });
+          const answer = call(mine.id);
+          await expect.poll(() => service.log.entries.length).toBeGreaterThan(0);
+          await orm?.disconnect();
+          orm = await openUserDatabase(2);
+          bed.ctx.currentUser = { id: 2 };
+          await expect(answer).rejects.toThrow('the signed-in user changed');
+          expect(await TagMeta.findOne({ id: theirs.id })).toMatchObject({
+            name: `别人的-${action}`,
+            pinned_at: null,
+          });
+        },
+      );
     });
   });
 });

@@ -93,12 +93,17 @@ export class TagService extends Service {
     return (await this.ctx.bone.TagMeta.find({ id: [...ids] }).order('id')).map(tagRowOf);
   }
 
+  // Each of these answers after a server call: a user who signed out meanwhile has another
+  // database open, where a tag of the same id is someone else's.
+
   /** Deletes on the server, then the row and its live links for good. */
   async del({ id }: { id: number }): Promise<{ success: boolean }> {
     const { TagMeta, TagMap } = this.ctx.bone;
+    const work = beginUserWork(this.ctx);
     const tag = await this.#liveTag(id);
     const answer = await this.ctx.noteSdk.TagController.del({ id: tag.server_id ?? '' });
     const success = isSuccess(answer);
+    work.assertCurrent();
     if (success) {
       await TagMeta.remove({ id }, true);
       await TagMap.remove({ tag_id: id, deleted_at: null }, true);
@@ -109,17 +114,21 @@ export class TagService extends Service {
   /** Pins or unpins on the server, which decides; the row follows its answer. */
   async pin({ id }: { id: number }): Promise<TagRow> {
     const { TagMeta } = this.ctx.bone;
+    const work = beginUserWork(this.ctx);
     const tag = await this.#liveTag(id);
     const answer = await this.ctx.noteSdk.TagController.pin({ id: tag.server_id ?? '' });
+    work.assertCurrent();
     await TagMeta.update({ id }, { pinned_at: parseDate(answer.pinned_at) ?? null });
     return tagRowOf(await this.#liveTag(id));
   }
 
   /** Renames on the server first, then locally. */
   async update({ id, name }: { id: number; name: string }): Promise<{ success: boolean }> {
+    const work = beginUserWork(this.ctx);
     const tag = await this.#liveTag(id);
     const answer = await this.ctx.noteSdk.TagController.update({ id: tag.server_id ?? '', name });
     const success = isSuccess(answer);
+    work.assertCurrent();
     if (success) await this.ctx.bone.TagMeta.update({ id }, { name });
     return { success };
   }

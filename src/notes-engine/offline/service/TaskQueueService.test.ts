@@ -272,6 +272,29 @@ describe('TaskQueueService', () => {
     expect(await Note.count({ id: made.id })).toBe(0);
   });
 
+  it("writes nothing into the next user's database when the push fails after the switch", async () => {
+    // The next user has a note of the same local id.
+    await orm?.disconnect();
+    orm = await openUserDatabase(2);
+    const theirs = await Note.create({ user_id: 2, status: 0, published_at: T, sync_status: 0 });
+    await orm.disconnect();
+    orm = await openUserDatabase(1);
+    const bed = bedOf();
+    const mine = await bed.engine.note.createLocalNoteWithAsl({ asl: '<p>换用户前推送失败</p>' });
+    expect(Number(mine.id)).toBe(theirs.id);
+    service.faults.set(`POST ${CREATE}`, { delayMs: 150, status: 503, body: { message: 'busy' }, times: 1 });
+    void bed.queue.start();
+    await vi.waitFor(() => expect(service.log.of(CREATE)).toHaveLength(1));
+    await orm.disconnect();
+    orm = await openUserDatabase(2);
+    bed.engine.updateUserInfo({ id: 2 });
+    await vi.waitFor(() => expect(service.log.of(CREATE)[0]?.status).toBe(503));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bed.idle();
+    expect(await SyncRecord.count()).toBe(0);
+    expect(await Note.count()).toBe(1);
+  });
+
   it('tries a failing run again after a delay doubling to five minutes, not offline, reset by a success', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const bed = bedOf({ retryDelayMs: { first: RETRY_FIRST_MS, max: RETRY_MAX_MS } });

@@ -7,17 +7,25 @@ import {
   TASK_QUEUE_STATUS,
   type TaskQueueStatus,
 } from '@/notes-engine/constants/offlineConstants';
+import type { Note } from '@/notes-engine/db/models/note';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
+import { markCreateSent, notesToDeleteOnServer } from '@/notes-engine/offline/service/noteIdentity';
 import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
-import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
+import { statusOf } from '@/notes-engine/offline/service/SyncToServer';
+import {
+  beginUserWork,
+  isStaleUserWork,
+  StaleUserWorkError,
+  type UserWork,
+} from '@/notes-engine/offline/userWork';
 import { transferNoteList } from '@/notes-engine/records/dataAdapter';
 import type { NoteInfo } from '@/notes-engine/records/noteInfo';
 import { createLogger } from '@/shell/logger';
 
 // Sends local changes to the server in the background: the tags made offline, then one note
-// with its pictures and links per run, run after run until no note is left, then the remaining
-// links. It keeps no list: the pending work is what the database marks, so the app can stop at
+// with its pictures and links per run, run after run until no note is left, then the deletes the
+// server has not heard of and the remaining links. It keeps no list: the pending work is what the database marks, so the app can stop at
 // any moment and the next start goes on from there. A failed run is tried again after a delay
 // that doubles up to five minutes, reset by a success, and only while online, not held and
 // with the user's database open.
@@ -206,7 +214,10 @@ export class TaskQueueService extends Service {
       const noteId = await this.#nextNote(run.work);
       if (noteId === undefined) {
         void this.#sendEndEvents();
+        const deletesLeft = await this.#pushNoteDeletes(run.work);
         await this.service.syncToServer.syncTagMap({}, run.work);
+        // Tried again after the retry delay, like a failed run.
+        if (deletesLeft) throw deletesLeft;
         this.#endRun(run);
         this.#succeeded();
         return;
@@ -281,23 +292,7 @@ export class TaskQueueService extends Service {
       });
       if (mark && mark.retry_times >= SYNC_RETRY_TIMES) return;
       const note = await Note.findOne({ id: noteId }).unparanoid;
-      if (note && !note.server_id && note.sync_status === NEED_SYNC) {
-        work.assertCurrent();
-        const answer = await this.ctx.noteSdk.NoteController.create({
-          html: note.content_html ?? '',
-          source: note.content_source ?? '',
-          abstract: note.content_abstract ?? '',
-          status: note.status,
-          first_published_at: note.published_at?.getTime() ?? 0,
-          content_updated_at: note.content_updated_at?.getTime() ?? 0,
-          local_id: note.id,
-        });
-        const serverId = Number(answer.id);
-        if (!Number.isSafeInteger(serverId) || serverId <= 0)
-          throw new Error('the server answered no id for the note');
-        work.assertCurrent();
-        await Note.update({ id: noteId }, { server_id: String(serverId) }, { paranoid: false });
-      }
+      if (note && !note.server_id && note.sync_status === NEED_SYNC) await this.#createOnServer(note, work);
       await this.uploadImage(noteId, work);
       work.assertCurrent();
       await notes.replaceImageDsl(noteId);
@@ -306,11 +301,82 @@ export class TaskQueueService extends Service {
       await syncToServer.syncTagMap({ note_id: noteId }, work);
       if (mark) await SyncRecord.remove({ id: mark.id }, true);
     } catch (error) {
-      // Nothing is written into the database of a user who took over.
+      // Nothing is written into the database of a user who took over, also when the failure
+      // itself came from the server after the switch: the note id is the old user's.
       if (isStaleUserWork(error)) throw error;
+      if (!work.isCurrent()) throw new StaleUserWorkError(work.userId);
       await syncRecord.createOrSetSaveNoteStatus({ noteId, status: SYNC_RECORD_STATUS.error });
       throw error;
     }
+  }
+
+  /**
+   * Creates the note on the server and stores the id answered. The note is marked first: from
+   * the moment its create is sent the server may hold it, whether or not the answer comes back.
+   */
+  async #createOnServer(note: Note, work: UserWork): Promise<string> {
+    work.assertCurrent();
+    await markCreateSent(this.ctx, note.id);
+    work.assertCurrent();
+    const answer = await this.ctx.noteSdk.NoteController.create({
+      html: note.content_html ?? '',
+      source: note.content_source ?? '',
+      abstract: note.content_abstract ?? '',
+      status: note.status,
+      first_published_at: note.published_at?.getTime() ?? 0,
+      content_updated_at: note.content_updated_at?.getTime() ?? 0,
+      local_id: note.id,
+    });
+    const serverId = Number(answer.id);
+    if (!Number.isSafeInteger(serverId) || serverId <= 0)
+      throw new Error('the server answered no id for the note');
+    await this.service.note.adoptServerId(note.id, String(serverId), work);
+    return String(serverId);
+  }
+
+  /**
+   * Deletes on the server the notes deleted on the device that it may still hold. One whose
+   * create went unanswered first learns its server id from a create of the same note (the server
+   * answers a repeated create with the note it made, and makes it now when the first never
+   * arrived), then the delete. Done, or answered 404, the note goes for good. Answers the failure
+   * of the deletes left for later.
+   */
+  async #pushNoteDeletes(work: UserWork): Promise<Error | undefined> {
+    work.assertCurrent();
+    const notes = await notesToDeleteOnServer(this.ctx);
+    const failures: string[] = [];
+    for (const note of notes) {
+      try {
+        const serverId = note.server_id || (await this.#createOnServer(note, work));
+        work.assertCurrent();
+        const answer = await this.ctx.noteSdk.NoteOperateController.batchDelete({ ids: [Number(serverId)] });
+        if (answer.success !== true) throw new Error('the server did not delete the note');
+      } catch (error) {
+        if (isStaleUserWork(error)) throw error;
+        if (statusOf(error) !== 404) {
+          failures.push(`note ${note.id}: ${messageOf(error)}`);
+          continue;
+        }
+      }
+      work.assertCurrent();
+      await this.service.note.removeNoteForGood(note.id);
+    }
+    await this.#forgetLearnedIds(work);
+    return failures.length > 0 ? new Error(`deletes not pushed: ${failures.join('; ')}`) : undefined;
+  }
+
+  /** Drops the create marks of notes whose server id is known by now, or that are gone. */
+  async #forgetLearnedIds(work: UserWork): Promise<void> {
+    const { Note, SyncRecord } = this.ctx.bone;
+    work.assertCurrent();
+    const marks = await SyncRecord.find({ type: SYNC_TYPE.refresh_note_id });
+    if (marks.length === 0) return;
+    const ids = marks.flatMap((mark) => (mark.note_id === null ? [] : [mark.note_id]));
+    const waiting = await Note.find({ id: ids, server_id: null }).unparanoid;
+    const stale = marks.filter((mark) => !waiting.some((note) => note.id === mark.note_id));
+    if (stale.length === 0) return;
+    work.assertCurrent();
+    await SyncRecord.remove({ id: stale.map((mark) => mark.id) }, true);
   }
 
   /**

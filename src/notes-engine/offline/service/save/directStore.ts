@@ -66,6 +66,7 @@ export function createDirectStore(
 
   return {
     noteByServerId: step(async (serverId) => maybe(await Note.findOne({ server_id: serverId }).unparanoid)),
+    noteById: step(async (id) => maybe(await Note.findOne({ id }).unparanoid)),
     createNote: step(async (values) => handle(await Note.create(values))),
     updateNote: step(async (note, values) => {
       await Note.update({ id: idOf(note.ref) }, values, { paranoid: false });

@@ -75,8 +75,16 @@ export async function planPageSave(bone: NoteModels, records: readonly ServerNot
   ];
   const tagServerIds = [...new Set(pageTags.map((tag) => String(tag.id)))];
 
+  // The rows the records can be: by server id, and the device's own rows they were made from.
+  const localIds = [
+    ...new Set(records.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : []))),
+  ];
+  const noteConditions = [
+    ...(serverIds.length > 0 ? [{ server_id: serverIds }] : []),
+    ...(localIds.length > 0 ? [{ id: localIds }] : []),
+  ];
   const storedNotes =
-    serverIds.length > 0 ? await Note.find({ server_id: serverIds }).order('id').unparanoid : [];
+    noteConditions.length > 0 ? await Note.find({ $or: noteConditions }).order('id').unparanoid : [];
   const noteIds = storedNotes.map((note) => note.id);
   const storedLinks =
     noteIds.length > 0 ? await TagMap.find({ note_id: noteIds }).order('id').unparanoid : [];
@@ -149,6 +157,9 @@ export async function planPageSave(bone: NoteModels, records: readonly ServerNot
   const store: SaveStore = {
     async noteByServerId(serverId) {
       return notes.find((note) => sameText(note.values.server_id, serverId)) ?? null;
+    },
+    async noteById(id) {
+      return notes.find((note) => note.ref.id === id) ?? null;
     },
     async createNote(values) {
       if (notes.some((note) => sameText(note.values.server_id, values.server_id))) {

@@ -116,6 +116,64 @@ describe('saveRules', () => {
         });
       });
 
+      it('knows a note the device made by the id its create carried, keeping the unpushed text', async () => {
+        const own = await localNote({
+          sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+          content_source: '<!doctype tove><p>本机后来改的</p>',
+        });
+        await save([withBody(31, { local_id: own.id, tags: [serverTag(931, '读书')] })]);
+        expect(await Note.find().unparanoid.count()).toBe(1);
+        expect(await noteOf(31)).toMatchObject({
+          id: own.id,
+          sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+          content_source: '<!doctype tove><p>本机后来改的</p>',
+        });
+        expect(await linkNames(own.id)).toEqual(['读书']);
+      });
+
+      it.each<[string, string | null, Fields]>([
+        ['a row that has a server id of its own', '99', {}],
+        [
+          'a row published at another moment (another device numbers alike)',
+          null,
+          { published_at: iso(-2999) },
+        ],
+        ['no row of that id', null, { local_id: 4242 }],
+      ])('makes a row of its own when the local id names %s', async (_case, serverId, record) => {
+        const own = await localNote({ sync_status: SYNC_STATUS_CODE.NEED_SYNC, server_id: serverId });
+        await save([serverNote(32, { local_id: own.id, ...record })]);
+        expect((await noteOf(32))?.id).not.toBe(own.id);
+        expect((await Note.findOne({ id: own.id }))?.server_id ?? null).toBe(serverId);
+      });
+
+      it.each([
+        ['edited here after the text the server deleted: kept as a note of its own', 50, true],
+        ['changed here on an older text: the delete stands', -50, false],
+      ])('a note deleted on the server, %s', async (_case, editedAfterMs, isKept) => {
+        const own = await localNote({
+          server_id: '34',
+          sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+          content_updated_at: T - 100 + editedAfterMs,
+        });
+        await save([serverNote(34, { deleted_at: iso() })]);
+        const row = await Note.findOne({ id: own.id }).unparanoid;
+        if (isKept) {
+          expect(row).toMatchObject({
+            server_id: null,
+            sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+            deleted_at: null,
+          });
+        } else {
+          expect(row).toBeNull();
+        }
+      });
+
+      it('deletes for good a note the device made that the service deleted', async () => {
+        const own = await localNote({ sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+        await save([serverNote(33, { local_id: own.id, deleted_at: iso() })]);
+        expect(await Note.findOne({ id: own.id }).unparanoid).toBeNull();
+      });
+
       it('leaves a note with an unpushed change alone against a record without a body', async () => {
         const note = await localNote({ server_id: '21', status: 9, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
         await save([serverNote(21, { status: 0 })]);

@@ -28,6 +28,10 @@ export type MappedNote = {
   isDeleted: boolean;
   /** `updated_at` of the record's content, when it has one. */
   contentUpdatedAt: unknown;
+  /** The id of the local row the note was created from, when a device made it. */
+  localId: number | undefined;
+  /** The note's publish time in milliseconds: with `localId`, the note's identity. */
+  publishedAt: number | undefined;
 };
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -79,18 +83,47 @@ export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNot
     tags: record.tags ?? [],
     isDeleted: isSet(record.deleted_at),
     contentUpdatedAt: content?.updated_at,
+    localId: typeof record.local_id === 'number' && record.local_id > 0 ? record.local_id : undefined,
+    publishedAt: timeOf(record.published_at),
   };
 }
 
-const timeOf = (value: unknown): number | undefined => parseDate(value)?.getTime();
+function timeOf(value: unknown): number | undefined {
+  return parseDate(value)?.getTime();
+}
+
+/**
+ * The local row a server note is. First the row that holds its server id; else the row this
+ * device created it from (the `local_id` its create carried), while that row has no server id
+ * yet and was published at the same moment: a create whose answer was lost leaves the device's
+ * row without the id the service gave it. A local id alone is no identity (another device or an
+ * earlier install of this one numbers its rows alike), the publish time with it is, as the
+ * service's own answer to a repeated create reckons. Soft-deleted rows are found too.
+ */
+export async function matchLocalNote(store: SaveStore, mapped: MappedNote): Promise<RowHandle | null> {
+  const held = await store.noteByServerId(mapped.serverId);
+  if (held || mapped.localId === undefined || mapped.publishedAt === undefined) return held;
+  const own = await store.noteById(mapped.localId);
+  if (!own || isSet(own.values.server_id)) return null;
+  return timeOf(own.values.published_at) === mapped.publishedAt ? own : null;
+}
 
 /** The search columns of a body: its text, made from the content of the given time. */
 function searchOf(body: string, contentUpdatedAt: unknown): Record<string, unknown> {
   return { search: extractText(body), search_sync_time: contentUpdatedAt ?? null };
 }
 
-/** What a record changes of a note that was found: undefined when it changes nothing. */
+/**
+ * What a record changes of a note that was found: undefined when it changes nothing. A row found
+ * by its local id takes the server id whatever else it keeps.
+ */
 function changesFor(note: RowHandle, mapped: MappedNote): Record<string, unknown> | undefined {
+  const changes = contentChangesFor(note, mapped);
+  if (isSet(note.values.server_id)) return changes;
+  return { ...changes, server_id: mapped.serverId };
+}
+
+function contentChangesFor(note: RowHandle, mapped: MappedNote): Record<string, unknown> | undefined {
   const status = note.values.sync_status;
   if (status === SYNC_STATUS_CODE.NEED_SYNC) {
     // An unpushed change stays; only a body the note lacks is filled in.
@@ -127,7 +160,7 @@ export async function saveNoteRecord(
   record: ServerNoteInfo,
 ): Promise<void> {
   const mapped = mapServerNote(record, deps.userId);
-  const found = await store.noteByServerId(mapped.serverId);
+  const found = await matchLocalNote(store, mapped);
   await applyNoteRecord(store, deps, mapped, found);
 }
 
@@ -160,6 +193,10 @@ export async function applyNoteRecord(
     return;
   }
   if (mapped.isDeleted) {
+    if (hasLaterLocalEdit(note, mapped)) {
+      await keepAsNewNote(store, note);
+      return;
+    }
     await store.removeNoteForGood(note);
     await store.removeNoteAssets(note);
     return;
@@ -167,6 +204,34 @@ export async function applyNoteRecord(
   const changes = changesFor(note, mapped);
   if (changes) await store.updateNote(note, changes);
   await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+}
+
+/**
+ * A live note whose text was edited here after the text the server deleted: another device
+ * deleted what this one went on writing.
+ */
+function hasLaterLocalEdit(note: RowHandle, mapped: MappedNote): boolean {
+  if (note.values.sync_status !== SYNC_STATUS_CODE.NEED_SYNC || isSet(note.values.deleted_at)) return false;
+  const deletedText = timeOf(mapped.contentUpdatedAt) ?? 0;
+  return (timeOf(note.values.content_updated_at) ?? 0) > deletedText;
+}
+
+/**
+ * Keeps a note the server deleted while this device held a later edit of it: it becomes a note
+ * of its own that the push creates anew, published now (so the service does not take it for
+ * the note it deleted), with its links to be pushed again. The delete stands for the old note.
+ */
+async function keepAsNewNote(store: SaveStore, note: RowHandle): Promise<void> {
+  await store.updateNote(note, {
+    server_id: null,
+    published_at: new Date(),
+    pinned_at: null,
+    public: 0,
+    sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+  });
+  for (const link of await store.liveLinksOfNote(note)) {
+    await store.updateLink(link, { sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+  }
 }
 
 /** Brings the note's link rows in line with the server's tags; unpushed links stay. */

@@ -15,6 +15,8 @@ export type SaveStore = {
   // ---- notes ----
   /** The note with the server id, soft-deleted ones included. */
   noteByServerId(serverId: string): Promise<RowHandle | null>;
+  /** The note with the local id, soft-deleted ones included. */
+  noteById(id: number): Promise<RowHandle | null>;
   /** Fails with a "UNIQUE constraint" message when the server id is taken. */
   createNote(values: Record<string, unknown>): Promise<RowHandle>;
   updateNote(note: RowHandle, values: Record<string, unknown>): Promise<void>;

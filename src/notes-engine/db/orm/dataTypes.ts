@@ -128,6 +128,8 @@ export function toDatabase(
   const name = attribute?.name ?? 'value';
   switch (attribute?.type) {
     case 'DATE': {
+      // Text already in the stored form (as the service and the ORM write dates) stays as it is.
+      if (typeof value === 'string' && readStoredDate(value)) return value;
       const date = parseDate(value);
       if (!date) throw new Error(`invalid date for "${name}": ${JSON.stringify(value)}`);
       return formatDate(date);

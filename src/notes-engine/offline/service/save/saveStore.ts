@@ -1,3 +1,7 @@
+import { executeBatch } from '@/notes-engine/db/batchWrite';
+import type { AnySpell } from '@/notes-engine/db/orm/spell';
+import type { UserWork } from '@/notes-engine/offline/userWork';
+
 // What the save rules read and write, as one small store. The rules are written once against
 // it; the direct store carries each step to the database at once, the page plan runs the same
 // steps over rows read up front and sends the writes together, so both leave the same rows.
@@ -64,4 +68,18 @@ export function uniqueViolation(table: string, columns: string): Error {
       .map((c) => `${table}.${c}`)
       .join(', ')}`,
   );
+}
+
+/**
+ * Writes that belong with a batch of records once its first `end` records are saved (a
+ * download's cursor past them): a saver sends them with those records, or not at all.
+ */
+export type SaveMark = { end: number; writes: readonly AnySpell[] };
+
+/** Writes the marks' writes on their own, in one call; `work` must still be current. */
+export async function writeMarks(marks: readonly SaveMark[], work: UserWork): Promise<void> {
+  const writes = marks.flatMap((mark) => mark.writes);
+  if (writes.length === 0) return;
+  work.assertCurrent();
+  await executeBatch(writes);
 }

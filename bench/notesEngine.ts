@@ -98,7 +98,10 @@ const tagsOf = (index: number): TagRow[] =>
   Array.from({ length: TAGS_PER_NOTE }, (_, tag) => tagRows[(index * 7 + tag * 11) % TAG_COUNT] as TagRow);
 
 /** The first download's pages as the service writes them: newest first, its page size, JSON text. */
-function pagesOf<R extends { updated_at: number }>(rows: readonly R[], record: (row: R) => unknown): string[] {
+function pagesOf<R extends { updated_at: number }>(
+  rows: readonly R[],
+  record: (row: R) => unknown,
+): string[] {
   const sorted = [...rows].sort((a, b) => b.updated_at - a.updated_at);
   const pages: string[] = [];
   for (let from = 0; from < sorted.length || from === 0; from += DEFAULT_NOTES_PAGE_SIZE) {
@@ -159,7 +162,9 @@ const serviceSdk = (isAnsweringIds: boolean) => ({
     syncList: async (params: CursorParams | { ids: string; include_body?: boolean }) => {
       if (!('ids' in params) || !isAnsweringIds) return { data: [], has_more: false };
       const ids = params.ids.split(',').map(Number);
-      return JSON.parse(JSON.stringify({ data: ids.map((id) => bodyRecords.get(id)), has_more: false }));
+      return JSON.parse(
+        JSON.stringify({ data: ids.map((id) => bodyRecords.get(id)), has_more: false }),
+      ) as ApiEnvelope;
     },
   },
   TagAppController: {
@@ -177,7 +182,13 @@ function rawDatabase(path: string): Database.Database {
   return db;
 }
 
-type ServedTag = { id: number; name: string; created_at: string; updated_at: string; pinned_at: string | null };
+type ServedTag = {
+  id: number;
+  name: string;
+  created_at: string;
+  updated_at: string;
+  pinned_at: string | null;
+};
 type ServedNote = {
   id: number;
   created_at: string;
@@ -215,7 +226,13 @@ function rawDownload(db: Database.Database, withBodies: boolean): void {
     const tagIds = new Map<number, number>();
     for (const text of tagPages) {
       for (const record of (JSON.parse(text) as { data: ServedTag[] }).data) {
-        const id = tag.run(String(record.id), record.name, record.created_at, record.updated_at, record.pinned_at);
+        const id = tag.run(
+          String(record.id),
+          record.name,
+          record.created_at,
+          record.updated_at,
+          record.pinned_at,
+        );
         tagIds.set(record.id, Number(id.lastInsertRowid));
       }
     }
@@ -279,7 +296,9 @@ function sameRows(engine: string[], raw: string[]): void {
       const b = raw[index] ?? '';
       let at = 0;
       while (at < a.length && a[at] === b[at]) at += 1;
-      throw new Error(`${table}: the engine's rows differ from the raw side's at …${a.slice(Math.max(0, at - 200), at + 160)} / ${b.slice(Math.max(0, at - 200), at + 160)}`);
+      throw new Error(
+        `${table}: the engine's rows differ from the raw side's at …${a.slice(Math.max(0, at - 200), at + 160)} / ${b.slice(Math.max(0, at - 200), at + 160)}`,
+      );
     }
   });
 }

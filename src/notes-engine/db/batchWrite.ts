@@ -1,7 +1,7 @@
 import { insertIdsOf, packInserts } from '@/notes-engine/db/connection';
-import { escapeId } from '@/notes-engine/db/orm/compiler';
 import { CustomDriver, MySpellbook } from '@/notes-engine/db/driver';
 import type { Bone } from '@/notes-engine/db/orm/bone';
+import { escapeId } from '@/notes-engine/db/orm/compiler';
 import { type DatabaseValue, toDatabase } from '@/notes-engine/db/orm/dataTypes';
 import { Raw } from '@/notes-engine/db/orm/raw';
 import type { AnySpell, Conditions } from '@/notes-engine/db/orm/spell';
@@ -87,35 +87,35 @@ export function bridgeDriverOf(Model: ModelClass): CustomDriver & { spellbook: M
 }
 
 /**
- * New rows in their stored form, each with its id, as bulk inserts: the rows of one set of
- * columns share one request, in their order. A row travels as its values alone, in the
- * column order of its request.
+ * New rows in their stored form as bulk inserts, in their order: consecutive rows with the
+ * same columns share one request (a column left out keeps its table default), each row as its
+ * values alone, in the column order of its request.
  */
 export function bulkInsertEnvelopes(
   Model: ModelClass,
   rows: readonly Record<string, DatabaseValue>[],
 ): OrmRequestEnvelope[] {
   const table = escapeId(Model.table);
-  const packs = new Map<string, { columns: string[]; rows: unknown[][] }>();
+  const packs: { names: string[]; rows: unknown[][] }[] = [];
+  let last: { names: string[]; rows: unknown[][] } | undefined;
   for (const row of rows) {
     const names = Object.keys(row);
-    const key = names.join('\u0000');
-    let pack = packs.get(key);
-    if (!pack) {
-      pack = { columns: names, rows: [] };
-      packs.set(key, pack);
+    if (!last || last.names.length !== names.length || last.names.some((name, at) => name !== names[at])) {
+      last = { names, rows: [] };
+      packs.push(last);
     }
-    const values = names.map((name) => {
+    const values: unknown[] = [];
+    for (const name of names) {
       const value = row[name];
       if (value instanceof Raw) throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-      return value;
-    });
-    pack.rows.push(values);
+      values.push(value);
+    }
+    last.rows.push(values);
   }
-  return [...packs.values()].map((pack) =>
+  return packs.map((pack) =>
     OrmRequestBuilder.bulkInsert({
       table,
-      columns: pack.columns.map((name) => escapeId(Model.attributeMap.get(name)?.columnName ?? name)),
+      columns: pack.names.map((name) => escapeId(Model.attributeMap.get(name)?.columnName ?? name)),
       rows: pack.rows,
     }),
   );

@@ -14,8 +14,7 @@ export const NoteAppController = {
   initList: (
     params: CursorParams & { include_body?: boolean },
     options: KestFetchOptions = {},
-  ): Promise<ApiEnvelope> =>
-    get(path('initList'), params, options),
+  ): Promise<ApiEnvelope> => get(path('initList'), params, options),
   /** Notes changed after the cursor, oldest first, deletions included; or notes by ids. */
   syncList: (params: CursorParams | NoteIdsParams, options: KestFetchOptions = {}): Promise<ApiEnvelope> =>
     get(path('syncList'), params, options),

@@ -534,7 +534,10 @@ export class NoteService extends Service {
       work.assertCurrent();
       let isCommitted = false;
       try {
-        await plan.commit({ guard: () => work.assertCurrent(), after: reached.flatMap((mark) => mark.writes) });
+        await plan.commit({
+          guard: () => work.assertCurrent(),
+          after: reached.flatMap((mark) => mark.writes),
+        });
         isCommitted = true;
       } catch (error) {
         if (isStaleUserWork(error)) throw error;

@@ -6,7 +6,7 @@ import {
   SYNC_TYPE,
   type SyncType,
 } from '@/notes-engine/constants/offlineConstants';
-import { updateOperation } from '@/notes-engine/db/batchWrite';
+import { executeBatch, insertOperation, updateOperation } from '@/notes-engine/db/batchWrite';
 import type { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
 import type { AnySpell, Conditions } from '@/notes-engine/db/orm/spell';
@@ -175,8 +175,9 @@ export class SyncRecordService extends Service {
       batch.pages += 1;
       const { data } = answer;
       if (!Array.isArray(data)) return done('the answer has no list of records');
-      if (data.length === 0) return done(answer.has_more === true ? 'more to come but an empty page' : undefined);
-      batch.records.push(...data);
+      if (data.length === 0)
+        return done(answer.has_more === true ? 'more to come but an empty page' : undefined);
+      for (const record of data as unknown[]) batch.records.push(record);
       const last = lastUpdatedAt(data);
       const moves = last !== undefined && (direction === 'before' ? last < cursor : last > cursor);
       if (last === undefined || !moves) return done('the page does not move the cursor');
@@ -211,22 +212,12 @@ export class SyncRecordService extends Service {
   async initSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     const { SyncRecord } = this.ctx.bone;
     const { type } = task;
-    for (let page = 0; ; ) {
+    for (let page = 0; ;) {
       work.assertCurrent();
       const record = await this.findOne({ type });
       if (record?.status === SYNC_RECORD_STATUS.success) return;
       if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
-      let cursor = record?.sync_time?.getTime() ?? Date.now();
-      if (!record) {
-        cursor = Date.now();
-        work.assertCurrent();
-        await SyncRecord.create({
-          type,
-          sync_time: cursor,
-          updated_at: cursor,
-          status: SYNC_RECORD_STATUS.init,
-        });
-      }
+      const cursor = record?.sync_time?.getTime() ?? Date.now();
       const batch = await this.#batch(
         task,
         'before',
@@ -237,6 +228,11 @@ export class SyncRecordService extends Service {
         recordWrite(updateOperation(SyncRecord, { type }, { status: SYNC_RECORD_STATUS.success })),
       );
       page += batch.pages;
+      if (!record) {
+        // The download's record is made with its first batch: a run that stored nothing leaves none.
+        const made = { type, sync_time: cursor, updated_at: cursor, status: SYNC_RECORD_STATUS.init };
+        batch.marks.unshift({ end: 0, writes: [insertOperation(SyncRecord, made)] });
+      }
       await this.#save(task, batch, true, work);
       if (batch.stop) return this.#stop(task, batch.stop);
       if (batch.end === 'done') return;
@@ -247,7 +243,7 @@ export class SyncRecordService extends Service {
   async refreshSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     const { SyncRecord } = this.ctx.bone;
     const { type } = task;
-    for (let page = 0; ; ) {
+    for (let page = 0; ;) {
       work.assertCurrent();
       const record = await this.findOne({ type });
       if (!record) throw new Error(`no ${type} record: the first download never began`);
@@ -259,7 +255,9 @@ export class SyncRecordService extends Service {
         this.maxPagesPerPull - page,
         work,
         (time) =>
-          recordWrite(updateOperation(SyncRecord, { id: record.id }, { sync_time: time }, { paranoid: false })),
+          recordWrite(
+            updateOperation(SyncRecord, { id: record.id }, { sync_time: time }, { paranoid: false }),
+          ),
       );
       page += batch.pages;
       await this.#save(task, batch, false, work);
@@ -321,20 +319,24 @@ export class SyncRecordService extends Service {
     const { SyncRecord } = this.ctx.bone;
     try {
       const startedAt = Date.now();
+      const pullCursors: AnySpell[] = [];
       for (const type of [SYNC_TYPE.refresh_tag, SYNC_TYPE.refresh_note]) {
         work.assertCurrent();
         if (await this.findOne({ type })) continue;
-        work.assertCurrent();
         // 1 ms before the first download's cursor: a record written in that very millisecond
         // falls in neither the download (before it) nor the pull (after it) otherwise.
         const cursor = startedAt - 1;
-        await SyncRecord.create({
-          type,
-          sync_time: cursor,
-          updated_at: cursor,
-          status: SYNC_RECORD_STATUS.success,
-        });
+        pullCursors.push(
+          insertOperation(SyncRecord, {
+            type,
+            sync_time: cursor,
+            updated_at: cursor,
+            status: SYNC_RECORD_STATUS.success,
+          }),
+        );
       }
+      work.assertCurrent();
+      await executeBatch(pullCursors);
       const tasks = this.#tasks();
       await this.initSyncToLocal(tasks.initTags, work);
       await this.initSyncToLocal(tasks.initNotes, work);

@@ -2,8 +2,8 @@ import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
 import { type TagRow, tagRowOf } from '@/notes-engine/offline/service/rowRecords';
 import { createDirectStore } from '@/notes-engine/offline/service/save/directStore';
-import * as rules from '@/notes-engine/offline/service/save/saveRules';
 import { planPageSave } from '@/notes-engine/offline/service/save/pagePlan';
+import * as rules from '@/notes-engine/offline/service/save/saveRules';
 import {
   messageOf,
   type RowHandle,

@@ -14,6 +14,7 @@ import {
   type RowHandle,
   type RowRef,
   type SaveStore,
+  type TagMerge,
   uniqueViolation,
 } from '@/notes-engine/offline/service/save/saveStore';
 import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
@@ -22,11 +23,12 @@ import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRec
 // are read in one call, the rules run over them in memory, and every write goes out in one
 // call that the shell applies as a whole, with whatever the caller adds (a download's cursor).
 // Rows are kept as the database holds them (dates as their stored text), never as model
-// instances. A new row gets its id here, the one SQLite would give it, so a batch names new
-// rows by id in the same call; should another writer have taken the id meanwhile, the call
-// fails whole and the caller saves the records again another way. Deletes go first, then
-// updates, then the new rows as bulk inserts: each write was checked in the rules' order
-// against every unique key the tables hold, and none of those orders can make one clash.
+// instances. A new note or tag gets its id here, the one SQLite would give it, so that the
+// links of the same call can name it; should another writer have taken the id meanwhile, the
+// call fails whole and the caller saves the records again another way. What the rules do to a
+// new row changes the row before it is written. Deletes go first, then updates, then the new
+// rows as bulk inserts: each write was checked in the rules' order against every unique key
+// the tables hold, and none of those orders can make one clash.
 
 type ModelClass = typeof Bone;
 type StoredRow = Record<string, DatabaseValue>;
@@ -109,14 +111,21 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
     ),
   ];
-  const recordTags = [...(input.tags ?? []), ...noteRecords.flatMap((record) => record.tags ?? [])];
-  const tagNames = [
-    ...new Set(recordTags.flatMap((tag) => [tag.name, tag.name.replace(DELETED_TAG_PREFIX, '')])),
-  ];
-  const tagServerIds = [...new Set(recordTags.map((tag) => String(tag.id)))];
+  // A note's tags come with every note that carries them: each name is looked up once.
+  const names = new Set<string>();
+  const tagIds = new Set<number>();
+  const addTag = (tag: ServerTagInfo): void => {
+    names.add(tag.name);
+    tagIds.add(tag.id);
+  };
+  for (const tag of input.tags ?? []) addTag(tag);
+  for (const record of noteRecords) for (const tag of record.tags ?? []) addTag(tag);
+  for (const name of [...names]) names.add(name.replace(DELETED_TAG_PREFIX, ''));
+  const tagNames = [...names];
+  const tagServerIds = [...tagIds].map(String);
 
   // ---- one call: the rows the records are, the tags they name, the next ids ----
-  const tables = [Note.table, TagMeta.table, TagMap.table];
+  const tables = [Note.table, TagMeta.table];
   const noteReads = [
     ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
     ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
@@ -125,11 +134,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     ...chunks(tagNames).map((part) => TagMeta.find({ name: part }).unparanoid),
     ...chunks(tagServerIds).map((part) => TagMeta.find({ server_id: part }).unparanoid),
   ];
-  const read = await executeReads([
-    { Model: Note, query: nextIdQuery(tables) },
-    ...noteReads,
-    ...tagReads,
-  ]);
+  const read = await executeReads([{ Model: Note, query: nextIdQuery(tables) }, ...noteReads, ...tagReads]);
   const [nextIds, ...found] = read;
   const nextRow = nextIds?.rows[0]?.[''] ?? {};
   const nextIdOf = (table: string): number => {
@@ -172,8 +177,10 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
   const tagsById = new Map<number, PlanRow>();
   const tagsByName = new Map<string, PlanRow>();
   const tagsByServerId = new Map<string, PlanRow>();
+  // A note's links, soft-deleted ones too: the table keys each note and tag once.
   const linksByNote = new Map<RowRef, PlanLink[]>();
-  const linkByPair = new Map<string, PlanLink>();
+  // The tag merges made since a tag row last changed (see syncTagMeta).
+  const mergedTags = new Map<number, TagMerge>();
   const newRows = new Map<ModelClass, PlanRow[]>([
     [TagMeta, []],
     [Note, []],
@@ -185,7 +192,6 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
 
   const text = (value: DatabaseValue | undefined): string | undefined =>
     typeof value === 'string' ? value : undefined;
-  const pairOf = (note: RowRef, tag: RowRef): string => `${idOf(note)}:${idOf(tag)}`;
 
   const indexNote = (row: PlanRow): void => {
     notesById.set(idOf(row.ref), row);
@@ -215,12 +221,14 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     const own = linksByNote.get(link.note);
     if (own) own.push(link);
     else linksByNote.set(link.note, [link]);
-    linkByPair.set(pairOf(link.note, link.tag), link);
   };
   const unindexLink = (link: PlanLink): void => {
     const own = linksByNote.get(link.note);
-    if (own) linksByNote.set(link.note, own.filter((candidate) => candidate !== link));
-    if (linkByPair.get(pairOf(link.note, link.tag)) === link) linkByPair.delete(pairOf(link.note, link.tag));
+    if (own)
+      linksByNote.set(
+        link.note,
+        own.filter((candidate) => candidate !== link),
+      );
   };
 
   const readRow = (Model: ModelClass, values: StoredRow): PlanRow => ({
@@ -235,33 +243,41 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     tag: refOf(TagMeta.table, Number(row.values.tag_id)),
   });
   const byId = (a: StoredRow, b: StoredRow) => Number(a.id) - Number(b.id);
-  const seen = new Set<string>();
-  const once = (table: string) => (row: StoredRow) => {
-    const key = `${table}:${String(row.id)}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
+  const once = () => {
+    const seen = new Set<number>();
+    return (row: StoredRow) => {
+      const id = Number(row.id);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    };
   };
-  for (const row of storedNotes.filter(once(Note.table)).sort(byId)) indexNote(readRow(Note, row));
-  for (const row of storedTags.filter(once(TagMeta.table)).sort(byId)) indexTag(readRow(TagMeta, row));
-  for (const row of storedLinks.filter(once(TagMap.table)).sort(byId)) indexLink(linkOf(readRow(TagMap, row)));
+  for (const row of storedNotes.filter(once()).sort(byId)) indexNote(readRow(Note, row));
+  for (const row of storedTags.filter(once()).sort(byId)) indexTag(readRow(TagMeta, row));
+  for (const row of storedLinks.filter(once()).sort(byId)) indexLink(linkOf(readRow(TagMap, row)));
 
   // ---- writes ----
 
   /** A new row: its stored values as `create` would send them, with its own id. */
-  const insert = <Extra extends object>(
-    Model: ModelClass,
-    values: Record<string, unknown>,
-    extra: Extra,
-  ): PlanRow & Extra => {
+  const newIdOf = (Model: ModelClass): number => {
     const id = next.get(Model.table) ?? 0;
     next.set(Model.table, id + 1);
-    const row = {
-      ref: refOf(Model.table, id),
-      values: Model.insertSets({ ...values, id }, now),
+    return id;
+  };
+  /** A new row's stored values: what `create` would send, with the row's id last. */
+  const newValuesOf = (Model: ModelClass, values: Record<string, unknown>, id: number): StoredRow => {
+    const stored = Model.insertSets(values, now);
+    stored.id = id;
+    return stored;
+  };
+  const insert = (Model: ModelClass, values: Record<string, unknown>): PlanRow => {
+    const id = newIdOf(Model);
+    // Only this plan names a new row, by this very ref: no lookup by id is needed.
+    const row: PlanRow = {
+      ref: { id },
+      values: newValuesOf(Model, values, id),
       isNew: true,
       isRemoved: false,
-      ...extra,
     };
     newRows.get(Model)?.push(row);
     return row;
@@ -319,7 +335,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       if (isSet(values.server_id) && notesByServerId.has(String(values.server_id))) {
         throw uniqueViolation(Note.table, 'server_id');
       }
-      const row = insert(Note, values, {});
+      const row = insert(Note, values);
       indexNote(row);
       return row;
     },
@@ -327,7 +343,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       const note = planRowOf(handle);
       const changed = changesOf(Note, note, values);
       if (!changed) return;
-      const holder = typeof changed.server_id === 'string' ? notesByServerId.get(changed.server_id) : undefined;
+      const holder =
+        typeof changed.server_id === 'string' ? notesByServerId.get(changed.server_id) : undefined;
       if (holder && holder !== note) throw uniqueViolation(Note.table, 'server_id');
       unindexNote(note);
       write(Note, note, changed);
@@ -337,10 +354,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       const note = planRowOf(handle);
       unindexNote(note);
       remove(Note, note);
-      for (const link of linksByNote.get(note.ref) ?? []) {
-        link.isRemoved = true;
-        linkByPair.delete(pairOf(link.note, link.tag));
-      }
+      for (const link of linksByNote.get(note.ref) ?? []) link.isRemoved = true;
       linksByNote.delete(note.ref);
       if (!note.isNew) {
         deletes.push(removeOperation(DocVersion, { note_id: idOf(note.ref) }));
@@ -355,8 +369,24 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       return (linksByNote.get(note.ref) ?? []).filter(isLive);
     },
     async createLink(note, tag, values) {
-      if (linkByPair.has(pairOf(note, tag))) throw uniqueViolation(TagMap.table, 'note_id, tag_id');
-      indexLink(insert(TagMap, { ...values, note_id: idOf(note), tag_id: idOf(tag) }, { note, tag }));
+      if (linksByNote.get(note)?.some((link) => link.tag === tag)) {
+        throw uniqueViolation(TagMap.table, 'note_id, tag_id');
+      }
+      // No row names a link: a new one takes the id the table gives it.
+      const stored = TagMap.insertSets(values, now);
+      stored.note_id = idOf(note);
+      stored.tag_id = idOf(tag);
+      // The link is the new row itself, so that what the rules do to it reaches the insert.
+      const link: PlanLink = {
+        ref: { id: undefined },
+        values: stored,
+        isNew: true,
+        isRemoved: false,
+        note,
+        tag,
+      };
+      newRows.get(TagMap)?.push(link);
+      indexLink(link);
     },
     async updateLink(handle, values) {
       const link = planRowOf(handle);
@@ -402,7 +432,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     },
     async createTag(values) {
       if (tagClash(values)) throw uniqueViolation(TagMeta.table, 'name');
-      const row = insert(TagMeta, values, {});
+      const row = insert(TagMeta, values);
+      mergedTags.clear();
       indexTag(row);
       return row;
     },
@@ -411,6 +442,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       if (tagClash(values, tag)) throw uniqueViolation(TagMeta.table, 'name');
       const changed = changesOf(TagMeta, tag, values);
       if (changed) {
+        mergedTags.clear();
         unindexTag(tag);
         write(TagMeta, tag, changed);
         indexTag(tag);
@@ -419,9 +451,11 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     },
     async removeTagForGood(handle) {
       const tag = planRowOf(handle);
+      mergedTags.clear();
       unindexTag(tag);
       remove(TagMeta, tag);
     },
+    tagMerges: () => mergedTags,
   };
 
   return {
@@ -431,7 +465,10 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
         Model,
         rows: planned.filter((row) => !row.isRemoved).map((row) => row.values),
       }));
-      if (deletes.length + updates.length + after.length === 0 && rows.every((part) => part.rows.length === 0))
+      if (
+        deletes.length + updates.length + after.length === 0 &&
+        rows.every((part) => part.rows.length === 0)
+      )
         return;
       guard?.();
       await executeWrites(Note, { operations: [...deletes, ...updates], rows, after });

@@ -311,6 +311,33 @@ export async function syncTagMeta(
   tag: ServerTagInfo,
   syncStatus: number = SYNC_STATUS_CODE.ONLINE,
 ): Promise<RowHandle | null> {
+  // A note's tags arrive with every note that carries them: a store that can, merges each once.
+  const merges = store.tagMerges?.();
+  const merged = merges?.get(tag.id);
+  if (merged && merged.syncStatus === syncStatus && isSameServerTag(merged.tag, tag)) return merged.result;
+  const result = await mergeTag(store, deps, tag, syncStatus);
+  store.tagMerges?.().set(tag.id, { tag, syncStatus, result });
+  return result;
+}
+
+/** Whether two records of a server tag agree in everything a merge reads of them. */
+function isSameServerTag(a: ServerTagInfo, b: ServerTagInfo): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.created_at === b.created_at &&
+    a.updated_at === b.updated_at &&
+    a.pinned_at === b.pinned_at &&
+    a.deleted_at === b.deleted_at
+  );
+}
+
+async function mergeTag(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  tag: ServerTagInfo,
+  syncStatus: number,
+): Promise<RowHandle | null> {
   const serverId = String(tag.id);
   if (isSet(tag.deleted_at)) {
     const name = tag.name.replace(DELETED_TAG_PREFIX, '');

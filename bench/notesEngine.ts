@@ -313,13 +313,12 @@ async function firstDownload(
   withBodies: boolean,
 ): Promise<DownloadRun> {
   let sent = 0;
-  const stopCounting = host.onCall(() => {
-    sent += 1;
-  });
   let calls = 0;
-  const enginePaths: string[] = [];
+  const engine: number[] = [];
+  const raw: number[] = [];
+  const files: { engine: string; raw: string }[] = [];
   const nodeSqlite = host.context.backends.sqlite as unknown as { pathOf(name: string): string };
-  const engine = await measure(async (round) => {
+  const engineRound = async (round: number): Promise<number> => {
     const name = `velkor_${withBodies ? 2 : 1}${String(round).padStart(3, '0')}.db`;
     const orm = new ORM({ models, ormBridge: rctBridge.orm, database: name });
     await orm.connect();
@@ -329,6 +328,9 @@ async function firstDownload(
       noteSdk: serviceSdk(withBodies),
       syncRecord: { withBodies },
     });
+    const stopCounting = host.onCall(() => {
+      sent += 1;
+    });
     const before = sent;
     const start = now();
     await bed.engine.services.syncRecord.initApp();
@@ -336,31 +338,39 @@ async function firstDownload(
     while (bed.engine.services.note.buildSearchStart) await new Promise((resolve) => setTimeout(resolve, 1));
     const searchable = now();
     calls = sent - before;
+    stopCounting();
     const counts = [await Note.count(), await TagMeta.count(), await TagMap.count()];
     if (bed.logs.length > 0) throw new Error(`the download logged: ${bed.logs.slice(0, 3).join('; ')}`);
     if (counts.join() !== [NOTES, TAG_COUNT, NOTES * TAGS_PER_NOTE].join())
       throw new Error(`the engine stored ${counts.join('/')} notes, tags and links`);
     if (withBodies && (await Note.count({ search: null })) > 0) throw new Error('a note is not searchable');
     await orm.disconnect();
-    enginePaths.push(nodeSqlite.pathOf(name));
+    files[round] = { engine: nodeSqlite.pathOf(name), raw: files[round]?.raw ?? '' };
     return withBodies ? searchable - start : downloaded - start;
-  }, ROUNDS);
-  stopCounting();
-  const rawPaths: string[] = [];
-  const raw = await measure(async (round) => {
+  };
+  const rawRound = (round: number): number => {
     const path = join(folder, `raw_${withBodies ? 'bodies' : 'notes'}_${round}.db`);
     const db = rawDatabase(path);
     const start = now();
     rawDownload(db, withBodies);
     const time = now() - start;
     db.close();
-    rawPaths.push(path);
+    files[round] = { engine: files[round]?.engine ?? '', raw: path };
     return time;
+  };
+  // The two sides take turns, round by round, so that both meet the machine as loaded.
+  await measure(async (round) => {
+    const engineTime = await engineRound(round);
+    const rawTime = rawRound(round);
+    if (round > 0) {
+      engine.push(engineTime);
+      raw.push(rawTime);
+    }
+    return engineTime;
   }, ROUNDS);
-  const [engineFile] = enginePaths;
-  const [rawFile] = rawPaths;
   // Times stamped here differ; every other stored value must be equal.
-  if (engineFile && rawFile) sameRows(storedRows(engineFile, withBodies), storedRows(rawFile, withBodies));
+  const [first] = files;
+  if (first) sameRows(storedRows(first.engine, withBodies), storedRows(first.raw, withBodies));
   return { engine, raw, calls };
 }
 

@@ -138,13 +138,19 @@ function runBulkInsert(
   const columns = request.columns.map(quoteIdentifier);
   if (new Set(columns).size !== columns.length) throw new Error('bulk insert names a column twice');
   const text = `INSERT INTO ${quoteIdentifier(request.table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const params = request.rows.map((row, index): SqliteParam[] => {
+  // The rows are this call's own parsed copy: their values become parameters in place.
+  const { rows } = request;
+  for (let index = 0; index < rows.length; index += 1) {
+    const row: unknown = rows[index];
     if (!Array.isArray(row) || row.length !== columns.length) {
       throw new Error(`bulk insert row ${index} does not hold ${columns.length} values`);
     }
-    return row.map(toParam);
-  });
-  const insertIds = db.executeMany(text, params);
+    for (let at = 0; at < row.length; at += 1) {
+      const value: unknown = row[at];
+      if (typeof value !== 'string' && typeof value !== 'number') row[at] = toParam(value);
+    }
+  }
+  const insertIds = db.executeMany(text, rows as SqliteParam[][]);
   return { insertId: insertIds[0], insertIds };
 }
 

@@ -17,7 +17,7 @@ import { ORM } from '@/notes-engine/db/orm';
 import type { AnySpell } from '@/notes-engine/db/orm/spell';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, printCase, printHeader } from './benchStats';
+import { measure, median, printCase, printHeader } from './benchStats';
 
 // The local database's paths held to their goals, each beside raw better-sqlite3 doing the
 // same work in the same run: (a) 5,000 notes with 3 tag links each through the models' bulk
@@ -217,7 +217,17 @@ function sqlOf(spell: AnySpell): { sql: string; values: unknown[] } {
   return formatted as { sql: string; values: unknown[] };
 }
 
-async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKey', [number[], number[]]>> {
+/**
+ * What the bridge adds to a read whatever the ORM does: the shell writes the rows as JSON text
+ * and the script layer parses it back.
+ */
+function bridgeJson(rows: unknown[]): unknown {
+  return JSON.parse(JSON.stringify([{ rows, fields: [] }]));
+}
+
+type ReadCase = [model: number[], raw: number[], rawWithJson: number[]];
+
+async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKey', ReadCase>> {
   installHost(folder);
   try {
     const orm = await openModels('velkor_reads.db');
@@ -232,7 +242,7 @@ async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKe
     const raw = new Database(join(folder, 'velkor_reads.db'), { readonly: true });
 
     /** The models' LIKE and the same SQL text run raw, each rows read as a caller gets them. */
-    const likeCase = async (word: string, hits: number): Promise<[number[], number[]]> => {
+    const likeCase = async (word: string, hits: number): Promise<ReadCase> => {
       const like = () => Note.find({ search: { $like: `%${word}%` } });
       const likeSql = sqlOf(like());
       const rawLike = raw.prepare(likeSql.sql);
@@ -251,7 +261,12 @@ async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKe
         rawLike.all(...(likeSql.values as never[]));
         return now() - start;
       }, rounds);
-      return [model, rawTimes];
+      const carried = await measure(async () => {
+        const start = now();
+        bridgeJson(rawLike.all(...(likeSql.values as never[])));
+        return now() - start;
+      }, rounds);
+      return [model, rawTimes, carried];
     };
     const like = await likeCase('needle', SEARCH_HITS);
     const likeMany = await likeCase('thread', MANY_HITS);
@@ -282,9 +297,17 @@ async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKe
       },
       { warmUp: 2, rounds: 7 },
     );
+    const keyCarried = await measure(
+      async () => {
+        const start = now();
+        for (const id of keys) bridgeJson([rawByKey.get(id)]);
+        return now() - start;
+      },
+      { warmUp: 2, rounds: 7 },
+    );
     raw.close();
     await orm.disconnect();
-    return { like, likeMany, byKey: [keyModel, keyRaw] };
+    return { like, likeMany, byKey: [keyModel, keyRaw, keyCarried] };
   } finally {
     removeNodeHost();
   }
@@ -303,21 +326,24 @@ export async function main(): Promise<void> {
       2,
       `(${bulkCalls} bridge calls, rows equal)`,
     );
-    if (like && likeMany && byKey) {
-      printCase(
-        `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${SEARCH_HITS} rows`,
-        like[0],
-        like[1],
-        1.5,
-      );
-      printCase(
-        `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${MANY_HITS.toLocaleString('en')} rows`,
-        likeMany[0],
-        likeMany[1],
-        1.5,
-      );
-      printCase(`(c) ${READS.toLocaleString('en')} reads by key`, byKey[0], byKey[1], 2);
-    }
+    // Beside each read: the raw read with the bridge's JSON both ways, the floor of any ORM.
+    const carried = ([, raw, withJson]: ReadCase) =>
+      `(raw with the bridge's JSON ${median(withJson).toFixed(1)} ms, ${(median(withJson) / median(raw)).toFixed(2)}x)`;
+    printCase(
+      `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${SEARCH_HITS} rows`,
+      like[0],
+      like[1],
+      1.5,
+      carried(like),
+    );
+    printCase(
+      `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${MANY_HITS.toLocaleString('en')} rows`,
+      likeMany[0],
+      likeMany[1],
+      1.5,
+      carried(likeMany),
+    );
+    printCase(`(c) ${READS.toLocaleString('en')} reads by key`, byKey[0], byKey[1], 2, carried(byKey));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

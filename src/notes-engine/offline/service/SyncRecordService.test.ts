@@ -269,9 +269,7 @@ describe('SyncRecordService', () => {
               JSON.stringify({
                 data: older
                   .slice(0, 3)
-                  .map((row) =>
-                    noteRecord(row, tagsOf(row.id - 5000).map(tagRecord), { withBody: true }),
-                  ),
+                  .map((row) => noteRecord(row, tagsOf(row.id - 5000).map(tagRecord), { withBody: true })),
                 has_more: older.length > 3,
               }),
             ) as ApiEnvelope;

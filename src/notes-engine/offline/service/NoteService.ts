@@ -29,6 +29,7 @@ import type { FileCardInput } from '@/notes-engine/records/docAslParser';
 import type { TagCountInfo, TagInfo } from '@/notes-engine/records/noteInfo';
 import type { NoteIndexParams } from '@/notes-engine/sdk/NoteController';
 import {
+  plainServerNote,
   type ServerNoteInfo,
   serverNoteInfoSchema,
   serverTagInfoSchema,
@@ -104,6 +105,8 @@ function tagFilterOf(tag: NoteQuery['tag']): number | undefined {
 
 /** A server note record, or why it is not one. */
 function readServerNote(record: unknown): { note: ServerNoteInfo } | { problem: string } {
+  const plain = plainServerNote(record);
+  if (plain) return { note: plain };
   const checked = serverNoteInfoSchema.safeParse(record);
   if (checked.success) return { note: checked.data };
   const where = checked.error.issues

@@ -17,13 +17,13 @@ import { ORM } from '@/notes-engine/db/orm';
 import type { AnySpell } from '@/notes-engine/db/orm/spell';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, printCase, printHeader } from './benchStats';
+import { measure, median, printCase, printHeader } from './benchStats';
 
 // The local database's paths held to their goals, each beside raw better-sqlite3 doing the
 // same work in the same run: (a) 5,000 notes with 3 tag links each through the models' bulk
 // insert in one transaction, against one raw transaction of the same rows, whose stored rows
-// must come out equal; (b) a LIKE over 10,000 notes returning 100 of them; (c) 1,000 reads by
-// key. The model side goes the whole way: compiled requests, JSON over the stand-in bridge,
+// must come out equal; (b) a LIKE over 10,000 notes returning 100 of them, and one returning
+// 1,000; (c) 1,000 reads by key. The model side goes the whole way: compiled requests, JSON over the stand-in bridge,
 // the shell's checks and its SQLite back end, and rows read back into instances.
 
 const NOTES = 5000;
@@ -31,13 +31,15 @@ const TAGS = 30;
 const LINKS_PER_NOTE = 3;
 const SEARCH_NOTES = 10000;
 const SEARCH_HITS = 100;
+const MANY_HITS = 1000;
 const READS = 1000;
 const STAMP = 1700000000000;
 
 const now = (): number => performance.now();
 
-function noteValues(index: number, marked = false): Record<string, unknown> {
-  const text = `Note ${index}: ${'a few words of body text, '.repeat(8)}${marked ? ' needle' : ''}`;
+/** A note's values; `marks` are words its text ends with, for the LIKE queries to find. */
+function noteValues(index: number, marks: readonly string[] = []): Record<string, unknown> {
+  const text = `Note ${index}: ${'a few words of body text, '.repeat(8)}${marks.map((mark) => ` ${mark}`).join('')}`;
   return {
     server_id: String(100000 + index),
     user_id: 42,
@@ -57,8 +59,8 @@ function noteValues(index: number, marked = false): Record<string, unknown> {
 const iso = (time: number): string => new Date(time).toISOString();
 
 /** The note's row as raw SQLite gets it: the stored forms the models write. */
-function rawNote(index: number, marked = false): unknown[] {
-  const values = noteValues(index, marked);
+function rawNote(index: number): unknown[] {
+  const values = noteValues(index);
   return [
     values.server_id,
     42,
@@ -215,40 +217,59 @@ function sqlOf(spell: AnySpell): { sql: string; values: unknown[] } {
   return formatted as { sql: string; values: unknown[] };
 }
 
-async function reads(folder: string): Promise<Record<string, [number[], number[]]>> {
+/**
+ * What the bridge adds to a read whatever the ORM does: the shell writes the rows as JSON text
+ * and the script layer parses it back.
+ */
+function bridgeJson(rows: unknown[]): unknown {
+  return JSON.parse(JSON.stringify([{ rows, fields: [] }]));
+}
+
+type ReadCase = [model: number[], raw: number[], rawWithJson: number[]];
+
+async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKey', ReadCase>> {
   installHost(folder);
   try {
     const orm = await openModels('velkor_reads.db');
     await Note.bulkCreate(
       Array.from({ length: SEARCH_NOTES }, (_, index) =>
-        noteValues(index, index % (SEARCH_NOTES / SEARCH_HITS) === 0),
+        noteValues(index, [
+          ...(index % (SEARCH_NOTES / SEARCH_HITS) === 0 ? ['needle'] : []),
+          ...(index % (SEARCH_NOTES / MANY_HITS) === 3 ? ['thread'] : []),
+        ]),
       ),
     );
     const raw = new Database(join(folder, 'velkor_reads.db'), { readonly: true });
 
-    const like = () => Note.find({ search: { $like: '%needle%' } });
-    const likeSql = sqlOf(like());
-    const rawLike = raw.prepare(likeSql.sql);
-    const found = await like();
-    const rawFound = rawLike.all(...(likeSql.values as never[]));
-    if (found.length !== SEARCH_HITS || rawFound.length !== SEARCH_HITS)
-      throw new Error(`expected ${SEARCH_HITS} hits, found ${found.length} and ${rawFound.length}`);
-    const likeModel = await measure(
-      async () => {
+    /** The models' LIKE and the same SQL text run raw, each rows read as a caller gets them. */
+    const likeCase = async (word: string, hits: number): Promise<ReadCase> => {
+      const like = () => Note.find({ search: { $like: `%${word}%` } });
+      const likeSql = sqlOf(like());
+      const rawLike = raw.prepare(likeSql.sql);
+      const found = await like();
+      const rawFound = rawLike.all(...(likeSql.values as never[]));
+      if (found.length !== hits || rawFound.length !== hits)
+        throw new Error(`expected ${hits} hits, found ${found.length} and ${rawFound.length}`);
+      const rounds = { warmUp: 5, rounds: 30 };
+      const model = await measure(async () => {
         const start = now();
         await like();
         return now() - start;
-      },
-      { warmUp: 5, rounds: 30 },
-    );
-    const likeRaw = await measure(
-      async () => {
+      }, rounds);
+      const rawTimes = await measure(async () => {
         const start = now();
         rawLike.all(...(likeSql.values as never[]));
         return now() - start;
-      },
-      { warmUp: 5, rounds: 30 },
-    );
+      }, rounds);
+      const carried = await measure(async () => {
+        const start = now();
+        bridgeJson(rawLike.all(...(likeSql.values as never[])));
+        return now() - start;
+      }, rounds);
+      return [model, rawTimes, carried];
+    };
+    const like = await likeCase('needle', SEARCH_HITS);
+    const likeMany = await likeCase('thread', MANY_HITS);
 
     const byKeySql = sqlOf(Note.findOne(1));
     if (byKeySql.values.length !== 1) throw new Error(`a read by key binds ${byKeySql.values.length} values`);
@@ -276,9 +297,17 @@ async function reads(folder: string): Promise<Record<string, [number[], number[]
       },
       { warmUp: 2, rounds: 7 },
     );
+    const keyCarried = await measure(
+      async () => {
+        const start = now();
+        for (const id of keys) bridgeJson([rawByKey.get(id)]);
+        return now() - start;
+      },
+      { warmUp: 2, rounds: 7 },
+    );
     raw.close();
     await orm.disconnect();
-    return { like: [likeModel, likeRaw], byKey: [keyModel, keyRaw] };
+    return { like, likeMany, byKey: [keyModel, keyRaw, keyCarried] };
   } finally {
     removeNodeHost();
   }
@@ -288,7 +317,7 @@ export async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zaveo-bench-goals-'));
   try {
     const [bulkModel, bulkRaw, bulkCalls] = await bulkWrite(folder);
-    const { like, byKey } = await reads(folder);
+    const { like, likeMany, byKey } = await reads(folder);
     printHeader();
     printCase(
       `(a) ${NOTES.toLocaleString('en')} notes, ${LINKS_PER_NOTE} tag links each, bulk`,
@@ -297,15 +326,24 @@ export async function main(): Promise<void> {
       2,
       `(${bulkCalls} bridge calls, rows equal)`,
     );
-    if (like && byKey) {
-      printCase(
-        `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${SEARCH_HITS} rows`,
-        like[0],
-        like[1],
-        1.5,
-      );
-      printCase(`(c) ${READS.toLocaleString('en')} reads by key`, byKey[0], byKey[1], 2);
-    }
+    // Beside each read: the raw read with the bridge's JSON both ways, the floor of any ORM.
+    const carried = ([, raw, withJson]: ReadCase) =>
+      `(raw with the bridge's JSON ${median(withJson).toFixed(1)} ms, ${(median(withJson) / median(raw)).toFixed(2)}x)`;
+    printCase(
+      `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${SEARCH_HITS} rows`,
+      like[0],
+      like[1],
+      1.5,
+      carried(like),
+    );
+    printCase(
+      `(b) LIKE over ${SEARCH_NOTES.toLocaleString('en')} notes, ${MANY_HITS.toLocaleString('en')} rows`,
+      likeMany[0],
+      likeMany[1],
+      1.5,
+      carried(likeMany),
+    );
+    printCase(`(c) ${READS.toLocaleString('en')} reads by key`, byKey[0], byKey[1], 2, carried(byKey));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

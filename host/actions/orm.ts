@@ -23,6 +23,8 @@ export type SqliteStatementResult = {
 export type SqliteDatabase = {
   /** Runs one statement; rows come back for statements that return any. */
   execute(sql: string, params?: SqliteParam[]): SqliteStatementResult;
+  /** Runs one writing statement once per list of parameters, prepared once; each run's new row id. */
+  executeMany(sql: string, rows: readonly SqliteParam[][]): number[];
   /** Makes what was written so far durable (the browser writes the file's bytes out). */
   persist(): Promise<void>;
   close(): void;
@@ -136,13 +138,19 @@ function runBulkInsert(
   const columns = request.columns.map(quoteIdentifier);
   if (new Set(columns).size !== columns.length) throw new Error('bulk insert names a column twice');
   const text = `INSERT INTO ${quoteIdentifier(request.table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const insertIds: number[] = [];
-  for (const [index, row] of request.rows.entries()) {
+  // The rows are this call's own parsed copy: their values become parameters in place.
+  const { rows } = request;
+  for (let index = 0; index < rows.length; index += 1) {
+    const row: unknown = rows[index];
     if (!Array.isArray(row) || row.length !== columns.length) {
       throw new Error(`bulk insert row ${index} does not hold ${columns.length} values`);
     }
-    insertIds.push(db.execute(text, row.map(toParam)).lastInsertRowid);
+    for (let at = 0; at < row.length; at += 1) {
+      const value: unknown = row[at];
+      if (typeof value !== 'string' && typeof value !== 'number') row[at] = toParam(value);
+    }
   }
+  const insertIds = db.executeMany(text, rows as SqliteParam[][]);
   return { insertId: insertIds[0], insertIds };
 }
 
@@ -318,21 +326,25 @@ export const ormFamily = actionFamily((context: HostContext) => {
       }
       const { db } = handle;
       const results: Record<string, unknown>[] = [];
-      // A savepoint works both on its own and inside a transaction the caller began.
-      db.execute('SAVEPOINT orm_request');
+      // Reads alone change nothing to undo: only a call that writes runs in a savepoint, which
+      // works both on its own and inside a transaction the caller began.
+      const isWriting = requests.some(writes);
+      if (isWriting) db.execute('SAVEPOINT orm_request');
       let index = 0;
       try {
         for (; index < requests.length; index += 1) {
           const envelope = requests[index];
           if (envelope) results.push(runRequest(db, envelope));
         }
-        db.execute('RELEASE orm_request');
+        if (isWriting) db.execute('RELEASE orm_request');
       } catch (error) {
-        db.execute('ROLLBACK TO orm_request');
-        db.execute('RELEASE orm_request');
+        if (isWriting) {
+          db.execute('ROLLBACK TO orm_request');
+          db.execute('RELEASE orm_request');
+        }
         return { ...fail(ErrorCodes.UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
       }
-      if (!handle.inTransaction && requests.some(writes)) await db.persist();
+      if (!handle.inTransaction && isWriting) await db.persist();
       return { success: true, results: JSON.stringify(results), failedIndices: '' };
     },
   };

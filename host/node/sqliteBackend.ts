@@ -82,6 +82,13 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
       if (SCHEMA_STATEMENT.test(sql)) statements.clear();
       return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
+    executeMany(sql, rows) {
+      const { statement } = prepare(sql);
+      if (statement.reader) throw new Error('executeMany takes a writing statement');
+      const ids = rows.map((params) => Number(statement.run(params).lastInsertRowid));
+      if (SCHEMA_STATEMENT.test(sql)) statements.clear();
+      return ids;
+    },
     persist: async () => undefined,
     close() {
       statements.clear();

@@ -1,7 +1,9 @@
 import { insertIdsOf, packInserts } from '@/notes-engine/db/connection';
 import { CustomDriver, MySpellbook } from '@/notes-engine/db/driver';
 import type { Bone } from '@/notes-engine/db/orm/bone';
-import { toDatabase } from '@/notes-engine/db/orm/dataTypes';
+import { escapeId } from '@/notes-engine/db/orm/compiler';
+import { type DatabaseValue, toDatabase } from '@/notes-engine/db/orm/dataTypes';
+import { Raw } from '@/notes-engine/db/orm/raw';
 import type { AnySpell, Conditions } from '@/notes-engine/db/orm/spell';
 import {
   type InsertRequest,
@@ -40,6 +42,18 @@ export function updateOperation(
   return spell;
 }
 
+/** An update that writes the stored values exactly as given, soft-deleted rows too: no time stamp is added. */
+export function setOperation(
+  Model: ModelClass,
+  conditions: Conditions,
+  sets: Record<string, DatabaseValue>,
+): AnySpell {
+  const spell = Model.spell('update').where(conditions);
+  spell.sets = sets;
+  spell.paranoid = false;
+  return spell;
+}
+
 /** What `Model.remove(conditions, true)` deletes: every matching row, for good. */
 export function removeOperation(Model: ModelClass, conditions: Conditions): AnySpell {
   const spell = Model.spell('delete').where(conditions);
@@ -49,7 +63,7 @@ export function removeOperation(Model: ModelClass, conditions: Conditions): AnyS
 
 type Formatted = ReturnType<MySpellbook['formatOperation']>;
 
-function envelopeOf(formatted: Formatted): OrmRequestEnvelope {
+function writeEnvelopeOf(formatted: Formatted): OrmRequestEnvelope {
   switch (formatted.command) {
     case 'insert':
       return OrmRequestBuilder.insert(formatted.record);
@@ -62,6 +76,51 @@ function envelopeOf(formatted: Formatted): OrmRequestEnvelope {
   }
 }
 
+/** The bridge driver the model is bound to; every part of one call must share it. */
+export function bridgeDriverOf(Model: ModelClass): CustomDriver & { spellbook: MySpellbook } {
+  const driver = Model.driver;
+  if (!driver) throw new Error('database not opened!');
+  if (!(driver instanceof CustomDriver) || !(driver.spellbook instanceof MySpellbook)) {
+    throw new Error('a batch needs the bridge driver');
+  }
+  return driver as CustomDriver & { spellbook: MySpellbook };
+}
+
+/**
+ * New rows in their stored form as bulk inserts, in their order: consecutive rows with the
+ * same columns share one request (a column left out keeps its table default), each row as its
+ * values alone, in the column order of its request.
+ */
+export function bulkInsertEnvelopes(
+  Model: ModelClass,
+  rows: readonly Record<string, DatabaseValue>[],
+): OrmRequestEnvelope[] {
+  const table = escapeId(Model.table);
+  const packs: { names: string[]; rows: unknown[][] }[] = [];
+  let last: { names: string[]; rows: unknown[][] } | undefined;
+  for (const row of rows) {
+    const names = Object.keys(row);
+    if (!last || last.names.length !== names.length || last.names.some((name, at) => name !== names[at])) {
+      last = { names, rows: [] };
+      packs.push(last);
+    }
+    const values: unknown[] = [];
+    for (const name of names) {
+      const value = row[name];
+      if (value instanceof Raw) throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
+      values.push(value);
+    }
+    last.rows.push(values);
+  }
+  return packs.map((pack) =>
+    OrmRequestBuilder.bulkInsert({
+      table,
+      columns: pack.names.map((name) => escapeId(Model.attributeMap.get(name)?.columnName ?? name)),
+      rows: pack.rows,
+    }),
+  );
+}
+
 /**
  * Sends the operations in one call; the results come back in operation order (an insert's
  * carries its `insertId`). Every operation must be on a model of the same open database.
@@ -69,11 +128,7 @@ function envelopeOf(formatted: Formatted): OrmRequestEnvelope {
 export async function executeBatch(operations: readonly AnySpell[]): Promise<OrmResult[]> {
   const [first] = operations;
   if (!first) return [];
-  const driver = first.Model.driver;
-  if (!driver) throw new Error('database not opened!');
-  if (!(driver instanceof CustomDriver) || !(driver.spellbook instanceof MySpellbook)) {
-    throw new Error('a write batch needs the bridge driver');
-  }
+  const driver = bridgeDriverOf(first.Model);
   const { spellbook } = driver;
   const formatted = operations.map((spell) => {
     if (spell.Model.driver !== driver) throw new Error('a write batch reaches one database only');
@@ -99,7 +154,7 @@ export async function executeBatch(operations: readonly AnySpell[]): Promise<Orm
     }
     index = from + 1;
     const only = formatted[from];
-    if (only) envelopes.push(envelopeOf(only));
+    if (only) envelopes.push(writeEnvelopeOf(only));
     spans.push({ count: 1, packed: false });
   }
   const connection = await driver.getConnection();
@@ -111,4 +166,31 @@ export async function executeBatch(operations: readonly AnySpell[]): Promise<Orm
     const ids = insertIdsOf([result]);
     return Array.from({ length: span.count }, (_, row) => ({ insertId: ids[row] }));
   });
+}
+
+/**
+ * Writes in one call, which the shell applies as a whole or not at all: the operations, then
+ * the new rows of each model (bulk inserts), then the operations after them.
+ */
+export async function executeWrites(
+  Model: ModelClass,
+  parts: {
+    operations?: readonly AnySpell[];
+    rows?: readonly { Model: ModelClass; rows: readonly Record<string, DatabaseValue>[] }[];
+    after?: readonly AnySpell[];
+  },
+): Promise<void> {
+  const driver = bridgeDriverOf(Model);
+  const envelopeOf = (spell: AnySpell): OrmRequestEnvelope => {
+    if (spell.Model.driver !== driver) throw new Error('a write batch reaches one database only');
+    return writeEnvelopeOf(driver.spellbook.formatOperation(spell));
+  };
+  const envelopes: OrmRequestEnvelope[] = [...(parts.operations ?? []).map(envelopeOf)];
+  for (const { Model: RowModel, rows } of parts.rows ?? []) {
+    if (RowModel.driver !== driver) throw new Error('a write batch reaches one database only');
+    envelopes.push(...bulkInsertEnvelopes(RowModel, rows));
+  }
+  envelopes.push(...(parts.after ?? []).map(envelopeOf));
+  const connection = await driver.getConnection();
+  await connection.batchExecuteRequests(envelopes);
 }

@@ -15,7 +15,10 @@ import type { NoteEngineServices, ServiceContext } from '@/notes-engine/offline/
 import type { DocEditor } from '@/notes-engine/offline/service/localNotes';
 import { NoteService } from '@/notes-engine/offline/service/NoteService';
 import type { AssetRemover } from '@/notes-engine/offline/service/save/directStore';
-import { SyncRecordService } from '@/notes-engine/offline/service/SyncRecordService';
+import {
+  SyncRecordService,
+  type SyncRecordServiceOptions,
+} from '@/notes-engine/offline/service/SyncRecordService';
 import { SyncToServer } from '@/notes-engine/offline/service/SyncToServer';
 import { TagService } from '@/notes-engine/offline/service/TagService';
 import { type TaskQueueOptions, TaskQueueService } from '@/notes-engine/offline/service/TaskQueueService';
@@ -33,6 +36,8 @@ export type NoteEngineOptions = {
   logger: EngineLogger;
   docEditor?: DocEditor;
   onRemoteRemoveNote?: AssetRemover;
+  /** How the download and the pull page and batch their work. */
+  syncRecord?: SyncRecordServiceOptions;
 } & Pick<
   TaskQueueOptions,
   | 'initIsOnline'
@@ -69,7 +74,7 @@ export class NoteOfflineEngine {
         docEditor: options.docEditor,
       }),
       tag: new TagService(ctx),
-      syncRecord: new SyncRecordService(ctx),
+      syncRecord: new SyncRecordService(ctx, options.syncRecord),
       dataCorrectionRecord: new DataCorrectionRecordService(ctx),
       taskQueue: new TaskQueueService(ctx, {
         initIsOnline: options.initIsOnline,

@@ -10,9 +10,11 @@ const path = (action: string) => noteModulePath('notes', 'NoteAppController', ac
 export type NoteIdsParams = { ids: string; include_body?: boolean };
 
 export const NoteAppController = {
-  /** Live notes changed before the cursor, newest first. */
-  initList: (params: CursorParams, options: KestFetchOptions = {}): Promise<ApiEnvelope> =>
-    get(path('initList'), params, options),
+  /** Live notes changed before the cursor, newest first; with `include_body`, their bodies too. */
+  initList: (
+    params: CursorParams & { include_body?: boolean },
+    options: KestFetchOptions = {},
+  ): Promise<ApiEnvelope> => get(path('initList'), params, options),
   /** Notes changed after the cursor, oldest first, deletions included; or notes by ids. */
   syncList: (params: CursorParams | NoteIdsParams, options: KestFetchOptions = {}): Promise<ApiEnvelope> =>
     get(path('syncList'), params, options),

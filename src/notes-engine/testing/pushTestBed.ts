@@ -4,6 +4,7 @@ import { webProxy } from '@/api/webProxy';
 import { bone } from '@/notes-engine/db/modelRegistry';
 import type { EngineLogEntry, EngineUser } from '@/notes-engine/offline/engineContext';
 import { NoteOfflineEngine } from '@/notes-engine/offline/NoteOfflineEngine';
+import type { SyncRecordServiceOptions } from '@/notes-engine/offline/service/SyncRecordService';
 import type {
   QueueImageUploader,
   SyncStatusEvent,
@@ -40,6 +41,7 @@ export type PushTestBedOptions = {
   /** Told of every upload before it is answered. */
   onUpload?: (call: UploadCall) => void;
   retryDelayMs?: { first: number; max: number };
+  syncRecord?: SyncRecordServiceOptions;
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -87,6 +89,7 @@ export function createPushTestBed(options: PushTestBedOptions = {}): PushTestBed
       return upload(input);
     },
     retryDelayMs: options.retryDelayMs ?? { first: 5, max: 40 },
+    syncRecord: options.syncRecord,
   });
   const queue = engine.services.taskQueue;
   beds.add(queue);

@@ -2,6 +2,7 @@ import {
   type Attribute,
   type AttributeDefinition,
   type DatabaseValue,
+  formatDate,
   fromDatabase,
   normaliseAttribute,
   readStoredDate,
@@ -273,7 +274,7 @@ export class Bone {
     if (records.length === 0) return [];
     const spell = this.spell('bulkInsert');
     const instances = options.instances ? records.map((record) => this.build(record)) : undefined;
-    const now = new Date();
+    const now = formatDate(new Date());
     spell.sets = instances
       ? instances.map((instance) => instance.insertValues())
       : records.map((record) => this.insertSets(record, now));
@@ -297,18 +298,21 @@ export class Bone {
   /**
    * What an insert of `values` stores, as `create` would send it (defaults and creation times
    * filled), without building an instance. Columns come in attribute order, so rows of one
-   * model line up for a bulk insert.
+   * model line up for a bulk insert. `now` may be the stored text of the time, made once for
+   * many rows.
    */
-  static insertSets(values: Record<string, unknown>, now: Date = new Date()): Record<string, DatabaseValue> {
+  static insertSets(
+    values: Record<string, unknown>,
+    now: Date | string = new Date(),
+  ): Record<string, DatabaseValue> {
     const sets: Record<string, DatabaseValue> = {};
     for (const attribute of this.columnAttributes) {
-      let value = values[attribute.name];
-      if (value === undefined) {
-        if (attribute.name === 'created_at' || attribute.name === 'updated_at') value = now;
-        else if (attribute.defaultValue !== undefined) value = attribute.defaultValue;
-        else continue;
-      }
-      sets[attribute.name] = toDatabase(value, attribute);
+      const value = values[attribute.name];
+      if (value !== undefined) sets[attribute.name] = toDatabase(value, attribute);
+      else if (attribute.name === 'created_at' || attribute.name === 'updated_at')
+        sets[attribute.name] = typeof now === 'string' ? now : toDatabase(now, attribute);
+      else if (attribute.defaultValue !== undefined)
+        sets[attribute.name] = toDatabase(attribute.defaultValue, attribute);
     }
     return sets;
   }

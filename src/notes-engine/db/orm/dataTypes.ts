@@ -72,36 +72,64 @@ export function parseDate(value: unknown): Date | undefined {
   return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
-const digit = (text: string, at: number): number => text.charCodeAt(at) - 48;
+/** The number written by `count` digits from `at`; -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let index = at; index < at + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
- * A date in the one form the ORM writes ("2024-05-01T08:30:00.000Z"), read without a pattern
- * and known to come back as the same text; undefined for any other text (parseDate reads it).
+ * The time of a date in the one form the ORM writes ("2024-05-01T08:30:00.000Z"), read digit
+ * by digit (every row read and written has several); undefined for any other text, a day past
+ * its month's end or an hour past 23 included, so the text is known to be what formatDate
+ * gives for the time.
  */
-export function readStoredDate(text: string): Date | undefined {
+export function storedDateTime(text: string): number | undefined {
   if (
     text.length !== 24 ||
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== '.' ||
-    text[23] !== 'Z'
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(23) !== 90 // Z
   ) {
     return undefined;
   }
-  const time = Date.parse(text);
-  if (Number.isNaN(time)) return undefined;
-  const date = new Date(time);
-  // A day past the month's end or hour 24 parses, into another day: not the stored form.
-  if (
-    date.getUTCDate() !== digit(text, 8) * 10 + digit(text, 9) ||
-    date.getUTCHours() !== digit(text, 11) * 10 + digit(text, 12)
-  ) {
-    return undefined;
-  }
-  return date;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return undefined;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  const isLeap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (MONTH_DAYS[month - 1] ?? 0) + (month === 2 && isLeap ? 1 : 0)) return undefined;
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  // Date.UTC takes a year below 100 for one of the 1900s.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
+/**
+ * A date in the one form the ORM writes ("2024-05-01T08:30:00.000Z"), known to come back as
+ * the same text; undefined for any other text (parseDate reads it).
+ */
+export function readStoredDate(text: string): Date | undefined {
+  const time = storedDateTime(text);
+  return time === undefined ? undefined : new Date(time);
 }
 
 /** The one stored form of a date: ISO text in UTC with milliseconds. */
@@ -128,6 +156,8 @@ export function toDatabase(
   const name = attribute?.name ?? 'value';
   switch (attribute?.type) {
     case 'DATE': {
+      // Text already in the stored form (as the service and the ORM write dates) stays as it is.
+      if (typeof value === 'string' && storedDateTime(value) !== undefined) return value;
       const date = parseDate(value);
       if (!date) throw new Error(`invalid date for "${name}": ${JSON.stringify(value)}`);
       return formatDate(date);

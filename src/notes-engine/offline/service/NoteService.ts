@@ -17,7 +17,12 @@ import {
 } from '@/notes-engine/offline/service/save/directStore';
 import { planPageSave } from '@/notes-engine/offline/service/save/pagePlan';
 import * as rules from '@/notes-engine/offline/service/save/saveRules';
-import { messageOf, type SaveStore } from '@/notes-engine/offline/service/save/saveStore';
+import {
+  messageOf,
+  type SaveMark,
+  type SaveStore,
+  writeMarks,
+} from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
 import { transferTag, transferTagCount } from '@/notes-engine/records/dataAdapter';
@@ -25,6 +30,7 @@ import type { FileCardInput } from '@/notes-engine/records/docAslParser';
 import type { TagCountInfo, TagInfo } from '@/notes-engine/records/noteInfo';
 import type { NoteIndexParams } from '@/notes-engine/sdk/NoteController';
 import {
+  plainServerNote,
   type ServerNoteInfo,
   serverNoteInfoSchema,
   serverTagInfoSchema,
@@ -100,6 +106,8 @@ function tagFilterOf(tag: NoteQuery['tag']): number | undefined {
 
 /** A server note record, or why it is not one. */
 function readServerNote(record: unknown): { note: ServerNoteInfo } | { problem: string } {
+  const plain = plainServerNote(record);
+  if (plain) return { note: plain };
   const checked = serverNoteInfoSchema.safeParse(record);
   if (checked.success) return { note: checked.data };
   const where = checked.error.issues
@@ -505,65 +513,98 @@ export class NoteService extends Service {
   // ---- the save rules ----
 
   /**
-   * Merges a page of server notes into the local rows. The page is read in a few queries and
-   * written in a few calls; should that batch fail, the page is saved again record by record.
-   * A record that fails is logged; in strict mode it ends the call, the records before it
-   * saved.
+   * Merges server notes into the local rows. They are read in one or two calls and written in
+   * one, with the marks the records reached (a download's cursor); should that call fail, they
+   * are saved again record by record, each mark written once its records are. A record that
+   * fails is logged; in strict mode it ends the call, the records before it saved. Answers the
+   * marks written.
    */
   async saveRemoteDataToLocal(
     list: readonly unknown[],
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
-  ): Promise<void> {
+    marks: readonly SaveMark[] = [],
+  ): Promise<SaveMark[]> {
     work.assertCurrent();
     const { records, failure } = this.#readPage(list, strict);
+    let stopped: { index: number; error: Error } | undefined;
+    // How far into the list the save got: every record, or those before a strict failure.
+    let saved = failure ? records.length : list.length;
+    let written: SaveMark[] = [];
     if (records.length > 0) {
-      const plan = await planPageSave(this.ctx.bone, records);
-      const stopped = await this.#applyRecords(plan.store, records, strict, work);
+      const plan = await planPageSave(this.ctx.bone, { notes: records });
+      stopped = await this.#applyRecords(plan.store, records, strict, work);
+      if (stopped) saved = stopped.index;
+      const reached = marks.filter((mark) => mark.end <= saved);
       work.assertCurrent();
       let isCommitted = false;
       try {
-        await plan.commit(() => work.assertCurrent());
+        await plan.commit({
+          guard: () => work.assertCurrent(),
+          after: reached.flatMap((mark) => mark.writes),
+        });
         isCommitted = true;
       } catch (error) {
         if (isStaleUserWork(error)) throw error;
         this.ctx.logger(`note_save_page_batch_error:${messageOf(error)}`);
       }
-      if (!isCommitted) {
-        // Nothing or only the notes and tags were written: the rules redo the page from there.
-        await this.saveRecordsOneByOne(records, strict, work);
-      } else {
+      if (isCommitted) {
+        written = reached;
         await this.#removeAssetGroups(plan.removedAssetGroups(), strict);
+      } else {
+        // Nothing was written: the rules redo the records one by one. Without a strict failure
+        // every mark is reached once every record is done.
+        const alongside = strict
+          ? marks.filter((mark) => mark.end <= records.length)
+          : [{ end: records.length, writes: marks.flatMap((mark) => mark.writes) }];
+        await this.saveRecordsOneByOne(records, strict, work, alongside);
+        written = [...marks];
       }
-      if (stopped) throw stopped.error;
+    } else {
+      written = marks.filter((mark) => mark.end <= saved);
+      await writeMarks(written, work);
     }
+    if (stopped) throw stopped.error;
     if (failure) throw failure;
+    return written;
   }
 
-  /** The reference form of the save rules: every step of every record a request of its own. */
+  /**
+   * The reference form of the save rules: every step of every record a request of its own.
+   * A mark is written once the records before its end are done.
+   */
   async saveRecordsOneByOne(
     list: readonly unknown[],
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
+    marks: readonly SaveMark[] = [],
   ): Promise<void> {
     const store = createDirectStore(this.ctx.bone, this.#removeAssets, () => work.assertCurrent());
-    for (const item of list) {
+    await writeMarks(
+      marks.filter((mark) => mark.end <= 0),
+      work,
+    );
+    for (const [index, item] of list.entries()) {
       work.assertCurrent();
       const read = readServerNote(item);
       if ('problem' in read) {
         this.#recordFailed(read.problem, strict);
-        continue;
+      } else {
+        const mapped = rules.mapServerNote(read.note, this.ctx.currentUser.id);
+        // A failed lookup ends the save in either mode.
+        const found = await rules.matchLocalNote(store, mapped);
+        work.assertCurrent();
+        try {
+          await rules.applyNoteRecord(store, this.#deps, mapped, found);
+        } catch (error) {
+          if (isStaleUserWork(error)) throw error;
+          this.#recordFailed(messageOf(error), strict, error);
+        }
       }
-      const mapped = rules.mapServerNote(read.note, this.ctx.currentUser.id);
-      // A failed lookup ends the save in either mode.
-      const found = await rules.matchLocalNote(store, mapped);
-      work.assertCurrent();
-      try {
-        await rules.applyNoteRecord(store, this.#deps, mapped, found);
-      } catch (error) {
-        if (isStaleUserWork(error)) throw error;
-        this.#recordFailed(messageOf(error), strict, error);
-      }
+      await writeMarks(
+        marks.filter((mark) => mark.end === index + 1),
+        work,
+      );
     }
   }
 

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { nodeHost } from '@host/node/nodeHost';
+import { noteRecord, type NoteRow, tagRecord, type TagRow } from '@server/notes/noteStore';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import type { ApiEnvelope } from '@/api/kestFetch';
@@ -206,6 +208,136 @@ describe('SyncRecordService', () => {
       expect(await SyncRecord.count()).toBe(0);
       expect(bed.note.buildSearchStart).toBe(false);
       expect(bed.logs).toEqual([]);
+    });
+  });
+
+  describe('a download in batches of pages', () => {
+    // 12 notes, 3 a page, newest first; 6 records fill a batch, so a batch is two pages.
+    const T0 = Date.parse('2024-03-01T00:00:00.000Z');
+    const tagRows: TagRow[] = [0, 1, 2].map((index) => ({
+      id: 700 + index,
+      user_id: 1,
+      name: `tag ${index}`,
+      created_at: T0,
+      updated_at: T0 + index,
+      pinned_at: null,
+      deleted_at: null,
+    }));
+    const noteRows: NoteRow[] = Array.from({ length: 12 }, (_, index) => ({
+      id: 5000 + index,
+      user_id: 1,
+      slug: `s${index}`,
+      local_id: null,
+      status: 0,
+      public: 0,
+      save_from: 'app',
+      has_image: 0,
+      has_bookmark: 0,
+      has_attachment: 0,
+      source: `<!doctype tove><p>body ${index}</p>`,
+      html: `<p>body ${index}</p>`,
+      abstract: `body ${index}`,
+      search_text: `body ${index}`,
+      draft_version: 1,
+      created_at: T0 + 10_000,
+      updated_at: T0 + 100_000 - index * 1000,
+      content_updated_at: T0 + 100_000 - index * 1000,
+      published_at: T0 + 10_000,
+      pinned_at: null,
+      deleted_at: null,
+      locked_by: null,
+      locked_at: null,
+    }));
+    const tagsOf = (index: number) => [tagRows[index % 3], tagRows[(index + 1) % 3]] as TagRow[];
+
+    /** The service's list answers by cursor; `failAt` makes the page with that index fail. */
+    function sdkServing(state: { failAt?: number; asked: number[] }): NoteSdk {
+      return {
+        ...noteSdk,
+        TagAppController: {
+          ...noteSdk.TagAppController,
+          initList: async () => ({ data: tagRows.map(tagRecord), has_more: false }),
+        },
+        NoteAppController: {
+          ...noteSdk.NoteAppController,
+          initList: async (params: CursorParams) => {
+            state.asked.push(params.updated_at);
+            const older = noteRows.filter((row) => row.updated_at < params.updated_at);
+            const page = (noteRows.length - older.length) / 3;
+            if (page === state.failAt) throw new Error('the network went away');
+            return JSON.parse(
+              JSON.stringify({
+                data: older
+                  .slice(0, 3)
+                  .map((row) => noteRecord(row, tagsOf(row.id - 5000).map(tagRecord), { withBody: true })),
+                has_more: older.length > 3,
+              }),
+            ) as ApiEnvelope;
+          },
+        },
+      };
+    }
+
+    /** The shell calls that wrote notes, each as the tables its requests write. */
+    const noteWrites = () =>
+      nodeHost()
+        .callsOf('executeOrmRequest')
+        .map((call) =>
+          (JSON.parse(String(call.params?.requests)) as { action: string; request: { table?: string } }[])
+            .filter((envelope) => envelope.action !== 'query')
+            .map((envelope) => `${envelope.action} ${envelope.request.table?.replace(/"/g, '')}`),
+        )
+        .filter((writes) => writes.includes('bulkInsert v2_notes'));
+
+    it('stores each batch with its cursor in one shell call, and resumes after the last batch stored', async () => {
+      orm = await openUserDatabase(1);
+      const state: { failAt?: number; asked: number[] } = { failAt: 3, asked: [] };
+      const bed = createEngineTestBed({
+        user: { id: 1 },
+        noteSdk: sdkServing(state),
+        syncRecord: { recordsPerBatch: 6 },
+      });
+      await bed.syncRecord.initApp();
+      // The fourth page failed: the first batch is stored with the cursor past it, the third
+      // page, asked but in the batch that did not end, is not.
+      expect(state.asked).toHaveLength(4);
+      expect(bed.logsOf('init_app_to_local_error:the network went away')).toHaveLength(1);
+      const sixth = noteRows[5]?.updated_at;
+      const record = await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note });
+      expect(record?.status).toBe(SYNC_RECORD_STATUS.init);
+      expect(record?.sync_time?.getTime()).toBe(sixth);
+      expect((await Note.find().order('server_id')).map((note) => note.server_id)).toEqual(
+        noteRows.slice(0, 6).map((row) => String(row.id)),
+      );
+      // One call wrote the batch's notes, their links and the cursor past them.
+      expect(noteWrites()).toEqual([
+        expect.arrayContaining(['bulkInsert v2_tag_maps', 'update v2_sync_records']),
+      ]);
+      expect(await TagMap.count()).toBe(12);
+
+      state.failAt = undefined;
+      state.asked = [];
+      await bed.syncRecord.initApp();
+      expect(state.asked[0]).toBe(sixth);
+      expect(state.asked).toHaveLength(2);
+      expect(noteWrites()).toHaveLength(2);
+      expect((await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note }))?.status).toBe(
+        SYNC_RECORD_STATUS.success,
+      );
+      const notes = await Note.find().order('server_id');
+      expect(notes.map((note) => note.server_id)).toEqual(noteRows.map((row) => String(row.id)));
+      // Every note came with its body and is searchable at once; each keeps its own two tags.
+      expect(notes.every((note) => note.search === `body ${Number(note.server_id) - 5000}`)).toBe(true);
+      const tags = await TagMeta.find();
+      expect(tags.map((tag) => tag.server_id).sort()).toEqual(['700', '701', '702']);
+      const links = (await TagMap.find()).map(
+        (link) =>
+          `${notes.find((note) => note.id === link.note_id)?.server_id}:${tags.find((tag) => tag.id === link.tag_id)?.server_id}`,
+      );
+      expect(links.sort()).toEqual(
+        noteRows.flatMap((row) => tagsOf(row.id - 5000).map((tag) => `${row.id}:${tag.id}`)).sort(),
+      );
+      expect(bed.logs).toHaveLength(1);
     });
   });
 

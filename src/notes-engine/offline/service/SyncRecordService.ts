@@ -6,11 +6,12 @@ import {
   SYNC_TYPE,
   type SyncType,
 } from '@/notes-engine/constants/offlineConstants';
+import { executeBatch, insertOperation, updateOperation } from '@/notes-engine/db/batchWrite';
 import type { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
-import type { Conditions } from '@/notes-engine/db/orm/spell';
+import type { AnySpell, Conditions } from '@/notes-engine/db/orm/spell';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
-import { messageOf } from '@/notes-engine/offline/service/save/saveStore';
+import { messageOf, type SaveMark, writeMarks } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
 import type { CursorParams } from '@/notes-engine/sdk/noteModulePath';
@@ -18,20 +19,45 @@ import { createLogger } from '@/shell/logger';
 
 // The engine's bookkeeping rows and the download of notes and tags: the first full download,
 // paged back in time from the moment it began and resumable, and the incremental pull, paged
-// forward from the moment the first download began. Both run a page at a time: ask, save,
-// then move the cursor, so an interrupted run resumes at the page it did not finish.
+// forward from the moment the first download began. Both run a batch of pages at a time: ask
+// page after page, then save the batch's records with the cursor past its last whole page in
+// one transaction, so an interrupted run resumes at the first page it did not commit.
+
+/** A list action's parameters: the cursor, and for the note download whether bodies come too. */
+export type SyncListParams = CursorParams & { include_body?: boolean };
 
 /** A list action of the note server: records changed before or after the cursor. */
-export type SyncListSource = (params: CursorParams, options: KestFetchOptions) => Promise<ApiEnvelope>;
+export type SyncListSource = (params: SyncListParams, options: KestFetchOptions) => Promise<ApiEnvelope>;
 
-/** A saver: stores a page; with `strict`, a record that cannot be saved fails the page. */
-export type SyncListSaver = (list: readonly unknown[], strict: boolean, work: UserWork) => Promise<void>;
+/**
+ * A saver: stores records; with `strict`, a record that cannot be saved fails the call, the
+ * records before it saved. It writes each mark with the records before its end and answers
+ * the marks it wrote; those it does not answer are written after it.
+ */
+export type SyncListSaver = (
+  list: readonly unknown[],
+  strict: boolean,
+  work: UserWork,
+  marks: readonly SaveMark[],
+) => Promise<readonly SaveMark[] | void>;
 
-export type SyncListTask = { type: SyncType; getSyncList: SyncListSource; saveToLocal: SyncListSaver };
+export type SyncListTask = {
+  type: SyncType;
+  getSyncList: SyncListSource;
+  saveToLocal: SyncListSaver;
+  /** Sent with every page's cursor. */
+  params?: Omit<SyncListParams, 'updated_at'>;
+};
 
 export type SyncRecordServiceOptions = {
   /** The most pages one download or pull asks for; the next run goes on from its cursor. */
   maxPagesPerPull?: number;
+  /** The records after which a batch of pages is saved (it ends with a whole page). */
+  recordsPerBatch?: number;
+  /** The time after which a batch of pages is saved, however few records it holds. */
+  batchMs?: number;
+  /** Whether the first download asks for the notes' bodies too; true unless told otherwise. */
+  withBodies?: boolean;
 };
 
 export type VideoInfoRecord = { video_id?: unknown; info?: unknown; [field: string]: unknown };
@@ -39,6 +65,29 @@ export type VideoInfoRecord = { video_id?: unknown; info?: unknown; [field: stri
 const logger = createLogger('SyncRecordService');
 
 const DEFAULT_MAX_PAGES_PER_PULL = 500;
+const DEFAULT_RECORDS_PER_BATCH = 1000;
+const DEFAULT_BATCH_MS = 1000;
+
+type Direction = 'before' | 'after';
+
+/** The pages asked for one batch: their records, the marks they reached, and how it ended. */
+type Batch = {
+  records: unknown[];
+  marks: SaveMark[];
+  pages: number;
+  /** more: the batch is full; done: nothing more this run (the list ended, or `stop` says why). */
+  end: 'more' | 'done';
+  stop?: string;
+};
+
+const positiveInteger = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+
+/** A sync record's update, which always sets something. */
+function recordWrite(spell: AnySpell | undefined): AnySpell {
+  if (!spell) throw new Error('a sync record update without values');
+  return spell;
+}
 
 /** The `updated_at` of the last record of the page that has a readable one, in milliseconds. */
 function lastUpdatedAt(data: readonly unknown[]): number | undefined {
@@ -52,15 +101,17 @@ function lastUpdatedAt(data: readonly unknown[]): number | undefined {
 
 export class SyncRecordService extends Service {
   readonly maxPagesPerPull: number;
+  readonly recordsPerBatch: number;
+  readonly batchMs: number;
+  readonly withBodies: boolean;
   #initRun: { work: UserWork; done: Promise<void> } | undefined;
 
   constructor(ctx: ServiceContext, options: SyncRecordServiceOptions = {}) {
     super(ctx, options);
-    const { maxPagesPerPull } = options;
-    this.maxPagesPerPull =
-      typeof maxPagesPerPull === 'number' && Number.isInteger(maxPagesPerPull) && maxPagesPerPull > 0
-        ? maxPagesPerPull
-        : DEFAULT_MAX_PAGES_PER_PULL;
+    this.maxPagesPerPull = positiveInteger(options.maxPagesPerPull, DEFAULT_MAX_PAGES_PER_PULL);
+    this.recordsPerBatch = positiveInteger(options.recordsPerBatch, DEFAULT_RECORDS_PER_BATCH);
+    this.batchMs = positiveInteger(options.batchMs, DEFAULT_BATCH_MS);
+    this.withBodies = options.withBodies !== false;
   }
 
   /** The newest record matching the conditions. */
@@ -88,7 +139,7 @@ export class SyncRecordService extends Service {
   /** Asks for a page, and checks the answer is still wanted when it arrives. */
   async #page(task: SyncListTask, cursor: number, work: UserWork): Promise<ApiEnvelope> {
     work.assertCurrent();
-    const answer = await task.getSyncList({ updated_at: cursor }, { useOriginResp: true });
+    const answer = await task.getSyncList({ ...task.params, updated_at: cursor }, { useOriginResp: true });
     work.assertCurrent();
     return answer;
   }
@@ -97,68 +148,121 @@ export class SyncRecordService extends Service {
     this.ctx.logger(`sync_list_stopped:${task.type}:${reason}`);
   }
 
+  /**
+   * Asks page after page from the cursor until the batch is full or the list ends. A page
+   * that moves the cursor adds a mark (`cursorTo`) at its end; `finish` is written with the
+   * last page of a list that ended.
+   */
+  async #batch(
+    task: SyncListTask,
+    direction: Direction,
+    from: number,
+    pagesLeft: number,
+    work: UserWork,
+    cursorTo: (time: number) => AnySpell,
+    finish?: AnySpell,
+  ): Promise<Batch> {
+    const batch: Batch = { records: [], marks: [], pages: 0, end: 'done' };
+    const started = Date.now();
+    const done = (stop?: string): Batch => {
+      if (stop) batch.stop = stop;
+      else if (finish) batch.marks.push({ end: batch.records.length, writes: [finish] });
+      return batch;
+    };
+    let cursor = from;
+    for (;;) {
+      const answer = await this.#page(task, cursor, work);
+      batch.pages += 1;
+      const { data } = answer;
+      if (!Array.isArray(data)) return done('the answer has no list of records');
+      if (data.length === 0)
+        return done(answer.has_more === true ? 'more to come but an empty page' : undefined);
+      for (const record of data as unknown[]) batch.records.push(record);
+      const last = lastUpdatedAt(data);
+      const moves = last !== undefined && (direction === 'before' ? last < cursor : last > cursor);
+      if (last === undefined || !moves) return done('the page does not move the cursor');
+      cursor = last;
+      batch.marks.push({ end: batch.records.length, writes: [cursorTo(last)] });
+      if (answer.has_more !== true) return done();
+      const isFull =
+        batch.records.length >= this.recordsPerBatch ||
+        batch.pages >= pagesLeft ||
+        Date.now() - started >= this.batchMs;
+      if (isFull) {
+        batch.end = 'more';
+        return batch;
+      }
+    }
+  }
+
+  /** Saves a batch's records with its marks; marks the saver did not write are written after. */
+  async #save(task: SyncListTask, batch: Batch, strict: boolean, work: UserWork): Promise<void> {
+    let written: readonly SaveMark[] = [];
+    if (batch.records.length > 0) {
+      written = (await task.saveToLocal(batch.records, strict, work, batch.marks)) ?? [];
+      work.assertCurrent();
+    }
+    await writeMarks(
+      batch.marks.filter((mark) => !written.includes(mark)),
+      work,
+    );
+  }
+
   /** One first full download of a kind, from its stored cursor back in time. */
   async initSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     const { SyncRecord } = this.ctx.bone;
     const { type } = task;
-    for (let page = 0; ; page += 1) {
+    for (let page = 0; ;) {
       work.assertCurrent();
       const record = await this.findOne({ type });
       if (record?.status === SYNC_RECORD_STATUS.success) return;
       if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
-      let cursor = record?.sync_time?.getTime() ?? Date.now();
+      const cursor = record?.sync_time?.getTime() ?? Date.now();
+      const batch = await this.#batch(
+        task,
+        'before',
+        cursor,
+        this.maxPagesPerPull - page,
+        work,
+        (time) => recordWrite(updateOperation(SyncRecord, { type }, { sync_time: time })),
+        recordWrite(updateOperation(SyncRecord, { type }, { status: SYNC_RECORD_STATUS.success })),
+      );
+      page += batch.pages;
       if (!record) {
-        cursor = Date.now();
-        work.assertCurrent();
-        await SyncRecord.create({
-          type,
-          sync_time: cursor,
-          updated_at: cursor,
-          status: SYNC_RECORD_STATUS.init,
-        });
+        // The download's record is made with its first batch: a run that stored nothing leaves none.
+        const made = { type, sync_time: cursor, updated_at: cursor, status: SYNC_RECORD_STATUS.init };
+        batch.marks.unshift({ end: 0, writes: [insertOperation(SyncRecord, made)] });
       }
-      const answer = await this.#page(task, cursor, work);
-      const { data } = answer;
-      if (!Array.isArray(data)) return this.#stop(task, 'the answer has no list of records');
-      await task.saveToLocal(data, true, work);
-      work.assertCurrent();
-      if (data.length === 0) {
-        if (answer.has_more === true) return this.#stop(task, 'more to come but an empty page');
-        await SyncRecord.update({ type }, { status: SYNC_RECORD_STATUS.success });
-        return;
-      }
-      const last = lastUpdatedAt(data);
-      if (last === undefined || last >= cursor) return this.#stop(task, 'the page does not move the cursor');
-      await SyncRecord.update({ type }, { sync_time: last });
-      if (answer.has_more !== true) {
-        await SyncRecord.update({ type }, { status: SYNC_RECORD_STATUS.success });
-        return;
-      }
+      await this.#save(task, batch, true, work);
+      if (batch.stop) return this.#stop(task, batch.stop);
+      if (batch.end === 'done') return;
     }
   }
 
   /** One incremental pull of a kind, from its stored cursor forward. */
   async refreshSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    const { SyncRecord } = this.ctx.bone;
     const { type } = task;
-    for (let page = 0; ; page += 1) {
+    for (let page = 0; ;) {
       work.assertCurrent();
       const record = await this.findOne({ type });
       if (!record) throw new Error(`no ${type} record: the first download never began`);
       if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
-      const cursor = record.sync_time?.getTime() ?? 0;
-      const answer = await this.#page(task, cursor, work);
-      const { data } = answer;
-      if (!Array.isArray(data)) return this.#stop(task, 'the answer has no list of records');
-      if (data.length === 0) {
-        if (answer.has_more === true) this.#stop(task, 'more to come but an empty page');
-        return;
-      }
-      await task.saveToLocal(data, false, work);
-      work.assertCurrent();
-      const last = lastUpdatedAt(data);
-      if (last === undefined || last <= cursor) return this.#stop(task, 'the page does not move the cursor');
-      await record.update({ sync_time: last });
-      if (answer.has_more !== true) return;
+      const batch = await this.#batch(
+        task,
+        'after',
+        record.sync_time?.getTime() ?? 0,
+        this.maxPagesPerPull - page,
+        work,
+        (time) =>
+          recordWrite(
+            updateOperation(SyncRecord, { id: record.id }, { sync_time: time }, { paranoid: false }),
+          ),
+      );
+      page += batch.pages;
+      await this.#save(task, batch, false, work);
+      if (batch.stop) return this.#stop(task, batch.stop);
+      if (batch.end === 'done') return;
     }
   }
 
@@ -166,8 +270,10 @@ export class SyncRecordService extends Service {
     const { noteSdk } = this.ctx;
     const tag = this.service.tag;
     const note = this.service.note;
-    const saveTags: SyncListSaver = (list, strict, work) => tag.saveRemoteDataToLocal(list, strict, work);
-    const saveNotes: SyncListSaver = (list, strict, work) => note.saveRemoteDataToLocal(list, strict, work);
+    const saveTags: SyncListSaver = (list, strict, work, marks) =>
+      tag.saveRemoteDataToLocal(list, strict, work, marks);
+    const saveNotes: SyncListSaver = (list, strict, work, marks) =>
+      note.saveRemoteDataToLocal(list, strict, work, marks);
     return {
       initTags: {
         type: SYNC_TYPE.init_remote_tag,
@@ -178,6 +284,8 @@ export class SyncRecordService extends Service {
         type: SYNC_TYPE.init_remote_note,
         getSyncList: noteSdk.NoteAppController.initList,
         saveToLocal: saveNotes,
+        // The bodies come with the download, so every note is searchable once it is stored.
+        params: this.withBodies ? { include_body: true } : {},
       },
       refreshTags: {
         type: SYNC_TYPE.refresh_tag,
@@ -211,20 +319,24 @@ export class SyncRecordService extends Service {
     const { SyncRecord } = this.ctx.bone;
     try {
       const startedAt = Date.now();
+      const pullCursors: AnySpell[] = [];
       for (const type of [SYNC_TYPE.refresh_tag, SYNC_TYPE.refresh_note]) {
         work.assertCurrent();
         if (await this.findOne({ type })) continue;
-        work.assertCurrent();
         // 1 ms before the first download's cursor: a record written in that very millisecond
         // falls in neither the download (before it) nor the pull (after it) otherwise.
         const cursor = startedAt - 1;
-        await SyncRecord.create({
-          type,
-          sync_time: cursor,
-          updated_at: cursor,
-          status: SYNC_RECORD_STATUS.success,
-        });
+        pullCursors.push(
+          insertOperation(SyncRecord, {
+            type,
+            sync_time: cursor,
+            updated_at: cursor,
+            status: SYNC_RECORD_STATUS.success,
+          }),
+        );
       }
+      work.assertCurrent();
+      await executeBatch(pullCursors);
       const tasks = this.#tasks();
       await this.initSyncToLocal(tasks.initTags, work);
       await this.initSyncToLocal(tasks.initNotes, work);

@@ -2,8 +2,14 @@ import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
 import { type TagRow, tagRowOf } from '@/notes-engine/offline/service/rowRecords';
 import { createDirectStore } from '@/notes-engine/offline/service/save/directStore';
+import { planPageSave } from '@/notes-engine/offline/service/save/pagePlan';
 import * as rules from '@/notes-engine/offline/service/save/saveRules';
-import { messageOf, type RowHandle } from '@/notes-engine/offline/service/save/saveStore';
+import {
+  messageOf,
+  type RowHandle,
+  type SaveMark,
+  writeMarks,
+} from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
 import { tagSort } from '@/notes-engine/records/tagSort';
@@ -140,24 +146,70 @@ export class TagService extends Service {
   }
 
   /**
-   * Merges a page of server tags, in order. A tag that fails is logged; in strict mode it ends
-   * the call (the first download then asks for the same page again).
+   * Merges server tags, in order: read in one call and written in one, with the marks the tags
+   * reached (a download's cursor); should that call fail, they are merged again one by one. A
+   * tag that fails is logged; in strict mode it ends the call (the first download then asks for
+   * the same page again), the tags before it saved. Answers the marks written.
    */
   async saveRemoteDataToLocal(
     list: readonly unknown[],
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
-  ): Promise<void> {
-    const store = this.#store(work);
-    for (const record of list) {
+    marks: readonly SaveMark[] = [],
+  ): Promise<SaveMark[]> {
+    work.assertCurrent();
+    const read = list.map((record): ServerTagInfo | Error => {
+      try {
+        return readServerTag(record);
+      } catch (error) {
+        return error instanceof Error ? error : new Error(messageOf(error));
+      }
+    });
+    const tags = read.filter((tag): tag is ServerTagInfo => !(tag instanceof Error));
+    const plan = await planPageSave(this.ctx.bone, { tags });
+    let failure: Error | undefined;
+    let saved = list.length;
+    for (const [index, tag] of read.entries()) {
       work.assertCurrent();
       try {
-        await rules.syncTagMeta(store, this.#deps, readServerTag(record));
+        if (tag instanceof Error) throw tag;
+        await rules.syncTagMeta(plan.store, this.#deps, tag);
       } catch (error) {
         if (isStaleUserWork(error)) throw error;
         const message = messageOf(error);
         this.ctx.logger(`tag_meta_save_to_local_error:${message}`);
-        if (strict) throw new Error(message, { cause: error });
+        if (strict) {
+          failure = new Error(message, { cause: error });
+          saved = index;
+          break;
+        }
+      }
+    }
+    const reached = marks.filter((mark) => mark.end <= saved);
+    work.assertCurrent();
+    try {
+      await plan.commit({ guard: () => work.assertCurrent(), after: reached.flatMap((mark) => mark.writes) });
+    } catch (error) {
+      if (isStaleUserWork(error)) throw error;
+      this.ctx.logger(`tag_save_batch_error:${messageOf(error)}`);
+      await this.#saveOneByOne(read.slice(0, saved), work);
+      await writeMarks(reached, work);
+    }
+    if (failure) throw failure;
+    return reached;
+  }
+
+  /** The tags merged one request at a time, after the batch failed; failures were logged. */
+  async #saveOneByOne(tags: readonly (ServerTagInfo | Error)[], work: UserWork): Promise<void> {
+    const store = this.#store(work);
+    for (const tag of tags) {
+      if (tag instanceof Error) continue;
+      work.assertCurrent();
+      try {
+        await rules.syncTagMeta(store, this.#deps, tag);
+      } catch (error) {
+        if (isStaleUserWork(error)) throw error;
+        this.ctx.logger(`tag_meta_save_to_local_error:${messageOf(error)}`);
       }
     }
   }

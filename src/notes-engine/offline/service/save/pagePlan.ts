@@ -1,102 +1,165 @@
-import {
-  executeBatch,
-  insertOperation,
-  removeOperation,
-  updateOperation,
-} from '@/notes-engine/db/batchWrite';
+import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
+
+import { executeReads } from '@/notes-engine/db/batchRead';
+import { executeWrites, removeOperation, setOperation } from '@/notes-engine/db/batchWrite';
 import type { Bone } from '@/notes-engine/db/orm/bone';
-import { fromDatabase } from '@/notes-engine/db/orm/dataTypes';
-import type { AnySpell } from '@/notes-engine/db/orm/spell';
+import { compile } from '@/notes-engine/db/orm/compiler';
+import { type DatabaseValue, formatDate, fromDatabase, toDatabase } from '@/notes-engine/db/orm/dataTypes';
+import type { AnySpell, NestedResult } from '@/notes-engine/db/orm/spell';
 import type { NoteModels } from '@/notes-engine/offline/engineContext';
-import { assetGroupOf, columnsOf } from '@/notes-engine/offline/service/save/directStore';
+import { assetGroupOf } from '@/notes-engine/offline/service/save/directStore';
 import { DELETED_TAG_PREFIX } from '@/notes-engine/offline/service/save/saveRules';
 import {
   type LinkHandle,
   type RowHandle,
   type RowRef,
   type SaveStore,
+  type TagMerge,
   uniqueViolation,
 } from '@/notes-engine/offline/service/save/saveStore';
-import type { ServerNoteInfo } from '@/notes-engine/sdk/serverRecords';
+import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
 
-// The save rules' store for a whole page: the page's notes, their links and the tags they can
-// meet are read in one query each, the rules run over those rows in memory, and the writes go
-// out in two calls, the notes and tags first (their new ids are needed), then the links, each
-// list in the order the rules made it. Every unique key the tables hold is checked here too,
-// so the rules meet the same clashes as against the database.
+// The save rules' store for a whole batch of server records: the rows the records can touch
+// are read in one call, the rules run over them in memory, and every write goes out in one
+// call that the shell applies as a whole, with whatever the caller adds (a download's cursor).
+// Rows are kept as the database holds them (dates as their stored text), never as model
+// instances. A new note or tag gets its id here, the one SQLite would give it, so that the
+// links of the same call can name it; should another writer have taken the id meanwhile, the
+// call fails whole and the caller saves the records again another way. What the rules do to a
+// new row changes the row before it is written. Deletes go first, then updates, then the new
+// rows as bulk inserts: each write was checked in the rules' order against every unique key
+// the tables hold, and none of those orders can make one clash.
 
 type ModelClass = typeof Bone;
+type StoredRow = Record<string, DatabaseValue>;
 
-/** A write made when the batch is sent, once the ids it names are known. */
-type PlannedWrite = { build: () => AnySpell | undefined; inserts?: RowRef };
+/** A row of the plan: read from the database, or new (written at the commit). */
+type PlanRow = RowHandle & { values: StoredRow; isNew: boolean; isRemoved: boolean };
+type PlanLink = PlanRow & LinkHandle;
+
+export type PageSaveInput = { notes?: readonly ServerNoteInfo[]; tags?: readonly ServerTagInfo[] };
 
 export type PagePlan = {
   store: SaveStore;
-  /** Sends the writes; `guard` runs before each call and may stop the rest. */
-  commit(guard?: () => void): Promise<void>;
-  /** The asset groups of the notes the page removed, for after the commit. */
+  /**
+   * Sends every write in one call, followed by `after` (written with them or not at all);
+   * `guard` runs just before the call and may stop it.
+   */
+  commit(options?: { guard?: () => void; after?: readonly AnySpell[] }): Promise<void>;
+  /** The asset groups of the notes the batch removed, for after the commit. */
   removedAssetGroups(): string[];
 };
 
+// Old SQLite builds take at most 999 parameters a statement.
+const IN_LIST = 400;
+
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-/** A write names a row that an earlier write of the same call inserts. */
-class NotInsertedYet extends Error {}
+function chunks<T>(list: readonly T[]): T[][] {
+  const parts: T[][] = [];
+  for (let from = 0; from < list.length; from += IN_LIST) parts.push(list.slice(from, from + IN_LIST));
+  return parts;
+}
 
 function idOf(ref: RowRef): number {
-  if (ref.id === undefined) throw new NotInsertedYet('a planned row is not inserted yet');
+  if (ref.id === undefined) throw new Error('a row without id');
   return ref.id;
 }
 
-/** Values as the row holds them once written: dates as Date, flags as booleans. */
-function storedForm(Model: ModelClass, sets: Record<string, unknown>): Record<string, unknown> {
-  const values: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(sets)) {
-    values[name] = fromDatabase(value, Model.attributeOf(name)?.type);
+/** A row as the database holds it, each value in the stored form its attribute writes. */
+function storedRowOf(Model: ModelClass, raw: Record<string, unknown> | undefined): StoredRow | undefined {
+  if (!raw || raw.id === null || raw.id === undefined) return undefined;
+  const row: StoredRow = {};
+  for (const attribute of Model.columnAttributes) {
+    if (!(attribute.columnName in raw)) continue;
+    const read = fromDatabase(raw[attribute.columnName], attribute.type);
+    try {
+      row[attribute.name] = toDatabase(read, attribute);
+    } catch {
+      row[attribute.name] = null;
+    }
   }
-  return values;
+  return row;
 }
 
-function withUpdateTime(Model: ModelClass, values: Record<string, unknown>): Record<string, unknown> {
-  const sets = Model.toSets(values);
-  if (Object.keys(sets).length > 0 && Model.attributeOf('updated_at') && !('updated_at' in sets)) {
-    return { ...storedForm(Model, sets), updated_at: new Date() };
+function rowsOf(result: NestedResult | undefined, Model: ModelClass): StoredRow[] {
+  const rows: StoredRow[] = [];
+  for (const nested of result?.rows ?? []) {
+    const row = storedRowOf(Model, nested[Model.tableAlias]);
+    if (row) rows.push(row);
   }
-  return storedForm(Model, sets);
+  return rows;
 }
 
-/** Reads what the page's records can touch and plans their save. */
-export async function planPageSave(bone: NoteModels, records: readonly ServerNoteInfo[]): Promise<PagePlan> {
+/** The id the next new row of each table gets: past every id the table ever gave. */
+function nextIdQuery(tables: readonly string[]) {
+  const largest = tables.map(
+    (table) =>
+      sql`max(coalesce((select ${sql.ref('seq')} from ${sql.table('sqlite_sequence')} where ${sql.ref('name')} = ${table}), 0),
+        coalesce((select max(${sql.ref('id')}) from ${sql.table(table)}), 0)) + 1 as ${sql.id(table)}`,
+  );
+  return compile(sql`select ${sql.join(largest)}`);
+}
+
+/** Reads what the records can touch and plans their save. */
+export async function planPageSave(bone: NoteModels, input: PageSaveInput): Promise<PagePlan> {
   const { Note, TagMap, TagMeta, DocVersion } = bone;
-  const serverIds = [...new Set(records.map((record) => String(record.id)))];
-  const pageTags = records.flatMap((record) => record.tags ?? []);
-  const tagNames = [
-    ...new Set(pageTags.flatMap((tag) => [tag.name, tag.name.replace(DELETED_TAG_PREFIX, '')])),
-  ];
-  const tagServerIds = [...new Set(pageTags.map((tag) => String(tag.id)))];
-
-  // The rows the records can be: by server id, and the device's own rows they were made from.
+  const noteRecords = input.notes ?? [];
+  const serverIds = [...new Set(noteRecords.map((record) => String(record.id)))];
   const localIds = [
-    ...new Set(records.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : []))),
+    ...new Set(
+      noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
+    ),
   ];
-  const noteConditions = [
-    ...(serverIds.length > 0 ? [{ server_id: serverIds }] : []),
-    ...(localIds.length > 0 ? [{ id: localIds }] : []),
-  ];
-  const storedNotes =
-    noteConditions.length > 0 ? await Note.find({ $or: noteConditions }).order('id').unparanoid : [];
-  const noteIds = storedNotes.map((note) => note.id);
-  const storedLinks =
-    noteIds.length > 0 ? await TagMap.find({ note_id: noteIds }).order('id').unparanoid : [];
-  const linkTagIds = [...new Set(storedLinks.map((link) => link.tag_id))];
-  const tagConditions = [
-    ...(linkTagIds.length > 0 ? [{ id: linkTagIds }] : []),
-    ...(tagNames.length > 0 ? [{ name: tagNames }] : []),
-    ...(tagServerIds.length > 0 ? [{ server_id: tagServerIds }] : []),
-  ];
-  const storedTags =
-    tagConditions.length > 0 ? await TagMeta.find({ $or: tagConditions }).order('id').unparanoid : [];
+  // A note's tags come with every note that carries them: each name is looked up once.
+  const names = new Set<string>();
+  const tagIds = new Set<number>();
+  const addTag = (tag: ServerTagInfo): void => {
+    names.add(tag.name);
+    tagIds.add(tag.id);
+  };
+  for (const tag of input.tags ?? []) addTag(tag);
+  for (const record of noteRecords) for (const tag of record.tags ?? []) addTag(tag);
+  for (const name of [...names]) names.add(name.replace(DELETED_TAG_PREFIX, ''));
+  const tagNames = [...names];
+  const tagServerIds = [...tagIds].map(String);
 
+  // ---- one call: the rows the records are, the tags they name, the next ids ----
+  const tables = [Note.table, TagMeta.table];
+  const noteReads = [
+    ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
+    ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
+  ];
+  const tagReads = [
+    ...chunks(tagNames).map((part) => TagMeta.find({ name: part }).unparanoid),
+    ...chunks(tagServerIds).map((part) => TagMeta.find({ server_id: part }).unparanoid),
+  ];
+  const read = await executeReads([{ Model: Note, query: nextIdQuery(tables) }, ...noteReads, ...tagReads]);
+  const [nextIds, ...found] = read;
+  const nextRow = nextIds?.rows[0]?.[''] ?? {};
+  const nextIdOf = (table: string): number => {
+    const value = Number(nextRow[table]);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`no next id of ${table}`);
+    return value;
+  };
+  const next = new Map(tables.map((table) => [table, nextIdOf(table)]));
+  const storedNotes = found.slice(0, noteReads.length).flatMap((result) => rowsOf(result, Note));
+  const storedTags = found.slice(noteReads.length).flatMap((result) => rowsOf(result, TagMeta));
+
+  // ---- a second call only when stored notes have links: theirs, with their tags ----
+  const storedLinks: StoredRow[] = [];
+  const noteIds = [...new Set(storedNotes.map((row) => Number(row.id)))];
+  if (noteIds.length > 0) {
+    const linkReads = chunks(noteIds).map(
+      (part) => TagMap.find({ note_id: part }).join(TagMeta, 'v2TagMaps.tag_id = v2TagMetas.id').unparanoid,
+    );
+    for (const result of await executeReads(linkReads)) {
+      storedLinks.push(...rowsOf(result, TagMap));
+      storedTags.push(...rowsOf(result, TagMeta));
+    }
+  }
+
+  const now = formatDate(new Date());
   const refs = new Map<string, RowRef>();
   const refOf = (table: string, id: number): RowRef => {
     const key = `${table}:${id}`;
@@ -107,190 +170,308 @@ export async function planPageSave(bone: NoteModels, records: readonly ServerNot
     }
     return ref;
   };
-  const handleOf = (row: Bone): RowHandle => ({
-    ref: refOf((row.constructor as typeof Bone).table, row.id),
-    values: columnsOf(row),
-  });
-  let notes: RowHandle[] = storedNotes.map(handleOf);
-  let tags: RowHandle[] = storedTags.map(handleOf);
-  let links: LinkHandle[] = storedLinks.map((row) => ({
-    ...handleOf(row),
-    note: refOf(Note.table, row.note_id),
-    tag: refOf(TagMeta.table, row.tag_id),
-  }));
 
-  const rowWrites: PlannedWrite[] = [];
-  const linkWrites: PlannedWrite[] = [];
+  // ---- the rows, indexed by every key the rules look them up by ----
+  const notesById = new Map<number, PlanRow>();
+  const notesByServerId = new Map<string, PlanRow>();
+  const tagsById = new Map<number, PlanRow>();
+  const tagsByName = new Map<string, PlanRow>();
+  const tagsByServerId = new Map<string, PlanRow>();
+  // A note's links, soft-deleted ones too: the table keys each note and tag once.
+  const linksByNote = new Map<RowRef, PlanLink[]>();
+  // The tag merges made since a tag row last changed (see syncTagMeta).
+  const mergedTags = new Map<number, TagMerge>();
+  const newRows = new Map<ModelClass, PlanRow[]>([
+    [TagMeta, []],
+    [Note, []],
+    [TagMap, []],
+  ]);
+  const deletes: AnySpell[] = [];
+  const updates: AnySpell[] = [];
   const removedNotes: RowRef[] = [];
 
-  const insert = (Model: ModelClass, values: Record<string, unknown>): RowHandle => {
-    const stored = storedForm(Model, Model.build(values).insertValues());
-    const ref: RowRef = { id: undefined };
-    return { ref, values: stored };
-  };
-  /** The row as it was made; later changes are writes of their own. */
-  const plannedInsert = (
-    Model: ModelClass,
-    row: RowHandle,
-    extra: () => Record<string, unknown> = () => ({}),
-  ) => {
-    const made = { ...row.values };
-    return { build: () => insertOperation(Model, { ...made, ...extra() }), inserts: row.ref };
-  };
-  const update = (Model: ModelClass, row: RowHandle, values: Record<string, unknown>): PlannedWrite => {
-    Object.assign(row.values, withUpdateTime(Model, values));
-    const changed = { ...values };
-    return { build: () => updateOperation(Model, { id: idOf(row.ref) }, changed, { paranoid: false }) };
-  };
-  const isLive = (row: RowHandle): boolean => !isSet(row.values.deleted_at);
-  const sameText = (value: unknown, text: unknown): boolean => typeof text === 'string' && value === text;
+  const text = (value: DatabaseValue | undefined): string | undefined =>
+    typeof value === 'string' ? value : undefined;
 
-  /** Whether another tag row holds the name or the server id (the table keys both). */
-  const tagClash = (values: Record<string, unknown>, except?: RowHandle): boolean =>
-    tags.some(
-      (tag) =>
-        tag !== except &&
-        (sameText(tag.values.name, values.name) ||
-          (isSet(values.server_id) && sameText(tag.values.server_id, values.server_id))),
-    );
+  const indexNote = (row: PlanRow): void => {
+    notesById.set(idOf(row.ref), row);
+    const serverId = text(row.values.server_id);
+    if (serverId !== undefined) notesByServerId.set(serverId, row);
+  };
+  const unindexNote = (row: PlanRow): void => {
+    notesById.delete(idOf(row.ref));
+    const serverId = text(row.values.server_id);
+    if (serverId !== undefined && notesByServerId.get(serverId) === row) notesByServerId.delete(serverId);
+  };
+  const indexTag = (row: PlanRow): void => {
+    tagsById.set(idOf(row.ref), row);
+    const name = text(row.values.name);
+    if (name !== undefined) tagsByName.set(name, row);
+    const serverId = text(row.values.server_id);
+    if (serverId !== undefined) tagsByServerId.set(serverId, row);
+  };
+  const unindexTag = (row: PlanRow): void => {
+    tagsById.delete(idOf(row.ref));
+    const name = text(row.values.name);
+    if (name !== undefined && tagsByName.get(name) === row) tagsByName.delete(name);
+    const serverId = text(row.values.server_id);
+    if (serverId !== undefined && tagsByServerId.get(serverId) === row) tagsByServerId.delete(serverId);
+  };
+  const indexLink = (link: PlanLink): void => {
+    const own = linksByNote.get(link.note);
+    if (own) own.push(link);
+    else linksByNote.set(link.note, [link]);
+  };
+  const unindexLink = (link: PlanLink): void => {
+    const own = linksByNote.get(link.note);
+    if (own)
+      linksByNote.set(
+        link.note,
+        own.filter((candidate) => candidate !== link),
+      );
+  };
+
+  const readRow = (Model: ModelClass, values: StoredRow): PlanRow => ({
+    ref: refOf(Model.table, Number(values.id)),
+    values,
+    isNew: false,
+    isRemoved: false,
+  });
+  const linkOf = (row: PlanRow): PlanLink => ({
+    ...row,
+    note: refOf(Note.table, Number(row.values.note_id)),
+    tag: refOf(TagMeta.table, Number(row.values.tag_id)),
+  });
+  const byId = (a: StoredRow, b: StoredRow) => Number(a.id) - Number(b.id);
+  const once = () => {
+    const seen = new Set<number>();
+    return (row: StoredRow) => {
+      const id = Number(row.id);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    };
+  };
+  for (const row of storedNotes.filter(once()).sort(byId)) indexNote(readRow(Note, row));
+  for (const row of storedTags.filter(once()).sort(byId)) indexTag(readRow(TagMeta, row));
+  for (const row of storedLinks.filter(once()).sort(byId)) indexLink(linkOf(readRow(TagMap, row)));
+
+  // ---- writes ----
+
+  /** A new row: its stored values as `create` would send them, with its own id. */
+  const newIdOf = (Model: ModelClass): number => {
+    const id = next.get(Model.table) ?? 0;
+    next.set(Model.table, id + 1);
+    return id;
+  };
+  /** A new row's stored values: what `create` would send, with the row's id last. */
+  const newValuesOf = (Model: ModelClass, values: Record<string, unknown>, id: number): StoredRow => {
+    const stored = Model.insertSets(values, now);
+    stored.id = id;
+    return stored;
+  };
+  const insert = (Model: ModelClass, values: Record<string, unknown>): PlanRow => {
+    const id = newIdOf(Model);
+    // Only this plan names a new row, by this very ref: no lookup by id is needed.
+    const row: PlanRow = {
+      ref: { id },
+      values: newValuesOf(Model, values, id),
+      isNew: true,
+      isRemoved: false,
+    };
+    newRows.get(Model)?.push(row);
+    return row;
+  };
+  /**
+   * The values that change the row, in their stored form, and the row's time stamp when the
+   * caller gives none: undefined when nothing changes, and then nothing is written.
+   */
+  const changesOf = (Model: ModelClass, row: PlanRow, values: Record<string, unknown>) => {
+    const sets = Model.toSets(values);
+    const changed: StoredRow = {};
+    let count = 0;
+    for (const name in sets) {
+      const value = sets[name] ?? null;
+      if (row.values[name] === value) continue;
+      changed[name] = value;
+      count += 1;
+    }
+    if (count === 0) return undefined;
+    if (Model.attributeOf('updated_at') && !('updated_at' in sets)) changed.updated_at = now;
+    return changed;
+  };
+  const write = (Model: ModelClass, row: PlanRow, changed: StoredRow): void => {
+    Object.assign(row.values, changed);
+    if (!row.isNew) updates.push(setOperation(Model, { id: idOf(row.ref) }, changed));
+  };
+  const remove = (Model: ModelClass, row: PlanRow): void => {
+    row.isRemoved = true;
+    if (!row.isNew) deletes.push(removeOperation(Model, { id: idOf(row.ref) }));
+  };
+  const isLive = (row: PlanRow): boolean => !isSet(row.values.deleted_at);
+  const planRowOf = (handle: RowHandle): PlanRow => {
+    const row = handle as PlanRow;
+    if (row.isRemoved === undefined) throw new Error('a row of another store');
+    return row;
+  };
+
+  /** The tag row holding the name or the server id, other than `except` (the table keys both). */
+  const tagClash = (values: Record<string, unknown>, except?: PlanRow): boolean => {
+    const byName = typeof values.name === 'string' ? tagsByName.get(values.name) : undefined;
+    if (byName && byName !== except) return true;
+    if (!isSet(values.server_id)) return false;
+    const byServerId = tagsByServerId.get(String(values.server_id));
+    return byServerId !== undefined && byServerId !== except;
+  };
 
   const store: SaveStore = {
     async noteByServerId(serverId) {
-      return notes.find((note) => sameText(note.values.server_id, serverId)) ?? null;
+      return notesByServerId.get(serverId) ?? null;
     },
     async noteById(id) {
-      return notes.find((note) => note.ref.id === id) ?? null;
+      return notesById.get(id) ?? null;
     },
     async createNote(values) {
-      if (notes.some((note) => sameText(note.values.server_id, values.server_id))) {
+      if (isSet(values.server_id) && notesByServerId.has(String(values.server_id))) {
         throw uniqueViolation(Note.table, 'server_id');
       }
       const row = insert(Note, values);
-      notes.push(row);
-      rowWrites.push(plannedInsert(Note, row));
+      indexNote(row);
       return row;
     },
-    async updateNote(note, values) {
-      rowWrites.push(update(Note, note, values));
+    async updateNote(handle, values) {
+      const note = planRowOf(handle);
+      const changed = changesOf(Note, note, values);
+      if (!changed) return;
+      const holder =
+        typeof changed.server_id === 'string' ? notesByServerId.get(changed.server_id) : undefined;
+      if (holder && holder !== note) throw uniqueViolation(Note.table, 'server_id');
+      unindexNote(note);
+      write(Note, note, changed);
+      indexNote(note);
     },
-    async removeNoteForGood(note) {
-      notes = notes.filter((candidate) => candidate !== note);
-      links = links.filter((link) => link.note !== note.ref);
-      rowWrites.push({ build: () => removeOperation(Note, { id: idOf(note.ref) }) });
-      rowWrites.push({ build: () => removeOperation(DocVersion, { note_id: idOf(note.ref) }) });
-      linkWrites.push({ build: () => removeOperation(TagMap, { note_id: idOf(note.ref) }) });
+    async removeNoteForGood(handle) {
+      const note = planRowOf(handle);
+      unindexNote(note);
+      remove(Note, note);
+      for (const link of linksByNote.get(note.ref) ?? []) link.isRemoved = true;
+      linksByNote.delete(note.ref);
+      if (!note.isNew) {
+        deletes.push(removeOperation(DocVersion, { note_id: idOf(note.ref) }));
+        deletes.push(removeOperation(TagMap, { note_id: idOf(note.ref) }));
+      }
     },
     async removeNoteAssets(note) {
       removedNotes.push(note.ref);
     },
 
     async liveLinksOfNote(note) {
-      return links.filter((link) => link.note === note.ref && isLive(link));
+      return (linksByNote.get(note.ref) ?? []).filter(isLive);
     },
     async createLink(note, tag, values) {
-      if (links.some((link) => link.note === note && link.tag === tag)) {
+      if (linksByNote.get(note)?.some((link) => link.tag === tag)) {
         throw uniqueViolation(TagMap.table, 'note_id, tag_id');
       }
-      const row = insert(TagMap, values);
-      const link: LinkHandle = { ...row, note, tag };
-      links.push(link);
-      linkWrites.push(plannedInsert(TagMap, link, () => ({ note_id: idOf(note), tag_id: idOf(tag) })));
+      // No row names a link: a new one takes the id the table gives it.
+      const stored = TagMap.insertSets(values, now);
+      stored.note_id = idOf(note);
+      stored.tag_id = idOf(tag);
+      // The link is the new row itself, so that what the rules do to it reaches the insert.
+      const link: PlanLink = {
+        ref: { id: undefined },
+        values: stored,
+        isNew: true,
+        isRemoved: false,
+        note,
+        tag,
+      };
+      newRows.get(TagMap)?.push(link);
+      indexLink(link);
     },
-    async updateLink(link, values) {
-      linkWrites.push(update(TagMap, link, values));
+    async updateLink(handle, values) {
+      const link = planRowOf(handle);
+      const changed = changesOf(TagMap, link, values);
+      if (changed) write(TagMap, link, changed);
     },
-    async removeLinkForGood(link) {
-      links = links.filter((candidate) => candidate !== link);
-      linkWrites.push({ build: () => removeOperation(TagMap, { id: idOf(link.ref) }) });
+    async removeLinkForGood(handle) {
+      const link = planRowOf(handle) as PlanLink;
+      unindexLink(link);
+      remove(TagMap, link);
     },
     async softDeleteLinksOfTag(tag) {
-      const deletedAt = new Date();
-      for (const link of links) if (link.tag === tag) link.values.deleted_at = deletedAt;
-      linkWrites.push({
-        build: () =>
-          updateOperation(TagMap, { tag_id: idOf(tag) }, { deleted_at: deletedAt }, { paranoid: false }),
-      });
+      const changed: StoredRow = { deleted_at: now, updated_at: now };
+      for (const own of linksByNote.values()) {
+        for (const link of own) if (link.tag === tag) Object.assign(link.values, changed);
+      }
+      updates.push(setOperation(TagMap, { tag_id: idOf(tag) }, changed));
     },
 
     async liveTagsOf(tagRefs) {
-      return tags.filter((tag) => tagRefs.includes(tag.ref) && isLive(tag));
+      const ids = [...new Set(tagRefs.map(idOf))].sort((a, b) => a - b);
+      return ids.flatMap((id) => {
+        const tag = tagsById.get(id);
+        return tag && isLive(tag) ? [tag] : [];
+      });
     },
     async tagByName(name) {
-      return tags.find((tag) => sameText(tag.values.name, name)) ?? null;
+      return tagsByName.get(name) ?? null;
     },
     async tagByServerId(serverId) {
-      return tags.find((tag) => sameText(tag.values.server_id, serverId)) ?? null;
+      return tagsByServerId.get(serverId) ?? null;
     },
     async liveTagByNameOrServerId(name, serverId) {
-      const live = tags.filter(isLive);
-      const byName =
-        typeof name === 'string' ? live.find((tag) => sameText(tag.values.name, name)) : undefined;
-      if (byName) return byName;
+      const byName = typeof name === 'string' ? tagsByName.get(name) : undefined;
+      if (byName && isLive(byName)) return byName;
       if (typeof serverId !== 'string' || serverId === '') return null;
-      return live.find((tag) => sameText(tag.values.server_id, serverId)) ?? null;
+      const byServerId = tagsByServerId.get(serverId);
+      return byServerId && isLive(byServerId) ? byServerId : null;
     },
     async liveTagByServerId(serverId) {
-      return tags.find((tag) => isLive(tag) && sameText(tag.values.server_id, serverId)) ?? null;
+      const tag = tagsByServerId.get(serverId);
+      return tag && isLive(tag) ? tag : null;
     },
     async createTag(values) {
       if (tagClash(values)) throw uniqueViolation(TagMeta.table, 'name');
       const row = insert(TagMeta, values);
-      tags.push(row);
-      rowWrites.push(plannedInsert(TagMeta, row));
+      mergedTags.clear();
+      indexTag(row);
       return row;
     },
-    async updateTag(tag, values) {
+    async updateTag(handle, values) {
+      const tag = planRowOf(handle);
       if (tagClash(values, tag)) throw uniqueViolation(TagMeta.table, 'name');
-      rowWrites.push(update(TagMeta, tag, values));
+      const changed = changesOf(TagMeta, tag, values);
+      if (changed) {
+        mergedTags.clear();
+        unindexTag(tag);
+        write(TagMeta, tag, changed);
+        indexTag(tag);
+      }
       return tag;
     },
-    async removeTagForGood(tag) {
-      tags = tags.filter((candidate) => candidate !== tag);
-      rowWrites.push({ build: () => removeOperation(TagMeta, { id: idOf(tag.ref) }) });
+    async removeTagForGood(handle) {
+      const tag = planRowOf(handle);
+      mergedTags.clear();
+      unindexTag(tag);
+      remove(TagMeta, tag);
     },
-  };
-
-  /** Sends one call's writes and gives each inserted row its new id. */
-  let guard: () => void = () => undefined;
-  const execute = async (built: { spell: AnySpell; inserts: RowRef | undefined }[]): Promise<void> => {
-    if (built.length === 0) return;
-    guard();
-    const results = await executeBatch(built.map((write) => write.spell));
-    built.forEach((write, index) => {
-      if (!write.inserts) return;
-      const insertId = results[index]?.insertId;
-      if (typeof insertId !== 'number') throw new Error('an insert of the page came back without its id');
-      write.inserts.id = insertId;
-    });
-  };
-
-  /**
-   * Sends the writes in order, in one call; a write that names a row inserted earlier in the
-   * same list (a note saved twice in one page) starts a further call once that id is known.
-   */
-  const send = async (writes: readonly PlannedWrite[]): Promise<void> => {
-    let chunk: { spell: AnySpell; inserts: RowRef | undefined }[] = [];
-    for (const write of writes) {
-      let spell: AnySpell | undefined;
-      try {
-        spell = write.build();
-      } catch (error) {
-        if (!(error instanceof NotInsertedYet) || chunk.length === 0) throw error;
-        await execute(chunk);
-        chunk = [];
-        spell = write.build();
-      }
-      if (spell) chunk.push({ spell, inserts: write.inserts });
-    }
-    await execute(chunk);
+    tagMerges: () => mergedTags,
   };
 
   return {
     store,
-    async commit(beforeEachCall) {
-      if (beforeEachCall) guard = beforeEachCall;
-      await send(rowWrites);
-      await send(linkWrites);
+    async commit({ guard, after = [] } = {}) {
+      const rows = [...newRows].map(([Model, planned]) => ({
+        Model,
+        rows: planned.filter((row) => !row.isRemoved).map((row) => row.values),
+      }));
+      if (
+        deletes.length + updates.length + after.length === 0 &&
+        rows.every((part) => part.rows.length === 0)
+      )
+        return;
+      guard?.();
+      await executeWrites(Note, { operations: [...deletes, ...updates], rows, after });
     },
     removedAssetGroups: () => removedNotes.map((ref) => assetGroupOf(ref.id)),
   };

@@ -5,6 +5,7 @@ import {
   isUniqueViolation,
   messageOf,
   type RowHandle,
+  type RowRef,
   type SaveStore,
 } from '@/notes-engine/offline/service/save/saveStore';
 import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
@@ -189,7 +190,7 @@ export async function applyNoteRecord(
     }
     // A note the server had already deleted is kept as a soft-deleted row; it gets no links.
     if (mapped.isDeleted) return;
-    await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+    await linkNewNote(store, deps, [...mapped.tags].reverse(), note);
     return;
   }
   if (mapped.isDeleted) {
@@ -259,25 +260,80 @@ export async function createTagMapForRemote(
     }
   }
   for (const tag of tags) {
-    if (!linkedServerIds.includes(tag.id)) await syncTagMeta(store, deps, tag);
+    if (!linkedServerIds.includes(tag.id)) await meetTag(store, deps, tag);
   }
   for (const tag of tags) {
     const local = await store.liveTagByServerId(String(tag.id));
+    if (local) await linkTag(store, note, tag, local);
+  }
+}
+
+/**
+ * What `createTagMapForRemote` does for a note just made: it has no links yet, so each tag is
+ * merged and linked without looking for the links it has.
+ */
+async function linkNewNote(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  tags: readonly ServerTagInfo[],
+  note: RowHandle,
+): Promise<void> {
+  for (const tag of tags) await meetTag(store, deps, tag);
+  const linked = new Set<RowRef>();
+  for (const tag of tags) {
+    const local = await store.liveTagByServerId(String(tag.id));
     if (!local) continue;
-    const link = (await store.liveLinksOfNote(note)).find((candidate) => candidate.tag === local.ref);
-    if (link) {
-      const values: Record<string, unknown> = { sync_status: SYNC_STATUS_CODE.ONLINE };
-      if (tag.updated_at !== undefined && tag.updated_at !== null) values.updated_at = tag.updated_at;
-      await store.updateLink(link, values);
+    if (linked.has(local.ref)) {
+      // A tag the record names twice: its link is there now.
+      await linkTag(store, note, tag, local);
       continue;
     }
-    try {
-      await store.createLink(note.ref, local.ref, { sync_status: SYNC_STATUS_CODE.ONLINE });
-    } catch (error) {
-      // The pair has a soft-deleted row: a removal waiting for its push.
-      if (!isUniqueViolation(error)) throw error;
-    }
+    linked.add(local.ref);
+    await createLinkOnce(store, note, local);
   }
+}
+
+/** Links the note to the local tag, or marks the link it has as the server's. */
+async function linkTag(
+  store: SaveStore,
+  note: RowHandle,
+  tag: ServerTagInfo,
+  local: RowHandle,
+): Promise<void> {
+  const link = (await store.liveLinksOfNote(note)).find((candidate) => candidate.tag === local.ref);
+  if (!link) {
+    await createLinkOnce(store, note, local);
+    return;
+  }
+  const values: Record<string, unknown> = { sync_status: SYNC_STATUS_CODE.ONLINE };
+  if (tag.updated_at !== undefined && tag.updated_at !== null) values.updated_at = tag.updated_at;
+  await store.updateLink(link, values);
+}
+
+async function createLinkOnce(store: SaveStore, note: RowHandle, local: RowHandle): Promise<void> {
+  try {
+    await store.createLink(note.ref, local.ref, { sync_status: SYNC_STATUS_CODE.ONLINE });
+  } catch (error) {
+    // The pair has a soft-deleted row: a removal waiting for its push.
+    if (!isUniqueViolation(error)) throw error;
+  }
+}
+
+/** Merges a note's server tag, at once when the store holds the same merge already. */
+async function meetTag(store: SaveStore, deps: SaveRulesDeps, tag: ServerTagInfo): Promise<void> {
+  if (mergedBefore(store, tag, SYNC_STATUS_CODE.ONLINE) === undefined) await syncTagMeta(store, deps, tag);
+}
+
+/** The local tag an earlier merge of the same record answered, while the store holds it. */
+function mergedBefore(
+  store: SaveStore,
+  tag: ServerTagInfo,
+  syncStatus: number,
+): RowHandle | null | undefined {
+  const merged = store.tagMerges?.().get(tag.id);
+  return merged && merged.syncStatus === syncStatus && isSameServerTag(merged.tag, tag)
+    ? merged.result
+    : undefined;
 }
 
 /** A new tag; a clash of name or server id answers the live tag that holds it. */
@@ -310,6 +366,32 @@ export async function syncTagMeta(
   deps: SaveRulesDeps,
   tag: ServerTagInfo,
   syncStatus: number = SYNC_STATUS_CODE.ONLINE,
+): Promise<RowHandle | null> {
+  // A note's tags arrive with every note that carries them: a store that can, merges each once.
+  const merged = mergedBefore(store, tag, syncStatus);
+  if (merged !== undefined) return merged;
+  const result = await mergeTag(store, deps, tag, syncStatus);
+  store.tagMerges?.().set(tag.id, { tag, syncStatus, result });
+  return result;
+}
+
+/** Whether two records of a server tag agree in everything a merge reads of them. */
+function isSameServerTag(a: ServerTagInfo, b: ServerTagInfo): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.created_at === b.created_at &&
+    a.updated_at === b.updated_at &&
+    a.pinned_at === b.pinned_at &&
+    a.deleted_at === b.deleted_at
+  );
+}
+
+async function mergeTag(
+  store: SaveStore,
+  deps: SaveRulesDeps,
+  tag: ServerTagInfo,
+  syncStatus: number,
 ): Promise<RowHandle | null> {
   const serverId = String(tag.id);
   if (isSet(tag.deleted_at)) {

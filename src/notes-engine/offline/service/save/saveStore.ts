@@ -1,3 +1,8 @@
+import { executeBatch } from '@/notes-engine/db/batchWrite';
+import type { AnySpell } from '@/notes-engine/db/orm/spell';
+import type { UserWork } from '@/notes-engine/offline/userWork';
+import type { ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
+
 // What the save rules read and write, as one small store. The rules are written once against
 // it; the direct store carries each step to the database at once, the page plan runs the same
 // steps over rows read up front and sends the writes together, so both leave the same rows.
@@ -50,7 +55,16 @@ export type SaveStore = {
   /** Changes the tag and answers it as stored now. */
   updateTag(tag: RowHandle, values: Record<string, unknown>): Promise<RowHandle>;
   removeTagForGood(tag: RowHandle): Promise<void>;
+  /**
+   * A store holding its rows in memory may keep the tag merges made since its tag rows last
+   * changed, by server id: merging the same record again would find the same row and change
+   * nothing. The store empties it whenever a tag row changes.
+   */
+  tagMerges?(): Map<number, TagMerge>;
 };
+
+/** A server tag merged, with the status it was merged with and the local tag it answered. */
+export type TagMerge = { tag: ServerTagInfo; syncStatus: number; result: RowHandle | null };
 
 export const UNIQUE_CONSTRAINT = 'UNIQUE constraint';
 
@@ -76,4 +90,18 @@ export function uniqueViolation(table: string, columns: string): Error {
       .map((c) => `${table}.${c}`)
       .join(', ')}`,
   );
+}
+
+/**
+ * Writes that belong with a batch of records once its first `end` records are saved (a
+ * download's cursor past them): a saver sends them with those records, or not at all.
+ */
+export type SaveMark = { end: number; writes: readonly AnySpell[] };
+
+/** Writes the marks' writes on their own, in one call; `work` must still be current. */
+export async function writeMarks(marks: readonly SaveMark[], work: UserWork): Promise<void> {
+  const writes = marks.flatMap((mark) => mark.writes);
+  if (writes.length === 0) return;
+  work.assertCurrent();
+  await executeBatch(writes);
 }

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  formatDate,
+  parseDate,
+  readStoredDate,
+  storedDateTime,
+  toDatabase,
+} from '@/notes-engine/db/orm/dataTypes';
+
+describe('dataTypes', () => {
+  describe('the stored form of a date', () => {
+    it.each([
+      '2024-05-01T08:30:00.000Z',
+      '2024-02-29T23:59:59.999Z',
+      '2000-02-29T00:00:00.000Z',
+      '1970-01-01T00:00:00.000Z',
+      '0050-06-15T12:00:00.000Z',
+      '9999-12-31T23:59:59.999Z',
+    ])('reads %s as the time it names, and keeps it as it is', (text) => {
+      expect(storedDateTime(text)).toBe(Date.parse(text));
+      expect(readStoredDate(text)?.toISOString()).toBe(text);
+      expect(toDatabase(text, { name: 'at', type: 'DATE' })).toBe(text);
+    });
+
+    it.each([
+      ['a day past the month', '2023-02-29T08:30:00.000Z'],
+      ['a day past a 30-day month', '2024-04-31T08:30:00.000Z'],
+      ['day 0', '2024-04-00T08:30:00.000Z'],
+      ['month 13', '2024-13-01T08:30:00.000Z'],
+      ['hour 24', '2024-05-01T24:00:00.000Z'],
+      ['minute 60', '2024-05-01T08:60:00.000Z'],
+      ['second 60', '2024-05-01T08:30:60.000Z'],
+      ['a letter for a digit', '2024-05-0xT08:30:00.000Z'],
+      ['a zone other than Z', '2024-05-01T08:30:00.000+0'],
+      ['no milliseconds', '2024-05-01T08:30:00Z'],
+      ['a space for the T', '2024-05-01 08:30:00.000Z'],
+    ])('takes %s for another form, which parseDate reads or refuses', (_case, text) => {
+      expect(storedDateTime(text)).toBeUndefined();
+      expect(readStoredDate(text)).toBeUndefined();
+      const date = parseDate(text);
+      if (date) expect(toDatabase(text, { name: 'at', type: 'DATE' })).toBe(formatDate(date));
+      else expect(() => toDatabase(text, { name: 'at', type: 'DATE' })).toThrow(/invalid date/);
+    });
+  });
+});

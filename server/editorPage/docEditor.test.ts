@@ -85,7 +85,7 @@ describe('the edit page after publishing', () => {
   });
 });
 
-describe('the edit page when the keyboard shows', () => {
+describe('the edit page as the user types', () => {
   let service: TestService;
   let harness: VireoPageHarness | undefined;
   beforeAll(async () => {
@@ -128,5 +128,34 @@ describe('the edit page when the keyboard shows', () => {
     expect(scrolled[0]).toBe('edit-title');
     expect(scrolled[1]).not.toBe('editor');
     expect(win.document.body.getAttribute('data-keyboard-padding')).toBe('300');
+  });
+
+  it('holds a typed title to the length the service keeps, so its drafts are still saved', async () => {
+    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
+    harness?.close();
+    const page = await openVireoPage({
+      url: `${service.origin}/demo/notes/weekly/edit`,
+      headers: { cookie },
+    });
+    harness = page;
+    page
+      .connect(() => undefined)
+      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
+    const win = page.window as unknown as Window & { __rctBridgeStub?: unknown };
+    await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    const title = win.document.getElementById('edit-title') as HTMLElement;
+    // 199 letters and an emoji are 201 UTF-16 units: the emoji is not cut in half, it goes.
+    title.textContent = `${'题'.repeat(199)}😀尾巴`;
+    title.dispatchEvent(new win.Event('input', { bubbles: true }));
+    expect(title.textContent).toBe('题'.repeat(199));
+    await vi.waitFor(
+      () =>
+        expect(
+          service.db
+            .prepare<[], { draft_title: string | null }>('SELECT draft_title FROM docs WHERE id = 3')
+            .get()?.draft_title,
+        ).toBe('题'.repeat(199)),
+      { timeout: 5000 },
+    );
   });
 });

@@ -29,6 +29,8 @@ type EditorBoot = {
   title: string;
   content: string;
   saveDelayMs: number;
+  /** The longest title the service takes; a longer one would have every save refused. */
+  titleMaxLength?: number;
   /** The document's reading page, which this page turns into once published. */
   readingPath?: string;
   /** "close": opened from the reading page, publishing goes back to it; "read": it loads here. */
@@ -622,6 +624,24 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     const block = body.childNodes[Math.max(0, range.startOffset - 1)];
     return block?.nodeType === 1 ? (block as Element) : null;
   }
+  /** Cuts a title typed or pasted past the service's length, whole characters only, caret at its end. */
+  function holdTitleLength(): void {
+    const max = boot.titleMaxLength;
+    const text = title.textContent ?? '';
+    if (!max || text.length <= max) return;
+    let kept = '';
+    for (const character of text) {
+      if (kept.length + character.length > max) break;
+      kept += character;
+    }
+    title.textContent = kept;
+    const range = doc.createRange();
+    range.selectNodeContents(title);
+    range.collapse(false);
+    const selection = win.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+  }
   bridge.registerHandler('keyboardDidShow', (params) => {
     const { keyboardHeight, viewportHeight } = (params ?? {}) as {
       keyboardHeight?: unknown;
@@ -651,6 +671,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     pushState();
   });
   title.addEventListener('input', () => {
+    holdTitleLength();
     doc.title = title.textContent || title.getAttribute('data-placeholder') || doc.title;
     changed();
   });

@@ -32,8 +32,11 @@ export type EditableDocRow = DocRow & {
 /** The title of a document made blank; its edit page shows it as the title field's hint. */
 export const UNTITLED_DOC_TITLE = '无标题文档';
 
+/** The longest title the service keeps, in UTF-16 units; the edit page holds its field to it. */
+export const DOC_TITLE_MAX_LENGTH = 200;
+
 const contentInput = z.object({
-  title: z.string().trim().max(200).optional(),
+  title: z.string().trim().max(DOC_TITLE_MAX_LENGTH).optional(),
   content: z.string(),
 });
 
@@ -177,6 +180,7 @@ export function docEditPageHtml(request: FastifyRequest, doc: DocRow, options: E
     title: title === UNTITLED_DOC_TITLE ? '' : title,
     content: row.draft_tove ?? row.body_tove ?? doc.body_html,
     saveDelayMs: DRAFT_SAVE_DELAY_MS,
+    titleMaxLength: DOC_TITLE_MAX_LENGTH,
     readingPath: options.readingPath,
     afterPublish: options.isFromReader ? 'close' : 'read',
     publishFailedText: say(

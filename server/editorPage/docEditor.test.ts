@@ -146,7 +146,8 @@ describe('the edit page as the user types', () => {
     const title = win.document.getElementById('edit-title') as HTMLElement;
     // 199 letters and an emoji are 201 UTF-16 units: the emoji is not cut in half, it goes.
     title.textContent = `${'题'.repeat(199)}😀尾巴`;
-    title.dispatchEvent(new win.Event('input', { bubbles: true }));
+    const { Event: PageEvent } = page.window as unknown as { Event: typeof Event };
+    title.dispatchEvent(new PageEvent('input', { bubbles: true }));
     expect(title.textContent).toBe('题'.repeat(199));
     await vi.waitFor(
       () =>

@@ -127,7 +127,18 @@ export async function run(ctx) {
       .prepare('SELECT name FROM organizations')
       .all()
       .map((row) => row.name),
-  ].sort((a, b) => b.length - a.length);
+    // The notes tab draws the user's notes and tags once their download lands.
+    ...db
+      .prepare('SELECT html FROM notes')
+      .all()
+      .flatMap((row) => row.html.split(/<[^>]*>/).map((piece) => piece.trim())),
+    ...db
+      .prepare('SELECT name FROM note_tags')
+      .all()
+      .map((row) => row.name),
+  ]
+    .filter(Boolean)
+    .sort((a, b) => b.length - a.length);
   // The title actions' screen-reader labels are written once, for every language.
   const fixedLabels = ['筛选和排序', '筛选'];
   await noChinese(home, 'home', [user.name, ...data, ...fixedLabels]);

@@ -16,6 +16,15 @@ import { isRecord } from '@/domain/isRecord';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
 
+/** The bytes of a Base64 text, or nothing for a text that is not Base64. */
+function base64Bytes(text: string): Uint8Array | undefined {
+  try {
+    return Base64.toUint8Array(text);
+  } catch {
+    return undefined;
+  }
+}
+
 // Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
 // for real, cropping cuts for real and merging stacks the pictures, so every result is a real
 // file of the app.
@@ -64,7 +73,9 @@ export const imagesActions = actionFamily((context) => ({
       if (!isRecord(item) || item.type !== 'base64' || typeof item.content !== 'string' || !item.content) {
         return invalidParam('imageList');
       }
-      parts.push(Base64.toUint8Array(item.content));
+      const bytes = base64Bytes(item.content);
+      if (!bytes) return invalidParam('imageList');
+      parts.push(bytes);
     }
     if (parts.length === 0) return invalidParam('imageList');
     const codec = pictureCodecOf(context);

@@ -10,7 +10,7 @@ import { ASSETS_URL_PREFIX } from 'bridge-protocol';
 
 import { MAX_TIMEOUT_MS, readHttpRequest } from '@host/actions/http';
 import { actionHandler } from '@host/actions/index';
-import { type Dictionary,paramsArbitrary } from '@host/actions/testing/actionParams';
+import { type Dictionary, paramsArbitrary } from '@host/actions/testing/actionParams';
 import { readBridgeActionShapes } from '@host/actions/testing/protocolShapes';
 import { createNodeBackends, installNodeHost, type NodeHost, nodeHost } from '@host/node/nodeHost';
 import { createNodeSqliteBackend, type NodeSqliteBackend } from '@host/node/sqliteBackend';
@@ -40,12 +40,12 @@ import { settings } from '@/domain/settings';
 const SETTINGS = fuzzSettings(6);
 const CALL_TIMEOUT_MS = 10_000;
 const TASK_TIMEOUT_MS = 10_000;
-const KNOWN_ERROR_CODES = new Set<number>(
-  Object.values(ErrorCodes).filter((code): code is number => typeof code === 'number'),
+const KNOWN_ERROR_CODES: ReadonlySet<unknown> = new Set(
+  Object.values(ErrorCodes).filter((code) => typeof code === 'number'),
 );
 
 /** What is wrong with an answer, or nothing when it is one record of the envelope. */
-export function envelopeProblem(answer: unknown): string | undefined {
+function envelopeProblem(answer: unknown): string | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 'not a record';
   const record = answer as Record<string, unknown>;
   if (typeof record.success !== 'boolean') return 'success is not a boolean';

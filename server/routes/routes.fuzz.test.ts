@@ -10,7 +10,7 @@ import {
   changedTables,
   createDigestKeeper,
   type GeneratedRequest,
-  mineInputNames,
+  mineServiceDictionary,
   type RegisteredRoute,
   requestArbitrary,
   type RouteDictionary,
@@ -78,6 +78,18 @@ async function send(
 }
 
 describe('service routes, fed generated requests', () => {
+  /** A 501 of a route kept unbuilt says so; a HEAD has no body, so its GET is asked. */
+  const isNotImplemented = async (
+    route: RegisteredRoute,
+    request: GeneratedRequest,
+    cookie: string | undefined,
+    code: unknown,
+  ): Promise<boolean> => {
+    if (route.method !== 'HEAD') return code === 'not_implemented';
+    const answer = await send(service, { ...route, method: 'GET' }, request, cookie);
+    return 'status' in answer && answer.status === NOT_IMPLEMENTED && answer.code === 'not_implemented';
+  };
+
   let service: TestService;
   let network: LoopbackGuard;
   const routes: RegisteredRoute[] = [];
@@ -122,9 +134,10 @@ describe('service routes, fed generated requests', () => {
     async () => {
       expect(routes.length).toBeGreaterThan(100);
       const stored = storedValues(service.db);
+      const mined = mineServiceDictionary();
       const dictionary: RouteDictionary = {
-        names: mineInputNames(),
-        texts: [...stored.texts, ...SEEDED_LOGINS],
+        names: mined.names,
+        texts: [...stored.texts, ...SEEDED_LOGINS, ...mined.texts.filter((text) => !/\s/.test(text))],
         numbers: stored.numbers,
       };
       const figures = {
@@ -167,9 +180,12 @@ describe('service routes, fed generated requests', () => {
                 throw new Error(`the connection was dropped: ${answer.dropped}`);
               }
               answered.add(`${route.method} ${route.url}`);
-              if (answer.status === NOT_IMPLEMENTED && answer.code === 'not_implemented')
+              if (
+                answer.status === NOT_IMPLEMENTED &&
+                (await isNotImplemented(route, request, cookie, answer.code))
+              ) {
                 figures.notImplemented += 1;
-              else if (answer.status >= 500) {
+              } else if (answer.status >= 500) {
                 figures.fiveHundreds += 1;
                 throw new Error(`answered ${answer.status}`);
               }

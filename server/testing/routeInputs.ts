@@ -1,12 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { Database } from 'better-sqlite3';
 import fc from 'fast-check';
 import qs from 'qs';
-import ts from 'typescript';
 
 import {
   hostileValue,
@@ -17,6 +14,11 @@ import {
   prototypeKeyRecord,
   smallJson,
 } from '../../host/shared/testing/hostileValues.ts';
+import {
+  mineSourceDictionary,
+  type SourceDictionary,
+  sourceFilesOf,
+} from '../../host/shared/testing/sourceDictionary.ts';
 
 // Requests for the fuzz test of the service's routes: the routes as the service registers
 // them, field names mined from the route modules' own input checks, values drawn from the
@@ -30,61 +32,16 @@ export function pathParamNames(url: string): string[] {
   return url.includes('*') ? [...names, '*'] : names;
 }
 
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const INPUT_HOLDERS = /(?:^|\.)(query|body|params|input|fields)$/;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
-  });
-}
-
-let minedNames: string[] | undefined;
+let mined: SourceDictionary | undefined;
 
 /**
- * The field names the service's routes read: the keys of their zod object schemas and the
- * names they take from a request's query, body or parameters.
+ * The field names the service's routes read (the keys of their input schemas, the names they
+ * take from a query, a body or parameters) and the short texts they compare against.
  */
-export function mineInputNames(): string[] {
-  if (minedNames) return minedNames;
-  const names = new Set<string>();
-  const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node)) {
-      const callee = node.expression.getText();
-      const [first] = node.arguments;
-      if (
-        /\b(object|strictObject|looseObject|extend)$/.test(callee) &&
-        first &&
-        ts.isObjectLiteralExpression(first)
-      ) {
-        for (const property of first.properties) {
-          const name = property.name && ts.isIdentifier(property.name) ? property.name.text : undefined;
-          const text = property.name && ts.isStringLiteral(property.name) ? property.name.text : name;
-          if (text) names.add(text);
-        }
-      }
-    }
-    if (ts.isPropertyAccessExpression(node) && INPUT_HOLDERS.test(node.expression.getText())) {
-      names.add(node.name.text);
-    }
-    if (ts.isVariableDeclaration(node) && ts.isObjectBindingPattern(node.name) && node.initializer) {
-      if (/query|body|params|input/.test(node.initializer.getText())) {
-        for (const element of node.name.elements) {
-          const key = element.propertyName ?? element.name;
-          if (ts.isIdentifier(key)) names.add(key.text);
-        }
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  for (const file of sourceFiles(SERVER_DIR)) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
-    visit(source);
-  }
-  minedNames = [...names].filter((name) => name.length > 0 && name.length < 40).sort();
-  return minedNames;
+export function mineServiceDictionary(): SourceDictionary {
+  // From the repository's root, where the tests run.
+  mined ??= mineSourceDictionary(sourceFilesOf([join(process.cwd(), 'server')]));
+  return mined;
 }
 
 /** Short texts and whole numbers of the stored rows: ids, logins, slugs that routes look up. */

@@ -90,6 +90,23 @@ export type TitleBarConfig = {
 
 export type CapsuleState = { visible?: boolean };
 
+const textField = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const flagField = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+/**
+ * The bar's look as a page sets it: only its plain-data fields, each of its own kind. The rest
+ * of the page's record (a "key", a style, a test id) never reaches the bar's properties.
+ */
+function barFieldsOf(config: TitleBarConfig) {
+  return {
+    showBack: flagField(config.showBack),
+    noBorder: flagField(config.noBorder),
+    titleTextColor: textField(config.titleTextColor),
+    backgroundColor: textField(config.backgroundColor),
+    borderBottomColor: textField(config.borderBottomColor),
+  };
+}
+
 /** The route's parameters, read from the open record the route carries. */
 export type WebPageOptions = {
   url?: string;
@@ -477,10 +494,9 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
       );
     }
     if (options.hideTitleBar) return null;
-    const { rightIcons: _icons, title: _title, ...barFields } = config;
     return (
       <TitleBar
-        {...barFields}
+        {...barFieldsOf(config)}
         topSafe={config.topSafe}
         overlay={false}
         backIcon={options.externalOpenApp ? 'title-close' : undefined}
@@ -508,7 +524,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
         styles.screen,
         {
           paddingTop: topSafe ? insets.top : 0,
-          backgroundColor: config.backgroundColor ?? appColors.pagePrimaryBackground,
+          backgroundColor: barFieldsOf(config).backgroundColor ?? appColors.pagePrimaryBackground,
         },
       ]}
       testID="screen-webPage"

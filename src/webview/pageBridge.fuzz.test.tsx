@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -54,6 +54,27 @@ describe('page bridge, fed generated requests', () => {
   afterAll(async () => {
     await service.close();
     network.restore();
+  });
+
+  // The smallest inputs the generated runs found faults with, kept as plain cases.
+  it('keeps a page\'s title-bar record to the bar\'s plain-data fields: a "key" or a test id never reach it', async () => {
+    startAppAgainst(service, { signedInAs: 'xia' });
+    const stopTracking = trackInFlight();
+    const watch = watchAppTrouble();
+    try {
+      renderFuzzStage();
+      const page = await openFuzzPage(`${service.origin}/xia/design/fuzz`);
+      page.send(1, 'updateTitleBar', { key: false, testID: 'page-bar', title: '页面', backgroundColor: 7 });
+      page.send(2, 'setTitleBar', { key: 'bar', style: { display: 'none' }, titleTextColor: '#123456' });
+      await settleApp();
+      expect(watch.trouble.consoleErrors).toEqual([]);
+      expect(screen.getByTestId('title-bar')).toBeTruthy();
+      expect(screen.queryByTestId('page-bar')).toBeNull();
+      page.close();
+    } finally {
+      watch.stop();
+      stopTracking();
+    }
   });
 
   it(

@@ -1,6 +1,7 @@
 // How many inputs a fuzz test runs and from which seed: a fixed seed and few runs in the unit
-// suite, more from `node scripts/seamFuzz.mjs`, which sets SEAM_FUZZ_RUNS (and may set
-// SEAM_FUZZ_SEED). Time-outs grow with the runs.
+// suite, more from `node scripts/seamFuzz.mjs`, which sets SEAM_FUZZ_SCALE (each test's runs
+// times that) or SEAM_FUZZ_RUNS (that many for every test), and may set SEAM_FUZZ_SEED.
+// Time-outs grow with the runs.
 
 export type FuzzSettings = {
   seed: number;
@@ -18,7 +19,7 @@ const whole = (text: string | undefined): number | undefined => {
 };
 
 export function fuzzSettings(defaultRuns: number): FuzzSettings {
-  const runs = whole(process.env.SEAM_FUZZ_RUNS) ?? defaultRuns;
+  const runs = whole(process.env.SEAM_FUZZ_RUNS) ?? defaultRuns * (whole(process.env.SEAM_FUZZ_SCALE) ?? 1);
   const seed = whole(process.env.SEAM_FUZZ_SEED) ?? DEFAULT_FUZZ_SEED;
   return { seed, runs: Math.max(1, runs), timeScale: Math.max(1, runs / defaultRuns) };
 }

@@ -5,7 +5,9 @@
 //   node scripts/seamFuzz.mjs [scale] [seed]
 //
 // `scale` multiplies each test's number of inputs (10 unless given); `seed` replaces the fixed
-// seed. SEAM_FUZZ_RUNS, when set, gives every test that many inputs per action, route or request.
+// seed. SEAM_FUZZ_RUNS, when set, gives every test that many inputs per action, route or request;
+// SEAM_FUZZ_TRACE=<file> writes each shell action's input there before it is sent (an input that
+// crashes the process leaves no other report).
 import { spawn } from 'node:child_process';
 
 const FILES = [

@@ -5,8 +5,7 @@ import { join, resolve as resolvePath, sep } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { bridgeActionNames, ErrorCodes } from 'bridge-protocol';
-import { ASSETS_URL_PREFIX } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX, bridgeActionNames, ErrorCodes } from 'bridge-protocol';
 
 import { MAX_TIMEOUT_MS, readHttpRequest } from '@host/actions/http';
 import { actionHandler } from '@host/actions/index';
@@ -27,6 +26,11 @@ import {
   type LoopbackStub,
   startLoopbackStub,
 } from '@host/shared/testing/localNetwork';
+import {
+  mineSourceDictionary,
+  type SourceDictionary,
+  sourceFilesOf,
+} from '@host/shared/testing/sourceDictionary';
 import { backend } from '@host/shared/types';
 
 import { settings } from '@/domain/settings';
@@ -38,6 +42,8 @@ import { settings } from '@/domain/settings';
 // temporary folders; every long task it starts ends.
 
 const SETTINGS = fuzzSettings(6);
+/** SEAM_FUZZ_TRACE=<file>: every input is written there before it is sent. */
+const TRACE_FILE = process.env.SEAM_FUZZ_TRACE;
 const CALL_TIMEOUT_MS = 10_000;
 const TASK_TIMEOUT_MS = 10_000;
 const KNOWN_ERROR_CODES: ReadonlySet<unknown> = new Set(
@@ -130,6 +136,21 @@ function guardedSqlite(guard: Guarded): NodeSqliteBackend {
   };
 }
 
+let mined: SourceDictionary | undefined;
+
+/** The field names and texts of the action handlers' own code, from the repository's root. */
+function minedHandlerDictionary(): SourceDictionary {
+  mined ??= mineSourceDictionary(sourceFilesOf([join(process.cwd(), 'host/actions')]));
+  // A text that reads like a field name is one too: handlers name their fields in calls such
+  // as textParam(params, 'fileBase64').
+  const fieldLike = mined.texts.filter((text) => /^[a-z][A-Za-z0-9_]*$/.test(text));
+  return {
+    names: [...new Set([...mined.names, ...fieldLike])],
+    texts: mined.texts.filter((text) => !/\s/.test(text)),
+    comparedWith: mined.comparedWith,
+  };
+}
+
 type Fixture = { host: NodeHost; dictionary: Dictionary; tasks: LongTaskControl };
 
 /** A fresh host with a picture, an open database and a task id the dictionary names. */
@@ -151,9 +172,12 @@ async function freshHost(stub: LoopbackStub, guard: Guarded): Promise<Fixture> {
   const identifier = opened && opened.success ? String(opened.identifier) : 'fuzz.db#1';
   const paths = [picture.filePath, `file://${picture.filePath}`, `${picture.filePath}/../../../outside.txt`];
   const urls = [`${stub.origin}/api/fuzz`, `${stub.origin}/files/a.png`, 'https://example.com/a.png'];
+  const mined = minedHandlerDictionary();
   const dictionary: Dictionary = {
-    texts: [...paths, ...urls, identifier, 'fuzz-task', 'GLOBAL', 'USER'],
+    texts: [...paths, ...urls, identifier, 'fuzz-task', 'GLOBAL', 'USER', ...mined.texts],
+    keys: mined.names,
     byField: {
+      ...mined.comparedWith,
       filePath: paths,
       url: urls,
       onlineUrl: urls,
@@ -233,6 +257,24 @@ describe('action table, fed generated input', () => {
         { error: ErrorCodes.INVALID_PARAM },
       ],
       [
+        'writeFile',
+        'Base64 content that is not Base64',
+        { content: 'userLogin', contentType: 'base64', fileLocation: 'temp', fileName: 'a.bin' },
+        { error: ErrorCodes.INVALID_PARAM },
+      ],
+      [
+        'uploadFile',
+        'a Base64 file that is not Base64',
+        { url: 'http://127.0.0.1:9/up', fileBase64: 'https://example.com/a.png', callbackId: 'up-1' },
+        { error: ErrorCodes.INVALID_PARAM },
+      ],
+      [
+        'addAsset',
+        'a Base64 file that is not Base64',
+        { fileBase64: '%%', groupId: 'g' },
+        { error: ErrorCodes.INVALID_PARAM },
+      ],
+      [
         'openDatabase',
         'a name whose own toString is no function',
         { name: notText, version: 8 },
@@ -277,7 +319,7 @@ describe('action table, fed generated input', () => {
       [
         'uploadFile',
         'the callback id "__proto__"',
-        { callbackId: '__proto__', url: 'https://example.com/up' },
+        { callbackId: '__proto__', url: 'http://127.0.0.1:9/up', fileBase64: 'aGVsbG8=' },
         { error: ErrorCodes.INVALID_PARAM },
       ],
     ];
@@ -337,8 +379,8 @@ describe('action table, fed generated input', () => {
         const result = await fc.check(
           fc.asyncProperty(paramsArbitrary(shape.params, fixture.dictionary), async (params) => {
             figures.inputs += 1;
-            if (process.env.SEAM_FUZZ_TRACE)
-              appendFileSync(process.env.SEAM_FUZZ_TRACE, `${shape.name} ${shortText(params)}\n`);
+            // An input that takes the whole process down leaves no report; the trace names it.
+            if (TRACE_FILE) appendFileSync(TRACE_FILE, `${shape.name} ${shortText(params)}\n`);
             const outcome = await callAction(fixture.host, shape.name, params);
             let problem: string | undefined;
             if (outcome.kind === 'answer') {

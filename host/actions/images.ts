@@ -1,8 +1,6 @@
-import { Base64 } from 'js-base64';
-
 import { ErrorCodes } from 'bridge-protocol';
 
-import { missingFile } from '@host/actions/files';
+import { base64Bytes, missingFile } from '@host/actions/files';
 import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
@@ -15,15 +13,6 @@ import { actionFamily } from '@host/shared/types';
 import { isRecord } from '@/domain/isRecord';
 
 const baseName = (path: string): string => path.split('/').pop() ?? 'image';
-
-/** The bytes of a Base64 text, or nothing for a text that is not Base64. */
-function base64Bytes(text: string): Uint8Array | undefined {
-  try {
-    return Base64.toUint8Array(text);
-  } catch {
-    return undefined;
-  }
-}
 
 // Pictures: the camera and the picker hand out sample pictures; compressing scales and encodes
 // for real, cropping cuts for real and merging stacks the pictures, so every result is a real

@@ -20,7 +20,12 @@ export type Dictionary = {
   texts: readonly string[];
   byField?: Readonly<Record<string, readonly string[]>>;
   numbers?: readonly number[];
+  /** Names of the fields the handlers read, for the open records of the protocol. */
+  keys?: readonly string[];
 };
+
+/** Marks an optional field left out of a record. */
+const OMITTED: unique symbol = Symbol('omitted');
 
 const fieldTexts = (dictionary: Dictionary, field: string | undefined): readonly string[] =>
   (field !== undefined && dictionary.byField && Object.hasOwn(dictionary.byField, field)
@@ -33,8 +38,9 @@ function textArbitrary(dictionary: Dictionary, field: string | undefined): fc.Ar
     { weight: 2, arbitrary: fc.string({ maxLength: 24 }) },
     { weight: 1, arbitrary: oddText() },
   ];
+  // The values the shell knows for this very field come most often: they reach past its checks.
   if (fieldTexts(dictionary, field).length > 0) {
-    choices.push({ weight: 4, arbitrary: fc.constantFrom(...fieldTexts(dictionary, field)) });
+    choices.push({ weight: 6, arbitrary: fc.constantFrom(...fieldTexts(dictionary, field)) });
   }
   if (known.length > 0) choices.push({ weight: 2, arbitrary: fc.constantFrom(...known) });
   return fc.oneof(...choices);
@@ -78,24 +84,53 @@ export function validValue(shape: Shape, dictionary: Dictionary, field?: string)
         : fc.oneof(...options.map((option) => validValue(option, dictionary, field)));
     }
     case 'object': {
-      const model: Record<string, fc.Arbitrary<unknown>> = {};
-      const required: string[] = [];
-      for (const entry of shape.fields) {
-        model[entry.name] = validValue(entry.shape, dictionary, entry.name);
-        if (!entry.isOptional) required.push(entry.name);
-      }
-      const fixed = fc.record(model, { requiredKeys: required });
+      // An optional field is there three times in four: the branches behind it get their turn.
+      const entries = shape.fields.map((entry) => {
+        const value = validValue(entry.shape, dictionary, entry.name);
+        return entry.isOptional ? fc.option(value, { freq: 4, nil: OMITTED }) : value;
+      });
+      const names = shape.fields.map((entry) => entry.name);
+      const fixed = fc
+        .tuple(...entries)
+        .map((values) =>
+          Object.fromEntries(
+            values.flatMap((value, at) => (value === OMITTED ? [] : [[names[at] ?? '', value]])),
+          ),
+        );
       const { index } = shape;
       if (!index || index.kind === 'never') return fixed;
-      const key = fc.oneof(
-        fc.string({ maxLength: 12 }),
-        fc.constantFrom(...Object.keys(dictionary.byField ?? { key: [] })),
-      );
+      const knownKeys = [...(dictionary.keys ?? []), ...Object.keys(dictionary.byField ?? {})];
+      const key =
+        knownKeys.length === 0
+          ? fc.string({ maxLength: 12 })
+          : fc.oneof(
+              { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
+              { weight: 4, arbitrary: fc.constantFrom(...knownKeys) },
+            );
       return fc
-        .tuple(fixed, fc.dictionary(key, validValue(index, dictionary), { maxKeys: 3 }))
+        .tuple(
+          fixed,
+          fc.dictionary(
+            key,
+            index.kind === 'unknown' ? openValue(dictionary) : validValue(index, dictionary),
+            {
+              maxKeys: 4,
+            },
+          ),
+        )
         .map(([fields, extra]) => ({ ...extra, ...fields }));
     }
   }
+}
+
+/** A value of an open record: mostly a text of the dictionary, sometimes anything. */
+function openValue(dictionary: Dictionary): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 3, arbitrary: textArbitrary(dictionary, undefined) },
+    { weight: 1, arbitrary: numberArbitrary(dictionary) },
+    { weight: 1, arbitrary: fc.boolean() },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  );
 }
 
 const isObjectShape = (shape: Shape): shape is Extract<Shape, { kind: 'object' }> => shape.kind === 'object';

@@ -7,7 +7,12 @@ import ts from 'typescript';
 // own constants: the field names its input checks and handlers read, and the short texts it
 // compares against. Generated inputs drawn from it get past the first checks to the code behind.
 
-export type SourceDictionary = { names: string[]; texts: string[] };
+export type SourceDictionary = {
+  names: string[];
+  texts: string[];
+  /** The texts the code compares a field with, by the field's name (`params.type === 'memory'`). */
+  comparedWith: Record<string, string[]>;
+};
 
 /** Holders of outside input whose fields the code reads. */
 const INPUT_HOLDERS =
@@ -29,6 +34,18 @@ export function sourceFilesOf(paths: readonly string[]): string[] {
 export function mineSourceDictionary(files: readonly string[]): SourceDictionary {
   const names = new Set<string>();
   const texts = new Set<string>();
+  const compared = new Map<string, Set<string>>();
+  const fieldOf = (node: ts.Expression): string | undefined => {
+    if (ts.isPropertyAccessExpression(node)) return node.name.text;
+    if (ts.isIdentifier(node)) return node.text;
+    return undefined;
+  };
+  const compare = (field: string | undefined, text: string) => {
+    if (!field) return;
+    const known = compared.get(field) ?? new Set<string>();
+    known.add(text);
+    compared.set(field, known);
+  };
   const keyText = (name: ts.PropertyName | ts.BindingName | undefined): string | undefined => {
     if (!name) return undefined;
     if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;
@@ -61,6 +78,18 @@ export function mineSourceDictionary(files: readonly string[]): SourceDictionary
         if (key) names.add(key);
       }
     }
+    // field === 'text', and the cases of a switch on a field.
+    if (ts.isBinaryExpression(node) && /^[!=]==?$/.test(node.operatorToken.getText())) {
+      if (ts.isStringLiteral(node.right)) compare(fieldOf(node.left), node.right.text);
+      if (ts.isStringLiteral(node.left)) compare(fieldOf(node.right), node.left.text);
+    }
+    if (ts.isSwitchStatement(node)) {
+      const field = fieldOf(node.expression);
+      for (const clause of node.caseBlock.clauses) {
+        if (ts.isCaseClause(clause) && ts.isStringLiteral(clause.expression))
+          compare(field, clause.expression.text);
+      }
+    }
     // The texts the code compares and switches on.
     if (ts.isStringLiteral(node) && node.text.length > 0 && node.text.length <= MAX_TEXT) {
       const parent = node.parent;
@@ -74,5 +103,9 @@ export function mineSourceDictionary(files: readonly string[]): SourceDictionary
     visit(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true, kind));
   }
   const isName = (name: string) => name.length > 0 && name.length < 40;
-  return { names: [...names].filter(isName).sort(), texts: [...texts].sort() };
+  return {
+    names: [...names].filter(isName).sort(),
+    texts: [...texts].sort(),
+    comparedWith: Object.fromEntries([...compared].map(([field, known]) => [field, [...known].sort()])),
+  };
 }

@@ -139,6 +139,7 @@ describe('service routes, fed generated requests', () => {
         names: mined.names,
         texts: [...stored.texts, ...SEEDED_LOGINS, ...mined.texts.filter((text) => !/\s/.test(text))],
         numbers: stored.numbers,
+        comparedWith: mined.comparedWith,
       };
       const figures = {
         inputs: 0,

@@ -132,6 +132,8 @@ export type RouteDictionary = {
   names: readonly string[];
   texts: readonly string[];
   numbers: readonly number[];
+  /** The texts the routes compare a field with, by the field's name. */
+  comparedWith?: Readonly<Record<string, readonly string[]>>;
 };
 
 function fieldValue(dictionary: RouteDictionary): fc.Arbitrary<unknown> {
@@ -154,11 +156,30 @@ function fieldName(dictionary: RouteDictionary): fc.Arbitrary<string> {
   );
 }
 
+/** A value for the named field: often one the routes compare that field with. */
+function valueFor(name: string, dictionary: RouteDictionary): fc.Arbitrary<unknown> {
+  const compared =
+    dictionary.comparedWith && Object.hasOwn(dictionary.comparedWith, name)
+      ? dictionary.comparedWith[name]
+      : undefined;
+  if (!compared || compared.length === 0) return fieldValue(dictionary);
+  return fc.oneof(
+    { weight: 2, arbitrary: fc.constantFrom(...compared) },
+    { weight: 1, arbitrary: fieldValue(dictionary) },
+  );
+}
+
 /** A record of mined field names, sometimes with the inherited names as own keys. */
 function inputRecord(dictionary: RouteDictionary): fc.Arbitrary<Record<string, unknown>> {
-  return fc
-    .tuple(fc.dictionary(fieldName(dictionary), fieldValue(dictionary), { maxKeys: 6 }), fc.boolean())
-    .map(([fields, isPolluted]) => (isPolluted ? prototypeKeyRecord(fields) : fields));
+  const entry = fieldName(dictionary).chain((name) =>
+    valueFor(name, dictionary).map((value): [string, unknown] => [name, value]),
+  );
+  return fc.tuple(fc.array(entry, { maxLength: 6 }), fc.boolean()).map(([entries, isPolluted]) => {
+    const fields: Record<string, unknown> = {};
+    for (const [name, value] of entries)
+      Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
+    return isPolluted ? prototypeKeyRecord(fields) : fields;
+  });
 }
 
 function pathValue(dictionary: RouteDictionary): fc.Arbitrary<string> {

@@ -77,6 +77,31 @@ describe('page bridge, fed generated requests', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a title that is a record', { title: { toString: 'not a function' } }],
+    ['icons that are a text', { rightIcons: 'null' }],
+    ['icons that are not records', { rightIcons: [null, 5, 'x', { action: { a: 1 }, iconName: 7 }] }],
+  ])('draws the title bar when a page sets %s', async (_what, config) => {
+    startAppAgainst(service, { signedInAs: 'xia' });
+    const stopTracking = trackInFlight();
+    const watch = watchAppTrouble();
+    try {
+      renderFuzzStage();
+      const page = await openFuzzPage(`${service.origin}/xia/design/fuzz`);
+      page.send(1, 'setTitleBar', config);
+      page.send(2, 'updateTitleBar', config);
+      await settleApp();
+      expect([...watch.trouble.boundary, ...watch.trouble.uncaught, ...watch.trouble.consoleErrors]).toEqual(
+        [],
+      );
+      expect(screen.getByTestId('title-bar')).toBeTruthy();
+      page.close();
+    } finally {
+      watch.stop();
+      stopTracking();
+    }
+  });
+
   it(
     'answers every request of a service page without an uncaught error, and writes nothing for a refused one',
     async () => {

@@ -288,7 +288,7 @@ const HANDLER_SOURCES = [
   'src/editor/editorToolsBridgeHandlers.ts',
 ].map((path) => join(process.cwd(), path));
 
-export type PageDictionary = { names: string[]; texts: string[] };
+export type PageDictionary = { names: string[]; texts: string[]; comparedWith: Record<string, string[]> };
 
 /** Field names and texts of the handlers' own code, with the app's event, route and key names. */
 export function pageDictionary(origins: readonly string[]): PageDictionary {
@@ -296,6 +296,7 @@ export function pageDictionary(origins: readonly string[]): PageDictionary {
   const urls = origins.flatMap((origin) => [`${origin}/xia/design`, `${origin}/xia/design/welcome`, origin]);
   return {
     names: mined.names,
+    comparedWith: mined.comparedWith,
     texts: [
       ...mined.texts,
       ...urls,
@@ -331,9 +332,26 @@ export function pageParams(dictionary: PageDictionary): fc.Arbitrary<unknown> {
     { weight: 8, arbitrary: fc.constantFrom(...dictionary.names) },
     { weight: 1, arbitrary: fc.constantFrom(...PROTOTYPE_KEYS) },
   );
-  const record = fc
-    .tuple(fc.dictionary(name, fieldValue(dictionary), { maxKeys: 5 }), fc.boolean())
-    .map(([fields, isPolluted]) => (isPolluted ? prototypeKeyRecord(fields) : fields));
+  // A field's value is often one the handlers compare that field with (`type === 'memory'`).
+  const valueFor = (field: string): fc.Arbitrary<unknown> => {
+    const compared = Object.hasOwn(dictionary.comparedWith, field)
+      ? dictionary.comparedWith[field]
+      : undefined;
+    return compared && compared.length > 0
+      ? fc.oneof(
+          { weight: 2, arbitrary: fc.constantFrom(...compared) },
+          { weight: 1, arbitrary: fieldValue(dictionary) },
+        )
+      : fieldValue(dictionary);
+  };
+  const entry = name.chain((field) => valueFor(field).map((value): [string, unknown] => [field, value]));
+  const record = fc.tuple(fc.array(entry, { maxLength: 5 }), fc.boolean()).map(([entries, isPolluted]) => {
+    const fields: Record<string, unknown> = {};
+    for (const [field, value] of entries) {
+      Object.defineProperty(fields, field, { value, enumerable: true, writable: true, configurable: true });
+    }
+    return isPolluted ? prototypeKeyRecord(fields) : fields;
+  });
   return fc.oneof(
     { weight: 6, arbitrary: record },
     { weight: 1, arbitrary: fc.constant(undefined) },

@@ -138,9 +138,11 @@ function guardedSqlite(guard: Guarded): NodeSqliteBackend {
 
 let mined: SourceDictionary | undefined;
 
-/** The field names and texts of the action handlers' own code, from the repository's root. */
+/** The field names and texts of the shell's own code (its actions and what they call), from the repository's root. */
 function minedHandlerDictionary(): SourceDictionary {
-  mined ??= mineSourceDictionary(sourceFilesOf([join(process.cwd(), 'host/actions')]));
+  mined ??= mineSourceDictionary(
+    sourceFilesOf([join(process.cwd(), 'host/actions'), join(process.cwd(), 'host/shared')]),
+  );
   // A text that reads like a field name is one too: handlers name their fields in calls such
   // as textParam(params, 'fileBase64').
   const fieldLike = mined.texts.filter((text) => /^[a-z][A-Za-z0-9_]*$/.test(text));

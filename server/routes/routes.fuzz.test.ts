@@ -7,32 +7,80 @@ import { guardFetchToLoopback, type LoopbackGuard } from '../../host/shared/test
 import { SESSION_COOKIE } from '../http/sessions.ts';
 import {
   addressOf,
-  changedTables,
-  createDigestKeeper,
   type GeneratedRequest,
+  integrityProblems,
   mineServiceDictionary,
   type RegisteredRoute,
   requestArbitrary,
   type RouteDictionary,
+  type RowChange,
   storedValues,
+  watchChanges,
 } from '../testing/routeInputs.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { routeModules } from './index.ts';
 
 // Every route the service registers, fed generated path parameters, queries and bodies, signed
-// in and not: no answer is a 5xx, no connection is dropped, and a refused request (4xx)
-// changes no row of any table.
+// in and not: no answer is a 5xx, no connection is dropped, a refused request (4xx) changes no
+// row of any table, a signed-in request writes no row of another user's own, and the file
+// passes SQLite's own checks at the end.
 
 const SETTINGS = fuzzSettings(2);
 const REQUEST_TIMEOUT_MS = 15_000;
 // A streamed answer (the push channel, the writing assistant) is read this long, then closed.
-const BODY_READ_MS = 2_000;
+const BODY_READ_MS = 300;
 const SEEDED_LOGINS = ['xia', 'chen', 'demo'];
 // The note module's mirror actions and tag generation answer 501 on purpose: the local service
 // does not build them (the README says so). A 501 is still a refusal that must change no row.
 const NOT_IMPLEMENTED = 501;
 
 type Answer = { status: number; code: unknown } | { dropped: string };
+
+/**
+ * The tables whose rows are one user's own, by their owner column: no request of another user
+ * writes one. `isRemovedWithOthers`: removing a row can be the cleaning up after what it points
+ * at (a followed account, a liked document) went, so only a new or changed row counts there.
+ * `isSentToOthers`: rows one user's act makes for another (a notification), so only a changed or
+ * removed row counts.
+ */
+const USERS_OWN: Record<string, { owner: string; isRemovedWithOthers?: boolean; isSentToOthers?: boolean }> =
+  {
+    notes: { owner: 'user_id' },
+    note_tags: { owner: 'user_id' },
+    note_versions: { owner: 'user_id' },
+    notification_settings: { owner: 'user_id' },
+    account_passwords: { owner: 'user_id' },
+    search_history: { owner: 'user_id' },
+    identity_checks: { owner: 'user_id' },
+    storage_credentials: { owner: 'user_id' },
+    feedbacks: { owner: 'user_id' },
+    feedback_comments: { owner: 'user_id', isRemovedWithOthers: true },
+    quick_links: { owner: 'user_id', isRemovedWithOthers: true },
+    recent_entries: { owner: 'user_id', isRemovedWithOthers: true },
+    mark_entries: { owner: 'user_id', isRemovedWithOthers: true },
+    doc_marks: { owner: 'user_id', isRemovedWithOthers: true },
+    likes: { owner: 'user_id', isRemovedWithOthers: true },
+    follows: { owner: 'user_id', isRemovedWithOthers: true },
+    user_follows: { owner: 'follower_id', isRemovedWithOthers: true },
+    uploaded_files: { owner: 'user_id', isRemovedWithOthers: true },
+    content_reports: { owner: 'user_id', isRemovedWithOthers: true },
+    error_reports: { owner: 'user_id', isRemovedWithOthers: true },
+    notifications: { owner: 'user_id', isRemovedWithOthers: true, isSentToOthers: true },
+  };
+
+/** The rows a request of `userId` wrote that belong to another user who existed before it. */
+function othersRows(rows: RowChange[], userId: number, others: ReadonlySet<number>): string[] {
+  const isOther = (owner: unknown) => typeof owner === 'number' && owner !== userId && others.has(owner);
+  return rows.flatMap((row) => {
+    const rule = USERS_OWN[row.table];
+    if (!rule) return [];
+    const touched =
+      (row.kind === 'insert' && !rule.isSentToOthers && isOther(row.newOwner)) ||
+      (row.kind === 'update' && (isOther(row.oldOwner) || isOther(row.newOwner))) ||
+      (row.kind === 'delete' && !rule.isRemovedWithOthers && isOther(row.oldOwner));
+    return touched ? [`${row.kind} of ${row.table} of user ${String(row.oldOwner ?? row.newOwner)}`] : [];
+  });
+}
 
 /** The `code` of an envelope's JSON failure, if the body is one. */
 function codeOf(body: ArrayBuffer): unknown {
@@ -148,19 +196,42 @@ describe('service routes, fed generated requests', () => {
         dropped: 0,
         refused: 0,
         writesOnRefusal: 0,
+        crossUser: 0,
         accepted: 0,
       };
       const answered = new Set<string>();
       const failures: string[] = [];
       const started = Date.now();
       let loginTurn = 0;
-      const digests = createDigestKeeper(service.db);
+      const integrityBefore = integrityProblems(service.db);
+      const changes = watchChanges(
+        service.db,
+        Object.fromEntries(Object.entries(USERS_OWN).map(([table, rule]) => [table, rule.owner])),
+      );
 
-      const cookieFor = (): string | undefined => {
+      const userIds = () =>
+        new Set(
+          service.db
+            .prepare<[], { id: number }>('SELECT id FROM users')
+            .all()
+            .map((row) => row.id),
+        );
+      // One session a user, kept while it holds: a session made for each request would be a write
+      // between requests that every table watch reads again.
+      const tokens = new Map<string, string>();
+      const cookieFor = (): { cookie: string; userId: number } | undefined => {
         for (let tries = 0; tries < SEEDED_LOGINS.length; tries += 1) {
           const login = SEEDED_LOGINS[(loginTurn += 1) % SEEDED_LOGINS.length] ?? 'xia';
           try {
-            return `${SESSION_COOKIE}=${service.createSession(login)}`;
+            let token = tokens.get(login);
+            let userId = service.sessions.userIdOf(token);
+            if (token === undefined || userId === undefined) {
+              // Signed out by an earlier request: signed in again.
+              token = service.createSession(login);
+              tokens.set(login, token);
+              userId = service.sessions.userIdOf(token);
+            }
+            if (userId !== undefined) return { cookie: `${SESSION_COOKIE}=${token}`, userId };
           } catch {
             // That user's account was deleted by an earlier request; another signs in.
           }
@@ -173,8 +244,10 @@ describe('service routes, fed generated requests', () => {
           const result = await fc.check(
             fc.asyncProperty(requestArbitrary(route, dictionary), async (request) => {
               figures.inputs += 1;
-              const cookie = isSignedIn ? cookieFor() : undefined;
-              const before = digests.current();
+              const session = isSignedIn ? cookieFor() : undefined;
+              const cookie = session?.cookie;
+              const others = userIds();
+              changes.mark();
               const answer = await send(service, route, request, cookie);
               if ('dropped' in answer) {
                 figures.dropped += 1;
@@ -190,12 +263,21 @@ describe('service routes, fed generated requests', () => {
                 figures.fiveHundreds += 1;
                 throw new Error(`answered ${answer.status}`);
               }
+              const written = changes.since();
+              if (session) {
+                const crossed = othersRows(written.rows, session.userId, others);
+                if (crossed.length > 0) {
+                  figures.crossUser += 1;
+                  throw new Error(
+                    `answered ${answer.status} to user ${session.userId}, and wrote ${[...new Set(crossed)].join(', ')}`,
+                  );
+                }
+              }
               if (answer.status >= 400) {
                 figures.refused += 1;
-                const changed = changedTables(before, digests.current());
-                if (changed.length > 0) {
+                if (written.tables.length > 0) {
                   figures.writesOnRefusal += 1;
-                  throw new Error(`refused with ${answer.status} but changed ${changed.join(', ')}`);
+                  throw new Error(`refused with ${answer.status} but changed ${written.tables.join(', ')}`);
                 }
               } else figures.accepted += 1;
             }),
@@ -218,6 +300,8 @@ describe('service routes, fed generated requests', () => {
         }
       }
 
+      changes.close();
+      const integrity = integrityProblems(service.db).filter((problem) => !integrityBefore.includes(problem));
       // The service still answers after all of it.
       const alive = await fetch(`${service.origin}/api/webapp/common/timestamp`);
       printFigures('service routes', {
@@ -229,10 +313,14 @@ describe('service routes, fed generated requests', () => {
         '501 of the routes kept unbuilt': figures.notImplemented,
         'dropped connections': figures.dropped,
         'writes on refusal': figures.writesOnRefusal,
+        'cross-user': figures.crossUser,
+        'integrity failures': integrity.length,
         'requests kept on this machine': network.blocked.length,
         seconds: Math.round((Date.now() - started) / 100) / 10,
       });
       expect(failures).toEqual([]);
+      expect(integrityBefore).toEqual([]);
+      expect(integrity).toEqual([]);
       expect(alive.status).toBe(200);
       expect(answered.size).toBe(routes.length);
     },

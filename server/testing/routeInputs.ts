@@ -69,23 +69,26 @@ function tables(db: Database): { name: string }[] {
     .all();
 }
 
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/** A digest of one table's rows. */
+function tableDigest(db: Database, name: string): string {
+  const hash = createHash('sha1');
+  for (const row of db
+    .prepare(`SELECT * FROM ${quoted(name)}`)
+    .raw()
+    .iterate()) {
+    hash.update(
+      JSON.stringify(row, (_key, value: unknown) => (typeof value === 'bigint' ? String(value) : value)),
+    );
+    hash.update('\n');
+  }
+  return hash.digest('hex');
+}
+
 /** A digest of every table's rows, by table. */
 export function databaseDigest(db: Database): Map<string, string> {
-  const digest = new Map<string, string>();
-  for (const { name } of tables(db)) {
-    const hash = createHash('sha1');
-    for (const row of db
-      .prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`)
-      .raw()
-      .iterate()) {
-      hash.update(
-        JSON.stringify(row, (_key, value: unknown) => (typeof value === 'bigint' ? String(value) : value)),
-      );
-      hash.update('\n');
-    }
-    digest.set(name, hash.digest('hex'));
-  }
-  return digest;
+  return new Map(tables(db).map(({ name }) => [name, tableDigest(db, name)]));
 }
 
 /** How many rows the connection has inserted, updated or deleted since it opened. */
@@ -93,30 +96,133 @@ export function rowChanges(db: Database): number {
   return db.prepare<[], { changes: number }>('SELECT total_changes() AS changes').get()?.changes ?? 0;
 }
 
+export type RowChange = {
+  table: string;
+  kind: 'insert' | 'update' | 'delete';
+  /** The owner column's value before the change (an update or a removal). */
+  oldOwner: unknown;
+  /** The owner column's value after it (an insert or an update). */
+  newOwner: unknown;
+};
+
+export type ChangeWatch = {
+  /** Starts watching anew: what was written before is forgotten. */
+  mark(): void;
+  /** The tables whose rows differ from what they held at `mark()`, and every row written since. */
+  since(): { tables: string[]; rows: RowChange[] };
+  /** Removes the watch's triggers. */
+  close(): void;
+};
+
+const CHANGE_LOG = 'temp.seam_fuzz_changes';
+
 /**
- * The digest of every table, kept between requests: the service writes through one connection,
- * so while its count of changed rows stands still the digest it had still holds, and it is read
- * again only after a request that changed rows.
+ * Watches every table of the connection the service writes through: temporary triggers log each
+ * row written, with its owner column where `owners` names one, and only the tables written to
+ * are read again for their digest. A write that is rolled back leaves no entry, since the log
+ * is part of the same transaction; an update that keeps every value is no change.
  */
-export function createDigestKeeper(db: Database): { current(): Map<string, string> } {
-  let digest = databaseDigest(db);
-  let changes = rowChanges(db);
-  return {
-    current() {
-      const now = rowChanges(db);
-      if (now !== changes) {
-        digest = databaseDigest(db);
-        changes = now;
+export function watchChanges(db: Database, owners: Readonly<Record<string, string>> = {}): ChangeWatch {
+  db.exec(`CREATE TEMP TABLE IF NOT EXISTS seam_fuzz_changes (tbl TEXT, kind TEXT, old_owner, new_owner)`);
+  const triggers: string[] = [];
+  // Virtual tables take no triggers: they are read again whenever the connection has written
+  // anything. Their shadow tables (a search index's segments) take none either, and hold only
+  // what the virtual table's rows already show, so they are not read at all.
+  const unwatched: string[] = [];
+  const names = db
+    .prepare<[], { name: string; sql: string | null }>(
+      "SELECT name, sql FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all();
+  const virtual = names.filter(({ sql }) => /^\s*CREATE\s+VIRTUAL/i.test(sql ?? '')).map(({ name }) => name);
+  const isShadow = (name: string) => virtual.some((table) => name.startsWith(`${table}_`));
+  for (const [position, { name }] of names.entries()) {
+    if (virtual.includes(name)) {
+      unwatched.push(name);
+      continue;
+    }
+    const columns = db
+      .prepare<[], { name: string }>(`PRAGMA main.table_info(${quoted(name)})`)
+      .all()
+      .map((column) => quoted(column.name));
+    const ownerColumn = Object.hasOwn(owners, name) ? owners[name] : undefined;
+    const owner = (row: 'OLD' | 'NEW') => (ownerColumn ? `${row}.${quoted(ownerColumn)}` : 'NULL');
+    const literal = `'${name.replace(/'/g, "''")}'`;
+    const same = columns.map((column) => `OLD.${column} IS NEW.${column}`).join(' AND ') || '1';
+    const table = `main.${quoted(name)}`;
+    const bodies: [RowChange['kind'], string, string][] = [
+      ['insert', `AFTER INSERT ON ${table}`, `NULL, ${owner('NEW')}`],
+      ['update', `AFTER UPDATE ON ${table} WHEN NOT (${same})`, `${owner('OLD')}, ${owner('NEW')}`],
+      ['delete', `AFTER DELETE ON ${table}`, `${owner('OLD')}, NULL`],
+    ];
+    const made: string[] = [];
+    try {
+      for (const [kind, on, values] of bodies) {
+        const trigger = `seam_fuzz_${position}_${kind}`;
+        db.exec(
+          `CREATE TEMP TRIGGER ${trigger} ${on} BEGIN INSERT INTO ${CHANGE_LOG} VALUES (${literal}, '${kind}', ${values}); END`,
+        );
+        made.push(trigger);
       }
-      return digest;
+      triggers.push(...made);
+    } catch (error) {
+      for (const trigger of made) db.exec(`DROP TRIGGER IF EXISTS temp.${trigger}`);
+      if (!isShadow(name)) throw error;
+    }
+  }
+  const digests = databaseDigest(db);
+  // The count of changed rows at which the unwatched tables' digests were last read.
+  let unwatchedAt = rowChanges(db);
+  const readUnwatched = () => {
+    const now = rowChanges(db);
+    if (now === unwatchedAt) return;
+    for (const name of unwatched) digests.set(name, tableDigest(db, name));
+    unwatchedAt = rowChanges(db);
+  };
+  const logged = () =>
+    db
+      .prepare<[], { tbl: string; kind: RowChange['kind']; old_owner: unknown; new_owner: unknown }>(
+        `SELECT tbl, kind, old_owner, new_owner FROM ${CHANGE_LOG}`,
+      )
+      .all()
+      .map((row): RowChange => ({
+        table: row.tbl,
+        kind: row.kind,
+        oldOwner: row.old_owner,
+        newOwner: row.new_owner,
+      }));
+  return {
+    mark() {
+      for (const name of new Set(logged().map((row) => row.table))) digests.set(name, tableDigest(db, name));
+      db.exec(`DELETE FROM ${CHANGE_LOG}`);
+      readUnwatched();
+    },
+    since() {
+      const rows = logged();
+      const written = new Set(rows.map((row) => row.table));
+      if (rowChanges(db) !== unwatchedAt) for (const name of unwatched) written.add(name);
+      const changed = [...written].filter((name) => tableDigest(db, name) !== digests.get(name));
+      return { tables: changed.sort(), rows };
+    },
+    close() {
+      for (const trigger of triggers) db.exec(`DROP TRIGGER IF EXISTS temp.${trigger}`);
+      db.exec(`DROP TABLE IF EXISTS ${CHANGE_LOG}`);
     },
   };
 }
 
-/** The tables whose rows differ between two digests. */
-export function changedTables(before: Map<string, string>, after: Map<string, string>): string[] {
-  const names = new Set([...before.keys(), ...after.keys()]);
-  return [...names].filter((name) => before.get(name) !== after.get(name)).sort();
+/** What SQLite's own checks find wrong with the file: broken pages or indexes, dangling references. */
+export function integrityProblems(db: Database): string[] {
+  const pages = db
+    .prepare<[], { integrity_check: string }>('PRAGMA integrity_check')
+    .all()
+    .map((row) => row.integrity_check)
+    .filter((text) => text !== 'ok');
+  const references = db
+    .prepare<[], { table: string; rowid: number | null; parent: string }>('PRAGMA foreign_key_check')
+    .all()
+    .map((row) => `${row.table} row ${row.rowid ?? '?'} names a missing ${row.parent}`);
+  return [...pages, ...references];
 }
 
 export type GeneratedRequest = {

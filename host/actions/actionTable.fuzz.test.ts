@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve as resolvePath, sep } from 'node:path';
 
+import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -89,7 +90,7 @@ async function callAction(host: NodeHost, name: string, params: unknown): Promis
   return 'timedOut' in settled ? { kind: 'hang' } : settled.value;
 }
 
-type Guarded = { escapes: string[] };
+type Guarded = { escapes: string[]; databaseFolders: string[] };
 
 /** The temporary file store, checked: every write and removal must land inside its folder. */
 function guardedFiles(guard: Guarded): HostFileStore {
@@ -115,6 +116,7 @@ function guardedFiles(guard: Guarded): HostFileStore {
 /** The SQLite back end, checked: every file it opens or removes lies inside its folder. */
 function guardedSqlite(guard: Guarded): NodeSqliteBackend {
   const sqlite = createNodeSqliteBackend();
+  guard.databaseFolders.push(sqlite.folder());
   const check = (name: string, what: string) => {
     const folder = resolvePath(sqlite.folder());
     const path = resolvePath(join(folder, name));
@@ -151,6 +153,32 @@ function minedHandlerDictionary(): SourceDictionary {
     texts: mined.texts.filter((text) => !/\s/.test(text)),
     comparedWith: mined.comparedWith,
   };
+}
+
+/** What SQLite's own checks find wrong with every database file the actions left in these folders. */
+function checkDatabases(folders: readonly string[]): { checked: number; problems: string[] } {
+  const files = folders.flatMap((folder) =>
+    (existsSync(folder) ? readdirSync(folder) : [])
+      .filter((name) => !/-(journal|wal|shm)$/.test(name))
+      .map((name) => ({ folder, name })),
+  );
+  const problems = files.flatMap(({ folder, name }) => {
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(join(folder, name), { readonly: true, fileMustExist: true });
+      return db
+        .prepare<[], { integrity_check: string }>('PRAGMA integrity_check')
+        .all()
+        .map((row) => row.integrity_check)
+        .filter((text) => text !== 'ok')
+        .map((text) => `${name}: ${text}`);
+    } catch (error) {
+      return [`${name}: ${describeError(error)}`];
+    } finally {
+      db?.close();
+    }
+  });
+  return { checked: files.length, problems };
 }
 
 type Fixture = { host: NodeHost; dictionary: Dictionary; tasks: LongTaskControl };
@@ -362,7 +390,7 @@ describe('action table, fed generated input', () => {
     async () => {
       const shapes = readBridgeActionShapes();
       expect(shapes.map((shape) => shape.name).sort()).toEqual([...bridgeActionNames].sort());
-      const guard: Guarded = { escapes: [] };
+      const guard: Guarded = { escapes: [], databaseFolders: [] };
       const figures: Figures = {
         inputs: 0,
         envelope: 0,
@@ -374,6 +402,7 @@ describe('action table, fed generated input', () => {
       };
       const covered = new Set<string>();
       const failures: Failure[] = [];
+      const databases = { checked: 0, problems: [] as string[] };
       const started = Date.now();
 
       for (const [position, shape] of shapes.entries()) {
@@ -414,6 +443,10 @@ describe('action table, fed generated input', () => {
           // One seed per action, so one action's run never depends on the others'.
           { seed: SETTINGS.seed + position, numRuns: SETTINGS.runs, endOnFailure: false },
         );
+        // Its databases, checked before the next host's back end retires their folder.
+        const checked = checkDatabases(guard.databaseFolders.splice(0));
+        databases.checked += checked.checked;
+        databases.problems.push(...checked.problems.map((problem) => `${shape.name}: ${problem}`));
         if (result.failed) {
           failures.push({
             action: shape.name,
@@ -436,6 +469,8 @@ describe('action table, fed generated input', () => {
         'tasks left running': figures.tasksLeft,
         'requests kept on this machine': network.blocked.length,
         'writes outside the temporary folders': guard.escapes.length,
+        'databases checked': databases.checked,
+        'integrity failures': databases.problems.length,
         seconds: Math.round((Date.now() - started) / 100) / 10,
       });
       const report = failures.map(
@@ -444,6 +479,7 @@ describe('action table, fed generated input', () => {
       );
       expect(report).toEqual([]);
       expect(guard.escapes).toEqual([]);
+      expect(databases.problems).toEqual([]);
       expect(covered.size).toBe(shapes.length);
     },
     240_000 * SETTINGS.timeScale,

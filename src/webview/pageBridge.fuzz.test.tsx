@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NodeHost } from '@host/node/nodeHost';
 import { fuzzSettings, printFigures } from '@host/shared/testing/fuzzRun';
 import { guardFetchToLoopback, type LoopbackGuard } from '@host/shared/testing/localNetwork';
-import { rowChanges } from '@server/testing/routeInputs';
+import { integrityProblems, rowChanges } from '@server/testing/routeInputs';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
@@ -31,6 +31,8 @@ import {
 // error boundary), and a request it refuses (an answer with success false, or one it ignores
 // with a warning) writes nothing: no store, no row of the service, no shell call that writes.
 // The same requests from a page of another origin are all refused, unanswered and unwritten.
+// What the app asks the service meanwhile is never answered with a 5xx, and the service's file
+// passes SQLite's own checks at the end.
 
 const SETTINGS = fuzzSettings(3);
 // The web view's own two requests, which it takes from any page it shows: the page says it is
@@ -122,6 +124,8 @@ describe('page bridge, fed generated requests', () => {
       const failures: string[] = [];
       const foreignWrites: string[] = [];
       let names: string[] = [];
+      let serverErrors: string[] = [];
+      let integrity: string[] = [];
       const started = Date.now();
       try {
         renderFuzzStage();
@@ -224,6 +228,10 @@ describe('page bridge, fed generated requests', () => {
         }
         foreign.close();
         page.close();
+        serverErrors = service.log.entries
+          .filter((entry) => entry.status !== undefined && entry.status >= 500 && !entry.fault)
+          .map((entry) => `${entry.status} ${entry.method} ${entry.url.slice(0, 200)}`);
+        integrity = integrityProblems(service.db);
         printFigures('page bridge', {
           'inputs run': figures.inputs,
           'requests covered': `${covered.size}/${names.length}`,
@@ -233,6 +241,10 @@ describe('page bridge, fed generated requests', () => {
           'error boundaries': trouble.boundary.length,
           'handlers that threw': trouble.handlerFailures.length,
           'console errors': trouble.consoleErrors.length,
+          throws: thrownBy(trouble).length,
+          'service requests': service.log.entries.length,
+          '5xx of the service': serverErrors.length,
+          'integrity failures': integrity.length,
           'writes on refusal': figures.writesOnRefusal,
           'foreign requests refused': figures.foreignRefused,
           'foreign requests answered': figures.foreignAnswered,
@@ -245,6 +257,8 @@ describe('page bridge, fed generated requests', () => {
         stopTracking();
       }
       expect(failures).toEqual([]);
+      expect(serverErrors).toEqual([]);
+      expect(integrity).toEqual([]);
       expect(figures.foreignAnswered).toBe(0);
       expect(figures.foreignRefused).toBeGreaterThan(0);
       expect(foreignWrites).toEqual([]);

@@ -294,7 +294,7 @@ describe('service routes, fed generated requests', () => {
                 result.errorInstance instanceof Error
                   ? result.errorInstance.message
                   : String(result.errorInstance)
-              }\n  minimal request: ${request ? `${route.method} ${addressOf(route, request).slice(0, 300)} ${JSON.stringify(request.body)?.slice(0, 300) ?? ''}` : '?'}`,
+              }\n  minimal request: ${request ? `${route.method} ${addressOf(route, request).slice(0, 300)} ${JSON.stringify(request.body)?.slice(0, 300) ?? ''}` : '?'}\n  seed ${result.seed}, path ${result.counterexamplePath ?? '?'}`,
             );
           }
         }

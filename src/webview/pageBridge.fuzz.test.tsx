@@ -125,6 +125,7 @@ describe('page bridge, fed generated requests', () => {
       const foreignWrites: string[] = [];
       let names: string[] = [];
       let serverErrors: string[] = [];
+      const duplicated: string[] = [];
       let integrity: string[] = [];
       const started = Date.now();
       try {
@@ -175,6 +176,7 @@ describe('page bridge, fed generated requests', () => {
               await settleApp();
               const answers = page.answers(id);
               if (answers.length > 0) figures.answered += 1;
+              if (answers.length > 1) duplicated.push(`${name}: answered ${answers.length} times`);
               covered.add(name);
               const thrown = thrownBy(trouble).slice(troubleBefore);
               if (thrown.length > 0) throw new Error(`the app threw: ${thrown.join(' | ')}`);
@@ -196,7 +198,7 @@ describe('page bridge, fed generated requests', () => {
           );
           if (result.failed) {
             failures.push(
-              `${name}: ${result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance)}\n  minimal params: ${JSON.stringify(result.counterexample?.[0])?.slice(0, 400) ?? 'undefined'}`,
+              `${name}: ${result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance)}\n  minimal params: ${JSON.stringify(result.counterexample?.[0])?.slice(0, 400) ?? 'undefined'}\n  seed ${result.seed}, path ${result.counterexamplePath ?? '?'}`,
             );
           }
         }
@@ -236,6 +238,7 @@ describe('page bridge, fed generated requests', () => {
           'inputs run': figures.inputs,
           'requests covered': `${covered.size}/${names.length}`,
           answered: figures.answered,
+          'answered more than once': duplicated.length,
           refused: figures.refused,
           'uncaught errors': trouble.uncaught.length,
           'error boundaries': trouble.boundary.length,
@@ -258,6 +261,7 @@ describe('page bridge, fed generated requests', () => {
       }
       expect(failures).toEqual([]);
       expect(serverErrors).toEqual([]);
+      expect(duplicated).toEqual([]);
       expect(integrity).toEqual([]);
       expect(figures.foreignAnswered).toBe(0);
       expect(figures.foreignRefused).toBeGreaterThan(0);

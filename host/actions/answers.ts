@@ -4,6 +4,24 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import type { FailureAnswer } from '@host/shared/hostAnswers';
 
+/**
+ * A parameter as text for an error message. Any value the app sent: String() throws on a
+ * record whose own `toString` is not a function, and a long text is cut.
+ */
+export function shownParam(value: unknown): string {
+  let text: string | undefined;
+  if (typeof value === 'string') text = value;
+  else {
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      text = undefined;
+    }
+  }
+  text ??= typeof value;
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 export const invalidParam = (action: string, problem: string): FailureAnswer => ({
   success: false,
   error: ErrorCodes.INVALID_PARAM,

@@ -1,7 +1,6 @@
-import { Base64 } from 'js-base64';
-
 import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
 
+import { base64Bytes } from '@host/actions/files';
 import { fetchBytes } from '@host/shared/fetchLocal';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textList, textParam } from '@host/shared/hostAnswers';
@@ -63,8 +62,10 @@ export const assetsActions = actionFamily((context: HostContext) => {
       const fileBase64 = textParam(params, 'fileBase64');
       let bytes: Uint8Array | undefined;
       let onlineUrl = textParam(params, 'onlineUrl');
-      if (fileBase64) bytes = Base64.toUint8Array(fileBase64);
-      else if (source && isNetworkAddress(source)) {
+      if (fileBase64) {
+        bytes = base64Bytes(fileBase64);
+        if (!bytes) return invalidParam('fileBase64');
+      } else if (source && isNetworkAddress(source)) {
         try {
           bytes = await fetchBytes(source);
         } catch (error) {

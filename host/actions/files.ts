@@ -9,8 +9,17 @@ import { actionFamily } from '@host/shared/types';
 
 const LOCATIONS = ['document', 'temp'];
 
-function encode(content: string, contentType: unknown): Uint8Array {
-  return contentType === 'base64' ? Base64.toUint8Array(content) : textBytes(content);
+/** The bytes of a Base64 text, or nothing for a text that is not Base64. */
+export function base64Bytes(text: string): Uint8Array | undefined {
+  try {
+    return Base64.toUint8Array(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function encode(content: string, contentType: unknown): Uint8Array | undefined {
+  return contentType === 'base64' ? base64Bytes(content) : textBytes(content);
 }
 
 export function missingFile(filePath: string): FailureAnswer {
@@ -47,7 +56,9 @@ export const filesActions = actionFamily((context) => ({
       if (!fileName) return invalidParam('fileName');
       filePath = files.newPath(location, fileName);
     }
-    files.write(filePath, encode(content, params.contentType));
+    const bytes = encode(content, params.contentType);
+    if (!bytes) return invalidParam('content');
+    files.write(filePath, bytes);
     return ok({ filePath });
   },
   readFile: (params) => {

@@ -33,7 +33,9 @@ export const galleryActions = actionFamily((context) => ({
     const first = numberParam(params, 'first');
     if (first === undefined || first < 0) return invalidParam('first');
     const include = new Set(
-      Array.isArray(params.include) ? params.include.filter((name) => INCLUDABLE.includes(String(name))) : [],
+      Array.isArray(params.include)
+        ? params.include.filter((name) => typeof name === 'string' && INCLUDABLE.includes(name))
+        : [],
     );
     const page = await cameraRollOf(context).page(filesOf(context), {
       first,

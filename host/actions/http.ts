@@ -13,6 +13,9 @@ import { isRecord } from '@/domain/isRecord';
 
 // The shell's bridge error codes that the HTTP actions answer with.
 
+/** The longest time-out a timer holds (about 24.8 days); a longer one would fire at once. */
+export const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
 /** Reads a request record as a native client would: only http(s) addresses are sent. */
 export function readHttpRequest(params: Record<string, unknown>): HttpTransportRequest | string {
   const url = params.url;
@@ -37,7 +40,7 @@ export function readHttpRequest(params: Record<string, unknown>): HttpTransportR
     headers,
     timeoutMs:
       typeof params.timeout === 'number' && Number.isFinite(params.timeout) && params.timeout > 0
-        ? params.timeout
+        ? Math.min(params.timeout, MAX_TIMEOUT_MS)
         : DEFAULT_HTTP_TIMEOUT_MS,
   };
   if (typeof params.body === 'string') request.body = params.body;

@@ -1,8 +1,6 @@
-import { Base64 } from 'js-base64';
-
 import { ErrorCodes } from 'bridge-protocol';
 
-import { missingFile } from '@host/actions/files';
+import { base64Bytes, missingFile } from '@host/actions/files';
 import { cameraRollOf } from '@host/shared/cameraRollStore';
 import { filesOf, safeFileName } from '@host/shared/fileStore';
 import { fail, invalidParam, numberParam, ok, textParam } from '@host/shared/hostAnswers';
@@ -64,7 +62,9 @@ export const imagesActions = actionFamily((context) => ({
       if (!isRecord(item) || item.type !== 'base64' || typeof item.content !== 'string' || !item.content) {
         return invalidParam('imageList');
       }
-      parts.push(Base64.toUint8Array(item.content));
+      const bytes = base64Bytes(item.content);
+      if (!bytes) return invalidParam('imageList');
+      parts.push(bytes);
     }
     if (parts.length === 0) return invalidParam('imageList');
     const codec = pictureCodecOf(context);

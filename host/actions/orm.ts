@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { ErrorCodes } from 'bridge-protocol';
 
+import { shownParam } from '@host/actions/answers';
 import type { FailureAnswer } from '@host/shared/hostAnswers';
 import { actionFamily, backend, type HostContext } from '@host/shared/types';
 
@@ -249,10 +250,10 @@ export const ormFamily = actionFamily((context: HostContext) => {
     async openDatabase(params) {
       const { name, version } = params;
       if (!isDatabaseName(name)) {
-        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${shownParam(name)}`);
       }
       if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-        return fail(ErrorCodes.INVALID_PARAM, `invalid database version: ${String(version)}`);
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database version: ${shownParam(version)}`);
       }
       let db: SqliteDatabase;
       try {
@@ -300,7 +301,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
     async deleteDatabase(params) {
       const { name } = params;
       if (!isDatabaseName(name)) {
-        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${String(name)}`);
+        return fail(ErrorCodes.INVALID_PARAM, `invalid database name: ${shownParam(name)}`);
       }
       if ([...handles.values()].some((handle) => handle.name === name)) {
         return fail(ErrorCodes.UNKNOWN, `database ${name} is open`);

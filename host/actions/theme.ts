@@ -1,5 +1,6 @@
 import { ErrorCodes } from 'bridge-protocol';
 
+import { shownParam } from '@host/actions/answers';
 import { actionFamily, backend } from '@host/shared/types';
 
 // The device's colour mode as the stand-in shell keeps it: the device's own mode, the user's
@@ -41,7 +42,7 @@ export const themeActions = actionFamily((context) => ({
       return {
         success: false,
         error: ErrorCodes.INVALID_PARAM,
-        errorMessage: `invalid theme: ${String(params.theme)}`,
+        errorMessage: `invalid theme: ${shownParam(params.theme)}`,
       };
     }
     const record = backend(context, 'theme');

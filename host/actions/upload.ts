@@ -1,9 +1,7 @@
-import { Base64 } from 'js-base64';
-
 import { ErrorCodes } from 'bridge-protocol';
 
 import { assetLocalFilePath } from '@host/actions/assets';
-import { missingFile } from '@host/actions/files';
+import { base64Bytes, missingFile } from '@host/actions/files';
 import { isLocalAddress } from '@host/shared/fetchLocal';
 import { filesOf } from '@host/shared/fileStore';
 import { invalidParam, textParam } from '@host/shared/hostAnswers';
@@ -55,7 +53,8 @@ export const uploadActions = actionFamily((context) => ({
       bytes = filesOf(context).read(assetLocalFilePath(context, filePath) ?? filePath);
       if (!bytes) return missingFile(filePath);
     } else {
-      bytes = Base64.toUint8Array(fileBase64 ?? '');
+      bytes = base64Bytes(fileBase64 ?? '');
+      if (!bytes) return invalidParam('fileBase64');
     }
     const content = bytes;
     const fileName = textParam(params, 'fileName') || (filePath?.split('/').pop() ?? 'upload');

@@ -307,6 +307,11 @@ export function createLongTaskControl(options: {
       })),
     start(context, spec) {
       if (spec.callbackId === '') return fail(ErrorCodes.INVALID_PARAM, 'callbackId is empty');
+      // The event channel keeps its listeners in a plain record: an inherited name ("constructor",
+      // "__proto__") is no event anyone can listen to, and emitting under it throws.
+      if (spec.callbackId in Object.prototype) {
+        return fail(ErrorCodes.INVALID_PARAM, `callbackId names no event: ${spec.callbackId}`);
+      }
       if (live.has(spec.callbackId)) {
         return fail(ErrorCodes.DUPLICATE_TASK, `a task is running under ${spec.callbackId}`);
       }

@@ -12,6 +12,10 @@ import { fail, type FailureAnswer, ok } from '@host/shared/hostAnswers';
 
 export type CropRequest = { filePath?: string; x?: unknown; y?: unknown; width?: unknown; height?: unknown };
 
+/** The largest picture the crop picker makes: 8192 pixels a side, 40 million in all. */
+export const MAX_OUTPUT_SIDE = 8192;
+export const MAX_OUTPUT_PIXELS = 40_000_000;
+
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const baseName = (path: string): string => (path.split('/').pop() ?? 'image').replace(/\.[^.]*$/, '');
@@ -59,6 +63,11 @@ export async function cropPictureToSize(
   if (!filePath) return fail(ErrorCodes.INVALID_PARAM, 'invalid parameter "filePath"');
   if (!finite(width) || !finite(height) || width < 1 || height < 1) {
     return fail(ErrorCodes.INVALID_PARAM, 'the output size is not a size');
+  }
+  // The pixels of the cut are held in memory: a size past any screen or camera would take the
+  // whole process down.
+  if (width > MAX_OUTPUT_SIDE || height > MAX_OUTPUT_SIDE || width * height > MAX_OUTPUT_PIXELS) {
+    return fail(ErrorCodes.INVALID_PARAM, 'the output size is too large');
   }
   const bytes = files.read(filePath);
   if (!bytes) return fail(ErrorCodes.RESOURCE_NOT_EXISTS, `no such file: ${filePath}`);

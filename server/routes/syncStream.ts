@@ -75,6 +75,11 @@ export const syncStreamRoutes: RouteModule = {
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
       });
+      // A HEAD asks for the headers only; an answer that never ends would hold it for ever.
+      if (request.method === 'HEAD') {
+        raw.end();
+        return;
+      }
       raw.write(': open\n\n');
       const remove = pushHubOf(context).add(user.id, raw);
       request.raw.on('close', remove);

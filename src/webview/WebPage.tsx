@@ -27,7 +27,7 @@ import {
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { PageContainer } from '@/kit/PageContainer';
 import { TITLE_BAR_HEIGHT, TitleBar } from '@/kit/TitleBar';
-import type { TitleIconItem } from '@/kit/TitleIcons';
+import type { TitleIconItem, TitleIconPicture } from '@/kit/TitleIcons';
 import {
   type AttachmentInfo,
   buildAttachmentInfoForUser,
@@ -126,12 +126,59 @@ const SCREEN_FIELDS = new Set([
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const record = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined);
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const picture = (value: unknown): TitleIconPicture | undefined =>
+  typeof value === 'string' || (isRecord(value) && typeof value.name === 'string')
+    ? (value as TitleIconPicture)
+    : undefined;
+
+/** The icons among the list: records with a text action, each field kept only of its own kind. */
 const iconList = (value: unknown): TitleIconItem[] | undefined =>
   Array.isArray(value)
-    ? (value as unknown[]).filter(
-        (item): item is TitleIconItem => isRecord(item) && typeof item.action === 'string',
-      )
+    ? (value as unknown[]).flatMap((item): TitleIconItem[] => {
+        if (!isRecord(item) || typeof item.action !== 'string') return [];
+        const icon: TitleIconItem = { action: item.action };
+        const svgUrl = text(item.svgUrl);
+        const imageUrl = text(item.imageUrl);
+        const iconPicture = picture(item.icon);
+        const iconName = text(item.iconName);
+        const accessibilityLabel = text(item.accessibilityLabel);
+        const extraData = record(item.extraData);
+        if (svgUrl !== undefined) icon.svgUrl = svgUrl;
+        if (imageUrl !== undefined) icon.imageUrl = imageUrl;
+        if (iconPicture !== undefined) icon.icon = iconPicture;
+        if (iconName !== undefined) icon.iconName = iconName;
+        if (accessibilityLabel !== undefined) icon.accessibilityLabel = accessibilityLabel;
+        if (extraData !== undefined) icon.extraData = extraData;
+        return [icon];
+      })
     : undefined;
+
+/** A page's title-bar record: its title only as a text, its icons only as icons. */
+function pageTitleBarConfig(params: unknown): TitleBarConfig {
+  const config: TitleBarConfig = { ...record(params) };
+  if (Object.hasOwn(config, 'title') && text(config.title) === undefined) delete config.title;
+  if (Object.hasOwn(config, 'rightIcons')) {
+    const icons = iconList(config.rightIcons);
+    if (icons) config.rightIcons = icons;
+    else delete config.rightIcons;
+  }
+  return config;
+}
+
+/**
+ * The bar's look as a page sets it: only its plain-data fields, each of its own kind. The rest
+ * of the page's record (a "key", a style, a test id) never reaches the bar's properties.
+ */
+function barFieldsOf(config: TitleBarConfig) {
+  return {
+    showBack: flag(config.showBack),
+    noBorder: flag(config.noBorder),
+    titleTextColor: text(config.titleTextColor),
+    backgroundColor: text(config.backgroundColor),
+    borderBottomColor: text(config.borderBottomColor),
+  };
+}
 
 export function readWebPageOptions(params: WebPageParams | undefined): WebPageOptions {
   const source: Record<string, unknown> = params ?? {};
@@ -282,7 +329,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
 
   const [handlers] = useState<BridgeHandlers>(() => {
     const updateTitleBarFrom = (params: unknown) => {
-      const fields = record(params) ?? {};
+      const fields = pageTitleBarConfig(params);
       const onOpened = options.url !== undefined && urlWithoutFragment(currentUrl.current) === options.url;
       titleBar.updateConfig(onOpened ? { ...options.titleBarConfig, ...fields } : fields);
     };
@@ -304,7 +351,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
       },
       [EditorEvents.firstContentChange]: () => setContentChanged(true),
       [EditorEvents.titleFocus]: (params) => setToolBarDisabled(record(params)?.isfocus === true),
-      setTitleBar: (params) => titleBar.updateConfig(record(params) ?? {}),
+      setTitleBar: (params) => titleBar.updateConfig(pageTitleBarConfig(params)),
       updateTitleBar: updateTitleBarFrom,
       reloadPage: () => pageSlot.current?.reload(),
       startShareDoc: (params) => {
@@ -477,10 +524,9 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
       );
     }
     if (options.hideTitleBar) return null;
-    const { rightIcons: _icons, title: _title, ...barFields } = config;
     return (
       <TitleBar
-        {...barFields}
+        {...barFieldsOf(config)}
         topSafe={config.topSafe}
         overlay={false}
         backIcon={options.externalOpenApp ? 'title-close' : undefined}
@@ -508,7 +554,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
         styles.screen,
         {
           paddingTop: topSafe ? insets.top : 0,
-          backgroundColor: config.backgroundColor ?? appColors.pagePrimaryBackground,
+          backgroundColor: barFieldsOf(config).backgroundColor ?? appColors.pagePrimaryBackground,
         },
       ]}
       testID="screen-webPage"

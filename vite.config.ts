@@ -98,7 +98,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   build: {
-    chunkSizeWarningLimit: 2048,
+    // The page's first script holds the shell and the app's start, fetched together; the
+    // first-screen benchmark holds what it may weigh. Instrumented, the coverage build's is
+    // about three times as big.
+    chunkSizeWarningLimit: withCoverage ? 8192 : 2560,
     // The packed pictures stay files of their own, fetched when a screen draws one: written
     // into the script as text, the few hundred of them would load before the first screen.
     assetsInlineLimit: 0,

@@ -1,49 +1,20 @@
+// The shell installs its modules first; the script bundle's entry then registers the root
+// component. Both are imports of this page's one script, so that the browser fetches the app
+// with the shell instead of after it, and in that order they run.
+import '@host/browser/startShell';
+import '@/index';
+
 import { AppRegistry } from 'react-native';
 
-import { installBrowserHost } from '@host/browser/browserHost';
-import { mountHostPanel } from '@host/browser/panel';
-import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
-import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
-import { readStartupQuery } from '@host/browser/startupQuery';
-import { drawToasts } from '@host/browser/toastView';
-import { createHostEnvStore, originForEnvironment } from '@host/shared/hostEnvironments';
-import { resourceStoreOf } from '@host/shared/resourceStore';
-import { buildStartupRecord } from '@host/shared/startupRecord';
+import { startupRecord } from '@host/browser/startShell';
 
-// What the native shell does at start: install its modules, load the script bundle, then
-// mount the registered root component with the start-up record. `npm start` tells the dev
-// server which service it started, for an address that names no origin.
-const startedOrigin: unknown = import.meta.env.VITE_ZAVEO_SERVICE_ORIGIN;
-const query = readStartupQuery(
-  new URLSearchParams(window.location.search),
-  typeof startedOrigin === 'string' ? startedOrigin : undefined,
-);
-for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
-// A developer's environment switch takes effect at this start: the shell talks to its origin.
-const chosenEnv = createHostEnvStore(window.localStorage).read();
-if (chosenEnv !== undefined) query.choices.origin = originForEnvironment(query.choices.origin, chosenEnv);
-const shell = installBrowserHost(
-  query.choices.platform ?? 'android',
-  query.choices.origin,
-  query.choices.startLink,
-);
-// The shell starts the build set for start-up, as a phone's shell would after a restart.
-const record = buildStartupRecord({ ...query.choices, jsBundleId: resourceStoreOf(shell).startupBundle });
-const phone = document.querySelector<HTMLElement>('.phone');
-if (phone) {
-  drawSoftKeyboard(phone, shell);
-  drawToasts(phone, shell);
-  keepFieldFocusOnTouch(phone);
-}
-const panel = document.getElementById('host-panel');
-if (panel) mountHostPanel(panel, shell, { query, record });
+import { settings } from '@/domain/settings';
 
-await import('@/index');
-const { settings } = await import('@/domain/settings');
 const rootTag = document.getElementById('root');
 if (!rootTag) throw new Error('the page has no #root element');
+// What the native shell does next: mount the registered root component with the start-up record.
 AppRegistry.runApplication(settings.appRegistryName, {
-  initialProps: record,
+  initialProps: startupRecord,
   // The web root is a DOM element where a phone passes a native view handle.
   rootTag: rootTag as never,
 });

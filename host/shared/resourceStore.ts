@@ -1,5 +1,9 @@
 import { Base64 } from 'js-base64';
-import forge from 'node-forge';
+// By their own files: the package's index would bring all of node-forge into the preview's
+// first script.
+import md5 from 'node-forge/lib/md5';
+import sha256 from 'node-forge/lib/sha256';
+import forgeUtil from 'node-forge/lib/util';
 
 import {
   type ResourceQuery,
@@ -72,16 +76,16 @@ const RAW_PIECE = 0x8000;
 function rawText(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += RAW_PIECE)
-    text += forge.util.binary.raw.encode(bytes.subarray(start, start + RAW_PIECE));
+    text += forgeUtil.binary.raw.encode(bytes.subarray(start, start + RAW_PIECE));
   return text;
 }
 
 export function sha256Hex(bytes: Uint8Array): string {
-  return forge.md.sha256.create().update(rawText(bytes)).digest().toHex();
+  return sha256.create().update(rawText(bytes)).digest().toHex();
 }
 
 export function md5Hex(bytes: Uint8Array): string {
-  return forge.md.md5.create().update(rawText(bytes)).digest().toHex();
+  return md5.create().update(rawText(bytes)).digest().toHex();
 }
 
 const matches = (entry: StoredResource, query: ResourceQuery): boolean =>

@@ -1,4 +1,9 @@
-import forge from 'node-forge';
+// By their own files: the package's index would bring all of node-forge into the preview's
+// first script. The HMAC finds SHA-256 by name once its file has run.
+import 'node-forge/lib/sha256';
+
+import hmacs from 'node-forge/lib/hmac';
+import forgeUtil from 'node-forge/lib/util';
 
 // How the shell signs its requests to object storage with the short-lived credentials: the
 // hex HMAC-SHA256, under the secret, of the method, the date, the token, "/<bucket>/<key>" and
@@ -7,9 +12,9 @@ import forge from 'node-forge';
 export type StorageCredentials = { accessKeyId: string; accessKeySecret: string; stsToken: string };
 
 export function storageSignature(secret: string, lines: readonly string[]): string {
-  const hmac = forge.hmac.create();
-  hmac.start('sha256', forge.util.encodeUtf8(secret));
-  hmac.update(forge.util.encodeUtf8(lines.join('\n')));
+  const hmac = hmacs.create();
+  hmac.start('sha256', forgeUtil.encodeUtf8(secret));
+  hmac.update(forgeUtil.encodeUtf8(lines.join('\n')));
   return hmac.digest().toHex();
 }
 

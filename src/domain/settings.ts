@@ -1,6 +1,6 @@
 // Hosts, addresses and keys that are settings, not code. The defaults are for development and
 // point at the local stand-in of the service; a release build replaces this record.
-import { DEFAULT_TOVE_VIDEO_COVER } from 'tove-html';
+import { DEFAULT_TOVE_VIDEO_COVER } from 'tove-html/toveHtmlSettings';
 import { DEFAULT_TOVE_IFRAME_HOSTS } from 'tove-schema-config';
 import { toveUtilsSettings } from 'tove-utils/toveUtilsSettings';
 

@@ -281,6 +281,8 @@ describe('the home tabs and their pages', () => {
       startAppAgainst(service, { signedInAs: 'xia' });
       renderRoute('bookContributors', BookContributors, { bookId: 2 });
       const own = await screen.findByTestId(`collaborator-${rowOf(2)}`, {}, WAIT);
+      // The row's menu follows the book's rights, which may come after the list.
+      await within(own).findByTestId('collaborator-more', {}, WAIT);
       fireEvent.click(own);
       fireEvent.click(await screen.findByTestId('rich-action-leave', {}, WAIT));
       await screen.findByTestId('confirm', {}, WAIT);
@@ -293,9 +295,10 @@ describe('the home tabs and their pages', () => {
       renderRoute('bookContributors', BookContributors, { bookId: 2 });
       const xiaRow = rowOf(2);
       const xia = await screen.findByTestId(`collaborator-${xiaRow}`, {}, WAIT);
+      // The rows' menus follow the book's rights, which may come after the list.
+      expect(await within(xia).findByTestId('collaborator-more', {}, WAIT)).toBeTruthy();
       const owner = screen.getByTestId(`collaborator-${rowOf(1)}`);
       expect(within(owner).queryByTestId('collaborator-more')).toBeNull();
-      expect(within(xia).getByTestId('collaborator-more')).toBeTruthy();
       fireEvent.click(xia);
       fireEvent.click(await screen.findByTestId('rich-action-delete', {}, WAIT));
       await waitFor(() => expect(toasts()).toContain('移除成功'), WAIT);

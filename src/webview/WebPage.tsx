@@ -56,10 +56,15 @@ import type { BridgeHandlers } from '@/webview/pageBridge/BaseBridge';
 import { InputViewType, VireoWebView, type VireoWebViewHandle } from '@/webview/VireoWebView';
 import { DefaultSkeleton, renderSkeleton, type SkeletonParams } from '@/webview/webPage/pageSkeletons';
 import { type PreCreateParams, usePreCreateInfo } from '@/webview/webPage/preCreateInfo';
+import { Slot } from '@/webview/webPage/slot';
 import { useInPageSearchModel } from '@/webview/webPage/useInPageSearchModel';
 import { urlWithoutFragment, useUrlConfigMap } from '@/webview/webPage/useUrlConfigMap';
 import { newWebPageMonitor } from '@/webview/webPage/webPageMonitor';
 import { TitleBarIconAction } from '@/webview/webPageActions';
+
+// Pages of other screens open documents with these icons before the page sets its own.
+export { getDocInitialRightIcons } from '@/webview/webPage/docTitleIcons';
+export { Slot } from '@/webview/webPage/slot';
 
 const logger = createLogger('WebPage');
 
@@ -201,38 +206,12 @@ export function readWebPageOptions(params: WebPageParams | undefined): WebPageOp
   };
 }
 
-/** The right icons of a document page before the page sets its own. */
-export function getDocInitialRightIcons(): TitleIconItem[] {
-  return [
-    { action: TitleBarIconAction.inPageSearch, iconName: 'search' },
-    {
-      action: TitleBarIconAction.deliveryEvent,
-      iconName: 'catalog',
-      extraData: { eventName: 'showCatalog' },
-    },
-    { action: TitleBarIconAction.webPageMore },
-  ];
-}
-
 export function buildDefaultEditorToolParams(): EditorToolParams {
   return { uploadContext: buildUploadContextForUser() };
 }
 
 const hasBookId = (value: CapsulePanelConfig | undefined): boolean =>
   isRecord(value?.book) && value.book.id !== undefined && value.book.id !== null;
-
-/** A mutable slot the screen's handlers read when they run (the page handle, the tool bar, the address). */
-export class Slot<T> {
-  constructor(private value: T) {}
-
-  get current(): T {
-    return this.value;
-  }
-
-  set(value: T): void {
-    this.value = value;
-  }
-}
 
 export type WebPageWrapperProps = {
   pageParams: WebPageParams;

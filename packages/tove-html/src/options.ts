@@ -1,10 +1,8 @@
 import { DEFAULT_TOVE_IFRAME_HOSTS, type IframeHost } from 'tove-schema-config';
 
-/**
- * Development default of the picture a video card without a cover shows (a setting, named by the
- * app's settings module): the local service's stand-in content network.
- */
-export const DEFAULT_TOVE_VIDEO_COVER = 'http://127.0.0.1:4310/cdn/pictures/video-cover.png';
+import { DEFAULT_TOVE_VIDEO_COVER } from '../toveHtmlSettings';
+
+export { DEFAULT_TOVE_VIDEO_COVER };
 
 export type ToveHtmlOptions = {
   /** Prefix of the profile address of a mention, written as it stands. */

@@ -15,7 +15,7 @@ import { deviceGeometry } from '@/shell/utils/deviceGeometry';
 import { buildUrl } from '@/shell/utils/url';
 import { defaultBridgeHandlers } from '@/webview/defaultBridgeHandlers';
 import { VireoWebView, type VireoWebViewHandle } from '@/webview/VireoWebView';
-import { Slot } from '@/webview/WebPage';
+import { Slot } from '@/webview/webPage/slot';
 
 // The human verification the service may ask for before it takes a login: its page on the
 // environment origin answers through an app event named by the app. On Android the page opens

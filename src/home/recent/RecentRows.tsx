@@ -16,7 +16,7 @@ import { safePress } from '@/shell/navigation/safePress';
 import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
 import { extractSummary } from '@/shell/utils/text';
 import { buildUrl } from '@/shell/utils/url';
-import { getDocInitialRightIcons } from '@/webview/WebPage';
+import { getDocInitialRightIcons } from '@/webview/webPage/docTitleIcons';
 import { needShowDocSkeleton, SkeletonType } from '@/webview/webPage/pageSkeletons';
 import { WebPageScene } from '@/webview/webPage/webPageMonitor';
 

@@ -87,23 +87,25 @@ type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 export const KestStyleSheet = {
   /**
-   * Calls the factory with the dark flag at once and again on every THEME_CHANGE; the record
-   * it returns always reads the latest styles. Made at module load, a sheet lives as long as
-   * the app, so its listener is never removed. A sheet made before the theme started (the
-   * colour tables are set at start without a THEME_CHANGE) is made again at its next read.
+   * Calls the factory with the dark flag at the sheet's first read, and again at the first read
+   * after a THEME_CHANGE; the record it returns always reads the latest styles. Made at module
+   * load, a sheet lives as long as the app, so its listener is never removed. Most sheets are
+   * made at module load, before the theme starts (the colour tables are set at start without a
+   * THEME_CHANGE), and many are never drawn: built when first read, none is built in vain.
    */
   create<T extends NamedStyles>(factory: (isDark: boolean) => T): Readonly<T> {
     let builtFrom = themeTablesVersion();
-    let latest: Readonly<T> = StyleSheet.create(factory(themeManager.isDarkTheme));
-    const rebuild = (): void => {
-      builtFrom = themeTablesVersion();
-      latest = StyleSheet.create(factory(themeManager.isDarkTheme));
-    };
+    let latest: Readonly<T> | undefined;
     const styles = (): Readonly<T> => {
-      if (builtFrom !== themeTablesVersion()) rebuild();
+      if (latest === undefined || builtFrom !== themeTablesVersion()) {
+        builtFrom = themeTablesVersion();
+        latest = StyleSheet.create(factory(themeManager.isDarkTheme));
+      }
       return latest;
     };
-    eventManager.listen(Events.THEME_CHANGE, rebuild);
+    eventManager.listen(Events.THEME_CHANGE, () => {
+      latest = undefined;
+    });
     return new Proxy({} as Readonly<T>, {
       get: (_target, name) => Reflect.get(styles(), name) as unknown,
       has: (_target, name) => Reflect.has(styles(), name),

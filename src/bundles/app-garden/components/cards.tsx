@@ -9,7 +9,7 @@ import { mainExport } from '@/bundles/mainExport';
 import { safePress } from '@/shell/navigation/safePress';
 import { fastFormat } from '@/shell/utils/time';
 import { TovexNoteViewer } from '@/tove/viewer/TovexNoteViewer';
-import { getDocInitialRightIcons } from '@/webview/WebPage';
+import { getDocInitialRightIcons } from '@/webview/webPage/docTitleIcons';
 
 // The cards of the garden: a shared or liked document, a shared note, each with its header,
 // body and like button.

@@ -1,0 +1,42 @@
+import { installBrowserHost } from '@host/browser/browserHost';
+import { mountHostPanel } from '@host/browser/panel';
+import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
+import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
+import { readStartupQuery } from '@host/browser/startupQuery';
+import { drawToasts } from '@host/browser/toastView';
+import { createHostEnvStore, originForEnvironment } from '@host/shared/hostEnvironments';
+import { resourceStoreOf } from '@host/shared/resourceStore';
+import { buildStartupRecord } from '@host/shared/startupRecord';
+
+// What the native shell does at start, before the script bundle runs: install its modules and
+// draw its own views. The page's entry imports this module before the app's, so it runs first.
+// `npm start` tells the dev server which service it started, for an address that names no origin.
+const startedOrigin: unknown = import.meta.env.VITE_ZAVEO_SERVICE_ORIGIN;
+const query = readStartupQuery(
+  new URLSearchParams(window.location.search),
+  typeof startedOrigin === 'string' ? startedOrigin : undefined,
+);
+for (const warning of query.warnings) console.warn(`start-up choice: ${warning.text}`);
+// A developer's environment switch takes effect at this start: the shell talks to its origin.
+const chosenEnv = createHostEnvStore(window.localStorage).read();
+if (chosenEnv !== undefined) query.choices.origin = originForEnvironment(query.choices.origin, chosenEnv);
+const shell = installBrowserHost(
+  query.choices.platform ?? 'android',
+  query.choices.origin,
+  query.choices.startLink,
+);
+
+/** The start-up record the shell mounts the root component with: the build set for start-up. */
+export const startupRecord = buildStartupRecord({
+  ...query.choices,
+  jsBundleId: resourceStoreOf(shell).startupBundle,
+});
+
+const phone = document.querySelector<HTMLElement>('.phone');
+if (phone) {
+  drawSoftKeyboard(phone, shell);
+  drawToasts(phone, shell);
+  keepFieldFocusOnTouch(phone);
+}
+const panel = document.getElementById('host-panel');
+if (panel) mountHostPanel(panel, shell, { query, record: startupRecord });

@@ -49,8 +49,7 @@ const checks = await Promise.all([
 // The unit suite and then the flows each get the machine to themselves: several of their
 // tests wait on real services and real time, and a machine loaded twice over by the steps
 // above would judge those waits, not the code.
-const passed =
-  checks.every(Boolean) && (await runScript('test:unit')) && (await runScript('test:e2e:flows'));
+const passed = checks.every(Boolean) && (await runScript('test:unit')) && (await runScript('test:e2e:flows'));
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nnpm test: ${passed ? 'passed' : 'FAILED'} in ${minutes} min`);
 process.exitCode = passed ? 0 : 1;

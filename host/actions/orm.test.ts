@@ -155,6 +155,35 @@ describe('host database actions', () => {
       ).toMatchObject({ success: false, error: 2 });
     });
 
+    it.each([
+      ['an unknown action', [{ action: 'drop', request: {} }]],
+      ['a query without text', [{ action: 'query', request: { selectionArgs: [1] } }]],
+      ['arguments that are no list', [{ action: 'query', request: { sql: 'select 1', selectionArgs: 1 } }]],
+      ['insert values as a list', [{ action: 'insert', request: { table: 't', values: ['in'] } }]],
+      [
+        'an upsert flag that is text',
+        [{ action: 'insert', request: { table: 't', values: {}, upsert: 'yes' } }],
+      ],
+      [
+        'a bulk insert column that is no text',
+        [{ action: 'bulkInsert', request: { table: 't', columns: [1], rows: [] } }],
+      ],
+      [
+        'an update condition that is no text',
+        [{ action: 'update', request: { table: 't', values: { a: 1 }, whereClause: 1 } }],
+      ],
+      ['a delete without a table', [{ action: 'delete', request: {} }]],
+      ['an envelope without its request', [{ action: 'executeSql' }]],
+      ['a well-formed request beside a malformed one', [query('select 1'), null]],
+      ['a list that is no list', { action: 'query', request: { sql: 'select 1' } }],
+    ])("refuses %s with the schema's message, running nothing", async (_, requests) => {
+      const id = await withTable();
+      const answer = await act('executeOrmRequest', { identifier: id, requests: JSON.stringify(requests) });
+      expect(answer).toMatchObject({ success: false, error: 2 });
+      expect(String((answer as { errorMessage?: unknown }).errorMessage)).toMatch(/^malformed requests: ./);
+      expect(await rows(id, 'select count(*) as n from t')).toEqual([{ n: 0 }]);
+    });
+
     it('runs inside a transaction the caller began, and is undone by its rollback', async () => {
       const id = await withTable();
       expect(await act('beginTransaction', { identifier: id })).toEqual({ success: true });

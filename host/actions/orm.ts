@@ -95,6 +95,63 @@ const envelopeSchema = z.discriminatedUnion('action', [
 const requestsSchema = z.array(envelopeSchema);
 type Envelope = z.infer<typeof envelopeSchema>;
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): boolean => typeof value === 'string';
+const isNullish = (value: unknown): boolean => value === null || value === undefined;
+const isListOrNullish = (value: unknown): boolean => isNullish(value) || Array.isArray(value);
+const isTextOrNullish = (value: unknown): boolean => isNullish(value) || typeof value === 'string';
+
+/** Whether one envelope holds what its schema asks, by plain checks (no stricter, no looser). */
+function isWellFormed(envelope: unknown): boolean {
+  if (!isPlainRecord(envelope) || !isPlainRecord(envelope.request)) return false;
+  const { request } = envelope;
+  switch (envelope.action) {
+    case 'query':
+      return isText(request.sql) && isListOrNullish(request.selectionArgs);
+    case 'insert':
+      return (
+        isText(request.table) &&
+        isPlainRecord(request.values) &&
+        (isNullish(request.upsert) || typeof request.upsert === 'boolean')
+      );
+    case 'bulkInsert':
+      return (
+        isText(request.table) &&
+        Array.isArray(request.columns) &&
+        request.columns.length > 0 &&
+        request.columns.every(isText) &&
+        Array.isArray(request.rows)
+      );
+    case 'update':
+      return (
+        isText(request.table) &&
+        isPlainRecord(request.values) &&
+        isTextOrNullish(request.whereClause) &&
+        isListOrNullish(request.whereArgs)
+      );
+    case 'delete':
+      return (
+        isText(request.table) && isTextOrNullish(request.whereClause) && isListOrNullish(request.whereArgs)
+      );
+    case 'executeSql':
+      return isText(request.sql);
+    default:
+      return false;
+  }
+}
+
+/**
+ * The request list of a call. Every call runs through here, reads by key included, so a list
+ * whose envelopes pass the plain checks is taken as parsed; any other goes to the schema, which
+ * refuses it with its own message (the schema only drops fields no request reads).
+ */
+function parseRequests(parsed: unknown): { data: Envelope[] } | { error: string } {
+  if (Array.isArray(parsed) && parsed.every(isWellFormed)) return { data: parsed as Envelope[] };
+  const checked = requestsSchema.safeParse(parsed);
+  return checked.success ? { data: checked.data } : { error: checked.error.message };
+}
+
 const rawMarkerSchema = z.object({ $raw: z.string() }).strict();
 
 /**
@@ -318,9 +375,8 @@ export const ormFamily = actionFamily((context: HostContext) => {
       if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
       let requests: Envelope[];
       try {
-        const parsed = requestsSchema.safeParse(JSON.parse(String(params.requests)));
-        if (!parsed.success)
-          return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${parsed.error.message}`);
+        const parsed = parseRequests(JSON.parse(String(params.requests)));
+        if ('error' in parsed) return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${parsed.error}`);
         requests = parsed.data;
       } catch (error) {
         return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${errorText(error)}`);

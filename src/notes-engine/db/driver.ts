@@ -139,12 +139,23 @@ function sameKeys(places: readonly KeyPlace[], keys: readonly string[]): boolean
   return places.length === keys.length && places.every((place, index) => place.key === keys[index]);
 }
 
+/** Whether every key of the row is the model's own column under its own name. */
+const isOwnRow = (places: readonly KeyPlace[], Model: ModelClass): boolean =>
+  places.every((place) => place.alias === Model.tableAlias && place.key === place.column);
+
 /** Splits each row's keys by table alias ("alias:column", or the model's own attributes). */
 export function nestRows(result: OrmResult | undefined, Model: ModelClass): NestedResult {
   let places: KeyPlace[] | undefined;
+  let own = false;
   const rows = (result?.rows ?? []).map((row) => {
     const keys = Object.keys(row);
-    if (!places || !sameKeys(places, keys)) places = placesOf(keys, Model);
+    if (!places || !sameKeys(places, keys)) {
+      places = placesOf(keys, Model);
+      own = isOwnRow(places, Model);
+    }
+    // A row of the model's own columns alone (a plain select) is its record as it came: the
+    // rows are this answer's own parsed copy.
+    if (own) return { [Model.tableAlias]: row };
     const nested: NestedRow = {};
     for (const { key, alias, column } of places) (nested[alias] ??= {})[column] = row[key];
     return nested;

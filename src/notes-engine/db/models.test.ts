@@ -366,6 +366,28 @@ describe('database models', () => {
       expect(written).toHaveLength(1);
       expect(Object.keys(written[0]?.request.values as object).sort()).toEqual(['"status"', '"updated_at"']);
     });
+
+    it('tells changes apart from the row as it was read, whatever was set on the instance since', async () => {
+      const created = await note({ content_html: '<p>a</p>', has_image: true });
+      const read = await Note.findOne(created.id);
+      if (!read) throw new Error('note not read');
+      expect(read.isNewRecord).toBe(false);
+      const before = sent().length;
+      expect(await read.update()).toBe(0);
+      read.content_html = '<p>b</p>';
+      read.has_image = false;
+      expect(await read.update()).toBe(1);
+      const written = sent().slice(before);
+      expect(written).toHaveLength(1);
+      expect(Object.keys(written[0]?.request.values as object).sort()).toEqual([
+        '"content_html"',
+        '"has_image"',
+        '"updated_at"',
+      ]);
+      expect(await read.update({ content_html: '<p>b</p>' })).toBe(0);
+      const again = await Note.findOne(created.id);
+      expect([again?.content_html, again?.has_image]).toEqual(['<p>b</p>', false]);
+    });
   });
 
   describe('without a database', () => {

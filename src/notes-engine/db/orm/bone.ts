@@ -6,6 +6,7 @@ import {
   fromDatabase,
   normaliseAttribute,
   readStoredDate,
+  storedDateTime,
   storedFormOf,
   toDatabase,
 } from '@/notes-engine/db/orm/dataTypes';
@@ -57,6 +58,44 @@ function columnPlanOf(Model: typeof Bone): ColumnPlan {
   return plan;
 }
 const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
+// The stored row an instance was read from, until its snapshot is first asked for: most rows
+// read are only looked at, so their snapshots are made when a change is to be told apart.
+const readRowsOf = new WeakMap<Bone, Record<string, unknown>>();
+
+/** The stored form of every column of a row as it arrived (what `instantiate` reads it as). */
+function snapshotOfRow(Model: typeof Bone, row: Record<string, unknown>): Record<string, DatabaseValue> {
+  const { columns, byColumn } = columnPlanOf(Model);
+  const snapshot: Record<string, DatabaseValue> = {};
+  for (const column in row) {
+    const attribute = byColumn.get(column);
+    if (!attribute || (columns && !columns.has(column))) continue;
+    const value = row[column];
+    // A date in the ORM's own text is kept as that text, so reading formats nothing.
+    if (attribute.type === 'DATE' && typeof value === 'string' && storedDateTime(value) !== undefined) {
+      snapshot[attribute.name] = value;
+      continue;
+    }
+    const stored = storedFormOf(fromDatabase(value, attribute.type), attribute);
+    if (stored !== undefined) snapshot[attribute.name] = stored;
+  }
+  return snapshot;
+}
+
+function snapshotOf(instance: Bone): Record<string, DatabaseValue> | undefined {
+  const known = snapshots.get(instance);
+  if (known) return known;
+  const row = readRowsOf.get(instance);
+  if (!row) return undefined;
+  const snapshot = snapshotOfRow(instance.constructor as typeof Bone, row);
+  snapshots.set(instance, snapshot);
+  readRowsOf.delete(instance);
+  return snapshot;
+}
+
+function setSnapshot(instance: Bone, snapshot: Record<string, DatabaseValue>): void {
+  snapshots.set(instance, snapshot);
+  readRowsOf.delete(instance);
+}
 
 function warnUnreadable(
   Model: typeof Bone,
@@ -158,7 +197,15 @@ export class Bone {
   // ---- operations ----
 
   static spell<M extends typeof Bone>(this: M, command: Command = 'select'): Spell<M, InstanceType<M>[]> {
-    const spell = new Spell<M, InstanceType<M>[]>(this, (result, self) => this.readRows(result, self));
+    return this.spellReading(command, (result, self) => this.readRows(result, self));
+  }
+
+  static spellReading<M extends typeof Bone, R>(
+    this: M,
+    command: Command,
+    read: (result: CastResult, spell: AnySpell) => R,
+  ): Spell<M, R> {
+    const spell = new Spell<M, R>(this, read);
     spell.command = command;
     spell.scopes.push(paranoidScope);
     return spell;
@@ -199,9 +246,13 @@ export class Bone {
     conditions?: WhereInput | number,
     ...values: unknown[]
   ): Spell<M, InstanceType<M> | null> {
-    const spell = this.find(conditions, ...values).derive<InstanceType<M> | null>(
+    // Built reading its one row straight away: every read by key comes here.
+    const spell = this.spellReading<M, InstanceType<M> | null>(
+      'select',
       (result, self) => this.readRows(result, self)[0] ?? null,
     );
+    if (typeof conditions === 'number') spell.where({ id: conditions });
+    else if (conditions !== undefined) spell.where(conditions, ...values);
     spell.limit(1);
     return spell;
   }
@@ -362,34 +413,26 @@ export class Bone {
 
   /**
    * An instance from a stored row keyed by column name. Its snapshot is the stored form of what
-   * arrived: a date in the ORM's own text is kept as that text, so reading formats nothing.
+   * arrived, made from the row when it is first needed.
    */
   static instantiate<M extends typeof Bone>(this: M, row: Record<string, unknown>): InstanceType<M> {
     const instance = new this() as InstanceType<M>;
     const target = instance as unknown as Record<string, unknown>;
-    const { columns, byColumn } = columnPlanOf(this);
-    const snapshot: Record<string, DatabaseValue> = {};
+    const { byColumn } = columnPlanOf(this);
     for (const column in row) {
       const value = row[column];
       const attribute = byColumn.get(column);
       let read: unknown;
-      let stored: DatabaseValue | undefined;
       const date =
         attribute?.type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
-      if (date) {
-        read = date;
-        stored = value as string;
-      } else {
+      if (date) read = date;
+      else {
         read = fromDatabase(value, attribute?.type);
         if (read === null && value !== null && value !== undefined) warnUnreadable(this, row, column, value);
-        if (attribute) stored = storedFormOf(read, attribute);
       }
       target[attribute?.name ?? column] = read;
-      if (attribute && stored !== undefined && (!columns || columns.has(column))) {
-        snapshot[attribute.name] = stored;
-      }
     }
-    snapshots.set(instance, snapshot);
+    readRowsOf.set(instance, row);
     return instance;
   }
 
@@ -456,7 +499,7 @@ export class Bone {
   }
 
   get isNewRecord(): boolean {
-    return !snapshots.has(this);
+    return !snapshots.has(this) && !readRowsOf.has(this);
   }
 
   /**
@@ -474,7 +517,7 @@ export class Bone {
         // Set by the app to something the column cannot hold: the write will say so.
       }
     }
-    snapshots.set(this, snapshot);
+    setSnapshot(this, snapshot);
   }
 
   /** Attribute values in their stored form; sets defaults and creation times first. */
@@ -492,7 +535,7 @@ export class Bone {
 
   /** Changed attributes, in stored form. */
   changes(): Record<string, DatabaseValue> {
-    const snapshot = snapshots.get(this) ?? {};
+    const snapshot = snapshotOf(this) ?? {};
     const changed: Record<string, DatabaseValue> = {};
     for (const attribute of this.#Model.columnAttributes) {
       const value = this.#values[attribute.name];

@@ -92,9 +92,10 @@ export class OrmBatchError extends Error {
   }
 }
 
-// Each result is checked to be a record; the rows inside a query's are not walked here: the ORM
-// converts every value by its column's type as it reads it.
-const resultsSchema = z.array(z.custom<Record<string, unknown>>(isRecord));
+// Each result is checked to be a record (by a plain walk: every read by key comes through
+// here); the rows inside a query's are not walked here: the ORM converts every value by its
+// column's type as it reads it.
+const isResultList = (value: unknown): value is OrmResult[] => Array.isArray(value) && value.every(isRecord);
 const failedIndicesSchema = z.array(z.number().int());
 
 function parseJsonText(text: unknown, what: string): unknown {
@@ -153,8 +154,8 @@ function readExecuteAnswer(answer: BridgeResult | undefined): ExecuteOrmRequestA
     if (parsed.data.length > 0) failedIndices = parsed.data;
   }
   if (parsedResults === null) throw new Error('error: execute results is null');
-  const results = resultsSchema.safeParse(parsedResults);
-  if (!results.success) throw new Error('error: execute results is malformed');
+  if (!isResultList(parsedResults)) throw new Error('error: execute results is malformed');
+  const results = { data: parsedResults };
   if (failedIndices) {
     // A shell that runs the other requests of a batch past a failed one still did not do what
     // was asked: the caller must not take the batch for applied.

@@ -1,13 +1,11 @@
+// What the save rules read and write, as one small store. The rules are written once against
+// it; the direct store carries each step to the database at once, the page plan runs the same
+// steps over rows read up front and sends the writes together, so both leave the same rows.
+import { isRecord } from '@/domain/isRecord';
 import { executeBatch } from '@/notes-engine/db/batchWrite';
 import type { AnySpell } from '@/notes-engine/db/orm/spell';
 import type { UserWork } from '@/notes-engine/offline/userWork';
 import type { ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
-
-// What the save rules read and write, as one small store. The rules are written once against
-// it; the direct store carries each step to the database at once, the page plan runs the same
-// steps over rows read up front and sends the writes together, so both leave the same rows.
-
-import { isRecord } from '@/domain/isRecord';
 
 /** A row's identity: its local id, or, for a row the page plan will insert, none yet. */
 export type RowRef = { id: number | undefined };

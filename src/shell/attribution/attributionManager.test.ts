@@ -46,25 +46,8 @@ function startOn(platform: 'android' | 'ios', props: Record<string, unknown> = {
   });
 }
 
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Waits until neither the shell nor the service has heard anything new for a while. */
-async function settle(): Promise<void> {
-  let seen = -1;
-  let quietSince = performance.now();
-  const deadline = performance.now() + 3000;
-  while (performance.now() < deadline) {
-    const busy = service.log.entries.some((entry) => entry.status === undefined);
-    const count = nodeHost().calls.length + service.log.entries.length;
-    if (count !== seen || busy) {
-      seen = count;
-      quietSince = performance.now();
-    } else if (performance.now() - quietSince > 60) {
-      return;
-    }
-    await tick();
-  }
-}
+/** Waits until every step the manager started has ended. */
+const settle = () => attributionManager.whenIdle();
 
 /** Runs the start's attribution to its end (the click, then the activation). */
 async function runAttribution(): Promise<void> {

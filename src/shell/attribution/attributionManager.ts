@@ -41,6 +41,8 @@ export class AttributionManager {
   /** Click attempts of this process; at most `CONFIRM_CLICK_ATTEMPTS`. */
   retryConfirmClickCount = 0;
   #timers = new Set<ReturnType<typeof setTimeout>>();
+  // Steps started by a timer or an event, until they end: nothing awaits them otherwise.
+  #running = new Set<Promise<void>>();
   #removeUserListener: Remover | undefined;
 
   async initialize(): Promise<void> {
@@ -50,7 +52,7 @@ export class AttributionManager {
     this.later(ATTRIBUTION_START_DELAY_MS, () => this.startAttribution());
     this.#removeUserListener?.();
     this.#removeUserListener = eventManager.listen(Events.USER_INFO_UPDATED, () => {
-      void this.attachUser();
+      this.track(this.attachUser());
     });
   }
 
@@ -137,6 +139,11 @@ export class AttributionManager {
     if (isAccepted(answer)) await globalKV.write(StorageKeys.ASA_USER_ID_ATTACHED, true);
   }
 
+  /** Resolves once no step started by a timer or an event is still running. */
+  async whenIdle(): Promise<void> {
+    while (this.#running.size > 0) await Promise.all([...this.#running]);
+  }
+
   resetForTests(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
@@ -169,9 +176,16 @@ export class AttributionManager {
   private later(delayMs: number, run: () => Promise<void>): void {
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
-      void run().catch((error: unknown) => logger.warn('attribution step failed', error));
+      this.track(run());
     }, delayMs);
     this.#timers.add(timer);
+  }
+
+  private track(work: Promise<void>): void {
+    const step: Promise<void> = work
+      .catch((error: unknown) => logger.warn('attribution step failed', error))
+      .finally(() => this.#running.delete(step));
+    this.#running.add(step);
   }
 }
 

@@ -107,6 +107,28 @@ describe('upload and storage routes', () => {
       expect(storedCount()).toBe(count);
     });
 
+    it.each([
+      ['a multipart type without a boundary', 'multipart/form-data', 'not multipart'],
+      ['a boundary that never comes', 'multipart/form-data; boundary=zz', 'no parts here'],
+      [
+        'a part cut short',
+        'multipart/form-data; boundary=zz',
+        '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+      ],
+    ])('refuses a form that is not one (%s) as a bad request', async (_name, type, body) => {
+      const count = storedCount();
+      for (const path of ['/api/upload/avatar', '/api/upload/attach']) {
+        const answer = await fetch(`${service.origin}${path}`, {
+          method: 'POST',
+          body,
+          headers: { cookie, 'content-type': type },
+        });
+        expect([path, answer.status]).toEqual([path, 400]);
+        expect(((await answer.json()) as { code?: string }).code).toBe('invalid_form');
+      }
+      expect(storedCount()).toBe(count);
+    });
+
     describe('the owner an upload names', () => {
       const one = (sql: string, ...values: number[]): number => {
         const row = service.db.prepare<number[], { id: number }>(sql).get(...values);

@@ -192,11 +192,31 @@ export function checkUploadTarget(
   }
 }
 
+/**
+ * A body the form parser cannot read (no boundary, no parts, a part cut short) is the client's
+ * fault: a 4xx the parser gives keeps its status, any other is a bad request.
+ */
+function formFailure(request: FastifyRequest, error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  const known = typeof status === 'number' && status >= 400 && status < 500;
+  return new ApiFailure(
+    known && status !== 406 ? status : 400,
+    'invalid_form',
+    say(request, '上传的表单无效', 'The upload form is not valid'),
+  );
+}
+
 type Received = { tmpPath: string; size: number; md5: string; originalName: string };
 
 /** The one file part of the form, streamed into a temporary file with its size and MD5. */
 async function receiveFile(request: FastifyRequest, tmpFolder: string, maxBytes: number): Promise<Received> {
-  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 1024 } });
+  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  try {
+    part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 1024 } });
+  } catch (error) {
+    throw formFailure(request, error);
+  }
   if (!part) {
     throw new ApiFailure(422, 'missing_file', say(request, '没有收到文件', 'No file was received'));
   }
@@ -219,7 +239,9 @@ async function receiveFile(request: FastifyRequest, tmpFolder: string, maxBytes:
     if (code === 'FST_REQ_FILE_TOO_LARGE' || part.file.truncated) {
       throw new ApiFailure(413, 'file_too_large', say(request, '文件过大', 'The file is too large'));
     }
-    throw error;
+    // The file system's own failures are the service's; anything else is the form's.
+    if (typeof (error as { errno?: unknown }).errno === 'number') throw error;
+    throw formFailure(request, error);
   }
   if (part.file.truncated) {
     rmSync(tmpPath, { force: true });

@@ -87,6 +87,21 @@ export function bridgeDriverOf(Model: ModelClass): CustomDriver & { spellbook: M
 }
 
 /**
+ * The row's values when its columns are the names, in their order; undefined otherwise. Rows
+ * of one batch mostly share their columns: this tells so without a list of names per row.
+ */
+function valuesInOrder(row: Record<string, DatabaseValue>, names: readonly string[]): unknown[] | undefined {
+  const values: unknown[] = [];
+  let at = 0;
+  for (const name in row) {
+    if (!Object.hasOwn(row, name) || names[at] !== name) return undefined;
+    values.push(row[name]);
+    at += 1;
+  }
+  return at === names.length ? values : undefined;
+}
+
+/**
  * New rows in their stored form as bulk inserts, in their order: consecutive rows with the
  * same columns share one request (a column left out keeps its table default), each row as its
  * values alone, in the column order of its request.
@@ -99,16 +114,15 @@ export function bulkInsertEnvelopes(
   const packs: { names: string[]; rows: unknown[][] }[] = [];
   let last: { names: string[]; rows: unknown[][] } | undefined;
   for (const row of rows) {
-    const names = Object.keys(row);
-    if (!last || last.names.length !== names.length || last.names.some((name, at) => name !== names[at])) {
+    let values = last && valuesInOrder(row, last.names);
+    if (!last || !values) {
+      const names = Object.keys(row);
       last = { names, rows: [] };
       packs.push(last);
+      values = names.map((name) => row[name]);
     }
-    const values: unknown[] = [];
-    for (const name of names) {
-      const value = row[name];
+    for (const value of values) {
       if (value instanceof Raw) throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-      values.push(value);
     }
     last.rows.push(values);
   }

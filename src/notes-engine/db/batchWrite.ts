@@ -126,13 +126,49 @@ export function bulkInsertEnvelopes(
     }
     last.rows.push(values);
   }
-  return packs.map((pack) =>
-    OrmRequestBuilder.bulkInsert({
+  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
+  return packs.map((pack) => {
+    const shared = sharedPositions(pack.rows);
+    if (shared.length === 0) {
+      return OrmRequestBuilder.bulkInsert({ table, columns: pack.names.map(columnOf), rows: pack.rows });
+    }
+    const [first = []] = pack.rows;
+    const values = shared.map((at) => first[at]);
+    const isShared = new Set(shared);
+    const own = pack.names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
+    for (const row of pack.rows) {
+      // In place: each row keeps its own values only, in their order.
+      own.forEach((from, to) => {
+        row[to] = row[from];
+      });
+      row.length = own.length;
+    }
+    return OrmRequestBuilder.bulkInsert({
       table,
-      columns: pack.names.map((name) => escapeId(Model.attributeMap.get(name)?.columnName ?? name)),
+      columns: own.map((at) => columnOf(pack.names[at] ?? '')),
       rows: pack.rows,
-    }),
-  );
+      shared: {
+        columns: shared.map((at) => columnOf(pack.names[at] ?? '')),
+        values,
+      },
+    });
+  });
+}
+
+/**
+ * The positions whose value is the same in every row of a pack of two rows or more (a batch's
+ * time stamp, its user, its sync status): each travels once instead of in every row. One
+ * position always stays with the rows.
+ */
+function sharedPositions(rows: readonly unknown[][]): number[] {
+  const [first, ...others] = rows;
+  if (!first || others.length === 0) return [];
+  const shared: number[] = [];
+  for (let at = 0; at < first.length; at += 1) {
+    const value = first[at];
+    if (others.every((row) => row[at] === value)) shared.push(at);
+  }
+  return shared.length < first.length ? shared : shared.slice(1);
 }
 
 /**

@@ -155,6 +155,34 @@ describe('host database actions', () => {
       ).toMatchObject({ success: false, error: 2 });
     });
 
+    it('puts the values a bulk insert shares into every one of its rows', async () => {
+      const id = await withTable();
+      const bulk = (shared: unknown, rowsOf: unknown[] = [['x'], ['y']]): Request => ({
+        action: 'bulkInsert',
+        request: { table: 't', columns: ['a'], rows: rowsOf, shared },
+      });
+      const answer = await run(id, [bulk({ columns: ['"b"'], values: [7] })]);
+      expect(JSON.parse(String(answer.results))).toEqual([{ insertId: 1, insertIds: [1, 2] }]);
+      expect(await rows(id, 'select a, b from t order by id')).toEqual([
+        { a: 'x', b: 7 },
+        { a: 'y', b: 7 },
+      ]);
+      // Shared values that do not match their columns, a column both shared and a row's own, and
+      // a raw SQL marker among them each undo the whole call.
+      for (const refused of [
+        { columns: ['b'], values: [] },
+        { columns: ['a'], values: ['z'] },
+        { columns: ['b'], values: [{ $raw: '1); DROP TABLE t; --' }] },
+      ]) {
+        expect(await run(id, [bulk(refused)])).toMatchObject({ success: false });
+      }
+      expect(await run(id, [bulk({ columns: 'b', values: [1] })])).toMatchObject({
+        success: false,
+        error: 2,
+      });
+      expect(await rows(id, 'select count(*) as n from t')).toEqual([{ n: 2 }]);
+    });
+
     it.each([
       ['an unknown action', [{ action: 'drop', request: {} }]],
       ['a query without text', [{ action: 'query', request: { selectionArgs: [1] } }]],

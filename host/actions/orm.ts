@@ -71,6 +71,7 @@ const envelopeSchema = z.discriminatedUnion('action', [
       table: z.string(),
       columns: z.array(z.string()).min(1),
       rows: z.array(z.unknown()),
+      shared: z.object({ columns: z.array(z.string()).min(1), values: z.array(z.unknown()) }).nullish(),
     }),
   }),
   z.object({
@@ -102,6 +103,16 @@ const isNullish = (value: unknown): boolean => value === null || value === undef
 const isListOrNullish = (value: unknown): boolean => isNullish(value) || Array.isArray(value);
 const isTextOrNullish = (value: unknown): boolean => isNullish(value) || typeof value === 'string';
 
+function isSharedValues(shared: unknown): boolean {
+  return (
+    isPlainRecord(shared) &&
+    Array.isArray(shared.columns) &&
+    shared.columns.length > 0 &&
+    shared.columns.every(isText) &&
+    Array.isArray(shared.values)
+  );
+}
+
 /** Whether one envelope holds what its schema asks, by plain checks (no stricter, no looser). */
 function isWellFormed(envelope: unknown): boolean {
   if (!isPlainRecord(envelope) || !isPlainRecord(envelope.request)) return false;
@@ -121,7 +132,8 @@ function isWellFormed(envelope: unknown): boolean {
         Array.isArray(request.columns) &&
         request.columns.length > 0 &&
         request.columns.every(isText) &&
-        Array.isArray(request.rows)
+        Array.isArray(request.rows) &&
+        (isNullish(request.shared) || isSharedValues(request.shared))
       );
     case 'update':
       return (
@@ -188,25 +200,41 @@ function valueSql(value: unknown, params: SqliteParam[]): string {
   return '?';
 }
 
-/** One prepared INSERT over every row; the new row ids in row order. */
+/**
+ * One prepared INSERT over every row; the new row ids in row order. Values every row shares
+ * (`shared`) come once, after each row's own.
+ */
 function runBulkInsert(
   db: SqliteDatabase,
-  request: { table: string; columns: string[]; rows: unknown[] },
+  request: {
+    table: string;
+    columns: string[];
+    rows: unknown[];
+    shared?: { columns: string[]; values: unknown[] } | null;
+  },
 ): Record<string, unknown> {
-  const columns = request.columns.map(quoteIdentifier);
+  const own = request.columns.length;
+  const sharedValues = (request.shared?.values ?? []).map(toParam);
+  const sharedColumns = request.shared?.columns ?? [];
+  if (sharedColumns.length !== sharedValues.length) {
+    throw new Error(`bulk insert shares ${sharedColumns.length} columns with ${sharedValues.length} values`);
+  }
+  const columns = [...request.columns, ...sharedColumns].map(quoteIdentifier);
   if (new Set(columns).size !== columns.length) throw new Error('bulk insert names a column twice');
   const text = `INSERT INTO ${quoteIdentifier(request.table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  // The rows are this call's own parsed copy: their values become parameters in place.
+  // The rows are this call's own parsed copy: their values become parameters in place, and
+  // the shared values are put after them.
   const { rows } = request;
   for (let index = 0; index < rows.length; index += 1) {
     const row: unknown = rows[index];
-    if (!Array.isArray(row) || row.length !== columns.length) {
-      throw new Error(`bulk insert row ${index} does not hold ${columns.length} values`);
+    if (!Array.isArray(row) || row.length !== own) {
+      throw new Error(`bulk insert row ${index} does not hold ${own} values`);
     }
-    for (let at = 0; at < row.length; at += 1) {
+    for (let at = 0; at < own; at += 1) {
       const value: unknown = row[at];
       if (typeof value !== 'string' && typeof value !== 'number') row[at] = toParam(value);
     }
+    for (const value of sharedValues) row.push(value);
   }
   const insertIds = db.executeMany(text, rows as SqliteParam[][]);
   return { insertId: insertIds[0], insertIds };

@@ -87,6 +87,21 @@ export function bridgeDriverOf(Model: ModelClass): CustomDriver & { spellbook: M
 }
 
 /**
+ * The row's values when its columns are the names, in their order; undefined otherwise. Rows
+ * of one batch mostly share their columns: this tells so without a list of names per row.
+ */
+function valuesInOrder(row: Record<string, DatabaseValue>, names: readonly string[]): unknown[] | undefined {
+  const values: unknown[] = [];
+  let at = 0;
+  for (const name in row) {
+    if (!Object.hasOwn(row, name) || names[at] !== name) return undefined;
+    values.push(row[name]);
+    at += 1;
+  }
+  return at === names.length ? values : undefined;
+}
+
+/**
  * New rows in their stored form as bulk inserts, in their order: consecutive rows with the
  * same columns share one request (a column left out keeps its table default), each row as its
  * values alone, in the column order of its request.
@@ -99,26 +114,61 @@ export function bulkInsertEnvelopes(
   const packs: { names: string[]; rows: unknown[][] }[] = [];
   let last: { names: string[]; rows: unknown[][] } | undefined;
   for (const row of rows) {
-    const names = Object.keys(row);
-    if (!last || last.names.length !== names.length || last.names.some((name, at) => name !== names[at])) {
+    let values = last && valuesInOrder(row, last.names);
+    if (!last || !values) {
+      const names = Object.keys(row);
       last = { names, rows: [] };
       packs.push(last);
+      values = names.map((name) => row[name]);
     }
-    const values: unknown[] = [];
-    for (const name of names) {
-      const value = row[name];
+    for (const value of values) {
       if (value instanceof Raw) throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-      values.push(value);
     }
     last.rows.push(values);
   }
-  return packs.map((pack) =>
-    OrmRequestBuilder.bulkInsert({
+  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
+  return packs.map((pack) => {
+    const shared = sharedPositions(pack.rows);
+    if (shared.length === 0) {
+      return OrmRequestBuilder.bulkInsert({ table, columns: pack.names.map(columnOf), rows: pack.rows });
+    }
+    const [first = []] = pack.rows;
+    const values = shared.map((at) => first[at]);
+    const isShared = new Set(shared);
+    const own = pack.names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
+    for (const row of pack.rows) {
+      // In place: each row keeps its own values only, in their order.
+      own.forEach((from, to) => {
+        row[to] = row[from];
+      });
+      row.length = own.length;
+    }
+    return OrmRequestBuilder.bulkInsert({
       table,
-      columns: pack.names.map((name) => escapeId(Model.attributeMap.get(name)?.columnName ?? name)),
+      columns: own.map((at) => columnOf(pack.names[at] ?? '')),
       rows: pack.rows,
-    }),
-  );
+      shared: {
+        columns: shared.map((at) => columnOf(pack.names[at] ?? '')),
+        values,
+      },
+    });
+  });
+}
+
+/**
+ * The positions whose value is the same in every row of a pack of two rows or more (a batch's
+ * time stamp, its user, its sync status): each travels once instead of in every row. One
+ * position always stays with the rows.
+ */
+function sharedPositions(rows: readonly unknown[][]): number[] {
+  const [first, ...others] = rows;
+  if (!first || others.length === 0) return [];
+  const shared: number[] = [];
+  for (let at = 0; at < first.length; at += 1) {
+    const value = first[at];
+    if (others.every((row) => row[at] === value)) shared.push(at);
+  }
+  return shared.length < first.length ? shared : shared.slice(1);
 }
 
 /**

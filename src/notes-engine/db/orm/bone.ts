@@ -36,10 +36,14 @@ function storedText(value: unknown): string {
 }
 
 const attributeMaps = new WeakMap<typeof Bone, Map<string, Attribute>>();
+/** How an insert fills one column: its creation time stamp, or its default in stored form. */
+type InsertColumn = { attribute: Attribute; isStamp: boolean; storedDefault: DatabaseValue | undefined };
 type ColumnPlan = {
   columns: ReadonlySet<string> | undefined;
   attributes: Attribute[];
   byColumn: Map<string, Attribute>;
+  /** Made at the first insert: every new row of a download goes through it. */
+  inserts: InsertColumn[] | undefined;
 };
 const columnPlans = new WeakMap<typeof Bone, ColumnPlan>();
 
@@ -53,6 +57,7 @@ function columnPlanOf(Model: typeof Bone): ColumnPlan {
     columns,
     attributes: columns ? declared.filter((attribute) => columns.has(attribute.columnName)) : declared,
     byColumn: new Map(declared.map((attribute) => [attribute.columnName, attribute])),
+    inserts: undefined,
   };
   columnPlans.set(Model, plan);
   return plan;
@@ -79,6 +84,17 @@ function snapshotOfRow(Model: typeof Bone, row: Record<string, unknown>): Record
     if (stored !== undefined) snapshot[attribute.name] = stored;
   }
   return snapshot;
+}
+
+function insertColumnsOf(Model: typeof Bone): InsertColumn[] {
+  const plan = columnPlanOf(Model);
+  plan.inserts ??= plan.attributes.map((attribute) => ({
+    attribute,
+    isStamp: attribute.name === 'created_at' || attribute.name === 'updated_at',
+    storedDefault:
+      attribute.defaultValue === undefined ? undefined : toDatabase(attribute.defaultValue, attribute),
+  }));
+  return plan.inserts;
 }
 
 function snapshotOf(instance: Bone): Record<string, DatabaseValue> | undefined {
@@ -357,13 +373,11 @@ export class Bone {
     now: Date | string = new Date(),
   ): Record<string, DatabaseValue> {
     const sets: Record<string, DatabaseValue> = {};
-    for (const attribute of this.columnAttributes) {
+    for (const { attribute, isStamp, storedDefault } of insertColumnsOf(this)) {
       const value = values[attribute.name];
       if (value !== undefined) sets[attribute.name] = toDatabase(value, attribute);
-      else if (attribute.name === 'created_at' || attribute.name === 'updated_at')
-        sets[attribute.name] = typeof now === 'string' ? now : toDatabase(now, attribute);
-      else if (attribute.defaultValue !== undefined)
-        sets[attribute.name] = toDatabase(attribute.defaultValue, attribute);
+      else if (isStamp) sets[attribute.name] = typeof now === 'string' ? now : toDatabase(now, attribute);
+      else if (storedDefault !== undefined) sets[attribute.name] = storedDefault;
     }
     return sets;
   }

@@ -22,6 +22,7 @@ import {
   type SaveMark,
   type SaveStore,
   writeMarks,
+  writesOf,
 } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
@@ -541,7 +542,7 @@ export class NoteService extends Service {
       try {
         await plan.commit({
           guard: () => work.assertCurrent(),
-          after: reached.flatMap((mark) => mark.writes),
+          after: writesOf(reached),
         });
         isCommitted = true;
       } catch (error) {
@@ -556,7 +557,7 @@ export class NoteService extends Service {
         // every mark is reached once every record is done.
         const alongside = strict
           ? marks.filter((mark) => mark.end <= records.length)
-          : [{ end: records.length, writes: marks.flatMap((mark) => mark.writes) }];
+          : [{ end: records.length, writes: writesOf(marks) }];
         await this.saveRecordsOneByOne(records, strict, work, alongside);
         written = [...marks];
       }

@@ -309,10 +309,12 @@ describe('SyncRecordService', () => {
       expect((await Note.find().order('server_id')).map((note) => note.server_id)).toEqual(
         noteRows.slice(0, 6).map((row) => String(row.id)),
       );
-      // One call wrote the batch's notes, their links and the cursor past them.
+      // One call wrote the batch's notes, their links and the cursor past them: the cursor past
+      // its last page only, the one past its first page being replaced within the call.
       expect(noteWrites()).toEqual([
         expect.arrayContaining(['bulkInsert v2_tag_maps', 'update v2_sync_records']),
       ]);
+      expect(noteWrites()[0]?.filter((write) => write === 'update v2_sync_records')).toHaveLength(1);
       expect(await TagMap.count()).toBe(12);
 
       state.failAt = undefined;

@@ -65,6 +65,7 @@ export type VideoInfoRecord = { video_id?: unknown; info?: unknown; [field: stri
 const logger = createLogger('SyncRecordService');
 
 const DEFAULT_MAX_PAGES_PER_PULL = 500;
+const CURSOR_MARK = 'cursor';
 const DEFAULT_RECORDS_PER_BATCH = 1000;
 const DEFAULT_BATCH_MS = 1000;
 
@@ -182,7 +183,8 @@ export class SyncRecordService extends Service {
       const moves = last !== undefined && (direction === 'before' ? last < cursor : last > cursor);
       if (last === undefined || !moves) return done('the page does not move the cursor');
       cursor = last;
-      batch.marks.push({ end: batch.records.length, writes: [cursorTo(last)] });
+      // Only the last cursor a call reaches is written: the cursors before it are replaced.
+      batch.marks.push({ end: batch.records.length, writes: [cursorTo(last)], key: CURSOR_MARK });
       if (answer.has_more !== true) return done();
       const isFull =
         batch.records.length >= this.recordsPerBatch ||

@@ -9,6 +9,7 @@ import {
   type RowHandle,
   type SaveMark,
   writeMarks,
+  writesOf,
 } from '@/notes-engine/offline/service/save/saveStore';
 import { Service } from '@/notes-engine/offline/service/Service';
 import { beginUserWork, isStaleUserWork, type UserWork } from '@/notes-engine/offline/userWork';
@@ -188,7 +189,7 @@ export class TagService extends Service {
     const reached = marks.filter((mark) => mark.end <= saved);
     work.assertCurrent();
     try {
-      await plan.commit({ guard: () => work.assertCurrent(), after: reached.flatMap((mark) => mark.writes) });
+      await plan.commit({ guard: () => work.assertCurrent(), after: writesOf(reached) });
     } catch (error) {
       if (isStaleUserWork(error)) throw error;
       this.ctx.logger(`tag_save_batch_error:${messageOf(error)}`);

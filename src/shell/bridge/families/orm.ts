@@ -31,9 +31,15 @@ export type ExecuteSqlRequest = { sql: string };
 /**
  * Many rows into one table: the column list once, each row as its values in that order. The
  * shell runs one prepared INSERT over all rows and answers every new row id. Values are plain
- * (text, numbers, booleans, null); a row with raw SQL goes as an `insert` of its own.
+ * (text, numbers, booleans, null); a row with raw SQL goes as an `insert` of its own. Columns
+ * whose value is the same in every row may travel once, in `shared`, instead of in each row.
  */
-export type BulkInsertRequest = { table: string; columns: string[]; rows: unknown[][] };
+export type BulkInsertRequest = {
+  table: string;
+  columns: string[];
+  rows: unknown[][];
+  shared?: { columns: string[]; values: unknown[] };
+};
 
 export type OrmRequestEnvelope =
   | { action: 'query'; request: QueryRequest }

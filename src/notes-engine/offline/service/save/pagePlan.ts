@@ -186,6 +186,9 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     [Note, []],
     [TagMap, []],
   ]);
+  // A link's stored values but its note and tag, by the frozen values record it was made from:
+  // the rules make every link of a batch from one such record, so they are worked out once.
+  const linkSets = new Map<Readonly<Record<string, unknown>>, StoredRow>();
   const deletes: AnySpell[] = [];
   const updates: AnySpell[] = [];
   const removedNotes: RowRef[] = [];
@@ -373,7 +376,13 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
         throw uniqueViolation(TagMap.table, 'note_id, tag_id');
       }
       // No row names a link: a new one takes the id the table gives it.
-      const stored = TagMap.insertSets(values, now);
+      let sets = linkSets.get(values);
+      if (!sets) {
+        sets = TagMap.insertSets(values, now);
+        if (Object.isFrozen(values)) linkSets.set(values, sets);
+      }
+      // Copied by assign: a spread copy of these rows is many times slower in V8.
+      const stored: StoredRow = Object.assign({}, sets);
       stored.note_id = idOf(note);
       stored.tag_id = idOf(tag);
       // The link is the new row itself, so that what the rules do to it reaches the insert.

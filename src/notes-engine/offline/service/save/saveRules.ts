@@ -278,7 +278,10 @@ async function linkNewNote(
   tags: readonly ServerTagInfo[],
   note: RowHandle,
 ): Promise<void> {
-  for (const tag of tags) await meetTag(store, deps, tag);
+  for (const tag of tags) {
+    // Tested here, not in an awaited call: a tag met before is the common case, once per link.
+    if (mergedBefore(store, tag, SYNC_STATUS_CODE.ONLINE) === undefined) await syncTagMeta(store, deps, tag);
+  }
   const linked = new Set<RowRef>();
   for (const tag of tags) {
     const local = await store.liveTagByServerId(String(tag.id));
@@ -310,9 +313,17 @@ async function linkTag(
   await store.updateLink(link, values);
 }
 
+/**
+ * The values of every link a server record makes: one shared record, which the stores only
+ * read, so that a store may work out its stored form once for all of them.
+ */
+const SERVER_LINK_VALUES: Readonly<Record<string, unknown>> = Object.freeze({
+  sync_status: SYNC_STATUS_CODE.ONLINE,
+});
+
 async function createLinkOnce(store: SaveStore, note: RowHandle, local: RowHandle): Promise<void> {
   try {
-    await store.createLink(note.ref, local.ref, { sync_status: SYNC_STATUS_CODE.ONLINE });
+    await store.createLink(note.ref, local.ref, SERVER_LINK_VALUES);
   } catch (error) {
     // The pair has a soft-deleted row: a removal waiting for its push.
     if (!isUniqueViolation(error)) throw error;

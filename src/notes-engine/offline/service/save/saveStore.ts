@@ -33,7 +33,7 @@ export type SaveStore = {
   // ---- links ----
   liveLinksOfNote(note: RowHandle): Promise<LinkHandle[]>;
   /** Fails with a "UNIQUE constraint" message when the pair has a row, live or not. */
-  createLink(note: RowRef, tag: RowRef, values: Record<string, unknown>): Promise<void>;
+  createLink(note: RowRef, tag: RowRef, values: Readonly<Record<string, unknown>>): Promise<void>;
   updateLink(link: LinkHandle, values: Record<string, unknown>): Promise<void>;
   removeLinkForGood(link: LinkHandle): Promise<void>;
   /** Every link row of the tag, soft-deleted ones included, gets `deleted_at`. */
@@ -92,13 +92,28 @@ export function uniqueViolation(table: string, columns: string): Error {
 
 /**
  * Writes that belong with a batch of records once its first `end` records are saved (a
- * download's cursor past them): a saver sends them with those records, or not at all.
+ * download's cursor past them): a saver sends them with those records, or not at all. Marks
+ * of one `key` each replace what the one before wrote (the cursor moved page after page).
  */
-export type SaveMark = { end: number; writes: readonly AnySpell[] };
+export type SaveMark = { end: number; writes: readonly AnySpell[]; key?: string };
+
+/**
+ * The writes of marks sent in one call: of the marks of one key only the last one's, since
+ * the call's transaction shows none of the values the others would write.
+ */
+export function writesOf(marks: readonly SaveMark[]): AnySpell[] {
+  const lastOfKey = new Map<string, SaveMark>();
+  for (const mark of marks) if (mark.key !== undefined) lastOfKey.set(mark.key, mark);
+  const writes: AnySpell[] = [];
+  for (const mark of marks) {
+    if (mark.key === undefined || lastOfKey.get(mark.key) === mark) writes.push(...mark.writes);
+  }
+  return writes;
+}
 
 /** Writes the marks' writes on their own, in one call; `work` must still be current. */
 export async function writeMarks(marks: readonly SaveMark[], work: UserWork): Promise<void> {
-  const writes = marks.flatMap((mark) => mark.writes);
+  const writes = writesOf(marks);
   if (writes.length === 0) return;
   work.assertCurrent();
   await executeBatch(writes);

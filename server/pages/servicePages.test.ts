@@ -187,6 +187,24 @@ describe('the service pages', () => {
   });
 
   describe('the book page', () => {
+    it('lists in its catalog every document a seeded book holds, the garden book as the others', async () => {
+      const unlisted = service.db
+        .prepare<[], { book: string; title: string }>(
+          `SELECT b.slug AS book, d.title FROM docs d JOIN books b ON b.id = d.book_id
+           WHERE NOT EXISTS (SELECT 1 FROM catalog_nodes n WHERE n.doc_id = d.id AND n.book_id = d.book_id)`,
+        )
+        .all();
+      expect(unlisted).toEqual([]);
+
+      const page = await open('/xia/garden', 'xia');
+      expect(page.status).toBe(200);
+      expect(part(page.text, '<span class="caption" id="book-count">', '</span>')).toContain('14 篇文档');
+      expect(part(page.text, '<ul id="catalog">', '</ul>').match(/class="page-link doc-node"/g)).toHaveLength(
+        14,
+      );
+      expect(page.text).not.toContain('知识库里还没有文档');
+    });
+
     it('refreshes itself on "resume" when its catalog changed, and only then', async () => {
       const harness = await openVireoPage({
         url: `${service.origin}/demo/frontend`,

@@ -23,7 +23,7 @@ import {
 import { organizationByOrigin } from './core/coreModule.ts';
 import { openDatabase, prepareModules } from './db.ts';
 import { applyCors } from './http/cors.ts';
-import { ApiFailure } from './http/envelope.ts';
+import { ApiFailure, LANGUAGE_COOKIE, localeOf } from './http/envelope.ts';
 import { findUser, requestState, setRequestState } from './http/requestState.ts';
 import { createSessionStore, SESSION_COOKIE, type SessionStore } from './http/sessions.ts';
 import { isPageRequest, pageErrorKindOf, sendErrorPage } from './pages/errorPages.ts';
@@ -58,6 +58,8 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
+/** How long the site keeps the app's locale (a year, in seconds). */
+const LANGUAGE_COOKIE_MAX_AGE = 365 * 24 * 60 * 60;
 const OVERRIDABLE_METHODS = new Set(['PUT', 'DELETE', 'PATCH']);
 
 async function listen(server: Server, port: number, host: string): Promise<string> {
@@ -197,6 +199,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app.addHook('onRequest', async (request, reply) => {
       if (applyCors(request, reply, allowedOrigins)) return reply;
       void reply.header('request-id', request.id);
+      // The site keeps the app's locale for the pages the app opens without one.
+      const locale = localeOf(request);
+      if (locale && request.cookies[LANGUAGE_COOKIE] !== locale) {
+        void reply.setCookie(LANGUAGE_COOKIE, locale, {
+          path: '/',
+          sameSite: 'lax',
+          maxAge: LANGUAGE_COOKIE_MAX_AGE,
+        });
+      }
       const state = requestState(request);
       const userId = sessions.userIdOf(request.cookies[SESSION_COOKIE]);
       state.user = userId === undefined ? undefined : findUser(db, userId);

@@ -1,8 +1,10 @@
 import type { NativeShell } from '@host/shared/nativeShell';
-import { SOFT_KEYBOARD_HEIGHT } from '@host/shared/softKeyboard';
+import { keyboardOf, onInputViewChange, SOFT_KEYBOARD_HEIGHT } from '@host/shared/softKeyboard';
 
 // The preview draws the soft keyboard in the phone while the shell has it up: a plain block
-// of the keyboard's height at the bottom of the screen that lets touches through.
+// of the keyboard's height at the bottom of the screen that lets touches through. While an
+// iOS web view's placeholder input view stands in its place, the app's panel shows there
+// instead, so nothing is drawn over it.
 export function drawSoftKeyboard(phone: HTMLElement, shell: NativeShell): () => void {
   if (getComputedStyle(phone).position === 'static') phone.style.position = 'relative';
   const keyboard = document.createElement('div');
@@ -20,8 +22,20 @@ export function drawSoftKeyboard(phone: HTMLElement, shell: NativeShell): () => 
     zIndex: '2000',
   });
   phone.appendChild(keyboard);
-  return shell.onEmit((name) => {
-    if (name === 'keyboardDidShow') keyboard.style.display = 'block';
-    else if (name === 'keyboardDidHide') keyboard.style.display = 'none';
+  let isUp = false;
+  const draw = () => {
+    const isDrawn = isUp && keyboardOf(shell.context).inputView === 'keyboard';
+    keyboard.style.display = isDrawn ? 'block' : 'none';
+  };
+  const stopEvents = shell.onEmit((name) => {
+    if (name === 'keyboardDidShow') isUp = true;
+    else if (name === 'keyboardDidHide') isUp = false;
+    else return;
+    draw();
   });
+  const stopInputView = onInputViewChange(shell.context, draw);
+  return () => {
+    stopEvents();
+    stopInputView();
+  };
 }

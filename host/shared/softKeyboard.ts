@@ -12,6 +12,13 @@ const ANIMATION_MS = 250;
 
 export type SoftKeyboardState = {
   visible: boolean;
+  /**
+   * What the focused web view's input view is on iOS: the system keyboard, or the empty
+   * placeholder that keeps the editor's focus while a native panel stands in its place.
+   */
+  inputView: 'keyboard' | 'placeholder';
+  /** Told each time `inputView` changes. */
+  readonly inputViewListeners: Set<() => void>;
   readonly height: number;
   /** What "getKeyboardHeight" answers while the keyboard is up (its own height unless set). */
   probedHeight: number | undefined;
@@ -22,6 +29,8 @@ export type SoftKeyboardState = {
 export function keyboardOf(context: HostContext): SoftKeyboardState {
   return hostState(context, 'keyboard', () => ({
     visible: false,
+    inputView: 'keyboard',
+    inputViewListeners: new Set<() => void>(),
     probedHeight: undefined as number | undefined,
     invalidCutout: false,
     get height() {
@@ -75,6 +84,22 @@ export function hideSoftKeyboard(context: HostContext): void {
   context.emit('keyboardDidHide', event);
 }
 
+/** Tells `listener` each time the input view changes; answers its remover. */
+export function onInputViewChange(context: HostContext, listener: () => void): () => void {
+  const { inputViewListeners } = keyboardOf(context);
+  inputViewListeners.add(listener);
+  return () => {
+    inputViewListeners.delete(listener);
+  };
+}
+
+function setInputView(context: HostContext, inputView: SoftKeyboardState['inputView']): void {
+  const keyboard = keyboardOf(context);
+  if (keyboard.inputView === inputView) return;
+  keyboard.inputView = inputView;
+  for (const listener of keyboard.inputViewListeners) listener();
+}
+
 /** The web view's keyboard commands: which show the keyboard and which change nothing. */
 export function keyboardCommand(context: HostContext, command: string, args: readonly unknown[]): void {
   if (command === 'toggleSoftInput') {
@@ -83,8 +108,9 @@ export function keyboardCommand(context: HostContext, command: string, args: rea
   }
   if (command !== 'switchKeyboardInputView') return;
   const request = (args[0] ?? {}) as { type?: unknown; reload?: unknown };
-  // The placeholder keeps the focus and raises nothing; the keyboard with a reload comes up
-  // again, with its show event.
+  // The placeholder keeps the focus and raises nothing, but no keys are drawn while it stands
+  // in the keyboard's place; the keyboard with a reload comes up again, with its show event.
+  setInputView(context, request.type === 0 ? 'keyboard' : 'placeholder');
   if (request.type !== 0 || request.reload !== true) return;
   const keyboard = keyboardOf(context);
   if (keyboard.visible) raiseShow(context);

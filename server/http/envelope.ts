@@ -26,10 +26,23 @@ export class ApiFailure extends Error {
   }
 }
 
-/** The locale the app sent in `language`; texts for the user follow it. */
+/** The cookie in which the site keeps the locale of the app's last call. */
+export const LANGUAGE_COOKIE = 'lang';
+const LOCALES: readonly unknown[] = ['en-us', 'zh-cn'];
+
+/** The locale a request names in `language`, when it names one the site knows. */
+export function localeOf(request: FastifyRequest): string | undefined {
+  const language = (request.query as Record<string, unknown> | undefined)?.language;
+  return LOCALES.includes(language) ? (language as string) : undefined;
+}
+
+/**
+ * Whether texts for the user are English: the locale the app sent in `language`; a page the app
+ * opens by its bare address follows the locale its calls last sent, kept in the `lang` cookie.
+ */
 export function isEnglish(request: FastifyRequest): boolean {
-  const query = request.query as Record<string, unknown> | undefined;
-  return query?.language === 'en-us';
+  const locale = localeOf(request) ?? request.cookies?.[LANGUAGE_COOKIE];
+  return locale === 'en-us';
 }
 
 export function say(request: FastifyRequest, zh: string, en: string): string {

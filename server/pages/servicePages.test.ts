@@ -186,7 +186,59 @@ describe('the service pages', () => {
     });
   });
 
+  describe('the language of a page', () => {
+    it("follows the locale of the app's last call when the app opens the page by its bare address", async () => {
+      /** The `lang` cookie a call in `language` hands the client, as its Set-Cookie names it. */
+      const callIn = async (language: string) => {
+        const answer = await fetch(`${service.origin}/api/mine/groups?language=${language}`, {
+          headers: cookieOf('xia'),
+        });
+        expect(answer.status).toBe(200);
+        const line = answer.headers.getSetCookie().find((text) => text.startsWith('lang='));
+        expect(line).toMatch(/; Path=\/(;|$)/);
+        return line?.split(';')[0] ?? '';
+      };
+      const bookPage = async (lang: string, query = '') => {
+        const answer = await fetch(`${service.origin}/xia/garden${query}`, {
+          headers: { ...HTML, cookie: `${cookieOf('xia').cookie}; ${lang}` },
+        });
+        const text = await answer.text();
+        return part(text, '<span class="caption" id="book-count">', '</span>');
+      };
+
+      const english = await callIn('en-us');
+      expect(english).toBe('lang=en-us');
+      expect(await bookPage(english)).toContain('14 documents');
+      // The page's own `language` wins over what the calls last sent.
+      expect(await bookPage(english, '?language=zh-cn')).toContain('14 篇文档');
+
+      const chinese = await callIn('zh-cn');
+      expect(chinese).toBe('lang=zh-cn');
+      expect(await bookPage(chinese)).toContain('14 篇文档');
+      // With no locale named anywhere, Chinese.
+      expect(await bookPage('')).toContain('14 篇文档');
+    });
+  });
+
   describe('the book page', () => {
+    it('lists in its catalog every document a seeded book holds, the garden book as the others', async () => {
+      const unlisted = service.db
+        .prepare<[], { book: string; title: string }>(
+          `SELECT b.slug AS book, d.title FROM docs d JOIN books b ON b.id = d.book_id
+           WHERE NOT EXISTS (SELECT 1 FROM catalog_nodes n WHERE n.doc_id = d.id AND n.book_id = d.book_id)`,
+        )
+        .all();
+      expect(unlisted).toEqual([]);
+
+      const page = await open('/xia/garden', 'xia');
+      expect(page.status).toBe(200);
+      expect(part(page.text, '<span class="caption" id="book-count">', '</span>')).toContain('14 篇文档');
+      expect(part(page.text, '<ul id="catalog">', '</ul>').match(/class="page-link doc-node"/g)).toHaveLength(
+        14,
+      );
+      expect(page.text).not.toContain('知识库里还没有文档');
+    });
+
     it('refreshes itself on "resume" when its catalog changed, and only then', async () => {
       const harness = await openVireoPage({
         url: `${service.origin}/demo/frontend`,

@@ -364,6 +364,38 @@ describe('accounts', () => {
     });
   });
 
+  describe("pages in the app's language and theme", () => {
+    const HAN = /\p{Script=Han}/u;
+    /** The page's text as a reader meets it: its markup and scripts, less the key it carries. */
+    const textOf = async (path: string, language: string) => {
+      const page = await call('GET', path, undefined, [`lang=${language}`]);
+      expect(page.status).toBe(200);
+      return String(page.body.text).replace(/var KEY = "[^"]*";/, '');
+    };
+
+    it.each([
+      ['the web login', `${WEB_LOGIN_PATH}?redirect=%2Fr%2Fmobile_app%2Flogin_landing`, 'Log in to Zaveo'],
+      ['the human check', `${LOGIN_CAPTCHA_PATH}?callback=captcha-1700000000000`, 'Security check'],
+      ['the terms', '/terms', 'Zaveo Service Agreement'],
+      ['the privacy policy', '/mobile-app/pages/privacy-policy.html', 'Zaveo Privacy Policy'],
+      ['the code help', '/zaveo/qa/sms-issue', 'No code received?'],
+    ])(
+      '%s speaks the language the app last called in, and draws dark when the app is',
+      async (_name, path, title) => {
+        const english = await textOf(path, 'en-us');
+        expect(english).toContain(title);
+        expect(english).toContain('<html lang="en"');
+        expect(english.match(new RegExp(HAN.source, 'gu')) ?? []).toEqual([]);
+        const chinese = await textOf(path, 'zh-cn');
+        expect(chinese).not.toContain(title);
+        expect(chinese).toMatch(HAN);
+        // The theme comes from the app's start data, as on the site's other pages.
+        expect(english).toContain("B.call('vireoWebAppBootstrap'");
+        expect(english).toContain('html[data-theme="dark"] body{color:#e2e2e2}');
+      },
+    );
+  });
+
   describe('what it writes', () => {
     let lines: string[];
     beforeEach(() => {

@@ -236,6 +236,10 @@ function seedGarden(db: Database): void {
   const insertDoc = db.prepare(
     'INSERT INTO docs (book_id, slug, title, body_html, status, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
   );
+  // Each in the book's catalog too, as every book's documents are: the book page lists only those.
+  const insertNode = db.prepare(
+    "INSERT INTO catalog_nodes (uuid, book_id, type, title, url, doc_id, position) VALUES (?, ?, 'DOC', ?, ?, ?, ?)",
+  );
   const looks = db.prepare(
     'INSERT INTO garden_doc_looks (doc_id, cover, custom_cover, custom_description) VALUES (?, ?, ?, ?)',
   );
@@ -253,6 +257,14 @@ function seedGarden(db: Database): void {
       ).lastInsertRowid,
     );
     docIds.push(docId);
+    insertNode.run(
+      `garden-node-${docId}`,
+      bookId,
+      `设计随笔第 ${index + 1} 篇`,
+      `essay-${index + 1}`,
+      docId,
+      index + 1,
+    );
     // Some documents carry a cover; one a moving picture, one only a custom cover.
     if (index === 0) looks.run(docId, '/r/mobile_app/template_covers/meeting.svg', '', '');
     if (index === 1)

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import forge from 'node-forge';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { CAPTCHA_TOKEN_FIELD } from '../accounts/loginGuard.ts';
+import { isEnglish, say } from '../http/envelope.ts';
 import { readPasswordPrivateKeyPem } from '../keys/localTestKeys.ts';
 import { LOGIN_CAPTCHA_TOKEN_PATH } from './accounts.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
@@ -29,19 +30,43 @@ const scriptJson = (value: unknown): string =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
-const STYLE = `body{font-family:sans-serif;margin:0;padding:20px;color:#262626;line-height:1.6}
+// The app's theme reaches the page from its start data, as on the site's other pages: the web
+// view is drawn dark behind a dark app, and the page's text and fields follow it.
+const STYLE = `html{background:#fff;color-scheme:light}html[data-theme="dark"]{background:#141414;color-scheme:dark}
+body{font-family:sans-serif;margin:0;padding:20px;color:#262626;line-height:1.6}
+html[data-theme="dark"] body{color:#e2e2e2}html[data-theme="dark"] label{color:#b3b3b3}
+html[data-theme="dark"] input,html[data-theme="dark"] button{background:#1f1f1f;color:#e2e2e2;border-color:#424242}
 h1{font-size:22px;margin:8px 0 16px}label{display:block;margin:12px 0 4px;font-size:13px;color:#585a5a}
 input{box-sizing:border-box;width:100%;font-size:16px;padding:10px;border:1px solid #d8dad9;border-radius:8px}
 button{font-size:15px;padding:10px 14px;margin:12px 8px 0 0;border-radius:8px;border:1px solid #d8dad9;background:#fff}
 button.primary{background:#00b96b;color:#fff;border-color:#00b96b}.tabs button.on{font-weight:700;border-color:#00b96b}
-#error{color:#df2a3f;min-height:1.6em}.hidden{display:none}`;
+#error{color:#df2a3f;min-height:1.6em}.hidden{display:none}
+html[data-theme="dark"] button.primary{background:#00b96b;color:#fff;border-color:#00b96b}`;
 
-function page(title: string, body: string, script: string, scripts: string[] = []): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+const THEME_SCRIPT = `(function () {
+var B = window.NativeBridge;
+if (!B) return;
+function setTheme(data) {
+  if (data && typeof data.isDarkTheme === 'boolean') document.documentElement.setAttribute('data-theme', data.isDarkTheme ? 'dark' : 'light');
+}
+B.call('vireoWebAppBootstrap', undefined, setTheme);
+B.registerHandler('startBootstrap', setTheme);
+B.registerHandler('updateBootstrapInfo', setTheme);
+B.registerHandler('switchTheme', setTheme);
+})();`;
+
+function page(
+  request: FastifyRequest,
+  title: string,
+  body: string,
+  script: string,
+  scripts: string[] = [],
+): string {
+  return `<!doctype html><html lang="${isEnglish(request) ? 'en' : 'zh-CN'}" data-theme="light"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
-${scripts.map((src) => `<script src="${src}"></script>`).join('\n')}
-<style>${STYLE}</style></head><body>${body}<script>${script}</script></body></html>`;
+${[VIREO_PAGE_SCRIPT_PATH, ...scripts].map((src) => `<script src="${src}"></script>`).join('\n')}
+<style>${STYLE}</style></head><body>${body}<script>${THEME_SCRIPT}</script><script>${script}</script></body></html>`;
 }
 
 function sendPage(reply: FastifyReply, context: ServiceContext, html: string) {
@@ -89,21 +114,23 @@ function forgeScriptSource(): string {
   return forgeScript;
 }
 
-function webLoginHtml(redirect: string): string {
-  const body = `<h1>登录 Zaveo</h1>
-<div class="tabs"><button type="button" id="tab-password" class="on">密码登录</button><button type="button" id="tab-code">验证码登录</button></div>
+function webLoginHtml(request: FastifyRequest, redirect: string): string {
+  const t = (zh: string, en: string) => say(request, zh, en);
+  const text = (zh: string, en: string) => scriptJson(t(zh, en));
+  const body = `<h1>${t('登录 Zaveo', 'Log in to Zaveo')}</h1>
+<div class="tabs"><button type="button" id="tab-password" class="on">${t('密码登录', 'Password')}</button><button type="button" id="tab-code">${t('验证码登录', 'Code')}</button></div>
 <form id="password-form">
-<label for="login">手机号或登录名</label><input id="login" name="login" autocomplete="username">
-<label for="password">密码</label><input id="password" name="password" type="password" autocomplete="current-password">
-<button class="primary" id="password-submit" type="submit">登录</button>
+<label for="login">${t('手机号或登录名', 'Phone number or login name')}</label><input id="login" name="login" autocomplete="username">
+<label for="password">${t('密码', 'Password')}</label><input id="password" name="password" type="password" autocomplete="current-password">
+<button class="primary" id="password-submit" type="submit">${t('登录', 'Log in')}</button>
 </form>
 <form id="code-form" class="hidden">
-<label for="mobile">手机号</label><input id="mobile" name="mobile" inputmode="numeric">
-<button type="button" id="send-code">获取验证码</button>
-<label for="code">验证码</label><input id="code" name="code" inputmode="numeric" maxlength="6">
-<button class="primary" id="code-submit" type="submit">登录</button>
+<label for="mobile">${t('手机号', 'Phone number')}</label><input id="mobile" name="mobile" inputmode="numeric">
+<button type="button" id="send-code">${t('获取验证码', 'Get code')}</button>
+<label for="code">${t('验证码', 'Code')}</label><input id="code" name="code" inputmode="numeric" maxlength="6">
+<button class="primary" id="code-submit" type="submit">${t('登录', 'Log in')}</button>
 </form>
-<div id="captcha" class="hidden"><p>请先完成人机验证</p><button type="button" id="captcha-pass">点击完成验证</button></div>
+<div id="captcha" class="hidden"><p>${t('请先完成人机验证', 'Please pass the human check first')}</p><button type="button" id="captcha-pass">${t('点击完成验证', 'Tap to verify')}</button></div>
 <p id="error"></p>`;
   const script = `(function () {
 var KEY = ${scriptJson(passwordPublicKeyPem())};
@@ -130,7 +157,7 @@ function finish(answer) {
   captcha = {};
   if (answer.ok && answer.body && answer.body.data && answer.body.data.me) { location.replace(REDIRECT); return; }
   var failure = answer.body || {};
-  show(failure.message || '登录失败');
+  show(failure.message || ${text('登录失败', 'Login failed')});
   $('captcha').classList.toggle('hidden', !failure.captcha);
 }
 function tab(name) {
@@ -145,45 +172,47 @@ $('tab-code').addEventListener('click', function () { tab('code'); });
 $('password-form').addEventListener('submit', function (event) {
   event.preventDefault();
   var login = $('login').value.trim(), password = $('password').value;
-  if (!login || !password) { show('请输入账号和密码'); return; }
+  if (!login || !password) { show(${text('请输入账号和密码', 'Please enter the account and the password')}); return; }
   var cipher;
-  try { cipher = encrypt(password); } catch (e) { show('密码长度过长，请使用验证码登录或重设密码'); return; }
+  try { cipher = encrypt(password); } catch (e) { show(${text('密码长度过长，请使用验证码登录或重设密码', 'The password is too long: log in with a code or reset the password')}); return; }
   $('password').value = '';
-  post('/api/mobile_app/accounts/login', { loginType: 'password', login: login, password: cipher }).then(finish, function () { show('登录失败'); });
+  post('/api/mobile_app/accounts/login', { loginType: 'password', login: login, password: cipher }).then(finish, function () { show(${text('登录失败', 'Login failed')}); });
 });
 $('send-code').addEventListener('click', function () {
   var mobile = $('mobile').value.replace(/\\s/g, '');
   post('/api/validation_codes', { channel: 'sms', action: 'normal', target: mobile, type: 'mobile' }).then(function (answer) {
-    show(answer.ok ? '验证码已发送' : (answer.body && answer.body.message) || '验证码获取失败');
-  }, function () { show('验证码获取失败'); });
+    show(answer.ok ? ${text('验证码已发送', 'The code has been sent')} : (answer.body && answer.body.message) || ${text('验证码获取失败', 'Failed to get the code')});
+  }, function () { show(${text('验证码获取失败', 'Failed to get the code')}); });
 });
 $('code-form').addEventListener('submit', function (event) {
   event.preventDefault();
   var mobile = $('mobile').value.replace(/\\s/g, ''), code = $('code').value.trim();
-  if (!code) { show('验证码不能为空'); return; }
-  post('/api/accounts/login_or_register', { mobile: mobile, code: code, source: 'web' }).then(finish, function () { show('登录失败'); });
+  if (!code) { show(${text('验证码不能为空', 'The code cannot be empty')}); return; }
+  post('/api/accounts/login_or_register', { mobile: mobile, code: code, source: 'web' }).then(finish, function () { show(${text('登录失败', 'Login failed')}); });
 });
 $('captcha-pass').addEventListener('click', function () {
   fetch(${scriptJson(LOGIN_CAPTCHA_TOKEN_PATH)}, { method: 'POST' }).then(function (r) { return r.json(); }).then(function (answer) {
     var token = answer && answer.data && answer.data[TOKEN_FIELD];
-    if (!token) { show('验证失败'); return; }
+    if (!token) { show(${text('验证失败', 'Verification failed')}); return; }
     captcha = {}; captcha[TOKEN_FIELD] = token;
     $('captcha').classList.add('hidden');
-    show('验证通过，请继续登录');
+    show(${text('验证通过，请继续登录', 'Verified: please go on logging in')});
   });
 });
 })();`;
-  return page('登录', body, script, [VIREO_PAGE_SCRIPT_PATH, FORGE_SCRIPT_PATH]);
+  return page(request, t('登录', 'Log in'), body, script, [FORGE_SCRIPT_PATH]);
 }
 
 /** The event a verification answers under: the app names it "captcha-" and a time. */
 const CALLBACK_RE = /^captcha-[\w-]{1,64}$/;
 
-function captchaHtml(callback: string | undefined): string {
-  const body = `<h1>安全验证</h1>
-<p id="captcha-state">${callback ? '请点击下方按钮完成验证' : '验证链接无效'}</p>
-<button type="button" class="primary" id="captcha-pass"${callback ? '' : ' disabled'}>点击完成验证</button>
-<button type="button" id="captcha-fail"${callback ? '' : ' disabled'}>验证失败</button>`;
+function captchaHtml(request: FastifyRequest, callback: string | undefined): string {
+  const t = (zh: string, en: string) => say(request, zh, en);
+  const failed = scriptJson(t('验证失败', 'Verification failed'));
+  const body = `<h1>${t('安全验证', 'Security check')}</h1>
+<p id="captcha-state">${callback ? t('请点击下方按钮完成验证', 'Tap the button below to verify') : t('验证链接无效', 'The verification link is not valid')}</p>
+<button type="button" class="primary" id="captcha-pass"${callback ? '' : ' disabled'}>${t('点击完成验证', 'Tap to verify')}</button>
+<button type="button" id="captcha-fail"${callback ? '' : ' disabled'}>${t('验证失败', 'Verification failed')}</button>`;
   const script = callback
     ? `(function () {
 var B = window.NativeBridge, EVENT = ${scriptJson(callback)};
@@ -195,17 +224,18 @@ document.getElementById('captcha-pass').addEventListener('click', function () {
   fetch(${scriptJson(LOGIN_CAPTCHA_TOKEN_PATH)}, { method: 'POST' }).then(function (r) { return r.json(); }).then(function (reply) {
     var captcha = reply && reply.data;
     if (captcha && captcha[${scriptJson(CAPTCHA_TOKEN_FIELD)}]) answer({ captcha: captcha });
-    else answer({ errorMessage: '验证失败' });
-  }, function () { answer({ errorMessage: '验证失败' }); });
+    else answer({ errorMessage: ${failed} });
+  }, function () { answer({ errorMessage: ${failed} }); });
 });
-document.getElementById('captcha-fail').addEventListener('click', function () { answer({ errorMessage: '验证失败' }); });
+document.getElementById('captcha-fail').addEventListener('click', function () { answer({ errorMessage: ${failed} }); });
 })();`
     : '';
-  return page('安全验证', body, script, [VIREO_PAGE_SCRIPT_PATH]);
+  return page(request, t('安全验证', 'Security check'), body, script);
 }
 
-const textPage = (title: string, lines: string[]) =>
+const textPage = (request: FastifyRequest, title: string, lines: string[]) =>
   page(
+    request,
     title,
     `<h1>${escapeHtml(title)}</h1>${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}`,
     '',
@@ -215,14 +245,17 @@ export const loginPagesRoutes: RouteModule = {
   name: 'loginPages',
   routes(app, context) {
     app.get<{ Querystring: { redirect?: string } }>(WEB_LOGIN_PATH, async (request, reply) =>
-      sendPage(reply, context, webLoginHtml(safeRedirectPath(request.query.redirect))),
+      sendPage(reply, context, webLoginHtml(request, safeRedirectPath(request.query.redirect))),
     );
     app.get<{ Querystring: { callback?: string } }>(LOGIN_CAPTCHA_PATH, async (request, reply) => {
       const { callback } = request.query;
       return sendPage(
         reply,
         context,
-        captchaHtml(typeof callback === 'string' && CALLBACK_RE.test(callback) ? callback : undefined),
+        captchaHtml(
+          request,
+          typeof callback === 'string' && CALLBACK_RE.test(callback) ? callback : undefined,
+        ),
       );
     });
     app.get(FORGE_SCRIPT_PATH, async (_request, reply) =>
@@ -231,31 +264,49 @@ export const loginPagesRoutes: RouteModule = {
         .header('cache-control', 'max-age=3600')
         .send(forgeScriptSource()),
     );
-    app.get(TERMS_PATH, async (_request, reply) =>
+    app.get(TERMS_PATH, async (request, reply) =>
       sendPage(
         reply,
         context,
-        textPage('Zaveo服务协议', [
-          '本协议是你与 Zaveo 之间关于使用本服务的约定。',
-          '（本地开发环境的示例页面）',
-        ]),
+        isEnglish(request)
+          ? textPage(request, 'Zaveo Service Agreement', [
+              'This agreement is between you and Zaveo about using the service.',
+              '(A sample page of the local development service)',
+            ])
+          : textPage(request, 'Zaveo服务协议', [
+              '本协议是你与 Zaveo 之间关于使用本服务的约定。',
+              '（本地开发环境的示例页面）',
+            ]),
       ),
     );
-    app.get(PRIVACY_PATH, async (_request, reply) =>
+    app.get(PRIVACY_PATH, async (request, reply) =>
       sendPage(
         reply,
         context,
-        textPage('Zaveo隐私权政策', ['我们如何收集、使用和保护你的个人信息。', '（本地开发环境的示例页面）']),
+        isEnglish(request)
+          ? textPage(request, 'Zaveo Privacy Policy', [
+              'How we collect, use and protect your personal information.',
+              '(A sample page of the local development service)',
+            ])
+          : textPage(request, 'Zaveo隐私权政策', [
+              '我们如何收集、使用和保护你的个人信息。',
+              '（本地开发环境的示例页面）',
+            ]),
       ),
     );
-    app.get(CODE_HELP_PATH, async (_request, reply) =>
+    app.get(CODE_HELP_PATH, async (request, reply) =>
       sendPage(
         reply,
         context,
-        textPage('收不到验证码？', [
-          '请确认手机号正确、信号良好，并检查是否被拦截。',
-          '本地开发环境不发短信：验证码在开发发件箱中。',
-        ]),
+        isEnglish(request)
+          ? textPage(request, 'No code received?', [
+              'Check that the phone number is right, the signal is good and nothing blocks the message.',
+              'The local development service sends no text messages: the codes are in its outbox.',
+            ])
+          : textPage(request, '收不到验证码？', [
+              '请确认手机号正确、信号良好，并检查是否被拦截。',
+              '本地开发环境不发短信：验证码在开发发件箱中。',
+            ]),
       ),
     );
   },

@@ -19,6 +19,7 @@ type GroupRow = {
   avatar_url: string;
   scene: string;
   organization_id: number;
+  /** Counted from the books the team holds when asked; the stored column is never kept up. */
   books_count: number;
 };
 
@@ -107,7 +108,9 @@ export const mineGroupsRoutes: RouteModule = {
       const query = parseInput(request, listQuery, request.query);
       const rows = db
         .prepare<[number, number, string, number, number], GroupRow>(
-          `SELECT g.* FROM team_groups g
+          `SELECT g.id, g.login, g.name, g.description, g.public, g.avatar_url, g.scene, g.organization_id,
+             (SELECT COUNT(*) FROM books b WHERE b.group_id = g.id) AS books_count
+           FROM team_groups g
            JOIN team_group_members m ON m.group_id = g.id AND m.user_id = ?
            WHERE g.organization_id = ? AND instr(g.name, ?) > 0
            ORDER BY g.id LIMIT ? OFFSET ?`,

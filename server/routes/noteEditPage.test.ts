@@ -142,6 +142,75 @@ describe('the note editor page’s own store', () => {
     });
   });
 
+  it('makes a to-do list with the to-do tool, gives each item its check box and checks it on a tap', async () => {
+    const { post, type, requests, answers } = await openNotePage('1');
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    if (!page) throw new Error('the page did not open');
+    const { window } = page;
+    const { document } = window;
+    const body = document.getElementById('editor') as HTMLElement;
+    const boxes = () =>
+      [...body.querySelectorAll('li.tove-list-task > card[name="checkbox"]')].map((card) =>
+        card.getAttribute('value'),
+      );
+    const apply = async (command: string) => {
+      const asked = post('editor.applyChange', { type: command, args: {} });
+      await waitUntil(() => answers.has(asked), `the ${command} answer`);
+    };
+    type('<p>买牛奶</p>');
+    const caret = document.createRange();
+    caret.setStart(body.querySelector('p')?.firstChild as Node, 1);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(caret);
+
+    await apply('taskList');
+    expect(body.querySelector('ul.tove-list > li.tove-list-task')?.textContent).toBe('买牛奶');
+    expect(boxes()).toEqual(['data:false']);
+
+    // Enter makes the next item as the browser does: without a check box of its own, with the
+    // attributes of the item before.
+    const next = document.createElement('li');
+    next.className = 'tove-list-node tove-list-task';
+    next.setAttribute('data-tove-checked', 'true');
+    next.textContent = '打电话';
+    body.querySelector('ul')?.appendChild(next);
+    body.dispatchEvent(new window.Event('input'));
+    expect(boxes()).toEqual(['data:false', 'data:false']);
+
+    body.querySelector('card')?.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(boxes()).toEqual(['data:true', 'data:false']);
+    expect(next.hasAttribute('data-tove-checked')).toBe(false);
+
+    const publishing = post('editor.publish', {});
+    await waitUntil(() => answers.has(publishing), 'the publish answer');
+    const source = (await Note.findOne({ id: note.id }))?.content_source ?? '';
+    // Its state is also where the app's note cards read it.
+    expect(source).toContain(
+      '<li class="tove-list-node tove-list-task" data-tove-checked="true"><card type="inline" name="checkbox" value="data:true"></card>买牛奶</li>',
+    );
+    expect(source).not.toContain('contenteditable');
+
+    // The to-do tool on a to-do list turns it back into paragraphs.
+    document.getSelection()?.removeAllRanges();
+    const inList = document.createRange();
+    inList.setStart(body.querySelector('li')?.lastChild as Node, 0);
+    document.getSelection()?.addRange(inList);
+    await apply('taskList');
+    expect([...body.children].map((child) => child.outerHTML)).toEqual(['<p>买牛奶</p>', '<p>打电话</p>']);
+
+    // A stored note whose items keep their state only on the item draws each box in it.
+    const stored = await draftNote();
+    const storedSource = `<ul class="tove-list"><li class="tove-list-task" data-tove-checked="true">已完成</li><li class="tove-list-task">未完成</li></ul>`;
+    post('startEditNote', {
+      note: { ...stored, isNewNote: false, content: { source: storedSource, abstract: '' } },
+    });
+    await waitUntil(() => body.textContent === '已完成未完成', 'the stored note');
+    expect(boxes()).toEqual(['data:true', 'data:false']);
+  });
+
   it('saves an edit as content needing sync without publishing it, and only when something changed', async () => {
     const { post, type, requests, notices } = await openNotePage('1');
     const note = await draftNote();

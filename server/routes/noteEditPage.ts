@@ -37,7 +37,11 @@ const NOTES_DATABASE_VERSION = 1;
 
 const STYLE = `html,body{margin:0;padding:0;font:16px/1.6 sans-serif;color:#262626;background:transparent}
 body.dark{color:#E2E2E2}#editor{min-height:60vh;padding:12px 16px;outline:none;word-break:break-word}
-#editor:empty:before{content:attr(data-placeholder);color:#BFBFBF}`;
+#editor:empty:before{content:attr(data-placeholder);color:#BFBFBF}
+#editor li.tove-list-task{list-style:none}
+#editor li.tove-list-task>card[name="checkbox"]{display:inline-block;box-sizing:border-box;width:14px;height:14px;margin:0 8px 0 -22px;vertical-align:-2px;border:1px solid #8A8F8D;border-radius:3px;cursor:pointer}
+#editor li.tove-list-task>card[name="checkbox"][value="data:true"]{background:#00B96B;border-color:#00B96B}
+#editor li.tove-list-task:has(>card[value="data:true"]){color:#8A8F8D;text-decoration:line-through}`;
 
 function pageScript(mode: NoteEditMode): string {
   return `(function () {
@@ -56,6 +60,99 @@ var watchTimer = null;
 function text() { return body.innerText.replace(/\\n+$/, ''); }
 function state() { return { undo: position > 0, redo: position < history.length - 1 }; }
 function pushState() { B.call('editor.updateEditorState', { editorState: state() }); }
+// To-do items: each starts with its check box, one the browser's Enter did not copy included,
+// which a tap checks and unchecks.
+function checkbox(checked) {
+  var card = document.createElement('card');
+  card.setAttribute('type', 'inline');
+  card.setAttribute('name', 'checkbox');
+  card.setAttribute('value', checked ? 'data:true' : 'data:false');
+  card.setAttribute('contenteditable', 'false');
+  return card;
+}
+function isCheckbox(node) {
+  return Boolean(node && node.nodeType === 1 && node.nodeName.toLowerCase() === 'card' && node.getAttribute('name') === 'checkbox');
+}
+// An item keeps its state in \`data-tove-checked\` as well, which the app's note cards read. An
+// item loaded without a box gets one in its state; one made since is new, whatever the browser
+// copied onto it from the item before.
+function setChecked(item, card, checked) {
+  card.setAttribute('value', checked ? 'data:true' : 'data:false');
+  if (checked) item.setAttribute('data-tove-checked', 'true');
+  else item.removeAttribute('data-tove-checked');
+}
+function decorateTasks(isLoad) {
+  Array.prototype.forEach.call(body.querySelectorAll('li.tove-list-task'), function (item) {
+    var first = Array.prototype.find.call(item.childNodes, isCheckbox);
+    if (first) { first.setAttribute('contenteditable', 'false'); return; }
+    var checked = isLoad === true && item.getAttribute('data-tove-checked') === 'true';
+    var selection = document.getSelection();
+    var range = selection && selection.rangeCount ? selection.getRangeAt(0) : null;
+    var caretAtStart = Boolean(range && range.collapsed && item.contains(range.startContainer) &&
+      (range.startContainer === item ? range.startOffset === 0 : range.startOffset === 0 && item.firstChild && item.firstChild.contains(range.startContainer)));
+    var card = item.insertBefore(checkbox(checked), item.firstChild);
+    setChecked(item, card, checked);
+    // The caret of a new item goes after its box, so what is typed next is the item's text.
+    if (caretAtStart) {
+      var after = document.createRange();
+      after.setStartAfter(card);
+      after.collapse(true);
+      selection.removeAllRanges();
+      selection.addRange(after);
+    }
+  });
+}
+// The block that holds the caret: a child of the body.
+function caretBlock() {
+  var selection = document.getSelection();
+  var node = selection && selection.rangeCount ? selection.getRangeAt(0).startContainer : null;
+  while (node && node.parentNode !== body) node = node.parentNode;
+  return node && node.parentNode === body ? node : null;
+}
+// The list tools: the block at the caret becomes a list of its kind, or, already one, paragraphs again.
+function toggleList(isTask) {
+  var block = caretBlock();
+  if (!block) { block = document.createElement('p'); body.appendChild(block); }
+  var isList = block.nodeType === 1 && block.nodeName.toLowerCase() === 'ul';
+  var items = isList ? Array.prototype.slice.call(block.children) : [block];
+  var wasTask = isList && items.length > 0 && items.every(function (item) { return item.classList.contains('tove-list-task'); });
+  if (isList && wasTask === isTask) {
+    items.forEach(function (item) {
+      var paragraph = document.createElement('p');
+      Array.prototype.slice.call(item.childNodes).forEach(function (child) { if (!isCheckbox(child)) paragraph.appendChild(child); });
+      block.parentNode.insertBefore(paragraph, block);
+    });
+    block.remove();
+  } else {
+    var list = isList ? block : document.createElement('ul');
+    list.className = 'tove-list';
+    items.forEach(function (source) {
+      var item = isList ? source : document.createElement('li');
+      if (!isList) {
+        if (source.nodeType === 1) while (source.firstChild) item.appendChild(source.firstChild);
+        else item.appendChild(source.cloneNode(true));
+        list.appendChild(item);
+      }
+      item.className = isTask ? 'tove-list-node tove-list-task' : 'tove-list-node';
+      if (!isTask) Array.prototype.slice.call(item.childNodes).forEach(function (child) { if (isCheckbox(child)) child.remove(); });
+    });
+    if (!isList) block.parentNode.replaceChild(list, block);
+    decorateTasks();
+  }
+  changed();
+}
+// A tap on a check box leaves the caret where it was.
+body.addEventListener('mousedown', function (event) {
+  if (isCheckbox(event.target)) event.preventDefault();
+});
+body.addEventListener('click', function (event) {
+  var card = event.target;
+  if (!isCheckbox(card) || body.getAttribute('contenteditable') !== 'true') return;
+  event.preventDefault();
+  var item = card.parentNode;
+  if (item && item.nodeType === 1) setChecked(item, card, card.getAttribute('value') !== 'data:true');
+  changed();
+});
 function changed() {
   history = history.slice(0, position + 1);
   history.push(body.innerHTML);
@@ -84,6 +181,7 @@ function escapeText(value) {
 function bodyMarkup() {
   var holder = document.createElement('div');
   holder.innerHTML = strip(body.innerHTML);
+  holder.querySelectorAll('card').forEach(function (card) { card.removeAttribute('contenteditable'); });
   var out = '';
   var run = '';
   function flush() {
@@ -223,6 +321,7 @@ B.registerHandler('startEditNote', function (params) {
   noteId = typeof note.id === 'number' ? note.id : 0;
   var content = note.content || {};
   body.innerHTML = noteId ? strip(content.source || content.abstract || '') : '';
+  decorateTasks(true);
   body.setAttribute('contenteditable', noteId ? 'true' : 'false');
   document.body.setAttribute('data-note-id', String(noteId));
   history = [body.innerHTML];
@@ -258,6 +357,7 @@ B.registerHandler('editor.applyChange', function (params, reply) {
     else if (type === 'paste' && typeof args.data === 'string') { body.appendChild(document.createTextNode(args.data)); changed(); }
     else if (type === 'breakLine') { body.appendChild(document.createElement('br')); changed(); }
     else if (type === 'focus') { body.focus(); }
+    else if (type === 'taskList' || type === 'unorderedList') { toggleList(type === 'taskList'); }
   });
   reply({ success: true, editorState: state() });
 });
@@ -295,7 +395,7 @@ B.registerHandler('editor.publish', function (_params, reply) {
 });
 B.registerHandler('keyboardDidShow', function () {});
 B.registerHandler('keyboardDidHide', function () {});
-body.addEventListener('input', changed);
+body.addEventListener('input', function () { decorateTasks(); changed(); });
 B.call('onPageLoaded');
 })();`;
 }

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '../testing/testService.ts';
-import { DEV_WEB_PACKAGES_PATH, SKELETON_PATH } from './webPages.ts';
+import { findBook, findDoc } from './books.ts';
+import { DEV_WEB_PACKAGES_PATH, docReaderExtras, SKELETON_PATH } from './webPages.ts';
 
 describe('webPages', () => {
   let service: TestService;
@@ -39,6 +40,20 @@ describe('webPages', () => {
     ).text();
     expect(edit).toContain('window.__DOC_EDITOR__');
     expect(edit).toContain('/r/editor/doc_editor.js');
+  });
+
+  it.each([
+    ['as seeded', '<p>第 1 篇随笔</p>', 7],
+    ['after a publish, which writes a line break before the first block', '\n<p>第 1 篇随笔</p>', 7],
+    ['in two blocks, a line break between them', '<h2>引言</h2>\n<p>第一段</p>\n', 5],
+    ['with a space between two words of their own style', '<p><b>ab</b> <i>cd</i></p>', 5],
+  ])("counts a document's characters %s, not the markup's line breaks", (_case, bodyHtml, count) => {
+    const doc = findDoc(service.db, 1);
+    const book = doc ? findBook(service.db, doc.book_id) : undefined;
+    if (!doc || !book) throw new Error('no seeded document 1');
+    expect(
+      docReaderExtras(service.db, { ...doc, body_html: bodyHtml }, book, undefined, '').doc.word_count,
+    ).toBe(count);
   });
 
   it('deletes a document only for its author or a manager of its book', async () => {

@@ -119,7 +119,11 @@ export function docReaderExtras(
   const role = user ? roleOf(db, book, user) : undefined;
   const author = authorOf(db, doc, book);
   const canDestroy = user !== undefined && (author === user.id || MANAGER_ROLES.has(role ?? ''));
-  const text = doc.body_html.replace(/<[^>]*>/g, '');
+  // The line breaks between blocks are the stored markup's, not the document's text.
+  const text = doc.body_html
+    .replace(/>\s*\n\s*</g, '><')
+    .trim()
+    .replace(/<[^>]*>/g, '');
   return {
     doc: {
       id: doc.id,

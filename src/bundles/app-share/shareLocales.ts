@@ -36,16 +36,16 @@ export const shareLocales: Readonly<Record<string, string>> = {
   分享失败: 'Sharing failed',
   '复制链接成功，快去分享吧！': 'The link has been copied. Go and share it!',
   '仅自己和协作者可访问，开启公开分享后，集团内所有正式员工可访问':
-    'Only you and collaborators can access it; once shared publicly, all regular employees of the group can',
+    'Only you and collaborators can access it; once shared publicly, all regular employees of the group can access it',
   '已开启公开分享，集团内所有正式员工可访问':
     'Shared publicly: all regular employees of the group can access it',
   '已开启公开分享，集团内所有人可访问': 'Shared publicly: everyone in the group can access it',
   '仅自己和协作者可访问，开启公开分享后，空间内所有成员可访问':
-    'Only you and collaborators can access it; once shared publicly, all members of the space can',
+    'Only you and collaborators can access it; once shared publicly, all members of the space can access it',
   '已开启公开分享，空间内所有成员可访问': 'Shared publicly: all members of the space can access it',
   '已开启公开分享，互联网所有人可访问': 'Shared publicly: everyone on the internet can access it',
   '仅自己和协作者可访问，开启公开分享后，互联网所有人可访问':
-    'Only you and collaborators can access it; once shared publicly, everyone on the internet can',
+    'Only you and collaborators can access it; once shared publicly, everyone on the internet can access it',
   '邀请空间内的人协作，获得编辑权限': 'Invite members of the space to collaborate with edit access',
   '邀请空间内的人协作，获得阅读权限': 'Invite members of the space to collaborate with read access',
   '邀请对方加入协作，获得编辑权限': 'Invite others to collaborate with edit access',

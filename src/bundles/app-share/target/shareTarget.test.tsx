@@ -6,11 +6,12 @@ import { nodeHost } from '@host/node/nodeHost';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { shareLocales } from '@/bundles/app-share/shareLocales';
 import type { ShareTargetRecord } from '@/bundles/app-share/shareTypes';
 import { startShareBook, startShareDoc } from '@/bundles/app-share/target/startShareTarget';
 import { sharePathOf } from '@/bundles/app-share/target/useShareTargetViewModel';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
-import { initI18n } from '@/shell/i18n/i18n';
+import { initI18n, updateOuterLocales } from '@/shell/i18n/i18n';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
@@ -111,6 +112,31 @@ describe('shareTarget', () => {
         .run(scope);
       openDoc({ edition, inSpace });
       expect(await screen.findByText(tip)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['public', false, 'everyone on the internet can access it'],
+    ['public', true, 'all members of the space can access it'],
+    ['ferno', false, 'all regular employees of the group can access it'],
+  ] as const)(
+    'in English, the tip of a private document in the %s edition (in a space: %s) says whole whom a share opens it to',
+    async (edition, inSpace, whom) => {
+      openDoc({ edition, inSpace });
+      appStartupParams.setStartupParams({
+        ...appStartupParams.originalParams,
+        zaveoType: edition,
+        appLanguage: 'en',
+      });
+      updateOuterLocales([shareLocales]);
+      try {
+        await screen.findByText('Current Documentation is private');
+        expect(
+          screen.getByText(`Only you and collaborators can access it; once shared publicly, ${whom}`),
+        ).toBeTruthy();
+      } finally {
+        updateOuterLocales([]);
+      }
     },
   );
 

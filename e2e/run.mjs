@@ -124,6 +124,15 @@ async function runFlow({ file, module: flow }, browser) {
     return true;
   } catch (error) {
     console.error(`FAIL ${flow.name ?? file}\n${error instanceof Error ? error.stack : String(error)}`);
+    // What each of the flow's pages showed when it failed, to tell a fault from a slow machine.
+    const pages = contexts.flatMap((context) => context.pages());
+    for (const [index, page] of pages.entries()) {
+      const path = `${outDir}${file.replace(/\.mjs$/, '')}-failed-${index + 1}.png`;
+      await page.screenshot({ path, timeout: 5000 }).then(
+        () => console.error(`     the page as it was: ${path}`),
+        () => undefined,
+      );
+    }
     return false;
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);

@@ -49,14 +49,50 @@ const sliceSources = (page) =>
       ),
     );
 
+/**
+ * Notes, from now on, whether the poster view shows "生成图片中" and whether its "下一步" goes
+ * away: a poster drawn fast shows either for less than a poll's interval.
+ */
+async function watchPoster(page) {
+  await page.evaluate(() => {
+    const seen = { loading: false, nextGone: false };
+    const shown = (text) => {
+      const found = document.evaluate(
+        `//*[text()[contains(., "${text}")]]`,
+        document.body,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      return found instanceof Element && found.getClientRects().length > 0;
+    };
+    const check = () => {
+      if (!seen.loading && shown('生成图片中')) seen.loading = true;
+      if (!seen.nextGone && !document.querySelector('[data-testid="poster-next"]')) seen.nextGone = true;
+    };
+    window.__poster?.observer.disconnect();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    window.__poster = { seen, observer };
+  });
+}
+
+const posterSeen = (page) => page.evaluate(() => window.__poster?.seen ?? {});
+
 export async function run(ctx) {
   const page = await openHome(ctx);
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   const galleryBefore = (await ask(page, 'getGalleryItemCount', { type: 'image' })).count;
 
+  await watchPoster(page);
   await openPoster(page);
   await page.getByTestId('note-poster').waitFor({ timeout: 10000 });
-  await page.getByText('生成图片中').waitFor({ timeout: 10000 });
+  await until(async () => (await posterSeen(page)).loading, 'no "生成图片中" while the poster was drawn');
 
   // The page's own drawing: slices of a real picture, shown once loaded.
   await page.getByTestId('poster-next').waitFor({ timeout: 20000 });
@@ -73,9 +109,10 @@ export async function run(ctx) {
   await page.screenshot({ path: `${ctx.outDir}notes-poster-0.png` });
 
   // Another template: the card turns while the page draws it, then shows its own poster.
+  await watchPoster(page);
   await page.getByTestId('poster-3').click();
   await until(
-    async () => (await page.getByTestId('poster-next').count()) === 0,
+    async () => (await posterSeen(page)).nextGone,
     'the view did not wait for the new poster',
     5000,
   );

@@ -241,6 +241,48 @@ const textPage = (request: FastifyRequest, title: string, lines: string[]) =>
     '',
   );
 
+type PageText = readonly [title: string, lines: string[]];
+
+// The sample pages the login screens link to, in each language.
+const TEXT_PAGES: readonly { path: string; zh: PageText; en: PageText }[] = [
+  {
+    path: TERMS_PATH,
+    zh: ['Zaveo服务协议', ['本协议是你与 Zaveo 之间关于使用本服务的约定。', '（本地开发环境的示例页面）']],
+    en: [
+      'Zaveo Service Agreement',
+      [
+        'This agreement is between you and Zaveo about using the service.',
+        '(A sample page of the local development service)',
+      ],
+    ],
+  },
+  {
+    path: PRIVACY_PATH,
+    zh: ['Zaveo隐私权政策', ['我们如何收集、使用和保护你的个人信息。', '（本地开发环境的示例页面）']],
+    en: [
+      'Zaveo Privacy Policy',
+      [
+        'How we collect, use and protect your personal information.',
+        '(A sample page of the local development service)',
+      ],
+    ],
+  },
+  {
+    path: CODE_HELP_PATH,
+    zh: [
+      '收不到验证码？',
+      ['请确认手机号正确、信号良好，并检查是否被拦截。', '本地开发环境不发短信：验证码在开发发件箱中。'],
+    ],
+    en: [
+      'No code received?',
+      [
+        'Check that the phone number is right, the signal is good and nothing blocks the message.',
+        'The local development service sends no text messages: the codes are in its outbox.',
+      ],
+    ],
+  },
+];
+
 export const loginPagesRoutes: RouteModule = {
   name: 'loginPages',
   routes(app, context) {
@@ -264,50 +306,11 @@ export const loginPagesRoutes: RouteModule = {
         .header('cache-control', 'max-age=3600')
         .send(forgeScriptSource()),
     );
-    app.get(TERMS_PATH, async (request, reply) =>
-      sendPage(
-        reply,
-        context,
-        isEnglish(request)
-          ? textPage(request, 'Zaveo Service Agreement', [
-              'This agreement is between you and Zaveo about using the service.',
-              '(A sample page of the local development service)',
-            ])
-          : textPage(request, 'Zaveo服务协议', [
-              '本协议是你与 Zaveo 之间关于使用本服务的约定。',
-              '（本地开发环境的示例页面）',
-            ]),
-      ),
-    );
-    app.get(PRIVACY_PATH, async (request, reply) =>
-      sendPage(
-        reply,
-        context,
-        isEnglish(request)
-          ? textPage(request, 'Zaveo Privacy Policy', [
-              'How we collect, use and protect your personal information.',
-              '(A sample page of the local development service)',
-            ])
-          : textPage(request, 'Zaveo隐私权政策', [
-              '我们如何收集、使用和保护你的个人信息。',
-              '（本地开发环境的示例页面）',
-            ]),
-      ),
-    );
-    app.get(CODE_HELP_PATH, async (request, reply) =>
-      sendPage(
-        reply,
-        context,
-        isEnglish(request)
-          ? textPage(request, 'No code received?', [
-              'Check that the phone number is right, the signal is good and nothing blocks the message.',
-              'The local development service sends no text messages: the codes are in its outbox.',
-            ])
-          : textPage(request, '收不到验证码？', [
-              '请确认手机号正确、信号良好，并检查是否被拦截。',
-              '本地开发环境不发短信：验证码在开发发件箱中。',
-            ]),
-      ),
-    );
+    for (const { path, zh, en } of TEXT_PAGES) {
+      app.get(path, async (request, reply) => {
+        const [title, lines] = isEnglish(request) ? en : zh;
+        return sendPage(reply, context, textPage(request, title, lines));
+      });
+    }
   },
 };

@@ -97,6 +97,21 @@ describe('networkState', () => {
     expect(requests).toEqual([]);
   });
 
+  it('logs a failed probe, but not one a reset overtook (its answer may come after the test)', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { state, requests } = probedState();
+    state.refreshState();
+    requests[0]?.answer.reject(new Error('offline'));
+    await settle();
+    expect(debug).toHaveBeenCalledTimes(1);
+    state.refreshState();
+    state.resetForTests();
+    requests[1]?.answer.reject(new Error('read ECONNRESET'));
+    await settle();
+    expect(debug).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
+  });
+
   it('tells a one-time listener the next change only', () => {
     const { state } = probedState();
     const heard: boolean[] = [];

@@ -88,7 +88,8 @@ export class NetworkState {
     request.then(
       (response) => settle(reachability.isReachable(response)),
       (error: unknown) => {
-        logger.debug('the ping page did not answer', error);
+        // A probe overtaken by a newer one (or by a reset) says nothing: its answer counts for nothing.
+        if (probe === this.probe) logger.debug('the ping page did not answer', error);
         settle(false);
       },
     );

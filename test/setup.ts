@@ -7,6 +7,7 @@ import { afterEach, beforeEach } from 'vitest';
 // forgotten after each test. Connecting loads only the managers that take the higher layers'
 // services; each service loads when a test first calls it, so a file pays for what it uses.
 const { installNodeHost } = await import('@host/node/nodeHost');
+const { whenRequestsSettled } = await import('@host/node/httpBackend');
 const { connectServices } = await import('@/app/connectServices');
 const { resetAllForTests } = await import('@/shell/utils/resetRegistry');
 const isDom = typeof document !== 'undefined';
@@ -20,6 +21,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  // The requests the test's screens started end while their service still runs: an answer
+  // that came after the file had closed its service would fail and log past the file's end.
+  await whenRequestsSettled(3000);
   // Every singleton that joined the reset registry forgets the test's state.
   await resetAllForTests();
 });

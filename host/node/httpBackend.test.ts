@@ -2,9 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { createNodeHttpBackend } from '@host/node/httpBackend';
+import { createNodeHttpBackend, whenRequestsSettled } from '@host/node/httpBackend';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '@host/shared/httpTransport';
 
 // Two hosts on the loopback range: the service and another host it redirects to.
@@ -20,6 +20,8 @@ const seen: Seen[] = [];
 let service = '';
 let other = '';
 const servers: Server[] = [];
+/** Answers of the held route, sent when the test says. */
+const held: ServerResponse[] = [];
 
 type Route = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -64,6 +66,9 @@ beforeAll(async () => {
     '/temporary': redirect(307, () => `${service}/end`),
     '/relative': redirect(302, () => '/end'),
     '/elsewhere': redirect(302, () => 'ftp://127.0.0.1/file'),
+    '/held': (_request, response) => {
+      held.push(response);
+    },
   });
   other = await serve('127.0.0.2', {
     // Another host tries to plant a session cookie for the service on its way back.
@@ -90,6 +95,19 @@ const send = (
   });
 
 describe('Node HTTP back end', () => {
+  it('tells when every request of every host has its answer, or what still waits at the limit', async () => {
+    const first = send(createNodeHttpBackend(), '/held');
+    const second = send(createNodeHttpBackend(), '/end');
+    await expect(second).resolves.toMatchObject({ status: 200 });
+    expect(await whenRequestsSettled(50)).toBe(1);
+    const settled = whenRequestsSettled(5000);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.writeHead(200).end('late');
+    expect(await settled).toBe(0);
+    await expect(first).resolves.toMatchObject({ body: 'late' });
+    expect(await whenRequestsSettled(0)).toBe(0);
+  });
+
   it("stores each hop's cookies for that hop's host and sends each host only its own", async () => {
     const backend = createNodeHttpBackend();
     seen.length = 0;

@@ -2,7 +2,9 @@ import { type CookieJar, createCookieJar } from '@host/shared/cookieJar';
 import {
   answerHeaders,
   type HttpBackend,
+  type HttpTransportAnswer,
   HttpTransportError,
+  type HttpTransportRequest,
   methodTakesBody,
 } from '@host/shared/httpTransport';
 
@@ -30,6 +32,33 @@ function causeText(error: unknown): string {
 }
 
 type Hop = { url: string; method: string; headers: Record<string, string>; body: string | undefined };
+
+// Every request of every Node host still waiting for its answer, so that a test can let the
+// requests its screens started end before it closes the service they go to.
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once no request of any Node host is waiting for its answer (answers that start
+ * further requests are waited for too), or after `limitMs`, with what is still waiting.
+ */
+export async function whenRequestsSettled(limitMs: number): Promise<number> {
+  const deadline = Date.now() + limitMs;
+  while (inFlight.size > 0) {
+    const left = deadline - Date.now();
+    if (left <= 0) break;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled([...inFlight]),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, left);
+      }),
+    ]);
+    clearTimeout(timer);
+    // The answers' own handlers run before the next look.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return inFlight.size;
+}
 
 /** The next request after a redirect answer, as fetch would make it; a text when it is refused. */
 function nextHop(hop: Hop, status: number, location: string | null): Hop | string {
@@ -78,48 +107,58 @@ export function createNodeHttpBackend(): NodeHttpBackend {
     return fetch(hop.url, init);
   };
 
+  async function sendRequest(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    try {
+      let hop: Hop = {
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+      };
+      for (let redirects = 0; ; redirects += 1) {
+        const response = await sendHop(hop, controller.signal);
+        cookies.store(hop.url, response.headers.getSetCookie());
+        if (REDIRECT_STATUSES.has(response.status)) {
+          // The body of a redirect is not read; free the connection.
+          await response.body?.cancel();
+          if (redirects >= MAX_REDIRECTS)
+            throw new HttpTransportError('network', 'network error: too many redirects');
+          const next = nextHop(hop, response.status, response.headers.get('location'));
+          if (typeof next === 'string') throw new HttpTransportError('network', `network error: ${next}`);
+          hop = next;
+          continue;
+        }
+        // The body is read under the same time-out: a server that stops half-way is a time-out.
+        const body = await response.text();
+        return { status: response.status, headers: answerHeaders(response.headers), body };
+      }
+    } catch (error) {
+      if (timedOut) {
+        throw new HttpTransportError('timeout', `timeout after ${request.timeoutMs} ms`);
+      }
+      if (error instanceof HttpTransportError) throw error;
+      throw new HttpTransportError('network', `network error: ${causeText(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
     cookies,
-    async send(request) {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-      try {
-        let hop: Hop = {
-          url: request.url,
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-        };
-        for (let redirects = 0; ; redirects += 1) {
-          const response = await sendHop(hop, controller.signal);
-          cookies.store(hop.url, response.headers.getSetCookie());
-          if (REDIRECT_STATUSES.has(response.status)) {
-            // The body of a redirect is not read; free the connection.
-            await response.body?.cancel();
-            if (redirects >= MAX_REDIRECTS)
-              throw new HttpTransportError('network', 'network error: too many redirects');
-            const next = nextHop(hop, response.status, response.headers.get('location'));
-            if (typeof next === 'string') throw new HttpTransportError('network', `network error: ${next}`);
-            hop = next;
-            continue;
-          }
-          // The body is read under the same time-out: a server that stops half-way is a time-out.
-          const body = await response.text();
-          return { status: response.status, headers: answerHeaders(response.headers), body };
-        }
-      } catch (error) {
-        if (timedOut) {
-          throw new HttpTransportError('timeout', `timeout after ${request.timeoutMs} ms`);
-        }
-        if (error instanceof HttpTransportError) throw error;
-        throw new HttpTransportError('network', `network error: ${causeText(error)}`);
-      } finally {
-        clearTimeout(timer);
-      }
+    send(request) {
+      const answer = sendRequest(request);
+      inFlight.add(answer);
+      void answer.then(
+        () => inFlight.delete(answer),
+        () => inFlight.delete(answer),
+      );
+      return answer;
     },
   };
 }

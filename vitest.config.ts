@@ -22,16 +22,18 @@ const BROWSER_SIDE = /^(host\/browser|packages\/tove-utils)\//;
 const DRAWS = /from '@testing-library\/react'/;
 const USES_APP = /(from |import\(|mock\()'@(host)?\//;
 
-type TestKind = { draws: boolean; usesApp: boolean };
+type TestKind = { draws: boolean; usesApp: boolean; mocks: boolean };
+const MOCKS = /vi\.(mock|doMock|unmock|doUnmock|resetModules|stubGlobal|stubEnv)\(/;
 
 function testKind(path: string): TestKind {
-  if (path.endsWith('.tsx')) return { draws: true, usesApp: true };
   const text = readFileSync(path, 'utf8');
+  if (path.endsWith('.tsx')) return { draws: true, usesApp: true, mocks: MOCKS.test(text) };
   const renders = DRAWS.test(text);
   return {
     draws: renders || BROWSER_SIDE.test(path),
     // A file that renders gets the set-up that clears the rendered tree after each test.
     usesApp: renders || /^(src|host)\//.test(path) || USES_APP.test(text),
+    mocks: MOCKS.test(text),
   };
 }
 
@@ -46,22 +48,32 @@ function testFiles(): Array<{ path: string } & TestKind> {
 
 function projects(): TestProjectInlineConfiguration[] {
   const files = testFiles();
-  const project = (name: string, draws: boolean, usesApp: boolean): TestProjectInlineConfiguration => ({
+  const project = (
+    name: string,
+    draws: boolean,
+    usesApp: boolean,
+    mocks: boolean,
+  ): TestProjectInlineConfiguration => ({
     extends: true,
     test: {
-      name,
+      name: mocks ? `${name}-isolated` : name,
       environment: draws ? 'jsdom' : 'node',
       setupFiles: [usesApp ? './test/setup.ts' : './test/plainSetup.ts'],
+      isolate: mocks || draws,
       include: files
-        .filter((file) => file.draws === draws && file.usesApp === usesApp)
+        .filter((file) => file.draws === draws && file.usesApp === usesApp && file.mocks === mocks)
         .map((file) => file.path),
     },
   });
   return [
-    project('app-dom', true, true),
-    project('app-node', false, true),
-    project('plain-dom', true, false),
-    project('plain-node', false, false),
+    project('app-dom', true, true, false),
+    project('app-node', false, true, false),
+    project('plain-dom', true, false, false),
+    project('plain-node', false, false, false),
+    project('app-dom', true, true, true),
+    project('app-node', false, true, true),
+    project('plain-dom', true, false, true),
+    project('plain-node', false, false, true),
   ].filter((entry) => (entry.test?.include?.length ?? 0) > 0);
 }
 

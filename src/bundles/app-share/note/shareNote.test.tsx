@@ -114,7 +114,13 @@ describe('shareNote', () => {
     // The switch to public of the first show is slow; "关闭公开" is tapped meanwhile.
     service.faults.set(UPDATE_PUBLIC, { delayMs: 300, times: 1 });
     open();
-    fireEvent.click(await screen.findByTestId('share-note-close-public'));
+    const closePublic = await screen.findByTestId('share-note-close-public');
+    // The tap comes after the panel's own switch has gone out, as a person's would: the panel
+    // opens outside act(), and its switch could otherwise still wait behind the tap.
+    await waitFor(() =>
+      expect(service.log.of('/api/modules/note/notes/NoteOperateController/updatePublic')).toHaveLength(1),
+    );
+    fireEvent.click(closePublic);
     await screen.findByText('当前小记为私密', {}, { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.getByText('当前小记为私密')).toBeTruthy();

@@ -15,6 +15,7 @@ import viteConfig, { webExtensions } from './vite.config.ts';
 //   of the browser-side code: the preview's back end and the page utilities), else in plain Node;
 // - with the stand-in shell installed and the layers connected (test/setup.ts) when it is a test
 //   of src/ or host/, imports either or renders, else with nothing of them (test/plainSetup.ts).
+// - in one module graph per worker when it draws nothing and mocks nothing, else alone.
 // A file's own `// @vitest-environment` line still wins.
 const TEST_FOLDERS = ['src', 'host', 'server', 'packages', 'test', 'scripts'];
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path);
@@ -37,6 +38,13 @@ function testKind(path: string): TestKind {
   };
 }
 
+/**
+ * Whether a file runs in one module graph with the other files of its worker, which spares it
+ * the set-up's imports: only a file that draws nothing (the renderer, jsdom and the gesture
+ * system keep page-wide state that a test can leave behind) and mocks or stubs nothing.
+ */
+const sharesModules = (file: TestKind) => !file.draws && !file.mocks;
+
 function testFiles(): Array<{ path: string } & TestKind> {
   return TEST_FOLDERS.flatMap((folder) =>
     readdirSync(folder, { recursive: true, encoding: 'utf8' })
@@ -52,28 +60,26 @@ function projects(): TestProjectInlineConfiguration[] {
     name: string,
     draws: boolean,
     usesApp: boolean,
-    mocks: boolean,
+    shared: boolean,
   ): TestProjectInlineConfiguration => ({
     extends: true,
     test: {
-      name: mocks ? `${name}-isolated` : name,
+      name,
       environment: draws ? 'jsdom' : 'node',
       setupFiles: [usesApp ? './test/setup.ts' : './test/plainSetup.ts'],
-      isolate: mocks || draws,
+      isolate: !shared,
       include: files
-        .filter((file) => file.draws === draws && file.usesApp === usesApp && file.mocks === mocks)
+        .filter((file) => file.draws === draws && file.usesApp === usesApp && sharesModules(file) === shared)
         .map((file) => file.path),
     },
   });
   return [
     project('app-dom', true, true, false),
-    project('app-node', false, true, false),
-    project('plain-dom', true, false, false),
-    project('plain-node', false, false, false),
-    project('app-dom', true, true, true),
     project('app-node', false, true, true),
-    project('plain-dom', true, false, true),
+    project('app-node-isolated', false, true, false),
+    project('plain-dom', true, false, false),
     project('plain-node', false, false, true),
+    project('plain-node-isolated', false, false, false),
   ].filter((entry) => (entry.test?.include?.length ?? 0) > 0);
 }
 

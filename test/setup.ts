@@ -12,6 +12,10 @@ const { connectServices } = await import('@/app/connectServices');
 const { resetAllForTests } = await import('@/shell/utils/resetRegistry');
 const isDom = typeof document !== 'undefined';
 const { cleanup } = isDom ? await import('@testing-library/react') : { cleanup: () => undefined };
+const reactInternals = isDom
+  ? ((await import('react')) as unknown as Record<string, { actQueue: unknown } | undefined>)
+      .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE
+  : undefined;
 
 connectServices();
 
@@ -20,10 +24,14 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // An act() whose promise nobody awaited stays open: every later render in this worker would
+  // wait inside it and draw nothing.
+  const actLeftOpen = Boolean(reactInternals?.actQueue);
   cleanup();
   // The requests the test's screens started end while their service still runs: an answer
   // that came after the file had closed its service would fail and log past the file's end.
   await whenRequestsSettled(3000);
   // Every singleton that joined the reset registry forgets the test's state.
   await resetAllForTests();
+  if (actLeftOpen) throw new Error('the test left an act() open: await the promise act() returns');
 });

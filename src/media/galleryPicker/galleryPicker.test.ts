@@ -82,11 +82,15 @@ describe('gallery picker model', () => {
             release = () => resolve(handler ? handler(params, nodeHost().context) : { success: false });
           });
         });
-        void act(() => result.current.loadMore(all as never));
+        let nextPage: Promise<void> = Promise.resolve();
+        act(() => {
+          nextPage = result.current.loadMore(all as never);
+        });
         act(() => result.current.setGroupInfo(camera));
         // The camera album's first read comes 200 ms later, while the other read still runs.
         await new Promise((resolve) => setTimeout(resolve, 300));
         release();
+        await act(() => nextPage);
         await waitFor(() => expect(all?.list).toHaveLength(104), { timeout: 4000 });
         await waitFor(() => expect(result.current.loading).toBe(false));
         expect(camera?.list).toEqual([]);

@@ -89,6 +89,27 @@ describe('host database actions', () => {
       ]);
     });
 
+    it('reads the columns a table has now, after a column is added to it', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'x', b: 1 })]);
+      const read = async () =>
+        JSON.parse(String((await run(id, [query('select * from t')])).results)) as unknown;
+      expect(await read()).toEqual([{ rows: [{ id: 1, a: 'x', b: 1 }], fields: ['id', 'a', 'b'] }]);
+      await run(id, [sql('ALTER TABLE t ADD COLUMN c TEXT')]);
+      expect(await read()).toEqual([
+        { rows: [{ id: 1, a: 'x', b: 1, c: null }], fields: ['id', 'a', 'b', 'c'] },
+      ]);
+    });
+
+    it('answers each statement its own rows when more statements take turns than it keeps at hand', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'x', b: 1 })]);
+      const texts = Array.from({ length: 6 }, (_, index) => `select b + ${index} as n from t`);
+      for (let round = 0; round < 3; round += 1) {
+        for (const [index, text] of texts.entries()) expect(await rows(id, text)).toEqual([{ n: 1 + index }]);
+      }
+    });
+
     it('applies nothing of a call in which one request fails, and passes the database message on', async () => {
       const id = await withTable();
       await run(id, [insert('t', { a: 'taken' })]);

@@ -48,6 +48,7 @@ function retireTemporaryBackends(): void {
 }
 
 const STATEMENT_CACHE_SIZE = 256;
+const RECENT_STATEMENTS = 4;
 
 // Statements that change the schema: after one, a cached statement's columns may differ.
 const SCHEMA_STATEMENT = /^\s*(create|alter|drop)\b/i;
@@ -58,15 +59,27 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
   // Prepared statements are reused by text: the ORM sends the same few shapes again and again.
   // A statement's column names are asked once (better-sqlite3 builds them afresh on every ask).
   const statements = new Map<string, Prepared>();
+  // The last few statements, found by comparing texts: each request's text is a fresh string
+  // from its JSON, and a map would hash all of it on every lookup, where comparing stops at
+  // the first difference (or at once, on another length).
+  const recent: { sql: string; prepared: Prepared }[] = [];
+  const forget = (): void => {
+    statements.clear();
+    recent.length = 0;
+  };
   const prepare = (sql: string): Prepared => {
-    const cached = statements.get(sql);
-    if (cached) return cached;
-    const prepared: Prepared = { statement: db.prepare(sql), columns: undefined };
-    if (statements.size >= STATEMENT_CACHE_SIZE) {
-      const oldest = statements.keys().next().value;
-      if (oldest !== undefined) statements.delete(oldest);
+    for (const entry of recent) if (entry.sql === sql) return entry.prepared;
+    let prepared = statements.get(sql);
+    if (!prepared) {
+      prepared = { statement: db.prepare(sql), columns: undefined };
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = statements.keys().next().value;
+        if (oldest !== undefined) statements.delete(oldest);
+      }
+      statements.set(sql, prepared);
     }
-    statements.set(sql, prepared);
+    if (recent.length >= RECENT_STATEMENTS) recent.pop();
+    recent.unshift({ sql, prepared });
     return prepared;
   };
   return {
@@ -79,19 +92,19 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
         return { rows, columns: prepared.columns, changes: 0, lastInsertRowid: 0 };
       }
       const info = statement.run(...params);
-      if (SCHEMA_STATEMENT.test(sql)) statements.clear();
+      if (SCHEMA_STATEMENT.test(sql)) forget();
       return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     executeMany(sql, rows) {
       const { statement } = prepare(sql);
       if (statement.reader) throw new Error('executeMany takes a writing statement');
       const ids = rows.map((params) => Number(statement.run(params).lastInsertRowid));
-      if (SCHEMA_STATEMENT.test(sql)) statements.clear();
+      if (SCHEMA_STATEMENT.test(sql)) forget();
       return ids;
     },
     persist: async () => undefined,
     close() {
-      statements.clear();
+      forget();
       db.close();
       onClose();
     },

@@ -168,7 +168,9 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
           : withoutSecretParams(request.bridgeName, request.params);
       const call: RecordedCall = { bridgeName: request.bridgeName, params, at: Date.now() };
       calls.push(call);
-      if (calls.length > logLimit) calls.splice(0, calls.length - logLimit);
+      // One at a time from the front: V8 trims an array's head in place on shift, where a
+      // splice moves every call kept (a read by key pays it on each call).
+      while (calls.length > logLimit) calls.shift();
       for (const listener of callListeners) listener(call);
       // The shell works off the script thread: the answer always comes back later.
       answer(request).then(

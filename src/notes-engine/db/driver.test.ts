@@ -125,6 +125,24 @@ describe('CustomDriver', () => {
       expect(nestRows({ rows: [row], fields: ['x'] }, Note)).toEqual({ rows: [nested], fields: ['x'] });
     });
 
+    it('splits each answer by its own keys when the reads of one model take turns', () => {
+      const answers: [Record<string, unknown>[], Record<string, Record<string, unknown>>[]][] = [
+        [[{ id: 1, status: 0 }], [{ v2Notes: { id: 1, status: 0 } }]],
+        [[{ id: 2, count: 4 }], [{ v2Notes: { id: 2 }, '': { count: 4 } }]],
+        [[{ 'v2Notes:id': 3, 'v2TagMaps:tag_id': 5 }], [{ v2Notes: { id: 3 }, v2TagMaps: { tag_id: 5 } }]],
+        [
+          [
+            { id: 4, status: 9 },
+            { id: 5, count: 1 },
+          ],
+          [{ v2Notes: { id: 4, status: 9 } }, { v2Notes: { id: 5 }, '': { count: 1 } }],
+        ],
+      ];
+      for (let round = 0; round < 2; round += 1) {
+        for (const [rows, nested] of answers) expect(nestRows({ rows }, Note).rows).toEqual(nested);
+      }
+    });
+
     it('hands a PRAGMA result back unchanged', async () => {
       const result = await driver().query('PRAGMA table_info(leoric_meta)');
       expect(result).toMatchObject({

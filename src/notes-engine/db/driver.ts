@@ -143,16 +143,27 @@ function sameKeys(places: readonly KeyPlace[], keys: readonly string[]): boolean
 const isOwnRow = (places: readonly KeyPlace[], Model: ModelClass): boolean =>
   places.every((place) => place.alias === Model.tableAlias && place.key === place.column);
 
+type RowPlan = { places: KeyPlace[]; own: boolean; alias: string };
+
+// The last row plan of each model: its reads ask the same few column lists again and again.
+const rowPlans = new WeakMap<ModelClass, RowPlan>();
+
+function rowPlanOf(keys: string[], Model: ModelClass): RowPlan {
+  const known = rowPlans.get(Model);
+  if (known && known.alias === Model.tableAlias && sameKeys(known.places, keys)) return known;
+  const places = placesOf(keys, Model);
+  const plan = { places, own: isOwnRow(places, Model), alias: Model.tableAlias };
+  rowPlans.set(Model, plan);
+  return plan;
+}
+
 /** Splits each row's keys by table alias ("alias:column", or the model's own attributes). */
 export function nestRows(result: OrmResult | undefined, Model: ModelClass): NestedResult {
-  let places: KeyPlace[] | undefined;
-  let own = false;
+  let plan: RowPlan | undefined;
   const rows = (result?.rows ?? []).map((row) => {
     const keys = Object.keys(row);
-    if (!places || !sameKeys(places, keys)) {
-      places = placesOf(keys, Model);
-      own = isOwnRow(places, Model);
-    }
+    if (!plan || !sameKeys(plan.places, keys)) plan = rowPlanOf(keys, Model);
+    const { places, own } = plan;
     // A row of the model's own columns alone (a plain select) is its record as it came: the
     // rows are this answer's own parsed copy.
     if (own) return { [Model.tableAlias]: row };
@@ -262,7 +273,8 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
    */
   async query(text: string, values: unknown[] = [], spell?: AnySpell): Promise<CastResult> {
     try {
-      const connection = await this.getConnection();
+      // An open connection is taken as it is: every read comes here.
+      const connection = this.pool.isOpened ? this.pool : await this.getConnection();
       const result = await connection.query({ sql: text, selectionArgs: values });
       if (!READ_STATEMENT.test(text)) return result;
       if (spell?.command === 'select') return nestRows(result, spell.Model);

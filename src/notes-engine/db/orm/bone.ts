@@ -62,11 +62,6 @@ function columnPlanOf(Model: typeof Bone): ColumnPlan {
   columnPlans.set(Model, plan);
   return plan;
 }
-const snapshots = new WeakMap<Bone, Record<string, DatabaseValue>>();
-// The stored row an instance was read from, until its snapshot is first asked for: most rows
-// read are only looked at, so their snapshots are made when a change is to be told apart.
-const readRowsOf = new WeakMap<Bone, Record<string, unknown>>();
-
 /** The stored form of every column of a row as it arrived (what `instantiate` reads it as). */
 function snapshotOfRow(Model: typeof Bone, row: Record<string, unknown>): Record<string, DatabaseValue> {
   const { columns, byColumn } = columnPlanOf(Model);
@@ -97,21 +92,8 @@ function insertColumnsOf(Model: typeof Bone): InsertColumn[] {
   return plan.inserts;
 }
 
-function snapshotOf(instance: Bone): Record<string, DatabaseValue> | undefined {
-  const known = snapshots.get(instance);
-  if (known) return known;
-  const row = readRowsOf.get(instance);
-  if (!row) return undefined;
-  const snapshot = snapshotOfRow(instance.constructor as typeof Bone, row);
-  snapshots.set(instance, snapshot);
-  readRowsOf.delete(instance);
-  return snapshot;
-}
-
-function setSnapshot(instance: Bone, snapshot: Record<string, DatabaseValue>): void {
-  snapshots.set(instance, snapshot);
-  readRowsOf.delete(instance);
-}
+// What `instantiate` hands the constructor: an instance whose values the reading sets.
+const READ_VALUES: Record<string, unknown> = Object.freeze({});
 
 function warnUnreadable(
   Model: typeof Bone,
@@ -155,7 +137,16 @@ export class Bone {
 
   declare id: number;
 
+  /** The stored form of every attribute as last read or written, to tell changes apart. */
+  #snapshot: Record<string, DatabaseValue> | undefined;
+  /**
+   * The stored row the instance was read from, until its snapshot is first asked for: most
+   * rows read are only looked at, so their snapshots are made when a change is to be told apart.
+   */
+  #readRow: Record<string, unknown> | undefined;
+
   constructor(values: Record<string, unknown> = {}) {
+    if (values === READ_VALUES) return;
     const Model = this.constructor as typeof Bone;
     const target = this as unknown as Record<string, unknown>;
     for (const attribute of Model.columnAttributes) {
@@ -430,7 +421,7 @@ export class Bone {
    * arrived, made from the row when it is first needed.
    */
   static instantiate<M extends typeof Bone>(this: M, row: Record<string, unknown>): InstanceType<M> {
-    const instance = new this() as InstanceType<M>;
+    const instance = new this(READ_VALUES) as InstanceType<M>;
     const target = instance as unknown as Record<string, unknown>;
     const { byColumn } = columnPlanOf(this);
     for (const column in row) {
@@ -446,25 +437,29 @@ export class Bone {
       }
       target[attribute?.name ?? column] = read;
     }
-    readRowsOf.set(instance, row);
+    instance.#readRow = row;
     return instance;
   }
 
   static readRows<M extends typeof Bone>(this: M, result: CastResult, spell: AnySpell): InstanceType<M>[] {
     if (!isNested(result)) return [];
     const instances: InstanceType<M>[] = [];
+    const isJoined = spell.joins.length > 0;
     const byId = new Map<unknown, InstanceType<M>>();
     for (const row of result.rows) {
       const own = row[this.tableAlias] ?? {};
       const id = own.id;
-      let instance = spell.joins.length > 0 && id !== null && id !== undefined ? byId.get(id) : undefined;
+      const hasId = id !== null && id !== undefined;
+      let instance = isJoined && hasId ? byId.get(id) : undefined;
       const isNew = !instance;
       instance ??= this.instantiate(own);
       const target = instance as unknown as Record<string, unknown>;
       if (isNew) {
-        Object.assign(target, row[''] ?? {});
+        const computed = row[''];
+        if (computed) Object.assign(target, computed);
         instances.push(instance);
-        if (id !== null && id !== undefined) byId.set(id, instance);
+        // Only a join repeats an instance over rows.
+        if (isJoined && hasId) byId.set(id, instance);
       }
       // Joined rows are collected under the joined model's alias, one list per instance.
       for (const { Model } of spell.joins) {
@@ -513,7 +508,20 @@ export class Bone {
   }
 
   get isNewRecord(): boolean {
-    return !snapshots.has(this) && !readRowsOf.has(this);
+    return this.#snapshot === undefined && this.#readRow === undefined;
+  }
+
+  #snapshotOf(): Record<string, DatabaseValue> | undefined {
+    if (this.#snapshot) return this.#snapshot;
+    const row = this.#readRow;
+    if (!row) return undefined;
+    this.#setSnapshot(snapshotOfRow(this.#Model, row));
+    return this.#snapshot;
+  }
+
+  #setSnapshot(snapshot: Record<string, DatabaseValue>): void {
+    this.#snapshot = snapshot;
+    this.#readRow = undefined;
   }
 
   /**
@@ -531,7 +539,7 @@ export class Bone {
         // Set by the app to something the column cannot hold: the write will say so.
       }
     }
-    setSnapshot(this, snapshot);
+    this.#setSnapshot(snapshot);
   }
 
   /** Attribute values in their stored form; sets defaults and creation times first. */
@@ -549,7 +557,7 @@ export class Bone {
 
   /** Changed attributes, in stored form. */
   changes(): Record<string, DatabaseValue> {
-    const snapshot = snapshotOf(this) ?? {};
+    const snapshot = this.#snapshotOf() ?? {};
     const changed: Record<string, DatabaseValue> = {};
     for (const attribute of this.#Model.columnAttributes) {
       const value = this.#values[attribute.name];

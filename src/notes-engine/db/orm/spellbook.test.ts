@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Note } from '@/notes-engine/db/models/note';
+import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { raw } from '@/notes-engine/db/orm/raw';
 import type { AnySpell } from '@/notes-engine/db/orm/spell';
@@ -79,6 +80,59 @@ describe('Spellbook', () => {
     expect(answered.values).toEqual([0]);
     expect(() => formatBoth(spellbook, Note.find().limit(1.5))).toThrow('invalid limit');
     expect(() => formatBoth(spellbook, Note.find().limit(10).offset(2.5))).toThrow('invalid offset');
+  });
+
+  describe('reads by key', () => {
+    // Each pair: a read by key, and its like that must not take the by-key text.
+    const lookalikes: [string, () => AnySpell][] = [
+      ['a read by key', () => Note.findOne(7)],
+      ['soft-deleted rows too', () => Note.findOne(7).unparanoid],
+      ['a model without soft delete', () => SyncRecord.findOne(7)],
+      ['an id as text', () => Note.findOne({ id: '7' })],
+      ['a list of ids', () => Note.findOne({ id: [7] })],
+      ['another condition too', () => Note.findOne({ id: 7, status: 0 })],
+      ['a condition after it', () => Note.findOne(7).where({ status: 0 })],
+      ['deleted rows only', () => Note.findOne(7).unparanoid.where({ deleted_at: { $not: null } })],
+      ['two rows', () => Note.find({ id: 7 }).limit(2)],
+      ['an offset', () => Note.findOne(7).offset(1)],
+      ['chosen columns', () => Note.findOne(7).select('id')],
+      ['an order', () => Note.findOne(7).order('id')],
+      ['a count', () => Note.find({ id: 7 }).limit(1).count()],
+    ];
+
+    it.each(lookalikes)('answers what the compiler makes from scratch: %s', (_name, build) => {
+      const spellbook = new Spellbook();
+      // Twice: the second answer comes from what the first left cached.
+      for (let round = 0; round < 2; round += 1) {
+        const { answered, fresh } = formatBoth(spellbook, build());
+        expect(answered).toEqual(fresh);
+      }
+    });
+
+    it('reuses one text per model with each read its own id, live rows or all', () => {
+      const spellbook = new Spellbook();
+      const live = [3, 8].map((id) => formatBoth(spellbook, Note.findOne(id)).answered);
+      const all = [3, 8].map((id) => formatBoth(spellbook, Note.findOne(id).unparanoid).answered);
+      expect(live.map(({ values }) => values)).toEqual([[3], [8]]);
+      expect(live[1]?.sql).toBe(live[0]?.sql);
+      expect(all[1]?.sql).toBe(all[0]?.sql);
+      expect(live[0]?.sql).toContain('"deleted_at" is null');
+      expect(all[0]?.sql).not.toContain('is null');
+      expect(formatBoth(spellbook, TagMap.findOne(3)).answered.sql).toContain('from "v2_tag_maps"');
+    });
+
+    it("compiles a read by key again when the table's columns change", () => {
+      const spellbook = new Spellbook();
+      expect(formatBoth(spellbook, TagMap.findOne(1)).answered.sql).toContain('"target_id"');
+      TagMap.tableColumns = new Set(['id', 'created_at', 'updated_at', 'deleted_at', 'tag_id', 'note_id']);
+      try {
+        const after = formatBoth(spellbook, TagMap.findOne(2));
+        expect(after.answered).toEqual(after.fresh);
+        expect(after.answered.sql).not.toContain('target_id');
+      } finally {
+        TagMap.tableColumns = undefined;
+      }
+    });
   });
 
   it("compiles a cached shape again when the table's columns change", () => {

@@ -53,9 +53,61 @@ function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
 
+/** A model's compiled read by key: without ([0]) and with ([1]) the soft-delete condition. */
+type ByKeyTexts = {
+  table: string;
+  alias: string;
+  columns: ReadonlySet<string> | undefined;
+  texts: (string | undefined)[];
+};
+
+const byKeyTextIsCurrent = (entry: ByKeyTexts, Model: ModelClass): boolean =>
+  entry.table === Model.table && entry.alias === Model.tableAlias && entry.columns === Model.tableColumns;
+
+const hasOnlyKey = (record: Record<string, unknown>, key: string): boolean => {
+  let count = 0;
+  for (const name in record) {
+    if (name !== key || !Object.hasOwn(record, name)) return false;
+    count += 1;
+  }
+  return count === 1;
+};
+
+/**
+ * The id a select reads its one row by, when it is exactly that: every column of the model,
+ * `{id: n}` with a finite number, optionally `{deleted_at: null}` after it, and limit 1.
+ */
+function byKeyOf(spell: AnySpell): number | undefined {
+  if (
+    spell.rowCount !== 1 ||
+    spell.skip !== 0 ||
+    spell.resultKind !== 'rows' ||
+    spell.joins.length !== 0 ||
+    spell.columns.length !== 0 ||
+    spell.orders.length !== 0 ||
+    spell.groups.length !== 0
+  ) {
+    return undefined;
+  }
+  const [byId, live, ...rest] = spell.whereConditions;
+  if (!byId || byId.kind !== 'record' || rest.length > 0 || !hasOnlyKey(byId.conditions, 'id'))
+    return undefined;
+  if (
+    live &&
+    (live.kind !== 'record' ||
+      !hasOnlyKey(live.conditions, 'deleted_at') ||
+      live.conditions.deleted_at !== null)
+  ) {
+    return undefined;
+  }
+  const id = byId.conditions.id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
+}
+
 export class Spellbook {
   /** Compiled select text by query shape: a list screen asks the same few shapes again and again. */
   readonly #shapes = new Map<string, CompiledShape>();
+  readonly #byKey = new WeakMap<ModelClass, ByKeyTexts>();
 
   escapeId(name: string): string {
     return escapeId(name);
@@ -192,6 +244,8 @@ export class Spellbook {
    * cached only when its values, collected apart, match the compiler's placeholders.
    */
   formatSelect(spell: AnySpell): CompiledSql {
+    const byKey = this.byKeySelect(spell);
+    if (byKey) return byKey;
     const shape = this.selectShape(spell);
     const models = [spell.Model, ...spell.joins.map((join) => join.Model)];
     if (shape) {
@@ -217,6 +271,34 @@ export class Spellbook {
         models,
         columns: models.map((Model) => Model.tableColumns),
       });
+    }
+    return compiled;
+  }
+
+  // ---- reads by key ----
+
+  /**
+   * A read of one row by its numeric id (`findOne(id)`, with the soft-delete condition or
+   * without): its text is compiled once per model and reused, with no shape key built.
+   * Undefined for any other select.
+   */
+  byKeySelect(spell: AnySpell): CompiledSql | undefined {
+    const id = byKeyOf(spell);
+    if (id === undefined) return undefined;
+    const { Model } = spell;
+    const value = toDatabase(id, Model.attributeMap.get('id'));
+    const isLive = spell.whereConditions.length === 2;
+    const known = this.#byKey.get(Model);
+    const text = known && byKeyTextIsCurrent(known, Model) ? known.texts[isLive ? 1 : 0] : undefined;
+    if (text !== undefined) return { sql: text, values: [value] };
+    const compiled = this.compileSelect(spell);
+    if (compiled.values.length === 1 && Object.is(compiled.values[0], value)) {
+      const entry =
+        known && byKeyTextIsCurrent(known, Model)
+          ? known
+          : { table: Model.table, alias: Model.tableAlias, columns: Model.tableColumns, texts: [] };
+      entry.texts[isLive ? 1 : 0] = compiled.sql;
+      this.#byKey.set(Model, entry);
     }
     return compiled;
   }

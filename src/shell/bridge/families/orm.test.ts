@@ -4,7 +4,11 @@ import { ErrorCodes } from 'bridge-protocol';
 
 import { nodeHost } from '@host/node/nodeHost';
 
-import { type OpenDatabaseHandlers, OrmRequestBuilder } from '@/shell/bridge/families/orm';
+import {
+  type OpenDatabaseHandlers,
+  OrmRequestBuilder,
+  type OrmRequestEnvelope,
+} from '@/shell/bridge/families/orm';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
 function openWith(answer: Record<string, unknown>, version = 1): Promise<[string, unknown[]]> {
@@ -75,6 +79,60 @@ describe('orm bridge family', () => {
         requests: JSON.stringify([{ action: 'query', request: { sql: 'SELECT 1' } }]),
       });
       expect(params).not.toHaveProperty('options');
+    });
+
+    // Reads are written without JSON.stringify; the text must still be exactly its text.
+    const sentTexts: [string, unknown[]][] = [
+      [
+        'a read with its values',
+        [OrmRequestBuilder.query({ sql: 'select "a" from "t" where "b" = ?', selectionArgs: [1] })],
+      ],
+      ['a read without values', [OrmRequestBuilder.query({ sql: 'SELECT 1' })]],
+      [
+        'values left undefined',
+        [{ action: 'query', request: { sql: 'SELECT ?', selectionArgs: undefined } }],
+      ],
+      [
+        'texts JSON must escape',
+        [
+          OrmRequestBuilder.query({
+            sql: "select '\\ \"\n\t\u2028 \ud800 笔记'",
+            selectionArgs: ['"', null, 2.5],
+          }),
+        ],
+      ],
+      [
+        'dates and nested values',
+        [OrmRequestBuilder.query({ sql: 'x', selectionArgs: [new Date(0), [1, { a: '"' }]] })],
+      ],
+      ['keys in another order', [{ action: 'query', request: { selectionArgs: [1], sql: 'SELECT ?' } }]],
+      ['another key', [{ action: 'query', request: { sql: 'SELECT 1', extra: true } }]],
+      [
+        'values that are no list',
+        [{ action: 'query', request: { sql: 'SELECT ?', selectionArgs: { 0: 1 } } }],
+      ],
+      ['a text that is no text', [{ action: 'query', request: { sql: 5 } }]],
+      ['an envelope with more', [{ action: 'query', request: { sql: 'SELECT 1' }, options: 1 }]],
+      [
+        'reads among writes',
+        [
+          OrmRequestBuilder.query({ sql: 'SELECT 1', selectionArgs: [] }),
+          OrmRequestBuilder.insert({ table: '"t"', values: { '"a"': 'b"c' } }),
+          OrmRequestBuilder.query({ sql: 'SELECT 1', selectionArgs: [] }),
+        ],
+      ],
+      ['no requests', []],
+    ];
+
+    it.each(sentTexts)('sends exactly the JSON text of the requests: %s', async (_case, requests) => {
+      nodeHost().script('executeOrmRequest', { success: true, results: '[]' });
+      // Twice: the second time the read's text comes from what the first left cached.
+      for (let round = 0; round < 2; round += 1) {
+        await rctBridge.orm.executeOrmRequest('db#1', { requests: requests as OrmRequestEnvelope[] });
+        expect(nodeHost().callsOf('executeOrmRequest')[round]?.params?.requests).toBe(
+          JSON.stringify(requests),
+        );
+      }
     });
 
     it('resolves the parsed results without a failure list when none failed', async () => {

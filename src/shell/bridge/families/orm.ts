@@ -115,6 +115,68 @@ function parseJsonText(text: unknown, what: string): unknown {
 
 const ANSWER_OPEN_ERROR = 'open error';
 
+// The JSON of recent SQL texts. A model's select text is long and full of quoted names, each
+// of which JSON must escape, and the same few texts (the same string each time, from the
+// formatter's cache) go out on every read.
+const sqlJsonTexts = new Map<string, string>();
+const SQL_JSON_CACHE_SIZE = 256;
+const SQL_JSON_CACHED_LENGTH = 8192;
+
+function sqlJson(sql: string): string {
+  if (sql.length > SQL_JSON_CACHED_LENGTH) return JSON.stringify(sql);
+  let json = sqlJsonTexts.get(sql);
+  if (json === undefined) {
+    json = JSON.stringify(sql);
+    if (sqlJsonTexts.size >= SQL_JSON_CACHE_SIZE) {
+      const oldest = sqlJsonTexts.keys().next().value;
+      if (oldest !== undefined) sqlJsonTexts.delete(oldest);
+    }
+    sqlJsonTexts.set(sql, json);
+  }
+  return json;
+}
+
+const ENVELOPE_KEYS = ['action', 'request'];
+const QUERY_KEYS = ['sql'];
+const QUERY_WITH_ARGS_KEYS = ['sql', 'selectionArgs'];
+
+const hasKeys = (record: object, keys: readonly string[]): boolean => {
+  const own = Object.keys(record);
+  return own.length === keys.length && own.every((key, index) => key === keys[index]);
+};
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+/**
+ * A query envelope's JSON, written as JSON.stringify writes it (same keys, same order, same
+ * text), with its SQL text's JSON taken from the cache; undefined for any other envelope.
+ */
+function queryEnvelopeJson(envelope: unknown): string | undefined {
+  if (!isPlainObject(envelope) || envelope.action !== 'query' || !hasKeys(envelope, ENVELOPE_KEYS)) {
+    return undefined;
+  }
+  const { request } = envelope;
+  if (!isPlainObject(request) || typeof request.sql !== 'string') return undefined;
+  const head = `{"action":"query","request":{"sql":${sqlJson(request.sql)}`;
+  if (hasKeys(request, QUERY_KEYS)) return `${head}}}`;
+  if (!hasKeys(request, QUERY_WITH_ARGS_KEYS)) return undefined;
+  const args = request.selectionArgs;
+  if (args === undefined) return `${head}}}`;
+  return Array.isArray(args) ? `${head},"selectionArgs":${JSON.stringify(args)}}}` : undefined;
+}
+
+/** The requests as JSON text: exactly JSON.stringify's, reads written without escaping their SQL again. */
+export function requestsJson(requests: readonly OrmRequestEnvelope[]): string {
+  const parts: string[] = [];
+  for (const envelope of requests) {
+    const json = queryEnvelopeJson(envelope);
+    if (json === undefined) return JSON.stringify(requests);
+    parts.push(json);
+  }
+  return `[${parts.join(',')}]`;
+}
+
 /** Sorts an open answer into created, upgraded, opened or failed. */
 function dispatchOpenAnswer(result: BridgeResult, version: number, handlers: OpenDatabaseHandlers): void {
   const identifier = result.identifier;
@@ -211,7 +273,7 @@ export function createOrmBridgeIsomorphic(call: CallBridge) {
       ): Promise<ExecuteOrmRequestAnswer> {
         const sent: BridgeActionParams<'executeOrmRequest'> = {
           identifier,
-          requests: JSON.stringify(params.requests),
+          requests: requestsJson(params.requests),
         };
         if (params.options !== undefined) sent.options = JSON.stringify(params.options);
         return new Promise((resolve, reject) => {

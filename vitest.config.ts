@@ -14,7 +14,7 @@ import viteConfig, { webExtensions } from './vite.config.ts';
 // - in jsdom when it draws (a .tsx file, a file that renders through Testing Library, or a test
 //   of the browser-side code: the preview's back end and the page utilities), else in plain Node;
 // - with the stand-in shell installed and the layers connected (test/setup.ts) when it is a test
-//   of src/ or host/, imports either or renders, else with nothing of them (test/plainSetup.ts).
+//   of src/ or host/, imports either or renders, else with nothing of them (test/plainSetup.ts);
 // - in one module graph per worker when it draws nothing and mocks nothing, else alone.
 // A file's own `// @vitest-environment` line still wins.
 const TEST_FOLDERS = ['src', 'host', 'server', 'packages', 'test', 'scripts'];
@@ -28,20 +28,21 @@ const MOCKS = /vi\.(mock|doMock|unmock|doUnmock|resetModules|stubGlobal|stubEnv)
 
 function testKind(path: string): TestKind {
   const text = readFileSync(path, 'utf8');
-  if (path.endsWith('.tsx')) return { draws: true, usesApp: true, mocks: MOCKS.test(text) };
+  const mocks = MOCKS.test(text);
+  if (path.endsWith('.tsx')) return { draws: true, usesApp: true, mocks };
   const renders = DRAWS.test(text);
   return {
     draws: renders || BROWSER_SIDE.test(path),
     // A file that renders gets the set-up that clears the rendered tree after each test.
     usesApp: renders || /^(src|host)\//.test(path) || USES_APP.test(text),
-    mocks: MOCKS.test(text),
+    mocks,
   };
 }
 
 /**
  * Whether a file runs in one module graph with the other files of its worker, which spares it
- * the set-up's imports: only a file that draws nothing (the renderer, jsdom and the gesture
- * system keep page-wide state that a test can leave behind) and mocks or stubs nothing.
+ * the set-up's imports: only a file that draws nothing (the renderer, the page and the gesture
+ * system keep state a test can leave behind) and mocks or stubs nothing.
  */
 const sharesModules = (file: TestKind) => !file.draws && !file.mocks;
 
@@ -73,14 +74,18 @@ function projects(): TestProjectInlineConfiguration[] {
         .map((file) => file.path),
     },
   });
-  return [
-    project('app-dom', true, true, false),
-    project('app-node', false, true, true),
-    project('app-node-isolated', false, true, false),
-    project('plain-dom', true, false, false),
-    project('plain-node', false, false, true),
-    project('plain-node-isolated', false, false, false),
-  ].filter((entry) => (entry.test?.include?.length ?? 0) > 0);
+  const kinds: Array<[string, boolean, boolean]> = [
+    ['app-dom', true, true],
+    ['app-node', false, true],
+    ['plain-dom', true, false],
+    ['plain-node', false, false],
+  ];
+  return kinds
+    .flatMap(([name, draws, usesApp]) => [
+      project(name, draws, usesApp, true),
+      project(`${name}-isolated`, draws, usesApp, false),
+    ])
+    .filter((entry) => (entry.test?.include?.length ?? 0) > 0);
 }
 
 // The React Native libraries, each bundled once into one module for the tests of either

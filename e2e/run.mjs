@@ -4,7 +4,8 @@
 // flow fails on a thrown error, a page error, an HTTP error, a console error it did not declare
 // expected, or a request to an origin that is neither the preview's nor the service's.
 //
-// Flows run several at a time (`E2E_WORKERS`, half the cores unless set, at most six), each with
+// Flows run several at a time (`E2E_WORKERS`, all cores but two unless set, at most six: they
+// mostly wait on pages and timers), the ones that export `long = true` first, each with
 // a service of its own (its ports, database, request log and fault table), started for it and
 // closed after it, and in browser contexts of its own: no flow sees another's rows, log or
 // faults. A flow that cannot share the machine with others exports `alone = true`; those run
@@ -24,10 +25,7 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./out/', import.meta.url));
 const only = process.argv[2];
-const workerCount = Math.max(
-  1,
-  Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)),
-);
+const workerCount = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(6, availableParallelism() - 2));
 
 const server = await preview({
   root,
@@ -154,7 +152,11 @@ async function work(queue) {
 }
 
 const started = Date.now();
-const shared = flows.filter((flow) => flow.module.alone !== true);
+// The longest flows first (the sort keeps the file order within each group): one of them
+// started last would run on alone after the rest had ended.
+const shared = flows
+  .filter((flow) => flow.module.alone !== true)
+  .sort((a, b) => Number(b.module.long === true) - Number(a.module.long === true));
 const alone = flows.filter((flow) => flow.module.alone === true);
 const workers = Math.min(workerCount, shared.length);
 console.log(

@@ -1,6 +1,6 @@
 import './domStandIns';
 
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // The set-up of every test of the app and the stand-in shell: a fresh Node host before each
 // test, the layers connected as the app's start connects them, and every singleton's state
@@ -33,5 +33,7 @@ afterEach(async () => {
   await whenRequestsSettled(3000);
   // Every singleton that joined the reset registry forgets the test's state.
   await resetAllForTests();
+  // A test's fake clock ends with it: the next file of this worker may share its timers.
+  vi.useRealTimers();
   if (actLeftOpen) throw new Error('the test left an act() open: await the promise act() returns');
 });

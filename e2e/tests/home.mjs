@@ -2,6 +2,8 @@ import { expect, openSignedIn, toasts, until } from '../lib/flow.mjs';
 
 export const name =
   'home shows the tabs and the pinned books first; the shelf survives a reload; a book is renamed and re-covered; a deleted document stays gone; the studio has its tabs and wiki; two back presses leave the app; 500 books page by 20';
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 /** A page on home whose shell remembers the signed-in user, with the tour already seen. */
 const openHome = (ctx, user, { viewport } = {}) =>

@@ -2,6 +2,8 @@ import { expect, untilEvery } from '../lib/flow.mjs';
 
 export const name =
   'the kit demo: a paged list loads, pages and ends, each pull refreshes it once and plays the finishing animation, offline and back retries an empty list, and a fling through 5,000 rows keeps a bounded window';
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 const until = untilEvery({ timeout: 10000, interval: 30 });
 

@@ -2,6 +2,8 @@ import { expect, frameIn, readyFrame, toasts, until } from '../lib/flow.mjs';
 
 export const name =
   'signing in on devices that never signed in: by code and by password, the verification after three wrong passwords, the one-tap sheet, and the internal editions’ web login';
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 const PASSWORD_LOGIN = '/api/mobile_app/accounts/login';
 const SMS_LOGIN = '/api/accounts/login_or_register';

@@ -2,6 +2,8 @@ import { expect, gone, openSignedIn, toasts, toastShown, untilEvery } from '../l
 
 export const name =
   "the notes tab's tag sheet lists the service's counts, a tag filters the list, a swiped tag is renamed, the created-time order survives a reload, and a card's long press pins and archives its note; the sheet does the same with 3,000 notes and 300 tags";
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 const NBSP = '\u00a0';
 

@@ -2,6 +2,8 @@ import { expect, openSignedIn, toasts, toastShown, untilEvery } from '../lib/flo
 
 export const name =
   "search on the notes tab shows the tag chips with the word in red above the note cards; a chip narrows them; a card opens in the search screen's own note editor, where a pin and a published edit show on its card in place; with 3,000 notes the search reads pages of 15 and mounts only the cards near the screen";
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 const until = untilEvery({ timeout: 15000, interval: 100 });
 

@@ -2,6 +2,8 @@ import { openEditPage, openSignedIn, tapRow, topFrame, XIA_USER } from '../lib/f
 
 export const name =
   "the screens a person meets first draw their icons in both themes: home with its capsule, the book icon picker, the create sheet, the editor tool bar and its panels, settings, the notes tab, a search that finds nothing, and each edition's logo on its about page";
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 /** Every picture inside `scope` has loaded and has a size of its own (none is broken). */
 async function picturesLoaded(page, scope = page.locator('body')) {

@@ -2,6 +2,8 @@ import { expect, openSignedIn, tapRow } from '../lib/flow.mjs';
 
 export const name =
   'the profile from the home drawer: settings applied at once, notifications and quick paste kept, personal info, about and logout';
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 /** A phone that remembers the demo user from an earlier run, with the tour seen, on home. */
 const openHome = (ctx, query = {}) =>

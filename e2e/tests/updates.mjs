@@ -3,6 +3,8 @@ import { openPanelSection } from '../panel.mjs';
 
 export const name =
   'a newer script bundle of the right digest downloads and restarts into it, one of another digest is removed; app upgrades can be skipped; short storage warns; iOS reports its install once';
+// One of the longest flows: it starts first, so that it does not end the run alone.
+export const long = true;
 
 const until = untilEvery({ timeout: 8000, interval: 50 });
 

@@ -1,6 +1,6 @@
 import { RCTEvents } from 'bridge-protocol';
 
-import { element } from '@host/browser/panel/dom';
+import { clockTime, element } from '@host/browser/panel/dom';
 import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 import type { StartupQuery } from '@host/browser/startupQuery';
 import { type HandedLink, linkingOf } from '@host/shared/linking';
@@ -20,7 +20,7 @@ const SAMPLE_LINK = 'zaveo://platformapi/openApp?tab=books';
 
 function handedItem(link: HandedLink): HTMLLIElement {
   const item = element('li', `${link.opened ? 'opened' : 'could not open'}: ${link.url}`);
-  item.title = new Date(link.at).toLocaleTimeString();
+  item.title = clockTime(link.at);
   return item;
 }
 

@@ -1,4 +1,4 @@
-import { element } from '@host/browser/panel/dom';
+import { clockTime, element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's log of the bridge actions the app sends, newest at the top.
@@ -22,7 +22,7 @@ export function mountBridgeLogPanel(body: HTMLElement, shell: NativeShell): void
   shell.onCall((call) => {
     count += 1;
     const item = element('li', call.bridgeName);
-    item.title = new Date(call.at).toLocaleTimeString();
+    item.title = clockTime(call.at);
     log.prepend(item);
     while (log.childElementCount > KEPT) log.lastElementChild?.remove();
     describe();

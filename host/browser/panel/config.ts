@@ -1,3 +1,4 @@
+import { compareTexts } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
@@ -58,7 +59,7 @@ export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): v
   const render = () => {
     table.replaceChildren();
     keyList.replaceChildren();
-    for (const [name, text] of Object.entries(values.all()).sort(([a], [b]) => a.localeCompare(b))) {
+    for (const [name, text] of Object.entries(values.all()).sort(([a], [b]) => compareTexts(a, b))) {
       const term = document.createElement('dt');
       term.textContent = name;
       const description = document.createElement('dd');

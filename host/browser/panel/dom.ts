@@ -26,3 +26,22 @@ export function choice(
   wrapper.append(select);
   return { wrapper, select };
 }
+
+// One formatter and one collator for the whole panel: made afresh at each call, as
+// `toLocaleTimeString` and `localeCompare` make theirs, they cost more than the rest of a
+// section's drawing, and the app's start sends many actions the log notes.
+let clock: Intl.DateTimeFormat | undefined;
+let collator: Intl.Collator | undefined;
+
+/** The time of day, as `toLocaleTimeString` writes it ("Invalid Date" for no time). */
+export function clockTime(at: number): string {
+  if (!Number.isFinite(at)) return 'Invalid Date';
+  clock ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  return clock.format(at);
+}
+
+/** Orders texts as `localeCompare` does. */
+export function compareTexts(a: string, b: string): number {
+  collator ??= new Intl.Collator();
+  return collator.compare(a, b);
+}

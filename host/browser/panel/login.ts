@@ -1,5 +1,5 @@
 import { type LoginParties, loginPartiesOf, SHEET_CHOICES, type SheetChoice } from '@host/actions/login';
-import { element } from '@host/browser/panel/dom';
+import { clockTime, element } from '@host/browser/panel/dom';
 import {
   panelButton,
   panelCheckbox,
@@ -97,7 +97,7 @@ export function mountLoginPanel(container: HTMLElement, shell: NativeShell, orig
           .map((row) =>
             element(
               'li',
-              `${row.code} → ${row.target} (${row.action}${row.spent ? ', used' : ''}, ${new Date(row.createdAt).toLocaleTimeString()})`,
+              `${row.code} → ${row.target} (${row.action}${row.spent ? ', used' : ''}, ${clockTime(row.createdAt)})`,
             ),
           ),
       );

@@ -1,4 +1,4 @@
-import { element } from '@host/browser/panel/dom';
+import { clockTime, element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's log of the toasts the app showed, newest at the top: the phone's own label
@@ -17,7 +17,7 @@ export function mountToastLogPanel(body: HTMLElement, shell: NativeShell): void 
   shell.onToast((toast) => {
     count += 1;
     const item = element('li', toast.long ? `${toast.text} (long)` : toast.text);
-    item.title = new Date().toLocaleTimeString();
+    item.title = clockTime(Date.now());
     log.prepend(item);
     while (log.childElementCount > KEPT) log.lastElementChild?.remove();
     caption.textContent = `Newest at the top; ${count} shown${count > KEPT ? `, the last ${KEPT} kept` : ''}.`;

@@ -1,5 +1,6 @@
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
+import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
 import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
@@ -45,8 +46,12 @@ if (phone) {
 const panel = document.getElementById('host-panel');
 if (panel) {
   const built = panel.cloneNode(false) as HTMLElement;
+  holdPanelDrawing();
   mountHostPanel(built, shell, { query, record: startupRecord });
-  whenPageSettles(() => panel.replaceWith(built));
+  whenPageSettles(() => {
+    releasePanelDrawing();
+    panel.replaceWith(built);
+  });
 }
 
 /** Runs `show` at the page's first idle moment after its load (at most a few seconds after it). */

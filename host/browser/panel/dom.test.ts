@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { clockTime, compareTexts } from '@host/browser/panel/dom';
+import {
+  clockTime,
+  compareTexts,
+  drawWhenShown,
+  holdPanelDrawing,
+  releasePanelDrawing,
+} from '@host/browser/panel/dom';
 
 describe('panel dom helpers', () => {
   it.each([
@@ -18,5 +24,17 @@ describe('panel dom helpers', () => {
   it('orders keys as localeCompare does', () => {
     const keys = ['b_key', 'B_key', 'a.key', 'A-key', 'é_key', 'e_key', 'key10', 'key2', '中文', ''];
     expect([...keys].sort(compareTexts)).toEqual([...keys].sort((a, b) => a.localeCompare(b)));
+  });
+
+  it('draws at once, or, while the panel is held, in order once it is released', () => {
+    const drawn: string[] = [];
+    drawWhenShown(() => drawn.push('shown'));
+    holdPanelDrawing();
+    drawWhenShown(() => drawn.push('first held'));
+    drawWhenShown(() => drawn.push('second held'));
+    expect(drawn).toEqual(['shown']);
+    releasePanelDrawing();
+    drawWhenShown(() => drawn.push('after'));
+    expect(drawn).toEqual(['shown', 'first held', 'second held', 'after']);
   });
 });

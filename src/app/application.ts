@@ -121,11 +121,15 @@ export class Application {
 
     runGuarded('appStateManager', () => appStateManager.initialize());
     runGuarded('ormManager', () => ormManager.initialize());
-    // The notes engine follows the user the database manager opens a database for. It loads
-    // beside the first screen rather than before it: the database manager tells it the user
-    // whenever it registers, and every caller of the engine loads it itself.
-    runGuarded('noteOfflineApi', async () =>
-      (await import('@/notes-engine/noteOfflineApi')).attachNoteOfflineApi(),
+    // The notes engine follows the user the database manager opens a database for. It is loaded
+    // once a database is open, as it has no work before: the database manager tells it the user
+    // whenever it registers, and every other caller of the engine loads it itself.
+    runGuarded('noteOfflineApi', () =>
+      ormManager.onReady(() =>
+        runGuarded('noteOfflineApi', async () =>
+          (await import('@/notes-engine/noteOfflineApi')).attachNoteOfflineApi(),
+        ),
+      ),
     );
     runGuarded('networkManager', () => networkManager.initialize());
     runGuarded('networkState', () => networkState.initialize());

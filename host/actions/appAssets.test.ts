@@ -21,6 +21,7 @@ describe('appAssets', () => {
     ['a raster picture', 'svg/search.svg'],
     ['a path out of the folder', 'svg/../shared/add.svg'],
     ['no folder', 'add.svg'],
+    ['a name every object answers', 'constructor'],
   ])('has nothing for %s', async (_case, uri) => {
     const answer = await rctBridge.appAssets.getAssetContent({ uri, type: 'svg' });
     expect(answer.success).toBe(false);

@@ -1,5 +1,4 @@
 import { Base64 } from 'js-base64';
-import { domToJpeg } from 'modern-screenshot';
 
 import { filesOf } from '@host/shared/fileStore';
 import { isLocalPictureAddress, type LocalPicture, readLocalPicture } from '@host/shared/localPictures';
@@ -92,6 +91,8 @@ export function createBrowserPictureViews(context: HostContext): Record<string, 
   const capture: ViewCaptureModule = {
     async capture(view, options) {
       if (!(view instanceof HTMLElement)) throw new Error('the view to capture is not mounted');
+      // The page-drawing library is loaded at the first capture: no screen needs it to draw.
+      const { domToJpeg } = await import('modern-screenshot');
       const dataUrl = await domToJpeg(view, {
         width: options.width,
         height: options.height,

@@ -1,5 +1,6 @@
 import { installBrowserHost } from '@host/browser/browserHost';
 import { mountHostPanel } from '@host/browser/panel';
+import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
 import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
@@ -38,5 +39,27 @@ if (phone) {
   drawToasts(phone, shell);
   keepFieldFocusOnTouch(phone);
 }
+// The panel is the developer's, not the phone's. It is built now, so that it hears all the shell
+// does from the start, but into a copy outside the page, which takes the empty panel's place once
+// the app's start has settled: in the page, its drawing and its log's updates at each action would
+// slow the app's first screen.
 const panel = document.getElementById('host-panel');
-if (panel) mountHostPanel(panel, shell, { query, record: startupRecord });
+if (panel) {
+  const built = panel.cloneNode(false) as HTMLElement;
+  holdPanelDrawing();
+  mountHostPanel(built, shell, { query, record: startupRecord });
+  whenPageSettles(() => {
+    releasePanelDrawing();
+    panel.replaceWith(built);
+  });
+}
+
+/** Runs `show` at the page's first idle moment after its load (at most a few seconds after it). */
+function whenPageSettles(show: () => void): void {
+  const idle = (): void => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(show, { timeout: 2000 });
+    else setTimeout(show, 200);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}

@@ -6,7 +6,6 @@ import { bundleManager } from '@/bundles/bundleManager';
 import type { CurrentUser, Organization } from '@/domain/account';
 import { isRecord } from '@/domain/isRecord';
 import { ormManager } from '@/notes-engine/db/ormManager';
-import { attachNoteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import { accountManager } from '@/shell/account/accountManager';
 import { appStateManager } from '@/shell/appState/appStateManager';
 import { assetsManager } from '@/shell/assets/assetsManager';
@@ -122,8 +121,16 @@ export class Application {
 
     runGuarded('appStateManager', () => appStateManager.initialize());
     runGuarded('ormManager', () => ormManager.initialize());
-    // The notes engine follows the user the database manager opens a database for.
-    runGuarded('noteOfflineApi', () => attachNoteOfflineApi());
+    // The notes engine follows the user the database manager opens a database for. It is loaded
+    // once a database is open, as it has no work before: the database manager tells it the user
+    // whenever it registers, and every other caller of the engine loads it itself.
+    runGuarded('noteOfflineApi', () =>
+      ormManager.onReady(() =>
+        runGuarded('noteOfflineApi', async () =>
+          (await import('@/notes-engine/noteOfflineApi')).attachNoteOfflineApi(),
+        ),
+      ),
+    );
     runGuarded('networkManager', () => networkManager.initialize());
     runGuarded('networkState', () => networkState.initialize());
     runGuarded('accountManager', () => accountManager.initialize());

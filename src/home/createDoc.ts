@@ -1,6 +1,5 @@
 import type { Doc } from '@/api/records/doc';
 import { webProxy } from '@/api/webProxy';
-import { noteOfflineApi } from '@/notes-engine/noteOfflineApi';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
 import { createLogger } from '@/shell/logger';
@@ -23,9 +22,7 @@ export type JumpOption = {
 
 /** What the note road reads and changes of the local notes store. */
 export type NoteStore = {
-  findOne(input: {
-    id: number;
-  }): Promise<
+  findOne(input: { id: number }): Promise<
     | {
         id?: number;
         server_id?: string | null;
@@ -39,9 +36,13 @@ export type NoteStore = {
   batchArchive(input: { ids: readonly number[]; archive: boolean }): Promise<unknown>;
 };
 
+// The engine is loaded at the first note turned into a document: the title bar's actions, which
+// lead here, are in place before the first screen, which needs no engine.
+const engine = async () => (await import('@/notes-engine/noteOfflineApi')).noteOfflineApi;
+
 const defaultNotes: NoteStore = {
-  findOne: (input) => noteOfflineApi.note.findOne(input),
-  batchArchive: (input) => noteOfflineApi.note.batchArchive(input),
+  findOne: async (input) => (await engine()).note.findOne(input),
+  batchArchive: async (input) => (await engine()).note.batchArchive(input),
 };
 const deps = { notes: defaultNotes };
 

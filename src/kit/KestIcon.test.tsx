@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
@@ -12,6 +12,10 @@ const settle = async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 };
+// The shell reads a packed SVG file when first asked for it, a step later than its answers from
+// memory: a drawing that waits on one is awaited for itself.
+const drawnSvg = (testID: string) =>
+  waitFor(() => expect(screen.getByTestId(testID).tagName.toLowerCase()).toBe('svg'));
 const requestedUris = () =>
   nodeHost()
     .callsOf('getAssetContent')
@@ -24,8 +28,7 @@ describe('KestIcon', () => {
 
   it('redraws a named icon after a theme switch: the ordered list is a raster picture in the dark', async () => {
     render(<KestIcon name="editor-ordered-list" size={16} testID="list" />);
-    await settle();
-    expect(screen.getByTestId('list').tagName.toLowerCase()).toBe('svg');
+    await drawnSvg('list');
     expect(requestedUris()).toEqual(['svg/editor-ordered-list.svg']);
     await act(() => themeManager.switchColorTheme('dark'));
     await settle();
@@ -44,8 +47,7 @@ describe('KestIcon', () => {
   it('takes presses on a drawn SVG icon', async () => {
     const onPress = vi.fn();
     render(<KestIcon name="add" size={20} onPress={onPress} testID="back" />);
-    await settle();
-    expect(screen.getByTestId('back').tagName.toLowerCase()).toBe('svg');
+    await drawnSvg('back');
     fireEvent.click(screen.getByTestId('back'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -53,7 +55,7 @@ describe('KestIcon', () => {
   it("keeps a vector icon's own colour unless one is given", async () => {
     // action-delete strokes in currentColor and names its default colour on its root.
     const { rerender } = render(<KestIcon name="action-delete" size={16} testID="delete" />);
-    await settle();
+    await drawnSvg('delete');
     expect(screen.getByTestId('delete').getAttribute('color')).toBe('#8A8F8D');
     rerender(<KestIcon name="action-delete" size={16} color="#112233" testID="delete" />);
     await settle();

@@ -1,7 +1,7 @@
-import { forwardRef, type Ref, useEffect, useRef } from 'react';
-import { Dimensions } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Dimensions, View } from 'react-native';
 
-import { animationAssets } from '@/assets/animationAssets';
+import type { AnimationData } from '@/assets/animationData';
 import { LottiePlayer, type LottiePlayerHandle, type LottiePlayerProps } from '@/kit/lottiePlayer';
 import { createLogger } from '@/shell/logger';
 
@@ -12,14 +12,71 @@ export type KestLottieViewProps = Omit<LottiePlayerProps, 'source'> & {
   name: string;
 };
 
-/** Plays a named animation of the app's animation table. */
+type AnimationTable = Readonly<Record<string, AnimationData>>;
+
+// The animation table is loaded when the first animation is drawn: its data weighs more than
+// everything else the kit draws at start, and no first screen plays an animation.
+let loadedTable: AnimationTable | undefined;
+let loadingTable: Promise<AnimationTable> | undefined;
+
+function loadAnimationTable(): Promise<AnimationTable> {
+  loadingTable ??= import('@/assets/animationAssets').then(
+    (module) => (loadedTable = module.animationAssets),
+    (error: unknown) => {
+      // The next animation drawn tries again.
+      loadingTable = undefined;
+      throw error;
+    },
+  );
+  return loadingTable;
+}
+
+function useAnimationTable(): AnimationTable | undefined {
+  const [table, setTable] = useState(loadedTable);
+  useEffect(() => {
+    if (table) return undefined;
+    let isMounted = true;
+    loadAnimationTable().then(
+      (loaded) => {
+        if (isMounted) setTable(loaded);
+      },
+      (error: unknown) => logger.warn('the animation table could not be loaded', error),
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [table]);
+  return table;
+}
+
+type Command = (player: LottiePlayerHandle) => void;
+
+/**
+ * Plays a named animation of the app's animation table. Until the table has loaded it draws the
+ * animation's box empty, and keeps the calls made through its ref for the player.
+ */
 export const KestLottieView = forwardRef<LottiePlayerHandle, KestLottieViewProps>(function KestLottieView(
   { name, autoPlay, ...playerProps },
   ref,
 ) {
-  const animation = Object.hasOwn(animationAssets, name) ? animationAssets[name] : undefined;
+  const table = useAnimationTable();
+  const animation = table && Object.hasOwn(table, name) ? table[name] : undefined;
   const player = useRef<LottiePlayerHandle | null>(null);
+  const waiting = useRef<Command[]>([]);
   const kicked = useRef(false);
+
+  useImperativeHandle(ref, () => {
+    const run = (command: Command): void => {
+      if (player.current) command(player.current);
+      else waiting.current.push(command);
+    };
+    return {
+      play: (startFrame, endFrame) => run((item) => item.play(startFrame, endFrame)),
+      reset: () => run((item) => item.reset()),
+      pause: () => run((item) => item.pause()),
+      resume: () => run((item) => item.resume()),
+    };
+  }, []);
 
   useEffect(() => {
     if (kicked.current || !animation || !autoPlay) return;
@@ -28,6 +85,10 @@ export const KestLottieView = forwardRef<LottiePlayerHandle, KestLottieViewProps
     if (Dimensions.get('window').width < Dimensions.get('screen').width) player.current?.play();
   }, [animation, autoPlay]);
 
+  if (!table) {
+    const { style, testID } = playerProps;
+    return <View style={style} testID={testID} />;
+  }
   if (!animation) {
     logger.warn(`Cannot find animation: ${name}!`);
     return null;
@@ -39,13 +100,8 @@ export const KestLottieView = forwardRef<LottiePlayerHandle, KestLottieViewProps
       autoPlay={autoPlay}
       ref={(node) => {
         player.current = node;
-        assignRef(ref, node);
+        if (node) for (const command of waiting.current.splice(0)) command(node);
       }}
     />
   );
 });
-
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
-}

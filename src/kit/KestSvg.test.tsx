@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
@@ -28,9 +28,9 @@ describe('KestSvg', () => {
         <KestSvg uri={{ uri: 'svg/check-outlined.svg', type: 'svg' }} size={20} testID="b" />
       </>,
     );
-    await settle();
+    // The shell reads the packed file when first asked for it.
+    await waitFor(() => expect(screen.getByTestId('a').tagName.toLowerCase()).toBe('svg'));
     expect(nodeHost().callsOf('getAssetContent')).toHaveLength(1);
-    expect(screen.getByTestId('a').tagName.toLowerCase()).toBe('svg');
     expect(screen.getByTestId('b').querySelector('path')).not.toBeNull();
     expect(screen.getByTestId('a').getAttribute('width')).toBe('20');
   });

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -110,7 +110,8 @@ describe('kit in both themes', () => {
       expect(screen.getByText('链接').style.color).toBe(rgb(palette.BLUE6));
       expect(screen.getByTestId('image').querySelector('img')?.getAttribute('src')).toMatch(picture);
       expect(screen.getByTestId('icon').querySelector('img')?.getAttribute('src')).toMatch(icon);
-      expect(screen.getByTestId('svg').tagName.toLowerCase()).toBe('svg');
+      // The shell reads a packed SVG file when first asked for it.
+      await waitFor(() => expect(screen.getByTestId('svg').tagName.toLowerCase()).toBe('svg'));
       expect(screen.getByTestId('box-loading').style.backgroundColor).toBe(rgb(palette.G500));
       expect(screen.getByTestId('kest-tip').style.backgroundColor).toBe(rgb(palette.G100));
       expect(screen.getByText('提示').style.color).toBe(rgb(palette.ORAGNE6));

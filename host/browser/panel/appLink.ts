@@ -1,6 +1,6 @@
 import { RCTEvents } from 'bridge-protocol';
 
-import { element } from '@host/browser/panel/dom';
+import { clockTime, drawWhenShown, element } from '@host/browser/panel/dom';
 import { panelButton, panelCheckbox, panelSection, panelStatus } from '@host/browser/panel/sectionParts';
 import type { StartupQuery } from '@host/browser/startupQuery';
 import { type HandedLink, linkingOf } from '@host/shared/linking';
@@ -20,7 +20,7 @@ const SAMPLE_LINK = 'zaveo://platformapi/openApp?tab=books';
 
 function handedItem(link: HandedLink): HTMLLIElement {
   const item = element('li', `${link.opened ? 'opened' : 'could not open'}: ${link.url}`);
-  item.title = new Date(link.at).toLocaleTimeString();
+  item.title = clockTime(link.at);
   return item;
 }
 
@@ -60,14 +60,20 @@ export function mountAppLinkPanel(
   handedList.dataset.testid = 'panel-system-links';
   const caption = element('p', 'Links handed to the system (newest at the top): none yet.');
   caption.className = 'panel-hint';
-  for (const handed of linking.handed) handedList.prepend(handedItem(handed));
-  const showCount = (): void => {
-    caption.textContent = `Links handed to the system (newest at the top): ${linking.handed.length}.`;
+  const showCount = (count: number): void => {
+    caption.textContent = `Links handed to the system (newest at the top): ${count}.`;
   };
-  if (linking.handed.length > 0) showCount();
+  const handedBefore = [...linking.handed];
+  drawWhenShown(() => {
+    for (const handed of handedBefore) handedList.prepend(handedItem(handed));
+    if (handedBefore.length > 0) showCount(handedBefore.length);
+  });
   linking.onHand((handed) => {
-    handedList.prepend(handedItem(handed));
-    showCount();
+    const count = linking.handed.length;
+    drawWhenShown(() => {
+      handedList.prepend(handedItem(handed));
+      showCount(count);
+    });
   });
 
   section.append(

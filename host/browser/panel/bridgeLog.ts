@@ -1,4 +1,4 @@
-import { element } from '@host/browser/panel/dom';
+import { clockTime, drawWhenShown, element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's log of the bridge actions the app sends, newest at the top.
@@ -19,14 +19,16 @@ export function mountBridgeLogPanel(body: HTMLElement, shell: NativeShell): void
         ? 'No action sent yet. The newest will be at the top.'
         : `Newest at the top; ${count} sent${count > KEPT ? `, the last ${KEPT} shown` : ''}.`;
   };
-  shell.onCall((call) => {
-    count += 1;
-    const item = element('li', call.bridgeName);
-    item.title = new Date(call.at).toLocaleTimeString();
-    log.prepend(item);
-    while (log.childElementCount > KEPT) log.lastElementChild?.remove();
-    describe();
-  });
+  shell.onCall((call) =>
+    drawWhenShown(() => {
+      count += 1;
+      const item = element('li', call.bridgeName);
+      item.title = clockTime(call.at);
+      log.prepend(item);
+      while (log.childElementCount > KEPT) log.lastElementChild?.remove();
+      describe();
+    }),
+  );
   describe();
   body.append(caption, log);
 }

@@ -1,3 +1,4 @@
+import { compareTexts, drawWhenShown } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 
@@ -58,7 +59,7 @@ export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): v
   const render = () => {
     table.replaceChildren();
     keyList.replaceChildren();
-    for (const [name, text] of Object.entries(values.all()).sort(([a], [b]) => a.localeCompare(b))) {
+    for (const [name, text] of Object.entries(values.all()).sort(([a], [b]) => compareTexts(a, b))) {
       const term = document.createElement('dt');
       term.textContent = name;
       const description = document.createElement('dd');
@@ -99,8 +100,18 @@ export function mountRemoteConfigPanel(body: HTMLElement, shell: NativeShell): v
     values.set('profile_extra_menu_items', JSON.stringify(SAMPLE_PROFILE_ENTRIES));
     status.textContent = 'Set profile_extra_menu_items; the profile shows them at its next opening.';
   });
-  values.onChange(render);
-  render();
+  // Changes while the panel is held draw the list once, as it then stands.
+  let isRenderHeld = false;
+  const renderWhenShown = (): void => {
+    if (isRenderHeld) return;
+    isRenderHeld = true;
+    drawWhenShown(() => {
+      isRenderHeld = false;
+      render();
+    });
+  };
+  values.onChange(renderWhenShown);
+  renderWhenShown();
 
   body.append(form, table);
 }

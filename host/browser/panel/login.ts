@@ -1,5 +1,5 @@
 import { type LoginParties, loginPartiesOf, SHEET_CHOICES, type SheetChoice } from '@host/actions/login';
-import { element } from '@host/browser/panel/dom';
+import { clockTime, drawWhenShown, element } from '@host/browser/panel/dom';
 import {
   panelButton,
   panelCheckbox,
@@ -91,22 +91,25 @@ export function mountLoginPanel(container: HTMLElement, shell: NativeShell, orig
     try {
       const answer = await fetch(`${origin}${OUTBOX_PATH}`, { cache: 'no-store' });
       const rows = ((await answer.json()) as { data?: OutboxRow[] }).data ?? [];
-      list.replaceChildren(
-        ...rows
-          .slice(0, 8)
-          .map((row) =>
-            element(
-              'li',
-              `${row.code} → ${row.target} (${row.action}${row.spent ? ', used' : ''}, ${new Date(row.createdAt).toLocaleTimeString()})`,
-            ),
-          ),
-      );
-      outboxStatus.textContent = rows.length
-        ? 'Codes the service sent, newest first:'
-        : 'The service has sent no code yet.';
+      drawWhenShown(() => showOutbox(rows));
     } catch (error) {
       outboxStatus.textContent = `The service did not answer: ${String(error)}`;
     }
+  };
+  const showOutbox = (rows: OutboxRow[]): void => {
+    list.replaceChildren(
+      ...rows
+        .slice(0, 8)
+        .map((row) =>
+          element(
+            'li',
+            `${row.code} → ${row.target} (${row.action}${row.spent ? ', used' : ''}, ${clockTime(row.createdAt)})`,
+          ),
+        ),
+    );
+    outboxStatus.textContent = rows.length
+      ? 'Codes the service sent, newest first:'
+      : 'The service has sent no code yet.';
   };
   void refresh();
   setInterval(() => {

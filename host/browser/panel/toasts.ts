@@ -1,4 +1,4 @@
-import { element } from '@host/browser/panel/dom';
+import { clockTime, drawWhenShown, element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
 
 // The panel's log of the toasts the app showed, newest at the top: the phone's own label
@@ -15,12 +15,15 @@ export function mountToastLogPanel(body: HTMLElement, shell: NativeShell): void 
   log.setAttribute('aria-label', 'toasts');
   let count = 0;
   shell.onToast((toast) => {
-    count += 1;
-    const item = element('li', toast.long ? `${toast.text} (long)` : toast.text);
-    item.title = new Date().toLocaleTimeString();
-    log.prepend(item);
-    while (log.childElementCount > KEPT) log.lastElementChild?.remove();
-    caption.textContent = `Newest at the top; ${count} shown${count > KEPT ? `, the last ${KEPT} kept` : ''}.`;
+    const at = Date.now();
+    drawWhenShown(() => {
+      count += 1;
+      const item = element('li', toast.long ? `${toast.text} (long)` : toast.text);
+      item.title = clockTime(at);
+      log.prepend(item);
+      while (log.childElementCount > KEPT) log.lastElementChild?.remove();
+      caption.textContent = `Newest at the top; ${count} shown${count > KEPT ? `, the last ${KEPT} kept` : ''}.`;
+    });
   });
   body.append(caption, log);
 }

@@ -1,16 +1,41 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { showLoginCaptcha } from '@/account/login/LoginCaptchaModal';
+import type { CaptchaResultHandler } from '@/account/login/LoginCaptchaModal';
 import type { CaptchaData, LoginFailureReason } from '@/account/login/mobileLogin';
 import { showError } from '@/account/login/showError';
 import type { Remover } from '@/shell/events/combineRemovers';
 import { useMutable } from '@/shell/hooks/useMutable';
 import { __ } from '@/shell/i18n/i18n';
 import { showToast } from '@/shell/interaction/interactive';
+import { createLogger } from '@/shell/logger';
 
 // What a login form does when a login failed: tell why, empty the code after a wrong one, and
 // run the human verification when the service asks for it, keeping its data for the next try.
 // One verification listens at a time; a new one or the form going removes it.
+
+const logger = createLogger('useSmsLogin');
+
+/**
+ * Runs the verification, whose page and sheet are loaded when the service first asks for one:
+ * the login screens draw without them. A verification that cannot load ends without data.
+ */
+function showLoginCaptchaWhenLoaded(onCaptchaResult: CaptchaResultHandler): Remover {
+  let remove: Remover | undefined;
+  let isRemoved = false;
+  void import('@/account/login/LoginCaptchaModal').then(
+    (module) => {
+      if (!isRemoved) remove = module.showLoginCaptcha(onCaptchaResult);
+    },
+    (error: unknown) => {
+      logger.warn('the verification could not be loaded', error);
+      if (!isRemoved) onCaptchaResult(undefined, undefined);
+    },
+  );
+  return () => {
+    isRemoved = true;
+    remove?.();
+  };
+}
 
 export type LoginCaptchaState = {
   /** The data of the last verification, sent with the next login. */
@@ -31,7 +56,7 @@ export function useLoginCaptcha(): LoginCaptchaState {
   );
   const runCaptcha = useCallback<LoginCaptchaState['runCaptcha']>((onDone) => {
     removeListener.current?.();
-    removeListener.current = showLoginCaptcha((captcha, errorMessage) => {
+    removeListener.current = showLoginCaptchaWhenLoaded((captcha, errorMessage) => {
       captchaDataRef.current = captcha;
       onDone?.(captcha, errorMessage);
     });

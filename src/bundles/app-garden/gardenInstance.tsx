@@ -1,7 +1,13 @@
+import { lazy, Suspense } from 'react';
+
 import { GardenContext, type GardenServices } from '@/bundles/app-garden/gardenContext';
 import { createGardenVisitLogReport } from '@/bundles/app-garden/gardenVisitLogReport';
-import { Visit } from '@/bundles/app-garden/pages/visitGarden';
 import type { GardenInstance } from '@/bundles/appGarden';
+import { mainExport } from '@/bundles/mainExport';
+
+// The garden's pages are loaded when first drawn: the copy built into the main bundle registers
+// as the app starts, and its feeds, cards and document viewer are not needed before a visit.
+const Visit = lazy(async () => ({ default: (await import('@/bundles/app-garden/pages/visitGarden')).Visit }));
 
 /** A new instance of the garden sub-bundle; its visit log lives as long as it does. */
 export function createAppGardenInstance(): GardenInstance {
@@ -10,7 +16,9 @@ export function createAppGardenInstance(): GardenInstance {
     getRender: () => ({
       renderGardenPage: (initialTab?: string) => (
         <GardenContext.Provider value={services}>
-          <Visit initialTab={initialTab} />
+          <Suspense fallback={<mainExport.LoadingView />}>
+            <Visit initialTab={initialTab} />
+          </Suspense>
         </GardenContext.Provider>
       ),
     }),

@@ -9,8 +9,8 @@ import { shareFacilityOf } from '@host/shared/shareFacility';
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { startShare } from '@/bundles/app-share/shareActions';
 import { sharePublicConfirm } from '@/bundles/app-share/shareConfirms';
-import { startShare } from '@/bundles/app-share/shareInstance';
 import { shareOnChannel } from '@/bundles/app-share/shareResult';
 import { settings } from '@/domain/settings';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';

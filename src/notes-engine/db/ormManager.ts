@@ -32,8 +32,8 @@ const ROUTINE_DIAGNOSTICS = new Set([
 
 export const databaseNameOf = (userId: number): string => `velkor_${userId}.db`;
 
-// The ORM with its query compiler loads with the first database, not with the app: the first
-// screen needs none of it.
+// The ORM with its query compiler loads with the first database (when a user is first known),
+// not with the app: the first screen needs none of it.
 type OrmModule = typeof OrmModuleExports;
 let ormModule: OrmModule | undefined;
 let ormLoading: Promise<OrmModule> | undefined;
@@ -56,7 +56,6 @@ export class OrmManager {
 
   initialize(): void {
     if (this.#removers.length > 0) return;
-    void loadOrmModule().catch(() => undefined);
     this.#removers = [
       eventManager.listen(Events.USER_INFO_UPDATED, () => this.handleUserInfoUpdated()),
       eventManager.listen(Events.ORGANIZATION_SWITCHED, () => this.handleOrganizationSwitched()),

@@ -8,9 +8,9 @@ import type {
 } from '@/bundles/app-share/shareTypes';
 import { startShareBook, startShareDoc, startShareTarget } from '@/bundles/app-share/target/startShareTarget';
 
-// The share sub-bundle's instance: the generic sheet and the note, document and book shares.
-// Everything reaches the app through the main-bundle surface, so a copy built apart from the
-// main bundle works against the app's own managers.
+// What the share sub-bundle's instance does: the generic sheet and the note, document and book
+// shares. Everything reaches the app through the main-bundle surface, so a copy built apart from
+// the main bundle works against the app's own managers.
 
 /** Opens the generic share sheet; without options it shows the default channels and shares nothing. */
 export function startShare(options?: StartShareOptions): void {
@@ -18,8 +18,8 @@ export function startShare(options?: StartShareOptions): void {
   openSharePopup((holder) => <ShareContainer shareOptions={shareOptions} dismissHolder={holder} />);
 }
 
-/** The share sub-bundle's instance: what every mount of this build returns. */
-export const appShareBundleInstance: AppShareInstance = {
+/** The shares of the sub-bundle's instance, as it hands them on. */
+export const shareActions: AppShareInstance = {
   startShare,
   startShareNote({ id, title, description, portalPageId, note, imageFilePath }: StartShareNoteOptions) {
     startShareNote({

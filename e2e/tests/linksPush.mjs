@@ -40,8 +40,10 @@ export async function run(ctx) {
   const pageUrl = `${service.origin}/mobile-app/pages/ping.html`;
   await push.getByLabel('push url').fill(pageUrl);
   const requestsBefore = service.log.of(UNREAD).length;
-  await push.getByRole('button', { name: 'Send push' }).click();
+  // Taken before the click: the click resolves only after the page has taken it, which on a
+  // busy machine can be a good part of the delay measured.
   const sentAt = Date.now();
+  await push.getByRole('button', { name: 'Send push' }).click();
   await page.getByTestId('screen-webPage').waitFor({ timeout: 5000 });
   // The web page screen shows the link in its web view's frame (a prepared page switches to it).
   await until(async () => {

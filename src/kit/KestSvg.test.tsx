@@ -81,6 +81,9 @@ describe('KestSvg', () => {
   });
 
   it('shows fetched text only after the deferred time', async () => {
+    // The text is at hand first: the shell's first read of a packed file is real I/O, which a
+    // fake clock does not wait for, and the deferral counts from the text's arrival.
+    await expect(KestSvg.prefetch('icon-delete')).resolves.toBe(true);
     vi.useFakeTimers();
     render(<KestSvg name="icon-delete" size={10} deferred={300} testID="late" />);
     await act(async () => {

@@ -12,6 +12,24 @@ export async function measure(
   return times;
 }
 
+/**
+ * Runs several paths' rounds in turn (a round of each, then the next), so that a burst of load
+ * on a shared machine meets every side alike; answers each path's measured times.
+ */
+export async function measureInTurn(
+  rounds: readonly ((index: number) => Promise<number>)[],
+  { warmUp = 1, rounds: count = 5 }: { warmUp?: number; rounds?: number } = {},
+): Promise<number[][]> {
+  const times = rounds.map((): number[] => []);
+  for (let index = 0; index < warmUp + count; index += 1) {
+    for (const [side, round] of rounds.entries()) {
+      const time = await round(index);
+      if (index >= warmUp) times[side]?.push(time);
+    }
+  }
+  return times;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -17,7 +17,7 @@ import { ORM } from '@/notes-engine/db/orm';
 import type { AnySpell } from '@/notes-engine/db/orm/spell';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, median, printCase, printHeader } from './benchStats';
+import { measure, measureInTurn, median, printCase, printHeader } from './benchStats';
 
 // The local database's paths held to their goals, each beside raw better-sqlite3 doing the
 // same work in the same run: (a) 5,000 notes with 3 tag links each through the models' bulk
@@ -250,22 +250,26 @@ async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKe
       const rawFound = rawLike.all(...(likeSql.values as never[]));
       if (found.length !== hits || rawFound.length !== hits)
         throw new Error(`expected ${hits} hits, found ${found.length} and ${rawFound.length}`);
-      const rounds = { warmUp: 5, rounds: 30 };
-      const model = await measure(async () => {
-        const start = now();
-        await like();
-        return now() - start;
-      }, rounds);
-      const rawTimes = await measure(async () => {
-        const start = now();
-        rawLike.all(...(likeSql.values as never[]));
-        return now() - start;
-      }, rounds);
-      const carried = await measure(async () => {
-        const start = now();
-        bridgeJson(rawLike.all(...(likeSql.values as never[])));
-        return now() - start;
-      }, rounds);
+      const [model = [], rawTimes = [], carried = []] = await measureInTurn(
+        [
+          async () => {
+            const start = now();
+            await like();
+            return now() - start;
+          },
+          async () => {
+            const start = now();
+            rawLike.all(...(likeSql.values as never[]));
+            return now() - start;
+          },
+          async () => {
+            const start = now();
+            bridgeJson(rawLike.all(...(likeSql.values as never[])));
+            return now() - start;
+          },
+        ],
+        { warmUp: 5, rounds: 30 },
+      );
       return [model, rawTimes, carried];
     };
     const like = await likeCase('needle', SEARCH_HITS);
@@ -275,35 +279,31 @@ async function reads(folder: string): Promise<Record<'like' | 'likeMany' | 'byKe
     if (byKeySql.values.length !== 1) throw new Error(`a read by key binds ${byKeySql.values.length} values`);
     const rawByKey = raw.prepare(byKeySql.sql);
     const keys = Array.from({ length: READS }, (_, index) => 1 + ((index * 7919) % SEARCH_NOTES));
-    const keyModel = await measure(
-      async () => {
-        const start = now();
-        for (const id of keys) {
-          const note = await Note.findOne(id);
-          if (note?.id !== id) throw new Error(`note ${id} not read`);
-        }
-        return now() - start;
-      },
-      { warmUp: 2, rounds: 7 },
-    );
-    const keyRaw = await measure(
-      async () => {
-        const start = now();
-        for (const id of keys) {
-          const row = rawByKey.get(id) as { id?: number } | undefined;
-          if (row?.id !== id) throw new Error(`note ${id} not read`);
-        }
-        return now() - start;
-      },
-      { warmUp: 2, rounds: 7 },
-    );
-    const keyCarried = await measure(
-      async () => {
-        const start = now();
-        for (const id of keys) bridgeJson([rawByKey.get(id)]);
-        return now() - start;
-      },
-      { warmUp: 2, rounds: 7 },
+    const [keyModel = [], keyRaw = [], keyCarried = []] = await measureInTurn(
+      [
+        async () => {
+          const start = now();
+          for (const id of keys) {
+            const note = await Note.findOne(id);
+            if (note?.id !== id) throw new Error(`note ${id} not read`);
+          }
+          return now() - start;
+        },
+        async () => {
+          const start = now();
+          for (const id of keys) {
+            const row = rawByKey.get(id) as { id?: number } | undefined;
+            if (row?.id !== id) throw new Error(`note ${id} not read`);
+          }
+          return now() - start;
+        },
+        async () => {
+          const start = now();
+          for (const id of keys) bridgeJson([rawByKey.get(id)]);
+          return now() - start;
+        },
+      ],
+      { warmUp: 2, rounds: 15 },
     );
     raw.close();
     await orm.disconnect();

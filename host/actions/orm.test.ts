@@ -110,6 +110,70 @@ describe('host database actions', () => {
       }
     });
 
+    it('reads a statement sent again with other arguments, and a text that only begins like it as a whole', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'x', b: 1 }), insert('t', { a: 'y', b: 2 })]);
+      const text = 'select a, b from t where b = ? or ? = 1';
+      const head = JSON.stringify([query(text, [])]).slice(0, -'[]}}]'.length);
+      const send = (requests: string) => act('executeOrmRequest', { identifier: id, requests });
+      const answers: unknown[] = [];
+      for (const requests of [
+        `${head}[1, 0]}}]`,
+        `${head}[2, 0]}}]`,
+        `${head} [null, 1] }}]`,
+        `${head}[1, 0]}},{"action":"query","request":{"sql":"select 9 as n"}}]`,
+        `${head}[2, 0]}},{"action":"query","request":{"sql":"select 8 as n","selectionArgs":[]}}]`,
+      ]) {
+        const answer = await send(requests);
+        expect(answer).toMatchObject({ success: true });
+        answers.push(JSON.parse(String(answer.results)));
+      }
+      const fields = ['a', 'b'];
+      expect(answers).toEqual([
+        [{ rows: [{ a: 'x', b: 1 }], fields }],
+        [{ rows: [{ a: 'y', b: 2 }], fields }],
+        [
+          {
+            rows: [
+              { a: 'x', b: 1 },
+              { a: 'y', b: 2 },
+            ],
+            fields,
+          },
+        ],
+        [
+          { rows: [{ a: 'x', b: 1 }], fields },
+          { rows: [{ n: 9 }], fields: ['n'] },
+        ],
+        [
+          { rows: [{ a: 'y', b: 2 }], fields },
+          { rows: [{ n: 8 }], fields: ['n'] },
+        ],
+      ]);
+      for (const requests of [`${head}[1}}]`, `${head}"x"}}]`, `${head}}}]`]) {
+        expect(await send(requests)).toMatchObject({ success: false, error: 2 });
+      }
+    });
+
+    it('writes the answer exactly as JSON.stringify does, for reads and writes alike', async () => {
+      const id = await withTable();
+      const answer = await run(id, [
+        insert('t', { a: 'quote " and \\ and \u2028', b: 1 }),
+        query("select a, b, x'00ff' as blob from t"),
+        query('select a from t where b = ?', [5]),
+      ]);
+      expect(answer.results).toBe(
+        JSON.stringify([
+          { insertId: 1 },
+          {
+            rows: [{ a: 'quote " and \\ and \u2028', b: 1, blob: Buffer.from([0, 255]) }],
+            fields: ['a', 'b', 'blob'],
+          },
+          { rows: [], fields: ['a'] },
+        ]),
+      );
+    });
+
     it('applies nothing of a call in which one request fails, and passes the database message on', async () => {
       const id = await withTable();
       await run(id, [insert('t', { a: 'taken' })]);

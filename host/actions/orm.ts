@@ -164,6 +164,51 @@ function parseRequests(parsed: unknown): { data: Envelope[] } | { error: string 
   return checked.success ? { data: checked.data } : { error: checked.error.message };
 }
 
+/** A lone query's request text up to its arguments, and the SQL text it was parsed to. */
+type QueryHead = { head: string; sql: string };
+
+const QUERY_END = '}}]';
+
+// A slice compared whole is several times quicker than startsWith on a long text.
+const startsWithText = (text: string, head: string): boolean =>
+  text.length >= head.length && text.slice(0, head.length) === head;
+
+const queryHeadOf = (sql: string): string =>
+  `[{"action":"query","request":{"sql":${JSON.stringify(sql)},"selectionArgs":`;
+
+/**
+ * A lone query whose text is the last one's up to its arguments, read from its arguments alone:
+ * reads by key send one statement over and over, and its long SQL text is most of each request.
+ * The text is that head, one JSON value and the closing brackets, so it parses to exactly this;
+ * undefined for any other text, which takes the whole parse.
+ */
+function repeatedQuery(text: string, known: QueryHead | undefined): Envelope[] | undefined {
+  if (
+    known === undefined ||
+    text.length <= known.head.length + QUERY_END.length ||
+    !text.endsWith(QUERY_END) ||
+    !startsWithText(text, known.head)
+  ) {
+    return undefined;
+  }
+  let selectionArgs: unknown;
+  try {
+    selectionArgs = JSON.parse(text.slice(known.head.length, text.length - QUERY_END.length));
+  } catch {
+    return undefined;
+  }
+  if (!isListOrNullish(selectionArgs)) return undefined;
+  return [{ action: 'query', request: { sql: known.sql, selectionArgs: selectionArgs as unknown[] | null } }];
+}
+
+/** The head of a lone query's text, when the text is that head, its arguments and the end. */
+function queryHeadFrom(text: string, requests: readonly Envelope[]): QueryHead | undefined {
+  const [envelope, ...more] = requests;
+  if (envelope?.action !== 'query' || more.length > 0 || !text.endsWith(QUERY_END)) return undefined;
+  const head = queryHeadOf(envelope.request.sql);
+  return startsWithText(text, head) ? { head, sql: envelope.request.sql } : undefined;
+}
+
 const rawMarkerSchema = z.object({ $raw: z.string() }).strict();
 
 /**
@@ -296,6 +341,40 @@ function runRequest(db: SqliteDatabase, envelope: Envelope): Record<string, unkn
   }
 }
 
+// A statement's column list is the same array on every run (the back end asks it once).
+const fieldsJsonTexts = new WeakMap<readonly unknown[], string>();
+
+function fieldsJson(columns: readonly unknown[]): string {
+  let json = fieldsJsonTexts.get(columns);
+  if (json === undefined) {
+    json = JSON.stringify(columns);
+    fieldsJsonTexts.set(columns, json);
+  }
+  return json;
+}
+
+/**
+ * The results as JSON text, exactly as JSON.stringify writes them, with a query's column list
+ * written once per statement instead of on every answer.
+ */
+function resultsJson(results: readonly Record<string, unknown>[]): string {
+  const parts: string[] = [];
+  for (const result of results) {
+    const { rows, fields } = result;
+    const keys = Object.keys(result);
+    const isQuery =
+      keys.length === 2 &&
+      keys[0] === 'rows' &&
+      keys[1] === 'fields' &&
+      Array.isArray(rows) &&
+      Array.isArray(fields);
+    parts.push(
+      isQuery ? `{"rows":${JSON.stringify(rows)},"fields":${fieldsJson(fields)}}` : JSON.stringify(result),
+    );
+  }
+  return `[${parts.join(',')}]`;
+}
+
 function writes(envelope: Envelope): boolean {
   return envelope.action !== 'query' || !/^\s*(select|pragma\s+\w+\s*(\(|$))/i.test(envelope.request.sql);
 }
@@ -312,6 +391,7 @@ type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
 export const ormFamily = actionFamily((context: HostContext) => {
   const handles = new Map<string, Handle>();
   let sequence = 0;
+  let lastQuery: QueryHead | undefined;
   const sqlite = (): SqliteBackend => backend(context, 'sqlite');
 
   const handleOf = (params: Record<string, unknown>): Handle | undefined =>
@@ -401,13 +481,17 @@ export const ormFamily = actionFamily((context: HostContext) => {
     async executeOrmRequest(params) {
       const handle = handleOf(params);
       if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
-      let requests: Envelope[];
-      try {
-        const parsed = parseRequests(JSON.parse(String(params.requests)));
-        if ('error' in parsed) return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${parsed.error}`);
-        requests = parsed.data;
-      } catch (error) {
-        return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${errorText(error)}`);
+      const text = String(params.requests);
+      let requests = repeatedQuery(text, lastQuery);
+      if (!requests) {
+        try {
+          const parsed = parseRequests(JSON.parse(text));
+          if ('error' in parsed) return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${parsed.error}`);
+          requests = parsed.data;
+        } catch (error) {
+          return fail(ErrorCodes.INVALID_PARAM, `malformed requests: ${errorText(error)}`);
+        }
+        lastQuery = queryHeadFrom(text, requests) ?? lastQuery;
       }
       const { db } = handle;
       const results: Record<string, unknown>[] = [];
@@ -430,7 +514,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
         return { ...fail(ErrorCodes.UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
       }
       if (!handle.inTransaction && isWriting) await db.persist();
-      return { success: true, results: JSON.stringify(results), failedIndices: '' };
+      return { success: true, results: resultsJson(results), failedIndices: '' };
     },
   };
 });

@@ -271,7 +271,17 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
    * A read. Model queries (with their operation record) reject when the read fails, so that a
    * failure never looks like an empty table; the schema reads of connect answer nothing instead.
    */
-  async query(text: string, values: unknown[] = [], spell?: AnySpell): Promise<CastResult> {
+  query(text: string, values: unknown[] = [], spell?: AnySpell): Promise<CastResult> {
+    // A model's select on an open connection, the road of every read: its failure is the
+    // caller's to see, as below, without a layer of its own.
+    if (spell?.command === 'select' && this.pool.isOpened && READ_STATEMENT.test(text)) {
+      const { Model } = spell;
+      return this.pool.query({ sql: text, selectionArgs: values }).then((result) => nestRows(result, Model));
+    }
+    return this.#query(text, values, spell);
+  }
+
+  async #query(text: string, values: unknown[], spell: AnySpell | undefined): Promise<CastResult> {
     try {
       // An open connection is taken as it is: every read comes here.
       const connection = this.pool.isOpened ? this.pool : await this.getConnection();

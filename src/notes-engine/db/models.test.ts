@@ -367,6 +367,55 @@ describe('database models', () => {
       expect(Object.keys(written[0]?.request.values as object).sort()).toEqual(['"status"', '"updated_at"']);
     });
 
+    it('reads each value of a row by its column type, in the row’s order, warning for what does not read', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const row = {
+        id: 5,
+        created_at: '2024-05-01T08:30:00.000Z',
+        updated_at: '2024-05-01 08:30:00',
+        server_id: 12345,
+        content_html: new TextEncoder().encode('hi'),
+        content_abstract: 'as it is',
+        status: '7',
+        user_id: 'abc',
+        has_image: 1,
+        has_bookmark: 0,
+        has_attachment: '1',
+        content_draft_version: undefined,
+        deleted_at: null,
+        pinned_at: 1700000000000,
+        published_at: 'someday',
+        count: 3,
+        extra: undefined,
+      };
+      const read = Note.instantiate(row);
+      expect(Object.keys(read)).toEqual(Object.keys(row));
+      expect(read.toJSON()).toEqual({
+        id: 5,
+        created_at: new Date('2024-05-01T08:30:00.000Z'),
+        updated_at: new Date('2024-05-01T08:30:00.000Z'),
+        server_id: '12345',
+        content_html: 'hi',
+        content_abstract: 'as it is',
+        status: 7,
+        user_id: null,
+        has_image: true,
+        has_bookmark: false,
+        has_attachment: true,
+        content_draft_version: null,
+        deleted_at: null,
+        pinned_at: new Date(1700000000000),
+        published_at: null,
+        count: 3,
+        extra: null,
+      });
+      const lines = warn.mock.calls.map((args) => args.map(String).join(' '));
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toContain('v2_notes."user_id" of row 5: "abc" does not read as BIGINT');
+      expect(lines[1]).toContain('v2_notes."published_at" of row 5: "someday" does not read as DATE');
+      expect(read.changes()).toEqual({});
+    });
+
     it('tells changes apart from the row as it was read, whatever was set on the instance since', async () => {
       const created = await note({ content_html: '<p>a</p>', has_image: true });
       const read = await Note.findOne(created.id);

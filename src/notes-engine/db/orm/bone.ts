@@ -2,6 +2,7 @@ import {
   type Attribute,
   type AttributeDefinition,
   type DatabaseValue,
+  type DataType,
   formatDate,
   fromDatabase,
   normaliseAttribute,
@@ -108,6 +109,12 @@ function warnUnreadable(
       `${storedText(value)} does not read as ${type ?? 'a value'}; read as null`,
   );
 }
+
+/** A number that a number column reads as itself. */
+const isPlainNumber = (value: unknown, type: DataType): boolean =>
+  typeof value === 'number' &&
+  Number.isFinite(value) &&
+  (type === 'BIGINT' || type === 'INTEGER' || type === 'TINYINT');
 
 function isNested(result: CastResult): result is NestedResult {
   return typeof result === 'object' && Array.isArray(result.rows);
@@ -423,19 +430,28 @@ export class Bone {
   static instantiate<M extends typeof Bone>(this: M, row: Record<string, unknown>): InstanceType<M> {
     const instance = new this(READ_VALUES) as InstanceType<M>;
     const target = instance as unknown as Record<string, unknown>;
+    // Every value as it came, in the row's order (attributes are named after their columns);
+    // then those that read as something else are converted: dates, flags, a value of another
+    // type than its column's. Most values of a row are text and numbers that read as they are.
+    Object.assign(target, row);
     const { byColumn } = columnPlanOf(this);
     for (const column in row) {
       const value = row[column];
+      if (value === null) continue;
       const attribute = byColumn.get(column);
-      let read: unknown;
-      const date =
-        attribute?.type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
-      if (date) read = date;
-      else {
-        read = fromDatabase(value, attribute?.type);
-        if (read === null && value !== null && value !== undefined) warnUnreadable(this, row, column, value);
+      if (attribute === undefined) {
+        if (value === undefined) target[column] = null;
+        continue;
       }
-      target[attribute?.name ?? column] = read;
+      const { type } = attribute;
+      if (typeof value === 'string' ? type === 'STRING' || type === 'TEXT' : isPlainNumber(value, type))
+        continue;
+      let read: unknown = type === 'DATE' && typeof value === 'string' ? readStoredDate(value) : undefined;
+      if (read === undefined) {
+        read = fromDatabase(value, type);
+        if (read === null && value !== undefined) warnUnreadable(this, row, column, value);
+      }
+      target[column] = read;
     }
     instance.#readRow = row;
     return instance;

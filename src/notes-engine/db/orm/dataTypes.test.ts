@@ -6,6 +6,7 @@ import {
   readStoredDate,
   storedDateTime,
   toDatabase,
+  utcTime,
 } from '@/notes-engine/db/orm/dataTypes';
 
 describe('dataTypes', () => {
@@ -16,6 +17,12 @@ describe('dataTypes', () => {
       '2000-02-29T00:00:00.000Z',
       '1970-01-01T00:00:00.000Z',
       '0050-06-15T12:00:00.000Z',
+      '0100-01-01T00:00:00.000Z',
+      '1600-02-29T12:00:00.000Z',
+      '1900-02-28T23:59:59.999Z',
+      '1900-03-01T00:00:00.000Z',
+      '1969-12-31T23:59:59.999Z',
+      '2100-03-01T00:00:00.001Z',
       '9999-12-31T23:59:59.999Z',
     ])('reads %s as the time it names, and keeps it as it is', (text) => {
       expect(storedDateTime(text)).toBe(Date.parse(text));
@@ -42,5 +49,24 @@ describe('dataTypes', () => {
       if (date) expect(toDatabase(text, { name: 'at', type: 'DATE' })).toBe(formatDate(date));
       else expect(() => toDatabase(text, { name: 'at', type: 'DATE' })).toThrow(/invalid date/);
     });
+  });
+
+  it('counts the time of every day of the calendar as Date.UTC does', () => {
+    const differing: string[] = [];
+    // Every day from the year 100 on, in steps that land on each month, day and leap day in turn.
+    for (let time = Date.UTC(100, 0, 1); time <= Date.UTC(9999, 11, 31); time += 86400000 * 37 + 3723456) {
+      const date = new Date(time);
+      const at = [
+        date.getUTCFullYear(),
+        date.getUTCMonth() + 1,
+        date.getUTCDate(),
+        date.getUTCHours(),
+        date.getUTCMinutes(),
+        date.getUTCSeconds(),
+        date.getUTCMilliseconds(),
+      ] as const;
+      if (utcTime(...at) !== time) differing.push(date.toISOString());
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -85,6 +85,32 @@ function digitsAt(text: string, at: number, count: number): number {
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+const DAY_MS = 86400000;
+
+/**
+ * What Date.UTC gives for a valid date from the year 0 on (month 1 to 12), by integer arithmetic:
+ * days counted in 400-year eras of the proleptic Gregorian calendar, each year taken from March,
+ * so that a leap day ends it. Several times quicker than Date.UTC, and every date read passes here.
+ */
+export function utcTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
+  const marchYear = month > 2 ? year : year - 1;
+  const era = Math.floor(marchYear / 400);
+  const yearOfEra = marchYear - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  // 719468 days lie between 0000-03-01 and the epoch.
+  const days = era * 146097 + dayOfEra - 719468;
+  return days * DAY_MS + hour * 3600000 + minute * 60000 + second * 1000 + ms;
+}
+
 /**
  * The time of a date in the one form the ORM writes ("2024-05-01T08:30:00.000Z"), read digit
  * by digit (every row read and written has several); undefined for any other text, a day past
@@ -115,7 +141,7 @@ export function storedDateTime(text: string): number | undefined {
   if (minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
   const isLeap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (MONTH_DAYS[month - 1] ?? 0) + (month === 2 && isLeap ? 1 : 0)) return undefined;
-  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year >= 100) return utcTime(year, month, day, hour, minute, second, ms);
   // Date.UTC takes a year below 100 for one of the 1900s.
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);

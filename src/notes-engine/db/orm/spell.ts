@@ -53,6 +53,11 @@ function parseOrder(text: string): OrderNode[] {
   });
 }
 
+/** A rejection with the value as it was thrown. */
+const rejectWith = async (error: unknown): Promise<never> => {
+  throw error;
+};
+
 export class Spell<
   M extends ModelClass,
   R = InstanceType<M>[],
@@ -173,10 +178,17 @@ export class Spell<
     return spell;
   }
 
-  async execute(): Promise<R> {
+  execute(): Promise<R> {
     const driver = this.Model.driver;
-    if (!driver) throw new Error('database not opened!');
-    return this.#read(await driver.cast(this), this);
+    if (!driver) return Promise.reject(new Error('database not opened!'));
+    let result: Promise<CastResult>;
+    try {
+      result = driver.cast(this);
+    } catch (error) {
+      return rejectWith(error);
+    }
+    // No async layer of its own: every read by key passes here.
+    return result.then((cast) => this.#read(cast, this));
   }
 
   then<T1 = R, T2 = never>(

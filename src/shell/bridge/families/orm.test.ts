@@ -146,6 +146,30 @@ describe('orm bridge family', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
+    it('reads every answer as its whole text says, also when it ends as the one before did', async () => {
+      const answers: [string, unknown][] = [
+        ['[{"rows":[{"a":1}],"fields":["a"]}]', [{ rows: [{ a: 1 }], fields: ['a'] }]],
+        ['[{"rows":[{"a":2},{"a":3}],"fields":["a"]}]', [{ rows: [{ a: 2 }, { a: 3 }], fields: ['a'] }]],
+        ['[{"rows": [] ,"fields":["a"]}]', [{ rows: [], fields: ['a'] }]],
+        ['[{"rows":[1]},{"x":2,"fields":["a"]}]', [{ rows: [1] }, { x: 2, fields: ['a'] }]],
+        ['[{"rows":[{"a":4}],"fields":["a","b"]}]', [{ rows: [{ a: 4 }], fields: ['a', 'b'] }]],
+      ];
+      const fields: unknown[] = [];
+      for (const [text, results] of answers) {
+        nodeHost().script('executeOrmRequest', { success: true, results: text, failedIndices: '' });
+        const answer = await execute();
+        expect(answer).toEqual({ results });
+        fields.push(answer.results[0]?.fields);
+      }
+      // Each answer's own list, as a parse of its own gives.
+      expect(fields[0]).not.toBe(fields[1]);
+      nodeHost().script('executeOrmRequest', {
+        success: true,
+        results: '[{"rows":[{"a":1},"fields":["a"]}]',
+      });
+      await expect(execute()).rejects.toThrow('error: execute results is not JSON text');
+    });
+
     it.each([
       [
         'a refusal',

@@ -177,6 +177,58 @@ export function requestsJson(requests: readonly OrmRequestEnvelope[]): string {
   return `[${parts.join(',')}]`;
 }
 
+/** The end of a lone query's answer text, from its column list on, and that list as parsed. */
+type AnswerTail = { tail: string; fields: readonly unknown[] };
+
+const ROWS_HEAD = '[{"rows":';
+
+// A slice compared whole is several times quicker than startsWith or endsWith on a long text.
+const startsWithText = (text: string, head: string): boolean =>
+  text.length >= head.length && text.slice(0, head.length) === head;
+const endsWithText = (text: string, tail: string): boolean =>
+  text.length >= tail.length && text.slice(text.length - tail.length) === tail;
+
+const isPlainList = (value: unknown): value is readonly unknown[] =>
+  Array.isArray(value) && value.every((item: unknown) => item === null || typeof item !== 'object');
+
+/**
+ * The results of a lone query whose answer ends as the last one's did: a statement's column
+ * list comes back the same in every answer, and reads by key would parse it on each. The text
+ * is the head, one JSON value (the rows) and that end, so it parses to exactly this; undefined
+ * for any other text, which takes the whole parse.
+ */
+function resultsWithKnownTail(text: string, known: AnswerTail | undefined): unknown[] | undefined {
+  if (
+    known === undefined ||
+    text.length <= ROWS_HEAD.length + known.tail.length ||
+    !startsWithText(text, ROWS_HEAD) ||
+    !endsWithText(text, known.tail)
+  ) {
+    return undefined;
+  }
+  try {
+    const rows: unknown = JSON.parse(text.slice(ROWS_HEAD.length, text.length - known.tail.length));
+    // A copy, as a parse of its own would give: the list is of plain values.
+    return [{ rows, fields: [...known.fields] }];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The end of a lone query's answer text, when its column list is a list of plain values. */
+function answerTailOf(text: string, results: unknown): AnswerTail | undefined {
+  if (!Array.isArray(results) || results.length !== 1 || !startsWithText(text, ROWS_HEAD)) return undefined;
+  const result: unknown = results[0];
+  if (!isPlainObject(result)) return undefined;
+  const keys = Object.keys(result);
+  const fields: unknown = result.fields;
+  if (keys.length !== 2 || keys[0] !== 'rows' || keys[1] !== 'fields' || !isPlainList(fields)) {
+    return undefined;
+  }
+  const tail = `,"fields":${JSON.stringify(fields)}}]`;
+  return endsWithText(text, tail) ? { tail, fields: [...fields] } : undefined;
+}
+
 /** Sorts an open answer into created, upgraded, opened or failed. */
 function dispatchOpenAnswer(result: BridgeResult, version: number, handlers: OpenDatabaseHandlers): void {
   const identifier = result.identifier;
@@ -209,11 +261,19 @@ function dispatchOpenAnswer(result: BridgeResult, version: number, handlers: Ope
 }
 
 /** Reads an execution answer: the results when every request was applied, else a rejection. */
-function readExecuteAnswer(answer: BridgeResult | undefined): ExecuteOrmRequestAnswer {
+function readExecuteAnswer(
+  answer: BridgeResult | undefined,
+  tails: { last: AnswerTail | undefined },
+): ExecuteOrmRequestAnswer {
   if (!answer || !answer.success) {
     throw new Error(`error: ${String(answer?.error)}, ${String(answer?.errorMessage)}`);
   }
-  const parsedResults = parseJsonText(answer.results, 'results');
+  const text = answer.results;
+  let parsedResults: unknown = typeof text === 'string' ? resultsWithKnownTail(text, tails.last) : undefined;
+  if (parsedResults === undefined) {
+    parsedResults = parseJsonText(text, 'results');
+    if (typeof text === 'string') tails.last = answerTailOf(text, parsedResults) ?? tails.last;
+  }
   const failedText = answer.failedIndices;
   let failedIndices: number[] | undefined;
   if (typeof failedText === 'string' && failedText !== '') {
@@ -252,6 +312,9 @@ export function createOrmBridgeIsomorphic(call: CallBridge) {
     params: BridgeActionParams<Name>,
   ): Promise<boolean> => (await answerOf(bridgeName, params)).success === true;
 
+  // The end of the last lone query's answer, for the next answer to the same statement.
+  const answerTails: { last: AnswerTail | undefined } = { last: undefined };
+
   return {
     orm: {
       openDatabase(params: OpenDatabaseParams, handlers: OpenDatabaseHandlers): void {
@@ -279,7 +342,7 @@ export function createOrmBridgeIsomorphic(call: CallBridge) {
         return new Promise((resolve, reject) => {
           call('executeOrmRequest', sent, (answer) => {
             try {
-              resolve(readExecuteAnswer(answer));
+              resolve(readExecuteAnswer(answer, answerTails));
             } catch (error) {
               reject(error instanceof Error ? error : new Error(String(error)));
             }

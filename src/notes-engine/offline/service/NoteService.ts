@@ -640,12 +640,14 @@ export class NoteService extends Service {
     strict: boolean,
     work: UserWork,
   ): Promise<{ index: number; error: Error } | undefined> {
+    // The user cannot change unnoticed: the work would no longer be current.
+    const deps = this.#deps;
     for (const [index, record] of records.entries()) {
       work.assertCurrent();
-      const mapped = rules.mapServerNote(record, this.ctx.currentUser.id);
+      const mapped = rules.mapServerNote(record, deps.userId);
       const found = await rules.matchLocalNote(store, mapped);
       try {
-        await rules.applyNoteRecord(store, this.#deps, mapped, found);
+        await rules.applyNoteRecord(store, deps, mapped, found);
       } catch (error) {
         if (isStaleUserWork(error)) throw error;
         try {

@@ -31,7 +31,7 @@ export type MappedNote = {
   contentUpdatedAt: unknown;
   /** The id of the local row the note was created from, when a device made it. */
   localId: number | undefined;
-  /** The note's publish time in milliseconds: with `localId`, the note's identity. */
+  /** The note's publish time in milliseconds: with `localId`, the note's identity (read only with it). */
   publishedAt: number | undefined;
 };
 
@@ -77,6 +77,7 @@ export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNot
   values.server_id = String(record.id);
   values.sync_status = SYNC_STATUS_CODE.ONLINE;
   const source = content?.source;
+  const localId = typeof record.local_id === 'number' && record.local_id > 0 ? record.local_id : undefined;
   return {
     serverId: String(record.id),
     values,
@@ -84,8 +85,8 @@ export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNot
     tags: record.tags ?? [],
     isDeleted: isSet(record.deleted_at),
     contentUpdatedAt: content?.updated_at,
-    localId: typeof record.local_id === 'number' && record.local_id > 0 ? record.local_id : undefined,
-    publishedAt: timeOf(record.published_at),
+    localId,
+    publishedAt: localId === undefined ? undefined : timeOf(record.published_at),
   };
 }
 
@@ -174,8 +175,10 @@ export async function applyNoteRecord(
 ): Promise<void> {
   let note = found;
   if (!note) {
-    const values = { ...mapped.values };
-    if (mapped.body) Object.assign(values, searchOf(mapped.body, mapped.contentUpdatedAt));
+    // The stores only read what they are given: the mapped values need no copy of their own.
+    const values = mapped.body
+      ? Object.assign({}, mapped.values, searchOf(mapped.body, mapped.contentUpdatedAt))
+      : mapped.values;
     try {
       note = await store.createNote(values);
     } catch (error) {

@@ -645,7 +645,8 @@ export class NoteService extends Service {
     for (const [index, record] of records.entries()) {
       work.assertCurrent();
       const mapped = rules.mapServerNote(record, deps.userId);
-      const found = await rules.matchLocalNote(store, mapped);
+      const match = rules.matchLocalNote(store, mapped);
+      const found = match instanceof Promise ? await match : match;
       try {
         await rules.applyNoteRecord(store, deps, mapped, found);
       } catch (error) {

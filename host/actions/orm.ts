@@ -24,8 +24,11 @@ export type SqliteStatementResult = {
 export type SqliteDatabase = {
   /** Runs one statement; rows come back for statements that return any. */
   execute(sql: string, params?: SqliteParam[]): SqliteStatementResult;
-  /** Runs one writing statement once per list of parameters, prepared once; each run's new row id. */
-  executeMany(sql: string, rows: readonly SqliteParam[][]): number[];
+  /**
+   * Runs one writing statement once per list of parameters, prepared once, each list followed
+   * by the `shared` parameters when given; each run's new row id.
+   */
+  executeMany(sql: string, rows: readonly SqliteParam[][], shared?: readonly SqliteParam[]): number[];
   /** Makes what was written so far durable (the browser writes the file's bytes out). */
   persist(): Promise<void>;
   close(): void;
@@ -267,8 +270,8 @@ function runBulkInsert(
   const columns = [...request.columns, ...sharedColumns].map(quoteIdentifier);
   if (new Set(columns).size !== columns.length) throw new Error('bulk insert names a column twice');
   const text = `INSERT INTO ${quoteIdentifier(request.table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  // The rows are this call's own parsed copy: their values become parameters in place, and
-  // the shared values are put after them.
+  // The rows are this call's own parsed copy: their values become parameters in place. The
+  // shared values are bound after each row's, not copied into every row.
   const { rows } = request;
   for (let index = 0; index < rows.length; index += 1) {
     const row: unknown = rows[index];
@@ -279,9 +282,8 @@ function runBulkInsert(
       const value: unknown = row[at];
       if (typeof value !== 'string' && typeof value !== 'number') row[at] = toParam(value);
     }
-    for (const value of sharedValues) row.push(value);
   }
-  const insertIds = db.executeMany(text, rows as SqliteParam[][]);
+  const insertIds = db.executeMany(text, rows as SqliteParam[][], sharedValues);
   return { insertId: insertIds[0], insertIds };
 }
 

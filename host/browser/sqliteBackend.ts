@@ -96,13 +96,15 @@ export function createBrowserSqliteBackend(): SqliteBackend {
           const lastInsertRowid = Number(file.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
           return { rows, columns, changes, lastInsertRowid };
         },
-        executeMany(sql, rows) {
+        executeMany(sql, rows, shared = []) {
           if (closed) throw new Error('database closed');
           const statement = file.db.prepare(sql);
           const lastId = file.db.prepare('SELECT last_insert_rowid()');
           try {
             return rows.map((params) => {
-              statement.run(params.map((value) => (typeof value === 'bigint' ? Number(value) : value)));
+              statement.run(
+                [...params, ...shared].map((value) => (typeof value === 'bigint' ? Number(value) : value)),
+              );
               lastId.step();
               const id = Number(lastId.get()[0] ?? 0);
               lastId.reset();

@@ -95,10 +95,14 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
       if (SCHEMA_STATEMENT.test(sql)) forget();
       return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
-    executeMany(sql, rows) {
+    executeMany(sql, rows, shared = []) {
       const { statement } = prepare(sql);
       if (statement.reader) throw new Error('executeMany takes a writing statement');
-      const ids = rows.map((params) => Number(statement.run(params).lastInsertRowid));
+      // better-sqlite3 binds the lists given one after the other.
+      const ids =
+        shared.length === 0
+          ? rows.map((params) => Number(statement.run(params).lastInsertRowid))
+          : rows.map((params) => Number(statement.run(params, shared).lastInsertRowid));
       if (SCHEMA_STATEMENT.test(sql)) forget();
       return ids;
     },

@@ -86,19 +86,45 @@ export function bridgeDriverOf(Model: ModelClass): CustomDriver & { spellbook: M
   return driver as CustomDriver & { spellbook: MySpellbook };
 }
 
-/**
- * The row's values when its columns are the names, in their order; undefined otherwise. Rows
- * of one batch mostly share their columns: this tells so without a list of names per row.
- */
-function valuesInOrder(row: Record<string, DatabaseValue>, names: readonly string[]): unknown[] | undefined {
-  const values: unknown[] = [];
+/** Whether the row's columns are the names, in their order. */
+function hasColumns(row: Record<string, DatabaseValue>, names: readonly string[]): boolean {
   let at = 0;
   for (const name in row) {
-    if (!Object.hasOwn(row, name) || names[at] !== name) return undefined;
-    values.push(row[name]);
+    if (!Object.hasOwn(row, name) || names[at] !== name) return false;
     at += 1;
   }
-  return at === names.length ? values : undefined;
+  return at === names.length;
+}
+
+function refuseRaw(Model: ModelClass, value: DatabaseValue | undefined): void {
+  if (typeof value === 'object' && value instanceof Raw) {
+    throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
+  }
+}
+
+/**
+ * The positions whose value is the same in every row of a pack of two rows or more (a batch's
+ * time stamp, its user, its sync status): each travels once instead of in every row. One
+ * position always stays with the rows.
+ */
+function sharedPositions(
+  rows: readonly Record<string, DatabaseValue>[],
+  from: number,
+  to: number,
+  names: readonly string[],
+): number[] {
+  const first = rows[from];
+  if (!first || to - from < 2) return [];
+  // Positions still alike in every row so far: most drop out at the second row.
+  let alike = names.map((_, at) => at);
+  for (let index = from + 1; index < to && alike.length > 0; index += 1) {
+    const row = rows[index] ?? {};
+    alike = alike.filter((at) => {
+      const name = names[at] ?? '';
+      return row[name] === first[name];
+    });
+  }
+  return alike.length < names.length ? alike : alike.slice(1);
 }
 
 /**
@@ -111,64 +137,44 @@ export function bulkInsertEnvelopes(
   rows: readonly Record<string, DatabaseValue>[],
 ): OrmRequestEnvelope[] {
   const table = escapeId(Model.table);
-  const packs: { names: string[]; rows: unknown[][] }[] = [];
-  let last: { names: string[]; rows: unknown[][] } | undefined;
-  for (const row of rows) {
-    let values = last && valuesInOrder(row, last.names);
-    if (!last || !values) {
-      const names = Object.keys(row);
-      last = { names, rows: [] };
-      packs.push(last);
-      values = names.map((name) => row[name]);
-    }
-    for (const value of values) {
-      if (value instanceof Raw) throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-    }
-    last.rows.push(values);
-  }
   const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
-  return packs.map((pack) => {
-    const shared = sharedPositions(pack.rows);
-    if (shared.length === 0) {
-      return OrmRequestBuilder.bulkInsert({ table, columns: pack.names.map(columnOf), rows: pack.rows });
-    }
-    const [first = []] = pack.rows;
-    const values = shared.map((at) => first[at]);
+  const envelopes: OrmRequestEnvelope[] = [];
+  for (let from = 0; from < rows.length;) {
+    const first = rows[from] ?? {};
+    const names = Object.keys(first);
+    let to = from + 1;
+    while (to < rows.length && hasColumns(rows[to] ?? {}, names)) to += 1;
+    const shared = sharedPositions(rows, from, to, names);
     const isShared = new Set(shared);
-    const own = pack.names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
-    for (const row of pack.rows) {
-      // In place: each row keeps its own values only, in their order.
-      own.forEach((from, to) => {
-        row[to] = row[from];
-      });
-      row.length = own.length;
+    const own = names.filter((_, at) => !isShared.has(at));
+    const values: unknown[][] = [];
+    for (let index = from; index < to; index += 1) {
+      const row = rows[index] ?? {};
+      const list = new Array<unknown>(own.length);
+      for (let at = 0; at < own.length; at += 1) {
+        const value = row[own[at] ?? ''];
+        refuseRaw(Model, value);
+        list[at] = value;
+      }
+      values.push(list);
     }
-    return OrmRequestBuilder.bulkInsert({
-      table,
-      columns: own.map((at) => columnOf(pack.names[at] ?? '')),
-      rows: pack.rows,
-      shared: {
-        columns: shared.map((at) => columnOf(pack.names[at] ?? '')),
-        values,
-      },
-    });
-  });
-}
-
-/**
- * The positions whose value is the same in every row of a pack of two rows or more (a batch's
- * time stamp, its user, its sync status): each travels once instead of in every row. One
- * position always stays with the rows.
- */
-function sharedPositions(rows: readonly unknown[][]): number[] {
-  const [first, ...others] = rows;
-  if (!first || others.length === 0) return [];
-  const shared: number[] = [];
-  for (let at = 0; at < first.length; at += 1) {
-    const value = first[at];
-    if (others.every((row) => row[at] === value)) shared.push(at);
+    const sharedNames = shared.map((at) => names[at] ?? '');
+    for (const name of sharedNames) refuseRaw(Model, first[name]);
+    envelopes.push(
+      OrmRequestBuilder.bulkInsert(
+        sharedNames.length === 0
+          ? { table, columns: own.map(columnOf), rows: values }
+          : {
+              table,
+              columns: own.map(columnOf),
+              rows: values,
+              shared: { columns: sharedNames.map(columnOf), values: sharedNames.map((name) => first[name]) },
+            },
+      ),
+    );
+    from = to;
   }
-  return shared.length < first.length ? shared : shared.slice(1);
+  return envelopes;
 }
 
 /**

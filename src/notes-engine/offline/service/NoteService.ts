@@ -640,12 +640,15 @@ export class NoteService extends Service {
     strict: boolean,
     work: UserWork,
   ): Promise<{ index: number; error: Error } | undefined> {
+    // The user cannot change unnoticed: the work would no longer be current.
+    const deps = this.#deps;
     for (const [index, record] of records.entries()) {
       work.assertCurrent();
-      const mapped = rules.mapServerNote(record, this.ctx.currentUser.id);
-      const found = await rules.matchLocalNote(store, mapped);
+      const mapped = rules.mapServerNote(record, deps.userId);
+      const match = rules.matchLocalNote(store, mapped);
+      const found = match instanceof Promise ? await match : match;
       try {
-        await rules.applyNoteRecord(store, this.#deps, mapped, found);
+        await rules.applyNoteRecord(store, deps, mapped, found);
       } catch (error) {
         if (isStaleUserWork(error)) throw error;
         try {

@@ -341,6 +341,37 @@ describe('SyncRecordService', () => {
       );
       expect(bed.logs).toHaveLength(1);
     });
+    it('ends a batch once its notes carry enough text, however few they are', async () => {
+      orm = await openUserDatabase(1);
+      const state: { asked: number[] } = { asked: [] };
+      // A page of three notes carries some 150 characters of bodies, HTML and abstracts.
+      const bed = createEngineTestBed({
+        user: { id: 1 },
+        noteSdk: sdkServing(state),
+        syncRecord: { textPerBatch: 250 },
+      });
+      await bed.syncRecord.initApp();
+      const notesPerCall = nodeHost()
+        .callsOf('executeOrmRequest')
+        .map((call) =>
+          (
+            JSON.parse(String(call.params?.requests)) as {
+              action: string;
+              request: { table?: string; rows?: unknown[] };
+            }[]
+          )
+            .filter((envelope) => envelope.action === 'bulkInsert' && envelope.request.table === '"v2_notes"')
+            .reduce((count, envelope) => count + (envelope.request.rows?.length ?? 0), 0),
+        )
+        .filter((count) => count > 0);
+      expect(notesPerCall).toEqual([6, 6]);
+      expect(noteWrites().every((writes) => writes.includes('update v2_sync_records'))).toBe(true);
+      expect(await Note.count()).toBe(12);
+      expect((await SyncRecord.findOne({ type: SYNC_TYPE.init_remote_note }))?.status).toBe(
+        SYNC_RECORD_STATUS.success,
+      );
+      expect(bed.logs).toEqual([]);
+    });
   });
 
   describe('pulls that would not end', () => {

@@ -54,6 +54,8 @@ export type SyncRecordServiceOptions = {
   maxPagesPerPull?: number;
   /** The records after which a batch of pages is saved (it ends with a whole page). */
   recordsPerBatch?: number;
+  /** The characters of note text (bodies, HTML, abstracts) after which a batch is saved. */
+  textPerBatch?: number;
   /** The time after which a batch of pages is saved, however few records it holds. */
   batchMs?: number;
   /** Whether the first download asks for the notes' bodies too; true unless told otherwise. */
@@ -66,8 +68,16 @@ const logger = createLogger('SyncRecordService');
 
 const DEFAULT_MAX_PAGES_PER_PULL = 500;
 const CURSOR_MARK = 'cursor';
-const DEFAULT_RECORDS_PER_BATCH = 1000;
+// A batch is one transaction: the fewer, the less the download spends committing. What it may
+// cost is bounded three ways. Progress: a batch is saved after a second of asking at most, so
+// an interrupted download asks again for about a second's pages. Memory: the records of a batch
+// are held until it is saved, a few kilobytes each without their text, and their text is
+// counted apart, since a body can be of any size: 5,000 records and 4 million characters of
+// text keep a batch within some tens of megabytes.
+const DEFAULT_RECORDS_PER_BATCH = 5000;
+const DEFAULT_TEXT_PER_BATCH = 4_000_000;
 const DEFAULT_BATCH_MS = 1000;
+const TEXT_FIELDS = ['source', 'html', 'abstract'] as const;
 
 type Direction = 'before' | 'after';
 
@@ -90,6 +100,17 @@ function recordWrite(spell: AnySpell | undefined): AnySpell {
   return spell;
 }
 
+/** The characters of a note record's text: its body, its HTML and its abstract. */
+function textLengthOf(record: unknown): number {
+  if (!isRecord(record) || !isRecord(record.content)) return 0;
+  let length = 0;
+  for (const field of TEXT_FIELDS) {
+    const text = record.content[field];
+    if (typeof text === 'string') length += text.length;
+  }
+  return length;
+}
+
 /** The `updated_at` of the last record of the page that has a readable one, in milliseconds. */
 function lastUpdatedAt(data: readonly unknown[]): number | undefined {
   for (let index = data.length - 1; index >= 0; index -= 1) {
@@ -103,6 +124,7 @@ function lastUpdatedAt(data: readonly unknown[]): number | undefined {
 export class SyncRecordService extends Service {
   readonly maxPagesPerPull: number;
   readonly recordsPerBatch: number;
+  readonly textPerBatch: number;
   readonly batchMs: number;
   readonly withBodies: boolean;
   #initRun: { work: UserWork; done: Promise<void> } | undefined;
@@ -111,6 +133,7 @@ export class SyncRecordService extends Service {
     super(ctx, options);
     this.maxPagesPerPull = positiveInteger(options.maxPagesPerPull, DEFAULT_MAX_PAGES_PER_PULL);
     this.recordsPerBatch = positiveInteger(options.recordsPerBatch, DEFAULT_RECORDS_PER_BATCH);
+    this.textPerBatch = positiveInteger(options.textPerBatch, DEFAULT_TEXT_PER_BATCH);
     this.batchMs = positiveInteger(options.batchMs, DEFAULT_BATCH_MS);
     this.withBodies = options.withBodies !== false;
   }
@@ -171,6 +194,7 @@ export class SyncRecordService extends Service {
       return batch;
     };
     let cursor = from;
+    let text = 0;
     for (;;) {
       const answer = await this.#page(task, cursor, work);
       batch.pages += 1;
@@ -178,7 +202,10 @@ export class SyncRecordService extends Service {
       if (!Array.isArray(data)) return done('the answer has no list of records');
       if (data.length === 0)
         return done(answer.has_more === true ? 'more to come but an empty page' : undefined);
-      for (const record of data as unknown[]) batch.records.push(record);
+      for (const record of data as unknown[]) {
+        batch.records.push(record);
+        text += textLengthOf(record);
+      }
       const last = lastUpdatedAt(data);
       const moves = last !== undefined && (direction === 'before' ? last < cursor : last > cursor);
       if (last === undefined || !moves) return done('the page does not move the cursor');
@@ -188,6 +215,7 @@ export class SyncRecordService extends Service {
       if (answer.has_more !== true) return done();
       const isFull =
         batch.records.length >= this.recordsPerBatch ||
+        text >= this.textPerBatch ||
         batch.pages >= pagesLeft ||
         Date.now() - started >= this.batchMs;
       if (isFull) {

@@ -327,14 +327,16 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     return byServerId !== undefined && byServerId !== except;
   };
 
+  // The steps every new note takes (its lookup, its row, its tags' links) answer at once, not
+  // as promises: the rules then spare them a turn of the event loop each.
   const store: SaveStore = {
-    async noteByServerId(serverId) {
+    noteByServerId(serverId) {
       return notesByServerId.get(serverId) ?? null;
     },
     async noteById(id) {
       return notesById.get(id) ?? null;
     },
-    async createNote(values) {
+    createNote(values) {
       if (isSet(values.server_id) && notesByServerId.has(String(values.server_id))) {
         throw uniqueViolation(Note.table, 'server_id');
       }
@@ -371,7 +373,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     async liveLinksOfNote(note) {
       return (linksByNote.get(note.ref) ?? []).filter(isLive);
     },
-    async createLink(note, tag, values) {
+    createLink(note, tag, values) {
       if (linksByNote.get(note)?.some((link) => link.tag === tag)) {
         throw uniqueViolation(TagMap.table, 'note_id, tag_id');
       }
@@ -435,7 +437,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       const byServerId = tagsByServerId.get(serverId);
       return byServerId && isLive(byServerId) ? byServerId : null;
     },
-    async liveTagByServerId(serverId) {
+    liveTagByServerId(serverId) {
       const tag = tagsByServerId.get(serverId);
       return tag && isLive(tag) ? tag : null;
     },

@@ -2,6 +2,7 @@ import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import { parseDate } from '@/notes-engine/db/orm/dataTypes';
 import type { EngineLogger } from '@/notes-engine/offline/engineContext';
 import {
+  type Awaitable,
   isUniqueViolation,
   messageOf,
   type RowHandle,
@@ -14,6 +15,10 @@ import { extractText } from '@/notes-engine/search/extractText';
 // How a server note becomes, updates or removes a local note, and how its tags become local
 // tags and link rows. A local change not yet pushed (`sync_status` 1) is never overwritten:
 // a record with a body only fills in the body such a note lacks.
+//
+// A store that holds its rows in memory answers the lookups and writes of a new note at once:
+// the steps a new note takes await only what is a promise, which spares a batch of thousands
+// of records a turn of the event loop for each of them.
 
 export type SaveRulesDeps = { userId: number; logger: EngineLogger };
 
@@ -31,7 +36,7 @@ export type MappedNote = {
   contentUpdatedAt: unknown;
   /** The id of the local row the note was created from, when a device made it. */
   localId: number | undefined;
-  /** The note's publish time in milliseconds: with `localId`, the note's identity. */
+  /** The note's publish time in milliseconds: with `localId`, the note's identity (read only with it). */
   publishedAt: number | undefined;
 };
 
@@ -77,6 +82,7 @@ export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNot
   values.server_id = String(record.id);
   values.sync_status = SYNC_STATUS_CODE.ONLINE;
   const source = content?.source;
+  const localId = typeof record.local_id === 'number' && record.local_id > 0 ? record.local_id : undefined;
   return {
     serverId: String(record.id),
     values,
@@ -84,8 +90,8 @@ export function mapServerNote(record: ServerNoteInfo, userId: number): MappedNot
     tags: record.tags ?? [],
     isDeleted: isSet(record.deleted_at),
     contentUpdatedAt: content?.updated_at,
-    localId: typeof record.local_id === 'number' && record.local_id > 0 ? record.local_id : undefined,
-    publishedAt: timeOf(record.published_at),
+    localId,
+    publishedAt: localId === undefined ? undefined : timeOf(record.published_at),
   };
 }
 
@@ -101,12 +107,27 @@ function timeOf(value: unknown): number | undefined {
  * earlier install of this one numbers its rows alike), the publish time with it is, as the
  * service's own answer to a repeated create reckons. Soft-deleted rows are found too.
  */
-export async function matchLocalNote(store: SaveStore, mapped: MappedNote): Promise<RowHandle | null> {
-  const held = await store.noteByServerId(mapped.serverId);
-  if (held || mapped.localId === undefined || mapped.publishedAt === undefined) return held;
-  const own = await store.noteById(mapped.localId);
+export function matchLocalNote(store: SaveStore, mapped: MappedNote): Awaitable<RowHandle | null> {
+  const held = store.noteByServerId(mapped.serverId);
+  if (held instanceof Promise) return held.then((row) => row ?? createdHere(store, mapped));
+  return held ?? createdHere(store, mapped);
+}
+
+/** The row this device created the note from, when the record names one (see matchLocalNote). */
+function createdHere(store: SaveStore, mapped: MappedNote): Awaitable<RowHandle | null> {
+  const { localId, publishedAt } = mapped;
+  if (localId === undefined || publishedAt === undefined) return null;
+  return ownUnsentRow(store, localId, publishedAt);
+}
+
+async function ownUnsentRow(
+  store: SaveStore,
+  localId: number,
+  publishedAt: number,
+): Promise<RowHandle | null> {
+  const own = await store.noteById(localId);
   if (!own || isSet(own.values.server_id)) return null;
-  return timeOf(own.values.published_at) === mapped.publishedAt ? own : null;
+  return timeOf(own.values.published_at) === publishedAt ? own : null;
 }
 
 /** The search columns of a body: its text, made from the content of the given time. */
@@ -174,10 +195,13 @@ export async function applyNoteRecord(
 ): Promise<void> {
   let note = found;
   if (!note) {
-    const values = { ...mapped.values };
-    if (mapped.body) Object.assign(values, searchOf(mapped.body, mapped.contentUpdatedAt));
+    // The stores only read what they are given: the mapped values need no copy of their own.
+    const values = mapped.body
+      ? Object.assign({}, mapped.values, searchOf(mapped.body, mapped.contentUpdatedAt))
+      : mapped.values;
     try {
-      note = await store.createNote(values);
+      const made = store.createNote(values);
+      note = made instanceof Promise ? await made : made;
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       deps.logger(`note_unique_constraint_id:server_id:${mapped.serverId},e:${messageOf(error)}`);
@@ -282,17 +306,19 @@ async function linkNewNote(
     // Tested here, not in an awaited call: a tag met before is the common case, once per link.
     if (mergedBefore(store, tag, SYNC_STATUS_CODE.ONLINE) === undefined) await syncTagMeta(store, deps, tag);
   }
-  const linked = new Set<RowRef>();
+  const linked: RowRef[] = [];
   for (const tag of tags) {
-    const local = await store.liveTagByServerId(String(tag.id));
+    const found = store.liveTagByServerId(String(tag.id));
+    const local = found instanceof Promise ? await found : found;
     if (!local) continue;
-    if (linked.has(local.ref)) {
+    if (linked.includes(local.ref)) {
       // A tag the record names twice: its link is there now.
       await linkTag(store, note, tag, local);
       continue;
     }
-    linked.add(local.ref);
-    await createLinkOnce(store, note, local);
+    linked.push(local.ref);
+    const made = createLinkOnce(store, note, local);
+    if (made) await made;
   }
 }
 
@@ -321,12 +347,17 @@ const SERVER_LINK_VALUES: Readonly<Record<string, unknown>> = Object.freeze({
   sync_status: SYNC_STATUS_CODE.ONLINE,
 });
 
-async function createLinkOnce(store: SaveStore, note: RowHandle, local: RowHandle): Promise<void> {
-  try {
-    await store.createLink(note.ref, local.ref, SERVER_LINK_VALUES);
-  } catch (error) {
-    // The pair has a soft-deleted row: a removal waiting for its push.
+function createLinkOnce(store: SaveStore, note: RowHandle, local: RowHandle): Promise<void> | undefined {
+  // The pair has a soft-deleted row: a removal waiting for its push.
+  const ignoreTaken = (error: unknown): void => {
     if (!isUniqueViolation(error)) throw error;
+  };
+  try {
+    const made = store.createLink(note.ref, local.ref, SERVER_LINK_VALUES);
+    return made instanceof Promise ? made.catch(ignoreTaken) : undefined;
+  } catch (error) {
+    ignoreTaken(error);
+    return undefined;
   }
 }
 

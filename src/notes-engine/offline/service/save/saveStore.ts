@@ -7,6 +7,9 @@ import type { AnySpell } from '@/notes-engine/db/orm/spell';
 import type { UserWork } from '@/notes-engine/offline/userWork';
 import type { ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
 
+/** What a store answers: at once (a store holding its rows in memory) or later. */
+export type Awaitable<T> = T | Promise<T>;
+
 /** A row's identity: its local id, or, for a row the page plan will insert, none yet. */
 export type RowRef = { id: number | undefined };
 
@@ -19,11 +22,11 @@ export type LinkHandle = RowHandle & { note: RowRef; tag: RowRef };
 export type SaveStore = {
   // ---- notes ----
   /** The note with the server id, soft-deleted ones included. */
-  noteByServerId(serverId: string): Promise<RowHandle | null>;
+  noteByServerId(serverId: string): Awaitable<RowHandle | null>;
   /** The note with the local id, soft-deleted ones included. */
   noteById(id: number): Promise<RowHandle | null>;
   /** Fails with a "UNIQUE constraint" message when the server id is taken. */
-  createNote(values: Record<string, unknown>): Promise<RowHandle>;
+  createNote(values: Record<string, unknown>): Awaitable<RowHandle>;
   updateNote(note: RowHandle, values: Record<string, unknown>): Promise<void>;
   /** The note row, its link rows and its versions, for good. */
   removeNoteForGood(note: RowHandle): Promise<void>;
@@ -33,7 +36,7 @@ export type SaveStore = {
   // ---- links ----
   liveLinksOfNote(note: RowHandle): Promise<LinkHandle[]>;
   /** Fails with a "UNIQUE constraint" message when the pair has a row, live or not. */
-  createLink(note: RowRef, tag: RowRef, values: Readonly<Record<string, unknown>>): Promise<void>;
+  createLink(note: RowRef, tag: RowRef, values: Readonly<Record<string, unknown>>): Awaitable<void>;
   updateLink(link: LinkHandle, values: Record<string, unknown>): Promise<void>;
   removeLinkForGood(link: LinkHandle): Promise<void>;
   /** Every link row of the tag, soft-deleted ones included, gets `deleted_at`. */
@@ -47,7 +50,7 @@ export type SaveStore = {
   tagByServerId(serverId: string): Promise<RowHandle | null>;
   /** The live tag with the name, or with the server id when one is given. */
   liveTagByNameOrServerId(name: unknown, serverId: unknown): Promise<RowHandle | null>;
-  liveTagByServerId(serverId: string): Promise<RowHandle | null>;
+  liveTagByServerId(serverId: string): Awaitable<RowHandle | null>;
   /** Fails with a "UNIQUE constraint" message when the name or server id is taken. */
   createTag(values: Record<string, unknown>): Promise<RowHandle>;
   /** Changes the tag and answers it as stored now. */

@@ -1,5 +1,5 @@
 import { installBrowserHost } from '@host/browser/browserHost';
-import { mountHostPanel } from '@host/browser/panel';
+import { mountHostPanel, prepareHostPanel } from '@host/browser/panel';
 import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
 import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
@@ -39,16 +39,18 @@ if (phone) {
   drawToasts(phone, shell);
   keepFieldFocusOnTouch(phone);
 }
-// The panel is the developer's, not the phone's. It is built now, so that it hears all the shell
-// does from the start, but into a copy outside the page, which takes the empty panel's place once
-// the app's start has settled: in the page, its drawing and its log's updates at each action would
-// slow the app's first screen.
+// The panel is the developer's, not the phone's. What it changes in the shell takes effect now,
+// and what the shell does is kept from now on; the panel itself is built, out of the page, and
+// put in the empty panel's place once the app's start has settled: built at start, it cost the
+// app's first screen its drawing time.
 const panel = document.getElementById('host-panel');
 if (panel) {
-  const built = panel.cloneNode(false) as HTMLElement;
-  holdPanelDrawing();
-  mountHostPanel(built, shell, { query, record: startupRecord });
+  const history = prepareHostPanel(shell, query);
   whenPageSettles(() => {
+    const built = panel.cloneNode(false) as HTMLElement;
+    holdPanelDrawing();
+    mountHostPanel(built, history.shell, { query, record: startupRecord });
+    history.stop();
     releasePanelDrawing();
     panel.replaceWith(built);
   });

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RCTEvents } from 'bridge-protocol';
 
-import { mountHostPanel, prepareHostPanel } from '@host/browser/panel';
+import { mountHostPanel } from '@host/browser/panel';
+import { prepareHostPanel } from '@host/browser/panel/prepare';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { nodeHost } from '@host/node/nodeHost';
 import { buildStartupRecord } from '@host/shared/startupRecord';

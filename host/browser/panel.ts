@@ -4,18 +4,17 @@ import { mountBridgeLogPanel } from '@host/browser/panel/bridgeLog';
 import { mountRemoteConfigPanel } from '@host/browser/panel/config';
 import { element } from '@host/browser/panel/dom';
 import { mountLifecyclePanels } from '@host/browser/panel/lifecycle';
-import { mountLoginPanel, restoreLoginParties } from '@host/browser/panel/login';
+import { mountLoginPanel } from '@host/browser/panel/login';
 import { mountNativeEventPanel } from '@host/browser/panel/nativeEvent';
 import { mountPushPanel } from '@host/browser/panel/push';
 import { mountRecognitionPanel } from '@host/browser/panel/recognition';
 import { mountScannerPanel } from '@host/browser/panel/scanner';
 import { panelSection, setAllSections } from '@host/browser/panel/section';
 import { mountLongTasksPanel, mountServerMessagePanel, mountUserPanel } from '@host/browser/panel/services';
-import { applyStoredLostLogin, mountSessionPanel } from '@host/browser/panel/session';
+import { mountSessionPanel } from '@host/browser/panel/session';
 import { mountSharePanel } from '@host/browser/panel/share';
-import { recordShellHistory, type ShellHistory } from '@host/browser/panel/shellHistory';
 import { mountStartupPanel, mountStartupWarnings } from '@host/browser/panel/startup';
-import { mountThemePanel, startThemeRecord } from '@host/browser/panel/theme';
+import { mountThemePanel } from '@host/browser/panel/theme';
 import { mountToastLogPanel } from '@host/browser/panel/toasts';
 import { mountUpdatePanels } from '@host/browser/panel/updates';
 import type { StartupQuery } from '@host/browser/startupQuery';
@@ -28,18 +27,6 @@ export type HostPanelOptions = {
   /** Starts the preview again with new start-up choices; a new page load by default. */
   restart?: (search: URLSearchParams) => void;
 };
-
-/**
- * What the panel changes in the shell before the app starts (the theme of the start-up choices,
- * the developer's stored choices: a lost login, the login parties), and the keeping of what the shell does until the panel is
- * drawn: its logs then show the whole start.
- */
-export function prepareHostPanel(shell: NativeShell, query: StartupQuery): ShellHistory {
-  startThemeRecord(shell, query.choices);
-  applyStoredLostLogin(shell);
-  restoreLoginParties(shell);
-  return recordShellHistory(shell);
-}
 
 // The panel beside the phone frame: what a real shell decides before the app starts and what
 // it raises on its own later, one collapsible section each.

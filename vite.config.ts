@@ -44,6 +44,22 @@ export function netInfoNativePath(): Plugin {
   };
 }
 
+// The safe-area library's window metrics at start come from the phone's native module; on web
+// it has none. The preview's shell knows them (its phone frame), so the library's module of them
+// is the shell's there. Pre-bundled by the dev server, the library keeps its own and measures.
+const SAFE_AREA_INITIAL_WINDOW = here('./host/browser/initialWindowMetrics.ts');
+
+export function safeAreaInitialWindow(): Plugin {
+  return {
+    name: 'safe-area-initial-window',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('react-native-safe-area-context') || source !== './InitialWindow') return null;
+      return SAFE_AREA_INITIAL_WINDOW;
+    },
+  };
+}
+
 export const aliases = [
   // 'react-native' -> react-native-web, through a small shim. Exact match only: deep
   // imports such as 'react-native/Libraries/...' must not become react-native-web paths.
@@ -78,7 +94,13 @@ function coveragePlugins(): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   // The service's database and test key lie under the served folder; no page may read them.
-  plugins: [netInfoNativePath(), react(), denyServiceFiles(here('.')), ...coveragePlugins()],
+  plugins: [
+    netInfoNativePath(),
+    safeAreaInitialWindow(),
+    react(),
+    denyServiceFiles(here('.')),
+    ...coveragePlugins(),
+  ],
   resolve: {
     alias: mode === 'test' ? aliases : [...canvasPictureAliases, ...aliases],
     extensions: webExtensions,

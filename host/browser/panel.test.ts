@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RCTEvents } from 'bridge-protocol';
 
 import { mountHostPanel } from '@host/browser/panel';
+import { prepareHostPanel } from '@host/browser/panel/prepare';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { nodeHost } from '@host/node/nodeHost';
 import { buildStartupRecord } from '@host/shared/startupRecord';
@@ -19,7 +20,10 @@ function mount(search = 'origin=http://127.0.0.1:6000') {
   const restart = vi.fn<(search: URLSearchParams) => void>();
   const container = document.createElement('aside');
   document.body.append(container);
-  mountHostPanel(container, nodeHost(), { query, record: buildStartupRecord(query.choices), restart });
+  // As the preview's shell does: prepared at start, drawn later.
+  const history = prepareHostPanel(nodeHost(), query);
+  mountHostPanel(container, history.shell, { query, record: buildStartupRecord(query.choices), restart });
+  history.stop();
   return { container, restart };
 }
 
@@ -35,6 +39,35 @@ describe('mountHostPanel', () => {
   });
   afterEach(() => {
     document.body.innerHTML = '';
+  });
+
+  it('has the stored lost login in effect before it is drawn, and logs what the shell did by then', async () => {
+    const shell = nodeHost();
+    const query = readStartupQuery(new URLSearchParams('origin=http://127.0.0.1:6000'));
+    window.sessionStorage.setItem('zaveo-host-login-lost', 'true');
+    try {
+      const history = prepareHostPanel(shell, query);
+      expect(
+        await ask('httpRequest', { url: 'http://127.0.0.1:6000/api/mine', method: 'GET' }),
+      ).toMatchObject({
+        status: 401,
+      });
+      showToast('已复制');
+      const container = document.createElement('aside');
+      document.body.append(container);
+      mountHostPanel(container, history.shell, { query, record: buildStartupRecord(query.choices) });
+      history.stop();
+      await ask('getNetworkState', {});
+      const actions = within(screen.getByRole('list', { name: 'bridge actions' }));
+      expect(actions.getAllByRole('listitem').map((item) => item.textContent)).toEqual(
+        expect.arrayContaining(['httpRequest', 'getNetworkState']),
+      );
+      expect(within(screen.getByRole('list', { name: 'toasts' })).getByText('已复制')).toBeTruthy();
+      expect(screen.getByTestId('panel-session').textContent).toContain('refuses the login');
+    } finally {
+      window.sessionStorage.clear();
+      shell.unscript('httpRequest');
+    }
   });
 
   it('restarts with one start-up choice changed, keeping the service and every other field', () => {

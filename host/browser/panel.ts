@@ -57,11 +57,7 @@ export function mountHostPanel(container: HTMLElement, shell: NativeShell, optio
     restart: options.restart,
   });
   mountNativeEventPanel(panelSection(container, { id: 'event', title: 'Native event', open: true }), shell);
-  mountThemePanel(
-    panelSection(container, { id: 'theme', title: 'Theme', open: true }),
-    shell,
-    options.query.choices,
-  );
+  mountThemePanel(panelSection(container, { id: 'theme', title: 'Theme', open: true }), shell);
   mountBackPanel(panelSection(container, { id: 'back', title: 'Back key', open: true }), shell);
   mountSessionPanel(panelSection(container, { id: 'session', title: 'Session', open: true }), shell);
   mountBridgeLogPanel(panelSection(container, { id: 'log', title: 'Bridge actions', open: true }), shell);

@@ -1,6 +1,6 @@
 import { installBrowserHost } from '@host/browser/browserHost';
-import { mountHostPanel } from '@host/browser/panel';
 import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
+import { prepareHostPanel } from '@host/browser/panel/prepare';
 import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
@@ -39,18 +39,27 @@ if (phone) {
   drawToasts(phone, shell);
   keepFieldFocusOnTouch(phone);
 }
-// The panel is the developer's, not the phone's. It is built now, so that it hears all the shell
-// does from the start, but into a copy outside the page, which takes the empty panel's place once
-// the app's start has settled: in the page, its drawing and its log's updates at each action would
-// slow the app's first screen.
+// The panel is the developer's, not the phone's. What it changes in the shell takes effect now,
+// and what the shell does is kept from now on; the panel itself is fetched and built, out of the
+// page, once the app's start has settled, and takes the empty panel's place: built at start, it
+// cost the app's first screen its drawing time.
 const panel = document.getElementById('host-panel');
 if (panel) {
-  const built = panel.cloneNode(false) as HTMLElement;
-  holdPanelDrawing();
-  mountHostPanel(built, shell, { query, record: startupRecord });
+  const history = prepareHostPanel(shell, query);
   whenPageSettles(() => {
-    releasePanelDrawing();
-    panel.replaceWith(built);
+    import('@host/browser/panel')
+      .then(({ mountHostPanel }) => {
+        const built = panel.cloneNode(false) as HTMLElement;
+        holdPanelDrawing();
+        mountHostPanel(built, history.shell, { query, record: startupRecord });
+        history.stop();
+        releasePanelDrawing();
+        panel.replaceWith(built);
+      })
+      .catch((error: unknown) => {
+        history.stop();
+        console.error('the host panel could not be built', error);
+      });
   });
 }
 

@@ -147,13 +147,11 @@ async function metroBuild(
 /** Which modules import each module of a bundle, relative to the project: Metro's graph again. */
 async function importersOf(server: MetroServer, options: BundleOptions): Promise<Map<string, string[]>> {
   const { entryFile, transformOptions, resolverOptions } = splitBundleOptions(options);
-  const { graph } = await server
-    .getBundler()
-    .buildGraph(entryFile, transformOptions, resolverOptions, {
-      onProgress: null,
-      shallow: false,
-      lazy: false,
-    });
+  const { graph } = await server.getBundler().buildGraph(entryFile, transformOptions, resolverOptions, {
+    onProgress: null,
+    shallow: false,
+    lazy: false,
+  });
   const projectPath = (path: string) => (path.startsWith(`${root}/`) ? relative(root, path) : path);
   return new Map(
     [...graph.dependencies.values()].map((module) => [
@@ -254,7 +252,8 @@ function subBundleConfig(config: ConfigT, spec: SubBundleSpec): ConfigT {
 /**
  * Runs a sub-bundle's script where a phone runs it, after the main bundle: in Metro's module
  * system, beside a module of the main bundle, with the registry filled (React itself; React
- * Native and the main bundle's surface as stand-ins that record what is called). The copy must
+ * Native, the main bundle's surface and its bundle manager as stand-ins that record what is
+ * called). The copy must
  * register with the bundle manager under its own manifest and leave the main bundle's module be.
  */
 function subBundleRunFault(code: string, spec: SubBundleSpec): string | undefined {
@@ -274,6 +273,7 @@ function subBundleRunFault(code: string, spec: SubBundleSpec): string | undefine
       'react/jsx-runtime': require('react/jsx-runtime') as unknown,
       'react-native': standIn('reactNative'),
       '@/bundles/mainExport': { mainExport: standIn('mainExport') },
+      '@/bundles/bundleManager': { bundleManager: standIn('bundleManager') },
     } satisfies Record<(typeof SHARED_BUNDLE_MODULES)[number], unknown>,
   });
   vm.runInContext(
@@ -295,7 +295,10 @@ function subBundleRunFault(code: string, spec: SubBundleSpec): string | undefine
   }
   if (vm.runInContext('__r(0)', context) !== "the main bundle's module 0")
     return "it replaced the main bundle's module 0";
-  const registered = calls.find((call) => call.path === 'mainExport.bundleManager.registerBundle')?.args[0];
+  const registered = calls.find(
+    (call) =>
+      call.path === 'bundleManager.registerBundle' || call.path === 'mainExport.bundleManager.registerBundle',
+  )?.args[0];
   const { manifest } = subBundleManifest(spec);
   if (typeof registered !== 'object' || registered === null)
     return 'it did not register with the bundle manager';

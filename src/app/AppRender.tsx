@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, View } from 'react-native';
 
 import { application } from '@/app/application';
 import { AppRouter } from '@/app/AppRouter';
+import { initialSafeAreaMetrics } from '@/app/initialSafeAreaMetrics';
 import { devtoolsStartRoute } from '@/devtools/devtoolsRoutes';
 import type { CurrentUser } from '@/domain/account';
 import { AppContainer } from '@/kit/AppContainer';
@@ -55,6 +56,7 @@ export function AppRender(props: AppStartupProps) {
   return (
     <View style={{ flex: 1 }} testID="app-root" onLayout={reportViewSize}>
       <AppContainer
+        initialMetrics={initialSafeAreaMetrics}
         extraContainer={
           <Suspense fallback={null}>
             <ToveScreenshotWebview />

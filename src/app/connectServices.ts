@@ -1,10 +1,11 @@
+import { ErrorCodes } from 'bridge-protocol';
+
 import { requestCacheService } from '@/api/requestCache/requestCacheService';
 import { webProxy } from '@/api/webProxy';
 import { refreshWithAppBootstrap } from '@/app/bootstrap';
 import { noteCreationServices } from '@/app/noteCreationServices';
 import { gotoHomePage } from '@/home/gotoHomePage';
 import { showAlert, showConfirm } from '@/kit/interactiveOverlays';
-import { uploadImage } from '@/media/uploadImage';
 import { requestCacheRows } from '@/notes-engine/db/requestCacheRows';
 import { connectNoteImagePipeline } from '@/notes-engine/noteImagePipeline';
 import { accountManager } from '@/shell/account/accountManager';
@@ -56,8 +57,18 @@ export function connectServices(): void {
     addActivation: (body) => webProxy.mobileApp.addAttributionActivation(body),
     updateActivation: (body) => webProxy.mobileApp.updateAttributionActivation(body),
   });
-  // The notes engine uploads a note's pictures through the media pipeline.
-  connectNoteImagePipeline(uploadImage);
+  // The notes engine uploads a note's pictures through the media pipeline, fetched with the
+  // first picture: the start needs none of it.
+  connectNoteImagePipeline((options) => {
+    import('@/media/uploadImage').then(
+      ({ uploadImage }) => uploadImage(options),
+      (error: unknown) =>
+        options.onFailed({
+          error: ErrorCodes.UNKNOWN,
+          errorMessage: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  });
   // The create sheet makes picture and file notes with the engine and the editor's uploads.
   configureNoteCreation(noteCreationServices);
 }

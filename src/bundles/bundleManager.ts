@@ -1,4 +1,5 @@
 import type { AssetTable } from '@/assets/pictures';
+import { bundleModulesReady } from '@/bundles/bundleModules';
 import { bundleResourceManager } from '@/bundles/bundleResourceManager';
 import type { BundleInstance, BundleManifest, RegisteredBundle } from '@/bundles/bundleTypes';
 import { isRecord } from '@/domain/isRecord';
@@ -203,19 +204,28 @@ export class BundleManager {
         );
       };
       this.dynamicPendingCallbacks.set(uniqueId, callback);
-      rctBridge.jsbundle.loadJSBundle(uniqueId).then(
-        (answer) => {
-          if (isSettled) return;
-          if (answer.success) {
-            installPath = typeof answer.installPath === 'string' ? answer.installPath : undefined;
-            finish();
-            return;
-          }
-          const message = typeof answer.errorMessage === 'string' ? answer.errorMessage : '';
-          fail(message || BundleLoadErrors.UNKNOWN);
-        },
-        (error: unknown) => fail(errorText(error) || BundleLoadErrors.UNKNOWN),
-      );
+      const runCopy = (): void => {
+        if (isSettled) return;
+        rctBridge.jsbundle.loadJSBundle(uniqueId).then(
+          (answer) => {
+            if (isSettled) return;
+            if (answer.success) {
+              installPath = typeof answer.installPath === 'string' ? answer.installPath : undefined;
+              finish();
+              return;
+            }
+            const message = typeof answer.errorMessage === 'string' ? answer.errorMessage : '';
+            fail(message || BundleLoadErrors.UNKNOWN);
+          },
+          (error: unknown) => fail(errorText(error) || BundleLoadErrors.UNKNOWN),
+        );
+      };
+      // The copy's script takes the main bundle's modules from the registry as it runs; a module
+      // that could not be fetched makes the copy's run fail, and the preset takes over.
+      bundleModulesReady().then(runCopy, (error: unknown) => {
+        logger.warn('the modules offered to sub-bundles could not be loaded', error);
+        runCopy();
+      });
     });
     this.dynamicLoads.set(uniqueId, load);
     void load.then(() => {

@@ -8,6 +8,7 @@ export const BUNDLE_MODULES_GLOBAL = '__zaveoModules';
 /** The surface of the main bundle, and the libraries whose state is the app's own. */
 export const SHARED_BUNDLE_MODULES = [
   '@/bundles/mainExport',
+  '@/bundles/bundleManager',
   'react',
   'react/jsx-runtime',
   'react-native',
@@ -17,6 +18,13 @@ export type SharedBundleModule = (typeof SHARED_BUNDLE_MODULES)[number];
 
 type Registry = Partial<Record<SharedBundleModule, unknown>>;
 
+/** Fetches modules of the registry that the app's start does not load itself. */
+export type BundleModulesLoader = () => Promise<Readonly<Registry>>;
+
+let offeredLoader: BundleModulesLoader | undefined;
+let pendingLoader: BundleModulesLoader | undefined;
+let loading: Promise<void> | undefined;
+
 function registry(): Registry {
   const holder = globalThis as unknown as Record<string, Registry | undefined>;
   holder[BUNDLE_MODULES_GLOBAL] ??= {};
@@ -24,8 +32,39 @@ function registry(): Registry {
 }
 
 /** Offers the main bundle's modules to sub-bundles; a module given again replaces the first. */
-export function registerBundleModules(modules: Readonly<Record<SharedBundleModule, unknown>>): void {
+export function registerBundleModules(modules: Readonly<Registry>): void {
   Object.assign(registry(), modules);
+}
+
+/**
+ * Offers modules that are fetched only when a sub-bundle built apart is about to run: the main
+ * bundle's start needs little of them, and such a copy's start is asynchronous already. The same
+ * loader offered again changes nothing.
+ */
+export function registerBundleModulesLoader(loader: BundleModulesLoader): void {
+  if (loader === offeredLoader) return;
+  offeredLoader = loader;
+  pendingLoader = loader;
+  loading = undefined;
+}
+
+/**
+ * Settles once every offered module is in the registry, fetching those that wait for it. It fails
+ * when the fetch fails, and the next call fetches again.
+ */
+export function bundleModulesReady(): Promise<void> {
+  const loader = pendingLoader;
+  if (!loader) return loading ?? Promise.resolve();
+  pendingLoader = undefined;
+  const load = loader().then(registerBundleModules, (error: unknown) => {
+    if (loading === load) {
+      pendingLoader ??= loader;
+      loading = undefined;
+    }
+    throw error;
+  });
+  loading = load;
+  return load;
 }
 
 /** A registered module, or nothing. */

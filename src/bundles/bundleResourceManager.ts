@@ -32,22 +32,26 @@ export const BundleCheckTimes = {
   CHECK_INTERVAL: 300000,
 } as const;
 
-const versionInfoSchema = z.looseObject({
-  minVersion: z.string().nullish(),
-  maxVersion: z.string().nullish(),
-});
+const versionInfoSchema = z.lazy(() =>
+  z.looseObject({
+    minVersion: z.string().nullish(),
+    maxVersion: z.string().nullish(),
+  }),
+);
 
 /** One build in the remote list of sub-bundle builds. */
-const subBundlePackageSchema = z.looseObject({
-  uniqueId: z.string().min(1),
-  bundleId: z.string().min(1),
-  version: z.string().min(1),
-  url: z.string().min(1),
-  buildTimestamp: z.number().nullish(),
-  versionInfo: versionInfoSchema.nullish(),
-  /** The archive's SHA-256 in lower-case hex; a build without it is never downloaded. */
-  sha256: z.string().nullish(),
-});
+const subBundlePackageSchema = z.lazy(() =>
+  z.looseObject({
+    uniqueId: z.string().min(1),
+    bundleId: z.string().min(1),
+    version: z.string().min(1),
+    url: z.string().min(1),
+    buildTimestamp: z.number().nullish(),
+    versionInfo: versionInfoSchema.nullish(),
+    /** The archive's SHA-256 in lower-case hex; a build without it is never downloaded. */
+    sha256: z.string().nullish(),
+  }),
+);
 
 export type SubBundlePackage = z.infer<typeof subBundlePackageSchema>;
 

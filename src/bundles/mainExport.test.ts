@@ -95,6 +95,7 @@ import * as arrays from '@/shell/utils/arrays';
 import * as buildFacts from '@/shell/utils/buildFacts';
 import * as bundlePackages from '@/shell/utils/bundlePackages';
 import * as clipboard from '@/shell/utils/clipboard';
+import * as extractSummary from '@/shell/utils/extractSummary';
 import * as needCacheAvatarForRequest from '@/shell/utils/needCacheAvatarForRequest';
 import * as numbers from '@/shell/utils/numbers';
 import * as queryString from '@/shell/utils/queryString';
@@ -181,18 +182,9 @@ const owners: readonly (readonly [object, readonly string[]])[] = [
   [rctBridge, ['callRCTBridge', 'rctBridge']],
   [url, ['buildUrl', 'getAppAccessOrigin', 'isHttpUrl', 'isHttpsUrl', 'isNetworkUrl']],
   [bundlePackages, ['buildVireoPackageParams', 'getJSBundleInfo', 'getVireoResourceInfo']],
-  [
-    text,
-    [
-      'calcMd5',
-      'extractSummary',
-      'formatFileSize',
-      'notEmpty',
-      'parseEncodedParams',
-      'parseIntSafe',
-      'parseJSONSafe',
-    ],
-  ],
+  [text, ['calcMd5']],
+  [extractSummary, ['extractSummary']],
+  [text, ['formatFileSize', 'notEmpty', 'parseEncodedParams', 'parseIntSafe', 'parseJSONSafe']],
   [combineRemovers, ['combineRemovers']],
   [numbers, ['floatEquals', 'getRandomIntInclusive', 'randomString']],
   [time, ['formatDate']],

@@ -90,6 +90,7 @@ import * as arrays from '@/shell/utils/arrays';
 import * as buildFacts from '@/shell/utils/buildFacts';
 import * as bundlePackages from '@/shell/utils/bundlePackages';
 import * as clipboard from '@/shell/utils/clipboard';
+import * as extractSummary from '@/shell/utils/extractSummary';
 import * as needCacheAvatarForRequest from '@/shell/utils/needCacheAvatarForRequest';
 import * as numbers from '@/shell/utils/numbers';
 import * as queryString from '@/shell/utils/queryString';
@@ -216,15 +217,9 @@ const surface = join(
   pass(rctBridge, ['callRCTBridge', 'rctBridge']),
   pass(url, ['buildUrl', 'getAppAccessOrigin', 'isHttpUrl', 'isHttpsUrl', 'isNetworkUrl']),
   pass(bundlePackages, ['buildVireoPackageParams', 'getJSBundleInfo', 'getVireoResourceInfo']),
-  pass(text, [
-    'calcMd5',
-    'extractSummary',
-    'formatFileSize',
-    'notEmpty',
-    'parseEncodedParams',
-    'parseIntSafe',
-    'parseJSONSafe',
-  ]),
+  pass(text, ['calcMd5']),
+  pass(extractSummary, ['extractSummary']),
+  pass(text, ['formatFileSize', 'notEmpty', 'parseEncodedParams', 'parseIntSafe', 'parseJSONSafe']),
   pass(combineRemovers, ['combineRemovers']),
   pass(numbers, ['floatEquals', 'getRandomIntInclusive', 'randomString']),
   pass(time, ['formatDate']),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { appGarden, type GardenRender } from '@/bundles/appGarden';
@@ -11,7 +11,7 @@ import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { KestStyleSheet } from '@/shell/theme/theme';
 
 // The page that hosts the garden of the garden sub-bundle; a newly mounted copy of the bundle
-// replaces what it draws.
+// replaces what it draws. The loading view stays while the bundle or its pages load.
 
 const logger = createLogger('VisitGarden');
 
@@ -36,7 +36,11 @@ function VisitGardenPage({ route }: AppScreenProps<'visit'>) {
   const initialTab = typeof route.params?.initialTab === 'string' ? route.params.initialTab : undefined;
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>
-      {render?.renderGardenPage ? render.renderGardenPage(initialTab) : <LoadingView />}
+      {render?.renderGardenPage ? (
+        <Suspense fallback={<LoadingView />}>{render.renderGardenPage(initialTab)}</Suspense>
+      ) : (
+        <LoadingView />
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { PortalContainer, PortalType } from '@/kit/PortalContainer';
@@ -20,6 +20,8 @@ export type AppContainerProps = {
   children?: ReactNode;
   /** Rendered after the app portal, always mounted. */
   extraContainer?: ReactElement;
+  /** The window's safe-area metrics when known at start: the first tree is drawn with them. */
+  initialMetrics?: Metrics | null;
 };
 
 /** Keeps the system bars in the theme's colours. */
@@ -64,9 +66,9 @@ function InnerRoot({ children, extraContainer }: AppContainerProps) {
 const AppRoot = wrapAppComponent(withErrorBoundary(InnerRoot));
 
 /** The root container around the router: safe area, navigation container and app portal. */
-export function AppContainer({ children, extraContainer }: AppContainerProps) {
+export function AppContainer({ children, extraContainer, initialMetrics }: AppContainerProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <NavigationContainer ref={navigationRef} theme={getNavigationTheme()}>
         <BackNavigation />
         <AppRoot extraContainer={extraContainer}>{children}</AppRoot>

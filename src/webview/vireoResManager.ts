@@ -26,14 +26,16 @@ export const RETRY_CHECK_MS = 60000;
 
 const MD5_PATTERN = /^[0-9a-f]{32}$/;
 
-const packageSchema = z.object({
-  uniqueId: z.string().min(1).optional(),
-  url: z.string().min(1),
-  appId: z.string().min(1),
-  /** The archive's MD5 (lower-case hex): a package loads only when its kept copy has it. */
-  md5: z.string().optional(),
-  buildTimestamp: z.number().optional(),
-});
+const packageSchema = z.lazy(() =>
+  z.object({
+    uniqueId: z.string().min(1).optional(),
+    url: z.string().min(1),
+    appId: z.string().min(1),
+    /** The archive's MD5 (lower-case hex): a package loads only when its kept copy has it. */
+    md5: z.string().optional(),
+    buildTimestamp: z.number().optional(),
+  }),
+);
 
 export type VireoAccelPackage = z.infer<typeof packageSchema>;
 type IdentifiedPackage = VireoAccelPackage & { uniqueId: string };

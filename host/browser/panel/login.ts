@@ -1,4 +1,4 @@
-import { type LoginParties, loginPartiesOf, SHEET_CHOICES, type SheetChoice } from '@host/actions/login';
+import { loginPartiesOf, SHEET_CHOICES, type SheetChoice } from '@host/actions/login';
 import { clockTime, drawWhenShown, element } from '@host/browser/panel/dom';
 import {
   panelButton,
@@ -25,7 +25,9 @@ const SHEET_CHOICE_NAMES: Record<SheetChoice, string> = {
   qorvi: 'chooses Qorvi',
 };
 
-function restore(parties: LoginParties): void {
+/** The login parties the developer set up before a reload take effect as the shell starts. */
+export function restoreLoginParties(shell: NativeShell): void {
+  const parties = loginPartiesOf(shell.context);
   try {
     const stored: unknown = JSON.parse(window.sessionStorage.getItem(PARTIES_KEY) ?? 'null');
     if (typeof stored === 'object' && stored !== null) Object.assign(parties, stored);
@@ -38,8 +40,8 @@ type OutboxRow = { target: string; action: string; code: string; createdAt: numb
 
 export function mountLoginPanel(container: HTMLElement, shell: NativeShell, origin: string): void {
   const section = panelSection(container, 'login', 'Login');
+  // Restored as the shell started (`restoreLoginParties`).
   const parties = loginPartiesOf(shell.context);
-  restore(parties);
   const save = () => window.sessionStorage.setItem(PARTIES_KEY, JSON.stringify(parties));
 
   const sim = element('input');

@@ -14,6 +14,14 @@ function applyLostLogin(shell: NativeShell, lost: boolean): void {
   else shell.unscript('httpRequest');
 }
 
+const storedLostLogin = (): boolean => window.sessionStorage.getItem(LOST_LOGIN_KEY) === 'true';
+
+/** The stored choice takes effect as the shell starts, before the app sends its first request. */
+export function applyStoredLostLogin(shell: NativeShell): void {
+  applyLostLogin(shell, storedLostLogin());
+}
+
+/** Draws the section; the stored choice is already in effect (`applyStoredLostLogin`). */
 export function mountSessionPanel(body: HTMLElement, shell: NativeShell): void {
   const status = document.createElement('p');
   status.dataset.testid = 'panel-session';
@@ -39,7 +47,5 @@ export function mountSessionPanel(body: HTMLElement, shell: NativeShell): void {
   };
 
   body.append(button('Lose the login', true), button('Restore the login', false), status);
-  const lost = window.sessionStorage.getItem(LOST_LOGIN_KEY) === 'true';
-  applyLostLogin(shell, lost);
-  show(lost);
+  show(storedLostLogin());
 }

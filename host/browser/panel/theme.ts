@@ -15,7 +15,11 @@ function isDarkThemeOf(payload: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-export function mountThemePanel(body: HTMLElement, shell: NativeShell, options: ThemePanelOptions): void {
+/**
+ * The device's mode and the saved choice as the shell starts, from the start-up choices; from
+ * then on every SYSTEM_THEME_CHANGED with a boolean `isDarkTheme` moves the device's mode.
+ */
+export function startThemeRecord(shell: NativeShell, options: ThemePanelOptions): void {
   const record = backend(shell.context, 'theme');
   record.systemTheme = options.systemTheme === 'dark' ? 'dark' : 'light';
   record.savedTheme = options.theme ?? 'auto';
@@ -23,6 +27,17 @@ export function mountThemePanel(body: HTMLElement, shell: NativeShell, options: 
     record.savedTheme === 'dark' || (record.savedTheme === 'auto' && record.systemTheme === 'dark')
       ? 'dark'
       : 'light';
+  shell.onEmit((name, payload) => {
+    if (name !== RCTEvents.SYSTEM_THEME_CHANGED) return;
+    const isDark = isDarkThemeOf(payload);
+    if (isDark !== undefined) record.systemTheme = isDark ? 'dark' : 'light';
+    record.changed();
+  });
+}
+
+/** Draws the section over the record `startThemeRecord` set up. */
+export function mountThemePanel(body: HTMLElement, shell: NativeShell): void {
+  const record = backend(shell.context, 'theme');
   let ignoredEvent = false;
 
   const status = document.createElement('p');
@@ -38,10 +53,8 @@ export function mountThemePanel(body: HTMLElement, shell: NativeShell, options: 
 
   shell.onEmit((name, payload) => {
     if (name !== RCTEvents.SYSTEM_THEME_CHANGED) return;
-    const isDark = isDarkThemeOf(payload);
-    ignoredEvent = isDark === undefined;
-    if (isDark !== undefined) record.systemTheme = isDark ? 'dark' : 'light';
-    record.changed();
+    ignoredEvent = isDarkThemeOf(payload) === undefined;
+    describe();
   });
 
   const deviceButton = (mode: 'dark' | 'light', label: string): HTMLButtonElement => {

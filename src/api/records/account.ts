@@ -7,23 +7,27 @@ import { ownValue } from '@/domain/ownValue';
 // What the account endpoints take and answer: sign-in answers, validation-code requests, the
 // account edits, and the error keys and codes that the account screens tell apart.
 
-const signedInUser = z.custom<CurrentUser>(
-  (value) => isRecord(value) && typeof value.id === 'number',
-  'a user record with a numeric id',
+const signedInUser = z.lazy(() =>
+  z.custom<CurrentUser>(
+    (value) => isRecord(value) && typeof value.id === 'number',
+    'a user record with a numeric id',
+  ),
 );
 
 /**
  * The `data` of a sign-in (`loginOrRegister`, `loginWithMobileTokenRpc`, `mobileLogin`,
  * `mobileLoginBind`). `captcha` and `requireBind` count when truthy, whatever their form.
  */
-export const signInAnswerSchema = z
-  .looseObject({
-    me: signedInUser.nullish(),
-    new_register: z.unknown().optional(),
-    captcha: z.unknown().optional(),
-    requireBind: z.unknown().optional(),
-  })
-  .nullish();
+export const signInAnswerSchema = z.lazy(() =>
+  z
+    .looseObject({
+      me: signedInUser.nullish(),
+      new_register: z.unknown().optional(),
+      captcha: z.unknown().optional(),
+      requireBind: z.unknown().optional(),
+    })
+    .nullish(),
+);
 export type SignInAnswer = NonNullable<z.infer<typeof signInAnswerSchema>>;
 
 /** How a sign-in ended, read in the order the server means it. */

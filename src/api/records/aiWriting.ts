@@ -23,5 +23,7 @@ export type AiWritingCompletionParams = {
 };
 
 /** The completion's answer: `result`, when present, is the whole text and ends the wait. */
-export const aiWritingCompletionSchema = z.looseObject({ result: z.string().nullish() }).nullish();
+export const aiWritingCompletionSchema = z.lazy(() =>
+  z.looseObject({ result: z.string().nullish() }).nullish(),
+);
 export type AiWritingCompletion = z.infer<typeof aiWritingCompletionSchema>;

@@ -10,29 +10,33 @@ import { ALL_PERMISSIONS, type CollaborationRole } from '@/domain/collaboration'
 const absentWhenNull = <T extends z.ZodType>(schema: T) =>
   schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
 
-export const collaborationOwnerSchema = z.looseObject({
-  /** Compared with the current user's id. */
-  id: absentWhenNull(z.number()),
-  name: absentWhenNull(z.string()),
-  avatar_url: absentWhenNull(z.string()),
-  /** A person's page is the origin, "/" and the login. */
-  login: absentWhenNull(z.string()),
-});
+export const collaborationOwnerSchema = z.lazy(() =>
+  z.looseObject({
+    /** Compared with the current user's id. */
+    id: absentWhenNull(z.number()),
+    name: absentWhenNull(z.string()),
+    avatar_url: absentWhenNull(z.string()),
+    /** A person's page is the origin, "/" and the login. */
+    login: absentWhenNull(z.string()),
+  }),
+);
 export type CollaborationOwner = z.infer<typeof collaborationOwnerSchema>;
 
-export const collaborationSchema = z.looseObject({
-  /** The collaboration's own id: the path id of its update and removal. */
-  id: z.number(),
-  /** 0 read-only, 1 edit, 2 manage, 3 no permission; an entry without 0 to 2 is not listed. */
-  role: z.number().nullish(),
-  owner: absentWhenNull(collaborationOwnerSchema),
-  owner_type: absentWhenNull(z.string()),
-  /** The collaborator's user id, compared with the book's `user_id` by the privilege rules. */
-  owner_id: absentWhenNull(z.number()),
-});
+export const collaborationSchema = z.lazy(() =>
+  z.looseObject({
+    /** The collaboration's own id: the path id of its update and removal. */
+    id: z.number(),
+    /** 0 read-only, 1 edit, 2 manage, 3 no permission; an entry without 0 to 2 is not listed. */
+    role: z.number().nullish(),
+    owner: absentWhenNull(collaborationOwnerSchema),
+    owner_type: absentWhenNull(z.string()),
+    /** The collaborator's user id, compared with the book's `user_id` by the privilege rules. */
+    owner_id: absentWhenNull(z.number()),
+  }),
+);
 export type Collaboration = z.infer<typeof collaborationSchema>;
 
-export const collaborationListSchema = z.array(collaborationSchema);
+export const collaborationListSchema = z.lazy(() => z.array(collaborationSchema));
 
 /**
  * The current user's own `ROLE` on the target, from the `meta` of a collaborator list. A meta

@@ -40,9 +40,11 @@ export type AttributionActivation = {
 export type AttributionActivationUpdate = { attribution_id: string; identifier?: string };
 
 /** An attribution answer; only `success` exactly true counts as accepted. */
-export const attributionAnswerSchema = z.looseObject({ success: z.unknown().optional() }).nullish();
+export const attributionAnswerSchema = z.lazy(() =>
+  z.looseObject({ success: z.unknown().optional() }).nullish(),
+);
 export type AttributionAnswer = z.infer<typeof attributionAnswerSchema>;
 
 /** The sign string for the shell's Qorvi sign-in; a missing or empty one fails the sign-in. */
-export const qorviSignSchema = z.looseObject({ signStr: z.string().nullish() }).nullish();
+export const qorviSignSchema = z.lazy(() => z.looseObject({ signStr: z.string().nullish() }).nullish());
 export type QorviSign = z.infer<typeof qorviSignSchema>;

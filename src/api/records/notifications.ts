@@ -30,19 +30,21 @@ export const NOTIFICATION_LIST_TYPE_ALL = 'all';
 export const NOTIFICATION_PAGE_SIZE = 10;
 
 /** One notification as the server sends it; the notification list's renderers read its fields. */
-export const notificationRecordSchema = z.record(z.string(), z.unknown());
+export const notificationRecordSchema = z.lazy(() => z.record(z.string(), z.unknown()));
 
 /** One page of a group's notifications; an answer without the list holds none. */
-export const notificationPageSchema = z
-  .looseObject({ notifications: z.unknown().optional() })
-  .nullish()
-  .transform((page) => ({
-    ...page,
-    // Anything that is not a list holds none; a non-record entry is left out.
-    notifications: Array.isArray(page?.notifications)
-      ? page.notifications.filter((entry) => notificationRecordSchema.safeParse(entry).success)
-      : [],
-  }));
+export const notificationPageSchema = z.lazy(() =>
+  z
+    .looseObject({ notifications: z.unknown().optional() })
+    .nullish()
+    .transform((page) => ({
+      ...page,
+      // Anything that is not a list holds none; a non-record entry is left out.
+      notifications: Array.isArray(page?.notifications)
+        ? page.notifications.filter((entry) => notificationRecordSchema.safeParse(entry).success)
+        : [],
+    })),
+);
 export type NotificationPage = z.infer<typeof notificationPageSchema>;
 
 /** What one switch of the phone's notification settings holds. */

@@ -9,13 +9,15 @@ import type { Organization } from '@/domain/account';
  * The organization record, fetched fresh. `share_to_outside_enable` is truthy when members
  * may share documents and books with everyone outside the space.
  */
-export const organizationRecordSchema = z.custom<Organization & { share_to_outside_enable?: unknown }>(
-  (value) =>
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { id?: unknown }).id === 'number',
-  'an organization record with a numeric id',
+export const organizationRecordSchema = z.lazy(() =>
+  z.custom<Organization & { share_to_outside_enable?: unknown }>(
+    (value) =>
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      typeof (value as { id?: unknown }).id === 'number',
+    'an organization record with a numeric id',
+  ),
 );
 export type OrganizationRecord = z.infer<typeof organizationRecordSchema>;
 

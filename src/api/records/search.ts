@@ -34,25 +34,30 @@ export function zsearchParams(query: SearchQuery, page: number): ZsearchParams {
 function recordsOf(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    (entry): entry is Record<string, unknown> =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
 }
 
 /** One result of a search; the result rows read its fields. */
-export const searchHitSchema = z.record(z.string(), z.unknown());
+export const searchHitSchema = z.lazy(() => z.record(z.string(), z.unknown()));
 
 /** A page of search results; an answer without `hits` has none. */
-export const searchPageSchema = z
-  .looseObject({ hits: z.unknown().optional() })
-  .nullish()
-  .transform((page) => ({ ...page, hits: recordsOf(page?.hits) }));
+export const searchPageSchema = z.lazy(() =>
+  z
+    .looseObject({ hits: z.unknown().optional() })
+    .nullish()
+    .transform((page) => ({ ...page, hits: recordsOf(page?.hits) })),
+);
 export type SearchPage = z.infer<typeof searchPageSchema>;
 
 /** One entry of the search history: tapping it searches for `query` again. */
-export const searchHistoryEntrySchema = z.looseObject({
-  id: z.number(),
-  query: z.string(),
-});
+export const searchHistoryEntrySchema = z.lazy(() =>
+  z.looseObject({
+    id: z.number(),
+    query: z.string(),
+  }),
+);
 export type SearchHistoryEntry = z.infer<typeof searchHistoryEntrySchema>;
 
-export const searchHistorySchema = z.array(searchHistoryEntrySchema);
+export const searchHistorySchema = z.lazy(() => z.array(searchHistoryEntrySchema));

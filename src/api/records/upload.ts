@@ -21,15 +21,17 @@ export type UploadTaskRequest = {
  * the key or the three secrets nothing can be uploaded, so those are required; a service that
  * names no bucket leaves the choice to the app (by file kind and build).
  */
-export const uploadCredentialSchema = z.looseObject({
-  filekey: z.string(),
-  filekey_digest: z.string().nullish(),
-  bucket: z.string().nullish(),
-  AccessKeyId: z.string(),
-  AccessKeySecret: z.string(),
-  SecurityToken: z.string(),
-  Expiration: z.union([z.string(), z.number()]).nullish(),
-});
+export const uploadCredentialSchema = z.lazy(() =>
+  z.looseObject({
+    filekey: z.string(),
+    filekey_digest: z.string().nullish(),
+    bucket: z.string().nullish(),
+    AccessKeyId: z.string(),
+    AccessKeySecret: z.string(),
+    SecurityToken: z.string(),
+    Expiration: z.union([z.string(), z.number()]).nullish(),
+  }),
+);
 export type UploadCredential = z.infer<typeof uploadCredentialSchema>;
 
 /** A file uploaded to object storage in parts, registered with its document. */
@@ -44,7 +46,9 @@ export type StoredUploadRegistration = {
 export type AttachmentRegistration = StoredUploadRegistration & { filemd5?: string };
 
 /** The answer of an attachment's registration: `url` is its address when the server gives one. */
-export const attachmentAfterUploadSchema = z.looseObject({ url: z.string().nullish() }).nullish();
+export const attachmentAfterUploadSchema = z.lazy(() =>
+  z.looseObject({ url: z.string().nullish() }).nullish(),
+);
 export type AttachmentAfterUpload = z.infer<typeof attachmentAfterUploadSchema>;
 
 /** The file's address: the registered `url`, else the object-storage upload's own address. */
@@ -53,8 +57,8 @@ export function attachmentFileUrl(answer: AttachmentAfterUpload, storedFileUrl: 
 }
 
 /** A video's card facts; the card shows `cover`. */
-export const videoInfoSchema = z.looseObject({ cover: z.string().nullish() });
+export const videoInfoSchema = z.lazy(() => z.looseObject({ cover: z.string().nullish() }));
 export type VideoInfo = z.infer<typeof videoInfoSchema>;
 
-export const videoRecordSchema = z.looseObject({ info: videoInfoSchema.nullish() }).nullish();
+export const videoRecordSchema = z.lazy(() => z.looseObject({ info: videoInfoSchema.nullish() }).nullish());
 export type VideoRecord = z.infer<typeof videoRecordSchema>;

@@ -5,15 +5,19 @@ import { endpoint, type ServiceModule } from '@/api/endpoint';
 // User feedback and its comments. One feedback is addressed by `{number}` for reading and
 // deleting, by `{id}` for its comments and its update.
 
-export const feedbackEntrySchema = z.looseObject({
-  number: z.union([z.number(), z.string()]),
-  name: z.string(),
-  createdAt: z.string().optional(),
-  responded: z.boolean().optional(),
-});
+export const feedbackEntrySchema = z.lazy(() =>
+  z.looseObject({
+    number: z.union([z.number(), z.string()]),
+    name: z.string(),
+    createdAt: z.string().optional(),
+    responded: z.boolean().optional(),
+  }),
+);
 export type FeedbackEntry = z.infer<typeof feedbackEntrySchema>;
 
-export const feedbackListSchema = z.looseObject({ total: z.number(), items: z.array(feedbackEntrySchema) });
+export const feedbackListSchema = z.lazy(() =>
+  z.looseObject({ total: z.number(), items: z.array(feedbackEntrySchema) }),
+);
 export type FeedbackList = z.infer<typeof feedbackListSchema>;
 
 export const feedbacks = {

@@ -51,15 +51,15 @@ export type GroupQuickLinksParams = Page & { organization_id: number };
 export type FollowsParams = Page & { type: string; userId: number };
 
 const bookListSchema = lenientList(bookSchema, 'books');
-const followListSchema = z.array(followEntrySchema);
+const followListSchema = z.lazy(() => z.array(followEntrySchema));
 const quickLinkListSchema = lenientList(quickLinkSchema, 'quick links');
 
 /** The user's own record: `account_id` goes back as `id` with a new account's password. */
-export const mineAccountSchema = z.looseObject({ account_id: z.number().nullish() });
+export const mineAccountSchema = z.lazy(() => z.looseObject({ account_id: z.number().nullish() }));
 export type MineAccount = z.infer<typeof mineAccountSchema>;
 
 /** The user as a member of the current organization: `id` addresses its profile updates. */
-export const organizationUserSchema = z.looseObject({ id: z.number() });
+export const organizationUserSchema = z.lazy(() => z.looseObject({ id: z.number() }));
 export type MineOrganizationUser = z.infer<typeof organizationUserSchema>;
 
 export const mine = {

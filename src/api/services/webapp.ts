@@ -8,22 +8,26 @@ import type { CurrentUser, Organization } from '@/domain/account';
 const hasNumericId = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 
-const userRecord = z.custom<CurrentUser>(hasNumericId, 'a user record with a numeric id');
-const organizationRecord = z.custom<Organization>(hasNumericId, 'an organization record with a numeric id');
+const userRecord = z.lazy(() => z.custom<CurrentUser>(hasNumericId, 'a user record with a numeric id'));
+const organizationRecord = z.lazy(() =>
+  z.custom<Organization>(hasNumericId, 'an organization record with a numeric id'),
+);
 
 /** The `data` of the bootstrap: each field may be missing; an empty answer has none of them. */
-export const bootstrapReplySchema = z
-  .looseObject({
-    me: userRecord.nullish(),
-    organizations: z.array(organizationRecord).nullish(),
-    interest: z.record(z.string(), z.unknown()).nullish(),
-    settings: z.record(z.string(), z.unknown()).nullish(),
-  })
-  .nullish();
+export const bootstrapReplySchema = z.lazy(() =>
+  z
+    .looseObject({
+      me: userRecord.nullish(),
+      organizations: z.array(organizationRecord).nullish(),
+      interest: z.record(z.string(), z.unknown()).nullish(),
+      settings: z.record(z.string(), z.unknown()).nullish(),
+    })
+    .nullish(),
+);
 
 export type BootstrapReply = NonNullable<z.infer<typeof bootstrapReplySchema>>;
 
-export const serverTimeSchema = z.looseObject({ timestamp: z.number() });
+export const serverTimeSchema = z.lazy(() => z.looseObject({ timestamp: z.number() }));
 export type ServerTime = z.infer<typeof serverTimeSchema>;
 
 export const webapp = {

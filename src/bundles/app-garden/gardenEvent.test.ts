@@ -64,14 +64,18 @@ describe('gardenEvent', () => {
     expect(formatAction(type)).toBe(text);
   });
 
-  it('sends only the first visit of a load, as NoteRealTime', () => {
+  it('sends only the first visit of a load, as NoteRealTime', async () => {
     const log = createGardenVisitLogReport();
     log.log({ type: 'fllowListScroll' });
     log.log({ type: 'docClick' });
-    const sent = nodeHost()
-      .callsOf('eventMonitor')
-      .map((call) => call.params);
-    expect(sent).toEqual([
+    const sent = () =>
+      nodeHost()
+        .callsOf('eventMonitor')
+        .map((call) => call.params);
+    // The monitor is reached through the main bundle's surface, fetched at the first visit.
+    await import('@/bundles/mainExport');
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()).toEqual([
       { eventId: 'browse_garden', bizType: 'NoteRealTime', extParams: { type: 'fllowListScroll' } },
     ]);
   });

@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 
 import { GardenContext, type GardenServices } from '@/bundles/app-garden/gardenContext';
 import { createGardenVisitLogReport } from '@/bundles/app-garden/gardenVisitLogReport';
 import type { GardenInstance } from '@/bundles/appGarden';
-import { mainExport } from '@/bundles/mainExport';
 
 // The garden's pages are loaded when first drawn: the copy built into the main bundle registers
-// as the app starts, and its feeds, cards and document viewer are not needed before a visit.
+// as the app starts, and its feeds, cards and document viewer are not needed before a visit. The
+// page that draws the garden shows its loading view while they come.
 const Visit = lazy(async () => ({ default: (await import('@/bundles/app-garden/pages/visitGarden')).Visit }));
 
 /** A new instance of the garden sub-bundle; its visit log lives as long as it does. */
@@ -16,9 +16,7 @@ export function createAppGardenInstance(): GardenInstance {
     getRender: () => ({
       renderGardenPage: (initialTab?: string) => (
         <GardenContext.Provider value={services}>
-          <Suspense fallback={<mainExport.LoadingView />}>
-            <Visit initialTab={initialTab} />
-          </Suspense>
+          <Visit initialTab={initialTab} />
         </GardenContext.Provider>
       ),
     }),

@@ -1,5 +1,3 @@
-import { mainExport } from '@/bundles/mainExport';
-
 export const GardenVisitLogType = Object.freeze({
   fllowListScroll: 'fllowListScroll',
   recommendListScroll: 'recommendListScroll',
@@ -17,11 +15,14 @@ export function createGardenVisitLogReport(): GardenVisitLogReport {
     log(record) {
       calls += 1;
       if (calls > 1) return;
-      mainExport.Monitor.eventWith({
-        eventId: 'browse_garden',
-        bizType: 'NoteRealTime',
-        extParams: { type: record.type },
-      });
+      // The monitor is the main bundle's, reached through its surface, fetched on first use.
+      void import('@/bundles/mainExport').then(({ mainExport }) =>
+        mainExport.Monitor.eventWith({
+          eventId: 'browse_garden',
+          bizType: 'NoteRealTime',
+          extParams: { type: record.type },
+        }),
+      );
     },
   };
 }

@@ -14,7 +14,7 @@ import { Behavior } from '@/shell/monitor/behavior';
 import { openWebPage } from '@/shell/navigation/pageNavigation';
 import { safePress } from '@/shell/navigation/safePress';
 import { appColors, colorPaletteToken, KestStyleSheet } from '@/shell/theme/theme';
-import { extractSummary } from '@/shell/utils/text';
+import { extractSummary } from '@/shell/utils/extractSummary';
 import { buildUrl } from '@/shell/utils/url';
 import { getDocInitialRightIcons } from '@/webview/webPage/docTitleIcons';
 import { needShowDocSkeleton, SkeletonType } from '@/webview/webPage/pageSkeletons';

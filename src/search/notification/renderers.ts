@@ -10,7 +10,7 @@ import {
   type NotificationRecord,
   recordOf,
 } from '@/search/notification/notificationUtils';
-import { extractSummary } from '@/shell/utils/text';
+import { extractSummary } from '@/shell/utils/extractSummary';
 
 /** What a sentence is made of: whatever the context's builders and text function give. */
 export type Piece = unknown;

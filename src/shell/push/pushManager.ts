@@ -12,15 +12,17 @@ const logger = createLogger('pushManager');
 export const REFRESH_AFTER_PUSH_MS = 1500;
 
 /** The shell's RECEIVE_PUSH: the payload's JSON text and how the push reached the device. */
-const pushEventSchema = z.looseObject({
-  content: z.string(),
-  /** Do not open the link. */
-  ignoreUrl: z.boolean().optional(),
-  /** The push arrived while the app was in front. */
-  fromAppForeground: z.boolean().optional(),
-  /** The push came through the system's notification channel (the user tapped it). */
-  fromChannel: z.boolean().optional(),
-});
+const pushEventSchema = z.lazy(() =>
+  z.looseObject({
+    content: z.string(),
+    /** Do not open the link. */
+    ignoreUrl: z.boolean().optional(),
+    /** The push arrived while the app was in front. */
+    fromAppForeground: z.boolean().optional(),
+    /** The push came through the system's notification channel (the user tapped it). */
+    fromChannel: z.boolean().optional(),
+  }),
+);
 export type PushEvent = z.infer<typeof pushEventSchema>;
 
 // Handles the system push notifications the shell hands over: the unread counts a notification

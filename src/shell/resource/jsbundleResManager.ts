@@ -28,23 +28,27 @@ export const JSBundleReloadPolicy = {
 } as const;
 export type JSBundleReloadPolicyValue = (typeof JSBundleReloadPolicy)[keyof typeof JSBundleReloadPolicy];
 
-const versionInfoSchema = z.looseObject({
-  minVersion: z.string().nullish(),
-  maxVersion: z.string().nullish(),
-});
+const versionInfoSchema = z.lazy(() =>
+  z.looseObject({
+    minVersion: z.string().nullish(),
+    maxVersion: z.string().nullish(),
+  }),
+);
 
 /** One build of the main script bundle in the remote list. */
-const jsBundlePackageSchema = z.looseObject({
-  uniqueId: z.string().min(1),
-  url: z.string().min(1),
-  versionInfo: versionInfoSchema,
-  buildTimestamp: z.number().int().nullish(),
-  reloadPolicy: z.string().nullish(),
-  // The key is spelled so in the list.
-  foreReloadTimestamp: z.number().nullish(),
-  /** The archive's SHA-256, lower-case hex; a build without it is never used. */
-  sha256: z.string().nullish(),
-});
+const jsBundlePackageSchema = z.lazy(() =>
+  z.looseObject({
+    uniqueId: z.string().min(1),
+    url: z.string().min(1),
+    versionInfo: versionInfoSchema,
+    buildTimestamp: z.number().int().nullish(),
+    reloadPolicy: z.string().nullish(),
+    // The key is spelled so in the list.
+    foreReloadTimestamp: z.number().nullish(),
+    /** The archive's SHA-256, lower-case hex; a build without it is never used. */
+    sha256: z.string().nullish(),
+  }),
+);
 
 export type JSBundlePackage = z.infer<typeof jsBundlePackageSchema>;
 

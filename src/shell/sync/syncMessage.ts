@@ -18,12 +18,14 @@ export const SyncMessageType = {
 /** The business key the app registers with the sync channel. */
 export const USER_GLOBAL = 'USER-GLOBAL';
 
-const syncMessageSchema = z.looseObject({
-  type: z.string(),
-  /** The organization the message is for; absent (or null) for every space. */
-  organizationId: z.number().nullish(),
-  body: z.unknown(),
-});
+const syncMessageSchema = z.lazy(() =>
+  z.looseObject({
+    type: z.string(),
+    /** The organization the message is for; absent (or null) for every space. */
+    organizationId: z.number().nullish(),
+    body: z.unknown(),
+  }),
+);
 export type SyncMessage = z.infer<typeof syncMessageSchema>;
 
 function parseJson(text: string): { value: unknown } | undefined {

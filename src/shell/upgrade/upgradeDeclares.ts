@@ -6,13 +6,15 @@ import { z } from 'zod';
 const DOTTED_NUMBERS = /^\d+(\.\d+)*$/;
 
 /** One update record as configured; `isPreview` is set by the app. */
-export const updateInfoSchema = z.looseObject({
-  version: z.string().regex(DOTTED_NUMBERS),
-  build: z.number().int().nullish(),
-  description: z.string().nullish(),
-  packageUrl: z.string().nullish(),
-  minSupportedVersion: z.string().nullish(),
-});
+export const updateInfoSchema = z.lazy(() =>
+  z.looseObject({
+    version: z.string().regex(DOTTED_NUMBERS),
+    build: z.number().int().nullish(),
+    description: z.string().nullish(),
+    packageUrl: z.string().nullish(),
+    minSupportedVersion: z.string().nullish(),
+  }),
+);
 
 export type UpdateInfo = z.infer<typeof updateInfoSchema> & { isPreview: boolean };
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { extractSummary } from '@/shell/utils/extractSummary';
 import {
   calcMd5,
-  extractSummary,
   formatFileSize,
   notEmpty,
   parseEncodedParams,

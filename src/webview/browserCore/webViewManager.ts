@@ -14,11 +14,13 @@ const logger = createLogger('webViewManager');
 
 export const ALLOW_BROWSER_CONFIG = 'allow_browser_config';
 
-const downloadConfigSchema = z.looseObject({
-  md5: z.string(),
-  version: z.string(),
-  downloadUrl: z.string(),
-});
+const downloadConfigSchema = z.lazy(() =>
+  z.looseObject({
+    md5: z.string(),
+    version: z.string(),
+    downloadUrl: z.string(),
+  }),
+);
 export type FernoWebViewDownloadConfig = z.infer<typeof downloadConfigSchema>;
 
 export type BrowserConfig = {

@@ -161,6 +161,9 @@ describe('the developer sub-bundle', () => {
     await settle();
     instance?.startDev();
     instance?.startDev();
+    // The root stack is reached through the main bundle's surface, fetched at the first start.
+    await import('@/bundles/mainExport');
+    await waitFor(() => expect(stackNames()).toEqual(['home', 'devHome', 'devHome']));
     await settle();
     expect(stackNames()).toEqual(['home', 'devHome', 'devHome']);
   });

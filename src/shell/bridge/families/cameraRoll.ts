@@ -16,30 +16,34 @@ export type CameraRollAssetType = 'Photos' | 'Videos';
 /** The extra fields a page read asks for; the others always come. */
 export type CameraRollInclude = 'filename' | 'fileSize' | 'imageSize' | 'playableDuration';
 
-const albumSchema = z.looseObject({ title: z.string(), count: z.number() });
+const albumSchema = z.lazy(() => z.looseObject({ title: z.string(), count: z.number() }));
 export type CameraRollAlbum = z.infer<typeof albumSchema>;
 
-const entrySchema = z.looseObject({
-  /** A MIME type on Android, "image" or "video" on iOS. */
-  type: z.string().nullish(),
-  group_name: z.string().nullish(),
-  /** When the picture was taken, in seconds. */
-  timestamp: z.number().nullish(),
-  image: z.looseObject({
-    filename: z.string().nullish(),
-    fileSize: z.number().nullish(),
-    width: z.number().nullish(),
-    height: z.number().nullish(),
-    playableDuration: z.number().nullish(),
-    uri: z.string(),
+const entrySchema = z.lazy(() =>
+  z.looseObject({
+    /** A MIME type on Android, "image" or "video" on iOS. */
+    type: z.string().nullish(),
+    group_name: z.string().nullish(),
+    /** When the picture was taken, in seconds. */
+    timestamp: z.number().nullish(),
+    image: z.looseObject({
+      filename: z.string().nullish(),
+      fileSize: z.number().nullish(),
+      width: z.number().nullish(),
+      height: z.number().nullish(),
+      playableDuration: z.number().nullish(),
+      uri: z.string(),
+    }),
   }),
-});
+);
 export type CameraRollEntry = z.infer<typeof entrySchema>;
 
-const pageInfoSchema = z.looseObject({
-  has_next_page: z.boolean().nullish(),
-  end_cursor: z.string().nullish(),
-});
+const pageInfoSchema = z.lazy(() =>
+  z.looseObject({
+    has_next_page: z.boolean().nullish(),
+    end_cursor: z.string().nullish(),
+  }),
+);
 
 export type CameraRollPage = { entries: CameraRollEntry[]; hasNextPage: boolean; endCursor?: string };
 

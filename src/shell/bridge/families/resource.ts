@@ -23,15 +23,17 @@ export type ResourceDownloadCallbacks = {
   onError: (error: number, errorMessage: string) => void;
 };
 
-const resourceRecordSchema = z.object({
-  uniqueId: z.string().min(1),
-  resourceType: z.enum(ResourceType),
-  extraData: z.string(),
-  resourceMd5: z.string(),
-  resourceSha256: z.string(),
-  buildTimestamp: z.number(),
-  timestamp: z.number(),
-});
+const resourceRecordSchema = z.lazy(() =>
+  z.object({
+    uniqueId: z.string().min(1),
+    resourceType: z.enum(ResourceType),
+    extraData: z.string(),
+    resourceMd5: z.string(),
+    resourceSha256: z.string(),
+    buildTimestamp: z.number(),
+    timestamp: z.number(),
+  }),
+);
 
 /** The records of a listing; an entry of another shape is skipped with a warning. */
 export function readResourceList(list: unknown): ResourceRecord[] {

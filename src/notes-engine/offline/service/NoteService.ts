@@ -534,7 +534,10 @@ export class NoteService extends Service {
     let written: SaveMark[] = [];
     if (records.length > 0) {
       const plan = await planPageSave(this.ctx.bone, { notes: records });
-      stopped = await this.#applyRecords(plan.store, records, strict, work);
+      // A batch none of whose records meets a local row needs none of the rules' steps.
+      if (!plan.planNewNotes(records, this.#deps.userId)) {
+        stopped = await this.#applyRecords(plan.store, records, strict, work);
+      }
       if (stopped) saved = stopped.index;
       const reached = marks.filter((mark) => mark.end <= saved);
       work.assertCurrent();

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
+import { bone } from '@/notes-engine/db/modelRegistry';
 import { DocVersion } from '@/notes-engine/db/models/docVersion';
 import { Note } from '@/notes-engine/db/models/note';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
 import type { ORM } from '@/notes-engine/db/orm';
+import { planPageSave } from '@/notes-engine/offline/service/save/pagePlan';
+import { saveNoteRecord } from '@/notes-engine/offline/service/save/saveRules';
+import { type ServerNoteInfo, serverNoteInfoSchema } from '@/notes-engine/sdk/serverRecords';
 import { createEngineTestBed, openUserDatabase } from '@/notes-engine/testing/engineTestBed';
 
 const T = Date.parse('2024-06-01T08:00:00.000Z');
@@ -118,9 +122,62 @@ async function snapshot() {
 
 let orm: ORM | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await orm?.disconnect();
   orm = undefined;
 });
+
+/** A new user's tags, as the first download stores them before the notes. */
+const firstTags = [
+  serverTag(901, '工作'),
+  serverTag(902, '家庭', { pinned_at: iso(-700) }),
+  serverTag(903, '读书'),
+];
+
+async function storeFirstTags(): Promise<void> {
+  await createEngineTestBed().tag.saveRemoteDataToLocal(firstTags, true);
+}
+
+/** Notes with and without tags and bodies, deleted ones, a tag named twice, a device's own. */
+const firstPage = [
+  serverNote(31, { tags: [firstTags[0], firstTags[1]] }),
+  serverNote(32, {}, body('有正文')),
+  serverNote(33, { deleted_at: iso(-1), tags: [firstTags[2]] }),
+  serverNote(34, { tags: [firstTags[2], firstTags[0], firstTags[2]], pinned_at: iso(-3) }, body('两次')),
+  serverNote(35, { tags: [firstTags[1]], local_id: 3 }, { source: '', html: null }),
+  serverNote(36, { deleted_at: iso(-2), status: 9 }, body('已删')),
+  serverNote(37, { content: null, has_image: true }),
+].map((record) => serverNoteInfoSchema.parse(record));
+
+/** Every row of the three tables as stored, in id order. */
+async function storedRows() {
+  const all = async (Model: typeof Note | typeof TagMeta | typeof TagMap) =>
+    (await Model.find().order('id').unparanoid).map((row) => row.toJSON());
+  return { notes: await all(Note), tags: await all(TagMeta), links: await all(TagMap) };
+}
+
+/** The page saved with the rules over the plan, or as new rows; the write it sent and the rows. */
+async function savePlanned(database: number, records: readonly ServerNoteInfo[], isNewRows: boolean) {
+  orm = await openUserDatabase(database);
+  await storeFirstTags();
+  const plan = await planPageSave(bone, { notes: records });
+  if (isNewRows) {
+    expect(plan.planNewNotes(records, 1)).toBe(true);
+  } else {
+    const deps = { userId: 1, logger: () => undefined };
+    for (const record of records) await saveNoteRecord(plan.store, deps, record);
+  }
+  const before = nodeHost().callsOf('executeOrmRequest').length;
+  await plan.commit();
+  const [sent] = nodeHost()
+    .callsOf('executeOrmRequest')
+    .slice(before)
+    .map((call) => call.params?.requests);
+  const rows = await storedRows();
+  await orm.disconnect();
+  orm = undefined;
+  return { sent, rows };
+}
 
 describe('pagePlan', () => {
   it('leaves the rows as the record-by-record save does', async () => {
@@ -164,5 +221,104 @@ describe('pagePlan', () => {
     expect(await TagMap.count()).toBe(300);
     expect(await TagMeta.count()).toBe(3);
     expect(bed.logs).toEqual([]);
+  });
+
+  describe('a batch that meets no local row', () => {
+    it('is written as new rows exactly as the rules write it', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(T + 3_600_000);
+      const byRules = await savePlanned(1, firstPage, false);
+      const asNewRows = await savePlanned(2, firstPage, true);
+
+      expect(asNewRows.sent).toEqual(byRules.sent);
+      expect(asNewRows.rows).toEqual(byRules.rows);
+      const { notes, links } = asNewRows.rows;
+      expect(notes.map((note) => [note.server_id, note.deleted_at !== null, note.search])).toEqual([
+        ['31', false, null],
+        ['32', false, '有正文'],
+        ['33', true, null],
+        ['34', false, '两次'],
+        ['35', false, null],
+        ['36', true, '已删'],
+        ['37', false, null],
+      ]);
+      // Tags last first; a tag named twice has one link, marked with the server tag's time.
+      const tagIds = new Map(asNewRows.rows.tags.map((tag) => [tag.id, tag.server_id]));
+      const noteIds = new Map(notes.map((note) => [note.id, note.server_id]));
+      expect(
+        links.map((link) => [noteIds.get(link.note_id), tagIds.get(link.tag_id), link.sync_status]),
+      ).toEqual([
+        ['31', '902', 0],
+        ['31', '901', 0],
+        ['34', '903', 0],
+        ['34', '901', 0],
+        ['35', '902', 0],
+      ]);
+      expect(links[2]?.updated_at).toEqual(new Date(firstTags[2]?.updated_at ?? ''));
+    });
+
+    it('with one unpushed local note keeps its change, as the record-by-record save does', async () => {
+      const seed = async () => {
+        await storeFirstTags();
+        await Note.create({
+          server_id: '31',
+          user_id: 1,
+          status: 9,
+          sync_status: SYNC_STATUS_CODE.NEED_SYNC,
+        });
+      };
+      orm = await openUserDatabase(1);
+      await seed();
+      await createEngineTestBed().note.saveRecordsOneByOne(firstPage, true);
+      const expected = await snapshot();
+      await orm.disconnect();
+
+      orm = await openUserDatabase(2);
+      await seed();
+      await createEngineTestBed().note.saveRemoteDataToLocal(firstPage, true);
+      const saved = await snapshot();
+      expect(saved).toEqual(expected);
+      expect(saved.notes.find((note) => note.server_id === '31')).toMatchObject({
+        status: 9,
+        sync_status: 1,
+      });
+    });
+
+    it('goes to the rules when one record meets a local row or would change a tag', async () => {
+      const one = (fields: Fields) => [serverNoteInfoSchema.parse(serverNote(38, fields))];
+      const cases: [string, () => Promise<ServerNoteInfo[]>][] = [
+        [
+          'a note with its server id',
+          async () => {
+            await Note.create({ server_id: '34', user_id: 1, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+            return firstPage;
+          },
+        ],
+        [
+          'a note with its local id',
+          async () => {
+            const own = await Note.create({ user_id: 1, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
+            return [...firstPage, ...one({ local_id: own.id })];
+          },
+        ],
+        ['a tag not stored', async () => one({ tags: [serverTag(909, '新')] })],
+        ['a tag renamed', async () => one({ tags: [serverTag(901, '工作二')] })],
+        ['a tag changed', async () => one({ tags: [serverTag(901, '工作', { updated_at: iso(9) })] })],
+        [
+          'a tag deleted',
+          async () => one({ tags: [serverTag(901, 'trash-tag-工作', { deleted_at: iso() })] }),
+        ],
+        ['the same note twice', async () => [...firstPage, ...firstPage.slice(0, 1)]],
+      ];
+      for (const [index, [label, seed]] of cases.entries()) {
+        orm = await openUserDatabase(10 + index);
+        await storeFirstTags();
+        const records = await seed();
+        const plan = await planPageSave(bone, { notes: records });
+        expect(plan.planNewNotes(records, 1), label).toBe(false);
+        await orm.disconnect();
+        orm = undefined;
+      }
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
+import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import { executeReads } from '@/notes-engine/db/batchRead';
 import { executeWrites, removeOperation, setOperation } from '@/notes-engine/db/batchWrite';
 import type { Bone } from '@/notes-engine/db/orm/bone';
@@ -8,7 +9,15 @@ import { type DatabaseValue, formatDate, fromDatabase, toDatabase } from '@/note
 import type { AnySpell, NestedResult } from '@/notes-engine/db/orm/spell';
 import type { NoteModels } from '@/notes-engine/offline/engineContext';
 import { assetGroupOf } from '@/notes-engine/offline/service/save/directStore';
-import { DELETED_TAG_PREFIX } from '@/notes-engine/offline/service/save/saveRules';
+import {
+  DELETED_TAG_PREFIX,
+  isSameServerTag,
+  mapServerNote,
+  newNoteValues,
+  SERVER_LINK_VALUES,
+  serverLinkChanges,
+  serverTagValues,
+} from '@/notes-engine/offline/service/save/saveRules';
 import {
   type LinkHandle,
   type RowHandle,
@@ -40,7 +49,15 @@ type PlanLink = PlanRow & LinkHandle;
 export type PageSaveInput = { notes?: readonly ServerNoteInfo[]; tags?: readonly ServerTagInfo[] };
 
 export type PagePlan = {
+  /** The rules' store; closed once `planNewNotes` has planned the records. */
   store: SaveStore;
+  /**
+   * Plans the note records as new rows straight away, without the rules, when no record meets a
+   * row the plan read (a new user's first download): answers whether it did. Otherwise, and when
+   * a record would fail or the rules would write anything but new notes and links, the plan is
+   * left as it was, for the rules. Only a plan the rules have not touched takes it.
+   */
+  planNewNotes(records: readonly ServerNoteInfo[], userId: number): boolean;
   /**
    * Sends every write in one call, followed by `after` (written with them or not at all);
    * `guard` runs just before the call and may stop it.
@@ -327,16 +344,26 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     return byServerId !== undefined && byServerId !== except;
   };
 
+  // Once the records were planned as new rows, the rules' first steps refuse to run: the
+  // indexes do not hold those rows.
+  let isClosed = false;
+  const open = (): void => {
+    if (isClosed) throw new Error('the page plan was planned as new rows');
+  };
+
   // The steps every new note takes (its lookup, its row, its tags' links) answer at once, not
   // as promises: the rules then spare them a turn of the event loop each.
   const store: SaveStore = {
     noteByServerId(serverId) {
+      open();
       return notesByServerId.get(serverId) ?? null;
     },
     async noteById(id) {
+      open();
       return notesById.get(id) ?? null;
     },
     createNote(values) {
+      open();
       if (isSet(values.server_id) && notesByServerId.has(String(values.server_id))) {
         throw uniqueViolation(Note.table, 'server_id');
       }
@@ -374,6 +401,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       return (linksByNote.get(note.ref) ?? []).filter(isLive);
     },
     createLink(note, tag, values) {
+      open();
       if (linksByNote.get(note)?.some((link) => link.tag === tag)) {
         throw uniqueViolation(TagMap.table, 'note_id, tag_id');
       }
@@ -425,9 +453,11 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       });
     },
     async tagByName(name) {
+      open();
       return tagsByName.get(name) ?? null;
     },
     async tagByServerId(serverId) {
+      open();
       return tagsByServerId.get(serverId) ?? null;
     },
     async liveTagByNameOrServerId(name, serverId) {
@@ -438,10 +468,12 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       return byServerId && isLive(byServerId) ? byServerId : null;
     },
     liveTagByServerId(serverId) {
+      open();
       const tag = tagsByServerId.get(serverId);
       return tag && isLive(tag) ? tag : null;
     },
     async createTag(values) {
+      open();
       if (tagClash(values)) throw uniqueViolation(TagMeta.table, 'name');
       const row = insert(TagMeta, values);
       mergedTags.clear();
@@ -469,13 +501,102 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     tagMerges: () => mergedTags,
   };
 
+  /**
+   * The local tag a live server tag links to when its merge would change nothing: the row that
+   * holds both its name and its server id, live, with the very values the merge writes.
+   */
+  const unchangedTagOf = (tag: ServerTagInfo): PlanRow | undefined => {
+    if (isSet(tag.deleted_at)) return undefined;
+    const local = tagsByServerId.get(String(tag.id));
+    if (!local || !isLive(local) || tagsByName.get(tag.name) !== local) return undefined;
+    return changesOf(TagMeta, local, serverTagValues(tag, SYNC_STATUS_CODE.ONLINE)) ? undefined : local;
+  };
+
+  /**
+   * The rows the rules would make of records none of which meets a local row: each note as
+   * `createNote` makes it, then (unless the server deleted it) its links as `linkNewNote` makes
+   * them, its tags last first, a tag named again only marking the link it has. Undefined when a
+   * record meets a row or a note already planned, or would change a tag.
+   */
+  let newRowsOnly: { Model: ModelClass; rows: StoredRow[] }[] | undefined;
+  const newRowsOf = (records: readonly ServerNoteInfo[], userId: number) => {
+    if (notesById.size > 0 || deletes.length + updates.length > 0) return undefined;
+    if ([...newRows.values()].some((planned) => planned.length > 0)) return undefined;
+    // A tag met before: every record of it that agrees with the one checked links to the same row.
+    const checked = new Map<number, { tag: ServerTagInfo; local: PlanRow }>();
+    const localTagOf = (tag: ServerTagInfo): PlanRow | undefined => {
+      const known = checked.get(tag.id);
+      if (known && isSameServerTag(known.tag, tag)) return known.local;
+      const local = unchangedTagOf(tag);
+      if (local) checked.set(tag.id, { tag, local });
+      return local;
+    };
+    let linkSet = linkSets.get(SERVER_LINK_VALUES);
+    if (!linkSet) {
+      linkSet = TagMap.insertSets(SERVER_LINK_VALUES, now);
+      linkSets.set(SERVER_LINK_VALUES, linkSet);
+    }
+    const serverIds = new Set<string>();
+    const notes: StoredRow[] = [];
+    const links: StoredRow[] = [];
+    let id = next.get(Note.table) ?? 0;
+    for (const record of records) {
+      const mapped = mapServerNote(record, userId);
+      // The same note twice in one batch: the second meets the first.
+      if (serverIds.has(mapped.serverId)) return undefined;
+      serverIds.add(mapped.serverId);
+      const noteId = id;
+      id += 1;
+      notes.push(newValuesOf(Note, newNoteValues(mapped), noteId));
+      if (mapped.isDeleted) continue;
+      const own: { tagId: number; values: StoredRow }[] = [];
+      for (let at = mapped.tags.length - 1; at >= 0; at -= 1) {
+        const tag = mapped.tags[at];
+        const local = tag && localTagOf(tag);
+        if (!tag || !local) return undefined;
+        const tagId = idOf(local.ref);
+        const linked = own.find((link) => link.tagId === tagId);
+        if (linked) {
+          const changed = changesOf(TagMap, { ...local, values: linked.values }, serverLinkChanges(tag));
+          if (changed) Object.assign(linked.values, changed);
+          continue;
+        }
+        const values: StoredRow = Object.assign({}, linkSet);
+        values.note_id = noteId;
+        values.tag_id = tagId;
+        own.push({ tagId, values });
+        links.push(values);
+      }
+    }
+    return { notes, links, nextNoteId: id };
+  };
+
   return {
     store,
+    planNewNotes(records, userId) {
+      let rows: ReturnType<typeof newRowsOf>;
+      try {
+        rows = newRowsOf(records, userId);
+      } catch {
+        // A record the rules would fail on: they fail it as they do.
+        return false;
+      }
+      if (!rows) return false;
+      next.set(Note.table, rows.nextNoteId);
+      newRowsOnly = [
+        { Model: Note, rows: rows.notes },
+        { Model: TagMap, rows: rows.links },
+      ];
+      isClosed = true;
+      return true;
+    },
     async commit({ guard, after = [] } = {}) {
-      const rows = [...newRows].map(([Model, planned]) => ({
-        Model,
-        rows: planned.filter((row) => !row.isRemoved).map((row) => row.values),
-      }));
+      const rows =
+        newRowsOnly ??
+        [...newRows].map(([Model, planned]) => ({
+          Model,
+          rows: planned.filter((row) => !row.isRemoved).map((row) => row.values),
+        }));
       if (
         deletes.length + updates.length + after.length === 0 &&
         rows.every((part) => part.rows.length === 0)

@@ -135,6 +135,14 @@ function searchOf(body: string, contentUpdatedAt: unknown): Record<string, unkno
   return { search: extractText(body), search_sync_time: contentUpdatedAt ?? null };
 }
 
+/** The values a record's note is created with when no local row is it. */
+export function newNoteValues(mapped: MappedNote): Record<string, unknown> {
+  // The stores only read what they are given: the mapped values need no copy of their own.
+  return mapped.body
+    ? Object.assign({}, mapped.values, searchOf(mapped.body, mapped.contentUpdatedAt))
+    : mapped.values;
+}
+
 /**
  * What a record changes of a note that was found: undefined when it changes nothing. A row found
  * by its local id takes the server id whatever else it keeps.
@@ -195,12 +203,8 @@ export async function applyNoteRecord(
 ): Promise<void> {
   let note = found;
   if (!note) {
-    // The stores only read what they are given: the mapped values need no copy of their own.
-    const values = mapped.body
-      ? Object.assign({}, mapped.values, searchOf(mapped.body, mapped.contentUpdatedAt))
-      : mapped.values;
     try {
-      const made = store.createNote(values);
+      const made = store.createNote(newNoteValues(mapped));
       note = made instanceof Promise ? await made : made;
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
@@ -334,16 +338,21 @@ async function linkTag(
     await createLinkOnce(store, note, local);
     return;
   }
+  await store.updateLink(link, serverLinkChanges(tag));
+}
+
+/** What a server tag makes of the note's live link to its local tag. */
+export function serverLinkChanges(tag: ServerTagInfo): Record<string, unknown> {
   const values: Record<string, unknown> = { sync_status: SYNC_STATUS_CODE.ONLINE };
   if (tag.updated_at !== undefined && tag.updated_at !== null) values.updated_at = tag.updated_at;
-  await store.updateLink(link, values);
+  return values;
 }
 
 /**
  * The values of every link a server record makes: one shared record, which the stores only
  * read, so that a store may work out its stored form once for all of them.
  */
-const SERVER_LINK_VALUES: Readonly<Record<string, unknown>> = Object.freeze({
+export const SERVER_LINK_VALUES: Readonly<Record<string, unknown>> = Object.freeze({
   sync_status: SYNC_STATUS_CODE.ONLINE,
 });
 
@@ -418,7 +427,7 @@ export async function syncTagMeta(
 }
 
 /** Whether two records of a server tag agree in everything a merge reads of them. */
-function isSameServerTag(a: ServerTagInfo, b: ServerTagInfo): boolean {
+export function isSameServerTag(a: ServerTagInfo, b: ServerTagInfo): boolean {
   return (
     a.id === b.id &&
     a.name === b.name &&
@@ -446,7 +455,12 @@ async function mergeTag(
     return null;
   }
   const row = (await store.tagByName(tag.name)) ?? (await store.tagByServerId(serverId));
-  const values = { server_id: serverId, sync_status: syncStatus, ...tagFieldsOf(tag) };
+  const values = serverTagValues(tag, syncStatus);
   if (row) return store.updateTag(row, values);
   return createTag(store, deps, values);
+}
+
+/** The values a live server tag's merge writes to its local tag. */
+export function serverTagValues(tag: ServerTagInfo, syncStatus: number): Record<string, unknown> {
+  return { server_id: String(tag.id), sync_status: syncStatus, ...tagFieldsOf(tag) };
 }

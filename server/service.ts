@@ -249,6 +249,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           pendingDelays.add(timer);
         });
       }
+      if (fault.until) await fault.until.catch(() => undefined);
       if (fault.loseAnswer) return undefined;
       if (fault.drop) {
         reply.hijack();

@@ -3,6 +3,11 @@
 export type Fault = {
   /** Wait this long before answering (or before the other fault applies). */
   delayMs?: number;
+  /**
+   * In-process tests only: hold the request until this settles (after `delayMs`, before the
+   * other fault applies), so a test can act while a request is known to be in flight.
+   */
+  until?: Promise<unknown>;
   /** Answer with this status instead of running the route. */
   status?: number;
   /** With `status`: the answer body; a record or list is sent as JSON, a text as it stands. */

@@ -70,19 +70,28 @@ const serverBody = (id: string | null) =>
 
 const paths = () => service.log.entries.map((entry) => entry.path);
 
+/** A request hold a test lifts itself: the request is in flight until then, however slow the run. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
 describe('TaskQueueService', () => {
   it('runs idle: the events in order, then the pending links, and a start meanwhile only says it is busy', async () => {
     const bed = bedOf();
     const note = await serverNote('<!doctype tove><p>有标签</p>');
     const tag = await TagMeta.create({ name: `读书-${Date.now()}`, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
     await TagMap.create({ note_id: note.id, tag_id: tag.id, sync_status: SYNC_STATUS_CODE.NEED_SYNC });
-    service.faults.set(`POST ${LINK}`, { delayMs: 150, times: 1 });
+    const { held, release } = gate();
+    service.faults.set(`POST ${LINK}`, { until: held, times: 1 });
     const run = bed.queue.start();
-    await vi.waitFor(() => expect(service.log.of(LINK)).toHaveLength(1));
+    await vi.waitFor(() => expect(service.log.of(LINK)).toHaveLength(1), { timeout: 5000 });
     const before = bed.stateTypes();
     await bed.queue.start();
     expect(bed.queue.isRunning).toBe(true);
     expect(bed.stateTypes().slice(before.length)).toEqual(['record_changed', 'start']);
+    release();
     await run;
     await bed.idle();
     expect(before).toEqual(['record_changed', 'start', 'record_changed', 'end']);
@@ -244,11 +253,13 @@ describe('TaskQueueService', () => {
   it('marks a note pushed only when it was not edited while its update was on its way', async () => {
     const bed = bedOf();
     const note = await serverNote('<!doctype tove><p>一</p>', '<!doctype tove><p>二</p>');
-    service.faults.set(`PUT ${UPDATE}`, { delayMs: 150, times: 1 });
+    const { held, release } = gate();
+    service.faults.set(`PUT ${UPDATE}`, { until: held, times: 1 });
     void bed.queue.start();
-    await vi.waitFor(() => expect(service.log.of(UPDATE)).toHaveLength(1));
+    await vi.waitFor(() => expect(service.log.of(UPDATE)).toHaveLength(1), { timeout: 5000 });
     // The note editor page stores an edit meanwhile.
     await Note.update({ id: note.id }, { content_source: '<!doctype tove><p>三</p>', sync_status: 1 });
+    release();
     await bed.idle();
     expect(service.log.of(UPDATE)).toHaveLength(2);
     expect(serverBody(note.server_id)).toBe('<!doctype tove><p>三</p>');
@@ -258,13 +269,15 @@ describe('TaskQueueService', () => {
   it('ends a run whose user changed: nothing more is sent or written into the new database', async () => {
     const bed = bedOf();
     const made = await bed.engine.note.createLocalNoteWithAsl({ asl: '<p>旧用户的小记</p>' });
-    service.faults.set(`POST ${CREATE}`, { delayMs: 150, times: 1 });
+    const { held, release } = gate();
+    service.faults.set(`POST ${CREATE}`, { until: held, times: 1 });
     void bed.queue.start();
-    await vi.waitFor(() => expect(service.log.of(CREATE)).toHaveLength(1));
+    await vi.waitFor(() => expect(service.log.of(CREATE)).toHaveLength(1), { timeout: 5000 });
     // Logout and another user: the models now reach user 2's database.
     await orm?.disconnect();
     orm = await openUserDatabase(2);
     bed.engine.updateUserInfo({ id: 2 });
+    release();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await bed.idle();
     expect(paths().filter((path) => path !== CREATE)).toEqual([]);
@@ -282,12 +295,14 @@ describe('TaskQueueService', () => {
     const bed = bedOf();
     const mine = await bed.engine.note.createLocalNoteWithAsl({ asl: '<p>换用户前推送失败</p>' });
     expect(Number(mine.id)).toBe(theirs.id);
-    service.faults.set(`POST ${CREATE}`, { delayMs: 150, status: 503, body: { message: 'busy' }, times: 1 });
+    const { held, release } = gate();
+    service.faults.set(`POST ${CREATE}`, { until: held, status: 503, body: { message: 'busy' }, times: 1 });
     void bed.queue.start();
-    await vi.waitFor(() => expect(service.log.of(CREATE)).toHaveLength(1));
+    await vi.waitFor(() => expect(service.log.of(CREATE)).toHaveLength(1), { timeout: 5000 });
     await orm.disconnect();
     orm = await openUserDatabase(2);
     bed.engine.updateUserInfo({ id: 2 });
+    release();
     await vi.waitFor(() => expect(service.log.of(CREATE)[0]?.status).toBe(503));
     await new Promise((resolve) => setTimeout(resolve, 50));
     await bed.idle();

@@ -512,13 +512,15 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     return changesOf(TagMeta, local, serverTagValues(tag, SYNC_STATUS_CODE.ONLINE)) ? undefined : local;
   };
 
+  // The rows `planNewNotes` planned, written in place of the rules' changes.
+  let newRowsOnly: { Model: ModelClass; rows: StoredRow[] }[] | undefined;
+
   /**
    * The rows the rules would make of records none of which meets a local row: each note as
    * `createNote` makes it, then (unless the server deleted it) its links as `linkNewNote` makes
    * them, its tags last first, a tag named again only marking the link it has. Undefined when a
    * record meets a row or a note already planned, or would change a tag.
    */
-  let newRowsOnly: { Model: ModelClass; rows: StoredRow[] }[] | undefined;
   const newRowsOf = (records: readonly ServerNoteInfo[], userId: number) => {
     if (notesById.size > 0 || deletes.length + updates.length > 0) return undefined;
     if ([...newRows.values()].some((planned) => planned.length > 0)) return undefined;

@@ -68,14 +68,16 @@ async function runFlow({ file, module: flow }, browser) {
      * A fresh phone-sized page on the preview; `query` becomes the start-up choices (its
      * `origin` defaults to the service's). `signedInAs` puts a session of that seeded user in
      * the browser's cookies first, as if the user had signed in before; `viewport` sets the
-     * window's size.
+     * window's size; `initScript` runs in the page before its own scripts (to record what the
+     * page shows while it loads).
      */
-    async open(query = {}, { signedInAs, viewport = { width: 1280, height: 900 } } = {}) {
+    async open(query = {}, { signedInAs, viewport = { width: 1280, height: 900 }, initScript } = {}) {
       const context = await browser.newContext({
         viewport,
         reducedMotion: 'reduce',
       });
       contexts.push(context);
+      if (initScript) await context.addInitScript(initScript);
       if (signedInAs) {
         const cookie = service.sessionCookie(signedInAs);
         await context.addCookies([{ ...cookie, url: service.origin, httpOnly: true, sameSite: 'Lax' }]);

@@ -118,20 +118,45 @@ export async function run(ctx) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('books-stack-view').waitFor({ timeout: 10000 });
 
-  // Two back presses 1500 ms apart leave the app; 2500 ms apart they warn twice.
+  // Two back presses within two seconds leave the app; further apart each warns. The gaps are
+  // taken from the page's own clock at each press: on a loaded machine a click can arrive late,
+  // and the rule is about the presses the app hears, not about the test's waits.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await back.evaluate((node) => {
+    globalThis.backPressTimes = [];
+    node.addEventListener('click', () => globalThis.backPressTimes.push(Date.now()), true);
+  });
   const exits = () => page.evaluate(() => globalThis.zaveoHost.context.backends.backKey.exits);
+  const lastGap = () =>
+    page.evaluate(() => globalThis.backPressTimes.at(-1) - globalThis.backPressTimes.at(-2));
+  const EXIT_INTERVAL_MS = 2000;
   const exitsBefore = await exits();
   const warnings = await appToasts(page, '再按一次退出 App');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  expect((await exits()) === exitsBefore + 1, 'the second press did not leave the app');
-  await page.waitForTimeout(2500);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForTimeout(2500);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  expect((await exits()) === exitsBefore + 1, 'a slow second press left the app');
-  expect((await appToasts(page, '再按一次退出 App')) === warnings + 3, 'the slow presses did not warn');
+  await back.click();
+  let quickPairs = 0;
+  for (let exited = false; !exited;) {
+    quickPairs += 1;
+    expect(quickPairs <= 3, 'three quick pairs of presses all arrived more than two seconds apart');
+    await page.waitForTimeout(1000);
+    await back.click();
+    const gap = await lastGap();
+    exited = gap < EXIT_INTERVAL_MS;
+    expect(
+      (await exits()) === exitsBefore + (exited ? 1 : 0),
+      `presses ${gap} ms apart ${exited ? 'did not leave' : 'left'} the app`,
+    );
+  }
+  for (let slow = 0; slow < 2; slow += 1) {
+    await page.waitForTimeout(2500);
+    await back.click();
+    expect((await lastGap()) >= EXIT_INTERVAL_MS, 'a slow press arrived early');
+    expect((await exits()) === exitsBefore + 1, 'a slow second press left the app');
+  }
+  // The first press, each quick pair's late second press, and the two slow presses warned.
+  await until(
+    async () => (await appToasts(page, '再按一次退出 App')) === warnings + quickPairs + 2,
+    'the slow presses did not warn',
+  );
 
   // The studio from the drawer's space entry: its tabs, its books and its wiki.
   await page.getByTestId('home-avatar').click();

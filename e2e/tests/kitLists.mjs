@@ -7,9 +7,28 @@ export const long = true;
 
 const until = untilEvery({ timeout: 10000, interval: 30 });
 
+/**
+ * Records, from the page's first script on, whether the list's loading view stood before its
+ * first row: the first page takes 600 ms, which a loaded machine can spend before the test
+ * looks.
+ */
+const recordFirstLoad = () => {
+  const record = { loadingFirst: false, rowSeen: false };
+  globalThis.firstLoadRecord = record;
+  new MutationObserver(() => {
+    const list = document.querySelector('[data-testid="tab-page-list"]');
+    if (!list || record.rowSeen) return;
+    if (list.querySelector('[data-testid="demo-row-1"]')) record.rowSeen = true;
+    else if (list.querySelector('[data-testid="loading-view"]')) record.loadingFirst = true;
+  }).observe(document, { childList: true, subtree: true });
+};
+
 /** The developer screen of the kit, which the preview's debug shell opens first when asked. */
 async function openKitDemo(ctx) {
-  const page = await ctx.open({ platform: 'android', devtools: 'devKitDemo' });
+  const page = await ctx.open(
+    { platform: 'android', devtools: 'devKitDemo' },
+    { initScript: recordFirstLoad },
+  );
   await page.getByTestId('screen-devKitDemo').waitFor({ timeout: 15000 });
   return page;
 }
@@ -65,8 +84,11 @@ export async function run(ctx) {
     });
 
   // The first page loads behind the loading view.
-  await listPage.getByTestId('loading-view').waitFor({ timeout: 5000 });
   await listPage.getByTestId('demo-row-1').waitFor({ timeout: 5000 });
+  expect(
+    await page.evaluate(() => globalThis.firstLoadRecord.loadingFirst),
+    'the first page did not load behind the loading view',
+  );
   await page.screenshot({ path: `${ctx.outDir}kit-list.png` });
 
   // 60 rows: paging shows the load-more row, the last page the end of the list.

@@ -1,26 +1,19 @@
 // The project's one test command (`npm test`): every check, each as its own npm script. The
 // type check, lint, the import-cycle check and the builds do not depend on each other and run
 // at the same time (the preview's build empties dist/, where the phone build writes, so it
-// follows the phone build); the unit suite and the end-to-end flows follow, side by side.
+// follows the phone build); the unit suite and the end-to-end flows follow, one at a time.
 // Each step's output is printed whole when it ends, so that steps do not interleave; the
 // command fails when any step fails, after all have ended.
 import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/**
- * Runs `npm run <script>`, its output kept, at the scheduling priority `nice` (0: the normal
- * one; where the system has the `nice` command); resolves with whether it passed.
- */
-function runScript(script, { nice = 0 } = {}) {
+/** Runs `npm run <script>`, its output kept; resolves with whether it passed. */
+function runScript(script) {
   const started = Date.now();
   console.log(`▶ ${script}`);
-  const [command, args] =
-    nice && process.platform !== 'win32'
-      ? ['nice', ['-n', String(nice), npm, 'run', '--silent', script]]
-      : [npm, ['run', '--silent', script]];
   return new Promise((resolve) => {
-    const child = spawn(command, args, {
+    const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' },
     });
@@ -53,12 +46,10 @@ const checks = await Promise.all([
   runScript('check:cycles'),
   inOrder('bundle', 'build'),
 ]);
-// Then the unit suite and the flows side by side: the flows mostly wait on pages and timers,
-// and the unit suite fills the cores meanwhile, at a lower priority, so that the flows'
-// browsers and services are served first and their waits judge the code, not the machine.
-const passed =
-  checks.every(Boolean) &&
-  (await Promise.all([runScript('test:unit', { nice: 10 }), runScript('test:e2e:flows')])).every(Boolean);
+// The unit suite and then the flows each get the machine to themselves: several of their
+// tests wait on real services and real time, and a machine loaded twice over by the steps
+// above would judge those waits, not the code.
+const passed = checks.every(Boolean) && (await runScript('test:unit')) && (await runScript('test:e2e:flows'));
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nnpm test: ${passed ? 'passed' : 'FAILED'} in ${minutes} min`);
 process.exitCode = passed ? 0 : 1;

@@ -103,6 +103,14 @@ describe('LoadingOverlay', () => {
       expect(screen.getByTestId('box-loading')).toBe(box);
     });
 
+    it('shows a text given before the overlay was drawn', () => {
+      run(() => {
+        const handle = showLoadingView('处理中 0%', { width: 110, height: 110 });
+        handle.updateText('处理中 99%');
+      });
+      expect(shownTexts()).toEqual(['处理中 99%']);
+    });
+
     it('shows the loading component’s own text without one', () => {
       run(() => showLoadingView());
       expect(shownTexts()).toEqual(['正在加载']);

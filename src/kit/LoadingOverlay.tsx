@@ -34,6 +34,8 @@ export class LoadingShowing {
   private isDismissRequested = false;
   private isDismissTold = false;
   private onUpdateText: ((text: string) => void) | undefined;
+  /** The last text given before the overlay was drawn (a progress can come first). */
+  private textBeforeShown: string | undefined;
 
   constructor(private readonly onDismiss: (() => void) | undefined) {}
 
@@ -41,6 +43,8 @@ export class LoadingShowing {
   mount(onUpdateText: (text: string) => void): boolean {
     this.state = 'shown';
     this.onUpdateText = onUpdateText;
+    if (this.textBeforeShown !== undefined) onUpdateText(this.textBeforeShown);
+    this.textBeforeShown = undefined;
     return this.isDismissRequested;
   }
 
@@ -56,7 +60,8 @@ export class LoadingShowing {
   }
 
   updateText(text: string): void {
-    this.onUpdateText?.(text);
+    if (this.state === 'waiting') this.textBeforeShown = text;
+    else this.onUpdateText?.(text);
   }
 
   /** The caller hears once that its overlay went, by its handle or by the user. */

@@ -15,7 +15,7 @@ import viteConfig, { webExtensions } from './vite.config.ts';
 //   of the browser-side code: the preview's back end and the page utilities), else in plain Node;
 // - with the stand-in shell installed and the layers connected (test/setup.ts) when it is a test
 //   of src/ or host/, imports either or renders, else with nothing of them (test/plainSetup.ts);
-// - in one module graph per worker when it draws nothing and mocks nothing, else alone.
+// - in one module graph per worker when it mocks nothing, else alone.
 // A file's own `// @vitest-environment` line still wins.
 const TEST_FOLDERS = ['src', 'host', 'server', 'packages', 'test', 'scripts'];
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path);
@@ -40,11 +40,12 @@ function testKind(path: string): TestKind {
 }
 
 /**
- * Whether a file runs in one module graph with the other files of its worker, which spares it
- * the set-up's imports: only a file that draws nothing (the renderer, the page and the gesture
- * system keep state a test can leave behind) and mocks or stubs nothing.
+ * Whether a file runs in one module graph (and one page) with the other files of its worker,
+ * which spares it the set-up's imports and a fresh page: every file that mocks or stubs
+ * nothing. What a test leaves behind is the set-up's to clear after each test (the rendered
+ * tree, the reset registry, the clock), as it is between the tests of one file.
  */
-const sharesModules = (file: TestKind) => !file.draws && !file.mocks;
+const sharesModules = (file: TestKind) => !file.mocks;
 
 function testFiles(): Array<{ path: string } & TestKind> {
   return TEST_FOLDERS.flatMap((folder) =>
@@ -130,8 +131,11 @@ const sharedConfig = (env: ConfigEnv): ViteUserConfig =>
       server: {
         deps: {
           // Run these through Vite instead of Node, so that inside them too
-          // 'react-native' resolves to react-native-web and *.web.js files win.
-          inline: [/react-native/, /@react-navigation/],
+          // 'react-native' resolves to react-native-web and *.web.js files win; and the chunks
+          // of the libraries prebundled for the page: a chunk that Node ran would load the
+          // chunks it imports once more (react-navigation's views with a react-native-web of
+          // their own, whose responder system never hears a touch once the app's has the page).
+          inline: [/react-native/, /@react-navigation/, /\/node_modules\/\.vite\/vitest\/[^/]+\/deps\//],
         },
       },
     },

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigationRef, rootNavigation } from '@/shell/navigation/rootNavigation';
+import { resetAllForTests } from '@/shell/utils/resetRegistry';
 
 const Stack = createNativeStackNavigator();
 
@@ -75,6 +76,16 @@ describe('rootNavigation', () => {
         await vi.advanceTimersByTimeAsync(1500);
       });
       expect(warn).toHaveBeenCalledWith('[rootNavigation]', expect.stringContaining('dropped: push third'));
+      render(<TestApp />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2000);
+      });
+      expect(stackNames()).toEqual(['first']);
+    });
+
+    it('forgets a waiting action when the app state is reset', async () => {
+      rootNavigation.navigate('second');
+      await resetAllForTests();
       render(<TestApp />);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(2000);

@@ -9,6 +9,7 @@ import {
 
 import { createLogger } from '@/shell/logger';
 import type { RouteName } from '@/shell/navigation/routeParams';
+import { joinResetRegistry } from '@/shell/utils/resetRegistry';
 
 const logger = createLogger('rootNavigation');
 
@@ -43,11 +44,21 @@ function doWhenReady(action: () => void, what: string): void {
     action();
     return;
   }
-  setTimeout(() => {
+  const retry = setTimeout(() => {
+    waitingRetries.delete(retry);
     if (navigationRef.isReady()) action();
     else logger.warn(`the navigation container is still not ready; dropped: ${what}`);
   }, NAVIGATION_RETRY_DELAY_MS);
+  waitingRetries.add(retry);
 }
+
+/** The actions waiting for the container, kept so that a reset can drop them. */
+const waitingRetries = new Set<ReturnType<typeof setTimeout>>();
+
+joinResetRegistry('rootNavigation', () => {
+  for (const retry of waitingRetries) clearTimeout(retry);
+  waitingRetries.clear();
+});
 
 /** Navigation for code that holds no screen's navigation object. */
 export const rootNavigation = {

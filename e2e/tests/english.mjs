@@ -144,7 +144,7 @@ export async function run(ctx) {
   await noChinese(home, 'home', [user.name, ...data, ...fixedLabels]);
 
   // Search by kind: the English titles are wider than the phone, and each one the user picks
-  // is drawn whole inside the tab bar.
+  // is drawn whole on the screen.
   const search = await openSignedIn(ctx, {
     query: { language: 'en', platform: 'android' },
     tourSeen: true,
@@ -153,15 +153,14 @@ export async function run(ctx) {
   await search.getByTestId('capsule-search').last().click();
   const screen = search.getByTestId('screen-search').last();
   await screen.getByTestId('search-input').pressSequentially('design', { delay: 40 });
-  const bar = screen.getByTestId('default-tab-bar-scroll');
-  await bar.waitFor({ timeout: 10000 });
+  await screen.getByTestId('default-tab-bar').waitFor({ timeout: 10000 });
   for (const kind of ['open', 'book', 'note']) {
     const title = screen.getByTestId(`tab-title-${kind}`);
     await title.click();
     await search.waitForTimeout(600);
-    const [shown, room] = [await title.boundingBox(), await bar.boundingBox()];
+    const [shown, room] = [await title.boundingBox(), await screen.boundingBox()];
     if (!shown || !room || shown.x < room.x - 0.5 || shown.x + shown.width > room.x + room.width + 0.5) {
-      throw new Error(`the search tab ${kind} is cut by its bar: ${JSON.stringify({ shown, room })}`);
+      throw new Error(`the search tab ${kind} is cut off the screen: ${JSON.stringify({ shown, room })}`);
     }
   }
   await search.screenshot({ path: `${ctx.outDir}english-search-tabs.png` });

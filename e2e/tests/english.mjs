@@ -1,4 +1,4 @@
-import { gone } from '../lib/flow.mjs';
+import { gone, openSignedIn } from '../lib/flow.mjs';
 
 export const name =
   'in English no text of the app holds a Chinese character on the screens and overlays the preview reaches';
@@ -142,4 +142,26 @@ export async function run(ctx) {
   // The title actions' screen-reader labels are written once, for every language.
   const fixedLabels = ['筛选和排序', '筛选'];
   await noChinese(home, 'home', [user.name, ...data, ...fixedLabels]);
+
+  // Search by kind: the English titles are wider than the phone, and each one the user picks
+  // is drawn whole on the screen.
+  const search = await openSignedIn(ctx, {
+    query: { language: 'en', platform: 'android' },
+    tourSeen: true,
+    visible: true,
+  });
+  await search.getByTestId('capsule-search').last().click();
+  const screen = search.getByTestId('screen-search').last();
+  await screen.getByTestId('search-input').pressSequentially('design', { delay: 40 });
+  await screen.getByTestId('default-tab-bar').waitFor({ timeout: 10000 });
+  for (const kind of ['open', 'book', 'note']) {
+    const title = screen.getByTestId(`tab-title-${kind}`);
+    await title.click();
+    await search.waitForTimeout(600);
+    const [shown, room] = [await title.boundingBox(), await screen.boundingBox()];
+    if (!shown || !room || shown.x < room.x - 0.5 || shown.x + shown.width > room.x + room.width + 0.5) {
+      throw new Error(`the search tab ${kind} is cut off the screen: ${JSON.stringify({ shown, room })}`);
+    }
+  }
+  await search.screenshot({ path: `${ctx.outDir}english-search-tabs.png` });
 }

@@ -97,10 +97,24 @@ export async function run(ctx) {
   // And by the password it has since set: home.
   await service.setUserPassword(mobile, 'Zaveo-e2e-1');
   const third = await openCodeForm(ctx);
+  // The offline pages made at sign-in take their start data once they are up: nothing warns.
+  const refused = [];
+  third.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().includes('executeJavascript error')) {
+      refused.push(message.text());
+    }
+  });
   await passwordForm(third, mobile);
   await third.screenshot({ path: `${ctx.outDir}login-password-form.png` });
   await submitPassword(third, 'Zaveo-e2e-1');
   await onHome(third, 'password login');
+  const noteEditor = () => third.frames().find((frame) => frame.url().includes('/note_edit.html'));
+  await until(
+    async () => (await noteEditor()?.evaluate(() => document.readyState === 'complete')) === true,
+    'the note editor page did not come up after signing in',
+    15000,
+  );
+  expect(refused.length === 0, `signing in warned: ${refused.join(' | ')}`);
   const sent = service.log.of(PASSWORD_LOGIN).at(-1)?.body?.password ?? '';
   expect(!sent.includes('Zaveo-e2e-1'), 'the password left the app in clear text');
 

@@ -116,6 +116,15 @@ function pageMessage(data: unknown): PageToContainer | undefined {
   }
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The page's address as reported, kept only when it lies on the origin the browser reported. */
 function placeOn(url: string, origin: string): string {
   try {
@@ -134,8 +143,12 @@ export class VireoContainer {
   private title = '';
   private canGoBack = false;
   private readonly executing = new Map<string, ReturnType<typeof setTimeout>>();
-  /** While the page reloads: the statements that wait for it, sent only if it comes back. */
-  private reloading: { origin: string; queue: { id: string; content: string }[] } | undefined;
+  /**
+   * Statements that wait for a document: while the page reloads (for the origin it had), or,
+   * once the view made a fresh page, for the first address it loads. They run when that
+   * document comes up, as a native web view runs what it was given before its page loaded.
+   */
+  private waiting: { origin: string | undefined; queue: { id: string; content: string }[] } | undefined;
   private isClosed = false;
   /** The own instance id of a prepared page this container took. */
   private adoptedInstanceId: string | undefined;
@@ -166,6 +179,8 @@ export class VireoContainer {
   /** The view was mounted or its page made afresh. */
   pageCreated(): void {
     this.origin = undefined;
+    this.dropWaiting('the page was made afresh before the statement ran');
+    this.waiting = { origin: undefined, queue: [] };
     this.options.raise('onPageCreated', {
       rctInstanceId: this.instanceId(),
       preCreate: false,
@@ -219,9 +234,11 @@ export class VireoContainer {
       this.post({ type: 'init', rctInstanceId: this.instanceId(), params: this.options.startupParams() });
       this.reportUrl(placeOn(message.url, origin), false);
       if (message.title !== '') this.reportTitle(message.title);
-      const waiting = this.reloading;
-      this.reloading = undefined;
+      const waiting = this.waiting;
+      this.waiting = undefined;
       for (const statement of waiting?.queue ?? []) {
+        // One that timed out while it waited is answered already and never runs.
+        if (!this.executing.has(statement.id)) continue;
         if (waiting?.origin === origin)
           this.post({ type: 'exec', id: statement.id, content: statement.content });
         else this.answerStatement(statement.id, false, 'the page changed before the statement ran');
@@ -278,7 +295,7 @@ export class VireoContainer {
       case 'reload':
         if (this.origin) {
           this.post({ type: 'history', action: 'reload' });
-          this.reloading = { origin: this.origin, queue: [] };
+          this.waiting = { origin: this.origin, queue: [] };
           this.origin = undefined;
         } else if (this.url) this.load(this.url);
         return;
@@ -317,6 +334,7 @@ export class VireoContainer {
     this.isClosed = true;
     this.pageShell.close();
     this.options.keyboard?.released?.(this);
+    this.waiting = undefined;
     for (const timer of this.executing.values()) clearTimeout(timer);
     this.executing.clear();
   }
@@ -340,10 +358,14 @@ export class VireoContainer {
 
   private load(url: string): void {
     this.origin = undefined;
-    for (const statement of this.reloading?.queue ?? []) {
-      this.answerStatement(statement.id, false, 'the page changed before the statement ran');
+    const waiting = this.waiting;
+    if (waiting && waiting.origin === undefined) {
+      // The first address of a fresh page: what it was given waits for a document of that
+      // origin, and a page that lands elsewhere (or an address without one) gets none of it.
+      waiting.origin = originOf(url);
+    } else {
+      this.dropWaiting('the page changed before the statement ran');
     }
-    this.reloading = undefined;
     this.reportUrl(url, false);
     this.loadStarted();
     this.driver?.load(url);
@@ -379,7 +401,7 @@ export class VireoContainer {
           this.answer(callbackId, { success: false, errorMessage: 'no statement' });
           return;
         }
-        if ((!this.origin && !this.reloading) || !this.driver) {
+        if ((!this.origin && !this.waiting) || !this.driver) {
           this.answer(callbackId, { success: false, errorMessage: 'no page is ready for statements' });
           return;
         }
@@ -389,7 +411,7 @@ export class VireoContainer {
         );
         this.executing.set(callbackId, timer);
         if (this.origin) this.post({ type: 'exec', id: callbackId, content });
-        else this.reloading?.queue.push({ id: callbackId, content });
+        else this.waiting?.queue.push({ id: callbackId, content });
         return;
       }
       case 'checkWebViewHealthy':
@@ -401,6 +423,12 @@ export class VireoContainer {
       default:
       // showCustomizedMenu: the stand-in shows no menu, so no item is ever picked.
     }
+  }
+
+  private dropWaiting(reason: string): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    for (const statement of waiting?.queue ?? []) this.answerStatement(statement.id, false, reason);
   }
 
   private answerStatement(callbackId: string, success: boolean, errorMessage?: string): void {

@@ -159,4 +159,24 @@ describe('the edit page as the user types', () => {
       { timeout: 5000 },
     );
   });
+
+  it.each([
+    ['en-us', ['Link', 'Block', 'Highlight', 'Indent', 'Insert', 'More', 'Code language', 'Selection']],
+    ['zh-cn', ['链接', '块', '高亮', '缩进', '插入', '更多', '代码语言', '选区']],
+  ])('labels its tools in the language the app opened it in (%s)', async (language, labels) => {
+    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
+    harness?.close();
+    const page = await openVireoPage({
+      url: `${service.origin}/demo/notes/weekly/edit?language=${language}`,
+      headers: { cookie },
+    });
+    harness = page;
+    page
+      .connect(() => undefined)
+      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
+    const win = page.window as unknown as Window & { __rctBridgeStub?: unknown };
+    await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    const tools = [...(win.document.getElementById('page-tools')?.children ?? [])];
+    expect(tools.map((button) => button.textContent)).toEqual(labels);
+  });
 });

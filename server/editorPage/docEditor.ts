@@ -18,6 +18,7 @@ import { toveSchemaConfig } from 'tove-schema-config';
 
 import { installAiSelectHelpers } from './aiSelectHelpers';
 import { installNativeUi, LABEL_COLORS } from './editorNativeUi';
+import { nativeUiTexts } from './editorTexts';
 
 type Reply = (answer: Record<string, unknown>) => void;
 type PageBridge = {
@@ -36,6 +37,8 @@ type EditorBoot = {
   /** "close": opened from the reading page, publishing goes back to it; "read": it loads here. */
   afterPublish?: 'close' | 'read';
   publishFailedText?: string;
+  /** The page's own texts in the language of the app that opened it. */
+  texts?: unknown;
 };
 
 const SAVE_DELAY_MS = 1000;
@@ -55,6 +58,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   const doc = win.document;
   const body = doc.getElementById('editor') as HTMLElement;
   const title = doc.getElementById('edit-title') as HTMLElement;
+  const texts = nativeUiTexts(boot.texts);
   let savedRange: Range | undefined;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -105,7 +109,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       label.style.color = color;
       label.style.backgroundColor = fill;
       label.style.border = `1px solid ${color}`;
-      label.textContent = typeof value.label === 'string' && value.label !== '' ? value.label : '设置状态';
+      label.textContent =
+        typeof value.label === 'string' && value.label !== '' ? value.label : texts.statusLabel;
       card.appendChild(label);
       return;
     }
@@ -696,21 +701,26 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     }
   });
 
-  installNativeUi(win, bridge, {
-    apply: (commands) => {
-      runCommands(commands);
-      pushState();
+  installNativeUi(
+    win,
+    bridge,
+    {
+      apply: (commands) => {
+        runCommands(commands);
+        pushState();
+      },
+      edit: (change) => {
+        change();
+        record();
+        changed();
+        pushState();
+      },
+      currentRange,
+      select,
+      currentBlock,
     },
-    edit: (change) => {
-      change();
-      record();
-      changed();
-      pushState();
-    },
-    currentRange,
-    select,
-    currentBlock,
-  });
+    texts,
+  );
 
   installAiSelectHelpers(bridge, {
     doc,

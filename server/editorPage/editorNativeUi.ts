@@ -4,7 +4,9 @@
 // languages and its floating bar for the selection. Every answer the app sends for one request
 // is applied as it comes. Taps tell the app, and a mask the app asks for keeps touches off the
 // editor under a native pop-up.
-import { type EditorToolCommand,editorToolCommands } from 'editor-toolbar';
+import { type EditorToolCommand, editorToolCommands } from 'editor-toolbar';
+
+import { NATIVE_UI_TEXTS, type NativeUiTexts } from './editorTexts';
 
 type Reply = (answer: Record<string, unknown>) => void;
 export type NativeUiBridge = {
@@ -51,10 +53,10 @@ export const CODE_LANGUAGES = [
   { key: 'markdown', title: 'Markdown', keywords: ['md'] },
 ];
 
-const SPACINGS = [
-  { action: 'spacing-compact', title: '紧凑', value: 'compact' },
-  { action: 'spacing-default', title: '默认', value: 'default' },
-  { action: 'spacing-loose', title: '宽松', value: 'loose' },
+const spacings = (texts: NativeUiTexts) => [
+  { action: 'spacing-compact', title: texts.spacingCompact, value: 'compact' },
+  { action: 'spacing-default', title: texts.spacingDefault, value: 'default' },
+  { action: 'spacing-loose', title: texts.spacingLoose, value: 'loose' },
 ];
 
 const MORE_MENU_ID = 'doc-edit-more';
@@ -74,7 +76,13 @@ const BLOCK_COMMANDS: Record<string, () => EditorToolCommand[]> = {
   codeblock: () => [editorToolCommands.insertCard('codeblock', '', true)],
 };
 
-export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: NativeUiEditor): void {
+export function installNativeUi(
+  win: Window,
+  bridge: NativeUiBridge,
+  editor: NativeUiEditor,
+  texts: NativeUiTexts = NATIVE_UI_TEXTS.zh,
+): void {
+  const SPACINGS = spacings(texts);
   const doc = win.document;
   const body = doc.getElementById('editor') as HTMLElement;
   const title = doc.getElementById('edit-title') as HTMLElement;
@@ -129,7 +137,7 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
 
   const selectedText = () => editor.currentRange().toString();
 
-  control('page-link', '链接', () => {
+  control('page-link', texts.link, () => {
     const range = editor.currentRange().cloneRange();
     bridge.call('showEditLinkModal', { text: selectedText(), link: '' }, (answer) => {
       const result = record(record(answer).result);
@@ -177,20 +185,20 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
     );
   };
 
-  control('page-block', '块', () =>
+  control('page-block', texts.block, () =>
     editorPanel(
       { type: 'block', selected: blockSelection(), disabled: [] },
       (type) => BLOCK_COMMANDS[type]?.() ?? [],
     ),
   );
-  control('page-alert', '高亮', () => {
+  control('page-alert', texts.alert, () => {
     const block = editor.currentBlock();
     const current = block.className.startsWith('tove-alert-')
       ? block.className.slice('tove-alert-'.length)
       : undefined;
     editorPanel({ type: 'alertTypes', alertType: current }, (type) => [editorToolCommands.alert(type)]);
   });
-  control('page-indent', '缩进', () => {
+  control('page-indent', texts.indent, () => {
     const level = Number(editor.currentBlock().getAttribute('data-tove-indent') ?? 0);
     editorPanel({ type: 'indent', canIndent: level < 8, canOutdent: level > 0 }, (type) =>
       type === 'indent'
@@ -201,7 +209,7 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
     );
   });
   // The insert panel's answers are commands themselves.
-  control('page-insert', '插入', () =>
+  control('page-insert', texts.insert, () =>
     editorPanel({ type: 'basicPanel' }, (_type, answer) => {
       const { success: _success, ...command } = answer;
       return [command as EditorToolCommand];
@@ -210,7 +218,7 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
 
   const moreGroups = () => [
     {
-      title: '段间距',
+      title: texts.spacing,
       segmented: true,
       menus: SPACINGS.map((entry) => ({
         action: entry.action,
@@ -219,9 +227,9 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
         autoDismiss: false,
       })),
     },
-    { menus: [{ action: 'select-all', title: '全选正文' }] },
+    { menus: [{ action: 'select-all', title: texts.selectAll }] },
   ];
-  control('page-more', '更多', () => {
+  control('page-more', texts.more, () => {
     bridge.call(
       'showRichActionMenu',
       { richActionMenuId: MORE_MENU_ID, menuGroups: moreGroups() },
@@ -243,13 +251,13 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
     );
   });
 
-  control('page-code-language', '代码语言', () => {
+  control('page-code-language', texts.codeLanguage, () => {
     bridge.call(
       'showSelectorMenu',
       {
-        title: '代码语言',
+        title: texts.codeLanguage,
         withSearch: true,
-        searchPlaceholder: '搜索语言',
+        searchPlaceholder: texts.searchLanguage,
         selectedMenuKey: codeLanguage,
         menus: CODE_LANGUAGES,
       },
@@ -262,7 +270,7 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
     );
   });
 
-  control('page-selection', '选区', () => {
+  control('page-selection', texts.selection, () => {
     if (editor.currentRange().collapsed) return;
     isSelectionMenuOpen = true;
     bridge.call(
@@ -270,11 +278,11 @@ export function installNativeUi(win: Window, bridge: NativeUiBridge, editor: Nat
       {
         floatingMenuId: SELECTION_MENU_ID,
         menus: [
-          { action: 'bold', title: '加粗', iconName: 'editor-bold' },
-          { action: 'italic', title: '斜体', iconName: 'editor-italic' },
-          { action: 'strikethrough', title: '删除线', iconName: 'editor-strikethrough' },
-          { action: 'underline', title: '下划线', iconName: 'editor-underline' },
-          { action: 'done', title: '完成', iconName: 'editor-keyboard', autoDismiss: true, fixed: true },
+          { action: 'bold', title: texts.bold, iconName: 'editor-bold' },
+          { action: 'italic', title: texts.italic, iconName: 'editor-italic' },
+          { action: 'strikethrough', title: texts.strikethrough, iconName: 'editor-strikethrough' },
+          { action: 'underline', title: texts.underline, iconName: 'editor-underline' },
+          { action: 'done', title: texts.done, iconName: 'editor-keyboard', autoDismiss: true, fixed: true },
         ],
       },
       (answer) => {

@@ -8,7 +8,8 @@ import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 import { DOC_EDITOR_SCRIPT_PATH, docEditorScript } from '../editorPage/editorPageBundle.ts';
-import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
+import { NATIVE_UI_TEXTS } from '../editorPage/editorTexts.ts';
+import { ApiFailure, isEnglish, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import { escapeHtml, pageHtml, scriptJson } from '../pages/pageKit.ts';
 import { type BookRow, canRead, type DocRow, findBook } from './books.ts';
@@ -183,6 +184,7 @@ export function docEditPageHtml(request: FastifyRequest, doc: DocRow, options: E
     titleMaxLength: DOC_TITLE_MAX_LENGTH,
     readingPath: options.readingPath,
     afterPublish: options.isFromReader ? 'close' : 'read',
+    texts: isEnglish(request) ? NATIVE_UI_TEXTS.en : NATIVE_UI_TEXTS.zh,
     publishFailedText: say(
       request,
       '发布失败，请稍后再试',

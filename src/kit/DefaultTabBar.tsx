@@ -1,5 +1,13 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Text, View } from 'react-native';
+import {
+  type ComponentRef,
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, type LayoutChangeEvent, ScrollView, Text, View } from 'react-native';
 
 import type { TabBarHandle, TabBarProps } from '@/kit/tabBarTypes';
 import { followPages, type TitleMeasure } from '@/kit/tabUnderline';
@@ -43,6 +51,10 @@ export const DefaultTabBar = forwardRef<TabBarHandle, DefaultTabBarProps>(functi
   const [line, setLine] = useState<{ left?: number; right?: number }>({ left: FIRST_LEFT });
   const [lineWidth] = useState(() => new Animated.Value(0));
   const latest = useMutable({ tabIndex, keys, swipeLock, setSwipeLock });
+  // Titles wider than the screen (long English ones, or five tabs) scroll in their row; the
+  // selected one is brought into view.
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const view = useRef({ width: 0, scrollX: 0 });
 
   const animateWidth = useRef((width: number) => {
     // In effect the width jumps to its new value on the next frame.
@@ -64,6 +76,17 @@ export const DefaultTabBar = forwardRef<TabBarHandle, DefaultTabBarProps>(functi
     if (!selected) return;
     setLine({ left: selected.x });
     animateWidth.current(selected.width);
+    showTitle.current(selected);
+  });
+  const showTitle = useRef((title: TitleMeasure) => {
+    const { width, scrollX } = view.current;
+    if (width <= 0) return;
+    const start = title.x - FIRST_LEFT;
+    const end = title.x + title.width + FIRST_LEFT;
+    let target = scrollX;
+    if (end > scrollX + width) target = end - width;
+    if (start < target) target = Math.max(0, start);
+    if (target !== scrollX) scroller.current?.scrollTo({ x: target, animated: true });
   });
 
   const onTitleLayout = (key: string, event: LayoutChangeEvent) => {
@@ -96,7 +119,10 @@ export const DefaultTabBar = forwardRef<TabBarHandle, DefaultTabBarProps>(functi
   useEffect(() => {
     settled.current = tabIndex;
     if (disabledAnimation && isComplete.current()) placeUnderSelected.current();
-  }, [tabIndex, disabledAnimation]);
+    const key = latest.current.keys[tabIndex];
+    const selected = key === undefined ? undefined : measures.current.get(key);
+    if (selected) showTitle.current(selected);
+  }, [tabIndex, disabledAnimation, latest]);
 
   useEffect(() => {
     if (isComplete.current()) placeUnderSelected.current();
@@ -131,69 +157,87 @@ export const DefaultTabBar = forwardRef<TabBarHandle, DefaultTabBarProps>(functi
 
   const isDark = themeManager.isDarkTheme;
   return (
-    <View
-      testID="default-tab-bar"
+    <ScrollView
+      ref={scroller}
+      testID="default-tab-bar-scroll"
+      horizontal
+      showsHorizontalScrollIndicator={false}
       style={[
         styles.bar,
         { borderBottomColor: isDark ? colorPaletteToken.BG_PRIMARY : colorPaletteToken.G300 },
       ]}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={16}
       onLayout={(event) => {
-        barWidth.current = event.nativeEvent.layout.width;
+        view.current.width = event.nativeEvent.layout.width;
+      }}
+      onScroll={(event) => {
+        view.current.scrollX = event.nativeEvent.contentOffset.x;
       }}
     >
-      {navigationState.routes.map((route, index) => (
-        <View key={route.key} style={styles.titleBox} onLayout={(event) => onTitleLayout(route.key, event)}>
-          <TouchOpacityView
-            testID={`tab-title-${route.key}`}
-            style={styles.title}
-            onPress={() => {
-              if (keys.includes(route.key)) handleTabChange(route.key);
-            }}
-          >
-            {typeof route.title === 'string' ? (
-              <Text style={[styles.text, index === navigationState.index ? styles.selected : null]}>
-                {route.title}
-              </Text>
-            ) : (
-              route.title
-            )}
-            {route.extra}
-          </TouchOpacityView>
-        </View>
-      ))}
-      {tabPlaceholders.map((placeholder) => (
-        <View key={`${placeholder.key}-placeholder`} style={styles.titleBox}>
-          <TouchOpacityView
-            testID={`tab-placeholder-${placeholder.key}`}
-            style={styles.title}
-            onPress={() => placeholder.onPress?.()}
-          >
-            {typeof placeholder.label === 'string' ? (
-              <Text style={styles.text}>{placeholder.label}</Text>
-            ) : (
-              placeholder.label
-            )}
-            {placeholder.extra}
-          </TouchOpacityView>
-        </View>
-      ))}
-      {keys.length > 0 ? (
-        <Animated.View
-          testID="tab-underline"
-          style={[
-            styles.underline,
-            { width: lineWidth },
-            line.left === undefined ? null : { left: line.left },
-            line.right === undefined ? null : { right: line.right },
-          ]}
-        />
-      ) : null}
-    </View>
+      <View
+        testID="default-tab-bar"
+        style={styles.row}
+        onLayout={(event) => {
+          barWidth.current = event.nativeEvent.layout.width;
+        }}
+      >
+        {navigationState.routes.map((route, index) => (
+          <View key={route.key} style={styles.titleBox} onLayout={(event) => onTitleLayout(route.key, event)}>
+            <TouchOpacityView
+              testID={`tab-title-${route.key}`}
+              style={styles.title}
+              onPress={() => {
+                if (keys.includes(route.key)) handleTabChange(route.key);
+              }}
+            >
+              {typeof route.title === 'string' ? (
+                <Text style={[styles.text, index === navigationState.index ? styles.selected : null]}>
+                  {route.title}
+                </Text>
+              ) : (
+                route.title
+              )}
+              {route.extra}
+            </TouchOpacityView>
+          </View>
+        ))}
+        {tabPlaceholders.map((placeholder) => (
+          <View key={`${placeholder.key}-placeholder`} style={styles.titleBox}>
+            <TouchOpacityView
+              testID={`tab-placeholder-${placeholder.key}`}
+              style={styles.title}
+              onPress={() => placeholder.onPress?.()}
+            >
+              {typeof placeholder.label === 'string' ? (
+                <Text style={styles.text}>{placeholder.label}</Text>
+              ) : (
+                placeholder.label
+              )}
+              {placeholder.extra}
+            </TouchOpacityView>
+          </View>
+        ))}
+        {keys.length > 0 ? (
+          <Animated.View
+            testID="tab-underline"
+            style={[
+              styles.underline,
+              { width: lineWidth },
+              line.left === undefined ? null : { left: line.left },
+              line.right === undefined ? null : { right: line.right },
+            ]}
+          />
+        ) : null}
+      </View>
+    </ScrollView>
   );
 });
 
 const styles = KestStyleSheet.create(() => ({
-  bar: { flexDirection: 'row', justifyContent: 'flex-start', borderBottomWidth: 0.5, paddingBottom: 10 },
+  bar: { flexGrow: 0, flexShrink: 0, borderBottomWidth: 0.5 },
+  content: { flexGrow: 1 },
+  row: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-start', paddingBottom: 10 },
   titleBox: { marginLeft: 15, marginRight: 15 },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
   text: { fontSize: 16, color: appColors.textColor },

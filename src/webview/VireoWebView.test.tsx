@@ -1,4 +1,5 @@
-import { createRef, StrictMode } from 'react';
+import { createRef, StrictMode, useState } from 'react';
+import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -252,6 +253,27 @@ describe('VireoWebView and its page bridge', () => {
     act(() => view.probe.raise('onPageReceivedTitle', { title: getAppName() }));
     expect(titles).toEqual([getAppName(), '欢迎阅读设计手册']);
     expect(view.handle.currentTitle).toBe('欢迎阅读设计手册');
+    view.unmount();
+  });
+
+  it("shows a pre-created page's title in its screen before the page reports one, without updating the screen while drawing", () => {
+    const errors = vi.spyOn(console, 'error');
+    function Screen() {
+      const [title, setTitle] = useState('');
+      return (
+        <>
+          <Text testID="screen-title">{title}</Text>
+          <VireoWebView
+            url={SERVICE_PAGE}
+            preCreateInfo={{ usePreCreate: true, preCreateTitle: '设计手册' }}
+            onPageTitleChanged={setTitle}
+          />
+        </>
+      );
+    }
+    const view = render(<Screen />);
+    expect(screen.getByTestId('screen-title').textContent).toBe('设计手册');
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('while rendering'))).toEqual([]);
     view.unmount();
   });
 

@@ -545,7 +545,7 @@ function createController(initialProps: VireoWebViewProps, ui: UiSetters) {
       state.unmountListeners.clear();
     };
   };
-  /** A pre-created page's title is shown before the page reports one (during a render). */
+  /** A pre-created page's title is shown before the page reports one (after each render). */
   const takePreCreateTitle = (props: VireoWebViewProps) => {
     const { preCreateInfo, onPageTitleChanged } = props;
     if (
@@ -583,9 +583,9 @@ function VireoWebViewInner(props: VireoWebViewProps, ref: Ref<VireoWebViewHandle
   bridge.connect();
   useImperativeHandle(ref, () => handle, [handle]);
   useEffect(() => controller.mount(), [controller]);
-  // The controller is a plain object made once, not a ref; the title is taken while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  controller.takePreCreateTitle(props);
+  // The title goes to the screen after this render and before it is painted: a screen's state
+  // set while this view draws would be an update of another component during rendering.
+  useLayoutEffect(() => controller.takePreCreateTitle(props));
 
   const passThrough = Object.fromEntries(Object.entries(props).filter(([name]) => !OWN_PROPS.has(name)));
   const params = mergedParams(props, bridge);

@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -21,7 +23,7 @@ import { extractText } from '@/notes-engine/search/extractText';
 import { createPushTestBed } from '@/notes-engine/testing/pushTestBed';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, printCase, printHeader } from './benchStats';
+import { measure, measureInTurn, printCase, printHeader } from './benchStats';
 import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNotes';
 
 // The notes engine's first sync and its local search beside raw better-sqlite3, in one run,
@@ -37,7 +39,8 @@ import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNot
 //   same search text and writes them; goal at most 3x;
 // - the local search over 10,000 notes (`find` with `q`, as the search screen asks) against a
 //   raw LIKE scan with the same order and limit; goal at most 1.5x.
-// The stored rows of both sides are compared after the warm-up round.
+// The stored rows of both sides are compared after the warm-up round. Before each side's timed
+// part the heap is collected whole, so that neither side pays for the garbage the other left.
 
 const NOTES = 5000;
 const TAGS_PER_NOTE = 3;
@@ -49,6 +52,11 @@ const ROUNDS = { rounds: Number(process.env.ZAVEO_BENCH_ROUNDS ?? 5) };
 
 const now = (): number => performance.now();
 const iso = (ms: number): string => new Date(ms).toISOString();
+
+// The collector, reached without a flag on the command line: a context made after the flag is
+// set has it.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 // ---- the service's rows and answers ----
 
@@ -314,8 +322,6 @@ async function firstDownload(
 ): Promise<DownloadRun> {
   let sent = 0;
   let calls = 0;
-  const engine: number[] = [];
-  const raw: number[] = [];
   const files: { engine: string; raw: string }[] = [];
   const nodeSqlite = host.context.backends.sqlite as unknown as { pathOf(name: string): string };
   const engineRound = async (round: number): Promise<number> => {
@@ -332,6 +338,7 @@ async function firstDownload(
       sent += 1;
     });
     const before = sent;
+    collectGarbage();
     const start = now();
     await bed.engine.services.syncRecord.initApp();
     const downloaded = now();
@@ -351,6 +358,7 @@ async function firstDownload(
   const rawRound = (round: number): number => {
     const path = join(folder, `raw_${withBodies ? 'bodies' : 'notes'}_${round}.db`);
     const db = rawDatabase(path);
+    collectGarbage();
     const start = now();
     rawDownload(db, withBodies);
     const time = now() - start;
@@ -359,15 +367,10 @@ async function firstDownload(
     return time;
   };
   // The two sides take turns, round by round, so that both meet the machine as loaded.
-  await measure(async (round) => {
-    const engineTime = await engineRound(round);
-    const rawTime = rawRound(round);
-    if (round > 0) {
-      engine.push(engineTime);
-      raw.push(rawTime);
-    }
-    return engineTime;
-  }, ROUNDS);
+  const [engine = [], raw = []] = await measureInTurn(
+    [engineRound, async (round) => rawRound(round)],
+    ROUNDS,
+  );
   // Times stamped here differ; every other stored value must be equal.
   const [first] = files;
   if (first) sameRows(storedRows(first.engine, withBodies), storedRows(first.raw, withBodies));

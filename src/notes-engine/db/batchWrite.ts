@@ -102,29 +102,56 @@ function refuseRaw(Model: ModelClass, value: DatabaseValue | undefined): void {
   }
 }
 
+/** The value of the row at a position of the pack's columns. */
+type ValueAt = (row: number, at: number) => DatabaseValue | undefined;
+
 /**
  * The positions whose value is the same in every row of a pack of two rows or more (a batch's
  * time stamp, its user, its sync status): each travels once instead of in every row. One
  * position always stays with the rows.
  */
-function sharedPositions(
-  rows: readonly Record<string, DatabaseValue>[],
-  from: number,
-  to: number,
-  names: readonly string[],
-): number[] {
-  const first = rows[from];
-  if (!first || to - from < 2) return [];
+function sharedPositions(count: number, width: number, valueAt: ValueAt): number[] {
+  if (count < 2) return [];
   // Positions still alike in every row so far: most drop out at the second row.
-  let alike = names.map((_, at) => at);
-  for (let index = from + 1; index < to && alike.length > 0; index += 1) {
-    const row = rows[index] ?? {};
-    alike = alike.filter((at) => {
-      const name = names[at] ?? '';
-      return row[name] === first[name];
-    });
+  let alike = Array.from({ length: width }, (_, at) => at);
+  for (let row = 1; row < count && alike.length > 0; row += 1) {
+    alike = alike.filter((at) => valueAt(row, at) === valueAt(0, at));
   }
-  return alike.length < names.length ? alike : alike.slice(1);
+  return alike.length < width ? alike : alike.slice(1);
+}
+
+/** One bulk insert of `count` rows over the names, each row as its values alone. */
+function packEnvelope(
+  Model: ModelClass,
+  names: readonly string[],
+  count: number,
+  valueAt: ValueAt,
+): OrmRequestEnvelope {
+  const table = escapeId(Model.table);
+  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
+  const shared = sharedPositions(count, names.length, valueAt);
+  const isShared = new Set(shared);
+  const own = names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
+  const values: unknown[][] = new Array<unknown[]>(count);
+  for (let row = 0; row < count; row += 1) {
+    const list = new Array<unknown>(own.length);
+    for (let at = 0; at < own.length; at += 1) {
+      const value = valueAt(row, own[at] ?? 0);
+      refuseRaw(Model, value);
+      list[at] = value;
+    }
+    values[row] = list;
+  }
+  const columns = own.map((at) => columnOf(names[at] ?? ''));
+  if (shared.length === 0) return OrmRequestBuilder.bulkInsert({ table, columns, rows: values });
+  const sharedValues = shared.map((at) => valueAt(0, at));
+  for (const value of sharedValues) refuseRaw(Model, value);
+  return OrmRequestBuilder.bulkInsert({
+    table,
+    columns,
+    rows: values,
+    shared: { columns: shared.map((at) => columnOf(names[at] ?? '')), values: sharedValues },
+  });
 }
 
 /**
@@ -136,40 +163,49 @@ export function bulkInsertEnvelopes(
   Model: ModelClass,
   rows: readonly Record<string, DatabaseValue>[],
 ): OrmRequestEnvelope[] {
-  const table = escapeId(Model.table);
-  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
   const envelopes: OrmRequestEnvelope[] = [];
   for (let from = 0; from < rows.length;) {
-    const first = rows[from] ?? {};
-    const names = Object.keys(first);
+    const names = Object.keys(rows[from] ?? {});
     let to = from + 1;
     while (to < rows.length && hasColumns(rows[to] ?? {}, names)) to += 1;
-    const shared = sharedPositions(rows, from, to, names);
-    const isShared = new Set(shared);
-    const own = names.filter((_, at) => !isShared.has(at));
-    const values: unknown[][] = [];
-    for (let index = from; index < to; index += 1) {
-      const row = rows[index] ?? {};
-      const list = new Array<unknown>(own.length);
-      for (let at = 0; at < own.length; at += 1) {
-        const value = row[own[at] ?? ''];
-        refuseRaw(Model, value);
-        list[at] = value;
-      }
-      values.push(list);
-    }
-    const sharedNames = shared.map((at) => names[at] ?? '');
-    for (const name of sharedNames) refuseRaw(Model, first[name]);
+    const start = from;
+    envelopes.push(packEnvelope(Model, names, to - from, (row, at) => rows[start + row]?.[names[at] ?? '']));
+    from = to;
+  }
+  return envelopes;
+}
+
+/** New rows given as value lists by `names`, undefined where a row leaves a column out. */
+export type BulkRowLists = {
+  Model: ModelClass;
+  names: readonly string[];
+  lists: readonly (readonly (DatabaseValue | undefined)[])[];
+};
+
+/** Whether two lists leave out the same columns. */
+function leaveOutAlike(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let at = 0; at < a.length; at += 1) if ((a[at] === undefined) !== (b[at] === undefined)) return false;
+  return a.length === b.length;
+}
+
+/**
+ * The bulk inserts of rows given as lists: the very requests `bulkInsertEnvelopes` makes of
+ * the same rows given as records whose keys are the names a list holds a value for, in order.
+ */
+export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmRequestEnvelope[] {
+  const envelopes: OrmRequestEnvelope[] = [];
+  for (let from = 0; from < lists.length;) {
+    const first = lists[from] ?? [];
+    let to = from + 1;
+    while (to < lists.length && leaveOutAlike(first, lists[to] ?? [])) to += 1;
+    const given = names.flatMap((_, at) => (first[at] === undefined ? [] : [at]));
+    const start = from;
     envelopes.push(
-      OrmRequestBuilder.bulkInsert(
-        sharedNames.length === 0
-          ? { table, columns: own.map(columnOf), rows: values }
-          : {
-              table,
-              columns: own.map(columnOf),
-              rows: values,
-              shared: { columns: sharedNames.map(columnOf), values: sharedNames.map((name) => first[name]) },
-            },
+      packEnvelope(
+        Model,
+        given.map((at) => names[at] ?? ''),
+        to - from,
+        (row, at) => lists[start + row]?.[given[at] ?? 0],
       ),
     );
     from = to;
@@ -232,7 +268,7 @@ export async function executeWrites(
   Model: ModelClass,
   parts: {
     operations?: readonly AnySpell[];
-    rows?: readonly { Model: ModelClass; rows: readonly Record<string, DatabaseValue>[] }[];
+    rows?: readonly ({ Model: ModelClass; rows: readonly Record<string, DatabaseValue>[] } | BulkRowLists)[];
     after?: readonly AnySpell[];
   },
 ): Promise<void> {
@@ -242,9 +278,11 @@ export async function executeWrites(
     return writeEnvelopeOf(driver.spellbook.formatOperation(spell));
   };
   const envelopes: OrmRequestEnvelope[] = [...(parts.operations ?? []).map(envelopeOf)];
-  for (const { Model: RowModel, rows } of parts.rows ?? []) {
-    if (RowModel.driver !== driver) throw new Error('a write batch reaches one database only');
-    envelopes.push(...bulkInsertEnvelopes(RowModel, rows));
+  for (const part of parts.rows ?? []) {
+    if (part.Model.driver !== driver) throw new Error('a write batch reaches one database only');
+    envelopes.push(
+      ...('lists' in part ? bulkListEnvelopes(part) : bulkInsertEnvelopes(part.Model, part.rows)),
+    );
   }
   envelopes.push(...(parts.after ?? []).map(envelopeOf));
   const connection = await driver.getConnection();

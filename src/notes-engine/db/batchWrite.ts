@@ -104,6 +104,8 @@ function refuseRaw(Model: ModelClass, value: DatabaseValue | undefined): void {
 
 /** The value of the row at a position of the pack's columns. */
 type ValueAt = (row: number, at: number) => DatabaseValue | undefined;
+/** A new list of the row's values at the positions, in their order. */
+type ValuesAt = (row: number, positions: readonly number[]) => (DatabaseValue | undefined)[];
 
 /**
  * The positions whose value is the same in every row of a pack of two rows or more (a batch's
@@ -112,10 +114,13 @@ type ValueAt = (row: number, at: number) => DatabaseValue | undefined;
  */
 function sharedPositions(count: number, width: number, valueAt: ValueAt): number[] {
   if (count < 2) return [];
-  // Positions still alike in every row so far: most drop out at the second row.
-  let alike = Array.from({ length: width }, (_, at) => at);
-  for (let row = 1; row < count && alike.length > 0; row += 1) {
-    alike = alike.filter((at) => valueAt(row, at) === valueAt(0, at));
+  const alike: number[] = [];
+  for (let at = 0; at < width; at += 1) {
+    // Most positions differ by the second row.
+    const first = valueAt(0, at);
+    let row = 1;
+    while (row < count && valueAt(row, at) === first) row += 1;
+    if (row === count) alike.push(at);
   }
   return alike.length < width ? alike : alike.slice(1);
 }
@@ -126,6 +131,7 @@ function packEnvelope(
   names: readonly string[],
   count: number,
   valueAt: ValueAt,
+  valuesAt: ValuesAt,
 ): OrmRequestEnvelope {
   const table = escapeId(Model.table);
   const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
@@ -134,12 +140,8 @@ function packEnvelope(
   const own = names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
   const values: unknown[][] = new Array<unknown[]>(count);
   for (let row = 0; row < count; row += 1) {
-    const list = new Array<unknown>(own.length);
-    for (let at = 0; at < own.length; at += 1) {
-      const value = valueAt(row, own[at] ?? 0);
-      refuseRaw(Model, value);
-      list[at] = value;
-    }
+    const list = valuesAt(row, own);
+    for (const value of list) refuseRaw(Model, value);
     values[row] = list;
   }
   const columns = own.map((at) => columnOf(names[at] ?? ''));
@@ -169,7 +171,18 @@ export function bulkInsertEnvelopes(
     let to = from + 1;
     while (to < rows.length && hasColumns(rows[to] ?? {}, names)) to += 1;
     const start = from;
-    envelopes.push(packEnvelope(Model, names, to - from, (row, at) => rows[start + row]?.[names[at] ?? '']));
+    envelopes.push(
+      packEnvelope(
+        Model,
+        names,
+        to - from,
+        (row, at) => rows[start + row]?.[names[at] ?? ''],
+        (row, positions) => {
+          const record = rows[start + row] ?? {};
+          return positions.map((at) => record[names[at] ?? '']);
+        },
+      ),
+    );
     from = to;
   }
   return envelopes;
@@ -206,6 +219,12 @@ export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmReq
         given.map((at) => names[at] ?? ''),
         to - from,
         (row, at) => lists[start + row]?.[given[at] ?? 0],
+        (row, positions) => {
+          const source = lists[start + row] ?? [];
+          const list = new Array<DatabaseValue | undefined>(positions.length);
+          for (let at = 0; at < positions.length; at += 1) list[at] = source[given[positions[at] ?? 0] ?? 0];
+          return list;
+        },
       ),
     );
     from = to;

@@ -573,31 +573,34 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       if (isIdInPlace) note[idAfter] = undefined;
       notes.push(note);
       if (mapped.isDeleted) continue;
-      const own: { tagId: number; values: (DatabaseValue | undefined)[] }[] = [];
+      // The note's links are the last ones made.
+      const ownFrom = links.length;
       for (let at = mapped.tags.length - 1; at >= 0; at -= 1) {
         const tag = mapped.tags[at];
         const local = tag && localTagOf(tag);
         if (!tag || !local) return undefined;
         const tagId = idOf(local.ref);
-        const linked = own.find((link) => link.tagId === tagId);
+        let linked: (DatabaseValue | undefined)[] | undefined;
+        for (let link = ownFrom; link < links.length && !linked; link += 1) {
+          if (links[link]?.[tagAt] === tagId) linked = links[link];
+        }
         if (linked) {
           const values: StoredRow = {};
           linkNames.forEach((name, position) => {
-            values[name] = linked.values[position] ?? null;
+            values[name] = linked[position] ?? null;
           });
           const changed = changesOf(TagMap, { ...local, values }, serverLinkChanges(tag));
           for (const name in changed ?? {}) {
             const position = linkPositions.get(name);
             // A column the link did not have: the rules make that row.
             if (position === undefined) return undefined;
-            linked.values[position] = changed?.[name] ?? null;
+            linked[position] = changed?.[name] ?? null;
           }
           continue;
         }
         const values = linkValues.slice();
         values[noteAt] = noteId;
         values[tagAt] = tagId;
-        own.push({ tagId, values });
         links.push(values);
       }
     }

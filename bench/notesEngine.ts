@@ -1,8 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -39,8 +37,9 @@ import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNot
 //   same search text and writes them; goal at most 3x;
 // - the local search over 10,000 notes (`find` with `q`, as the search screen asks) against a
 //   raw LIKE scan with the same order and limit; goal at most 1.5x.
-// The stored rows of both sides are compared after the warm-up round. Before each side's timed
-// part the heap is collected whole, so that neither side pays for the garbage the other left.
+// The stored rows of both sides are compared after the warm-up round. The heap is left to its
+// own collector: a full collection before each side's timed part shrinks V8's young generation,
+// and the side that allocates more then pays for growing it again in its time.
 
 const NOTES = 5000;
 const TAGS_PER_NOTE = 3;
@@ -52,11 +51,6 @@ const ROUNDS = { rounds: Number(process.env.ZAVEO_BENCH_ROUNDS ?? 5) };
 
 const now = (): number => performance.now();
 const iso = (ms: number): string => new Date(ms).toISOString();
-
-// The collector, reached without a flag on the command line: a context made after the flag is
-// set has it.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 
 // ---- the service's rows and answers ----
 
@@ -338,7 +332,6 @@ async function firstDownload(
       sent += 1;
     });
     const before = sent;
-    collectGarbage();
     const start = now();
     await bed.engine.services.syncRecord.initApp();
     const downloaded = now();
@@ -358,7 +351,6 @@ async function firstDownload(
   const rawRound = (round: number): number => {
     const path = join(folder, `raw_${withBodies ? 'bodies' : 'notes'}_${round}.db`);
     const db = rawDatabase(path);
-    collectGarbage();
     const start = now();
     rawDownload(db, withBodies);
     const time = now() - start;

@@ -21,7 +21,7 @@ import { extractText } from '@/notes-engine/search/extractText';
 import { createPushTestBed } from '@/notes-engine/testing/pushTestBed';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, measureInTurn, printCase, printHeader } from './benchStats';
+import { measure, measureInTurn, median, printCase, printHeader } from './benchStats';
 import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNotes';
 
 // The notes engine's first sync and its local search beside raw better-sqlite3, in one run,
@@ -440,19 +440,23 @@ export async function main(): Promise<void> {
     });
     printHeader();
     const perNote = (run: DownloadRun) => `${(run.calls / NOTES).toFixed(3)} bridge calls per note`;
+    // Each engine round beside the raw round right after it, which met the machine as loaded:
+    // shown beside the ratio of medians, which decides.
+    const paired = (run: DownloadRun) =>
+      `paired rounds ${median(run.engine.map((time, round) => time / (run.raw[round] ?? time))).toFixed(2)}x`;
     printCase(
       `first download, ${NOTES.toLocaleString('en')} notes × ${TAGS_PER_NOTE} tags`,
       download.engine,
       download.raw,
       2,
-      `(${perNote(download)}; rows equal)`,
+      `(${perNote(download)}; ${paired(download)}; rows equal)`,
     );
     printCase(
       `every note searchable (bodies, search text)`,
       searchable.engine,
       searchable.raw,
       3,
-      `(${perNote(searchable)}; the floor's search text alone ${[...extract].sort((a, b) => a - b)[2]?.toFixed(0)} ms; rows equal)`,
+      `(${perNote(searchable)}; ${paired(searchable)}; the floor's search text alone ${[...extract].sort((a, b) => a - b)[2]?.toFixed(0)} ms; rows equal)`,
     );
     printCase(
       `local search over ${SEARCH_NOTES.toLocaleString('en')} notes (3 queries)`,

@@ -96,16 +96,20 @@ function hasColumns(row: Record<string, DatabaseValue>, names: readonly string[]
   return at === names.length;
 }
 
-function refuseRaw(Model: ModelClass, value: DatabaseValue | undefined): void {
-  if (typeof value === 'object' && value instanceof Raw) {
-    throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-  }
+const isRaw = (value: DatabaseValue | undefined): boolean =>
+  typeof value === 'object' && value instanceof Raw;
+
+function refuseRaw(Model: ModelClass): never {
+  throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
 }
 
 /** The value of the row at a position of the pack's columns. */
 type ValueAt = (row: number, at: number) => DatabaseValue | undefined;
-/** A new list of the row's values at the positions, in their order. */
-type ValuesAt = (row: number, positions: readonly number[]) => (DatabaseValue | undefined)[];
+/**
+ * Every row of the pack as a new list of its values at the positions, in their order;
+ * undefined when one of those values is raw SQL.
+ */
+type RowsAt = (positions: readonly number[]) => unknown[][] | undefined;
 
 /**
  * The positions whose value is the same in every row of a pack of two rows or more (a batch's
@@ -131,23 +135,19 @@ function packEnvelope(
   names: readonly string[],
   count: number,
   valueAt: ValueAt,
-  valuesAt: ValuesAt,
+  rowsAt: RowsAt,
 ): OrmRequestEnvelope {
   const table = escapeId(Model.table);
   const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
   const shared = sharedPositions(count, names.length, valueAt);
   const isShared = new Set(shared);
   const own = names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
-  const values: unknown[][] = new Array<unknown[]>(count);
-  for (let row = 0; row < count; row += 1) {
-    const list = valuesAt(row, own);
-    for (const value of list) refuseRaw(Model, value);
-    values[row] = list;
-  }
+  const values = rowsAt(own);
+  if (!values) refuseRaw(Model);
   const columns = own.map((at) => columnOf(names[at] ?? ''));
   if (shared.length === 0) return OrmRequestBuilder.bulkInsert({ table, columns, rows: values });
   const sharedValues = shared.map((at) => valueAt(0, at));
-  for (const value of sharedValues) refuseRaw(Model, value);
+  if (sharedValues.some(isRaw)) refuseRaw(Model);
   return OrmRequestBuilder.bulkInsert({
     table,
     columns,
@@ -177,9 +177,20 @@ export function bulkInsertEnvelopes(
         names,
         to - from,
         (row, at) => rows[start + row]?.[names[at] ?? ''],
-        (row, positions) => {
-          const record = rows[start + row] ?? {};
-          return positions.map((at) => record[names[at] ?? '']);
+        (positions) => {
+          const keys = positions.map((at) => names[at] ?? '');
+          const lists: unknown[][] = new Array<unknown[]>(to - start);
+          for (let row = 0; row < lists.length; row += 1) {
+            const record = rows[start + row] ?? {};
+            const list = new Array<unknown>(keys.length);
+            for (let at = 0; at < keys.length; at += 1) {
+              const value = record[keys[at] ?? ''];
+              if (isRaw(value)) return undefined;
+              list[at] = value;
+            }
+            lists[row] = list;
+          }
+          return lists;
         },
       ),
     );
@@ -219,11 +230,20 @@ export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmReq
         given.map((at) => names[at] ?? ''),
         to - from,
         (row, at) => lists[start + row]?.[given[at] ?? 0],
-        (row, positions) => {
-          const source = lists[start + row] ?? [];
-          const list = new Array<DatabaseValue | undefined>(positions.length);
-          for (let at = 0; at < positions.length; at += 1) list[at] = source[given[positions[at] ?? 0] ?? 0];
-          return list;
+        (positions) => {
+          const from = positions.map((at) => given[at] ?? 0);
+          const rows: unknown[][] = new Array<unknown[]>(to - start);
+          for (let row = 0; row < rows.length; row += 1) {
+            const source = lists[start + row] ?? [];
+            const list = new Array<unknown>(from.length);
+            for (let at = 0; at < from.length; at += 1) {
+              const value = source[from[at] ?? 0];
+              if (isRaw(value)) return undefined;
+              list[at] = value;
+            }
+            rows[row] = list;
+          }
+          return rows;
         },
       ),
     );

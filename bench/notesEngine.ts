@@ -21,7 +21,7 @@ import { extractText } from '@/notes-engine/search/extractText';
 import { createPushTestBed } from '@/notes-engine/testing/pushTestBed';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 
-import { measure, printCase, printHeader } from './benchStats';
+import { measure, measureInTurn, median, printCase, printHeader } from './benchStats';
 import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNotes';
 
 // The notes engine's first sync and its local search beside raw better-sqlite3, in one run,
@@ -37,7 +37,9 @@ import { markFirstDownloadDone, storeNoteRows, topicNoteRows } from './syncedNot
 //   same search text and writes them; goal at most 3x;
 // - the local search over 10,000 notes (`find` with `q`, as the search screen asks) against a
 //   raw LIKE scan with the same order and limit; goal at most 1.5x.
-// The stored rows of both sides are compared after the warm-up round.
+// The stored rows of both sides are compared after the warm-up round. The heap is left to its
+// own collector: a full collection before each side's timed part shrinks V8's young generation,
+// and the side that allocates more then pays for growing it again in its time.
 
 const NOTES = 5000;
 const TAGS_PER_NOTE = 3;
@@ -314,8 +316,6 @@ async function firstDownload(
 ): Promise<DownloadRun> {
   let sent = 0;
   let calls = 0;
-  const engine: number[] = [];
-  const raw: number[] = [];
   const files: { engine: string; raw: string }[] = [];
   const nodeSqlite = host.context.backends.sqlite as unknown as { pathOf(name: string): string };
   const engineRound = async (round: number): Promise<number> => {
@@ -359,15 +359,10 @@ async function firstDownload(
     return time;
   };
   // The two sides take turns, round by round, so that both meet the machine as loaded.
-  await measure(async (round) => {
-    const engineTime = await engineRound(round);
-    const rawTime = rawRound(round);
-    if (round > 0) {
-      engine.push(engineTime);
-      raw.push(rawTime);
-    }
-    return engineTime;
-  }, ROUNDS);
+  const [engine = [], raw = []] = await measureInTurn(
+    [engineRound, async (round) => rawRound(round)],
+    ROUNDS,
+  );
   // Times stamped here differ; every other stored value must be equal.
   const [first] = files;
   if (first) sameRows(storedRows(first.engine, withBodies), storedRows(first.raw, withBodies));
@@ -445,19 +440,23 @@ export async function main(): Promise<void> {
     });
     printHeader();
     const perNote = (run: DownloadRun) => `${(run.calls / NOTES).toFixed(3)} bridge calls per note`;
+    // Each engine round beside the raw round right after it, which met the machine as loaded:
+    // shown beside the ratio of medians, which decides.
+    const paired = (run: DownloadRun) =>
+      `paired rounds ${median(run.engine.map((time, round) => time / (run.raw[round] ?? time))).toFixed(2)}x`;
     printCase(
       `first download, ${NOTES.toLocaleString('en')} notes × ${TAGS_PER_NOTE} tags`,
       download.engine,
       download.raw,
       2,
-      `(${perNote(download)}; rows equal)`,
+      `(${perNote(download)}; ${paired(download)}; rows equal)`,
     );
     printCase(
       `every note searchable (bodies, search text)`,
       searchable.engine,
       searchable.raw,
       3,
-      `(${perNote(searchable)}; the floor's search text alone ${[...extract].sort((a, b) => a - b)[2]?.toFixed(0)} ms; rows equal)`,
+      `(${perNote(searchable)}; ${paired(searchable)}; the floor's search text alone ${[...extract].sort((a, b) => a - b)[2]?.toFixed(0)} ms; rows equal)`,
     );
     printCase(
       `local search over ${SEARCH_NOTES.toLocaleString('en')} notes (3 queries)`,

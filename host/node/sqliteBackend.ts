@@ -98,11 +98,23 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
     executeMany(sql, rows, shared = []) {
       const { statement } = prepare(sql);
       if (statement.reader) throw new Error('executeMany takes a writing statement');
-      // better-sqlite3 binds the lists given one after the other.
-      const ids =
-        shared.length === 0
-          ? rows.map((params) => Number(statement.run(params).lastInsertRowid))
-          : rows.map((params) => Number(statement.run(params, shared).lastInsertRowid));
+      // Each row is bound as an argument list, its own values then the shared ones, from one
+      // list refilled in place: better-sqlite3 binds arguments quicker than the items of an
+      // array, and a row then costs no list of its own.
+      const params: SqliteParam[] = [];
+      const ids = new Array<number>(rows.length);
+      let sharedFrom = -1;
+      for (let index = 0; index < rows.length; index += 1) {
+        const row = rows[index] ?? [];
+        const own = row.length;
+        if (own !== sharedFrom) {
+          params.length = own + shared.length;
+          for (let at = 0; at < shared.length; at += 1) params[own + at] = shared[at] ?? null;
+          sharedFrom = own;
+        }
+        for (let at = 0; at < own; at += 1) params[at] = row[at] ?? null;
+        ids[index] = Number(statement.run(...params).lastInsertRowid);
+      }
       if (SCHEMA_STATEMENT.test(sql)) forget();
       return ids;
     },

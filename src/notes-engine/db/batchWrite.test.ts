@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { bulkInsertEnvelopes } from '@/notes-engine/db/batchWrite';
+import { bulkInsertEnvelopes, bulkListEnvelopes } from '@/notes-engine/db/batchWrite';
+import { Note } from '@/notes-engine/db/models/note';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { Raw } from '@/notes-engine/db/orm/raw';
 import type { OrmRequestEnvelope } from '@/shell/bridge/families/orm';
@@ -86,5 +87,64 @@ describe('bulkInsertEnvelopes', () => {
     expect(() =>
       bulkInsertEnvelopes(TagMap, [link(1, 2), { ...link(3, 4), sync_status: new Raw('1') }]),
     ).toThrow('a bulk row of v2_tag_maps holds raw SQL');
+  });
+});
+
+describe('bulkListEnvelopes', () => {
+  const names = ['sync_status', 'note_id', 'tag_id', 'deleted_at'];
+  it.each([
+    ['rows of the same columns', [link(1, 2), link(3, 4), link(5, 6)]],
+    ['a row without a column between two with it', [link(1, 2), { note_id: 3, tag_id: 4 }, link(5, 6)]],
+    ['a row with one column more', [link(1, 2), { ...link(3, 4), deleted_at: null }]],
+    [
+      'values shared by some rows only, null included',
+      [
+        { ...link(1, 2), deleted_at: null },
+        { ...link(1, 3), deleted_at: null },
+        { ...link(1, 4), sync_status: 1, deleted_at: null },
+      ],
+    ],
+    ['rows alike in every value', [link(1, 2), link(1, 2)]],
+    ['one row', [link(1, 2)]],
+  ])('makes of rows as lists the requests it makes of them as records: %s', (_, rows) => {
+    const lists = rows.map((row: Record<string, unknown>) =>
+      names.map((name) => row[name] as number | null | undefined),
+    );
+    expect(bulkListEnvelopes({ Model: TagMap, names, lists })).toEqual(bulkInsertEnvelopes(TagMap, rows));
+  });
+
+  it('refuses a row holding raw SQL', () => {
+    const lists = [
+      [0, 1, 2],
+      [new Raw('1'), 3, 4],
+    ];
+    expect(() => bulkListEnvelopes({ Model: TagMap, names: names.slice(0, 3), lists })).toThrow(
+      'a bulk row of v2_tag_maps holds raw SQL',
+    );
+  });
+
+  it.each([
+    ['a link with its note and tag', TagMap, { note_id: 1, tag_id: 2, sync_status: 0 }],
+    ['a link with its own times', TagMap, { note_id: 1, tag_id: 2, created_at: new Date(0), updated_at: 5 }],
+    [
+      'a note without a body, dates as the service writes them',
+      Note,
+      {
+        server_id: '7',
+        user_id: 1,
+        status: 0,
+        has_image: false,
+        pinned_at: null,
+        published_at: '2024-01-01T00:00:00.000Z',
+      },
+    ],
+  ])('lists by insertNames the values insertSets gives: %s', (_, Model, values) => {
+    const now = '2024-06-01T08:00:00.000Z';
+    const sets = Model.insertSets(values, now);
+    const list = Model.insertList(values, now);
+    const given = Model.insertNames.flatMap((name, at) =>
+      list[at] === undefined ? [] : [[name, list[at]] as const],
+    );
+    expect(given).toEqual(Object.entries(sets));
   });
 });

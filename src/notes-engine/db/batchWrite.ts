@@ -96,35 +96,64 @@ function hasColumns(row: Record<string, DatabaseValue>, names: readonly string[]
   return at === names.length;
 }
 
-function refuseRaw(Model: ModelClass, value: DatabaseValue | undefined): void {
-  if (typeof value === 'object' && value instanceof Raw) {
-    throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
-  }
+const isRaw = (value: DatabaseValue | undefined): boolean =>
+  typeof value === 'object' && value instanceof Raw;
+
+function refuseRaw(Model: ModelClass): never {
+  throw new Error(`a bulk row of ${Model.table} holds raw SQL`);
 }
+
+/** The value of the row at a position of the pack's columns. */
+type ValueAt = (row: number, at: number) => DatabaseValue | undefined;
+/**
+ * Every row of the pack as a new list of its values at the positions, in their order;
+ * undefined when one of those values is raw SQL.
+ */
+type RowsAt = (positions: readonly number[]) => unknown[][] | undefined;
 
 /**
  * The positions whose value is the same in every row of a pack of two rows or more (a batch's
  * time stamp, its user, its sync status): each travels once instead of in every row. One
  * position always stays with the rows.
  */
-function sharedPositions(
-  rows: readonly Record<string, DatabaseValue>[],
-  from: number,
-  to: number,
-  names: readonly string[],
-): number[] {
-  const first = rows[from];
-  if (!first || to - from < 2) return [];
-  // Positions still alike in every row so far: most drop out at the second row.
-  let alike = names.map((_, at) => at);
-  for (let index = from + 1; index < to && alike.length > 0; index += 1) {
-    const row = rows[index] ?? {};
-    alike = alike.filter((at) => {
-      const name = names[at] ?? '';
-      return row[name] === first[name];
-    });
+function sharedPositions(count: number, width: number, valueAt: ValueAt): number[] {
+  if (count < 2) return [];
+  const alike: number[] = [];
+  for (let at = 0; at < width; at += 1) {
+    // Most positions differ by the second row.
+    const first = valueAt(0, at);
+    let row = 1;
+    while (row < count && valueAt(row, at) === first) row += 1;
+    if (row === count) alike.push(at);
   }
-  return alike.length < names.length ? alike : alike.slice(1);
+  return alike.length < width ? alike : alike.slice(1);
+}
+
+/** One bulk insert of `count` rows over the names, each row as its values alone. */
+function packEnvelope(
+  Model: ModelClass,
+  names: readonly string[],
+  count: number,
+  valueAt: ValueAt,
+  rowsAt: RowsAt,
+): OrmRequestEnvelope {
+  const table = escapeId(Model.table);
+  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
+  const shared = sharedPositions(count, names.length, valueAt);
+  const isShared = new Set(shared);
+  const own = names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
+  const values = rowsAt(own);
+  if (!values) refuseRaw(Model);
+  const columns = own.map((at) => columnOf(names[at] ?? ''));
+  if (shared.length === 0) return OrmRequestBuilder.bulkInsert({ table, columns, rows: values });
+  const sharedValues = shared.map((at) => valueAt(0, at));
+  if (sharedValues.some(isRaw)) refuseRaw(Model);
+  return OrmRequestBuilder.bulkInsert({
+    table,
+    columns,
+    rows: values,
+    shared: { columns: shared.map((at) => columnOf(names[at] ?? '')), values: sharedValues },
+  });
 }
 
 /**
@@ -136,40 +165,86 @@ export function bulkInsertEnvelopes(
   Model: ModelClass,
   rows: readonly Record<string, DatabaseValue>[],
 ): OrmRequestEnvelope[] {
-  const table = escapeId(Model.table);
-  const columnOf = (name: string): string => escapeId(Model.attributeMap.get(name)?.columnName ?? name);
   const envelopes: OrmRequestEnvelope[] = [];
   for (let from = 0; from < rows.length;) {
-    const first = rows[from] ?? {};
-    const names = Object.keys(first);
+    const names = Object.keys(rows[from] ?? {});
     let to = from + 1;
     while (to < rows.length && hasColumns(rows[to] ?? {}, names)) to += 1;
-    const shared = sharedPositions(rows, from, to, names);
-    const isShared = new Set(shared);
-    const own = names.filter((_, at) => !isShared.has(at));
-    const values: unknown[][] = [];
-    for (let index = from; index < to; index += 1) {
-      const row = rows[index] ?? {};
-      const list = new Array<unknown>(own.length);
-      for (let at = 0; at < own.length; at += 1) {
-        const value = row[own[at] ?? ''];
-        refuseRaw(Model, value);
-        list[at] = value;
-      }
-      values.push(list);
-    }
-    const sharedNames = shared.map((at) => names[at] ?? '');
-    for (const name of sharedNames) refuseRaw(Model, first[name]);
+    const start = from;
     envelopes.push(
-      OrmRequestBuilder.bulkInsert(
-        sharedNames.length === 0
-          ? { table, columns: own.map(columnOf), rows: values }
-          : {
-              table,
-              columns: own.map(columnOf),
-              rows: values,
-              shared: { columns: sharedNames.map(columnOf), values: sharedNames.map((name) => first[name]) },
-            },
+      packEnvelope(
+        Model,
+        names,
+        to - from,
+        (row, at) => rows[start + row]?.[names[at] ?? ''],
+        (positions) => {
+          const keys = positions.map((at) => names[at] ?? '');
+          const lists: unknown[][] = new Array<unknown[]>(to - start);
+          for (let row = 0; row < lists.length; row += 1) {
+            const record = rows[start + row] ?? {};
+            const list = new Array<unknown>(keys.length);
+            for (let at = 0; at < keys.length; at += 1) {
+              const value = record[keys[at] ?? ''];
+              if (isRaw(value)) return undefined;
+              list[at] = value;
+            }
+            lists[row] = list;
+          }
+          return lists;
+        },
+      ),
+    );
+    from = to;
+  }
+  return envelopes;
+}
+
+/** New rows given as value lists by `names`, undefined where a row leaves a column out. */
+export type BulkRowLists = {
+  Model: ModelClass;
+  names: readonly string[];
+  lists: readonly (readonly (DatabaseValue | undefined)[])[];
+};
+
+/** Whether two lists leave out the same columns. */
+function leaveOutAlike(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let at = 0; at < a.length; at += 1) if ((a[at] === undefined) !== (b[at] === undefined)) return false;
+  return a.length === b.length;
+}
+
+/**
+ * The bulk inserts of rows given as lists: the very requests `bulkInsertEnvelopes` makes of
+ * the same rows given as records whose keys are the names a list holds a value for, in order.
+ */
+export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmRequestEnvelope[] {
+  const envelopes: OrmRequestEnvelope[] = [];
+  for (let from = 0; from < lists.length;) {
+    const first = lists[from] ?? [];
+    let to = from + 1;
+    while (to < lists.length && leaveOutAlike(first, lists[to] ?? [])) to += 1;
+    const given = names.flatMap((_, at) => (first[at] === undefined ? [] : [at]));
+    const start = from;
+    envelopes.push(
+      packEnvelope(
+        Model,
+        given.map((at) => names[at] ?? ''),
+        to - from,
+        (row, at) => lists[start + row]?.[given[at] ?? 0],
+        (positions) => {
+          const from = positions.map((at) => given[at] ?? 0);
+          const rows: unknown[][] = new Array<unknown[]>(to - start);
+          for (let row = 0; row < rows.length; row += 1) {
+            const source = lists[start + row] ?? [];
+            const list = new Array<unknown>(from.length);
+            for (let at = 0; at < from.length; at += 1) {
+              const value = source[from[at] ?? 0];
+              if (isRaw(value)) return undefined;
+              list[at] = value;
+            }
+            rows[row] = list;
+          }
+          return rows;
+        },
       ),
     );
     from = to;
@@ -232,7 +307,7 @@ export async function executeWrites(
   Model: ModelClass,
   parts: {
     operations?: readonly AnySpell[];
-    rows?: readonly { Model: ModelClass; rows: readonly Record<string, DatabaseValue>[] }[];
+    rows?: readonly ({ Model: ModelClass; rows: readonly Record<string, DatabaseValue>[] } | BulkRowLists)[];
     after?: readonly AnySpell[];
   },
 ): Promise<void> {
@@ -242,9 +317,11 @@ export async function executeWrites(
     return writeEnvelopeOf(driver.spellbook.formatOperation(spell));
   };
   const envelopes: OrmRequestEnvelope[] = [...(parts.operations ?? []).map(envelopeOf)];
-  for (const { Model: RowModel, rows } of parts.rows ?? []) {
-    if (RowModel.driver !== driver) throw new Error('a write batch reaches one database only');
-    envelopes.push(...bulkInsertEnvelopes(RowModel, rows));
+  for (const part of parts.rows ?? []) {
+    if (part.Model.driver !== driver) throw new Error('a write batch reaches one database only');
+    envelopes.push(
+      ...('lists' in part ? bulkListEnvelopes(part) : bulkInsertEnvelopes(part.Model, part.rows)),
+    );
   }
   envelopes.push(...(parts.after ?? []).map(envelopeOf));
   const connection = await driver.getConnection();

@@ -380,6 +380,30 @@ export class Bone {
     return sets;
   }
 
+  /** The attributes `insertSets` may give, in its order. */
+  static get insertNames(): string[] {
+    return insertColumnsOf(this).map(({ attribute }) => attribute.name);
+  }
+
+  /**
+   * What `insertSets` gives, as a list by `insertNames` with undefined where it leaves a column
+   * out: a download's thousands of new rows go to the shell as lists, and need no record each.
+   */
+  static insertList(values: Record<string, unknown>, now: string): (DatabaseValue | undefined)[] {
+    const columns = insertColumnsOf(this);
+    const list = new Array<DatabaseValue | undefined>(columns.length);
+    for (let at = 0; at < columns.length; at += 1) {
+      const column = columns[at];
+      if (!column) continue;
+      const { attribute, isStamp, storedDefault } = column;
+      const value = values[attribute.name];
+      if (value !== undefined) list[at] = toDatabase(value, attribute);
+      else if (isStamp) list[at] = now;
+      else list[at] = storedDefault;
+    }
+    return list;
+  }
+
   /** Inserts the row, or changes the row it collides with on a unique key. */
   static async upsert(values: Record<string, unknown>): Promise<number | undefined> {
     const spell = this.spell('upsert');

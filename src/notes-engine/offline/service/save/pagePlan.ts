@@ -2,7 +2,12 @@ import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
 import { executeReads } from '@/notes-engine/db/batchRead';
-import { executeWrites, removeOperation, setOperation } from '@/notes-engine/db/batchWrite';
+import {
+  type BulkRowLists,
+  executeWrites,
+  removeOperation,
+  setOperation,
+} from '@/notes-engine/db/batchWrite';
 import type { Bone } from '@/notes-engine/db/orm/bone';
 import { compile } from '@/notes-engine/db/orm/compiler';
 import { type DatabaseValue, formatDate, fromDatabase, toDatabase } from '@/notes-engine/db/orm/dataTypes';
@@ -513,13 +518,14 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
   };
 
   // The rows `planNewNotes` planned, written in place of the rules' changes.
-  let newRowsOnly: { Model: ModelClass; rows: StoredRow[] }[] | undefined;
+  let newRowsOnly: BulkRowLists[] | undefined;
 
   /**
    * The rows the rules would make of records none of which meets a local row: each note as
    * `createNote` makes it, then (unless the server deleted it) its links as `linkNewNote` makes
    * them, its tags last first, a tag named again only marking the link it has. Undefined when a
-   * record meets a row or a note already planned, or would change a tag.
+   * record meets a row or a note already planned, or would change a tag. The rows are lists by
+   * column, as they go to the shell: thousands of them need no record each.
    */
   const newRowsOf = (records: readonly ServerNoteInfo[], userId: number) => {
     if (notesById.size > 0 || deletes.length + updates.length > 0) return undefined;
@@ -538,9 +544,21 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       linkSet = TagMap.insertSets(SERVER_LINK_VALUES, now);
       linkSets.set(SERVER_LINK_VALUES, linkSet);
     }
+    // A note's values by the columns `newValuesOf` gives, its id after them unless the values
+    // hold one; a link's as `createLink` makes them: the values of every link, its note and tag.
+    const insertNames = Note.insertNames;
+    const idInPlace = insertNames.indexOf('id');
+    const noteNames = [...insertNames, 'id'];
+    const idAfter = insertNames.length;
+    const linkNames = Object.keys(linkSet);
+    for (const name of ['note_id', 'tag_id']) if (!linkNames.includes(name)) linkNames.push(name);
+    const linkPositions = new Map(linkNames.map((name, at) => [name, at]));
+    const linkValues = linkNames.map((name) => linkSet[name]);
+    const noteAt = linkPositions.get('note_id') ?? 0;
+    const tagAt = linkPositions.get('tag_id') ?? 0;
     const serverIds = new Set<string>();
-    const notes: StoredRow[] = [];
-    const links: StoredRow[] = [];
+    const notes: (DatabaseValue | undefined)[][] = [];
+    const links: (DatabaseValue | undefined)[][] = [];
     let id = next.get(Note.table) ?? 0;
     for (const record of records) {
       const mapped = mapServerNote(record, userId);
@@ -549,28 +567,44 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       serverIds.add(mapped.serverId);
       const noteId = id;
       id += 1;
-      notes.push(newValuesOf(Note, newNoteValues(mapped), noteId));
+      const note = Note.insertList(newNoteValues(mapped), now);
+      const isIdInPlace = idInPlace >= 0 && note[idInPlace] !== undefined;
+      note[isIdInPlace ? idInPlace : idAfter] = noteId;
+      if (isIdInPlace) note[idAfter] = undefined;
+      notes.push(note);
       if (mapped.isDeleted) continue;
-      const own: { tagId: number; values: StoredRow }[] = [];
+      // The note's links are the last ones made.
+      const ownFrom = links.length;
       for (let at = mapped.tags.length - 1; at >= 0; at -= 1) {
         const tag = mapped.tags[at];
         const local = tag && localTagOf(tag);
         if (!tag || !local) return undefined;
         const tagId = idOf(local.ref);
-        const linked = own.find((link) => link.tagId === tagId);
+        let linked: (DatabaseValue | undefined)[] | undefined;
+        for (let link = ownFrom; link < links.length && !linked; link += 1) {
+          if (links[link]?.[tagAt] === tagId) linked = links[link];
+        }
         if (linked) {
-          const changed = changesOf(TagMap, { ...local, values: linked.values }, serverLinkChanges(tag));
-          if (changed) Object.assign(linked.values, changed);
+          const values: StoredRow = {};
+          linkNames.forEach((name, position) => {
+            values[name] = linked[position] ?? null;
+          });
+          const changed = changesOf(TagMap, { ...local, values }, serverLinkChanges(tag));
+          for (const name in changed ?? {}) {
+            const position = linkPositions.get(name);
+            // A column the link did not have: the rules make that row.
+            if (position === undefined) return undefined;
+            linked[position] = changed?.[name] ?? null;
+          }
           continue;
         }
-        const values: StoredRow = Object.assign({}, linkSet);
-        values.note_id = noteId;
-        values.tag_id = tagId;
-        own.push({ tagId, values });
+        const values = linkValues.slice();
+        values[noteAt] = noteId;
+        values[tagAt] = tagId;
         links.push(values);
       }
     }
-    return { notes, links, nextNoteId: id };
+    return { notes, noteNames, links, linkNames, nextNoteId: id };
   };
 
   return {
@@ -586,8 +620,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       if (!rows) return false;
       next.set(Note.table, rows.nextNoteId);
       newRowsOnly = [
-        { Model: Note, rows: rows.notes },
-        { Model: TagMap, rows: rows.links },
+        { Model: Note, names: rows.noteNames, lists: rows.notes },
+        { Model: TagMap, names: rows.linkNames, lists: rows.links },
       ];
       isClosed = true;
       return true;
@@ -601,7 +635,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
         }));
       if (
         deletes.length + updates.length + after.length === 0 &&
-        rows.every((part) => part.rows.length === 0)
+        rows.every((part) => ('lists' in part ? part.lists : part.rows).length === 0)
       )
         return;
       guard?.();

@@ -1,7 +1,7 @@
 // The project's one test command (`npm test`): every check, each as its own npm script. The
-// type check, lint, the import-cycle check and the builds do not depend on each other and run
-// at the same time (the preview's build empties dist/, where the phone build writes, so it
-// follows the phone build); the unit suite and the end-to-end flows follow, one at a time.
+// type check, lint, the import-cycle check, the builds and the unit suite do not depend on each
+// other and run at the same time (the preview's build empties dist/, where the phone build
+// writes, so it follows the phone build); the end-to-end flows follow, on the preview's build.
 // Each step's output is printed whole when it ends, so that steps do not interleave; the
 // command fails when any step fails, after all have ended.
 import { spawn } from 'node:child_process';
@@ -45,11 +45,11 @@ const checks = await Promise.all([
   runScript('lint'),
   runScript('check:cycles'),
   inOrder('bundle', 'build'),
+  runScript('test:unit'),
 ]);
-// The unit suite and then the flows each get the machine to themselves: several of their
-// tests wait on real services and real time, and a machine loaded twice over by the steps
-// above would judge those waits, not the code.
-const passed = checks.every(Boolean) && (await runScript('test:unit')) && (await runScript('test:e2e:flows'));
+// The flows get the machine to themselves: they wait on real pages, services and timers, and a
+// machine loaded twice over by the steps above would judge those waits, not the code.
+const passed = checks.every(Boolean) && (await runScript('test:e2e:flows'));
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nnpm test: ${passed ? 'passed' : 'FAILED'} in ${minutes} min`);
 process.exitCode = passed ? 0 : 1;

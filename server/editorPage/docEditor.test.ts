@@ -96,12 +96,11 @@ describe('the edit page as the user types', () => {
     await service.close();
   });
 
-  it('keeps the tapped title in view, not the body taller than the view', async () => {
+  /** The edit page at `path` as the demo user opens it, once its bridge is up. */
+  async function openTypingPage(path: string) {
     const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
-    const page = await openVireoPage({
-      url: `${service.origin}/demo/notes/weekly/edit`,
-      headers: { cookie },
-    });
+    harness?.close();
+    const page = await openVireoPage({ url: `${service.origin}${path}`, headers: { cookie } });
     harness = page;
     page
       .connect(() => undefined)
@@ -110,6 +109,11 @@ describe('the edit page as the user types', () => {
       __rctBridgeStub?: { handleEvent(message: unknown): void };
     };
     await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    return { page, win };
+  }
+
+  it('keeps the tapped title in view, not the body taller than the view', async () => {
+    const { win } = await openTypingPage('/demo/notes/weekly/edit');
     const scrolled: string[] = [];
     (win as unknown as { Element: typeof Element }).Element.prototype.scrollIntoView = function (
       this: Element,
@@ -131,18 +135,7 @@ describe('the edit page as the user types', () => {
   });
 
   it('holds a typed title to the length the service keeps, so its drafts are still saved', async () => {
-    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
-    harness?.close();
-    const page = await openVireoPage({
-      url: `${service.origin}/demo/notes/weekly/edit`,
-      headers: { cookie },
-    });
-    harness = page;
-    page
-      .connect(() => undefined)
-      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
-    const win = page.window as unknown as Window & { __rctBridgeStub?: unknown };
-    await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    const { page, win } = await openTypingPage('/demo/notes/weekly/edit');
     const title = win.document.getElementById('edit-title') as HTMLElement;
     // 199 letters and an emoji are 201 UTF-16 units: the emoji is not cut in half, it goes.
     title.textContent = `${'题'.repeat(199)}😀尾巴`;
@@ -164,18 +157,7 @@ describe('the edit page as the user types', () => {
     ['en-us', ['Link', 'Block', 'Highlight', 'Indent', 'Insert', 'More', 'Code language', 'Selection']],
     ['zh-cn', ['链接', '块', '高亮', '缩进', '插入', '更多', '代码语言', '选区']],
   ])('labels its tools in the language the app opened it in (%s)', async (language, labels) => {
-    const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
-    harness?.close();
-    const page = await openVireoPage({
-      url: `${service.origin}/demo/notes/weekly/edit?language=${language}`,
-      headers: { cookie },
-    });
-    harness = page;
-    page
-      .connect(() => undefined)
-      .post(marked({ type: 'init', rctInstanceId: 'edit', params: {} }), page.origin);
-    const win = page.window as unknown as Window & { __rctBridgeStub?: unknown };
-    await vi.waitFor(() => expect(win.__rctBridgeStub).toBeDefined());
+    const { win } = await openTypingPage(`/demo/notes/weekly/edit?language=${language}`);
     const tools = [...(win.document.getElementById('page-tools')?.children ?? [])];
     expect(tools.map((button) => button.textContent)).toEqual(labels);
   });

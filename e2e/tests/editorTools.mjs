@@ -111,6 +111,18 @@ async function androidFlow(ctx) {
   await caretAtEnd(frame);
   await frame.locator('#page-link').click();
   await page.getByTestId('edit-link-modal').waitFor({ timeout: 5000 });
+  // As a person sees the sheet: the close icon at the title bar's right end, fields 44 high
+  // (the input inside its hairline border).
+  const sheet = await box(page, 'edit-link-modal');
+  const close = await box(page, 'edit-link-close');
+  expect(
+    sheet.x + sheet.width - (close.x + close.width) < 2 && close.y - sheet.y < 52,
+    `the close icon stands at ${JSON.stringify(close)} in the sheet at ${JSON.stringify(sheet)}`,
+  );
+  for (const field of ['edit-link-text', 'edit-link-link']) {
+    const { height } = await box(page, field);
+    expect(Math.abs(height - 44) <= 2, `the field ${field} is ${height} high`);
+  }
   await page.getByTestId('edit-link-link').fill('HTTPS://x');
   await page.getByTestId('edit-link-finish').click();
   await until(
@@ -133,6 +145,12 @@ async function androidFlow(ctx) {
   await page.getByTestId('insert-panel').waitFor({ timeout: 5000 });
   await page.getByTestId('insert-image').click();
   await page.getByTestId('screen-galleryPicker').waitFor({ timeout: 10000 });
+  const picker = await box(page, 'screen-galleryPicker');
+  const pickerClose = await box(page, 'gallery-close');
+  expect(
+    Math.abs(pickerClose.x - picker.x - 16) < 2,
+    `the picker's close icon stands ${pickerClose.x - picker.x} from its left edge`,
+  );
   await page.getByTestId('gallery-cell').first().waitFor({ timeout: 10000 });
   await page.getByTestId('gallery-cell').first().getByTestId('radio-btn').click();
   await page.getByTestId('gallery-finish').click();

@@ -105,6 +105,26 @@ describe('edit dialogs', () => {
       expect(onEditComplete).toHaveBeenCalledWith({ text: '首页', link: 'http://b' });
     });
 
+    it.each([
+      ['the address field the user moved to keeps the focus', 'edit-link-link', 'edit-link-link'],
+      ['a focus lost elsewhere goes back to the text field', 'outside', 'edit-link-text'],
+    ])('after 100 ms, %s', (_, movedTo, focusedAfter) => {
+      vi.useFakeTimers();
+      try {
+        const outside = document.body.appendChild(document.createElement('button'));
+        openLink();
+        expect(document.activeElement).toBe(screen.getByTestId('edit-link-text'));
+        act(() => (movedTo === 'outside' ? outside : screen.getByTestId(movedTo)).focus());
+        act(() => {
+          vi.advanceTimersByTime(100);
+        });
+        expect(document.activeElement).toBe(screen.getByTestId(focusedAfter));
+        outside.remove();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('the close icon closes it without a report; the back key does nothing', () => {
       const onEditComplete = openLink({ link: 'https://a' });
       pressBackKey();

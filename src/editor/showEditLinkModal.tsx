@@ -36,16 +36,21 @@ export function showEditLinkModal(options: EditLinkModalOptions): void {
   createPortalElement(<EditLinkModal key={id} portalId={id} options={options} />, id);
 }
 
-function useRefocus(input: RefObject<TextInputInstance | null>): void {
+// The refocus stands in for a mount focus the phone dropped: a field of the sheet the user has
+// moved to already keeps the focus, or what is typed next would land in the other field.
+function useRefocus(
+  input: RefObject<TextInputInstance | null>,
+  other: RefObject<TextInputInstance | null>,
+): void {
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (input.current && !input.current.isFocused()) {
+      if (input.current && !input.current.isFocused() && !other.current?.isFocused()) {
         input.current.blur();
         input.current.focus();
       }
     }, REFOCUS_MS);
     return () => clearTimeout(timer);
-  }, [input]);
+  }, [input, other]);
 }
 
 function EditLinkModal({ portalId, options }: { portalId: string; options: EditLinkModalOptions }) {
@@ -56,7 +61,8 @@ function EditLinkModal({ portalId, options }: { portalId: string; options: EditL
   // Once the keyboard has shown, the button keeps its raised place until the sheet closes.
   const keyboardHeight = useKeyboardHeight(true);
   const textInput = useRef<TextInputInstance | null>(null);
-  useRefocus(textInput);
+  const linkInput = useRef<TextInputInstance | null>(null);
+  useRefocus(textInput, linkInput);
 
   const close = () => {
     setVisible(false);
@@ -87,14 +93,15 @@ function EditLinkModal({ portalId, options }: { portalId: string; options: EditL
       <View testID="edit-link-modal" style={styles.fill}>
         <View style={styles.titleBar}>
           <Text style={styles.title}>{__('编辑链接')}</Text>
-          <KestIcon
-            name="note-filter-delete"
-            size={20}
-            testID="edit-link-close"
-            accessibilityLabel={__('关闭')}
-            wrapperStyle={styles.close}
-            onPress={close}
-          />
+          <View style={styles.close}>
+            <KestIcon
+              name="note-filter-delete"
+              size={20}
+              testID="edit-link-close"
+              accessibilityLabel={__('关闭')}
+              onPress={close}
+            />
+          </View>
         </View>
         <Text style={styles.label}>{__('文本')}</Text>
         <KestTextInput
@@ -108,6 +115,7 @@ function EditLinkModal({ portalId, options }: { portalId: string; options: EditL
         />
         <Text style={styles.label}>{__('链接')}</Text>
         <KestTextInput
+          ref={linkInput}
           testID="edit-link-link"
           value={link ?? ''}
           onChangeText={setLink}
@@ -146,7 +154,12 @@ const styles = KestStyleSheet.create(() => ({
   title: { fontSize: 17, fontWeight: '500', color: colorPaletteToken.G900 },
   close: { position: 'absolute', right: 0, top: 16 },
   label: { fontSize: 14, color: colorPaletteToken.G700, marginTop: 16, marginBottom: 8 },
+  // A field is its own 44 high: the input's box grows by default, which would share the sheet's
+  // height out among the fields.
   input: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     height: 44,
     borderRadius: 6,
     paddingHorizontal: 12,

@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { createSelectorFilter, type SelectorMenuItem,selectorQuery } from '@/editor/selectorFilter';
+import { createSelectorFilter, type SelectorMenuItem, selectorQuery } from '@/editor/selectorFilter';
 import { KEYBOARD_THRESHOLD, useKeyboardHeight } from '@/editor/useKeyboardHeight';
 import { createPortalElement, removePortalElement } from '@/kit/appPortal';
 import { EmptyView } from '@/kit/EmptyView';
@@ -97,14 +97,15 @@ function SelectorMenu({ portalId, options }: { portalId: string; options: Select
     >
       <View testID="selector-menu" style={isLong ? styles.fill : null}>
         <View style={styles.titleBar}>
-          <KestIcon
-            name="title-back"
-            size={24}
-            testID="selector-menu-back"
-            accessibilityLabel={__('返回')}
-            wrapperStyle={styles.back}
-            onPress={close}
-          />
+          <View style={styles.back}>
+            <KestIcon
+              name="title-back"
+              size={24}
+              testID="selector-menu-back"
+              accessibilityLabel={__('返回')}
+              onPress={close}
+            />
+          </View>
           <Text numberOfLines={1} style={styles.title}>
             {options.title}
           </Text>

@@ -32,15 +32,16 @@ export function PickerTitleBar({ style, groupListShow, groupInfo, onBack, onSwit
   const name = groupInfo ? (groupInfo.displayGroupName ?? groupInfo.groupName) : '';
   return (
     <View style={[styles.bar, style]}>
-      <KestIcon
-        name="title-close"
-        size={20}
-        hitSlop={20}
-        onPress={onBack}
-        accessibilityLabel="关闭"
-        wrapperStyle={styles.close}
-        testID="gallery-close"
-      />
+      <View style={styles.close}>
+        <KestIcon
+          name="title-close"
+          size={20}
+          hitSlop={20}
+          onPress={onBack}
+          accessibilityLabel="关闭"
+          testID="gallery-close"
+        />
+      </View>
       {name ? (
         <TouchOpacityView
           onPress={onSwitch}

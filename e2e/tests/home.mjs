@@ -88,6 +88,18 @@ export async function run(ctx) {
     });
   await until(coverDrawn, 'the tile does not draw the new cover from the service');
   await page.screenshot({ path: `${ctx.outDir}home-books-shelf.png` });
+  // A book that is not private bears its earth mark 10 from the tile's right and bottom edges.
+  const earthMarks = await page.locator('[data-testid="book-public"]').evaluateAll((marks) =>
+    marks.map((mark) => {
+      const tileBox = mark.closest('[data-testid^="book-tile-"]').getBoundingClientRect();
+      const markBox = mark.getBoundingClientRect();
+      return [Math.round(tileBox.right - markBox.right), Math.round(tileBox.bottom - markBox.bottom)];
+    }),
+  );
+  expect(
+    earthMarks.length > 0 && earthMarks.every(([right, bottom]) => right === 10 && bottom === 10),
+    `the earth marks stand ${JSON.stringify(earthMarks)} from their tiles' right and bottom edges`,
+  );
 
   // A document deleted on the page of all documents stays gone after a reload.
   await page.getByTestId('recent-doc-header').getByText('最近文档').click();

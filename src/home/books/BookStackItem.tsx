@@ -68,13 +68,10 @@ export const BookStackItem = memo(function BookStackItem({
           {book.name || __('全部文档')}
         </Text>
         {isPublicBook(book) ? (
-          <KestIcon
-            name="icon-svg-earth"
-            size={12}
-            color={iconShade}
-            wrapperStyle={styles.earth}
-            testID="book-public"
-          />
+          // A vector icon takes no wrapper style: its corner is its own box's.
+          <View style={styles.earth}>
+            <KestIcon name="icon-svg-earth" size={12} color={iconShade} testID="book-public" />
+          </View>
         ) : null}
         {selected ? <KestIcon name="icon-success" size={22} wrapperStyle={styles.selected} /> : null}
         {book.is_pinned ? (

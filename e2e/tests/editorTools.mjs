@@ -137,6 +137,18 @@ async function androidFlow(ctx) {
     'the link was not inserted',
   );
 
+  // The page's code-language control: the selector sheet's back icon at its title bar's left end.
+  await frame.locator('#page-code-language').click();
+  await page.getByTestId('selector-menu').waitFor({ timeout: 5000 });
+  const menu = await box(page, 'selector-menu');
+  const back = await box(page, 'selector-menu-back');
+  expect(
+    Math.abs(back.x - menu.x) < 2 && back.y - menu.y < 52,
+    `the back icon stands at ${JSON.stringify(back)} in the sheet at ${JSON.stringify(menu)}`,
+  );
+  await page.getByTestId('selector-menu-back').click();
+  await page.getByTestId('selector-menu').waitFor({ state: 'detached', timeout: 5000 });
+
   // "插入", "图片": one picture from the gallery, cropped and uploaded, shows with the service's address.
   await frame.locator('#editor p').last().click();
   await page.getByTestId('default-tools').waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
 import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
-import { executeReads } from '@/notes-engine/db/batchRead';
+import { type BatchRead, executeReads } from '@/notes-engine/db/batchRead';
 import {
   type BulkRowLists,
   executeWrites,
@@ -34,7 +34,7 @@ import {
 import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
 
 // The save rules' store for a whole batch of server records: the rows the records can touch
-// are read in one call, the rules run over them in memory, and every write goes out in one
+// are read up front, in one call or a few, the rules run over them in memory, and every write goes out in one
 // call that the shell applies as a whole, with whatever the caller adds (a download's cursor).
 // Rows are kept as the database holds them (dates as their stored text), never as model
 // instances. A new note or tag gets its id here, the one SQLite would give it, so that the
@@ -123,16 +123,27 @@ function nextIdQuery(tables: readonly string[]) {
   return compile(sql`select ${sql.join(largest)}`);
 }
 
+/** Whether the table holds any row at all, soft-deleted ones included. */
+function anyRowQuery(table: string) {
+  return compile(sql`select exists (select 1 from ${sql.table(table)}) as ${sql.id('held')}`);
+}
+
 /** Reads what the records can touch and plans their save. */
 export async function planPageSave(bone: NoteModels, input: PageSaveInput): Promise<PagePlan> {
   const { Note, TagMap, TagMeta, DocVersion } = bone;
   const noteRecords = input.notes ?? [];
-  const serverIds = [...new Set(noteRecords.map((record) => String(record.id)))];
-  const localIds = [
-    ...new Set(
-      noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
-    ),
-  ];
+  const noteReadsOf = (): AnySpell[] => {
+    const serverIds = [...new Set(noteRecords.map((record) => String(record.id)))];
+    const localIds = [
+      ...new Set(
+        noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
+      ),
+    ];
+    return [
+      ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
+      ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
+    ];
+  };
   // A note's tags come with every note that carries them: each name is looked up once.
   const names = new Set<string>();
   const tagIds = new Set<number>();
@@ -147,17 +158,24 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
   const tagServerIds = [...tagIds].map(String);
 
   // ---- one call: the rows the records are, the tags they name, the next ids ----
+  // Records more than one lookup takes (a download's thousands) are looked up only when the
+  // table holds a note at all: a new user's empty table holds none of them, and the call then
+  // asks that alone in their place.
   const tables = [Note.table, TagMeta.table];
-  const noteReads = [
-    ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
-    ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
-  ];
+  const isManyNotes = noteRecords.length > IN_LIST;
+  const noteReads: BatchRead[] = isManyNotes
+    ? [{ Model: Note, query: anyRowQuery(Note.table) }]
+    : noteReadsOf();
   const tagReads = [
     ...chunks(tagNames).map((part) => TagMeta.find({ name: part }).unparanoid),
     ...chunks(tagServerIds).map((part) => TagMeta.find({ server_id: part }).unparanoid),
   ];
   const read = await executeReads([{ Model: Note, query: nextIdQuery(tables) }, ...noteReads, ...tagReads]);
   const [nextIds, ...found] = read;
+  const tagResults = found.slice(noteReads.length);
+  let noteResults = isManyNotes ? [] : found.slice(0, noteReads.length);
+  if (isManyNotes && Number(found[0]?.rows[0]?.['']?.held) !== 0)
+    noteResults = await executeReads(noteReadsOf());
   const nextRow = nextIds?.rows[0]?.[''] ?? {};
   const nextIdOf = (table: string): number => {
     const value = Number(nextRow[table]);
@@ -165,8 +183,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     return value;
   };
   const next = new Map(tables.map((table) => [table, nextIdOf(table)]));
-  const storedNotes = found.slice(0, noteReads.length).flatMap((result) => rowsOf(result, Note));
-  const storedTags = found.slice(noteReads.length).flatMap((result) => rowsOf(result, TagMeta));
+  const storedNotes = noteResults.flatMap((result) => rowsOf(result, Note));
+  const storedTags = tagResults.flatMap((result) => rowsOf(result, TagMeta));
 
   // ---- a second call only when stored notes have links: theirs, with their tags ----
   const storedLinks: StoredRow[] = [];

@@ -637,9 +637,10 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       }
       if (!rows) return false;
       next.set(Note.table, rows.nextNoteId);
+      // Lists of this plan alone, made to be written once.
       newRowsOnly = [
-        { Model: Note, names: rows.noteNames, lists: rows.notes },
-        { Model: TagMap, names: rows.linkNames, lists: rows.links },
+        { Model: Note, names: rows.noteNames, lists: rows.notes, isSpent: true },
+        { Model: TagMap, names: rows.linkNames, lists: rows.links, isSpent: true },
       ];
       isClosed = true;
       return true;

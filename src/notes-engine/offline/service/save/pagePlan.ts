@@ -17,8 +17,7 @@ import { assetGroupOf } from '@/notes-engine/offline/service/save/directStore';
 import {
   DELETED_TAG_PREFIX,
   isSameServerTag,
-  mapServerNote,
-  newNoteValues,
+  newNoteList,
   SERVER_LINK_VALUES,
   serverLinkChanges,
   serverTagValues,
@@ -578,23 +577,25 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     const notes: (DatabaseValue | undefined)[][] = [];
     const links: (DatabaseValue | undefined)[][] = [];
     let id = next.get(Note.table) ?? 0;
+    const insertColumns = Note.insertColumns;
     for (const record of records) {
-      const mapped = mapServerNote(record, userId);
+      const serverId = String(record.id);
       // The same note twice in one batch: the second meets the first.
-      if (serverIds.has(mapped.serverId)) return undefined;
-      serverIds.add(mapped.serverId);
+      if (serverIds.has(serverId)) return undefined;
+      serverIds.add(serverId);
       const noteId = id;
       id += 1;
-      const note = Note.insertList(newNoteValues(mapped), now);
+      const note = newNoteList(insertColumns, record, userId, now, noteNames.length);
       const isIdInPlace = idInPlace >= 0 && note[idInPlace] !== undefined;
       note[isIdInPlace ? idInPlace : idAfter] = noteId;
       if (isIdInPlace) note[idAfter] = undefined;
       notes.push(note);
-      if (mapped.isDeleted) continue;
+      if (isSet(record.deleted_at)) continue;
       // The note's links are the last ones made.
       const ownFrom = links.length;
-      for (let at = mapped.tags.length - 1; at >= 0; at -= 1) {
-        const tag = mapped.tags[at];
+      const tags = record.tags ?? [];
+      for (let at = tags.length - 1; at >= 0; at -= 1) {
+        const tag = tags[at];
         const local = tag && localTagOf(tag);
         if (!tag || !local) return undefined;
         const tagId = idOf(local.ref);

@@ -127,6 +127,29 @@ function anyRowQuery(table: string) {
   return compile(sql`select exists (select 1 from ${sql.table(table)}) as ${sql.id('held')}`);
 }
 
+/**
+ * The names and server ids of the tags the records name, each once, a deleted tag's name also
+ * without its prefix. The thousands of tags of a download's notes are a few named again and
+ * again: a tag whose id came with the same name before adds nothing, and is told by its id.
+ * A function of its own: in the plan's long body, the loop over them took twice the time.
+ */
+function tagsNamedBy(input: PageSaveInput): { tagNames: string[]; tagServerIds: string[] } {
+  const names = new Set<string>();
+  const tagIds = new Set<number>();
+  const firstNames = new Map<number, string>();
+  const addTag = (tag: ServerTagInfo): void => {
+    const firstName = firstNames.get(tag.id);
+    if (firstName === tag.name) return;
+    if (firstName === undefined) firstNames.set(tag.id, tag.name);
+    names.add(tag.name);
+    tagIds.add(tag.id);
+  };
+  for (const tag of input.tags ?? []) addTag(tag);
+  for (const record of input.notes ?? []) for (const tag of record.tags ?? []) addTag(tag);
+  for (const name of [...names]) names.add(name.replace(DELETED_TAG_PREFIX, ''));
+  return { tagNames: [...names], tagServerIds: [...tagIds].map(String) };
+}
+
 /** Reads what the records can touch and plans their save. */
 export async function planPageSave(bone: NoteModels, input: PageSaveInput): Promise<PagePlan> {
   const { Note, TagMap, TagMeta, DocVersion } = bone;
@@ -143,18 +166,7 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
     ];
   };
-  // A note's tags come with every note that carries them: each name is looked up once.
-  const names = new Set<string>();
-  const tagIds = new Set<number>();
-  const addTag = (tag: ServerTagInfo): void => {
-    names.add(tag.name);
-    tagIds.add(tag.id);
-  };
-  for (const tag of input.tags ?? []) addTag(tag);
-  for (const record of noteRecords) for (const tag of record.tags ?? []) addTag(tag);
-  for (const name of [...names]) names.add(name.replace(DELETED_TAG_PREFIX, ''));
-  const tagNames = [...names];
-  const tagServerIds = [...tagIds].map(String);
+  const { tagNames, tagServerIds } = tagsNamedBy(input);
 
   // ---- one call: the rows the records are, the tags they name, the next ids ----
   // Records more than one lookup takes (a download's thousands) are looked up only when the

@@ -387,7 +387,10 @@ describe('saveRules', () => {
       ['a body without the time of its content', record({}, { source: BODY, updated_at: undefined })],
       ['an empty body', record({}, { source: '', html: null })],
       ['no content', record({}, null)],
-      ['nulls where the row holds none', record({ status: null, has_image: null, public: null })],
+      [
+        'nulls where the row holds none',
+        record({ status: null, has_image: null, has_bookmark: null, has_attachment: null, public: null }),
+      ],
       ['fields left out', record({ published_at: undefined, pinned_at: undefined, has_bookmark: undefined })],
       [
         'a note deleted and pinned, archived, shared',

@@ -211,8 +211,7 @@ export class SyncRecordService extends Service {
       if (last === undefined || !moves) return done('the page does not move the cursor');
       cursor = last;
       // Only the last cursor a call reaches is written: the cursors before it are replaced.
-      const time = last;
-      batch.marks.push({ end: batch.records.length, writes: () => [cursorTo(time)], key: CURSOR_MARK });
+      batch.marks.push({ end: batch.records.length, writes: () => [cursorTo(last)], key: CURSOR_MARK });
       if (answer.has_more !== true) return done();
       const isFull =
         batch.records.length >= this.recordsPerBatch ||

@@ -33,8 +33,9 @@ import {
 import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
 
 // The save rules' store for a whole batch of server records: the rows the records can touch
-// are read up front, in one call or a few, the rules run over them in memory, and every write goes out in one
-// call that the shell applies as a whole, with whatever the caller adds (a download's cursor).
+// are read up front, in one call or a few, the rules run over them in memory, and every write
+// goes out in one call that the shell applies as a whole, with whatever the caller adds (a
+// download's cursor).
 // Rows are kept as the database holds them (dates as their stored text), never as model
 // instances. A new note or tag gets its id here, the one SQLite would give it, so that the
 // links of the same call can name it; should another writer have taken the id meanwhile, the
@@ -185,8 +186,9 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
   const [nextIds, ...found] = read;
   const tagResults = found.slice(noteReads.length);
   let noteResults = isManyNotes ? [] : found.slice(0, noteReads.length);
-  if (isManyNotes && Number(found[0]?.rows[0]?.['']?.held) !== 0)
+  if (isManyNotes && Number(found[0]?.rows[0]?.['']?.held) !== 0) {
     noteResults = await executeReads(noteReadsOf());
+  }
   const nextRow = nextIds?.rows[0]?.[''] ?? {};
   const nextIdOf = (table: string): number => {
     const value = Number(nextRow[table]);

@@ -107,10 +107,18 @@ describe('bulkListEnvelopes', () => {
     ['rows alike in every value', [link(1, 2), link(1, 2)]],
     ['one row', [link(1, 2)]],
   ])('makes of rows as lists the requests it makes of them as records: %s', (_, rows) => {
-    const lists = rows.map((row: Record<string, unknown>) =>
-      names.map((name) => row[name] as number | null | undefined),
-    );
-    expect(bulkListEnvelopes({ Model: TagMap, names, lists })).toEqual(bulkInsertEnvelopes(TagMap, rows));
+    const listsOf = () =>
+      rows.map((row: Record<string, unknown>) => names.map((name) => row[name] as number | null | undefined));
+    const lists = listsOf();
+    const expected = bulkInsertEnvelopes(TagMap, rows);
+    expect(bulkListEnvelopes({ Model: TagMap, names, lists })).toEqual(expected);
+    expect(lists).toEqual(listsOf());
+    // Lists the writer may use up become the rows themselves, with the same values.
+    const spent = listsOf();
+    const envelopes = bulkListEnvelopes({ Model: TagMap, names, lists: spent, isSpent: true });
+    expect(envelopes).toEqual(expected);
+    const [first] = envelopes;
+    if (first?.action === 'bulkInsert') expect(first.request.rows[0]).toBe(spent[0]);
   });
 
   it('refuses a row holding raw SQL', () => {

@@ -142,11 +142,12 @@ function packEnvelope(
   const shared = sharedPositions(count, names.length, valueAt);
   const isShared = new Set(shared);
   const own = names.flatMap((_, at) => (isShared.has(at) ? [] : [at]));
+  // Read before the rows are made: rows may be made in place of the lists the values are read from.
+  const sharedValues = shared.map((at) => valueAt(0, at));
   const values = rowsAt(own);
   if (!values) refuseRaw(Model);
   const columns = own.map((at) => columnOf(names[at] ?? ''));
   if (shared.length === 0) return OrmRequestBuilder.bulkInsert({ table, columns, rows: values });
-  const sharedValues = shared.map((at) => valueAt(0, at));
   if (sharedValues.some(isRaw)) refuseRaw(Model);
   return OrmRequestBuilder.bulkInsert({
     table,
@@ -204,6 +205,11 @@ export type BulkRowLists = {
   Model: ModelClass;
   names: readonly string[];
   lists: readonly (readonly (DatabaseValue | undefined)[])[];
+  /**
+   * The lists are the writer's to use up: each becomes its request's row in place, rather than
+   * be copied (thousands of rows spare as many lists).
+   */
+  isSpent?: boolean;
 };
 
 /** Whether two lists leave out the same columns. */
@@ -216,7 +222,12 @@ function leaveOutAlike(a: readonly unknown[], b: readonly unknown[]): boolean {
  * The bulk inserts of rows given as lists: the very requests `bulkInsertEnvelopes` makes of
  * the same rows given as records whose keys are the names a list holds a value for, in order.
  */
-export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmRequestEnvelope[] {
+export function bulkListEnvelopes({
+  Model,
+  names,
+  lists,
+  isSpent = false,
+}: BulkRowLists): OrmRequestEnvelope[] {
   const envelopes: OrmRequestEnvelope[] = [];
   for (let from = 0; from < lists.length;) {
     const first = lists[from] ?? [];
@@ -235,12 +246,14 @@ export function bulkListEnvelopes({ Model, names, lists }: BulkRowLists): OrmReq
           const rows: unknown[][] = new Array<unknown[]>(to - start);
           for (let row = 0; row < rows.length; row += 1) {
             const source = lists[start + row] ?? [];
-            const list = new Array<unknown>(from.length);
+            // In place, each value moves to a position no later than its own: none is lost.
+            const list = isSpent ? (source as unknown[]) : new Array<unknown>(from.length);
             for (let at = 0; at < from.length; at += 1) {
               const value = source[from[at] ?? 0];
               if (isRaw(value)) return undefined;
               list[at] = value;
             }
+            if (isSpent) list.length = from.length;
             rows[row] = list;
           }
           return rows;

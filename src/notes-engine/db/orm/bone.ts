@@ -38,7 +38,12 @@ function storedText(value: unknown): string {
 
 const attributeMaps = new WeakMap<typeof Bone, Map<string, Attribute>>();
 /** How an insert fills one column: its creation time stamp, or its default in stored form. */
-type InsertColumn = { attribute: Attribute; isStamp: boolean; storedDefault: DatabaseValue | undefined };
+/** A column an insert may give: its attribute, whether it takes the time of the write, its default. */
+export type InsertColumn = {
+  attribute: Attribute;
+  isStamp: boolean;
+  storedDefault: DatabaseValue | undefined;
+};
 type ColumnPlan = {
   columns: ReadonlySet<string> | undefined;
   attributes: Attribute[];
@@ -378,6 +383,11 @@ export class Bone {
       else if (storedDefault !== undefined) sets[attribute.name] = storedDefault;
     }
     return sets;
+  }
+
+  /** The columns `insertSets` may give, in its order, with what it gives a column left out. */
+  static get insertColumns(): readonly InsertColumn[] {
+    return insertColumnsOf(this);
   }
 
   /** The attributes `insertSets` may give, in its order. */

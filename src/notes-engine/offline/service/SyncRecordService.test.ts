@@ -372,6 +372,114 @@ describe('SyncRecordService', () => {
       );
       expect(bed.logs).toEqual([]);
     });
+
+    describe('the pull cursors', () => {
+      /** The shell calls that wrote anything, each as the tables its requests write. */
+      const writeCalls = (from: number) =>
+        nodeHost()
+          .callsOf('executeOrmRequest')
+          .slice(from)
+          .map((call) =>
+            (JSON.parse(String(call.params?.requests)) as { action: string; request: { table?: string } }[])
+              .filter((envelope) => envelope.action !== 'query')
+              .map((envelope) => `${envelope.action} ${envelope.request.table?.replace(/"/g, '')}`),
+          )
+          .filter((writes) => writes.length > 0);
+      const pullCursors = async () =>
+        (await SyncRecord.find({ type: [SYNC_TYPE.refresh_tag, SYNC_TYPE.refresh_note] }).order('id')).map(
+          (record) => [record.type, record.sync_time?.getTime()],
+        );
+
+      it('are stored in the first tags’ transaction, and a run that stored no tag leaves none', async () => {
+        orm = await openUserDatabase(1);
+        let isTagListDown = true;
+        const served = sdkServing({ asked: [] });
+        const bed = createEngineTestBed({
+          user: { id: 1 },
+          noteSdk: {
+            ...served,
+            TagAppController: {
+              ...served.TagAppController,
+              initList: async (params, options) => {
+                if (isTagListDown) throw new Error('the network went away');
+                return served.TagAppController.initList(params, options);
+              },
+            },
+          },
+        });
+        await bed.syncRecord.initApp();
+        expect(bed.logs).toEqual(['init_app_to_local_error:the network went away']);
+        expect(await SyncRecord.count()).toBe(0);
+
+        isTagListDown = false;
+        const startedAt = Date.now();
+        const before = nodeHost().callsOf('executeOrmRequest').length;
+        await bed.syncRecord.initApp();
+        await waitForSearchPass(bed);
+        // Both cursors start from this run's own start, written with the tags.
+        const cursors = await pullCursors();
+        expect(cursors.map(([type]) => type)).toEqual([SYNC_TYPE.refresh_tag, SYNC_TYPE.refresh_note]);
+        for (const [, time] of cursors) expect(time).toBeGreaterThanOrEqual(startedAt - 1);
+        const [tagCall] = writeCalls(before);
+        // The first call that writes: the tags, both pull cursors and the tag download's record.
+        expect(tagCall?.[0]).toBe('bulkInsert v2_tag_metas');
+        expect(tagCall?.filter((write) => write === 'insert v2_sync_records')).toHaveLength(3);
+        expect(await SyncRecord.count({ type: SYNC_TYPE.refresh_tag })).toBe(1);
+      });
+
+      it('are stored on their own when the tags were downloaded before', async () => {
+        orm = await openUserDatabase(1);
+        await SyncRecord.create({ type: SYNC_TYPE.init_remote_tag, status: SYNC_RECORD_STATUS.success });
+        const bed = createEngineTestBed({ user: { id: 1 }, noteSdk: sdkServing({ asked: [] }) });
+        await bed.syncRecord.initApp();
+        await waitForSearchPass(bed);
+        expect((await pullCursors()).map(([type]) => type)).toEqual([
+          SYNC_TYPE.refresh_tag,
+          SYNC_TYPE.refresh_note,
+        ]);
+        expect(await Note.count()).toBe(12);
+        expect(bed.logs).toEqual([]);
+      });
+
+      it('are there for a pull asked while the first tags are on their way', async () => {
+        orm = await openUserDatabase(1);
+        let release: () => void = () => undefined;
+        const tagsAnswered = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const pulledFrom: number[] = [];
+        const served = sdkServing({ asked: [] });
+        const pull = async (params: CursorParams | { ids: string }) => {
+          if ('updated_at' in params) pulledFrom.push(params.updated_at);
+          return { data: [], has_more: false };
+        };
+        const bed = createEngineTestBed({
+          user: { id: 1 },
+          noteSdk: {
+            ...served,
+            TagAppController: {
+              ...served.TagAppController,
+              initList: async (params, options) => {
+                await tagsAnswered;
+                return served.TagAppController.initList(params, options);
+              },
+              syncList: pull,
+            },
+            NoteAppController: { ...served.NoteAppController, syncList: pull },
+          },
+        });
+        const startedAt = Date.now();
+        const download = bed.syncRecord.initApp();
+        const refresh = bed.syncRecord.refreshApp();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        release();
+        await Promise.all([download, refresh]);
+        await waitForSearchPass(bed);
+        expect(bed.logs).toEqual([]);
+        expect(pulledFrom).toHaveLength(2);
+        for (const cursor of pulledFrom) expect(cursor).toBeGreaterThanOrEqual(startedAt - 1);
+      });
+    });
   });
 
   describe('pulls that would not end', () => {

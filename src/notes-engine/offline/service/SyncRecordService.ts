@@ -127,7 +127,7 @@ export class SyncRecordService extends Service {
   readonly textPerBatch: number;
   readonly batchMs: number;
   readonly withBodies: boolean;
-  #initRun: { work: UserWork; done: Promise<void> } | undefined;
+  #initRun: { work: UserWork; done: Promise<void>; cursorsStored: Promise<void> } | undefined;
 
   constructor(ctx: ServiceContext, options: SyncRecordServiceOptions = {}) {
     super(ctx, options);
@@ -211,7 +211,7 @@ export class SyncRecordService extends Service {
       if (last === undefined || !moves) return done('the page does not move the cursor');
       cursor = last;
       // Only the last cursor a call reaches is written: the cursors before it are replaced.
-      batch.marks.push({ end: batch.records.length, writes: [cursorTo(last)], key: CURSOR_MARK });
+      batch.marks.push({ end: batch.records.length, writes: () => [cursorTo(last)], key: CURSOR_MARK });
       if (answer.has_more !== true) return done();
       const isFull =
         batch.records.length >= this.recordsPerBatch ||
@@ -240,13 +240,25 @@ export class SyncRecordService extends Service {
 
   /** One first full download of a kind, from its stored cursor back in time. */
   async initSyncToLocal(task: SyncListTask, work: UserWork = beginUserWork(this.ctx)): Promise<void> {
+    await this.#initSyncToLocal(task, work, []);
+  }
+
+  /**
+   * The download of a kind, with `leading` written in its first batch's transaction, ahead of
+   * everything else; answers whether they were (not when the download was complete before).
+   */
+  async #initSyncToLocal(task: SyncListTask, work: UserWork, leading: readonly AnySpell[]): Promise<boolean> {
     const { SyncRecord } = this.ctx.bone;
     const { type } = task;
+    let isLeadingWritten = leading.length === 0;
     for (let page = 0; ;) {
       work.assertCurrent();
       const record = await this.findOne({ type });
-      if (record?.status === SYNC_RECORD_STATUS.success) return;
-      if (page >= this.maxPagesPerPull) return this.#stop(task, `${page} pages in one run`);
+      if (record?.status === SYNC_RECORD_STATUS.success) return isLeadingWritten;
+      if (page >= this.maxPagesPerPull) {
+        this.#stop(task, `${page} pages in one run`);
+        return isLeadingWritten;
+      }
       const cursor = record?.sync_time?.getTime() ?? Date.now();
       const batch = await this.#batch(
         task,
@@ -263,9 +275,14 @@ export class SyncRecordService extends Service {
         const made = { type, sync_time: cursor, updated_at: cursor, status: SYNC_RECORD_STATUS.init };
         batch.marks.unshift({ end: 0, writes: [insertOperation(SyncRecord, made)] });
       }
+      if (!isLeadingWritten) batch.marks.unshift({ end: 0, writes: leading });
       await this.#save(task, batch, true, work);
-      if (batch.stop) return this.#stop(task, batch.stop);
-      if (batch.end === 'done') return;
+      isLeadingWritten = true;
+      if (batch.stop) {
+        this.#stop(task, batch.stop);
+        return true;
+      }
+      if (batch.end === 'done') return true;
     }
   }
 
@@ -338,14 +355,19 @@ export class SyncRecordService extends Service {
     const running = this.#initRun;
     if (running && running.work.isCurrent()) return running.done;
     const work = beginUserWork(this.ctx);
-    const done = this.#runInitApp(work).finally(() => {
+    let storeCursors: () => void = () => undefined;
+    const cursorsStored = new Promise<void>((resolve) => {
+      storeCursors = resolve;
+    });
+    const done = this.#runInitApp(work, storeCursors).finally(() => {
+      storeCursors();
       if (this.#initRun?.work === work) this.#initRun = undefined;
     });
-    this.#initRun = { work, done };
+    this.#initRun = { work, done, cursorsStored };
     return done;
   }
 
-  async #runInitApp(work: UserWork): Promise<void> {
+  async #runInitApp(work: UserWork, cursorsStored: () => void): Promise<void> {
     const { SyncRecord } = this.ctx.bone;
     try {
       const startedAt = Date.now();
@@ -365,10 +387,14 @@ export class SyncRecordService extends Service {
           }),
         );
       }
-      work.assertCurrent();
-      await executeBatch(pullCursors);
       const tasks = this.#tasks();
-      await this.initSyncToLocal(tasks.initTags, work);
+      // The pull cursors go in the tags' first transaction: a run that stores nothing leaves
+      // none, and the next run starts both anew, from its own start.
+      if (!(await this.#initSyncToLocal(tasks.initTags, work, pullCursors))) {
+        work.assertCurrent();
+        await executeBatch(pullCursors);
+      }
+      cursorsStored();
       await this.initSyncToLocal(tasks.initNotes, work);
       work.assertCurrent();
       void this.service.note.buildSearch();
@@ -381,6 +407,9 @@ export class SyncRecordService extends Service {
   /** The incremental pull of tags, then notes. Never fails: failures are logged. */
   async refreshApp(work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     try {
+      // A first download under way stores the pull's cursors with its first tags.
+      const running = this.#initRun;
+      if (running?.work.isCurrent()) await running.cursorsStored;
       const tasks = this.#tasks();
       await this.refreshSyncToLocal(tasks.refreshTags, work);
       await this.refreshSyncToLocal(tasks.refreshNotes, work);

@@ -223,6 +223,57 @@ describe('pagePlan', () => {
     expect(bed.logs).toEqual([]);
   });
 
+  describe('a batch of more notes than one lookup takes', () => {
+    // 410 records: past the 400 ids one lookup names.
+    const manyNotes = Array.from({ length: 410 }, (_, index) =>
+      serverNote(3000 + index, { tags: [firstTags[index % 3]] }, index % 2 ? body(`第${index}条`) : {}),
+    );
+    const readsSent = (from: number) =>
+      nodeHost()
+        .callsOf('executeOrmRequest')
+        .slice(from)
+        .map((call) => String(call.params?.requests))
+        .filter((text) => !text.includes('"bulkInsert"') && !text.includes('"update"'));
+
+    it('in an empty table is saved with one read that names none of its notes', async () => {
+      orm = await openUserDatabase(1);
+      await storeFirstTags();
+      const bed = createEngineTestBed();
+      const before = nodeHost().callsOf('executeOrmRequest').length;
+      await bed.note.saveRemoteDataToLocal(manyNotes, true);
+
+      const reads = readsSent(before);
+      expect(reads).toHaveLength(1);
+      expect(reads[0]).not.toContain('"3000"');
+      expect(await Note.count()).toBe(410);
+      expect(await TagMap.count()).toBe(410);
+      expect(bed.logs).toEqual([]);
+    });
+
+    it.each([
+      ['an unpushed change', { status: 9, sync_status: SYNC_STATUS_CODE.NEED_SYNC }],
+      ['a note deleted here', { deleted_at: T - 50, sync_status: SYNC_STATUS_CODE.ONLINE }],
+    ])('meets the one stored note it holds, with %s, as the record-by-record save does', async (_, held) => {
+      const seed = async () => {
+        await storeFirstTags();
+        await Note.create({ server_id: '3201', user_id: 1, ...held });
+      };
+      orm = await openUserDatabase(1);
+      await seed();
+      await createEngineTestBed().note.saveRecordsOneByOne(manyNotes, true);
+      const expected = await snapshot();
+      await orm.disconnect();
+
+      orm = await openUserDatabase(2);
+      await seed();
+      const bed = createEngineTestBed();
+      await bed.note.saveRemoteDataToLocal(manyNotes, true);
+      expect(await snapshot()).toEqual(expected);
+      // Met in the plan, not by a failed write redone record by record.
+      expect(bed.logs).toEqual([]);
+    });
+  });
+
   describe('a batch that meets no local row', () => {
     it('is written as new rows exactly as the rules write it', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,7 +1,7 @@
 import { sql } from 'kysely/dist/esm/raw-builder/sql.js';
 
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
-import { executeReads } from '@/notes-engine/db/batchRead';
+import { type BatchRead, executeReads } from '@/notes-engine/db/batchRead';
 import {
   type BulkRowLists,
   executeWrites,
@@ -17,8 +17,7 @@ import { assetGroupOf } from '@/notes-engine/offline/service/save/directStore';
 import {
   DELETED_TAG_PREFIX,
   isSameServerTag,
-  mapServerNote,
-  newNoteValues,
+  newNoteList,
   SERVER_LINK_VALUES,
   serverLinkChanges,
   serverTagValues,
@@ -34,8 +33,9 @@ import {
 import type { ServerNoteInfo, ServerTagInfo } from '@/notes-engine/sdk/serverRecords';
 
 // The save rules' store for a whole batch of server records: the rows the records can touch
-// are read in one call, the rules run over them in memory, and every write goes out in one
-// call that the shell applies as a whole, with whatever the caller adds (a download's cursor).
+// are read up front, in one call or a few, the rules run over them in memory, and every write
+// goes out in one call that the shell applies as a whole, with whatever the caller adds (a
+// download's cursor).
 // Rows are kept as the database holds them (dates as their stored text), never as model
 // instances. A new note or tag gets its id here, the one SQLite would give it, so that the
 // links of the same call can name it; should another writer have taken the id meanwhile, the
@@ -123,41 +123,72 @@ function nextIdQuery(tables: readonly string[]) {
   return compile(sql`select ${sql.join(largest)}`);
 }
 
-/** Reads what the records can touch and plans their save. */
-export async function planPageSave(bone: NoteModels, input: PageSaveInput): Promise<PagePlan> {
-  const { Note, TagMap, TagMeta, DocVersion } = bone;
-  const noteRecords = input.notes ?? [];
-  const serverIds = [...new Set(noteRecords.map((record) => String(record.id)))];
-  const localIds = [
-    ...new Set(
-      noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
-    ),
-  ];
-  // A note's tags come with every note that carries them: each name is looked up once.
+/** Whether the table holds any row at all, soft-deleted ones included. */
+function anyRowQuery(table: string) {
+  return compile(sql`select exists (select 1 from ${sql.table(table)}) as ${sql.id('held')}`);
+}
+
+/**
+ * The names and server ids of the tags the records name, each once, a deleted tag's name also
+ * without its prefix. The thousands of tags of a download's notes are a few named again and
+ * again: a tag whose id came with the same name before adds nothing, and is told by its id.
+ * A function of its own: in the plan's long body, the loop over them took twice the time.
+ */
+function tagsNamedBy(input: PageSaveInput): { tagNames: string[]; tagServerIds: string[] } {
   const names = new Set<string>();
   const tagIds = new Set<number>();
+  const firstNames = new Map<number, string>();
   const addTag = (tag: ServerTagInfo): void => {
+    const firstName = firstNames.get(tag.id);
+    if (firstName === tag.name) return;
+    if (firstName === undefined) firstNames.set(tag.id, tag.name);
     names.add(tag.name);
     tagIds.add(tag.id);
   };
   for (const tag of input.tags ?? []) addTag(tag);
-  for (const record of noteRecords) for (const tag of record.tags ?? []) addTag(tag);
+  for (const record of input.notes ?? []) for (const tag of record.tags ?? []) addTag(tag);
   for (const name of [...names]) names.add(name.replace(DELETED_TAG_PREFIX, ''));
-  const tagNames = [...names];
-  const tagServerIds = [...tagIds].map(String);
+  return { tagNames: [...names], tagServerIds: [...tagIds].map(String) };
+}
+
+/** Reads what the records can touch and plans their save. */
+export async function planPageSave(bone: NoteModels, input: PageSaveInput): Promise<PagePlan> {
+  const { Note, TagMap, TagMeta, DocVersion } = bone;
+  const noteRecords = input.notes ?? [];
+  const noteReadsOf = (): AnySpell[] => {
+    const serverIds = [...new Set(noteRecords.map((record) => String(record.id)))];
+    const localIds = [
+      ...new Set(
+        noteRecords.flatMap((record) => (typeof record.local_id === 'number' ? [record.local_id] : [])),
+      ),
+    ];
+    return [
+      ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
+      ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
+    ];
+  };
+  const { tagNames, tagServerIds } = tagsNamedBy(input);
 
   // ---- one call: the rows the records are, the tags they name, the next ids ----
+  // Records more than one lookup takes (a download's thousands) are looked up only when the
+  // table holds a note at all: a new user's empty table holds none of them, and the call then
+  // asks that alone in their place.
   const tables = [Note.table, TagMeta.table];
-  const noteReads = [
-    ...chunks(serverIds).map((part) => Note.find({ server_id: part }).unparanoid),
-    ...chunks(localIds).map((part) => Note.find({ id: part }).unparanoid),
-  ];
+  const isManyNotes = noteRecords.length > IN_LIST;
+  const noteReads: BatchRead[] = isManyNotes
+    ? [{ Model: Note, query: anyRowQuery(Note.table) }]
+    : noteReadsOf();
   const tagReads = [
     ...chunks(tagNames).map((part) => TagMeta.find({ name: part }).unparanoid),
     ...chunks(tagServerIds).map((part) => TagMeta.find({ server_id: part }).unparanoid),
   ];
   const read = await executeReads([{ Model: Note, query: nextIdQuery(tables) }, ...noteReads, ...tagReads]);
   const [nextIds, ...found] = read;
+  const tagResults = found.slice(noteReads.length);
+  let noteResults = isManyNotes ? [] : found.slice(0, noteReads.length);
+  if (isManyNotes && Number(found[0]?.rows[0]?.['']?.held) !== 0) {
+    noteResults = await executeReads(noteReadsOf());
+  }
   const nextRow = nextIds?.rows[0]?.[''] ?? {};
   const nextIdOf = (table: string): number => {
     const value = Number(nextRow[table]);
@@ -165,8 +196,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     return value;
   };
   const next = new Map(tables.map((table) => [table, nextIdOf(table)]));
-  const storedNotes = found.slice(0, noteReads.length).flatMap((result) => rowsOf(result, Note));
-  const storedTags = found.slice(noteReads.length).flatMap((result) => rowsOf(result, TagMeta));
+  const storedNotes = noteResults.flatMap((result) => rowsOf(result, Note));
+  const storedTags = tagResults.flatMap((result) => rowsOf(result, TagMeta));
 
   // ---- a second call only when stored notes have links: theirs, with their tags ----
   const storedLinks: StoredRow[] = [];
@@ -560,23 +591,25 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     const notes: (DatabaseValue | undefined)[][] = [];
     const links: (DatabaseValue | undefined)[][] = [];
     let id = next.get(Note.table) ?? 0;
+    const insertColumns = Note.insertColumns;
     for (const record of records) {
-      const mapped = mapServerNote(record, userId);
+      const serverId = String(record.id);
       // The same note twice in one batch: the second meets the first.
-      if (serverIds.has(mapped.serverId)) return undefined;
-      serverIds.add(mapped.serverId);
+      if (serverIds.has(serverId)) return undefined;
+      serverIds.add(serverId);
       const noteId = id;
       id += 1;
-      const note = Note.insertList(newNoteValues(mapped), now);
+      const note = newNoteList(insertColumns, record, userId, now, noteNames.length);
       const isIdInPlace = idInPlace >= 0 && note[idInPlace] !== undefined;
       note[isIdInPlace ? idInPlace : idAfter] = noteId;
       if (isIdInPlace) note[idAfter] = undefined;
       notes.push(note);
-      if (mapped.isDeleted) continue;
+      if (isSet(record.deleted_at)) continue;
       // The note's links are the last ones made.
       const ownFrom = links.length;
-      for (let at = mapped.tags.length - 1; at >= 0; at -= 1) {
-        const tag = mapped.tags[at];
+      const tags = record.tags ?? [];
+      for (let at = tags.length - 1; at >= 0; at -= 1) {
+        const tag = tags[at];
         const local = tag && localTagOf(tag);
         if (!tag || !local) return undefined;
         const tagId = idOf(local.ref);
@@ -619,9 +652,10 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       }
       if (!rows) return false;
       next.set(Note.table, rows.nextNoteId);
+      // Lists of this plan alone, made to be written once.
       newRowsOnly = [
-        { Model: Note, names: rows.noteNames, lists: rows.notes },
-        { Model: TagMap, names: rows.linkNames, lists: rows.links },
+        { Model: Note, names: rows.noteNames, lists: rows.notes, isSpent: true },
+        { Model: TagMap, names: rows.linkNames, lists: rows.links, isSpent: true },
       ];
       isClosed = true;
       return true;

@@ -6,6 +6,8 @@ import { Note } from '@/notes-engine/db/models/note';
 import { TagMap } from '@/notes-engine/db/models/tagMap';
 import { TagMeta } from '@/notes-engine/db/models/tagMeta';
 import type { ORM } from '@/notes-engine/db/orm';
+import { mapServerNote, newNoteList, newNoteValues } from '@/notes-engine/offline/service/save/saveRules';
+import { serverNoteInfoSchema } from '@/notes-engine/sdk/serverRecords';
 import {
   createEngineTestBed,
   type EngineTestBed,
@@ -358,5 +360,47 @@ describe('saveRules', () => {
     expect(await Note.count()).toBe(2);
     expect(await linkNames((await noteOf(92))?.id ?? 0)).toEqual(['A']);
     expect(await TagMeta.count()).toBe(1);
+  });
+
+  describe('newNoteList', () => {
+    const record = (fields: Fields, content: Fields | null = {}) =>
+      serverNoteInfoSchema.parse({
+        id: 77,
+        created_at: iso(-5000),
+        updated_at: iso(),
+        published_at: iso(-5000),
+        deleted_at: null,
+        pinned_at: null,
+        status: 0,
+        public: 0,
+        has_image: false,
+        has_bookmark: true,
+        has_attachment: false,
+        tags: [serverTag(901, 'A')],
+        content: content && { updated_at: iso(-100), draft_version: 2, abstract: '<p>摘要</p>', ...content },
+        ...fields,
+      });
+
+    it.each([
+      ['a record without a body', record({})],
+      ['a record with a body and its HTML', record({}, { source: BODY, html: '<p>服务器正文</p>' })],
+      ['a body without the time of its content', record({}, { source: BODY, updated_at: undefined })],
+      ['an empty body', record({}, { source: '', html: null })],
+      ['no content', record({}, null)],
+      [
+        'nulls where the row holds none',
+        record({ status: null, has_image: null, has_bookmark: null, has_attachment: null, public: null }),
+      ],
+      ['fields left out', record({ published_at: undefined, pinned_at: undefined, has_bookmark: undefined })],
+      [
+        'a note deleted and pinned, archived, shared',
+        record({ deleted_at: iso(), pinned_at: iso(-3), status: 9, public: 1 }),
+      ],
+    ])('lists what the rules store for %s', (_, served) => {
+      const now = '2024-06-01T09:00:00.000Z';
+      expect(newNoteList(Note.insertColumns, served, 7, now)).toEqual(
+        Note.insertList(newNoteValues(mapServerNote(served, 7)), now),
+      );
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { SYNC_STATUS_CODE } from '@/notes-engine/constants/offlineConstants';
-import { parseDate } from '@/notes-engine/db/orm/dataTypes';
+import type { InsertColumn } from '@/notes-engine/db/orm/bone';
+import { type DatabaseValue, parseDate, toDatabase } from '@/notes-engine/db/orm/dataTypes';
 import type { EngineLogger } from '@/notes-engine/offline/engineContext';
 import {
   type Awaitable,
@@ -141,6 +142,106 @@ export function newNoteValues(mapped: MappedNote): Record<string, unknown> {
   return mapped.body
     ? Object.assign({}, mapped.values, searchOf(mapped.body, mapped.contentUpdatedAt))
     : mapped.values;
+}
+
+// Where each column of a new note's row comes from (see newNoteList).
+const FROM_NOTHING = 0;
+const FROM_FIELD = 1;
+const FROM_REQUIRED_FIELD = 2;
+const FROM_CONTENT = 3;
+const FROM_USER = 4;
+const FROM_SERVER_ID = 5;
+const FROM_SYNC_STATUS = 6;
+const FROM_SEARCH = 7;
+const FROM_SEARCH_SYNC_TIME = 8;
+
+type NewNoteSources = { kinds: number[]; fields: string[] };
+
+const newNoteSources = new WeakMap<readonly InsertColumn[], NewNoteSources>();
+
+function newNoteSourcesOf(columns: readonly InsertColumn[]): NewNoteSources {
+  let sources = newNoteSources.get(columns);
+  if (sources) return sources;
+  const noteFields = new Set<string>(NOTE_FIELDS);
+  const contentFields = new Map<string, string>(CONTENT_FIELDS.map(([field, column]) => [column, field]));
+  const kinds: number[] = [];
+  const fields: string[] = [];
+  for (const { attribute } of columns) {
+    const { name } = attribute;
+    let kind = FROM_NOTHING;
+    let field = name;
+    if (noteFields.has(name)) kind = REQUIRED_COLUMNS.has(name) ? FROM_REQUIRED_FIELD : FROM_FIELD;
+    else if (contentFields.has(name)) {
+      kind = FROM_CONTENT;
+      field = contentFields.get(name) ?? name;
+    } else if (name === 'user_id') kind = FROM_USER;
+    else if (name === 'server_id') kind = FROM_SERVER_ID;
+    else if (name === 'sync_status') kind = FROM_SYNC_STATUS;
+    else if (name === 'search') kind = FROM_SEARCH;
+    else if (name === 'search_sync_time') kind = FROM_SEARCH_SYNC_TIME;
+    kinds.push(kind);
+    fields.push(field);
+  }
+  sources = { kinds, fields };
+  newNoteSources.set(columns, sources);
+  return sources;
+}
+
+/**
+ * The row `createNote` stores for a record no local row is, as a list by the insert columns
+ * (`Model.insertList` of `newNoteValues` of `mapServerNote`), of `length` places at least, read
+ * straight from the record: a download's thousands of new notes need no record of values each.
+ */
+export function newNoteList(
+  columns: readonly InsertColumn[],
+  record: ServerNoteInfo,
+  userId: number,
+  now: string,
+  length = columns.length,
+): (DatabaseValue | undefined)[] {
+  const { kinds, fields } = newNoteSourcesOf(columns);
+  const fieldsOf = record as unknown as Record<string, unknown>;
+  const content: Record<string, unknown> | undefined = record.content ?? undefined;
+  const source = content?.source;
+  const body = typeof source === 'string' && source !== '' ? source : undefined;
+  const list = new Array<DatabaseValue | undefined>(Math.max(length, columns.length));
+  for (let at = 0; at < columns.length; at += 1) {
+    let value: unknown;
+    switch (kinds[at]) {
+      case FROM_FIELD:
+        value = fieldsOf[fields[at] ?? ''];
+        break;
+      case FROM_REQUIRED_FIELD:
+        value = fieldsOf[fields[at] ?? ''];
+        if (value === null) value = undefined;
+        break;
+      case FROM_CONTENT:
+        value = content?.[fields[at] ?? ''];
+        break;
+      case FROM_USER:
+        value = userId;
+        break;
+      case FROM_SERVER_ID:
+        value = String(record.id);
+        break;
+      case FROM_SYNC_STATUS:
+        value = SYNC_STATUS_CODE.ONLINE;
+        break;
+      case FROM_SEARCH:
+        value = body === undefined ? undefined : extractText(body);
+        break;
+      case FROM_SEARCH_SYNC_TIME:
+        value = body === undefined ? undefined : (content?.updated_at ?? null);
+        break;
+      default:
+        value = undefined;
+    }
+    const column = columns[at];
+    if (!column) continue;
+    if (value !== undefined) list[at] = toDatabase(value, column.attribute);
+    else list[at] = column.isStamp ? now : column.storedDefault;
+  }
+  return list;
 }
 
 /**

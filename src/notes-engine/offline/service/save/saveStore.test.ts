@@ -42,4 +42,19 @@ describe('writesOf', () => {
   ])('%s', (_, marks, writes) => {
     expect(writesOf(marks)).toEqual(writes);
   });
+
+  it('makes the writes given as a function only for the mark that is written', () => {
+    const madeFor: string[] = [];
+    const lazy = (end: number, spell: AnySpell, key?: string): SaveMark => ({
+      end,
+      key,
+      writes: () => {
+        madeFor.push(String((spell as unknown as { name: string }).name));
+        return [spell];
+      },
+    });
+    const marks = [lazy(0, made), lazy(1, first, 'cursor'), lazy(2, second, 'cursor'), mark(2, [finish])];
+    expect(writesOf(marks)).toEqual([made, second, finish]);
+    expect(madeFor).toEqual(['made', 'second']);
+  });
 });

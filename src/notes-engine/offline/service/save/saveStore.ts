@@ -96,9 +96,14 @@ export function uniqueViolation(table: string, columns: string): Error {
 /**
  * Writes that belong with a batch of records once its first `end` records are saved (a
  * download's cursor past them): a saver sends them with those records, or not at all. Marks
- * of one `key` each replace what the one before wrote (the cursor moved page after page).
+ * of one `key` each replace what the one before wrote (the cursor moved page after page), so
+ * their writes may be given as a function, made only for the mark that is written.
  */
-export type SaveMark = { end: number; writes: readonly AnySpell[]; key?: string };
+export type SaveMark = {
+  end: number;
+  writes: readonly AnySpell[] | (() => readonly AnySpell[]);
+  key?: string;
+};
 
 /**
  * The writes of marks sent in one call: of the marks of one key only the last one's, since
@@ -109,7 +114,8 @@ export function writesOf(marks: readonly SaveMark[]): AnySpell[] {
   for (const mark of marks) if (mark.key !== undefined) lastOfKey.set(mark.key, mark);
   const writes: AnySpell[] = [];
   for (const mark of marks) {
-    if (mark.key === undefined || lastOfKey.get(mark.key) === mark) writes.push(...mark.writes);
+    if (mark.key !== undefined && lastOfKey.get(mark.key) !== mark) continue;
+    writes.push(...(typeof mark.writes === 'function' ? mark.writes() : mark.writes));
   }
   return writes;
 }

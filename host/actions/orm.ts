@@ -53,50 +53,53 @@ function isDatabaseName(name: unknown): name is string {
 }
 
 const valueSchema = z.unknown();
-const envelopeSchema = z.discriminatedUnion('action', [
-  z.object({
-    action: z.literal('query'),
-    request: z.object({ sql: z.string(), selectionArgs: z.array(valueSchema).nullish() }),
-  }),
-  z.object({
-    action: z.literal('insert'),
-    request: z.object({
-      table: z.string(),
-      values: z.record(z.string(), valueSchema),
-      upsert: z.boolean().nullish(),
+// Made at the first batch checked, not as the shell starts.
+const envelopeSchema = z.lazy(() =>
+  z.discriminatedUnion('action', [
+    z.object({
+      action: z.literal('query'),
+      request: z.object({ sql: z.string(), selectionArgs: z.array(valueSchema).nullish() }),
     }),
-  }),
-  z.object({
-    action: z.literal('bulkInsert'),
-    // The rows are checked once as a whole here and row by row as they run (their length and
-    // values), so a batch of thousands costs no schema walk per value.
-    request: z.object({
-      table: z.string(),
-      columns: z.array(z.string()).min(1),
-      rows: z.array(z.unknown()),
-      shared: z.object({ columns: z.array(z.string()).min(1), values: z.array(z.unknown()) }).nullish(),
+    z.object({
+      action: z.literal('insert'),
+      request: z.object({
+        table: z.string(),
+        values: z.record(z.string(), valueSchema),
+        upsert: z.boolean().nullish(),
+      }),
     }),
-  }),
-  z.object({
-    action: z.literal('update'),
-    request: z.object({
-      table: z.string(),
-      values: z.record(z.string(), valueSchema),
-      whereClause: z.string().nullish(),
-      whereArgs: z.array(valueSchema).nullish(),
+    z.object({
+      action: z.literal('bulkInsert'),
+      // The rows are checked once as a whole here and row by row as they run (their length and
+      // values), so a batch of thousands costs no schema walk per value.
+      request: z.object({
+        table: z.string(),
+        columns: z.array(z.string()).min(1),
+        rows: z.array(z.unknown()),
+        shared: z.object({ columns: z.array(z.string()).min(1), values: z.array(z.unknown()) }).nullish(),
+      }),
     }),
-  }),
-  z.object({
-    action: z.literal('delete'),
-    request: z.object({
-      table: z.string(),
-      whereClause: z.string().nullish(),
-      whereArgs: z.array(valueSchema).nullish(),
+    z.object({
+      action: z.literal('update'),
+      request: z.object({
+        table: z.string(),
+        values: z.record(z.string(), valueSchema),
+        whereClause: z.string().nullish(),
+        whereArgs: z.array(valueSchema).nullish(),
+      }),
     }),
-  }),
-  z.object({ action: z.literal('executeSql'), request: z.object({ sql: z.string() }) }),
-]);
-const requestsSchema = z.array(envelopeSchema);
+    z.object({
+      action: z.literal('delete'),
+      request: z.object({
+        table: z.string(),
+        whereClause: z.string().nullish(),
+        whereArgs: z.array(valueSchema).nullish(),
+      }),
+    }),
+    z.object({ action: z.literal('executeSql'), request: z.object({ sql: z.string() }) }),
+  ]),
+);
+const requestsSchema = z.lazy(() => z.array(envelopeSchema));
 type Envelope = z.infer<typeof envelopeSchema>;
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
@@ -212,7 +215,7 @@ function queryHeadFrom(text: string, requests: readonly Envelope[]): QueryHead |
   return startsWithText(text, head) ? { head, sql: envelope.request.sql } : undefined;
 }
 
-const rawMarkerSchema = z.object({ $raw: z.string() }).strict();
+const rawMarkerSchema = z.lazy(() => z.object({ $raw: z.string() }).strict());
 
 /**
  * The ORM's raw SQL marker {$raw: text}. Ordinary values are told apart by their type first:

@@ -9,7 +9,6 @@ import { mobileLogin } from '@/account/login/mobileLogin';
 import { PasswordLogin } from '@/account/login/PasswordLogin';
 import { useMobileAppeal } from '@/account/useMobileAppeal';
 import { mobileTokenFailure } from '@/api/records/account';
-import { showRichActionMenu } from '@/editor/showRichActionMenu';
 import { AnnouncementTip } from '@/home/AnnouncementTip';
 import { withErrorBoundary } from '@/kit/ErrorBoundary';
 import { TopSafeArea } from '@/kit/KestSafeArea';
@@ -46,36 +45,43 @@ export function shouldOfferMobileToken(skipMobileTokenLogin: boolean): boolean {
   );
 }
 
+// The help menu's module is fetched at the first press of the help link: it is not drawn before.
 function openHelpMenu(appeal: { enabled?: boolean; handleMobileAppeal: () => void }): void {
-  showRichActionMenu({
-    menuGroups: [
-      {
-        menus: [
+  const { enabled: isAppealEnabled, handleMobileAppeal } = appeal;
+  void import('@/editor/showRichActionMenu').then(
+    ({ showRichActionMenu }) => {
+      showRichActionMenu({
+        menuGroups: [
           {
-            action: 'problem-code',
-            title: __('收不到验证码？'),
-            iconName: 'action-continue',
-            iconPosition: 'right',
+            menus: [
+              {
+                action: 'problem-code',
+                title: __('收不到验证码？'),
+                iconName: 'action-continue',
+                iconPosition: 'right',
+              },
+              ...(isAppealEnabled
+                ? [
+                    {
+                      action: 'problem-phone',
+                      title: __('该手机号已无法使用？'),
+                      iconName: 'action-continue',
+                      iconPosition: 'right',
+                    },
+                  ]
+                : []),
+            ],
           },
-          ...(appeal.enabled
-            ? [
-                {
-                  action: 'problem-phone',
-                  title: __('该手机号已无法使用？'),
-                  iconName: 'action-continue',
-                  iconPosition: 'right',
-                },
-              ]
-            : []),
+          { menus: [{ action: 'cancel', title: __('取消') }] },
         ],
-      },
-      { menus: [{ action: 'cancel', title: __('取消') }] },
-    ],
-    onAction: (action) => {
-      if (action === 'problem-code') openWebPage({ url: buildUrl(CAPTCHA_HELP_DOC_URL, false) });
-      else if (action === 'problem-phone') appeal.handleMobileAppeal();
+        onAction: (action) => {
+          if (action === 'problem-code') openWebPage({ url: buildUrl(CAPTCHA_HELP_DOC_URL, false) });
+          else if (action === 'problem-phone') handleMobileAppeal();
+        },
+      });
     },
-  });
+    (error: unknown) => logger.warn('the help menu could not be loaded', error),
+  );
 }
 
 function LoginPageScreen({ route }: AppScreenProps<'loginPage'>) {

@@ -1,4 +1,4 @@
-import qs from 'qs';
+import type { IStringifyOptions } from 'qs';
 
 import { ApiError } from '@/api/apiError';
 import { isRecord } from '@/domain/isRecord';
@@ -218,13 +218,28 @@ function rpcBodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/** The query of a GET: the caller's parameters and the current locale as `language`. */
-export function encodeQuery(params: Record<string, unknown>): string {
-  return qs.stringify(
-    { ...params, language: appStartupParams.currentLocale },
-    { arrayFormat: 'brackets', skipNulls: true },
+// The query-string library, with the helpers it brings, is fetched with the first GET that has
+// parameters (no request before the first screen has any); later ones encode at once, as before.
+type QueryStringify = (value: Record<string, unknown>, options: IStringifyOptions) => string;
+let loadingStringify: Promise<QueryStringify> | undefined;
+let stringify: QueryStringify | undefined;
+
+function loadStringify(): Promise<QueryStringify> {
+  loadingStringify ??= import('qs').then(
+    ({ default: qs }) => {
+      stringify = (value, options) => qs.stringify(value, options);
+      return stringify;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next GET.
+      loadingStringify = undefined;
+      throw error;
+    },
   );
+  return loadingStringify;
 }
+
+const QUERY_FORMAT: IStringifyOptions = { arrayFormat: 'brackets', skipNulls: true };
 
 /** GET; with parameters (even an empty record) the query carries `language`, without none. */
 export function get(
@@ -232,8 +247,12 @@ export function get(
   params?: Record<string, unknown>,
   options: KestFetchOptions = {},
 ): Promise<ApiEnvelope> {
-  const api = params === undefined ? path : withQuery(path, encodeQuery(params));
-  return kestFetch(api, { method: 'GET', ...options });
+  const send = (api: string) => kestFetch(api, { method: 'GET', ...options });
+  if (params === undefined) return send(path);
+  // The query of the moment of the call: the caller's parameters and the current locale.
+  const query = { ...params, language: appStartupParams.currentLocale };
+  if (stringify) return send(withQuery(path, stringify(query, QUERY_FORMAT)));
+  return loadStringify().then((encode) => send(withQuery(path, encode(query, QUERY_FORMAT))));
 }
 
 export function post(path: string, body?: unknown, options: KestFetchOptions = {}): Promise<ApiEnvelope> {

@@ -23,7 +23,7 @@ import { appStartupParams, type AppStartupProps } from '@/shell/startup/appStart
 import { resetAppColors } from '@/shell/theme/theme';
 import { themeManager } from '@/shell/theme/themeManager';
 import { joinResetRegistry } from '@/shell/utils/resetRegistry';
-import { defaultTitleIconHandlers } from '@/webview/titleIconHandlers';
+import { titleIconHandlersOnFirstPress } from '@/webview/titleIconHandlersOnFirstPress';
 
 let isStarted = false;
 
@@ -78,8 +78,9 @@ function setUpUiLayer(): void {
   });
   // A render error inside an overlay stays inside its frame: the error body, without title bar.
   configureModalContentBoundary((content) => renderWithErrorBoundary(content, { noTitleBar: true }));
-  // Title-bar icons act on every screen, so their table is in place before the first one draws.
-  registerTitleIconHandlers(defaultTitleIconHandlers);
+  // Title-bar icons act on every screen, so their table is in place before the first one draws;
+  // each handler's module is fetched at the first press.
+  registerTitleIconHandlers(titleIconHandlersOnFirstPress);
 }
 
 /**

@@ -60,12 +60,14 @@ export function Home({ route, navigation }: AppScreenProps<'home'>) {
         globalKV.get(StorageKeys.CURRENT_HOME_SCREEN),
         accountManager.getCachedOrganization(),
       ]);
-      const usageInfo = await readHomeUsageInfo(organization?.id ?? 0);
       if (!mounted) return;
+      // Without a user the login page follows at once; the space's usage record is for home.
       if (!me?.id) {
         goToLoginPage();
         return;
       }
+      const usageInfo = await readHomeUsageInfo(organization?.id ?? 0);
+      if (!mounted) return;
       // Fetched while the user's database opens.
       loadHomeScreen().catch(() => undefined); // a failure shows when the screen draws
       setStarted({

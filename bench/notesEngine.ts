@@ -370,11 +370,17 @@ async function firstDownload(
 }
 
 async function localSearch(folder: string) {
-  const orm = new ORM({ models, ormBridge: rctBridge.orm, database: 'velkor_2000.db' });
+  // A file of its own: the download rounds name theirs "velkor_1…" and "velkor_2…", and
+  // reusing one of them would leave its 5,000 notes in the store the engine searches.
+  const orm = new ORM({ models, ormBridge: rctBridge.orm, database: 'velkor_3000.db' });
   await orm.connect();
   const rows = topicNoteRows(SEARCH_NOTES, T0);
   await storeNoteRows(rows);
   await markFirstDownloadDone();
+  // Both sides must scan the same rows, soft-deleted ones included.
+  const stored = await Note.find().unparanoid.count();
+  if (stored !== SEARCH_NOTES)
+    throw new Error(`the engine's store holds ${stored} notes, not ${SEARCH_NOTES}`);
   const bed = createPushTestBed({ user: { id: 1 }, isOnline: false });
 
   const db = rawDatabase(join(folder, 'search.db'));

@@ -75,17 +75,25 @@ describe('gallery picker model', () => {
         await waitFor(() => expect(all?.list).toHaveLength(52), { timeout: 4000 });
         // The next page of the first album hangs until released.
         const table = nodeHost().table;
+        let held: () => void = () => undefined;
+        const isHeld = new Promise<void>((resolve) => {
+          held = resolve;
+        });
         nodeHost().script('getPhotos', (params) => {
           nodeHost().unscript('getPhotos');
           const handler = table.getPhotos;
           return new Promise((resolve) => {
             release = () => resolve(handler ? handler(params, nodeHost().context) : { success: false });
+            held();
           });
         });
         let nextPage: Promise<void> = Promise.resolve();
         act(() => {
           nextPage = result.current.loadMore(all as never);
         });
+        // The album is switched once that page is with the shell: released before it got there,
+        // the page would hang for good (a busy machine can take longer than the wait below).
+        await isHeld;
         act(() => result.current.setGroupInfo(camera));
         // The camera album's first read comes 200 ms later, while the other read still runs.
         await new Promise((resolve) => setTimeout(resolve, 300));

@@ -37,11 +37,34 @@ export async function compressPicture(
   return encode(image, options.format, QUALITY_BY_LEVEL[options.level ?? 2] ?? 80);
 }
 
-export async function drawSamplePicture(
+// A sample picture is a function of its four arguments, and the camera roll's few hundred are
+// drawn again by every host a process installs: jimp's JPEG encoder builds its tables afresh
+// for each picture (about 40 ms, whatever the size), so each is drawn once per process.
+const drawnSamples = new Map<string, Promise<EncodedPicture>>();
+
+export function drawSamplePicture(
   width: number,
   height: number,
   colour: number,
   format: 'jpeg' | 'png' = 'jpeg',
+): Promise<EncodedPicture> {
+  const key = `${format} ${width}x${height} ${colour}`;
+  let drawn = drawnSamples.get(key);
+  if (!drawn) {
+    drawn = drawSample(width, height, colour, format);
+    drawnSamples.set(key, drawn);
+    // A failed drawing is tried again by the next ask.
+    drawn.catch(() => drawnSamples.delete(key));
+  }
+  // Each caller gets bytes of its own.
+  return drawn.then((picture) => ({ ...picture, bytes: picture.bytes.slice() }));
+}
+
+async function drawSample(
+  width: number,
+  height: number,
+  colour: number,
+  format: 'jpeg' | 'png',
 ): Promise<EncodedPicture> {
   const Jimp = jimp();
   const image = new Jimp({ width, height, color: (((colour & 0xffffff) << 8) | 0xff) >>> 0 });

@@ -62,9 +62,11 @@ describe('gallery picker model', () => {
       expect(generateGalleryItemImageUrl(first as GalleryItem, 60)).toMatch(/\?width=[\d.]+&height=[\d.]+$/);
     });
 
+    // Two pages of the stand-in camera roll are drawn for real: 104 JPEGs, each about 40 ms of
+    // the encoder's own set-up, which beside the builds has taken up to 18 s.
     it(
       "drops a newly chosen album's first read while another album's page is read",
-      { timeout: 15000 },
+      { timeout: 40000 },
       async () => {
         let release: () => void = () => undefined;
         const { result } = renderHook(() =>

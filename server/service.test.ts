@@ -78,7 +78,25 @@ describe('local service', () => {
       },
     );
 
-    it('answers every development picture address with the placeholder picture', async () => {
+    it.each([
+      ['/cdn/pictures/internal-login-footer.png', 4.36],
+      ['/cdn/pictures/video-cover.png', 1.575],
+    ])('draws %s as a PNG of the proportions its screen gives it', async (path, proportion) => {
+      const answer = await fetch(`${service.origin}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      // IHDR: width and height right after the signature and the chunk's length and type.
+      const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+      expect(width).toBeGreaterThanOrEqual(600);
+      expect(width / height).toBeCloseTo(proportion, 1);
+      // Drawn once: a second request answers the same bytes.
+      const again = Buffer.from(await (await fetch(`${service.origin}${path}`)).arrayBuffer());
+      expect(again.equals(bytes)).toBe(true);
+    });
+
+    it('answers every other development picture address with the placeholder picture', async () => {
       const answer = await fetch(`${service.origin}/cdn/formats/word.svg`);
       expect(answer.status).toBe(200);
       expect(answer.headers.get('content-type')).toContain('image/svg+xml');

@@ -1,9 +1,11 @@
 import { avatarNameOf, avatarPicture } from './avatarPictures.ts';
+import { cdnPicture } from './cdnPictures.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The development stand-in of the content delivery network that the app's picture settings
-// point at: every picture address answers one neutral placeholder, so screens never draw a
-// broken image and pages log no 404 while the real art lives with the deployment.
+// point at: the pictures a screen draws large are drawn for real (cdnPictures.ts); every other
+// picture address answers one neutral placeholder, so screens never draw a broken image and
+// pages log no 404 while the real art lives with the deployment.
 const PLACEHOLDER_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
   '<rect width="96" height="96" rx="12" fill="#E7E9E8"/>' +
@@ -22,11 +24,18 @@ export const cdnRoutes: RouteModule = {
         .header('cache-control', 'max-age=3600')
         .send(avatarPicture(name));
     });
-    app.get('/cdn/*', async (_request, reply) =>
-      reply
+    app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => {
+      const drawn = cdnPicture(request.params['*']);
+      if (drawn) {
+        return reply
+          .header('content-type', 'image/png')
+          .header('cache-control', 'max-age=3600')
+          .send(await drawn);
+      }
+      return reply
         .header('content-type', 'image/svg+xml')
         .header('cache-control', 'max-age=3600')
-        .send(PLACEHOLDER_SVG),
-    );
+        .send(PLACEHOLDER_SVG);
+    });
   },
 };

@@ -1,8 +1,10 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { actionHandler } from '@host/actions/index';
 import { nodeHost } from '@host/node/nodeHost';
+import type { NodeSqliteBackend } from '@host/node/sqliteBackend';
 import type { BridgeAnswer } from '@host/shared/types';
 
 async function act(name: string, params: Record<string, unknown>): Promise<BridgeAnswer> {
@@ -172,6 +174,35 @@ describe('host database actions', () => {
           { rows: [], fields: ['a'] },
         ]),
       );
+    });
+
+    it('writes rows read as value lists exactly as JSON.stringify writes better-sqlite3 records', async () => {
+      const id = await withTable();
+      await run(id, [insert('t', { a: 'one', b: 1 }), insert('t', { a: 'two \u2028 "q"', b: null })]);
+      const path = (nodeHost().context.backends.sqlite as NodeSqliteBackend).pathOf('velkor_7.db');
+      const raw = new Database(path, { readonly: true });
+      try {
+        const cases = [
+          'select * from t order by id',
+          'select * from t where id < 0',
+          'select a as "v2Notes:a", b as "with ""quote""", id from t',
+          // Names a record does not list in column order, or lists once: written through records.
+          'select 1 as a, 2 as a, 3 as b',
+          'select 3 as "1", 4 as "__proto__", 5 as b',
+          'select 1.5 as r, 1e300 * 1e300 as inf, -0.0 as z, 9007199254740993 as big, null as n',
+          "select x'00ff' as blob, 'tab\t ctrl' || char(1) || ' \u2713 \u{1F600}' as t, '' as e",
+          'select count(*) as count from t',
+          'select 7',
+        ];
+        for (const text of cases) {
+          const statement = raw.prepare(text);
+          const fields = statement.columns().map((column) => column.name);
+          const expected = JSON.stringify([{ rows: statement.all(), fields }]);
+          expect((await run(id, [query(text)])).results, text).toBe(expected);
+        }
+      } finally {
+        raw.close();
+      }
     });
 
     it('applies nothing of a call in which one request fails, and passes the database message on', async () => {

@@ -20,10 +20,18 @@ export type SqliteStatementResult = {
   lastInsertRowid: number;
 };
 
+/** A read's rows as lists of values in column order, beside the column names. */
+export type SqliteValueRows = { columns: readonly string[]; values: unknown[][] };
+
 /** One open database file; statements run synchronously, one at a time. */
 export type SqliteDatabase = {
   /** Runs one statement; rows come back for statements that return any. */
   execute(sql: string, params?: SqliteParam[]): SqliteStatementResult;
+  /**
+   * Runs one reading statement, its rows as value lists; undefined (with nothing run) for a
+   * statement that reads nothing. A back end without it answers every query through `execute`.
+   */
+  executeRead?(sql: string, params?: SqliteParam[]): SqliteValueRows | undefined;
   /**
    * Runs one writing statement once per list of parameters, prepared once, each list followed
    * by the `shared` parameters when given; each run's new row id.
@@ -298,11 +306,24 @@ function whereSql(clause: string | null | undefined): string {
   return clause && clause.trim() !== '' ? ` WHERE ${clause}` : '';
 }
 
-function runRequest(db: SqliteDatabase, envelope: Envelope): Record<string, unknown> {
+/** A query's result as its rows' value lists, written out as records only in its answer's text. */
+class ValueRowsResult {
+  readonly read: SqliteValueRows;
+  constructor(read: SqliteValueRows) {
+    this.read = read;
+  }
+}
+
+type RequestResult = Record<string, unknown> | ValueRowsResult;
+
+function runRequest(db: SqliteDatabase, envelope: Envelope): RequestResult {
   switch (envelope.action) {
     case 'query': {
       const { request } = envelope;
-      const result = db.execute(request.sql, args(request.selectionArgs));
+      const params = args(request.selectionArgs);
+      const read = db.executeRead?.(request.sql, params);
+      if (read) return new ValueRowsResult(read);
+      const result = db.execute(request.sql, params);
       return { rows: result.rows, fields: result.columns };
     }
     case 'insert': {
@@ -358,13 +379,78 @@ function fieldsJson(columns: readonly unknown[]): string {
   return json;
 }
 
+// A canonical array index: as a record's key it would be listed before the others.
+const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
+
+// The text before each value of a row, by column list: `{"id":`, `,"title":`, ... Null for a
+// list whose rows are not written by hand (a name twice, an index-like name, "__proto__").
+const rowKeyHeads = new WeakMap<readonly string[], readonly string[] | null>();
+
+function keyHeadsOf(columns: readonly string[]): readonly string[] | null {
+  let heads = rowKeyHeads.get(columns);
+  if (heads === undefined) {
+    const isPlain =
+      new Set(columns).size === columns.length &&
+      columns.every((name) => name !== '__proto__' && !ARRAY_INDEX.test(name));
+    heads = isPlain ? columns.map((name, at) => `${at === 0 ? '{' : ','}${JSON.stringify(name)}:`) : null;
+    rowKeyHeads.set(columns, heads);
+  }
+  return heads;
+}
+
+/** A value as JSON.stringify writes it inside a record; undefined where it would leave the key out. */
+function valueJson(value: unknown): string | undefined {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (value === null) return 'null';
+  return JSON.stringify(value);
+}
+
+/** One row as the record a row of named columns is (set in column order, as SQLite's driver does). */
+function rowRecord(columns: readonly string[], values: readonly unknown[]): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (let at = 0; at < columns.length; at += 1) record[columns[at] ?? ''] = values[at];
+  return record;
+}
+
+/**
+ * The rows of a read as JSON text, exactly as JSON.stringify writes the records they stand
+ * for: the shell writes its answer from the statement's values, as a native shell writes it
+ * from its cursor, with no record made for a row first.
+ */
+function valueRowsJson({ columns, values }: SqliteValueRows): string {
+  const heads = keyHeadsOf(columns);
+  if (heads === null || columns.length === 0) {
+    return JSON.stringify(values.map((row) => rowRecord(columns, row)));
+  }
+  let text = '[';
+  for (let index = 0; index < values.length; index += 1) {
+    const row = values[index] ?? [];
+    let rowText = '';
+    let at = 0;
+    for (; at < heads.length; at += 1) {
+      const json = valueJson(row[at]);
+      if (json === undefined) break;
+      rowText += heads[at] + json;
+    }
+    // A value JSON leaves out (undefined) leaves its key out too: that row goes as a record.
+    rowText = at === heads.length ? `${rowText}}` : JSON.stringify(rowRecord(columns, row));
+    text += index === 0 ? rowText : `,${rowText}`;
+  }
+  return `${text}]`;
+}
+
 /**
  * The results as JSON text, exactly as JSON.stringify writes them, with a query's column list
  * written once per statement instead of on every answer.
  */
-function resultsJson(results: readonly Record<string, unknown>[]): string {
+function resultsJson(results: readonly RequestResult[]): string {
   const parts: string[] = [];
   for (const result of results) {
+    if (result instanceof ValueRowsResult) {
+      parts.push(`{"rows":${valueRowsJson(result.read)},"fields":${fieldsJson(result.read.columns)}}`);
+      continue;
+    }
     const { rows, fields } = result;
     const keys = Object.keys(result);
     const isQuery =
@@ -499,7 +585,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
         lastQuery = queryHeadFrom(text, requests) ?? lastQuery;
       }
       const { db } = handle;
-      const results: Record<string, unknown>[] = [];
+      const results: RequestResult[] = [];
       // Reads alone change nothing to undo: only a call that writes runs in a savepoint, which
       // works both on its own and inside a transaction the caller began.
       const isWriting = requests.some(writes);

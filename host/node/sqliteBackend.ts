@@ -53,7 +53,8 @@ const RECENT_STATEMENTS = 4;
 // Statements that change the schema: after one, a cached statement's columns may differ.
 const SCHEMA_STATEMENT = /^\s*(create|alter|drop)\b/i;
 
-type Prepared = { statement: Database.Statement; columns: string[] | undefined };
+// `isRaw`: whether the statement answers value lists (better-sqlite3's raw mode) or records.
+type Prepared = { statement: Database.Statement; columns: string[] | undefined; isRaw: boolean };
 
 function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
   // Prepared statements are reused by text: the ORM sends the same few shapes again and again.
@@ -71,7 +72,7 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
     for (const entry of recent) if (entry.sql === sql) return entry.prepared;
     let prepared = statements.get(sql);
     if (!prepared) {
-      prepared = { statement: db.prepare(sql), columns: undefined };
+      prepared = { statement: db.prepare(sql), columns: undefined, isRaw: false };
       if (statements.size >= STATEMENT_CACHE_SIZE) {
         const oldest = statements.keys().next().value;
         if (oldest !== undefined) statements.delete(oldest);
@@ -87,6 +88,10 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
       const prepared = prepare(sql);
       const { statement } = prepared;
       if (statement.reader) {
+        if (prepared.isRaw) {
+          statement.raw(false);
+          prepared.isRaw = false;
+        }
         const rows = statement.all(...params) as Record<string, unknown>[];
         prepared.columns ??= statement.columns().map((column) => column.name);
         return { rows, columns: prepared.columns, changes: 0, lastInsertRowid: 0 };
@@ -94,6 +99,20 @@ function wrap(db: Database.Database, onClose: () => void): SqliteDatabase {
       const info = statement.run(...params);
       if (SCHEMA_STATEMENT.test(sql)) forget();
       return { rows: [], columns: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    },
+    executeRead(sql: string, params: SqliteParam[] = []) {
+      const prepared = prepare(sql);
+      const { statement } = prepared;
+      if (!statement.reader) return undefined;
+      // Rows as value lists: better-sqlite3 makes each record key by key (a slow object to
+      // read and to write as JSON), and the shell's answer is JSON text made from the values.
+      if (!prepared.isRaw) {
+        statement.raw(true);
+        prepared.isRaw = true;
+      }
+      const values = statement.all(...params) as unknown[][];
+      prepared.columns ??= statement.columns().map((column) => column.name);
+      return { columns: prepared.columns, values };
     },
     executeMany(sql, rows, shared = []) {
       const { statement } = prepare(sql);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
+import { assetsManager } from '@/shell/assets/assetsManager';
 import { appColors, colorPaletteToken } from '@/shell/theme/theme';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 import { labelColorsOf } from '@/tove/viewer/components/Label';
@@ -153,6 +154,79 @@ describe('TovexNoteViewer', () => {
       await settle();
       expect(screen.getByTestId('tovex-lines').textContent).toContain('look');
       expect(screen.getByTestId('tovex-lines').textContent).toContain('here');
+    });
+  });
+
+  describe('a card', () => {
+    // maxHeight 48 keeps three lines: a card measures its first four blocks. Two runs a block
+    // make a note of two passes.
+    const paragraphs = (count: number, extra = '') =>
+      DOCTYPE +
+      Array.from(
+        { length: count },
+        (_, index) => `<p data-tove-id="b${index}"><em>line</em> ${index}</p>`,
+      ).join('') +
+      extra;
+    const drawnLines = () => [...screen.getByTestId('tovex-lines').children].map((line) => line.textContent);
+    const measuredBlocks = () => screen.getByTestId('tovex-measuring').children.length;
+
+    it('measures only the blocks above its cut and draws the lines a full measuring would', () => {
+      const seen = watch();
+      const content = paragraphs(10).replace('</em> 0<', '</em> 0 wraps<');
+      render(<TovexNoteViewer content={content} maxHeight={48} />);
+      expect(seen.count).toBe(10);
+      expect(measuredBlocks()).toBe(4);
+      act(() => seen.report?.(['line 0 ', 'wraps'], 0));
+      act(() => seen.report?.(['line 1'], 1));
+      expect(screen.queryByTestId('tovex-lines')).toBeNull();
+      act(() => seen.report?.(['line 2'], 2));
+      expect(drawnLines()).toEqual(['line 0 ', 'wraps', 'line 1']);
+      expect(screen.queryByTestId('tovex-cover')).toBeNull();
+    });
+
+    it('measures further blocks when the first ones do not reach the cut', () => {
+      const seen = watch();
+      render(<TovexNoteViewer content={paragraphs(10)} maxHeight={48} />);
+      // Reports that match none of their runs give no line at all.
+      for (const index of [0, 1, 2, 3]) act(() => seen.report?.([`unlike ${index} of the runs`], index));
+      expect(measuredBlocks()).toBe(8);
+      for (const index of [4, 5, 6]) act(() => seen.report?.([`line ${index}`], index));
+      expect(screen.queryByTestId('tovex-lines')).toBeNull();
+      act(() => seen.report?.(['line 7'], 7));
+      expect(drawnLines()).toEqual(['line 4', 'line 5', 'line 6']);
+    });
+
+    it('shows every block once its measuring time is out', () => {
+      const seen = watch();
+      render(<TovexNoteViewer content={paragraphs(10)} maxHeight={48} />);
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect(measuredBlocks()).toBe(10);
+      for (let index = 0; index < 10; index += 1) act(() => seen.report?.([`line ${index}`], index));
+      expect(drawnLines()).toEqual(['line 0', 'line 1', 'line 2']);
+    });
+
+    it('still offers the pictures of the blocks below its cut', () => {
+      const seen = watch();
+      const offered = vi.spyOn(assetsManager, 'addAssetByUrl');
+      const picture = inline('image', { src: 'https://pic.example/below.png', width: 50, height: 50 });
+      render(
+        <TovexNoteViewer
+          content={paragraphs(6, `<p data-tove-id="pic">${picture}</p>`)}
+          maxHeight={48}
+          doc={{ id: 7, type: 'note' }}
+        />,
+      );
+      for (const index of [0, 1, 2, 3]) act(() => seen.report?.([`line ${index}`], index));
+      expect(drawnLines()).toEqual(['line 0', 'line 1', 'line 2']);
+      expect(offered).toHaveBeenCalledWith('note_7', 'https://pic.example/below.png');
+    });
+
+    it('measures every block of a search result', () => {
+      watch();
+      render(<TovexNoteViewer content={paragraphs(10)} maxHeight={48} query="line 9" />);
+      expect(screen.getByTestId('tovex-measuring').textContent).toBe('line 9');
     });
   });
 

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import { KestLinearGradient } from '@/kit/KestLinearGradient';
@@ -23,7 +23,7 @@ import { ZaveoViewer } from '@/tove/viewer/components/ZaveoViewer';
 import { NODE_NAME, TEXT_NODE } from '@/tove/viewer/constants';
 import { filterQueryBlock } from '@/tove/viewer/filterQueryBlock';
 import { announceMeasuring } from '@/tove/viewer/measuringProbe';
-import { TovexRNNode } from '@/tove/viewer/tovexRNNode';
+import { lineLimitOf, TovexRNNode } from '@/tove/viewer/tovexRNNode';
 import {
   docAssetsGroup,
   noReport,
@@ -381,65 +381,163 @@ function layoutOf(content: string, query: string | undefined): Layout {
   return { root, isOnePass, textBlocks };
 }
 
+/**
+ * How many of the root's blocks a card measures first: a card keeps only the first lines of its
+ * tree, and nearly every block gives at least one, so this many usually hold one line more than
+ * it keeps. Without a cut (a whole note, a search excerpt) every block is measured.
+ */
+function firstMeasuredOf(root: TovexNode, query: string | undefined, maxHeight: number | undefined): number {
+  const blocks = root.children?.length ?? 0;
+  const limit = query ? undefined : lineLimitOf(maxHeight);
+  return limit === undefined ? blocks : Math.min(blocks, limit + 1);
+}
+
+type Reports = (string[] | undefined)[];
+
+const withBlocks = (root: TovexNode, blocks: TovexNode[]): TovexNode => ({ ...root, children: blocks });
+
+/** How many blocks from the top have all reported (blocks without text report nothing). */
+function reportedFromTop(root: TovexNode, reports: Reports): number {
+  const blocks = root.children ?? [];
+  const missing = blocks.findIndex(
+    (block, position) => TEXT_NODE.includes(block.name) && reports[position] === undefined,
+  );
+  return missing < 0 ? blocks.length : missing;
+}
+
+type LineTreeBuild = { tree: TovexLineTree; images: string[]; lineCount: number };
+
+function buildLineTree(
+  root: TovexNode,
+  reports: Reports,
+  query: string | undefined,
+  maxHeight: number | undefined,
+): LineTreeBuild {
+  const builder = new TovexRNNode({ lineArray: reports, rootNode: root, query, maxHeight });
+  const tree = builder.generateRNNode();
+  return { tree, images: builder.getImageList(), lineCount: builder.lineCount };
+}
+
+/**
+ * The pictures of blocks that were never measured, because they lie below a card's cut: the
+ * pictures each holds directly, as the line walk offers them.
+ */
+function imagesOfBlocks(root: TovexNode, blocks: TovexNode[]): string[] {
+  if (blocks.length === 0) return [];
+  const builder = new TovexRNNode({ lineArray: [], rootNode: withBlocks(root, blocks) });
+  builder.generateRNNode();
+  return builder.getImageList();
+}
+
 function TovexNoteViewerInner({ content, query, docDynamicData, doc, maxHeight }: TovexNoteViewerProps) {
-  const { root, isOnePass, textBlocks } = layoutOf(content, query);
-  const dynamicData = transformDynamicData(docDynamicData);
+  // Parsed once per content: the viewer draws again for its own state (line tree, fade, timer).
+  const { root, isOnePass, textBlocks } = useMemo(() => layoutOf(content, query), [content, query]);
+  const dynamicData = useMemo(() => transformDynamicData(docDynamicData), [docDynamicData]);
   const [isDone, setDone] = useState(isOnePass);
   const [lineTree, setLineTree] = useState<TovexLineTree | TovexNode | undefined>(undefined);
   const [hasFade, setFade] = useState(false);
+  // The blocks the measuring pass draws: a card measures the first ones and more only when
+  // their lines do not reach its cut.
+  const [measured, setMeasured] = useState(() => firstMeasuredOf(root, query, maxHeight));
   // The reports of the mount: a render between two reports (the timer's, a theme change) keeps
   // those already in, or the line tree would wait for reports that never come again.
-  const reports = useRef<(string[] | undefined)[]>([]);
+  const reports = useRef<Reports>([]);
+  const stored = useRef({ root, count: 0 });
   const isComplete = useRef(false);
-  const latest = useRef({ root, isOnePass, textBlocks, query, maxHeight, doc });
+  const latest = useRef({ root, isOnePass, textBlocks, query, maxHeight, doc, measured });
   useLayoutEffect(() => {
-    latest.current = { root, isOnePass, textBlocks, query, maxHeight, doc };
+    latest.current = { root, isOnePass, textBlocks, query, maxHeight, doc, measured };
   });
 
-  const complete = () => {
-    if (isComplete.current) return;
-    isComplete.current = true;
-    const { root: laidOut, isOnePass: onePass, query: text, maxHeight: height, doc: shown } = latest.current;
-    if (!onePass) {
-      let images: string[] = [];
-      let tree: TovexLineTree | TovexNode;
+  const offerImages = (images: string[]) => {
+    const { doc: shown } = latest.current;
+    if (!shown) return;
+    // The pictures are offered apart, so that a store that fails keeps the preview.
+    for (const url of images) {
       try {
-        const builder = new TovexRNNode({
-          lineArray: reports.current,
-          rootNode: laidOut,
-          query: text,
-          maxHeight: height,
-        });
-        tree = builder.generateRNNode();
-        images = builder.getImageList();
+        assetsManager.addAssetByUrl(docAssetsGroup(shown), url).catch(() => undefined);
       } catch (error) {
-        logger.warn('the line tree could not be built; an empty paragraph stands in', error);
-        tree = fallbackDocument();
-      }
-      setLineTree(tree);
-      // The pictures are offered apart, so that a store that fails keeps the preview.
-      if (shown) {
-        for (const url of images) {
-          try {
-            assetsManager.addAssetByUrl(docAssetsGroup(shown), url).catch(() => undefined);
-          } catch (error) {
-            logger.warn('a picture of the note could not be kept offline', error);
-          }
-        }
+        logger.warn('a picture of the note could not be kept offline', error);
       }
     }
+  };
+
+  const finish = (build: () => LineTreeBuild) => {
+    isComplete.current = true;
+    let images: string[] = [];
+    let tree: TovexLineTree | TovexNode;
+    try {
+      const built = build();
+      tree = built.tree;
+      images = built.images;
+    } catch (error) {
+      logger.warn('the line tree could not be built; an empty paragraph stands in', error);
+      tree = fallbackDocument();
+    }
+    setLineTree(tree);
+    offerImages(images);
     setDone(true);
   };
 
+  const complete = () => {
+    if (isComplete.current) return;
+    const { root: laidOut, isOnePass: onePass, query: text, maxHeight: height } = latest.current;
+    if (onePass) {
+      isComplete.current = true;
+      setDone(true);
+      return;
+    }
+    finish(() => buildLineTree(laidOut, reports.current, text, height));
+  };
+
+  // A card whose blocks from the top have reported: when their lines already reach past the
+  // cut, the blocks below change nothing of the tree (each entry is built from its own block
+  // and the entry before it), and the tree is built of those blocks alone.
+  const triedFirst = useRef(0);
+  const completeFirst = () => {
+    const { root: laidOut, query: text, maxHeight: height, measured: drawn } = latest.current;
+    const limit = text ? undefined : lineLimitOf(height);
+    const blocks = laidOut.children ?? [];
+    if (isComplete.current || limit === undefined || drawn >= blocks.length) return;
+    const count = reportedFromTop(laidOut, reports.current);
+    if (count === 0 || count >= blocks.length || count === triedFirst.current) return;
+    triedFirst.current = count;
+    let first: LineTreeBuild;
+    try {
+      first = buildLineTree(withBlocks(laidOut, blocks.slice(0, count)), reports.current, text, height);
+    } catch {
+      // What fails on some blocks fails on all of them: left to the whole build.
+      setMeasured(blocks.length);
+      return;
+    }
+    if (first.lineCount > limit) {
+      finish(() => ({
+        ...first,
+        images: [...first.images, ...imagesOfBlocks(laidOut, blocks.slice(count))],
+      }));
+    } else if (count >= drawn) {
+      setMeasured(Math.min(blocks.length, drawn * 2));
+    }
+  };
+
   const [report] = useState<RenderSuccess>(() => (lines: string[], index: number) => {
-    const block = latest.current.root.children?.[index];
+    const { root: laidOut, textBlocks: expected } = latest.current;
+    const block = laidOut.children?.[index];
     if (!Array.isArray(lines) || !block || !TEXT_NODE.includes(block.name)) return;
+    const isNew = reports.current[index] === undefined;
     reports.current[index] = lines;
-    const stored = reports.current.filter(
-      (entry, position) =>
-        entry !== undefined && TEXT_NODE.includes(latest.current.root.children?.[position]?.name ?? ''),
-    ).length;
-    if (stored === latest.current.textBlocks) complete();
+    if (stored.current.root !== laidOut) {
+      // Another content while measuring: the reports in are counted again against its blocks.
+      const count = reports.current.filter(
+        (entry, position) =>
+          entry !== undefined && TEXT_NODE.includes(laidOut.children?.[position]?.name ?? ''),
+      ).length;
+      stored.current = { root: laidOut, count };
+    } else if (isNew) {
+      stored.current.count += 1;
+    }
+    if (stored.current.count === expected) complete();
+    else completeFirst();
   });
 
   useEffect(() => {
@@ -450,6 +548,13 @@ function TovexNoteViewerInner({ content, query, docDynamicData, doc, maxHeight }
     // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // More blocks drawn for measuring: those already reported may be all it needs.
+  useEffect(() => {
+    if (measured < (root.children?.length ?? 0)) completeFirst();
+    // Only when the measured blocks grow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [measured]);
 
   const fadeWhenTaller = (event: LayoutChangeEvent) => {
     if (maxHeight && event.nativeEvent.layout.height > maxHeight) setFade(true);
@@ -463,7 +568,11 @@ function TovexNoteViewerInner({ content, query, docDynamicData, doc, maxHeight }
           testID={isOnePass ? 'tovex-one-pass' : 'tovex-measuring'}
         >
           {renderBlock({
-            rootNode: root,
+            // Shown as it stands once its time is out: then all of it.
+            rootNode:
+              isDone || measured >= (root.children?.length ?? 0)
+                ? root
+                : withBlocks(root, (root.children ?? []).slice(0, measured)),
             renderSuccess: report,
             realRender: isOnePass,
             doc,

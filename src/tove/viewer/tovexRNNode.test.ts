@@ -119,6 +119,46 @@ describe('line layout and search excerpts', () => {
       expect(layout([long], [lines]).entries).toHaveLength(40);
     });
 
+    it('cuts a card to the same lines from its first blocks as from all, once they pass the cut', () => {
+      // maxHeight 48 keeps three entries. The blocks below: a wrapped paragraph, a picture
+      // paragraph (its margins read the entry before), a file name wrapped alone (it marks the
+      // entry before), a heading and plain paragraphs.
+      const file = card('file', { name: 'quarterly-report.pdf', size: 10, ext: 'pdf' });
+      const blocks = [
+        p([text('aaaa bbbb')], {}, 'a'),
+        p([image('https://pic.example/1.png')], {}, 'b'),
+        p([text('see '), file], {}, 'c'),
+        block('h2', [text('title')], {}, 'd'),
+        p([text('e')], {}, 'e'),
+        p([image('https://pic.example/2.png')], {}, 'f'),
+      ];
+      const lines = [
+        ['aaaa ', 'bbbb'],
+        ['\uFFFC'],
+        ['see quarterly-', 'report.pdf'],
+        ['title'],
+        ['e'],
+        ['\uFFFC'],
+      ];
+      for (const start of [0, 1, 2]) {
+        const shifted = blocks.slice(start);
+        const reports = lines.slice(start);
+        const all = new TovexRNNode({ lineArray: reports, rootNode: root(shifted), maxHeight: 48 });
+        const whole = all.generateRNNode();
+        expect(all.lineCount).toBeGreaterThan(3);
+        for (let count = 1; count <= shifted.length; count += 1) {
+          const first = new TovexRNNode({
+            lineArray: reports,
+            rootNode: root(shifted.slice(0, count)),
+            maxHeight: 48,
+          });
+          const cut = first.generateRNNode();
+          if (first.lineCount > 3) expect([start, count, cut]).toEqual([start, count, whole]);
+          else expect(first.lineCount).toBeLessThan(all.lineCount);
+        }
+      }
+    });
+
     it('flags lines that hold a picture, a label or code', () => {
       const { entries } = layout(
         [p([text('a '), card('label', { label: 'done' })]), p([text('plain')])],

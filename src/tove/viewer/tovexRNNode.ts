@@ -24,6 +24,10 @@ export type TovexRNNodeOptions = {
 
 /** The line height a line may not go under, before its runs are measured. */
 const LINE_UNIT = 16;
+
+/** How many line entries a tree cut at this height keeps; none is cut without a height. */
+export const lineLimitOf = (maxHeight: number | undefined): number | undefined =>
+  maxHeight ? Math.floor(maxHeight / LINE_UNIT) : undefined;
 const IMAGE_BLOCK_MARGIN = 16;
 
 const withoutTabs = (text: string | undefined): string => (text ?? '').replace(/\t/g, '');
@@ -90,6 +94,8 @@ export class TovexRNNode {
   readonly query: string;
   tovexRNNodeArray: TovexLineEntry[] = [];
   imageList: string[] = [];
+  /** The entries the blocks gave before the cut to the height. */
+  lineCount = 0;
 
   currentBlock: TovexNode | undefined;
   currentBlockLine: readonly string[] | undefined;
@@ -139,6 +145,7 @@ export class TovexRNNode {
       this.walkLines();
     });
     if (this.query !== '') this.tovexRNNodeArray = filterSearchResult(this.tovexRNNodeArray, this.query);
+    this.lineCount = this.tovexRNNodeArray.length;
     this.fixNodeLength();
     return {
       id: this.tovexNode.id,
@@ -262,7 +269,7 @@ export class TovexRNNode {
   }
 
   fixNodeLength(): void {
-    const { maxHeight } = this.options;
-    if (maxHeight) this.tovexRNNodeArray = this.tovexRNNodeArray.slice(0, Math.floor(maxHeight / LINE_UNIT));
+    const limit = lineLimitOf(this.options.maxHeight);
+    if (limit !== undefined) this.tovexRNNodeArray = this.tovexRNNodeArray.slice(0, limit);
   }
 }

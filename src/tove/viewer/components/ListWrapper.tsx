@@ -7,7 +7,7 @@ import { appColors, colorPaletteToken } from '@/shell/theme/theme';
 import type { TovexNode } from '@/tove/toveCore';
 import { guarded } from '@/tove/viewer/components/guarded';
 import { getNoteItemWidth, NODE_NAME } from '@/tove/viewer/constants';
-import type { RenderSuccess, RenderType } from '@/tove/viewer/types';
+import { noReport, type RenderSuccess, type RenderType } from '@/tove/viewer/types';
 import type { DynamicData } from '@/tove/viewer/util';
 
 const LEVEL_INDENT = 24;
@@ -148,11 +148,15 @@ function ListWrapperInner({
   const paddingLeft = levelOf(node) * LEVEL_INDENT;
   const textWidth = getNoteItemWidth() - paddingLeft - MARKER_SIZE;
   const isFirstPass = renderType === 'block';
-  const report = (event: TextLayoutEvent) =>
-    renderSuccess(
-      event.nativeEvent.lines.map((line) => line.text),
-      index,
-    );
+  // Drawn lines report to nothing: their text is not measured.
+  const report =
+    renderSuccess === noReport
+      ? undefined
+      : (event: TextLayoutEvent) =>
+          renderSuccess(
+            event.nativeEvent.lines.map((line) => line.text),
+            index,
+          );
   const marker = <Marker node={node} dynamicData={dynamicData} />;
   return (
     <View style={{ flexDirection: 'row', paddingLeft, alignItems: isFirstPass ? 'flex-start' : 'center' }}>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { TovexNode } from '@/tove/toveCore';
 import { guarded } from '@/tove/viewer/components/guarded';
 import { DEFAULT_MARGIN, DEFAULT_MARGIN_BOTTOM, NODE_NAME } from '@/tove/viewer/constants';
-import type { RenderSuccess, RenderType } from '@/tove/viewer/types';
+import { noReport, type RenderSuccess, type RenderType } from '@/tove/viewer/types';
 
 export type TextWrapperProps = {
   node: TovexNode;
@@ -51,7 +51,12 @@ function TextWrapperInner({
   children,
 }: TextWrapperProps) {
   const indent = getTextIndent(node);
-  const report = (event: TextLayoutEvent) => renderSuccess(reportedLines(event.nativeEvent.lines), index);
+  // Only the measuring pass reports; a text whose report goes nowhere is not measured, which
+  // would cost a walk over its lines at every layout.
+  const report =
+    renderSuccess === noReport
+      ? undefined
+      : (event: TextLayoutEvent) => renderSuccess(reportedLines(event.nativeEvent.lines), index);
   const paragraphGap = renderType === 'block' && !isLast ? DEFAULT_MARGIN_BOTTOM : 0;
   if (node.name !== NODE_NAME.p) {
     return (

@@ -130,6 +130,21 @@ export async function run(ctx) {
   await english.screenshot({ path: `${ctx.outDir}settings-english.png` });
   await english.context().close();
 
+  // A phone started in English marks English on its language screen, and "Follow system" takes
+  // it back to the device's Chinese.
+  const startedEnglish = await openHome(ctx, { language: 'en' });
+  await openProfile(startedEnglish);
+  await tapRow(startedEnglish, 'Settings');
+  await tapRow(startedEnglish, 'Language');
+  await startedEnglish.getByTestId('checked-en').waitFor({ timeout: 10000 });
+  expect(
+    (await startedEnglish.getByTestId('checked-auto').count()) === 0,
+    'the language screen of a phone started in English marks "Follow system"',
+  );
+  await tapRow(startedEnglish, 'Follow system');
+  await startedEnglish.locator('.phone').getByText('新消息通知').last().waitFor({ timeout: 10000 });
+  await startedEnglish.context().close();
+
   // Personal info: a new nickname shows in the header.
   const info = await openHome(ctx);
   await openProfile(info);

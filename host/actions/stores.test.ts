@@ -4,6 +4,7 @@ import { type BridgeResult, ErrorCodes, RCTEvents } from 'bridge-protocol';
 import { ASSETS_URL_PREFIX } from 'bridge-protocol';
 
 import { actionHandler } from '@host/actions/index';
+import { startLanguageState } from '@host/actions/language';
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
 import { APP_PROCESS_BACKEND } from '@host/shared/appProcess';
 import { deliverSync } from '@host/shared/syncChannel';
@@ -278,6 +279,23 @@ describe('host stores and device actions', () => {
       expect(await rctBridge.dev.switchEnv(last)).toBe(true);
       expect((await rctBridge.dev.getEnvInfo()).envName).toBe(last);
       expect(await rctBridge.dev.switchEnv('production')).toBe(false);
+    });
+
+    it.each([
+      ['no choice', {}, { appLanguage: 'auto', systemLanguage: 'zh-CN' }],
+      ['English', { language: 'en' }, { appLanguage: 'en', systemLanguage: 'zh-CN' }],
+      [
+        'following an English device',
+        { language: 'auto', systemLanguage: 'en-US' },
+        { appLanguage: 'auto', systemLanguage: 'en-US' },
+      ],
+    ])('answers the languages it was started with: %s', async (_name, choices, expected) => {
+      installNodeHost();
+      startLanguageState(nodeHost().context, choices);
+      expect(await rctBridge.i18n.getLanguageInfo()).toMatchObject(expected);
+      // Switching from the started language lands: "auto" is not taken for the current choice.
+      expect(await rctBridge.i18n.switchLanguage('auto')).toBe(true);
+      expect((await rctBridge.i18n.getLanguageInfo()).appLanguage).toBe('auto');
     });
 
     it('restarts the app with or without options', async () => {

@@ -57,6 +57,26 @@ describe('keepFieldFocusOnTouch', () => {
     expect(document.activeElement).toBe(input);
   });
 
+  it('keeps the focus in a web view page typed in through presses on the tool bar beside it', async () => {
+    const user = userEvent.setup();
+    const { phone } = phoneWith(<Search />);
+    const webView = document.createElement('iframe');
+    phone.append(webView);
+    const page = webView.contentDocument;
+    if (!page) throw new Error('the web view has no page');
+    const body = page.createElement('textarea');
+    page.body.append(body);
+    body.focus();
+    expect(document.activeElement).toBe(webView);
+
+    await user.click(screen.getByTestId('search-button'));
+    expect(screen.getByText('搜索 1')).toBeTruthy();
+    expect(document.activeElement).toBe(webView);
+    expect(page.activeElement).toBe(body);
+    await user.click(screen.getByTestId('plain-text'));
+    expect(document.activeElement).toBe(webView);
+  });
+
   it('lets a press move the focus into another field, and one outside the phone take it', async () => {
     const user = userEvent.setup();
     const { outside, stop } = phoneWith(

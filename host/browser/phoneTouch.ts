@@ -5,6 +5,8 @@
 // a button beside the field being typed in (a tag chip, "添加", a field's clear button) would
 // first take the focus from the field and run the field's blur under the press. While a field
 // inside the phone has the focus, a press inside the phone that lands on no field keeps it.
+// A field inside a web view's page counts too: the native tool bar under a web editor takes no
+// focus from it.
 
 const NON_TEXT_INPUT_TYPES: ReadonlySet<string> = new Set([
   'button',
@@ -33,11 +35,27 @@ function takesItsOwnFocus(node: EventTarget | null): boolean {
   return node.closest('input, select, textarea, [contenteditable]:not([contenteditable="false"])') !== null;
 }
 
+// A web view's page has the focus when its frame is the focused element: the field typed in may
+// be inside it (as the note editor's body, under the app's own tool bar). A page of another
+// origin cannot be looked into; its frame holding the focus is taken as its field having it.
+// The elements of a page belong to its own window, so they are told by their tag names.
+function holdsTypingFocus(node: Element | null | undefined): boolean {
+  if (!node) return false;
+  if (isTextField(node)) return true;
+  const tag = node.tagName;
+  if (tag === 'TEXTAREA') return true;
+  if (tag === 'INPUT') return !NON_TEXT_INPUT_TYPES.has((node as HTMLInputElement).type);
+  if ((node as HTMLElement).isContentEditable === true) return true;
+  if (tag !== 'IFRAME') return false;
+  const page = (node as HTMLIFrameElement).contentDocument;
+  return page === null || holdsTypingFocus(page.activeElement);
+}
+
 /** Keeps the focused field's focus through presses beside it within `phone`; answers the remover. */
 export function keepFieldFocusOnTouch(phone: HTMLElement): () => void {
   const onPress = (event: MouseEvent): void => {
     const focused = phone.ownerDocument.activeElement;
-    if (!isTextField(focused) || !phone.contains(focused)) return;
+    if (!holdsTypingFocus(focused) || !phone.contains(focused)) return;
     if (!phone.contains(event.target as Node | null) || takesItsOwnFocus(event.target)) return;
     event.preventDefault();
   };

@@ -1,3 +1,4 @@
+import { startLanguageState } from '@host/actions/language';
 import { installBrowserHost } from '@host/browser/browserHost';
 import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
 import { prepareHostPanel } from '@host/browser/panel/prepare';
@@ -26,6 +27,7 @@ const shell = installBrowserHost(
   query.choices.origin,
   query.choices.startLink,
 );
+startLanguageState(shell.context, query.choices);
 
 /** The start-up record the shell mounts the root component with: the build set for start-up. */
 export const startupRecord = buildStartupRecord({

@@ -210,7 +210,7 @@ export const enUS: LocaleTable = {
   '{count} 行': '{count} [count:row|rows]',
   '第 {n} 行': 'Row {n}',
   '已刷新 {count} 次': 'Refreshed {count} [count:time|times]',
-  置顶: 'Pinned',
+  置顶: 'Pin',
   笔记: 'Notes',
   '笔记 {n}': 'Note {n}',
   工作: 'Work',

@@ -19,6 +19,7 @@ import { eventManager } from '@/shell/events/eventManager';
 import { Events } from '@/shell/events/events';
 import * as interactive from '@/shell/interaction/interactive';
 import { networkState } from '@/shell/network/networkState';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 
 const startShareNote = vi.hoisted(() => vi.fn());
 vi.mock('@/bundles/appShare', () => ({ appShare: { startShareNote } }));
@@ -110,6 +111,22 @@ describe('the panel items', () => {
     ],
   ])('%s', (_name, options, body) => {
     expect(names(buildNoteMoreItems(options, true).bodyList)).toEqual(body);
+  });
+
+  it.each([
+    ['unpinned', listOptions(), ['Add tag', 'Pin', 'Copy', 'Archive', 'Delete']],
+    [
+      'pinned',
+      listOptions({ note: note({ pinned_at: '2026-01-02' }) }),
+      ['Add tag', 'Unpin', 'Copy', 'Archive', 'Delete'],
+    ],
+  ])('names the actions in English, %s', (_name, options, body) => {
+    appStartupParams.updateLanguage('en');
+    try {
+      expect(names(buildNoteMoreItems(options, true).bodyList)).toEqual(body);
+    } finally {
+      appStartupParams.updateLanguage('zh');
+    }
   });
 
   it('drops the font row on an iOS tablet and the garden tile without the feed', () => {

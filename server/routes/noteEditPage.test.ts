@@ -211,6 +211,36 @@ describe('the note editor page’s own store', () => {
     expect(boxes()).toEqual(['data:true', 'data:false']);
   });
 
+  it.each([
+    ['taskList', 'li.tove-list-task'],
+    ['unorderedList', 'li.tove-list-node'],
+  ])('puts the caret of an empty note into the item the %s tool makes', async (command, itemSelector) => {
+    const { post, requests, answers } = await openNotePage('1');
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note: await draftNote() });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    if (!page) throw new Error('the page did not open');
+    const { document } = page.window;
+    const body = document.getElementById('editor') as HTMLElement;
+    // A new note: the caret in the empty body, before any block.
+    const caret = document.createRange();
+    caret.setStart(body, 0);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(caret);
+    const asked = post('editor.applyChange', { type: command, args: {} });
+    await waitUntil(() => answers.has(asked), `the ${command} answer`);
+    const item = body.querySelector(itemSelector);
+    const range = document.getSelection()?.getRangeAt(0);
+    // What is typed next lands in the item, after its check box when it has one.
+    expect(item && range && item.contains(range.startContainer)).toBe(true);
+    const box = item?.querySelector('card[name="checkbox"]');
+    if (box && range) {
+      expect(
+        range.startContainer === item && range.startOffset > [...(item?.childNodes ?? [])].indexOf(box),
+      ).toBe(true);
+    }
+  });
+
   it('saves an edit as content needing sync without publishing it, and only when something changed', async () => {
     const { post, type, requests, notices } = await openNotePage('1');
     const note = await draftNote();

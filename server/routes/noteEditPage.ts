@@ -109,8 +109,28 @@ function caretBlock() {
   while (node && node.parentNode !== body) node = node.parentNode;
   return node && node.parentNode === body ? node : null;
 }
+// Where the caret stands, to put it back once its block has been rebuilt: a range inside a node
+// that moves or goes is collapsed to where the node was.
+function caretPoint() {
+  var selection = document.getSelection();
+  if (!selection || !selection.rangeCount) return null;
+  var range = selection.getRangeAt(0);
+  return { node: range.startContainer, offset: range.startOffset };
+}
+// Back at its point when that is still in the body, else at the end of \`fallback\`.
+function placeCaret(point, fallback) {
+  var selection = document.getSelection();
+  if (!selection) return;
+  var range = document.createRange();
+  if (point && point.node !== body && point.node.isConnected && body.contains(point.node)) range.setStart(point.node, point.offset);
+  else if (fallback) { range.selectNodeContents(fallback); range.collapse(false); }
+  else return;
+  selection.removeAllRanges();
+  selection.addRange(range);
+}
 // The list tools: the block at the caret becomes a list of its kind, or, already one, paragraphs again.
 function toggleList(isTask) {
+  var point = caretPoint();
   var block = caretBlock();
   if (!block) { block = document.createElement('p'); body.appendChild(block); }
   var isList = block.nodeType === 1 && block.nodeName.toLowerCase() === 'ul';
@@ -137,6 +157,8 @@ function toggleList(isTask) {
       if (!isTask) Array.prototype.slice.call(item.childNodes).forEach(function (child) { if (isCheckbox(child)) child.remove(); });
     });
     if (!isList) block.parentNode.replaceChild(list, block);
+    // What is typed next goes into the item the caret was in (a new note's: the first one).
+    placeCaret(point, list.firstChild);
     decorateTasks();
   }
   changed();

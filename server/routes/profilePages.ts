@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -37,6 +38,50 @@ function send(reply: FastifyReply, context: ServiceContext, html: string, status
     .header('cache-control', 'no-cache')
     .header('content-security-policy', `frame-ancestors ${ancestors}`)
     .send(html);
+}
+
+type TeamRow = { id: number; login: string; name: string; description: string; public: number };
+
+/**
+ * A team's home page body: its name, description and the books its visitor may read (all of
+ * them for a member, the public ones for others). A private team is not found for a non-member.
+ */
+export function teamHome(
+  db: Database,
+  login: string,
+  userId: number | undefined,
+): { name: string; body: string } | undefined {
+  const team = db
+    .prepare<[string], TeamRow>(
+      'SELECT id, login, name, description, public FROM team_groups WHERE login = ?',
+    )
+    .get(login);
+  if (!team) return undefined;
+  const member =
+    userId !== undefined &&
+    db
+      .prepare<[number, number], { one: number }>(
+        'SELECT 1 AS one FROM team_group_members WHERE group_id = ? AND user_id = ?',
+      )
+      .get(team.id, userId) !== undefined;
+  if (!member && !team.public) return undefined;
+  const books = db
+    .prepare<[number, number], { slug: string; name: string }>(
+      `SELECT slug, name FROM books WHERE group_id = ? AND (? OR public != 0)
+       ORDER BY content_updated_at DESC, id DESC`,
+    )
+    .all(team.id, member ? 1 : 0);
+  const rows = books
+    .map(
+      (book) =>
+        `<li><a class="page-link" href="/${encodeURIComponent(team.login)}/${encodeURIComponent(book.slug)}">${escapeHtml(book.name)}</a></li>`,
+    )
+    .join('');
+  const description = team.description ? `<p>${escapeHtml(team.description)}</p>` : '';
+  return {
+    name: team.name,
+    body: `<h1 id="team-name">${escapeHtml(team.name)}</h1>${description}<ul id="team-books">${rows}</ul>`,
+  };
 }
 
 const signInFirst = (request: FastifyRequest, reply: FastifyReply, context: ServiceContext) =>
@@ -223,10 +268,15 @@ export const profilePagesRoutes: RouteModule = {
       );
     });
 
-    // A user's garden: who they are, and the people they follow or who follow them.
+    // A user's garden: who they are, and the people they follow or who follow them. A team's
+    // login shares this first segment with its books' addresses, so a team gets its home here.
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {
       const owner = findUserByLogin(db, request.params.login);
-      if (!owner) return notFound(request, reply, context);
+      if (!owner) {
+        const team = teamHome(db, request.params.login, requestState(request).user?.id);
+        if (!team) return notFound(request, reply, context);
+        return send(reply, context, page(request, team.name, team.body));
+      }
       const parsed = tabQuery.safeParse(request.query ?? {});
       const tab = parsed.success ? parsed.data.tab : undefined;
       const counts = followCounts(db, owner.id);

@@ -19,13 +19,16 @@ describe('profilePages', () => {
     await service.close();
   });
 
-  it("opens a team's home at its login, with the team's books linked, for a member", async () => {
-    const { status, html } = await page('/reading-club', 'demo');
-    expect(status).toBe(200);
-    expect(html).toContain('<h1 id="team-name">读书会</h1>');
-    expect(html).toContain('href="/reading-club/book-list"');
-    expect(html).toContain('href="/reading-club/reviews"');
-    expect(html).not.toContain('/design-team/');
+  it("opens a team's home at its login, linking the team's books that open for the visitor", async () => {
+    for (const login of ['demo', 'xia']) {
+      const { status, html } = await page('/reading-club', login);
+      expect(status).toBe(200);
+      expect(html).toContain('<h1 id="team-name">读书会</h1>');
+      expect(html).toContain('href="/reading-club/reviews"');
+      expect(html).not.toContain('/design-team/');
+      const links = [...html.matchAll(/href="(\/reading-club\/[^"]+)"/g)].map((match) => match[1] ?? '');
+      for (const link of links) expect([link, (await page(link, login)).status]).toEqual([link, 200]);
+    }
   });
 
   it.each([

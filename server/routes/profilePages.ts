@@ -6,8 +6,10 @@ import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
 import { pageHtml } from '../pages/pageKit.ts';
+import type { BookRow } from './books.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
+import { pageAccess } from './shares.ts';
 
 // The service's pages that the profile, the settings, the assistant and the notifications open
 // in the web view: the dashboard, the feedback form and entries, the safety log, collections,
@@ -43,13 +45,14 @@ function send(reply: FastifyReply, context: ServiceContext, html: string, status
 type TeamRow = { id: number; login: string; name: string; description: string; public: number };
 
 /**
- * A team's home page body: its name, description and the books its visitor may read (all of
- * them for a member, the public ones for others). A private team is not found for a non-member.
+ * A team's home page body: its name, description and the books its visitor may open
+ * (`canOpen`). A private team is not found for anyone outside it.
  */
 export function teamHome(
   db: Database,
   login: string,
   userId: number | undefined,
+  canOpen: (book: BookRow) => boolean,
 ): { name: string; body: string } | undefined {
   const team = db
     .prepare<[string], TeamRow>(
@@ -66,11 +69,11 @@ export function teamHome(
       .get(team.id, userId) !== undefined;
   if (!member && !team.public) return undefined;
   const books = db
-    .prepare<[number, number], { slug: string; name: string }>(
-      `SELECT slug, name FROM books WHERE group_id = ? AND (? OR public != 0)
-       ORDER BY content_updated_at DESC, id DESC`,
+    .prepare<[number], BookRow>(
+      'SELECT * FROM books WHERE group_id = ? ORDER BY content_updated_at DESC, id DESC',
     )
-    .all(team.id, member ? 1 : 0);
+    .all(team.id)
+    .filter(canOpen);
   const rows = books
     .map(
       (book) =>
@@ -273,7 +276,13 @@ export const profilePagesRoutes: RouteModule = {
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {
       const owner = findUserByLogin(db, request.params.login);
       if (!owner) {
-        const team = teamHome(db, request.params.login, requestState(request).user?.id);
+        // Only the books whose own pages would open are linked.
+        const team = teamHome(
+          db,
+          request.params.login,
+          requestState(request).user?.id,
+          (book) => pageAccess(db).book(request, book) !== 'not_found',
+        );
         if (!team) return notFound(request, reply, context);
         return send(reply, context, page(request, team.name, team.body));
       }

@@ -104,6 +104,22 @@ export async function run(ctx) {
   // A document deleted on the page of all documents stays gone after a reload.
   await page.getByTestId('recent-doc-header').getByText('最近文档').click();
   await page.getByTestId('screen-recent').waitFor({ timeout: 10000 });
+  // The segmented control: 32 high in its bar of 60, 12 below the bar's top, 48 in from each side.
+  const segments = await page.getByTestId('segment-tab-bar').evaluate((bar) => {
+    const outer = bar.getBoundingClientRect();
+    const track = bar.firstElementChild.getBoundingClientRect();
+    return [
+      outer.height,
+      track.height,
+      track.top - outer.top,
+      track.left - outer.left,
+      outer.right - track.right,
+    ];
+  });
+  expect(
+    JSON.stringify(segments.map(Math.round)) === '[60,32,12,48,48]',
+    `the segmented control stands at ${JSON.stringify(segments)} (bar height, height, top, left, right)`,
+  );
   const entryId = service.db
     .prepare("SELECT id FROM recent_entries WHERE user_id = 1 AND action = 'Edit' AND doc_id = 501")
     .get().id;

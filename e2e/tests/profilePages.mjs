@@ -1,7 +1,7 @@
 import { expect, openSignedIn, topFrame, until } from '../lib/flow.mjs';
 
 export const name =
-  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page';
+  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page; a team from "知识小组" opens its home with its books';
 
 /** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility checks measure it. */
 function contrast(first, second) {
@@ -50,4 +50,18 @@ export async function run(ctx) {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('screen-webPage').waitFor({ state: 'detached', timeout: 10000 });
   }
+
+  // A team opens at its login: its home page, whose books open in turn.
+  if (!(await page.getByTestId('profile-page').last().isVisible()))
+    await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-page').getByText('知识小组', { exact: true }).click();
+  await page.getByTestId('screen-groups').getByTestId('group-row-1001').click({ timeout: 10000 });
+  await page.getByTestId('screen-webPage').waitFor({ timeout: 10000 });
+  const team = topFrame(page);
+  await team.locator('h1').getByText('读书会').waitFor({ timeout: 10000 });
+  await team.locator('#team-books').getByText('读后感').click();
+  await until(
+    async () => page.frames().some((frame) => frame.url().endsWith('/reading-club/reviews')),
+    "the team's book did not open",
+  );
 }

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -5,8 +6,10 @@ import { findUserByLogin } from '../core/coreModule.ts';
 import { requestState } from '../http/requestState.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
 import { pageHtml } from '../pages/pageKit.ts';
+import type { BookRow } from './books.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
+import { pageAccess } from './shares.ts';
 
 // The service's pages that the profile, the settings, the assistant and the notifications open
 // in the web view: the dashboard, the feedback form and entries, the safety log, collections,
@@ -37,6 +40,51 @@ function send(reply: FastifyReply, context: ServiceContext, html: string, status
     .header('cache-control', 'no-cache')
     .header('content-security-policy', `frame-ancestors ${ancestors}`)
     .send(html);
+}
+
+type TeamRow = { id: number; login: string; name: string; description: string; public: number };
+
+/**
+ * A team's home page body: its name, description and the books its visitor may open
+ * (`canOpen`). A private team is not found for anyone outside it.
+ */
+export function teamHome(
+  db: Database,
+  login: string,
+  userId: number | undefined,
+  canOpen: (book: BookRow) => boolean,
+): { name: string; body: string } | undefined {
+  const team = db
+    .prepare<[string], TeamRow>(
+      'SELECT id, login, name, description, public FROM team_groups WHERE login = ?',
+    )
+    .get(login);
+  if (!team) return undefined;
+  const member =
+    userId !== undefined &&
+    db
+      .prepare<[number, number], { one: number }>(
+        'SELECT 1 AS one FROM team_group_members WHERE group_id = ? AND user_id = ?',
+      )
+      .get(team.id, userId) !== undefined;
+  if (!member && !team.public) return undefined;
+  const books = db
+    .prepare<[number], BookRow>(
+      'SELECT * FROM books WHERE group_id = ? ORDER BY content_updated_at DESC, id DESC',
+    )
+    .all(team.id)
+    .filter(canOpen);
+  const rows = books
+    .map(
+      (book) =>
+        `<li><a class="page-link" href="/${encodeURIComponent(team.login)}/${encodeURIComponent(book.slug)}">${escapeHtml(book.name)}</a></li>`,
+    )
+    .join('');
+  const description = team.description ? `<p>${escapeHtml(team.description)}</p>` : '';
+  return {
+    name: team.name,
+    body: `<h1 id="team-name">${escapeHtml(team.name)}</h1>${description}<ul id="team-books">${rows}</ul>`,
+  };
 }
 
 const signInFirst = (request: FastifyRequest, reply: FastifyReply, context: ServiceContext) =>
@@ -223,10 +271,21 @@ export const profilePagesRoutes: RouteModule = {
       );
     });
 
-    // A user's garden: who they are, and the people they follow or who follow them.
+    // A user's garden: who they are, and the people they follow or who follow them. A team's
+    // login shares this first segment with its books' addresses, so a team gets its home here.
     app.get<{ Params: { login: string } }>('/:login', async (request, reply) => {
       const owner = findUserByLogin(db, request.params.login);
-      if (!owner) return notFound(request, reply, context);
+      if (!owner) {
+        // Only the books whose own pages would open are linked.
+        const team = teamHome(
+          db,
+          request.params.login,
+          requestState(request).user?.id,
+          (book) => pageAccess(db).book(request, book) !== 'not_found',
+        );
+        if (!team) return notFound(request, reply, context);
+        return send(reply, context, page(request, team.name, team.body));
+      }
       const parsed = tabQuery.safeParse(request.query ?? {});
       const tab = parsed.success ? parsed.data.tab : undefined;
       const counts = followCounts(db, owner.id);

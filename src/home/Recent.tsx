@@ -129,10 +129,7 @@ const RecentEdit = memo(function RecentEdit({ tabRef }: { tabRef: RefObject<stri
           entry={entry}
           onMore={(row) =>
             showRecentActionSheet(row, onDelete, (doc) =>
-              onShareChange(
-                row.id,
-                typeof doc === 'object' && doc !== null ? (doc) : undefined,
-              ),
+              onShareChange(row.id, typeof doc === 'object' && doc !== null ? doc : undefined),
             )
           }
         />
@@ -249,5 +246,6 @@ export function Recent(props: AppScreenProps<'recent'>) {
 const styles = KestStyleSheet.create(() => ({
   page: { flex: 1 },
   frame: { padding: 0, flex: 1 },
-  segments: { marginHorizontal: 48, marginTop: 12, marginBottom: 16 },
+  // The track takes its content's height unless given one: the control is 32 high in its bar of 60.
+  segments: { height: 32, marginHorizontal: 48, marginTop: 12, marginBottom: 16 },
 }));

@@ -59,7 +59,15 @@ beforeEach(() => {
 describe('App', () => {
   beforeAll(async () => {
     service = await startTestService();
-  });
+    // What a signed-in start loads on first use: loaded here, so that the first signed-in test
+    // waits for the app and not for the module transform of its screens (about 3 s cold, and
+    // over the test's wait on a loaded machine).
+    await Promise.all([
+      import('@/home/HomeScreen'),
+      import('@/notes-engine/db/orm'),
+      import('@/notes-engine/noteOfflineApi'),
+    ]);
+  }, 60000);
   afterAll(async () => {
     await service.close();
   });

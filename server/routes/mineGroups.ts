@@ -68,6 +68,17 @@ function memberCount(db: Database, groupId: number): number {
   return row?.count ?? 0;
 }
 
+/** Whether the user is a member of the team. */
+export function isTeamMember(db: Database, teamId: number, userId: number): boolean {
+  return (
+    db
+      .prepare<[number, number], { one: number }>(
+        'SELECT 1 AS one FROM team_group_members WHERE group_id = ? AND user_id = ?',
+      )
+      .get(teamId, userId) !== undefined
+  );
+}
+
 export const mineGroupsRoutes: RouteModule = {
   name: 'mineGroups',
   migrations: [

@@ -7,6 +7,7 @@ import { requestState } from '../http/requestState.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
 import { pageHtml } from '../pages/pageKit.ts';
 import type { BookRow } from './books.ts';
+import { isTeamMember } from './mineGroups.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 import { pageAccess } from './shares.ts';
@@ -60,13 +61,7 @@ export function teamHome(
     )
     .get(login);
   if (!team) return undefined;
-  const member =
-    userId !== undefined &&
-    db
-      .prepare<[number, number], { one: number }>(
-        'SELECT 1 AS one FROM team_group_members WHERE group_id = ? AND user_id = ?',
-      )
-      .get(team.id, userId) !== undefined;
+  const member = userId !== undefined && isTeamMember(db, team.id, userId);
   if (!member && !team.public) return undefined;
   const books = db
     .prepare<[number], BookRow>(

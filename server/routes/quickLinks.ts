@@ -6,6 +6,7 @@ import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import { bookAnswer, originOf, spaceOf, visibleBook } from '../library/bookRecords.ts';
 import { findBook } from './books.ts';
+import { isTeamMember } from './mineGroups.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The user's common-used pins of books and teams, per space: one pin per user and target.
@@ -85,16 +86,6 @@ function linkAnswer(row: QuickLinkRow, target: Record<string, unknown> | undefin
 
 function teamOf(db: Database, id: number): TeamRow | undefined {
   return db.prepare<[number], TeamRow>('SELECT * FROM team_groups WHERE id = ?').get(id);
-}
-
-function isTeamMember(db: Database, teamId: number, userId: number): boolean {
-  return (
-    db
-      .prepare<[number, number], { one: number }>(
-        'SELECT 1 AS one FROM team_group_members WHERE group_id = ? AND user_id = ?',
-      )
-      .get(teamId, userId) !== undefined
-  );
 }
 
 function teamAnswer(team: TeamRow, origin: string): Record<string, unknown> {

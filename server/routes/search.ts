@@ -6,6 +6,7 @@ import { ok, parseInput } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { PLAIN_TEXT_FUNCTION, plainText } from '../search/plainText.ts';
 import { bookOwnerLogin, type BookRow, canRead, findBook } from './books.ts';
+import { isTeamMember } from './mineGroups.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // The service's search: documents (title and body text), books, teams and the user's own notes,
@@ -257,8 +258,7 @@ function searchTeams(db: Database, user: UserRow, space: number, input: SearchIn
       )
       .get(id);
     if (!team) continue;
-    const isMember =
-      db.prepare('SELECT 1 FROM team_group_members WHERE group_id = ? AND user_id = ?').get(team.id, user.id) !== undefined;
+    const isMember = isTeamMember(db, team.id, user.id);
     const inSpace = team.organization_id === space;
     if (!((inSpace && (isMember || team.public === 1 || space > 0)) || (input.tab === 'public' && team.public === 1))) continue;
     hits.push({

@@ -18,33 +18,37 @@ import type { FileInfo } from '@/shell/bridge/families/files';
 import { GalleryType } from '@/shell/bridge/families/gallery';
 import { appStartupParams } from '@/shell/startup/appStartupParams';
 
+import { measureInTurn, median, spread } from './benchStats';
+
 // Three paths, each beside its raw baseline in one run: ten 2 MB pictures through ImageUploader
 // (no compression, so the bytes are the same) against ten plain multipart posts; a 24 MiB
 // multipart upload through the shell against one plain upload of the same bytes; paging 5,000
 // gallery items by 52 with 100 selected against slicing a plain array. Warm-up, several rounds,
 // median and spread, and the ratio beside its goal.
 
-const ROUNDS = 3;
 const now = (): number => performance.now();
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const spread = (values: number[]): number => Math.max(...values) - Math.min(...values);
 
-async function measure(run: () => Promise<void> | void): Promise<number[]> {
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+/**
+ * The path and its baseline measured in turn (a round of each, then the next), so that a burst
+ * of load on the machine meets both alike; answers each side's times after the warm-up.
+ */
+async function inTurn(
+  path: () => Promise<void> | void,
+  raw: () => Promise<void> | void,
+  options: { warmUp: number; rounds: number },
+): Promise<number[][]> {
+  const timed = (run: () => Promise<void> | void) => async () => {
     const started = now();
     await run();
-    times.push(now() - started);
-  }
-  return times;
+    return now() - started;
+  };
+  return measureInTurn([timed(path), timed(raw)], options);
 }
 
 function report(name: string, path: number[], raw: number[], goal: number): void {
   const ratio = median(path) / Math.max(median(raw), 0.001);
   console.log(
-    `${name}: ${median(path).toFixed(1)} ms (±${spread(path).toFixed(1)}) vs raw ${median(raw).toFixed(1)} ms (±${spread(raw).toFixed(1)}), ratio ${ratio.toFixed(2)} (goal ≤ ${goal})${ratio <= goal ? '' : '  ABOVE GOAL'}`,
+    `${name}: ${median(path).toFixed(1)} ms (±${(spread(path) * 100).toFixed(0)}%) vs raw ${median(raw).toFixed(1)} ms (±${(spread(raw) * 100).toFixed(0)}%), ratio ${ratio.toFixed(2)} (goal ≤ ${goal})${ratio <= goal ? '' : '  ABOVE GOAL'}`,
   );
 }
 
@@ -92,7 +96,7 @@ async function main(): Promise<void> {
         mimeType: 'image/jpeg',
       });
     }
-    const viaUploader = await measure(
+    const [viaUploader = [], raw = []] = await inTurn(
       () =>
         new Promise<void>((resolve) =>
           new ImageUploader().uploadToOnline({
@@ -101,25 +105,26 @@ async function main(): Promise<void> {
             callbacks: { onUploaded: (_result, control) => control?.resumeNext(), onFinish: resolve },
           }),
         ),
+      async () => {
+        for (const picture of pictures) {
+          await rawPost(
+            service,
+            cookie,
+            query,
+            files.read(String(picture.filePath)) ?? new Uint8Array(),
+            'b.jpg',
+          );
+        }
+      },
+      { warmUp: 1, rounds: 5 },
     );
-    const raw = await measure(async () => {
-      for (const picture of pictures) {
-        await rawPost(
-          service,
-          cookie,
-          query,
-          files.read(String(picture.filePath)) ?? new Uint8Array(),
-          'b.jpg',
-        );
-      }
-    });
     report('ten 2 MB pictures through ImageUploader', viaUploader, raw, 1.5);
 
     const big = pseudoRandomBytes(24 * 1024 * 1024, 99);
     const bigPath = files.newPath('temp', 'bench.zip');
     files.write(bigPath, big);
     const bigFile: FileInfo = { filePath: bigPath, fileName: 'bench.zip', fileSize: big.length };
-    const viaShell = await measure(
+    const [viaShell = [], rawBig = []] = await inTurn(
       () =>
         new Promise<void>((resolve, reject) =>
           multipartUploadFile({
@@ -131,9 +136,10 @@ async function main(): Promise<void> {
             onError: (error) => reject(new Error(JSON.stringify(error))),
           }),
         ),
-    );
-    const rawBig = await measure(() =>
-      rawPost(service, cookie, '/api/upload/attach?type=attachment', big, 'bench.zip'),
+      async () => {
+        await rawPost(service, cookie, '/api/upload/attach?type=attachment', big, 'bench.zip');
+      },
+      { warmUp: 1, rounds: 5 },
     );
     report('a 24 MiB multipart upload', viaShell, rawBig, 2);
 
@@ -147,27 +153,37 @@ async function main(): Promise<void> {
         uri: `file:///g/${index}.jpg`,
       },
     }));
-    const viaModel = await measure(() => {
-      const selector = new GalleryItemSelector(GalleryType.image, 100, undefined, () => undefined);
-      const items = [];
-      for (let start = 0; start < entries.length; start += 52) {
-        for (const entry of entries.slice(start, start + 52))
-          items.push(convertItem(entry, GalleryType.image));
-        for (const item of items.slice(-52))
-          if (selector.length < 100 && items.length % 3 === 0) selector.add(item);
-        for (const item of items.slice(-52)) selector.indexOf(item);
-      }
-    });
-    const plain = await measure(() => {
-      const items: { uri: string }[] = [];
-      const selected: { uri: string }[] = [];
-      for (let start = 0; start < entries.length; start += 52) {
-        for (const entry of entries.slice(start, start + 52)) items.push({ uri: entry.image.uri });
-        for (const item of items.slice(-52))
-          if (selected.length < 100 && items.length % 3 === 0) selected.push(item);
-        for (const item of items.slice(-52)) selected.indexOf(item);
-      }
-    });
+    // Both sides sum the positions they look up and the sums are compared, so that neither
+    // side's work is dead code the compiler may drop.
+    let marks = 0;
+    let plainMarks = 0;
+    const [viaModel = [], plain = []] = await inTurn(
+      () => {
+        marks = 0;
+        const selector = new GalleryItemSelector(GalleryType.image, 100, undefined, () => undefined);
+        const items = [];
+        for (let start = 0; start < entries.length; start += 52) {
+          for (const entry of entries.slice(start, start + 52))
+            items.push(convertItem(entry, GalleryType.image));
+          for (const item of items.slice(-52))
+            if (selector.length < 100 && items.length % 3 === 0) selector.add(item);
+          for (const item of items.slice(-52)) marks += selector.indexOf(item);
+        }
+      },
+      () => {
+        plainMarks = 0;
+        const items: { uri: string }[] = [];
+        const selected: { uri: string }[] = [];
+        for (let start = 0; start < entries.length; start += 52) {
+          for (const entry of entries.slice(start, start + 52)) items.push({ uri: entry.image.uri });
+          for (const item of items.slice(-52))
+            if (selected.length < 100 && items.length % 3 === 0) selected.push(item);
+          for (const item of items.slice(-52)) plainMarks += selected.indexOf(item);
+        }
+      },
+      { warmUp: 5, rounds: 21 },
+    );
+    if (marks !== plainMarks) throw new Error(`the selections differ: ${marks} and ${plainMarks}`);
     report('paging 5,000 gallery items by 52 with 100 selected', viaModel, plain, 5);
     removeNodeHost();
   } finally {

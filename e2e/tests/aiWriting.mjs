@@ -150,6 +150,28 @@ export async function run(ctx) {
     );
     const shortened = await shownText(page);
     expect(shortened.includes(paragraphText), `the panel shows ${shortened}`);
+    // One row of equal slots, each title inside its own.
+    const slots = await page
+      .getByTestId('ai-call-actions')
+      .last()
+      .evaluate((bar) =>
+        [...bar.children].map((slot) => {
+          const title = slot.querySelector('[dir="auto"]')?.getBoundingClientRect();
+          const own = slot.getBoundingClientRect();
+          return {
+            left: own.left,
+            right: own.right,
+            inside: title.left >= own.left && title.right <= own.right,
+          };
+        }),
+      );
+    const widths = slots.map((slot) => slot.right - slot.left);
+    expect(
+      slots.length === 4 &&
+        Math.max(...widths) - Math.min(...widths) < 1 &&
+        slots.every((slot) => slot.inside),
+      `the selection actions are not four equal slots holding their titles: ${JSON.stringify(slots)}`,
+    );
     await page.getByTestId('ai-call-action-替换选区').last().click();
     await page.getByTestId('ai-call-panel').waitFor({ state: 'detached', timeout: 5000 });
     await until(

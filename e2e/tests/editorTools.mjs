@@ -12,7 +12,7 @@ import {
 } from '../lib/flow.mjs';
 
 export const name =
-  "a document is formatted from the native tool bar: the row over the keyboard, bold, the text panel in the keyboard's place and a red word, the page's link control, a picture from the insert panel, all kept in the draft and published; on iOS the text panel through the placeholder input view";
+  "a document is formatted from the native tool bar: the row over the keyboard, bold, the text panel in the keyboard's place and a red word, the page's link control, a picture and an attachment from the insert panel, all kept in the draft and published; on iOS the text panel through the placeholder input view";
 
 const DOC_BUTTONS = [
   'tool-insert',
@@ -175,6 +175,26 @@ async function androidFlow(ctx) {
           service.origin,
         )) === true,
     'the uploaded picture does not show with the service address',
+    20000,
+  );
+
+  // "插入", "附件": the shell's picked file goes up as the document's attachment and shows as its card.
+  await caretAtEnd(frame);
+  await page.getByLabel('插入').last().click();
+  await page.getByTestId('insert-panel').waitFor({ timeout: 5000 });
+  await page.getByTestId('insert-file').click();
+  await until(
+    async () =>
+      (await frame
+        .locator('#editor card[name="file"]')
+        .evaluateAll(
+          (cards, origin) =>
+            cards.some((card) =>
+              decodeURIComponent(card.getAttribute('value') ?? '').includes(`"${origin}/`),
+            ),
+          service.origin,
+        )) === true,
+    'the attachment shows no card with the service address',
     20000,
   );
 

@@ -10,7 +10,7 @@ import {
 } from '../lib/flow.mjs';
 
 export const name =
-  'a document opens another as a recent list would, through the prepared page and its placeholder; search, the reader panel and the font size; the capsule creates from a template and the more panel reloads';
+  'a document opens another as a recent list would, through the prepared page and its placeholder; search, the reader panel and the font size; the capsule creates from a template, and the more panel of a book page reloads and leads to its contributors';
 
 const screens = (page) => page.getByTestId('screen-webPage').count();
 /** The topmost web page screen, and its page's frame. */
@@ -153,6 +153,16 @@ export async function run(ctx) {
         .catch(() => '1')) === null,
     'the page was not reloaded',
   );
+
+  // Its more panel also leads to the book's settings (its owner manages it) and to its
+  // contributors and permissions.
+  await topScreen(page).getByTestId('title-icon-webPageMore').click();
+  await page.getByText('知识库设置', { exact: true }).last().waitFor({ timeout: 5000 });
+  await page.getByText('作者和权限', { exact: true }).last().click();
+  await page.getByTestId('screen-bookContributors').waitFor({ timeout: 10000 });
+  await page.getByText('夏一鸣').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('screen-bookContributors').getByTestId('back').click();
+  await page.getByTestId('screen-bookContributors').waitFor({ state: 'detached', timeout: 5000 });
 
   // The capsule's create sheet lists the service's templates; a card opens the new document's edit page.
   await topScreen(page).getByTestId('capsule-icon-home-create').click();

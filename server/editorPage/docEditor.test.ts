@@ -69,6 +69,20 @@ describe('the edit page after publishing', () => {
     expect(row?.body_tove).toContain('本周收获');
   });
 
+  it("names its document as what the tool bar's uploads attach to", async () => {
+    const { requests } = await openEditPage('/demo/notes/weekly/edit?from=reader');
+    await vi.waitFor(() =>
+      expect(requests()).toContainEqual({
+        event: 'editor.enableTools',
+        params: {
+          enable: true,
+          attachmentInfo: { attachableType: 'Doc', attachableId: 3 },
+          contentChanged: false,
+        },
+      }),
+    );
+  });
+
   it('says a refused publish and asks for the tools again, keeping the page', async () => {
     const { requests, publish, answerOf } = await openEditPage('/demo/notes/weekly/edit?from=reader');
     service.faults.set('PUT /api/docs/3/publish', { status: 500, times: 1 });
@@ -79,7 +93,11 @@ describe('the edit page after publishing', () => {
     );
     expect(requests()).toContainEqual({
       event: 'editor.enableTools',
-      params: { enable: true, contentChanged: true },
+      params: {
+        enable: true,
+        attachmentInfo: { attachableType: 'Doc', attachableId: 3 },
+        contentChanged: true,
+      },
     });
     expect(requests().map((request) => request.event)).not.toContain('closePage');
   });

@@ -59,6 +59,9 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   const body = doc.getElementById('editor') as HTMLElement;
   const title = doc.getElementById('edit-title') as HTMLElement;
   const texts = nativeUiTexts(boot.texts);
+  // What the tool bar's uploads attach to: this document. Without it the app falls back on the
+  // user, as a picture, and the service refuses a file sent as one.
+  const tools = { enable: true, attachmentInfo: { attachableType: 'Doc', attachableId: boot.docId } };
   let savedRange: Range | undefined;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -614,7 +617,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   // The app has left editor mode for the publish; the draft is kept, so editing goes on.
   function publishFailed(): void {
     if (boot.publishFailedText) bridge.call('showToast', { message: boot.publishFailedText });
-    bridge.call(EditorEvents.enableTools, { enable: true, contentChanged: true });
+    bridge.call(EditorEvents.enableTools, { ...tools, contentChanged: true });
   }
   /**
    * What the keyboard must not cover: the title while it has the focus, else the block of the
@@ -739,7 +742,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   load(boot.content);
   title.textContent = boot.title;
   record();
-  bridge.call(EditorEvents.enableTools, { enable: true, contentChanged: false });
+  bridge.call(EditorEvents.enableTools, { ...tools, contentChanged: false });
   bridge.call('onEditorRendered', { hasContent: body.textContent !== '' });
 }
 

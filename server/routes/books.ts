@@ -174,6 +174,18 @@ export function catalogOf(db: Database, bookId: number): CatalogNodeRow[] {
     .all(bookId);
 }
 
+/** What a member of a team is to its books: "owner" for the team's owners, else "editor". */
+export function teamBookRole(db: Database, book: BookRow, userId: number): 'owner' | 'editor' | undefined {
+  if (book.group_id === null) return undefined;
+  const member = db
+    .prepare<[number, number], { role: string }>(
+      'SELECT role FROM team_group_members WHERE group_id = ? AND user_id = ?',
+    )
+    .get(book.group_id, userId);
+  if (!member) return undefined;
+  return member.role === 'owner' ? 'owner' : 'editor';
+}
+
 /**
  * What the user is to the book: "owner" (its maker, or an owner of its team), "admin",
  * "editor" or "reader" by invitation, "editor" as a member of its team, "reader" as a member of
@@ -188,14 +200,8 @@ export function roleOf(db: Database, book: BookRow, user: UserRow | undefined): 
     )
     .get(book.id, user.id)?.role;
   if (invited) return invited;
-  if (book.group_id !== null) {
-    const member = db
-      .prepare<[number, number], { role: string }>(
-        'SELECT role FROM team_group_members WHERE group_id = ? AND user_id = ?',
-      )
-      .get(book.group_id, user.id);
-    if (member) return member.role === 'owner' ? 'owner' : 'editor';
-  }
+  const ofTeam = teamBookRole(db, book, user.id);
+  if (ofTeam) return ofTeam;
   if (book.organization_id > 0 && book.public !== 0) {
     const member = db
       .prepare<[number, number], { role: string }>(

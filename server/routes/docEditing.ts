@@ -12,7 +12,7 @@ import { NATIVE_UI_TEXTS } from '../editorPage/editorTexts.ts';
 import { ApiFailure, isEnglish, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
 import { escapeHtml, pageHtml, scriptJson } from '../pages/pageKit.ts';
-import { type BookRow, canRead, type DocRow, findBook } from './books.ts';
+import { type BookRow, canRead, type DocRow, findBook, teamBookRole } from './books.ts';
 import type { RouteModule } from './routeModule.ts';
 
 // Editing a document: its edit page (an editor of the service's own, see server/editorPage),
@@ -48,11 +48,13 @@ export function sanitisedHtml(html: string): string {
 
 function roleOf(db: Database, book: BookRow, user: UserRow): string | undefined {
   if (book.user_id === user.id) return 'owner';
-  return db
+  const invited = db
     .prepare<[number, number], { role: string }>(
       'SELECT role FROM book_members WHERE book_id = ? AND user_id = ?',
     )
     .get(book.id, user.id)?.role;
+  // A team's members edit its books, as its catalog answers let them.
+  return invited ?? teamBookRole(db, book, user.id);
 }
 
 function findEditableDoc(db: Database, id: number): EditableDocRow | undefined {

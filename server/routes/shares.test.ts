@@ -168,6 +168,26 @@ describe('share settings, invitations and the pages that follow them', () => {
     await send('PUT', '/api/docs/3/meta', { public: 0, encrypted_password: 'disabled' }, 'demo');
   });
 
+  it("opens a team's private book, its documents and its place on the team page to the team's members only", async () => {
+    // Book 12 "book-list" is private and belongs to the team "reading-club", of which demo and
+    // xia are members and chen is not.
+    const page = async (path: string, login?: string) => {
+      const answer = await fetch(`${service.origin}${path}`, { headers: cookieOf(login) });
+      return { status: answer.status, text: await answer.text() };
+    };
+    for (const path of ['/reading-club/book-list', '/reading-club/book-list/doc-1201']) {
+      expect((await page(path, 'demo')).status, `${path} for a member`).toBe(200);
+      expect((await page(path, 'chen')).status, `${path} for an outsider`).toBe(404);
+    }
+    // A member edits it, as the catalog answers let a member: the page offers it.
+    expect((await page('/reading-club/book-list', 'demo')).text).toContain('id="create"');
+    expect((await page('/reading-club/book-list/doc-1201', 'demo')).text).toContain('id="edit-doc"');
+    expect((await page('/reading-club/book-list/doc-1201/edit', 'demo')).status).toBe(200);
+    expect((await page('/reading-club', 'demo')).text).toContain('共读书单');
+    const book = await send('GET', '/api/books/12', undefined, 'demo');
+    expect(book.status).toBe(200);
+  });
+
   it('shows only a public note at its public address', async () => {
     const note = service.db
       .prepare<[], { id: number; slug: string }>(

@@ -18,6 +18,7 @@ import {
   findBookBySlug,
   findDoc,
   findDocBySlug,
+  teamBookRole,
 } from './books.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
@@ -129,11 +130,13 @@ export function setShareToOutside(db: Database, organizationId: number, enabled:
 function bookMembership(db: Database, book: BookRow, user: UserRow | undefined): string | undefined {
   if (!user) return undefined;
   if (book.user_id === user.id) return 'owner';
-  return db
+  const invited = db
     .prepare<[number, number], { role: string }>(
       'SELECT role FROM book_members WHERE book_id = ? AND user_id = ?',
     )
     .get(book.id, user.id)?.role;
+  // A team's book is its members' as the data answers have it, so its pages open for them too.
+  return invited ?? teamBookRole(db, book, user.id);
 }
 
 function docMembership(

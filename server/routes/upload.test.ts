@@ -161,7 +161,9 @@ describe('upload and storage routes', () => {
         one(
           `SELECT d.id FROM docs d JOIN books b ON b.id = d.book_id
            WHERE b.user_id <> ? AND b.id NOT IN (SELECT book_id FROM book_members WHERE user_id = ?)
+             AND (b.group_id IS NULL OR b.group_id NOT IN (SELECT group_id FROM team_group_members WHERE user_id = ?))
            ORDER BY d.id LIMIT 1`,
+          DEMO,
           DEMO,
           DEMO,
         );

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requireUser, type UserRow } from '../http/requestState.ts';
+import { abilitiesOf } from '../library/bookRecords.ts';
 import { type BookRow, canRead, type DocRow, findBook, findDoc } from './books.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
@@ -277,18 +278,21 @@ export function recentOpenParams(db: Database, doc: DocRow, book: BookRow, login
   };
 }
 
-/** The script the book page adds: the capsule of the book and the book messages. */
+/**
+ * The script the book page adds: the capsule of the book, its more panel (the book's settings
+ * for those who manage it, its contributors and permissions for everyone who sees it) and the
+ * book messages.
+ */
 export function bookPageExtrasScript(db: Database, book: BookRow, user: UserRow | undefined): string {
-  const role = user ? roleOf(db, book, user) : undefined;
+  const abilities = abilitiesOf(db, book, user);
   const capsule = {
-    book: {
-      id: book.id,
-      slug: book.slug,
-      abilities: { create_doc: ['owner', 'admin', 'editor'].includes(role ?? '') },
-    },
+    book: { id: book.id, slug: book.slug, abilities: { create_doc: abilities.create_doc } },
   };
+  const actions = ['copyLink', 'refresh', ...(abilities.modify_setting ? ['bookSetting'] : []), 'bookAuthor'];
+  const rightIcons = [{ action: 'webPageMore', extraData: { bookId: book.id, actions } }];
   return `(function () {
 var B = window.NativeBridge;
+B.call('setTitleBar', { rightIcons: ${scriptJson(rightIcons)} });
 B.call('updateCapsulePanel', ${scriptJson(capsule)});
 ['bookCollect', 'bookHome', 'bookAllDocs', 'showCatalog'].forEach(function (name) {
   B.registerHandler(name, function () { document.body.setAttribute('data-book-message', name); });

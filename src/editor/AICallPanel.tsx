@@ -349,6 +349,7 @@ export default function AICallPanel(props: AICallPanelProps) {
         <TouchOpacityView
           key={action.title}
           testID={`ai-call-action-${action.title}`}
+          touchableOpacityStyle={styles.actionSlot}
           style={styles.action}
           onPress={action.run}
         >
@@ -463,6 +464,9 @@ const styles = KestStyleSheet.create(() => ({
     borderColor: appColors.borderColor,
     backgroundColor: appColors.cardBgColor,
   },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  actionTitle: { marginTop: 4, fontSize: 12, color: appColors.textColor },
+  // The touchable itself takes the equal share of the row, so that a long title (English)
+  // wraps inside its own slot instead of pushing into the next one.
+  actionSlot: { flex: 1 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 2 },
+  actionTitle: { marginTop: 4, fontSize: 12, color: appColors.textColor, textAlign: 'center' },
 }));

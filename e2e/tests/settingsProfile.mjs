@@ -54,6 +54,26 @@ export async function run(ctx) {
   );
   await ferno.context().close();
 
+  // A row title longer than its line wraps inside the row: in English the internal editions'
+  // recommendation entry ran on under its chevron.
+  const fernoEnglish = await openHome(ctx, { edition: 'ferno', language: 'en' });
+  await openProfile(fernoEnglish);
+  const recommend = row(fernoEnglish, 'Recommend the Zaveo app to Huvo friends');
+  await recommend.waitFor({ timeout: 10000 });
+  const [titleRight, chevronLeft] = await recommend.evaluate((node) => {
+    const line = node.firstElementChild;
+    // The innermost node holding the text: the title itself, not the column around it.
+    const title = [...line.querySelectorAll('*')]
+      .filter((child) => child.textContent.startsWith('Recommend'))
+      .at(-1);
+    return [title.getBoundingClientRect().right, line.lastElementChild.getBoundingClientRect().left];
+  });
+  expect(
+    titleRight <= chevronLeft,
+    `the recommendation title ends at ${titleRight}, over its chevron at ${chevronLeft}`,
+  );
+  await fernoEnglish.context().close();
+
   // A notification switch reaches the service.
   await tapRow(page, '新消息通知');
   const systemRow = page.getByTestId('notification-system');

@@ -85,7 +85,9 @@ const styles = KestStyleSheet.create(() => ({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   texts: { flex: 1, marginRight: 15, minWidth: 40 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 16, color: appColors.textColor },
+  // A text in a row does not shrink by itself: a title longer than the column would run on
+  // under the right items instead of wrapping.
+  title: { flexShrink: 1, fontSize: 16, color: appColors.textColor },
   badge: {
     width: 8,
     height: 8,

@@ -57,7 +57,7 @@ function showVerifyTypeSwitcher(current: VerifyType, choose: (type: VerifyType) 
         <View style={styles.popupHeader}>
           <TouchOpacityView
             testID="verify-type-switcher-back"
-            style={styles.popupBack}
+            touchableOpacityStyle={styles.popupBack}
             onPress={() => dismiss()}
           >
             <KestIcon name="title-back" size={20} />

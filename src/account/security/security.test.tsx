@@ -122,6 +122,23 @@ describe('account security', () => {
       expect(topmost('captcha-send').textContent).toMatch(/^重新发送\(\d+\)$/);
     });
 
+    it("puts the way switcher's back button at the header's left edge, where a tap closes the popup", async () => {
+      const { user } = await signInNewAccount(service);
+      service.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(`u${user.id}@zaveo.local`, user.id);
+      accountManager.setCurrentForTests(currentUserOf(service, user.id));
+      await openSecurity();
+      press('setting-item-修改账号密码');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      press('verify-switch');
+      const back = await screen.findByTestId('verify-type-switcher-back', {}, { timeout: 5000 });
+      // The touchable itself is placed: placing only the view inside it left the touchable a
+      // 0 × 0 box in the middle of the header, its icon drawn over the title and out of reach.
+      const placed = getComputedStyle(back);
+      expect([placed.position, placed.left]).toEqual(['absolute', '0px']);
+      act(() => back.click());
+      await until(() => expect(screen.queryByTestId('verify-type-switcher')).toBeNull());
+    });
+
     it('sends the deletion check of a user without a phone with no target at all', async () => {
       const { user } = await signInNewAccount(service);
       accountManager.setCurrentForTests({ ...currentUserOf(service, user.id), mobile: '' });

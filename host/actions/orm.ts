@@ -398,9 +398,19 @@ function keyHeadsOf(columns: readonly string[]): readonly string[] | null {
   return heads;
 }
 
+// A character JSON.stringify writes otherwise than as itself: a quote, a backslash, a control
+// character, or half of a surrogate pair (a lone one it escapes; a pair is left to it whole).
+const ESCAPED_IN_JSON = /[^\x20\x21\x23-\x5b\x5d-\ud7ff\ue000-\uffff]/;
+
+/** A text as JSON.stringify writes it: as itself in quotes when it has nothing to escape. */
+function textJson(text: string): string {
+  // JSON.stringify walks a text several times slower than this test; most texts pass it.
+  return ESCAPED_IN_JSON.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 /** A value as JSON.stringify writes it inside a record; undefined where it would leave the key out. */
 function valueJson(value: unknown): string | undefined {
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') return textJson(value);
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   if (value === null) return 'null';
   return JSON.stringify(value);

@@ -579,7 +579,9 @@ export const ormFamily = actionFamily((context: HostContext) => {
     commitTransaction: transactionStep('COMMIT'),
     rollbackTransaction: transactionStep('ROLLBACK'),
 
-    async executeOrmRequest(params) {
+    // Not async: a read answers in the same step, as every read by key does; only a write that
+    // must be made durable waits for it.
+    executeOrmRequest(params) {
       const handle = handleOf(params);
       if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
       const text = String(params.requests);
@@ -614,8 +616,8 @@ export const ormFamily = actionFamily((context: HostContext) => {
         }
         return { ...fail(ErrorCodes.UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
       }
-      if (!handle.inTransaction && isWriting) await db.persist();
-      return { success: true, results: resultsJson(results), failedIndices: '' };
+      const answer = { success: true, results: resultsJson(results), failedIndices: '' };
+      return !handle.inTransaction && isWriting ? db.persist().then(() => answer) : answer;
     },
   };
 });

@@ -235,6 +235,32 @@ describe('database models', () => {
       await expect(Note.find({ id: { toString: 'x' } })).rejects.toThrow('unsupported condition toString');
     });
 
+    it('hands a failed reading of the rows, and a failed handler, to the callers that handle failures', async () => {
+      await note();
+      const failing = () =>
+        Note.spellReading('select', () => {
+          throw new Error('unreadable rows');
+        });
+      await expect(failing()).rejects.toThrow('unreadable rows');
+      await expect(failing().execute()).rejects.toThrow('unreadable rows');
+      const handled = await failing().then(
+        () => 'read',
+        (error: unknown) => `handled: ${(error as Error).message}`,
+      );
+      expect(handled).toBe('handled: unreadable rows');
+      expect(await failing().catch(() => 'caught')).toBe('caught');
+      // A handler's own failure is its promise's, not handed to the handler of failures beside it.
+      const beside = vi.fn();
+      await expect(
+        Note.find().then(() => {
+          throw new Error('handler failed');
+        }, beside),
+      ).rejects.toThrow('handler failed');
+      expect(beside).not.toHaveBeenCalled();
+      expect(await Note.find().then((rows) => rows.length)).toBe(1);
+      expect(await Note.findOne(-1).then(undefined, () => 'failed')).toBeNull();
+    });
+
     it('comes back nested by table alias for a join, the joined rows under their alias', async () => {
       const tagged = await note({ content_abstract: 'tagged' });
       const plain = await note({ content_abstract: 'plain' });

@@ -489,6 +489,15 @@ const fail = (error: number, errorMessage: string): FailureAnswer => ({
 
 type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
 
+/**
+ * The text to read a call's requests from, leaving the caller's own as it came. The script
+ * layer writes a read's requests as its statement's cached text joined to the call's values;
+ * reading that joined text would copy all of it into the string itself, and the shell's call
+ * log keeps the caller's params for its last thousand calls. Read from a copy, each logged call
+ * holds little beyond its values; the copy dies with the call.
+ */
+const readCopy = (text: string): string => ` ${text}`.slice(1);
+
 export const ormFamily = actionFamily((context: HostContext) => {
   const handles = new Map<string, Handle>();
   let sequence = 0;
@@ -584,7 +593,7 @@ export const ormFamily = actionFamily((context: HostContext) => {
     executeOrmRequest(params) {
       const handle = handleOf(params);
       if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
-      const text = String(params.requests);
+      const text = readCopy(String(params.requests));
       let requests = repeatedQuery(text, lastQuery);
       if (!requests) {
         try {

@@ -200,20 +200,22 @@ export class MobileAppOrmConnection {
     action: string,
     read?: (result: OrmResult | undefined) => T,
   ): Promise<T> {
-    const first = (results: OrmResult[] | undefined): T => {
+    return this.#sent(envelopes, action, (results) => {
       const result = results?.[0];
       return read ? read(result) : (result as T);
-    };
-    const sent = this.#sent(envelopes, action);
-    return sent === undefined ? Promise.resolve(undefined).then(first) : sent.then(first);
+    });
   }
 
-  async #send(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[] | undefined> {
-    return this.#sent(envelopes, action);
+  #send(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[] | undefined> {
+    return this.#sent(envelopes, action, (results) => results);
   }
 
-  /** The call's results; undefined when the requests joined a batch. */
-  #sent(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[]> | undefined {
+  /** The call's results as `pick` takes them; undefined results when the requests joined a batch. */
+  #sent<T>(
+    envelopes: OrmRequestEnvelope[],
+    action: string,
+    pick: (results: OrmResult[] | undefined) => T,
+  ): Promise<T> {
     const identifier = this.identifier;
     if (identifier === undefined) {
       logger.warn(`${action}: identifier is null`);
@@ -221,7 +223,7 @@ export class MobileAppOrmConnection {
     }
     if (this.batchExecuteQueue) {
       this.batchExecuteQueue.push(...envelopes);
-      return undefined;
+      return Promise.resolve(undefined).then(pick);
     }
     const failed = (error: unknown): never => {
       this.options.logger?.({ event: 'app_db_exception', error, stack: stackOf(error) });
@@ -230,7 +232,7 @@ export class MobileAppOrmConnection {
     try {
       return this.options.ormBridge
         .executeOrmRequest(identifier, { requests: envelopes })
-        .then(({ results }) => results, failed);
+        .then(({ results }) => pick(results), failed);
     } catch (error) {
       return rejectWith(error).catch(failed);
     }

@@ -442,6 +442,39 @@ describe('database models', () => {
       expect(read.changes()).toEqual({});
     });
 
+    it('reads each column by its own name whatever the columns of the row read before it', () => {
+      const date = '2024-05-01T08:30:00.000Z';
+      // Rows in turn: a full-width one, the same names in another order, fewer of them, more,
+      // and one whose place holds another column than the row before had there.
+      const rows: Record<string, unknown>[] = [
+        { id: 1, created_at: date, status: '7', content_abstract: '7', has_image: 1 },
+        { content_abstract: '7', status: '7', has_image: 1, created_at: date, id: 2 },
+        { id: 3, created_at: date },
+        { id: 4, created_at: date, status: '7', content_abstract: '7', has_image: 1, count: 2 },
+        { id: 5, status: date, created_at: '7' },
+      ];
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const expected = [
+        { id: 1, created_at: new Date(date), status: 7, content_abstract: '7', has_image: true },
+        { content_abstract: '7', status: 7, has_image: true, created_at: new Date(date), id: 2 },
+        { id: 3, created_at: new Date(date) },
+        { id: 4, created_at: new Date(date), status: 7, content_abstract: '7', has_image: true, count: 2 },
+        { id: 5, status: null, created_at: new Date(7) },
+      ];
+      // Each row read after a row of other columns, then again after itself.
+      for (const order of [rows, [...rows].reverse()]) {
+        for (const row of order) {
+          const first = Note.instantiate(row);
+          const again = Note.instantiate(row);
+          const wanted = expected[rows.indexOf(row)];
+          expect(first.toJSON(), JSON.stringify(row)).toEqual(wanted);
+          expect(again.toJSON(), JSON.stringify(row)).toEqual(wanted);
+          expect(Object.keys(again)).toEqual(Object.keys(row));
+        }
+      }
+      expect(warn).toHaveBeenCalledTimes(4);
+    });
+
     it('tells changes apart from the row as it was read, whatever was set on the instance since', async () => {
       const created = await note({ content_html: '<p>a</p>', has_image: true });
       const read = await Note.findOne(created.id);

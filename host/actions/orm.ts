@@ -489,6 +489,10 @@ const fail = (error: number, errorMessage: string): FailureAnswer => ({
 
 type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
 
+// Requests up to this length are read from a copy (see readCopy); a longer one is a batch of
+// writes, written whole by JSON.stringify, and a copy of it would only cost its length again.
+const COPIED_REQUESTS_LENGTH = 16384;
+
 /**
  * The text to read a call's requests from, leaving the caller's own as it came. The script
  * layer writes a read's requests as its statement's cached text joined to the call's values;
@@ -496,7 +500,8 @@ type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
  * log keeps the caller's params for its last thousand calls. Read from a copy, each logged call
  * holds little beyond its values; the copy dies with the call.
  */
-const readCopy = (text: string): string => ` ${text}`.slice(1);
+const readCopy = (text: string): string =>
+  text.length > COPIED_REQUESTS_LENGTH ? text : ` ${text}`.slice(1);
 
 export const ormFamily = actionFamily((context: HostContext) => {
   const handles = new Map<string, Handle>();

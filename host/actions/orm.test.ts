@@ -191,6 +191,8 @@ describe('host database actions', () => {
           'select 3 as "1", 4 as "__proto__", 5 as b',
           'select 1.5 as r, 1e300 * 1e300 as inf, -0.0 as z, 9007199254740993 as big, null as n',
           "select x'00ff' as blob, 'tab\t ctrl' || char(1) || ' \u2713 \u{1F600}' as t, '' as e",
+          // Texts written as themselves beside texts JSON escapes a character of.
+          `select 'plain ~ text <p>' as p, '"q" \\ b/' || char(127, 31, 8232, 65535) as q, char(55357) as lone, char(55357, 56832) as halves, '\u{1F600}' as pair, '\ud7ff\ue000' as edges`,
           'select count(*) as count from t',
           'select 7',
         ];

@@ -398,9 +398,19 @@ function keyHeadsOf(columns: readonly string[]): readonly string[] | null {
   return heads;
 }
 
+// A character JSON.stringify writes otherwise than as itself: a quote, a backslash, a control
+// character, or half of a surrogate pair (a lone one it escapes; a pair is left to it whole).
+const ESCAPED_IN_JSON = /[^\x20\x21\x23-\x5b\x5d-\ud7ff\ue000-\uffff]/;
+
+/** A text as JSON.stringify writes it: as itself in quotes when it has nothing to escape. */
+function textJson(text: string): string {
+  // JSON.stringify walks a text several times slower than this test; most texts pass it.
+  return ESCAPED_IN_JSON.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 /** A value as JSON.stringify writes it inside a record; undefined where it would leave the key out. */
 function valueJson(value: unknown): string | undefined {
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') return textJson(value);
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   if (value === null) return 'null';
   return JSON.stringify(value);
@@ -478,6 +488,20 @@ const fail = (error: number, errorMessage: string): FailureAnswer => ({
 });
 
 type Handle = { name: string; db: SqliteDatabase; inTransaction: boolean };
+
+// Requests up to this length are read from a copy (see readCopy); a longer one is a batch of
+// writes, written whole by JSON.stringify, and a copy of it would only cost its length again.
+const COPIED_REQUESTS_LENGTH = 16384;
+
+/**
+ * The text to read a call's requests from, leaving the caller's own as it came. The script
+ * layer writes a read's requests as its statement's cached text joined to the call's values;
+ * reading that joined text would copy all of it into the string itself, and the shell's call
+ * log keeps the caller's params for its last thousand calls. Read from a copy, each logged call
+ * holds little beyond its values; the copy dies with the call.
+ */
+const readCopy = (text: string): string =>
+  text.length > COPIED_REQUESTS_LENGTH ? text : ` ${text}`.slice(1);
 
 export const ormFamily = actionFamily((context: HostContext) => {
   const handles = new Map<string, Handle>();
@@ -569,10 +593,12 @@ export const ormFamily = actionFamily((context: HostContext) => {
     commitTransaction: transactionStep('COMMIT'),
     rollbackTransaction: transactionStep('ROLLBACK'),
 
-    async executeOrmRequest(params) {
+    // Not async: a read answers in the same step, as every read by key does; only a write that
+    // must be made durable waits for it.
+    executeOrmRequest(params) {
       const handle = handleOf(params);
       if (!handle) return fail(ErrorCodes.INVALID_PARAM, 'database not opened');
-      const text = String(params.requests);
+      const text = readCopy(String(params.requests));
       let requests = repeatedQuery(text, lastQuery);
       if (!requests) {
         try {
@@ -604,8 +630,8 @@ export const ormFamily = actionFamily((context: HostContext) => {
         }
         return { ...fail(ErrorCodes.UNKNOWN, errorText(error)), failedIndices: JSON.stringify([index]) };
       }
-      if (!handle.inTransaction && isWriting) await db.persist();
-      return { success: true, results: resultsJson(results), failedIndices: '' };
+      const answer = { success: true, results: resultsJson(results), failedIndices: '' };
+      return !handle.inTransaction && isWriting ? db.persist().then(() => answer) : answer;
     },
   };
 });

@@ -96,6 +96,11 @@ export function insertIdsOf(results: readonly (OrmResult | undefined)[]): number
   return ids;
 }
 
+/** A rejection with the value as it was thrown. */
+const rejectWith = async (error: unknown): Promise<never> => {
+  throw error;
+};
+
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
@@ -185,32 +190,60 @@ export class MobileAppOrmConnection {
     return this.#transaction('rollbackTransaction');
   }
 
-  /** Sends one request (or several, for a batch insert) on its own, or adds it to the batch. */
-  async #request(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult | undefined> {
-    return (await this.#send(envelopes, action))?.[0];
+  /**
+   * Sends one request (or several, for a batch insert) on its own, or adds it to the batch; the
+   * first result, read by `read` when given. Not async: every read by key passes here, and each
+   * async layer would cost it a promise more.
+   */
+  #request<T = OrmResult | undefined>(
+    envelopes: OrmRequestEnvelope[],
+    action: string,
+    read?: (result: OrmResult | undefined) => T,
+  ): Promise<T> {
+    return this.#sent(envelopes, action, (results) => {
+      const result = results?.[0];
+      return read ? read(result) : (result as T);
+    });
   }
 
-  async #send(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[] | undefined> {
+  #send(envelopes: OrmRequestEnvelope[], action: string): Promise<OrmResult[] | undefined> {
+    return this.#sent(envelopes, action, (results) => results);
+  }
+
+  /** The call's results as `pick` takes them; undefined results when the requests joined a batch. */
+  #sent<T>(
+    envelopes: OrmRequestEnvelope[],
+    action: string,
+    pick: (results: OrmResult[] | undefined) => T,
+  ): Promise<T> {
     const identifier = this.identifier;
     if (identifier === undefined) {
       logger.warn(`${action}: identifier is null`);
-      throw new Error(NOT_OPENED);
+      return rejectWith(new Error(NOT_OPENED));
     }
     if (this.batchExecuteQueue) {
       this.batchExecuteQueue.push(...envelopes);
-      return undefined;
+      return Promise.resolve(undefined).then(pick);
     }
-    try {
-      const { results } = await this.options.ormBridge.executeOrmRequest(identifier, { requests: envelopes });
-      return results;
-    } catch (error) {
+    const failed = (error: unknown): never => {
       this.options.logger?.({ event: 'app_db_exception', error, stack: stackOf(error) });
       throw new Error(messageOf(error), { cause: error });
+    };
+    try {
+      return this.options.ormBridge
+        .executeOrmRequest(identifier, { requests: envelopes })
+        .then(({ results }) => pick(results), failed);
+    } catch (error) {
+      return rejectWith(error).catch(failed);
     }
   }
 
-  query(request: QueryRequest): Promise<OrmResult | undefined> {
-    return this.#request([OrmRequestBuilder.query(request)], 'query');
+  /** A read, its result read by `read` when given. */
+  query<T = OrmResult | undefined>(
+    request: QueryRequest,
+    read?: (result: OrmResult | undefined) => T,
+  ): Promise<T> {
+    return this.#request([OrmRequestBuilder.query(request)], 'query', read);
   }
 
   insert(request: InsertRequest): Promise<OrmResult | undefined> {

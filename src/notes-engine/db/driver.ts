@@ -176,6 +176,11 @@ export function nestRows(result: OrmResult | undefined, Model: ModelClass): Nest
 
 const READ_STATEMENT = /^(pragma|select)/i;
 
+/** A rejection with the value as it was thrown. */
+const rejectWith = async (error: unknown): Promise<never> => {
+  throw error;
+};
+
 export type CustomDriverOptions = DriverOptions & {
   ormBridge: OrmBridge;
   logger?: DiagnosticLogger;
@@ -247,8 +252,14 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
     await connection.executeSql({ sql: text });
   }
 
-  async cast(spell: AnySpell): Promise<CastResult> {
-    const formatted = this.#formatter.formatOperation(spell);
+  // Not async: a read by key goes through here, and an async layer would cost it a promise.
+  cast(spell: AnySpell): Promise<CastResult> {
+    let formatted: FormattedOperation;
+    try {
+      formatted = this.#formatter.formatOperation(spell);
+    } catch (error) {
+      return rejectWith(error);
+    }
     switch (formatted.command) {
       case 'update':
         return this.update(formatted.record);
@@ -263,7 +274,7 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
       case 'select':
         return this.query(formatted.query.sql, formatted.query.values, spell);
       default:
-        throw new Error(`unsupported sql command: ${String(spell.command)}`);
+        return rejectWith(new Error(`unsupported sql command: ${String(spell.command)}`));
     }
   }
 
@@ -276,7 +287,7 @@ export class CustomDriver extends SqliteDriver<CustomDriverOptions, MobileAppOrm
     // caller's to see, as below, without a layer of its own.
     if (spell?.command === 'select' && this.pool.isOpened && READ_STATEMENT.test(text)) {
       const { Model } = spell;
-      return this.pool.query({ sql: text, selectionArgs: values }).then((result) => nestRows(result, Model));
+      return this.pool.query({ sql: text, selectionArgs: values }, (result) => nestRows(result, Model));
     }
     return this.#query(text, values, spell);
   }

@@ -235,6 +235,32 @@ describe('database models', () => {
       await expect(Note.find({ id: { toString: 'x' } })).rejects.toThrow('unsupported condition toString');
     });
 
+    it('hands a failed reading of the rows, and a failed handler, to the callers that handle failures', async () => {
+      await note();
+      const failing = () =>
+        Note.spellReading('select', () => {
+          throw new Error('unreadable rows');
+        });
+      await expect(failing()).rejects.toThrow('unreadable rows');
+      await expect(failing().execute()).rejects.toThrow('unreadable rows');
+      const handled = await failing().then(
+        () => 'read',
+        (error: unknown) => `handled: ${(error as Error).message}`,
+      );
+      expect(handled).toBe('handled: unreadable rows');
+      expect(await failing().catch(() => 'caught')).toBe('caught');
+      // A handler's own failure is its promise's, not handed to the handler of failures beside it.
+      const beside = vi.fn();
+      await expect(
+        Note.find().then(() => {
+          throw new Error('handler failed');
+        }, beside),
+      ).rejects.toThrow('handler failed');
+      expect(beside).not.toHaveBeenCalled();
+      expect(await Note.find().then((rows) => rows.length)).toBe(1);
+      expect(await Note.findOne(-1).then(undefined, () => 'failed')).toBeNull();
+    });
+
     it('comes back nested by table alias for a join, the joined rows under their alias', async () => {
       const tagged = await note({ content_abstract: 'tagged' });
       const plain = await note({ content_abstract: 'plain' });
@@ -414,6 +440,39 @@ describe('database models', () => {
       expect(lines[0]).toContain('v2_notes."user_id" of row 5: "abc" does not read as BIGINT');
       expect(lines[1]).toContain('v2_notes."published_at" of row 5: "someday" does not read as DATE');
       expect(read.changes()).toEqual({});
+    });
+
+    it('reads each column by its own name whatever the columns of the row read before it', () => {
+      const date = '2024-05-01T08:30:00.000Z';
+      // Rows in turn: a full-width one, the same names in another order, fewer of them, more,
+      // and one whose place holds another column than the row before had there.
+      const rows: Record<string, unknown>[] = [
+        { id: 1, created_at: date, status: '7', content_abstract: '7', has_image: 1 },
+        { content_abstract: '7', status: '7', has_image: 1, created_at: date, id: 2 },
+        { id: 3, created_at: date },
+        { id: 4, created_at: date, status: '7', content_abstract: '7', has_image: 1, count: 2 },
+        { id: 5, status: date, created_at: '7' },
+      ];
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const expected = [
+        { id: 1, created_at: new Date(date), status: 7, content_abstract: '7', has_image: true },
+        { content_abstract: '7', status: 7, has_image: true, created_at: new Date(date), id: 2 },
+        { id: 3, created_at: new Date(date) },
+        { id: 4, created_at: new Date(date), status: 7, content_abstract: '7', has_image: true, count: 2 },
+        { id: 5, status: null, created_at: new Date(7) },
+      ];
+      // Each row read after a row of other columns, then again after itself.
+      for (const order of [rows, [...rows].reverse()]) {
+        for (const row of order) {
+          const first = Note.instantiate(row);
+          const again = Note.instantiate(row);
+          const wanted = expected[rows.indexOf(row)];
+          expect(first.toJSON(), JSON.stringify(row)).toEqual(wanted);
+          expect(again.toJSON(), JSON.stringify(row)).toEqual(wanted);
+          expect(Object.keys(again)).toEqual(Object.keys(row));
+        }
+      }
+      expect(warn).toHaveBeenCalledTimes(4);
     });
 
     it('tells changes apart from the row as it was read, whatever was set on the instance since', async () => {

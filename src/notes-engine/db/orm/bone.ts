@@ -50,7 +50,11 @@ type ColumnPlan = {
   byColumn: Map<string, Attribute>;
   /** Made at the first insert: every new row of a download goes through it. */
   inserts: InsertColumn[] | undefined;
+  /** The attribute of each column of the last row read, in its order (see `instantiate`). */
+  reading: RowReading | undefined;
 };
+/** A row's column names in their order, with the attribute of each (undefined: none). */
+type RowReading = { columns: string[]; attributes: (Attribute | undefined)[] };
 const columnPlans = new WeakMap<typeof Bone, ColumnPlan>();
 
 /** A model's attribute lists, worked out once per set of table columns (every row reads them). */
@@ -64,6 +68,7 @@ function columnPlanOf(Model: typeof Bone): ColumnPlan {
     attributes: columns ? declared.filter((attribute) => columns.has(attribute.columnName)) : declared,
     byColumn: new Map(declared.map((attribute) => [attribute.columnName, attribute])),
     inserts: undefined,
+    reading: undefined,
   };
   columnPlans.set(Model, plan);
   return plan;
@@ -468,11 +473,22 @@ export class Bone {
     // then those that read as something else are converted: dates, flags, a value of another
     // type than its column's. Most values of a row are text and numbers that read as they are.
     Object.assign(target, row);
-    const { byColumn } = columnPlanOf(this);
+    const plan = columnPlanOf(this);
+    const { byColumn } = plan;
+    // The rows of a read come with the same columns in the same order: each column's attribute
+    // is taken by its place in the last row's, told by its name, instead of looked up by name.
+    let reading = plan.reading;
+    let at = 0;
     for (const column in row) {
+      let attribute: Attribute | undefined;
+      if (reading !== undefined && reading.columns[at] === column) attribute = reading.attributes[at];
+      else {
+        reading = undefined;
+        attribute = byColumn.get(column);
+      }
+      at += 1;
       const value = row[column];
       if (value === null) continue;
-      const attribute = byColumn.get(column);
       if (attribute === undefined) {
         if (value === undefined) target[column] = null;
         continue;
@@ -487,6 +503,10 @@ export class Bone {
       }
       target[column] = read;
     }
+    if (reading === undefined) {
+      const columns = Object.keys(row);
+      plan.reading = { columns, attributes: columns.map((column) => byColumn.get(column)) };
+    }
     instance.#readRow = row;
     return instance;
   }
@@ -495,12 +515,13 @@ export class Bone {
     if (!isNested(result)) return [];
     const instances: InstanceType<M>[] = [];
     const isJoined = spell.joins.length > 0;
-    const byId = new Map<unknown, InstanceType<M>>();
+    // Only a join repeats an instance over rows.
+    const byId = isJoined ? new Map<unknown, InstanceType<M>>() : undefined;
     for (const row of result.rows) {
       const own = row[this.tableAlias] ?? {};
       const id = own.id;
       const hasId = id !== null && id !== undefined;
-      let instance = isJoined && hasId ? byId.get(id) : undefined;
+      let instance = byId && hasId ? byId.get(id) : undefined;
       const isNew = !instance;
       instance ??= this.instantiate(own);
       const target = instance as unknown as Record<string, unknown>;
@@ -508,8 +529,7 @@ export class Bone {
         const computed = row[''];
         if (computed) Object.assign(target, computed);
         instances.push(instance);
-        // Only a join repeats an instance over rows.
-        if (isJoined && hasId) byId.set(id, instance);
+        if (byId && hasId) byId.set(id, instance);
       }
       // Joined rows are collected under the joined model's alias, one list per instance.
       for (const { Model } of spell.joins) {

@@ -179,23 +179,43 @@ export class Spell<
   }
 
   execute(): Promise<R> {
+    return this.#settle();
+  }
+
+  /**
+   * Runs the operation and reads its result, handing it on in the same step: every read by key
+   * is awaited here, and a step of its own would cost each read a promise more.
+   */
+  #settle<T1 = R, T2 = never>(
+    onfulfilled?: ((value: R) => T1 | PromiseLike<T1>) | null,
+    onrejected?: ((reason: unknown) => T2 | PromiseLike<T2>) | null,
+  ): Promise<T1 | T2> {
     const driver = this.Model.driver;
-    if (!driver) return Promise.reject(new Error('database not opened!'));
     let result: Promise<CastResult>;
     try {
+      if (!driver) throw new Error('database not opened!');
       result = driver.cast(this);
     } catch (error) {
-      return rejectWith(error);
+      return rejectWith(error).then(undefined, onrejected);
     }
-    // No async layer of its own: every read by key passes here.
-    return result.then((cast) => this.#read(cast, this));
+    return result.then((cast): T1 | T2 | PromiseLike<T1 | T2> => {
+      let value: R;
+      try {
+        value = this.#read(cast, this);
+      } catch (error) {
+        // A failed reading is the caller's to handle, as a failed read is.
+        if (onrejected) return onrejected(error);
+        throw error;
+      }
+      return onfulfilled ? onfulfilled(value) : (value as unknown as T1);
+    }, onrejected);
   }
 
   then<T1 = R, T2 = never>(
     onfulfilled?: ((value: R) => T1 | PromiseLike<T1>) | null,
     onrejected?: ((reason: unknown) => T2 | PromiseLike<T2>) | null,
   ): Promise<T1 | T2> {
-    return this.execute().then(onfulfilled, onrejected);
+    return this.#settle(onfulfilled, onrejected);
   }
 
   catch<T = never>(onrejected?: ((reason: unknown) => T | PromiseLike<T>) | null): Promise<R | T> {

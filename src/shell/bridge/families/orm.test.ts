@@ -121,6 +121,13 @@ describe('orm bridge family', () => {
           OrmRequestBuilder.query({ sql: 'SELECT 1', selectionArgs: [] }),
         ],
       ],
+      [
+        'reads alone together',
+        [
+          OrmRequestBuilder.query({ sql: 'select "a" from "t" where "b" = ?', selectionArgs: [1] }),
+          OrmRequestBuilder.query({ sql: 'SELECT 1' }),
+        ],
+      ],
       ['no requests', []],
     ];
 

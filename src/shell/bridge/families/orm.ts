@@ -117,23 +117,30 @@ const ANSWER_OPEN_ERROR = 'open error';
 
 // The JSON of recent SQL texts. A model's select text is long and full of quoted names, each
 // of which JSON must escape, and the same few texts (the same string each time, from the
-// formatter's cache) go out on every read.
-const sqlJsonTexts = new Map<string, string>();
+// formatter's cache) go out on every read. Beside it, the text a lone read's requests begin
+// with, up to its values: a read by key is sent alone, again and again.
+type SqlTexts = { json: string; lone: string; loneWithArgs: string };
+const sqlJsonTexts = new Map<string, SqlTexts>();
 const SQL_JSON_CACHE_SIZE = 256;
 const SQL_JSON_CACHED_LENGTH = 8192;
 
-function sqlJson(sql: string): string {
-  if (sql.length > SQL_JSON_CACHED_LENGTH) return JSON.stringify(sql);
-  let json = sqlJsonTexts.get(sql);
-  if (json === undefined) {
-    json = JSON.stringify(sql);
+const sqlTextsOf = (json: string): SqlTexts => {
+  const lone = `[{"action":"query","request":{"sql":${json}`;
+  return { json, lone, loneWithArgs: `${lone},"selectionArgs":` };
+};
+
+function sqlTexts(sql: string): SqlTexts {
+  if (sql.length > SQL_JSON_CACHED_LENGTH) return sqlTextsOf(JSON.stringify(sql));
+  let texts = sqlJsonTexts.get(sql);
+  if (texts === undefined) {
+    texts = sqlTextsOf(JSON.stringify(sql));
     if (sqlJsonTexts.size >= SQL_JSON_CACHE_SIZE) {
       const oldest = sqlJsonTexts.keys().next().value;
       if (oldest !== undefined) sqlJsonTexts.delete(oldest);
     }
-    sqlJsonTexts.set(sql, json);
+    sqlJsonTexts.set(sql, texts);
   }
-  return json;
+  return texts;
 }
 
 const ENVELOPE_KEYS = ['action', 'request'];
@@ -150,27 +157,35 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * A query envelope's JSON, written as JSON.stringify writes it (same keys, same order, same
- * text), with its SQL text's JSON taken from the cache; undefined for any other envelope.
+ * text), with its SQL text's JSON taken from the cache; undefined for any other envelope. With
+ * `isLone`, the JSON of a list of that one envelope.
  */
-function queryEnvelopeJson(envelope: unknown): string | undefined {
+function queryEnvelopeJson(envelope: unknown, isLone: boolean): string | undefined {
   if (!isPlainObject(envelope) || envelope.action !== 'query' || !hasKeys(envelope, ENVELOPE_KEYS)) {
     return undefined;
   }
   const { request } = envelope;
   if (!isPlainObject(request) || typeof request.sql !== 'string') return undefined;
-  const head = `{"action":"query","request":{"sql":${sqlJson(request.sql)}`;
-  if (hasKeys(request, QUERY_KEYS)) return `${head}}}`;
+  const texts = sqlTexts(request.sql);
+  const end = isLone ? '}}]' : '}}';
+  const head = isLone ? texts.lone : `{"action":"query","request":{"sql":${texts.json}`;
+  if (hasKeys(request, QUERY_KEYS)) return `${head}${end}`;
   if (!hasKeys(request, QUERY_WITH_ARGS_KEYS)) return undefined;
   const args = request.selectionArgs;
-  if (args === undefined) return `${head}}}`;
-  return Array.isArray(args) ? `${head},"selectionArgs":${JSON.stringify(args)}}}` : undefined;
+  if (args === undefined) return `${head}${end}`;
+  if (!Array.isArray(args)) return undefined;
+  // A lone read's text is its cached beginning, its values and the end: little of its own.
+  return isLone
+    ? `${texts.loneWithArgs}${JSON.stringify(args)}${end}`
+    : `${head},"selectionArgs":${JSON.stringify(args)}${end}`;
 }
 
 /** The requests as JSON text: exactly JSON.stringify's, reads written without escaping their SQL again. */
 export function requestsJson(requests: readonly OrmRequestEnvelope[]): string {
+  if (requests.length === 1) return queryEnvelopeJson(requests[0], true) ?? JSON.stringify(requests);
   const parts: string[] = [];
   for (const envelope of requests) {
-    const json = queryEnvelopeJson(envelope);
+    const json = queryEnvelopeJson(envelope, false);
     if (json === undefined) return JSON.stringify(requests);
     parts.push(json);
   }

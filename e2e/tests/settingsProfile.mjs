@@ -148,6 +148,12 @@ export async function run(ctx) {
     `English settings rows: ${englishRows}`,
   );
   await english.screenshot({ path: `${ctx.outDir}settings-english.png` });
+  // The shell keeps the choice: started again from an address that names no language, the app
+  // is English.
+  await english.reload();
+  await english.getByTestId('home-avatar').waitFor({ timeout: 15000 });
+  await openProfile(english);
+  await english.locator('.phone').getByText('Settings').last().waitFor({ timeout: 10000 });
   await english.context().close();
 
   // A phone started in English marks English on its language screen, and "Follow system" takes

@@ -1,4 +1,5 @@
 import { hostState, invalidParam, ok, textParam } from '@host/shared/hostAnswers';
+import { keptChoicesOf } from '@host/shared/keptChoices';
 import { actionFamily, type HostContext } from '@host/shared/types';
 
 const LANGUAGES = ['auto', 'zh', 'en'];
@@ -29,6 +30,7 @@ export const languageActions = actionFamily((context) => {
       const choice = textParam(params, 'language');
       if (!choice || !LANGUAGES.includes(choice)) return invalidParam('language');
       language.appLanguage = choice;
+      keptChoicesOf(context).keep('language', choice);
       return ok();
     },
   };

@@ -1,6 +1,7 @@
 import { ErrorCodes } from 'bridge-protocol';
 
 import { shownParam } from '@host/actions/answers';
+import { keptChoicesOf } from '@host/shared/keptChoices';
 import { actionFamily, backend } from '@host/shared/types';
 
 // The device's colour mode as the stand-in shell keeps it: the device's own mode, the user's
@@ -48,7 +49,10 @@ export const themeActions = actionFamily((context) => ({
     const record = backend(context, 'theme');
     const saveToStorage = params.saveToStorage === true;
     record.switches.push({ theme, saveToStorage });
-    if (saveToStorage) record.savedTheme = theme;
+    if (saveToStorage) {
+      record.savedTheme = theme;
+      keptChoicesOf(context).keep('theme', theme);
+    }
     record.currentMode = theme === 'auto' ? record.systemTheme : theme === 'dark' ? 'dark' : 'light';
     record.changed();
     return { success: true };

@@ -20,6 +20,7 @@ import { CAMERA_ROLL_BACKEND, createCameraRollStore } from '@host/shared/cameraR
 import { createFileChooser, FILE_CHOOSER_BACKEND } from '@host/shared/fileChooser';
 import { FILES_BACKEND } from '@host/shared/fileStore';
 import { createHostEnvStore, HOST_ENV_BACKEND } from '@host/shared/hostEnvironments';
+import { createKeptChoiceStore, KEPT_CHOICES_BACKEND } from '@host/shared/keptChoices';
 import { createKeyValueBackend, STORAGE_BACKEND } from '@host/shared/keyValueBackend';
 import { createHostLinking, LINKING_BACKEND } from '@host/shared/linking';
 import { createLongTaskControl, LONG_TASKS_BACKEND } from '@host/shared/longTasks';
@@ -93,6 +94,8 @@ export function createBrowserBackends(
     [BUNDLE_LOADER_BACKEND]: createBrowserBundleLoader(),
     // The developer environment switch holds for the next start.
     [HOST_ENV_BACKEND]: createHostEnvStore(window.localStorage),
+    // The app's language and theme choices hold for the next start, as on a phone.
+    [KEPT_CHOICES_BACKEND]: createKeptChoiceStore(window.localStorage),
   };
 }
 

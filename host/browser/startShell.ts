@@ -7,6 +7,7 @@ import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { drawToasts } from '@host/browser/toastView';
 import { createHostEnvStore, originForEnvironment } from '@host/shared/hostEnvironments';
+import { keptChoicesOf } from '@host/shared/keptChoices';
 import { resourceStoreOf } from '@host/shared/resourceStore';
 import { buildStartupRecord } from '@host/shared/startupRecord';
 
@@ -27,6 +28,10 @@ const shell = installBrowserHost(
   query.choices.origin,
   query.choices.startLink,
 );
+// The language and theme the app last chose start it again, unless the address names its own.
+const kept = keptChoicesOf(shell.context).read();
+query.choices.language ??= kept.language;
+query.choices.theme ??= kept.theme;
 startLanguageState(shell.context, query.choices);
 
 /** The start-up record the shell mounts the root component with: the build set for start-up. */

@@ -13,6 +13,7 @@ import type { FileChooser } from '@host/shared/fileChooser';
 import type { HostFileStore } from '@host/shared/fileStore';
 import type { HostEnvStore } from '@host/shared/hostEnvironments';
 import type { HttpBackend, RpcGatewayBackend } from '@host/shared/httpTransport';
+import type { KeptChoiceStore } from '@host/shared/keptChoices';
 import type { KeyValueBackend } from '@host/shared/keyValueBackend';
 import type { HostLinking } from '@host/shared/linking';
 import type { LongTaskControl } from '@host/shared/longTasks';
@@ -109,6 +110,7 @@ export type HostBackendRecord = {
   advertising: HostAdvertising;
   bundleLoader: HostBundleLoader;
   hostEnv: HostEnvStore;
+  keptChoices: KeptChoiceStore;
 };
 
 export type HostBackendName = keyof HostBackendRecord;

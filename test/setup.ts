@@ -7,6 +7,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 // forgotten after each test. Connecting loads only the managers that take the higher layers'
 // services; each service loads when a test first calls it, so a file pays for what it uses.
 const { installNodeHost } = await import('@host/node/nodeHost');
+// The families the preview's shell loads on their first call come with every test's host, so
+// that a call reaches its handler as it is made, fake clock or not.
+await (await import('@host/actions/index')).loadEveryActionFamily();
 const { whenRequestsSettled } = await import('@host/node/httpBackend');
 const { connectServices } = await import('@/app/connectServices');
 const { resetAllForTests } = await import('@/shell/utils/resetRegistry');

@@ -1,5 +1,6 @@
-// The parts of node-forge the shell's digests use, by their own files: the package's index
-// brings its ciphers, certificates and TLS too. Each file is the namespace the index names.
+// The parts of node-forge that the digest tests hold the shell's own digests to, by their own
+// files: the package's index brings its ciphers, certificates and TLS too. Each file is the
+// namespace the index names.
 declare module 'node-forge/lib/md5' {
   import type forge from 'node-forge';
   const md5: typeof forge.md.md5;

@@ -2,12 +2,11 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { ErrorCodes } from 'bridge-protocol';
 
-import { actionHandler, buildActionTable } from '@host/actions/index';
+import { type ActionFamilySource, actionHandler, buildActionTable } from '@host/actions/index';
 import { userInfoOf } from '@host/actions/login';
 import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
 import { setKeyboardShell } from '@host/shared/softKeyboard';
 import {
-  type ActionFamily,
   type ActionTable,
   type BridgeAnswer,
   type BridgeRequest,
@@ -46,7 +45,7 @@ export type NativeShell = {
 export type NativeShellOptions = {
   backends?: HostBackends;
   device?: Partial<DeviceFacts>;
-  families?: ActionFamily[];
+  families?: readonly ActionFamilySource[];
   callLog?: CallLogOptions;
 };
 

@@ -1,9 +1,5 @@
 import { Base64 } from 'js-base64';
-// By their own files: the package's index would bring all of node-forge into the preview's
-// first script.
-import md5 from 'node-forge/lib/md5';
-import sha256 from 'node-forge/lib/sha256';
-import forgeUtil from 'node-forge/lib/util';
+import SparkMD5 from 'spark-md5';
 
 import {
   type ResourceQuery,
@@ -12,6 +8,7 @@ import {
   type ResourceTypeValue,
 } from 'bridge-protocol';
 
+import { sha256Hex } from '@host/shared/sha256';
 import { createMemoryTextStore, readRecordItem, type TextStore } from '@host/shared/textStore';
 import { backend, type HostContext } from '@host/shared/types';
 
@@ -70,22 +67,12 @@ function isStoredResource(value: unknown): value is StoredResource {
   );
 }
 
-// In pieces: one call over a large archive (a sub-bundle build) would overflow the stack.
-const RAW_PIECE = 0x8000;
-
-function rawText(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += RAW_PIECE)
-    text += forgeUtil.binary.raw.encode(bytes.subarray(start, start + RAW_PIECE));
-  return text;
-}
-
-export function sha256Hex(bytes: Uint8Array): string {
-  return sha256.create().update(rawText(bytes)).digest().toHex();
-}
+// The store's digests, by the names its callers know them.
+export { sha256Hex };
 
 export function md5Hex(bytes: Uint8Array): string {
-  return md5.create().update(rawText(bytes)).digest().toHex();
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+  return SparkMD5.ArrayBuffer.hash(buffer as ArrayBuffer);
 }
 
 const matches = (entry: StoredResource, query: ResourceQuery): boolean =>

@@ -1,9 +1,4 @@
-// By their own files: the package's index would bring all of node-forge into the preview's
-// first script. The HMAC finds SHA-256 by name once its file has run.
-import 'node-forge/lib/sha256';
-
-import hmacs from 'node-forge/lib/hmac';
-import forgeUtil from 'node-forge/lib/util';
+import { hmacSha256Hex } from '@host/shared/sha256';
 
 // How the shell signs its requests to object storage with the short-lived credentials: the
 // hex HMAC-SHA256, under the secret, of the method, the date, the token, "/<bucket>/<key>" and
@@ -12,10 +7,7 @@ import forgeUtil from 'node-forge/lib/util';
 export type StorageCredentials = { accessKeyId: string; accessKeySecret: string; stsToken: string };
 
 export function storageSignature(secret: string, lines: readonly string[]): string {
-  const hmac = hmacs.create();
-  hmac.start('sha256', forgeUtil.encodeUtf8(secret));
-  hmac.update(forgeUtil.encodeUtf8(lines.join('\n')));
-  return hmac.digest().toHex();
+  return hmacSha256Hex(secret, lines.join('\n'));
 }
 
 /** The headers of one signed request for an object and a query ("" when none). */

@@ -17,7 +17,10 @@ const TAP_MOVE = 5;
 const DRAG_SLOP = 10;
 const CLOSE_DISTANCE = 120;
 
-type PointerLike = { nativeEvent: { pageX: number; pageY: number } };
+type PointerLike = {
+  nativeEvent: { pageX: number; pageY: number; clientX?: number; clientY?: number };
+  currentTarget?: unknown;
+};
 type Press = { x: number; y: number; at: number; dragging: boolean; moved: boolean };
 
 /** The native view reads every path as a file of the phone; one outside the app's files is missing. */
@@ -41,6 +44,21 @@ function useDrawnAddress(loader: ImageLoaderModule, uri: string | undefined) {
   if (!isLocalFor(loader, uri)) return { address: uri, isMissing: false };
   if (drawn?.uri !== uri) return { address: undefined, isMissing: false };
   return { address: drawn.address, isMissing: drawn.address === undefined };
+}
+
+/**
+ * Where a pointer is on the phone's screen, as the native view reports a touch. The preview
+ * draws the screen (#root) inside its frame, away from the page's corner, so the page
+ * coordinates are taken back to the screen's own; a document without that screen (a test's)
+ * has the screen at its corner.
+ */
+function screenPointOf(event: PointerLike): { pageX: number; pageY: number } {
+  const { pageX, pageY, clientX, clientY } = event.nativeEvent;
+  const target = event.currentTarget;
+  const screen = typeof Element !== 'undefined' && target instanceof Element ? target.closest('#root') : null;
+  if (!screen || clientX === undefined || clientY === undefined) return { pageX, pageY };
+  const rect = screen.getBoundingClientRect();
+  return { pageX: clientX - rect.left, pageY: clientY - rect.top };
 }
 
 export function createPreviewImageStandIn(loader: ImageLoaderModule) {
@@ -67,10 +85,7 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
       [],
     );
 
-    const touch = (event: PointerLike) => ({
-      pageX: event.nativeEvent.pageX,
-      pageY: event.nativeEvent.pageY,
-    });
+    const touch = screenPointOf;
     const distance = (distanceY: number) =>
       onSwipeDistanceChanged?.({ nativeEvent: { distanceY, screenHeight: Dimensions.get('screen').height } });
 
@@ -83,8 +98,9 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
     const move = (event: PointerLike): void => {
       const state = press.current;
       if (!state) return;
-      const dx = event.nativeEvent.pageX - state.x;
-      const dy = event.nativeEvent.pageY - state.y;
+      const point = touch(event);
+      const dx = point.pageX - state.x;
+      const dy = point.pageY - state.y;
       if (Math.abs(dx) >= TAP_MOVE || Math.abs(dy) >= TAP_MOVE) state.moved = true;
       if (!state.dragging && scale === 1 && dy > DRAG_SLOP && dy > Math.abs(dx)) {
         state.dragging = true;
@@ -98,7 +114,7 @@ export function createPreviewImageStandIn(loader: ImageLoaderModule) {
       clearTimeout(longTimer.current);
       if (!state) return;
       if (state.dragging) {
-        const dy = event.nativeEvent.pageY - state.y;
+        const dy = touch(event).pageY - state.y;
         if (dy > CLOSE_DISTANCE) onSwipeDownEnd?.();
         else distance(0);
         return;

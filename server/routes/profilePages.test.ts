@@ -93,7 +93,13 @@ describe('profilePages', () => {
     ],
     ['/feedbacks/new', '反馈', '已提交，编号 ', 'Feedback', 'Submitted, number '],
     ['/feedbacks/1001', '小记同步偶尔很慢', '#1001', '小记同步偶尔很慢', '#1001'],
-    ['/xia?tab=followers', '夏一鸣的数字花园', ' 粉丝', '夏一鸣&#39;s garden', ' followers'],
+    [
+      '/xia?tab=followers',
+      '夏一鸣的数字花园',
+      ' 粉丝',
+      '夏一鸣&#39;s garden',
+      '1 following · 1 follower</p>',
+    ],
     ['/reading-club', '读书会', 'id="team-books"', '读书会', 'id="team-books"'],
   ])('the page %s', (path, zhTitle, zhText, enTitle, enText) => {
     it.each([

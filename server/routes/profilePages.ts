@@ -391,7 +391,7 @@ export const profilePagesRoutes: RouteModule = {
           request,
           say(request, `${owner.name}的数字花园`, `${owner.name}'s garden`),
           `<h1 id="garden-owner">${escapeHtml(owner.name)}</h1><p>${escapeHtml(owner.description)}</p>
-<p class="meta">${counts.following_count} ${say(request, '关注', 'following')} · ${counts.followers_count} ${say(request, '粉丝', 'followers')}</p>${list}`,
+<p class="meta">${counts.following_count} ${say(request, '关注', 'following')} · ${counts.followers_count} ${say(request, '粉丝', counts.followers_count === 1 ? 'follower' : 'followers')}</p>${list}`,
         ),
       );
     });

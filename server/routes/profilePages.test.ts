@@ -101,6 +101,13 @@ describe('profilePages', () => {
       '1 following · 1 follower</p>',
     ],
     ['/reading-club', '读书会', 'id="team-books"', '读书会', 'id="team-books"'],
+    [
+      '/explore/headlines',
+      '头条',
+      '如何写好一篇技术文档',
+      'Headlines',
+      'How to write a good technical document',
+    ],
   ])('the page %s', (path, zhTitle, zhText, enTitle, enText) => {
     it.each([
       ['Chinese by default', undefined, zhTitle, zhText, 'zh-CN'],

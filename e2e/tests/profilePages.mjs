@@ -1,7 +1,7 @@
-import { expect, openSignedIn, topFrame, until } from '../lib/flow.mjs';
+import { expect, gone, openSignedIn, topFrame, topScreen, until } from '../lib/flow.mjs';
 
 export const name =
-  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page; a team from "知识小组" opens its home with its books';
+  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page; a team from "知识小组" opens its home with its books; in English, "Collections" opens "My collections" in English, listing the starred document, which opens';
 
 /** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility checks measure it. */
 function contrast(first, second) {
@@ -63,5 +63,30 @@ export async function run(ctx) {
   await until(
     async () => page.frames().some((frame) => frame.url().endsWith('/reading-club/reviews')),
     "the team's book did not open",
+  );
+  await inEnglish(ctx);
+}
+
+/** The app in English: the drawer's collections page is drawn in English and its star opens. */
+async function inEnglish(ctx) {
+  const page = await openSignedIn(ctx, { query: { language: 'en' }, tourSeen: true, visible: true });
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-content').waitFor({ timeout: 10000 });
+  await page.getByTestId('profile-page').getByText('Collections', { exact: true }).click();
+  await page.getByTestId('screen-webPage').waitFor({ timeout: 10000 });
+  const frame = topFrame(page);
+  await frame.locator('h1').getByText('My collections').waitFor({ timeout: 10000 });
+  expect(
+    (await frame.locator('html').getAttribute('lang')) === 'en',
+    'the collections page is not marked English',
+  );
+  const star = frame.locator('#collections-list a.page-link', { hasText: '欢迎阅读设计手册' });
+  await star.waitFor({ timeout: 5000 });
+  await gone(topScreen(page).getByTestId('default-skeleton'));
+  await page.screenshot({ path: `${ctx.outDir}profile-page-collections-en.png` });
+  await star.click();
+  await until(
+    async () => page.frames().some((child) => child.url().endsWith('/xia/design/welcome')),
+    'the starred document did not open',
   );
 }

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
-import { ApiFailure } from '../http/envelope.ts';
+import { ApiFailure, isEnglish, say } from '../http/envelope.ts';
 import { requireLoopback } from '../http/loopback.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
@@ -16,11 +16,21 @@ export const DROVO_PATH = '/dev/drovo';
 /** The largest file the hosting stand-in takes. */
 const DROVO_MAX_BYTES = 64 * 1024 * 1024;
 
-const HEADLINES = ['每周精选：团队知识库的十种用法', '如何写好一篇技术文档', '从笔记到知识库'];
+const HEADLINES: [string, string][] = [
+  ['每周精选：团队知识库的十种用法', 'Weekly picks: ten ways to use a team repository'],
+  ['如何写好一篇技术文档', 'How to write a good technical document'],
+  ['从笔记到知识库', 'From notes to repositories'],
+];
 
-function sitePage(context: ServiceContext, reply: FastifyReply, title: string, body: string) {
+function sitePage(
+  request: FastifyRequest,
+  context: ServiceContext,
+  reply: FastifyReply,
+  title: string,
+  body: string,
+) {
   const ancestors = ["'self'", ...context.allowedPageOrigins()].join(' ');
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+  const html = `<!doctype html><html lang="${isEnglish(request) ? 'en' : 'zh-CN'}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <script src="${VIREO_PAGE_SCRIPT_PATH}"></script>
 <style>body{font-family:sans-serif;margin:0;padding:16px;color:#262626}li{padding:6px 0}</style>
@@ -35,22 +45,28 @@ function sitePage(context: ServiceContext, reply: FastifyReply, title: string, b
 export const devToolsRoutes: RouteModule = {
   name: 'devTools',
   routes(app, context) {
-    app.get('/explore', async (_request, reply) =>
-      sitePage(
+    app.get('/explore', async (request, reply) => {
+      const title = say(request, '发现', 'Explore');
+      const headlines = say(request, '头条', 'Headlines');
+      return sitePage(
+        request,
         context,
         reply,
-        '发现',
-        '<h1 data-testid="explore">发现</h1><p><a href="/explore/headlines">头条</a></p>',
-      ),
-    );
-    app.get('/explore/headlines', async (_request, reply) =>
-      sitePage(
+        title,
+        `<h1 data-testid="explore">${title}</h1><p><a href="/explore/headlines">${headlines}</a></p>`,
+      );
+    });
+    app.get('/explore/headlines', async (request, reply) => {
+      const title = say(request, '头条', 'Headlines');
+      const lines = HEADLINES.map((line) => `<li>${say(request, ...line)}</li>`).join('');
+      return sitePage(
+        request,
         context,
         reply,
-        '头条',
-        `<h1 data-testid="headlines">头条</h1><ul>${HEADLINES.map((line) => `<li>${line}</li>`).join('')}</ul>`,
-      ),
-    );
+        title,
+        `<h1 data-testid="headlines">${title}</h1><ul>${lines}</ul>`,
+      );
+    });
 
     const files = new Map<string, { name: string; bytes: Buffer }>();
     void app.register(async (scope) => {

@@ -3,10 +3,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { findUserByLogin } from '../core/coreModule.ts';
+import { say } from '../http/envelope.ts';
 import { requestState } from '../http/requestState.ts';
+import { spaceOf } from '../library/bookRecords.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
-import { pageHtml } from '../pages/pageKit.ts';
-import type { BookRow } from './books.ts';
+import { pageHtml, scriptJson, shortTime } from '../pages/pageKit.ts';
+import { bookOwnerLogin, type BookRow, findBook, findDoc } from './books.ts';
 import { isTeamMember } from './mineGroups.ts';
 import { followCounts } from './mineProfile.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
@@ -16,7 +18,7 @@ import { pageAccess } from './shares.ts';
 // in the web view: the dashboard, the feedback form and entries, the safety log, collections,
 // the recycle bin, a user's garden, the release logs, the beta programme, the built-in book of
 // the assistant and the download page. Each loads the container's page script and says it has
-// loaded.
+// loaded. Their texts follow the app's language, as the app's calls last sent it.
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -88,8 +90,10 @@ const signInFirst = (request: FastifyRequest, reply: FastifyReply, context: Serv
 const notFound = (request: FastifyRequest, reply: FastifyReply, context: ServiceContext) =>
   sendErrorPage(request, reply, context, 'not_found');
 
-// The form posts to the service's own feedback endpoint with the page's session.
-const FEEDBACK_SCRIPT = `(function () {
+// The form posts to the service's own feedback endpoint with the page's session; its texts
+// come in the page's language.
+const feedbackScript = (texts: { failed: string; submitted: string }) => `(function () {
+var TEXTS = ${scriptJson(texts)};
 var form = document.getElementById('feedback-form');
 form.addEventListener('submit', function (event) {
   event.preventDefault();
@@ -98,18 +102,57 @@ form.addEventListener('submit', function (event) {
     .then(function (answer) { return answer.json().then(function (json) { return { ok: answer.ok, json: json }; }); })
     .then(function (result) {
       var status = document.getElementById('feedback-status');
-      if (!result.ok) { status.textContent = (result.json && result.json.message) || '提交失败'; return; }
-      status.textContent = '已提交，编号 ' + result.json.data.number;
+      if (!result.ok) { status.textContent = (result.json && result.json.message) || TEXTS.failed; return; }
+      status.textContent = TEXTS.submitted + result.json.data.number;
       document.body.setAttribute('data-submitted', String(result.json.data.number));
     });
 });
 })();`;
 
 const releaseNotes = [
-  ['3.10.0', '小记支持标签筛选；设置页新增小记快捷粘贴。'],
-  ['3.9.0', '知识库书架视图；深色模式细节优化。'],
-  ['3.8.0', '新增 Zaveo 小助手与反馈历史。'],
+  [
+    '3.10.0',
+    '小记支持标签筛选；设置页新增小记快捷粘贴。',
+    'Notes can be filtered by tag; settings add quick paste for notes.',
+  ],
+  ['3.9.0', '知识库书架视图；深色模式细节优化。', 'A bookshelf view of repositories; dark mode polished.'],
+  ['3.8.0', '新增 Zaveo 小助手与反馈历史。', 'The Zaveo Assistant and the feedback history are new.'],
 ] as const;
+
+type StarRow = { doc_id: number; created_at: string };
+
+/**
+ * The user's starred documents in the space addressed, newest star first, each with the address
+ * of its page. A star whose document is gone, or whose page would not open for the user, is left
+ * out.
+ */
+function starredDocs(
+  db: Database,
+  request: FastifyRequest,
+  userId: number,
+): { title: string; bookName: string; href: string; starredAt: string }[] {
+  const space = spaceOf(request);
+  return db
+    .prepare<[number], StarRow>(
+      'SELECT doc_id, created_at FROM mark_entries WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(userId)
+    .flatMap((star) => {
+      const doc = findDoc(db, star.doc_id);
+      const book = doc ? findBook(db, doc.book_id) : undefined;
+      const login = book ? bookOwnerLogin(db, book) : undefined;
+      if (!doc || !book || !login || book.organization_id !== space) return [];
+      if (pageAccess(db).doc(request, doc, book) === 'not_found') return [];
+      return [
+        {
+          title: doc.title,
+          bookName: book.name,
+          href: `/${encodeURIComponent(login)}/${encodeURIComponent(book.slug)}/${encodeURIComponent(doc.slug)}`,
+          starredAt: shortTime(star.created_at),
+        },
+      ];
+    });
+}
 
 const bodyQuery = z.object({ body: z.string().max(5000).default('') });
 const tabQuery = z.object({ tab: z.enum(['following', 'followers']).optional() });
@@ -128,12 +171,15 @@ export const profilePagesRoutes: RouteModule = {
         context,
         page(
           request,
-          '反馈',
-          `<h1>反馈</h1><form id="feedback-form">
-<input id="feedback-name" placeholder="标题" required maxlength="200">
+          say(request, '反馈', 'Feedback'),
+          `<h1>${say(request, '反馈', 'Feedback')}</h1><form id="feedback-form">
+<input id="feedback-name" placeholder="${say(request, '标题', 'Title')}" required maxlength="200">
 <textarea id="feedback-body" rows="8">${escapeHtml(body)}</textarea>
-<button type="submit">提交</button></form><p id="feedback-status"></p>`,
-          FEEDBACK_SCRIPT,
+<button type="submit">${say(request, '提交', 'Submit')}</button></form><p id="feedback-status"></p>`,
+          feedbackScript({
+            failed: say(request, '提交失败', 'Could not submit'),
+            submitted: say(request, '已提交，编号 ', 'Submitted, number '),
+          }),
         ),
       );
     });
@@ -157,7 +203,7 @@ export const profilePagesRoutes: RouteModule = {
           request,
           row.name,
           `<h1 id="feedback-title">${escapeHtml(row.name)}</h1><p class="meta">#${row.number} · ${escapeHtml(row.created_at)}${
-            row.responded === 1 ? ' · 已回复' : ''
+            row.responded === 1 ? ` · ${say(request, '已回复', 'Replied')}` : ''
           }</p><p>${escapeHtml(row.content)}</p>`,
         ),
       );
@@ -171,30 +217,57 @@ export const profilePagesRoutes: RouteModule = {
           'SELECT created_at FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT 20',
         )
         .all(user.id);
-      const rows = sessions.map((session) => `<li>登录 · ${escapeHtml(session.created_at)}</li>`).join('');
+      const signedIn = say(request, '登录', 'Signed in');
+      const rows = sessions
+        .map((session) => `<li>${signedIn} · ${escapeHtml(session.created_at)}</li>`)
+        .join('');
+      const title = say(request, '安全日志', 'Security log');
+      return send(reply, context, page(request, title, `<h1>${title}</h1><ul id="safety-log">${rows}</ul>`));
+    });
+
+    app.get('/dashboard/collections', async (request, reply) => {
+      const user = requestState(request).user;
+      if (!user) return signInFirst(request, reply, context);
+      const stars = starredDocs(db, request, user.id);
+      const title = say(request, '我的收藏', 'My collections');
+      const list = stars.length
+        ? `<ul id="collections-list">${stars
+            .map(
+              (star) =>
+                `<li><a class="page-link" href="${star.href}">${escapeHtml(star.title)}</a><p class="meta">${escapeHtml(star.bookName)} · ${escapeHtml(star.starredAt)}</p></li>`,
+            )
+            .join('')}</ul>`
+        : `<p class="meta" id="collections-empty">${say(
+            request,
+            '收藏的文档和知识库会出现在这里',
+            'Documents and repositories you star appear here',
+          )}</p>`;
+      return send(reply, context, page(request, title, `<h1>${title}</h1>${list}`));
+    });
+
+    // Documents and books are deleted outright, so the bin has nothing to list yet.
+    app.get('/dashboard/recycles', async (request, reply) => {
+      if (!requestState(request).user) return signInFirst(request, reply, context);
+      const title = say(request, '回收站', 'Trash');
+      const empty = say(
+        request,
+        '删除的文档会在这里保留 30 天',
+        'Deleted documents are kept here for 30 days',
+      );
       return send(
         reply,
         context,
-        page(request, '安全日志', `<h1>安全日志</h1><ul id="safety-log">${rows}</ul>`),
+        page(request, title, `<h1>${title}</h1><p class="meta" id="recycles-empty">${empty}</p>`),
       );
     });
 
-    const dashboardPage =
-      (title: string, empty: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-        const user = requestState(request).user;
-        if (!user) return signInFirst(request, reply, context);
-        return send(
-          reply,
-          context,
-          page(request, title, `<h1>${escapeHtml(title)}</h1><p class="meta">${escapeHtml(empty)}</p>`),
-        );
-      };
-    app.get('/dashboard/collections', dashboardPage('我的收藏', '收藏的文档和知识库会出现在这里'));
-    app.get('/dashboard/recycles', dashboardPage('回收站', '删除的文档会在这里保留 30 天'));
-
-    const releaseLog = (title: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const releaseLog = (zh: string, en: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const title = say(request, zh, en);
       const items = releaseNotes
-        .map(([version, text]) => `<li><b>${version}</b> ${escapeHtml(text)}</li>`)
+        .map(
+          ([version, zhText, enText]) =>
+            `<li><b>${version}</b> ${escapeHtml(say(request, zhText, enText))}</li>`,
+        )
         .join('');
       return send(
         reply,
@@ -202,35 +275,53 @@ export const profilePagesRoutes: RouteModule = {
         page(request, title, `<h1>${escapeHtml(title)}</h1><ul id="release-log">${items}</ul>`),
       );
     };
-    app.get('/zaveo/mobile-app', releaseLog('Zaveo 移动端发布日志'));
-    app.get('/kest/mobile-app', releaseLog('移动端发布日志'));
+    app.get('/zaveo/mobile-app', releaseLog('Zaveo 移动端发布日志', 'Zaveo mobile release notes'));
+    app.get('/kest/mobile-app', releaseLog('移动端发布日志', 'Mobile release notes'));
 
-    app.get('/zaveo/mobile-app/beta-intro', async (request, reply) =>
-      send(
-        reply,
-        context,
-        page(
-          request,
-          '内测版计划',
-          '<h1>内测版计划</h1><p>加入内测版计划后，你会更早收到问题修复和新功能，升级也会更频繁。</p><p>欢迎加入内测群交流使用体验。</p>',
-        ),
-      ),
+    // Pages of fixed text: a title, a heading and paragraphs, each in both languages.
+    const textPage =
+      (texts: { title: [string, string]; heading: [string, string]; paragraphs: [string, string][] }) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const paragraphs = texts.paragraphs.map((text) => `<p>${say(request, ...text)}</p>`).join('');
+        return send(
+          reply,
+          context,
+          page(
+            request,
+            say(request, ...texts.title),
+            `<h1>${say(request, ...texts.heading)}</h1>${paragraphs}`,
+          ),
+        );
+      };
+    app.get(
+      '/zaveo/mobile-app/beta-intro',
+      textPage({
+        title: ['内测版计划', 'Beta program'],
+        heading: ['内测版计划', 'Beta program'],
+        paragraphs: [
+          [
+            '加入内测版计划后，你会更早收到问题修复和新功能，升级也会更频繁。',
+            'In the beta program you get fixes and new features earlier, and updates more often.',
+          ],
+          ['欢迎加入内测群交流使用体验。', 'Join the beta group to share how it works for you.'],
+        ],
+      }),
     );
-
-    app.get('/zaveo/blog', async (request, reply) =>
-      send(
-        reply,
-        context,
-        page(request, 'Zaveo 博客', '<h1>Zaveo 博客</h1><p>Zaveo 朋友们的知识库推荐。</p>'),
-      ),
+    app.get(
+      '/zaveo/blog',
+      textPage({
+        title: ['Zaveo 博客', 'Zaveo blog'],
+        heading: ['Zaveo 博客', 'Zaveo blog'],
+        paragraphs: [['Zaveo 朋友们的知识库推荐。', "Repositories recommended by Zaveo's friends."]],
+      }),
     );
-
-    app.get('/mobile-app/download', async (request, reply) =>
-      send(
-        reply,
-        context,
-        page(request, '下载 Zaveo 移动端', '<h1>下载 Zaveo 移动端 App</h1><p>构建你的数字花园</p>'),
-      ),
+    app.get(
+      '/mobile-app/download',
+      textPage({
+        title: ['下载 Zaveo 移动端', 'Download Zaveo mobile'],
+        heading: ['下载 Zaveo 移动端 App', 'Download the Zaveo mobile app'],
+        paragraphs: [['构建你的数字花园', 'Build your digital garden']],
+      }),
     );
 
     // The site's root and the dashboard, where notifications without a page of their own
@@ -260,8 +351,8 @@ export const profilePagesRoutes: RouteModule = {
         context,
         page(
           request,
-          '工作台',
-          `<h1>工作台</h1><p class="meta">我的知识库</p><ul id="dashboard-books">${rows}</ul>`,
+          say(request, '工作台', 'Dashboard'),
+          `<h1>${say(request, '工作台', 'Dashboard')}</h1><p class="meta">${say(request, '我的知识库', 'My repositories')}</p><ul id="dashboard-books">${rows}</ul>`,
         ),
       );
     });
@@ -298,9 +389,9 @@ export const profilePagesRoutes: RouteModule = {
         context,
         page(
           request,
-          `${owner.name}的数字花园`,
+          say(request, `${owner.name}的数字花园`, `${owner.name}'s garden`),
           `<h1 id="garden-owner">${escapeHtml(owner.name)}</h1><p>${escapeHtml(owner.description)}</p>
-<p class="meta">${counts.following_count} 关注 · ${counts.followers_count} 粉丝</p>${list}`,
+<p class="meta">${counts.following_count} ${say(request, '关注', 'following')} · ${counts.followers_count} ${say(request, '粉丝', counts.followers_count === 1 ? 'follower' : 'followers')}</p>${list}`,
         ),
       );
     });

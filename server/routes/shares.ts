@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
+import { ApiFailure, isEnglish, ok, parseInput, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { approvalPageHtml } from '../pages/approvalPage.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
@@ -355,6 +355,8 @@ const tokenQuery = z.object({
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A page of the service; only the pages of this module that need their inline script may run one. */
+const langOf = (request: FastifyRequest): string => (isEnglish(request) ? 'en' : 'zh-CN');
+
 function simplePage(
   reply: FastifyReply,
   context: ServiceContext,
@@ -362,6 +364,7 @@ function simplePage(
   body: string,
   status = 200,
   withScript = false,
+  lang = 'zh-CN',
 ) {
   const ancestors = ["'self'", ...context.allowedPageOrigins()].join(' ');
   const scripts = withScript ? "'unsafe-inline'" : "'none'";
@@ -371,7 +374,7 @@ function simplePage(
     .header('cache-control', 'no-cache')
     .header('content-security-policy', `frame-ancestors ${ancestors}; script-src ${scripts}`)
     .send(
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+      `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="${PAGE_STYLESHEET_PATH}"></head>
 <body><main class="page">${body}</main></body></html>`,
@@ -405,14 +408,15 @@ export function pageAccess(db: Database): AccessJudge {
 }
 
 /** The page that asks a visitor for a target's password. */
-export function passwordPageHtml(type: ShareTargetType, targetId: number): string {
-  return `<div class="notice"><h1>请输入访问密码</h1><form id="share-password" class="actions"><input id="password" class="field" type="password" aria-label="访问密码" autocomplete="off">
-<button class="chip chip-primary" type="submit">确定</button></form><p id="password-error"></p></div>
+export function passwordPageHtml(request: FastifyRequest, type: ShareTargetType, targetId: number): string {
+  const wrongPassword = JSON.stringify(say(request, '密码错误', 'Wrong password'));
+  return `<div class="notice"><h1>${say(request, '请输入访问密码', 'Enter the access password')}</h1><form id="share-password" class="actions"><input id="password" class="field" type="password" aria-label="${say(request, '访问密码', 'Access password')}" autocomplete="off">
+<button class="chip chip-primary" type="submit">${say(request, '确定', 'OK')}</button></form><p id="password-error"></p></div>
 <script>document.getElementById('share-password').addEventListener('submit', function (event) {
   event.preventDefault();
   fetch('/api/share_access', { method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ target_type: ${JSON.stringify(type)}, target_id: ${JSON.stringify(targetId)}, password: document.getElementById('password').value }) })
-    .then(function (answer) { if (answer.ok) window.location.reload(); else document.getElementById('password-error').textContent = '密码错误'; });
+    .then(function (answer) { if (answer.ok) window.location.reload(); else document.getElementById('password-error').textContent = ${wrongPassword}; });
 });</script>`;
 }
 
@@ -583,11 +587,19 @@ export const sharesRoutes: RouteModule = {
         });
       }
       joinAs(db, target, user, found.role);
+      const joined = say(request, '已加入', 'Joined');
+      const joinedAs =
+        found.role === 1
+          ? say(request, '已加入协作（可编辑）', 'You joined as a collaborator (can edit)')
+          : say(request, '已加入协作（可阅读）', 'You joined as a collaborator (can read)');
       return simplePage(
         reply,
         context,
-        '已加入',
-        `<div class="notice"><h1>已加入</h1><p id="joined" data-role="${found.role}">已加入协作（${found.role === 1 ? '可编辑' : '可阅读'}）</p></div>`,
+        joined,
+        `<div class="notice"><h1>${joined}</h1><p id="joined" data-role="${found.role}">${joinedAs}</p></div>`,
+        200,
+        false,
+        langOf(request),
       );
     });
 
@@ -662,8 +674,11 @@ export const sharesRoutes: RouteModule = {
       return simplePage(
         reply,
         context,
-        '小记',
+        say(request, '小记', 'Note'),
         `<article id="public-note" data-id="${note.id}">${body}</article>`,
+        200,
+        false,
+        langOf(request),
       );
     });
   },
@@ -671,10 +686,19 @@ export const sharesRoutes: RouteModule = {
 
 /** The password page of a target, for the page routes. */
 export function sendPasswordPage(
+  request: FastifyRequest,
   reply: FastifyReply,
   context: ServiceContext,
   type: ShareTargetType,
   targetId: number,
 ) {
-  return simplePage(reply, context, '访问密码', passwordPageHtml(type, targetId), 200, true);
+  return simplePage(
+    reply,
+    context,
+    say(request, '访问密码', 'Access password'),
+    passwordPageHtml(request, type, targetId),
+    200,
+    true,
+    langOf(request),
+  );
 }

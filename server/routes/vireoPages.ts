@@ -133,7 +133,7 @@ export const vireoPagesRoutes: RouteModule = {
       // Who may see the page follows the book's share settings.
       const access = book ? pageAccess(db).book(request, book) : 'not_found';
       if (!book || access === 'not_found') return sendErrorPage(request, reply, context, 'book_not_found');
-      if (access !== 'open') return sendPasswordPage(reply, context, access.type, access.id);
+      if (access !== 'open') return sendPasswordPage(request, reply, context, access.type, access.id);
       const html = bookPageHtml(request, { db, book, user: requestState(request).user });
       return sendPage(reply, context, html);
     });
@@ -150,7 +150,7 @@ export const vireoPagesRoutes: RouteModule = {
             ...(isBookShown ? { backHref: `/${book.login}/${book.slug}` } : {}),
           });
         }
-        if (access !== 'open') return sendPasswordPage(reply, context, access.type, access.id);
+        if (access !== 'open') return sendPasswordPage(request, reply, context, access.type, access.id);
         const addressed: AddressedBook = book;
         const pageUrl = `${request.protocol}://${request.headers.host ?? ''}${request.url}`;
         const html = readingPageHtml(request, {

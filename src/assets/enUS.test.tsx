@@ -49,6 +49,12 @@ describe('enUS', () => {
     expect(enUS[key]).toBe(value);
   });
 
+  it('closes in English every bracket its Chinese row closes', () => {
+    const closes = (text: string) => (text.match(/[)）]/g) ?? []).length;
+    const unclosed = Object.entries(enUS).filter(([key, value]) => closes(value) < closes(key));
+    expect(unclosed).toEqual([]);
+  });
+
   it('holds five plural rows and seven scene rows', () => {
     expect(Object.values(enUS).filter((value) => /\[\w+:\w+\|\w+\]/.test(value))).toHaveLength(5);
     expect(Object.keys(enUS).filter((key) => /#\w+$/.test(key))).toHaveLength(7);

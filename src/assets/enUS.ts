@@ -961,7 +961,7 @@ export const enUS: LocaleTable = {
   全部: 'All',
   标签: 'Tag',
   '（* 数字统计已归档）': '（* Only count archived）',
-  '（* 数字统计未归档）': '（* Only count not archived',
+  '（* 数字统计未归档）': '（* Only count not archived）',
   编辑标签: 'Edit tags',
   标签不能为空: 'Tag cannot be empty',
   标签删除失败: 'Tag deletion failed',

@@ -22,9 +22,14 @@ const imports: Record<string, string[]> = {
     '/app/src/domain/settings.ts',
     nm('@react-navigation/core/index.js'),
     nm('@react-community/netinfo/index.js'),
+    nm('svg/a.js'),
   ],
   [nm('@react-navigation/core/index.js')]: [nm('react/index.js')],
   [nm('@react-community/netinfo/index.js')]: [SHIM],
+  // A cycle among a library's modules, one of which reaches the shim.
+  [nm('svg/a.js')]: [nm('svg/b.js'), nm('svg/touch.js')],
+  [nm('svg/b.js')]: [nm('svg/a.js')],
+  [nm('svg/touch.js')]: [SHIM],
   '/app/src/lazyScreen.tsx': [nm('lottie/index.js')],
 };
 const graph: ChunkGraph = {
@@ -46,6 +51,9 @@ describe('startChunkNamer', () => {
     [nm('styleq/dist/styleq.js'), 'vendor'],
     // It reads the shell's modules through the shim: it must run after the shell has started.
     [nm('@react-community/netinfo/index.js'), 'start'],
+    // The same, through another module of a cycle, whichever is asked first.
+    [nm('svg/b.js'), 'start'],
+    [nm('svg/a.js'), 'start'],
     [SHIM, 'shell'],
     ['/app/src/domain/settings.ts', 'shell'],
     ['/app/src/index.ts', 'start'],

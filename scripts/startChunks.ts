@@ -45,32 +45,42 @@ export function startChunkNamer(
   entry: string,
   shellStart: string,
 ): (id: string, graph: ChunkGraph) => StartChunk | null {
-  let first: Set<string> | undefined;
-  let vendor: Set<string> | undefined;
-  let shell: Set<string> | undefined;
-  const pure = new Map<string, boolean>();
-  const isPureLibrary = (id: string, graph: ChunkGraph): boolean => {
-    const known = pure.get(id);
-    if (known !== undefined) return known;
-    if (!PACKAGE.test(id)) return false;
-    pure.set(id, true); // a cycle among libraries stays among libraries
-    const result = (graph.getModuleInfo(id)?.importedIds ?? []).every(
-      (child) => VENDOR.test(child) || isPureLibrary(child, graph),
-    );
-    pure.set(id, result);
-    return result;
-  };
+  let parts: Map<string, StartChunk> | undefined;
   return (id, graph) => {
-    first ??= staticClosure(graph, entry);
-    vendor ??= new Set(
-      [...first]
-        .filter((module) => VENDOR.test(module))
-        .flatMap((module) => [...staticClosure(graph, module)]),
-    );
-    shell ??= staticClosure(graph, shellStart);
-    if (id === entry || !first.has(id)) return null;
-    if (vendor.has(id)) return 'vendor';
-    if (isPureLibrary(id, graph)) return 'libs';
-    return shell.has(id) ? 'shell' : 'start';
+    parts ??= startParts(graph, entry, shellStart);
+    return parts.get(id) ?? null;
   };
+}
+
+function startParts(graph: ChunkGraph, entry: string, shellStart: string): Map<string, StartChunk> {
+  const first = staticClosure(graph, entry);
+  const vendor = new Set(
+    [...first].filter((id) => VENDOR.test(id)).flatMap((id) => [...staticClosure(graph, id)]),
+  );
+  const shell = staticClosure(graph, shellStart);
+  // A library that reaches a module of ours (the shim among them), even through a cycle among
+  // libraries, must wait for the shell: mark everything that imports such a module, backwards.
+  const importers = new Map<string, string[]>();
+  for (const id of first) {
+    for (const child of graph.getModuleInfo(id)?.importedIds ?? []) {
+      importers.set(child, [...(importers.get(child) ?? []), id]);
+    }
+  }
+  const late = new Set([...first].filter((id) => !vendor.has(id) && !PACKAGE.test(id)));
+  const queue = [...late];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    for (const importer of importers.get(next) ?? []) {
+      if (late.has(importer)) continue;
+      late.add(importer);
+      queue.push(importer);
+    }
+  }
+  const parts = new Map<string, StartChunk>();
+  for (const id of first) {
+    if (id === entry) continue;
+    if (vendor.has(id)) parts.set(id, 'vendor');
+    else if (!late.has(id)) parts.set(id, 'libs');
+    else parts.set(id, shell.has(id) ? 'shell' : 'start');
+  }
+  return parts;
 }

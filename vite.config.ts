@@ -7,6 +7,7 @@ import istanbul from 'vite-plugin-istanbul';
 
 import { moduleAliases } from './moduleAliases.js';
 import { denyServiceFiles } from './scripts/denyServiceFiles.ts';
+import { type ChunkGraph, type StartChunk, startChunkNamer } from './scripts/startChunks.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -92,6 +93,18 @@ function coveragePlugins(): Plugin[] {
   ];
 }
 
+// The page's first script in parts fetched and parsed side by side (scripts/startChunks.ts); the
+// parts run in the order vendor, libs, shell, start, each group taking what its own modules import.
+function startChunkGroups() {
+  const nameOf = startChunkNamer(here('./host/browser/main.tsx'), here('./host/browser/startShell.ts'));
+  const parts: StartChunk[] = ['vendor', 'libs', 'shell', 'start'];
+  return parts.map((part, index) => ({
+    name: (id: string, graph: ChunkGraph) => (nameOf(id, graph) === part ? part : null),
+    debugName: part,
+    priority: parts.length - index,
+  }));
+}
+
 export default defineConfig(({ mode }) => ({
   // The service's database and test key lie under the served folder; no page may read them.
   plugins: [
@@ -120,13 +133,15 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   build: {
-    // The page's first script holds the shell and the app's start, fetched together; the
-    // first-screen benchmark holds what it may weigh. Instrumented, the coverage build's is
+    // The page's first scripts hold the shell and the app's start, fetched together; the
+    // first-screen benchmark holds what they may weigh. Instrumented, the coverage build's is
     // about three times as big.
     chunkSizeWarningLimit: withCoverage ? 8192 : 2560,
     // The packed pictures stay files of their own, fetched when a screen draws one: written
     // into the script as text, the few hundred of them would load before the first screen.
     assetsInlineLimit: 0,
+    // Parsed as one script, the start's 1.3 MB kept the page waiting on one thread.
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

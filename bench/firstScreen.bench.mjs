@@ -21,9 +21,10 @@ const GOAL = 2;
 const WARM_UP = 2;
 const ROUNDS = 9;
 // The scripts fetched before the landing screen, in KiB as built (not compressed): what this
-// build loads (1,271 KiB in one script: the shell's and the app's start, the landing screen among
-// them; up to about 1,290 KiB when the hidden screenshot view's scripts come in before the landing
-// screen; the host panel is fetched after it), rounded up, so that a change that adds to it shows here.
+// build loads (about 1,275 KiB in the first script's parts, fetched together: the shell's and the
+// app's start, the landing screen among them; up to about 1,290 KiB when the hidden screenshot
+// view's scripts come in before the landing screen; the host panel is fetched after it), rounded
+// up, so that a change that adds to it shows here.
 const SCRIPT_BUDGET_KIB = 1300;
 
 const { measure, printCase, printHeader } = await tsImport('./benchStats.ts', import.meta.url);

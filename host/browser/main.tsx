@@ -1,6 +1,7 @@
 // The shell installs its modules first; the script bundle's entry then registers the root
-// component. Both are imports of this page's one script, so that the browser fetches the app
-// with the shell instead of after it, and in that order they run.
+// component. Both are static imports of this page's entry, so that the browser fetches the app
+// with the shell instead of after it (the build splits them into parts fetched side by side, in
+// scripts/startChunks.ts), and in that order they run.
 import '@host/browser/startShell';
 import '@/index';
 

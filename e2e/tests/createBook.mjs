@@ -1,7 +1,7 @@
 import { expect, openSignedIn, topFrame, topScreen, until } from '../lib/flow.mjs';
 
 export const name =
-  'the create sheet shows its "Beta" badge whole, and its "知识库" opens the new-book page: an empty name is refused, a long name with emoji makes a book whose page follows with the keyboard down, and the books tab lists it after a refresh';
+  'the create sheet shows its "Beta" badge whole, and its "知识库" opens the new-book page: an empty name is refused, a long name with emoji makes a book whose page follows with the keyboard down, its last rows scroll clear of the capsule once it is long, and the books tab lists it after a refresh';
 
 // Two hundred characters of emoji and Chinese, as long a name as the service keeps.
 const LONG_NAME = '😀 旅行与读书的知识库 '.repeat(20).slice(0, 200);
@@ -60,6 +60,37 @@ export async function run(ctx) {
   );
   await until(async () => !(await keyboardShown(page)), 'the keyboard stayed up over the book page');
   await page.screenshot({ path: `${ctx.outDir}create-book-page.png` });
+
+  // A long book scrolled to its end: its last row is not left under the capsule.
+  const addDoc = service.db.prepare(
+    "INSERT INTO docs (book_id, slug, title, status, created_at, updated_at) VALUES (?, ?, ?, 1, '2024-06-01', '2024-06-01')",
+  );
+  const addNode = service.db.prepare(
+    "INSERT INTO catalog_nodes (uuid, book_id, type, title, url, doc_id, position) VALUES (?, ?, 'DOC', ?, ?, ?, ?)",
+  );
+  for (let index = 0; index < 40; index += 1) {
+    const doc = addDoc.run(book.id, `long-${index}`, `第 ${index + 1} 篇`);
+    addNode.run(
+      `long-${book.id}-${index}`,
+      book.id,
+      `第 ${index + 1} 篇`,
+      `long-${index}`,
+      doc.lastInsertRowid,
+      index,
+    );
+  }
+  await form.locator('body').evaluate(() => location.reload());
+  const lastRow = topFrame(page).locator('#catalog li').last();
+  await lastRow.getByText('第 40 篇').waitFor({ timeout: 10000 });
+  const capsule = page.getByTestId('capsule-body').last();
+  await capsule.waitFor({ timeout: 10000 });
+  await lastRow.evaluate(() =>
+    window.scrollTo({ top: document.scrollingElement.scrollHeight, behavior: 'instant' }),
+  );
+  const frameTop = (await topScreen(page).locator('iframe[title="vireo-webview"]').last().boundingBox()).y;
+  const rowBottom = frameTop + (await lastRow.evaluate((row) => row.getBoundingClientRect().bottom));
+  const capsuleTop = (await capsule.boundingBox()).y;
+  expect(rowBottom <= capsuleTop, `the last row ends at ${rowBottom}, under the capsule from ${capsuleTop}`);
 
   // Back on home, a refresh of the books tab lists the new book.
   await page.getByRole('button', { name: 'Back', exact: true }).click();

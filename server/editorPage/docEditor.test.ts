@@ -171,6 +171,34 @@ describe('the edit page as the user types', () => {
     );
   });
 
+  it('sends the waiting draft at once when the page goes away before the delay', async () => {
+    const { page, win } = await openTypingPage('/demo/notes/weekly/edit');
+    const sent: { url: string; keepalive?: boolean; body: string }[] = [];
+    const fetchOnPage = win.fetch.bind(win);
+    win.fetch = (input, init) => {
+      sent.push({
+        url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        keepalive: init?.keepalive,
+        body: typeof init?.body === 'string' ? init.body : '',
+      });
+      return fetchOnPage(input, init);
+    };
+    const editor = win.document.getElementById('editor') as HTMLElement;
+    editor.insertAdjacentHTML('beforeend', '<p>最后一句话</p>');
+    const { Event: PageEvent } = page.window as unknown as { Event: typeof Event };
+    editor.dispatchEvent(new PageEvent('input', { bubbles: true }));
+    win.dispatchEvent(new PageEvent('pagehide'));
+    expect(sent).toEqual([
+      { url: '/api/docs/3/content', keepalive: true, body: expect.stringContaining('最后一句话') },
+    ]);
+    // The timer it replaced sends nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(sent).toHaveLength(1);
+    // Nothing waits after a save: leaving again sends nothing.
+    win.dispatchEvent(new PageEvent('pagehide'));
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['en-us', ['Link', 'Block', 'Highlight', 'Indent', 'Insert', 'More', 'Code language', 'Selection']],
     ['zh-cn', ['链接', '块', '高亮', '缩进', '插入', '更多', '代码语言', '选区']],

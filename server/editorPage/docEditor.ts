@@ -176,13 +176,14 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   // ---- saving
 
-  function send(path: string): Promise<boolean> {
+  function send(path: string, { keepalive = false } = {}): Promise<boolean> {
     const payload = { title: title.textContent ?? '', content: toveText() };
     return win
       .fetch(path, {
         method: 'PUT',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(payload),
+        keepalive,
       })
       .then(
         (answer) => answer.ok,
@@ -198,6 +199,15 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       return ok;
     });
   }
+
+  // Leaving the page (back, or its screen closed) within the delay would drop the last words:
+  // the waiting draft goes out at once, in a request that outlives the page.
+  win.addEventListener('pagehide', () => {
+    if (saveTimer === undefined) return;
+    clearTimeout(saveTimer);
+    saveTimer = undefined;
+    void send(`/api/docs/${boot.docId}/content`, { keepalive: true });
+  });
 
   function changed(): void {
     if (!hasChanged) {

@@ -143,6 +143,8 @@ ${within('video')}{max-width:100%;border-radius:.375rem}
 .book-head h1{margin:0;font-size:1.5rem;line-height:2.125rem;font-weight:700}
 .book-head .desc{margin:.375rem 0 0;color:var(--page-text-body);font-size:.9375rem}
 .book-stats{display:flex;align-items:center;justify-content:space-between;gap:.75rem;margin-top:.75rem}
+/* The app's capsule floats over a book's page: its last rows scroll clear of it. */
+.book-page .page{padding-bottom:7rem}
 #catalog{margin:0;padding:0;list-style:none}
 #catalog li{display:flex;align-items:center;justify-content:space-between;gap:.5rem;min-height:3rem;border-bottom:1px solid var(--page-border-light)}
 #catalog li[data-type="TITLE"]{min-height:2.5rem;padding-top:.75rem;border-bottom:none}

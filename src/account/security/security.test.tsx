@@ -242,6 +242,35 @@ describe('account security', () => {
       expect(row).toBeTruthy();
     });
 
+    it('sets the password once and goes back once for a second tap while it is on its way', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-修改账号密码');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyPassword', {}, { timeout: 5000 });
+      typeInto('new-password-input', 'abcdef');
+      typeInto('new-password-again-input', 'abcdef');
+      const route = `/api/accounts/${String(accountManager.me.account_id)}`;
+      let release = () => {};
+      service.faults.set(`PUT ${route}`, {
+        until: new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+        times: 1,
+      });
+      press('modify-password-confirm');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('modify-password-confirm');
+      release();
+      await until(() => expect(toasts()).toContain('修改成功'));
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
+      expect(toasts().filter((text) => text === '修改成功')).toHaveLength(1);
+      expect(stackNames().nested).toEqual(['accountSecurity']);
+    });
+
     it('says "修改失败" for a refusal of the service', async () => {
       await signInNewAccount(service);
       await openSecurity();

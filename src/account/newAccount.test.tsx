@@ -203,6 +203,29 @@ describe('new account pages', () => {
       expect(login.status).toBe(200);
     });
 
+    it('sets the password once for a second tap while it is on its way', async () => {
+      await signInNewAccount(service);
+      await renderSetPassword();
+      typeInto('password-input', 'secret-one');
+      typeInto('password-again-input', 'secret-one');
+      const route = `/api/accounts/${String(accountManager.me.account_id)}`;
+      let release = () => {};
+      service.faults.set(`PUT ${route}`, {
+        until: new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+        times: 1,
+      });
+      press('set-password-button');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('set-password-button');
+      await settle();
+      release();
+      await until(() => expect(stackNames().root).toEqual(['setUserInfo']));
+      await settle();
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
+    });
+
     it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {
       await signInNewAccount(service);
       await renderSetPassword();

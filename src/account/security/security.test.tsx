@@ -198,6 +198,37 @@ describe('account security', () => {
       await until(() => expect(screen.getByTestId('setting-item-邮箱').textContent).toContain(email));
     });
 
+    it('binds once and goes back once for a second tap while the binding is on its way', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-邮箱');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyAccountBind', {}, { timeout: 5000 });
+      const email = `twice${user.id}@zaveo.local`;
+      typeInto('email-input', email);
+      press('captcha-send');
+      await until(() => expect(service.outbox(email)).toHaveLength(1));
+      typeInto('captcha-input', service.latestCode(email));
+      const route = `/api/accounts/${String(user.account_id)}`;
+      let release = () => {};
+      service.faults.set(`PUT ${route}`, {
+        until: new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+        times: 1,
+      });
+      press('modify-bind-confirm');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('modify-bind-confirm');
+      release();
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
+      expect(toasts().filter((text) => text === '邮箱绑定成功')).toHaveLength(1);
+      expect(stackNames().nested).toEqual(['accountSecurity']);
+    });
+
     it('shows the e-mail form when opened without parameters', async () => {
       await signInNewAccount(service);
       await openSecurity();

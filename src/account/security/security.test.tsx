@@ -403,6 +403,34 @@ describe('account security', () => {
       await until(() => expect(accountManager.userId).toBe(0));
     });
 
+    it('deletes once and tells only the deletion for a second tap while it is on its way', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await setPassword(service.db, user.id, 'delete-secret');
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      press('user-delete-button');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+      typeInto('delete-password-input', 'delete-secret');
+      let release = () => {};
+      service.faults.set('DELETE /api/mine/account', {
+        until: new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+        times: 1,
+      });
+      press('user-delete-confirm');
+      await until(() => expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(1));
+      press('user-delete-confirm');
+      release();
+      await until(() => expect(stackNames().root).toEqual(['loginPage']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(1);
+      expect(toasts().at(-1)).toBe('账号已注销');
+    });
+
     it.each([
       ['the wrong password', undefined, '账号或密码输入错误'],
       ['a 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, '系统异常，请稍后再试'],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { BindMobilePage } from '@/account/BindMobilePage';
 import { SetPasswordPage } from '@/account/SetPasswordPage';
@@ -209,13 +209,7 @@ describe('new account pages', () => {
       typeInto('password-input', 'secret-one');
       typeInto('password-again-input', 'secret-one');
       const route = `/api/accounts/${String(accountManager.me.account_id)}`;
-      let release = () => {};
-      service.faults.set(`PUT ${route}`, {
-        until: new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-        times: 1,
-      });
+      const release = holdNextRequest(service, `PUT ${route}`);
       press('set-password-button');
       await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
       press('set-password-button');

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { ReasonHome } from '@/account/ReasonHome';
 import { buildReportRecord, ReportForm } from '@/account/ReportForm';
@@ -37,16 +37,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
 });
-
-/** Holds the next request to `route` at the service until the answer it hands back is called. */
-function holdNext(service: TestService, route: string): () => void {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  service.faults.set(route, { until, times: 1 });
-  return release;
-}
 
 const LONG_PASSWORD = '长密码'.repeat(13); // 117 bytes in 39 characters: with the time in front, past one block of the key
 
@@ -102,7 +92,7 @@ describe('reset password and content report', () => {
       press('captcha-send');
       await until(() => expect(toasts()).toContain('验证码获取成功'));
       typeInto('captcha-input', service.latestCode(mobile));
-      const release = holdNext(service, 'POST /api/accounts/reset_password');
+      const release = holdNextRequest(service, 'POST /api/accounts/reset_password');
       press('reset-password-confirm');
       await until(() => expect(service.log.of('/api/accounts/reset_password')).toHaveLength(1));
       press('reset-password-confirm');
@@ -233,7 +223,7 @@ describe('reset password and content report', () => {
       press('setting-item-含有广告等引导性内容');
       await screen.findByTestId('screen-reportForm', {}, { timeout: 5000 });
       typeInto('kest-text-area', '广告');
-      const release = holdNext(service, 'POST /api/content_reports');
+      const release = holdNextRequest(service, 'POST /api/content_reports');
       press('report-submit');
       await until(() => expect(service.log.of('/api/content_reports')).toHaveLength(1));
       press('report-submit');

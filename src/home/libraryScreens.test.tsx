@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { signIn } from '@/api/testing/userDatabase';
@@ -114,13 +114,7 @@ describe('the library screens', () => {
         renderRoute(route, component, { bookId: 5, description: '', type: 'url', symbol: '' });
         const target = await screen.findByTestId(testId, {}, { timeout: 5000 });
         const sent = requests('/api/books/5', 'PUT').length;
-        let answer = () => {};
-        service.faults.set('* /api/books/5', {
-          until: new Promise<void>((resolve) => {
-            answer = resolve;
-          }),
-          times: 1,
-        });
+        const answer = holdNextRequest(service, '* /api/books/5');
         fireEvent.click(target);
         await waitFor(() => expect(requests('/api/books/5', 'PUT')).toHaveLength(sent + 1), {
           timeout: 5000,

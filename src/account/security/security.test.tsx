@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { nodeHost } from '@host/node/nodeHost';
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { hasJoinedNothing, shownNoteCount } from '@/account/security/UserDelete';
 import {
@@ -211,13 +211,7 @@ describe('account security', () => {
       await until(() => expect(service.outbox(email)).toHaveLength(1));
       typeInto('captcha-input', service.latestCode(email));
       const route = `/api/accounts/${String(user.account_id)}`;
-      let release = () => {};
-      service.faults.set(`PUT ${route}`, {
-        until: new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-        times: 1,
-      });
+      const release = holdNextRequest(service, `PUT ${route}`);
       press('modify-bind-confirm');
       await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
       press('modify-bind-confirm');
@@ -283,13 +277,7 @@ describe('account security', () => {
       typeInto('new-password-input', 'abcdef');
       typeInto('new-password-again-input', 'abcdef');
       const route = `/api/accounts/${String(accountManager.me.account_id)}`;
-      let release = () => {};
-      service.faults.set(`PUT ${route}`, {
-        until: new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-        times: 1,
-      });
+      const release = holdNextRequest(service, `PUT ${route}`);
       press('modify-password-confirm');
       await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
       press('modify-password-confirm');
@@ -414,13 +402,7 @@ describe('account security', () => {
       await passIdentityCheck(mobile);
       await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
       typeInto('delete-password-input', 'delete-secret');
-      let release = () => {};
-      service.faults.set('DELETE /api/mine/account', {
-        until: new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-        times: 1,
-      });
+      const release = holdNextRequest(service, 'DELETE /api/mine/account');
       press('user-delete-confirm');
       await until(() => expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(1));
       press('user-delete-confirm');

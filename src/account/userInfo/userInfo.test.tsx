@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import {
   pushRoute,
@@ -199,13 +199,7 @@ describe('personal info', () => {
       tapRow('昵称');
       await screen.findByText('设置昵称');
       typeName('知远');
-      let answer = () => {};
-      service.faults.set('* /api/accounts/1/profile', {
-        until: new Promise<void>((resolve) => {
-          answer = resolve;
-        }),
-        times: 1,
-      });
+      const answer = holdNextRequest(service, '* /api/accounts/1/profile');
       await pressDone();
       await pressDone();
       answer();
@@ -257,13 +251,7 @@ describe('personal info', () => {
     await openUserInfo();
     tapRow('简介');
     await screen.findByText('设置简介');
-    let answer = () => {};
-    service.faults.set('* /api/accounts/1/profile', {
-      until: new Promise<void>((resolve) => {
-        answer = resolve;
-      }),
-      times: 1,
-    });
+    const answer = holdNextRequest(service, '* /api/accounts/1/profile');
     const pressDescriptionDone = async () => {
       act(() => {
         fireEvent.click(screen.getByTestId('update-description-done'));

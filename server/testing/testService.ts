@@ -108,7 +108,9 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     },
     ageCodes: (target: string, ms: number) => {
       service.db
-        .prepare('UPDATE validation_codes SET created_at = created_at - ?, expires_at = expires_at - ? WHERE target = ?')
+        .prepare(
+          'UPDATE validation_codes SET created_at = created_at - ?, expires_at = expires_at - ? WHERE target = ?',
+        )
         .run(ms, ms, target);
     },
     operatorToken: (mobile: string, { needsVerify = false }: { needsVerify?: boolean } = {}) =>
@@ -130,4 +132,14 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       rmSync(directory, { recursive: true, force: true });
     },
   });
+}
+
+/** Holds the next request matching `route` (a fault-table key) until the returned call answers it. */
+export function holdNextRequest(service: TestService, route: string): () => void {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  service.faults.set(route, { until, times: 1 });
+  return release;
 }

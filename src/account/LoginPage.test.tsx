@@ -484,9 +484,12 @@ describe('LoginPage', () => {
     type('mobile-input', '13800000001');
     click('protocol-check');
     for (let attempt = 0; attempt < 3; attempt += 1) {
+      const told = toasts().length;
       type('password-input', 'wrong-password-7');
       click('login-submit');
       await eventually(() => expect(service.log.of(PASSWORD_LOGIN)).toHaveLength(attempt + 1));
+      // The next try goes out once this one's refusal has been told.
+      await eventually(() => expect(toasts().length).toBeGreaterThan(told));
     }
     await eventually(() => expect(stack()).toEqual(['loginPage', 'webPage']));
     const callback = new URL(webPageUrls().at(-1) ?? '').searchParams.get('callback') ?? '';

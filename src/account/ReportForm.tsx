@@ -37,19 +37,28 @@ export function ReportForm({ route }: AppScreenProps<'reportForm'>) {
   // Kept outside the state: typing does not draw the screen again.
   const reason = useRef('');
 
+  const isSending = useRef(false);
   const onSubmitReport = async (): Promise<void> => {
     if (reason.current.length === 0) {
       showToast(__('请输入举报原因'));
       return;
     }
+    // One at a time: a second tap while this one is on its way would send it again and go
+    // back too far.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.contentReport.create(buildReportRecord(params, reason.current));
-    } catch (error) {
-      showBaseError(error, failureText(error, __('举报失败')));
-      return;
+      try {
+        await webProxy.contentReport.create(buildReportRecord(params, reason.current));
+      } catch (error) {
+        showBaseError(error, failureText(error, __('举报失败')));
+        return;
+      }
+      rootNavigation.pop(2);
+      rootNavigation.push('reportSuccess');
+    } finally {
+      isSending.current = false;
     }
-    rootNavigation.pop(2);
-    rootNavigation.push('reportSuccess');
   };
 
   if (params.type === 'tort') {

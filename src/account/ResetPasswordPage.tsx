@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
@@ -70,6 +70,7 @@ export function ResetPasswordPage({ route }: AppScreenProps<'resetPassword'>) {
     return sendValidationCode({ action: 'resetPassword', target: mobile });
   };
 
+  const isSending = useRef(false);
   const onResetPassword = async (): Promise<void> => {
     if (password.length < PASSWORD_MIN_LENGTH) {
       showToast(__('密码长度不小于6位'));
@@ -79,18 +80,26 @@ export function ResetPasswordPage({ route }: AppScreenProps<'resetPassword'>) {
       showToast(__('请输入验证码'));
       return;
     }
-    const cipher = await encryptor.encryptOrTell(password);
-    if (!cipher) return;
+    // One at a time: a second tap while this one is on its way would send it again and go
+    // back too far.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.accounts.resetPassword({ code, mobile_or_email: mobile, password: cipher });
-    } catch (error) {
-      const shown = showError(error);
-      if (typeof shown === 'object' && shown.needClearCaptcha) setCode('');
-      if (shown === false) showToast(__('重置失败'));
-      return;
+      const cipher = await encryptor.encryptOrTell(password);
+      if (!cipher) return;
+      try {
+        await webProxy.accounts.resetPassword({ code, mobile_or_email: mobile, password: cipher });
+      } catch (error) {
+        const shown = showError(error);
+        if (typeof shown === 'object' && shown.needClearCaptcha) setCode('');
+        if (shown === false) showToast(__('重置失败'));
+        return;
+      }
+      showToast(__('重置成功'));
+      popToPage('loginPage');
+    } finally {
+      isSending.current = false;
     }
-    showToast(__('重置成功'));
-    popToPage('loginPage');
   };
 
   return (

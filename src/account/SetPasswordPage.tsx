@@ -46,6 +46,7 @@ export function SetPasswordPage(_props: AppScreenProps<'setPassword'>) {
     };
   }, []);
 
+  const isSending = useRef(false);
   const onSetPassword = async (): Promise<void> => {
     if (password.length < PASSWORD_MIN_LENGTH) {
       showToast(__('密码长度不小于6位'));
@@ -61,20 +62,28 @@ export function SetPasswordPage(_props: AppScreenProps<'setPassword'>) {
       showToast(__('设置失败'));
       return;
     }
-    const cipher = await encryptor.encryptOrTell(password);
-    if (!cipher) return;
-    const confirmCipher = await encryptor.encrypt(password2);
-    if (!cipher || !confirmCipher) return;
+    // One at a time: a second tap while this one is on its way would send it again and go
+    // back too far.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.accounts.update({
-        id,
-        password: cipher,
-        confirm_password: confirmCipher,
-        type: 'password',
-      });
-      onSetPasswordSuccess();
-    } catch (error) {
-      if (!showBaseError(error)) showToast(__('设置失败'));
+      const cipher = await encryptor.encryptOrTell(password);
+      if (!cipher) return;
+      const confirmCipher = await encryptor.encrypt(password2);
+      if (!cipher || !confirmCipher) return;
+      try {
+        await webProxy.accounts.update({
+          id,
+          password: cipher,
+          confirm_password: confirmCipher,
+          type: 'password',
+        });
+        onSetPasswordSuccess();
+      } catch (error) {
+        if (!showBaseError(error)) showToast(__('设置失败'));
+      }
+    } finally {
+      isSending.current = false;
     }
   };
 

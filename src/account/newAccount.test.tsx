@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { BindMobilePage } from '@/account/BindMobilePage';
 import { SetPasswordPage } from '@/account/SetPasswordPage';
@@ -201,6 +201,23 @@ describe('new account pages', () => {
         body: JSON.stringify({ loginType: 'password', login: mobile, password: body.password }),
       });
       expect(login.status).toBe(200);
+    });
+
+    it('sets the password once for a second tap while it is on its way', async () => {
+      await signInNewAccount(service);
+      await renderSetPassword();
+      typeInto('password-input', 'secret-one');
+      typeInto('password-again-input', 'secret-one');
+      const route = `/api/accounts/${String(accountManager.me.account_id)}`;
+      const release = holdNextRequest(service, `PUT ${route}`);
+      press('set-password-button');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('set-password-button');
+      await settle();
+      release();
+      await until(() => expect(stackNames().root).toEqual(['setUserInfo']));
+      await settle();
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
     });
 
     it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodeHost } from '@host/node/nodeHost';
 import { remoteConfigBackendOf } from '@host/shared/remoteConfigBackend';
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { ReasonHome } from '@/account/ReasonHome';
 import { buildReportRecord, ReportForm } from '@/account/ReportForm';
@@ -82,6 +82,26 @@ describe('reset password and content report', () => {
       press('reset-password-confirm');
       await until(() => expect(stackNames().root).toEqual(['loginPage']));
       expect(toasts()).toContain('重置成功');
+    });
+
+    it('resets once for a second tap while the reset is on its way', async () => {
+      const { mobile } = await signInNewAccount(service);
+      accountManager.resetForTests();
+      await openReset(mobile);
+      typeInto('reset-password-input', 'new-secret');
+      press('captcha-send');
+      await until(() => expect(toasts()).toContain('验证码获取成功'));
+      typeInto('captcha-input', service.latestCode(mobile));
+      const release = holdNextRequest(service, 'POST /api/accounts/reset_password');
+      press('reset-password-confirm');
+      await until(() => expect(service.log.of('/api/accounts/reset_password')).toHaveLength(1));
+      press('reset-password-confirm');
+      await settle();
+      release();
+      await until(() => expect(stackNames().root).toEqual(['loginPage']));
+      await settle();
+      expect(service.log.of('/api/accounts/reset_password')).toHaveLength(1);
+      expect(toasts().filter((text) => text !== '验证码获取成功')).toEqual(['重置成功']);
     });
 
     it('tells a password of many multi-byte characters is too long, and sends nothing', async () => {
@@ -195,6 +215,24 @@ describe('reset password and content report', () => {
       });
       press('report-i-know');
       await until(() => expect(stackNames().root).toEqual(['webPage']));
+    });
+
+    it('sends one report for a second tap while it is on its way', async () => {
+      await signInNewAccount(service);
+      await openReport();
+      press('setting-item-含有广告等引导性内容');
+      await screen.findByTestId('screen-reportForm', {}, { timeout: 5000 });
+      typeInto('kest-text-area', '广告');
+      const release = holdNextRequest(service, 'POST /api/content_reports');
+      press('report-submit');
+      await until(() => expect(service.log.of('/api/content_reports')).toHaveLength(1));
+      press('report-submit');
+      await settle();
+      release();
+      await until(() => expect(stackNames().root).toEqual(['webPage', 'reportSuccess']));
+      await settle();
+      expect(service.log.of('/api/content_reports')).toHaveLength(1);
+      expect(stackNames().root).toEqual(['webPage', 'reportSuccess']);
     });
 
     it('leaves a token and address the panel did not have out of the record', () => {

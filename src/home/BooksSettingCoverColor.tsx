@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { webProxy } from '@/api/webProxy';
@@ -21,13 +22,18 @@ export function BooksSettingCoverColor({ route, navigation }: AppScreenProps<'bo
   const bookId = routeBookId(params?.bookId);
   const { columns, slotWidth } = coverColorColumns(useWindowWidth());
   const rows = splitArray(BOOK_COVER_COLORS, columns, false);
+  // A second tap while the change is on its way would send it again and close one screen too many.
+  const isSaving = useRef(false);
   const save = async (color: string) => {
-    if (bookId === undefined) return;
+    if (bookId === undefined || isSaving.current) return;
+    isSaving.current = true;
     try {
       await webProxy.books.update({ id: bookId, cover_color: color });
     } catch (error) {
       showBaseError(error, __('更新失败'));
       return;
+    } finally {
+      isSaving.current = false;
     }
     showToast(__('封面背景色修改成功'));
     params?.onBooksInfoUpdated?.(color);

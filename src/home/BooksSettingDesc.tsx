@@ -19,13 +19,18 @@ export function BooksSettingDesc({ route, navigation }: AppScreenProps<'booksSet
   const params = route.params;
   const bookId = routeBookId(params?.bookId);
   const text = useRef(params?.description ?? '');
+  // A second tap while the change is on its way would send it again and close one screen too many.
+  const isSaving = useRef(false);
   const save = async () => {
-    if (bookId === undefined) return;
+    if (bookId === undefined || isSaving.current) return;
+    isSaving.current = true;
     try {
       await webProxy.books.update({ id: bookId, description: text.current });
     } catch (error) {
       showBaseError(error, __('更新失败'));
       return;
+    } finally {
+      isSaving.current = false;
     }
     showToast(__('简介修改成功'));
     params?.onBooksInfoUpdated?.();

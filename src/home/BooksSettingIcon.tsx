@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { webProxy } from '@/api/webProxy';
@@ -34,13 +35,18 @@ export function BooksSettingIcon({ route, navigation }: AppScreenProps<'booksSet
   const rows = splitArray(iconNameArray, columns, true);
   const type = params?.type || 'url';
   const isDark = themeManager.isDarkTheme;
+  // A second tap while the change is on its way would send it again and close one screen too many.
+  const isSaving = useRef(false);
   const save = async (symbol: string) => {
-    if (bookId === undefined) return;
+    if (bookId === undefined || isSaving.current) return;
+    isSaving.current = true;
     try {
       await webProxy.books.update({ id: bookId, book_icon: { type, color: params?.color ?? '', symbol } });
     } catch (error) {
       showBaseError(error, __('更新失败'));
       return;
+    } finally {
+      isSaving.current = false;
     }
     showToast(__('图标修改成功'));
     params?.onBooksInfoUpdated?.();

@@ -6,15 +6,19 @@ import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installNodeHost, nodeHost } from '@host/node/nodeHost';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { signIn } from '@/api/testing/userDatabase';
 import { webProxy } from '@/api/webProxy';
+import { BOOK_COVER_COLORS } from '@/domain/bookConstants';
 import { BooksScreen } from '@/home/books/BooksScreen';
 import { applyBooksFilterAction, booksFilterGroups, showBooksFilter } from '@/home/books/showBooksFilter';
 import { booksPageSize } from '@/home/books/useBooksViewModel';
+import { BooksSettingCoverColor } from '@/home/BooksSettingCoverColor';
+import { BooksSettingDesc } from '@/home/BooksSettingDesc';
 import { BooksSettingHome } from '@/home/BooksSettingHome';
+import { BooksSettingIcon, iconNameArray } from '@/home/BooksSettingIcon';
 import { BooksSettingName } from '@/home/BooksSettingName';
 import { Recent } from '@/home/Recent';
 import { SEARCH_FROM_BOOKS, SelectBook } from '@/home/SelectBook';
@@ -89,6 +93,41 @@ describe('the library screens', () => {
       expect(service.db.prepare('SELECT name FROM books WHERE id = 5').get()).toEqual({ name: ' 周报 ' });
       await waitFor(() => expect(routeNames()).toEqual(['start']), { timeout: 5000 });
     });
+  });
+
+  describe('the pages that save on a tap', () => {
+    const coverColor = BOOK_COVER_COLORS[1] ?? '';
+    const iconName = iconNameArray[1] ?? '';
+    it.each([
+      ['description', 'booksSettingDesc', BooksSettingDesc, 'settings-done', '简介修改成功'],
+      ['icon', 'booksSettingIcon', BooksSettingIcon, `book-icon-${iconName}`, '图标修改成功'],
+      [
+        'cover colour',
+        'booksSettingCoverColor',
+        BooksSettingCoverColor,
+        `cover-color-${coverColor}`,
+        '封面背景色修改成功',
+      ],
+    ] as const)(
+      'the %s page saves once and closes once for a second tap while the change is on its way',
+      async (_what, route, component, testId, confirmation) => {
+        renderRoute(route, component, { bookId: 5, description: '', type: 'url', symbol: '' });
+        const target = await screen.findByTestId(testId, {}, { timeout: 5000 });
+        const sent = requests('/api/books/5', 'PUT').length;
+        const answer = holdNextRequest(service, '* /api/books/5');
+        fireEvent.click(target);
+        await waitFor(() => expect(requests('/api/books/5', 'PUT')).toHaveLength(sent + 1), {
+          timeout: 5000,
+        });
+        fireEvent.click(target);
+        answer();
+        await waitFor(() => expect(routeNames()).toEqual(['start']), { timeout: 5000 });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(requests('/api/books/5', 'PUT')).toHaveLength(sent + 1);
+        expect(toasts()).toEqual([confirmation]);
+        expect(routeNames()).toEqual(['start']);
+      },
+    );
   });
 
   describe('the settings home', () => {

@@ -57,6 +57,24 @@ describe('mobileLogin', () => {
       expect(service.log.of(PASSWORD_LOGIN)[0]?.origin).toBe(service.origin);
     });
 
+    it("sends a second tap's login only once the first has ended", async () => {
+      startAppAgainst(service);
+      const sent = service.log.of(PASSWORD_LOGIN).length;
+      const password = (await encryptedPasswordFn(service.demoPassword, Date.now())) ?? '';
+      const outcomes: Outcome[][] = [];
+      const tap = async () =>
+        outcomes.push(
+          await outcomeOf((callbacks) =>
+            mobileLogin.loginWithPassword({ login: 'demo', password }, callbacks),
+          ),
+        );
+      await Promise.all([tap(), tap()]);
+      expect(service.log.of(PASSWORD_LOGIN)).toHaveLength(sent + 1);
+      expect(outcomes).toEqual([[], [{ kind: 'success', isNewRegister: false }]]);
+      await tap();
+      expect(service.log.of(PASSWORD_LOGIN)).toHaveLength(sent + 2);
+    });
+
     it('registers an unknown number by code and reports the new account', async () => {
       startAppAgainst(service);
       service.db.prepare('DELETE FROM validation_codes').run();

@@ -174,12 +174,17 @@ export class MobileLogin {
     return authCode === '' ? undefined : { authCode };
   }
 
+  /** Whether a login is on its way: a second tap on "登录" meanwhile sends nothing. */
+  private isLoggingIn = false;
+
   /** The common login step: send, let an interceptor claim the answer, then read it. */
   private async login(
     send: () => Promise<LoginAnswer | null | undefined>,
     callbacks: LoginCallbacks,
     interceptor?: Interceptor,
   ): Promise<void> {
+    if (this.isLoggingIn) return;
+    this.isLoggingIn = true;
     try {
       const answer = await send();
       if (interceptor?.(answer)) return;
@@ -201,6 +206,8 @@ export class MobileLogin {
         return;
       }
       callbacks.onFailed(isRecord(error) && Boolean(error.captcha), error);
+    } finally {
+      this.isLoggingIn = false;
     }
   }
 }

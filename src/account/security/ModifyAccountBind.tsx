@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { sendValidationCode } from '@/account/captcha';
@@ -49,6 +49,7 @@ export function ModifyAccountBind({ route }: SecurityScreenProps<'modifyAccountB
     return sendValidationCode({ action: isMobile ? 'updateMobile' : 'updateEmail', target });
   };
 
+  const isSending = useRef(false);
   const updateAccountBind = async (): Promise<void> => {
     const accountId = accountManager.me.account_id;
     // Without the account's id the update has nowhere to go.
@@ -59,15 +60,23 @@ export function ModifyAccountBind({ route }: SecurityScreenProps<'modifyAccountB
     const update: AccountBindingUpdate = isMobile
       ? { account_id: accountId, code, type: 'mobile', mobile: target }
       : { account_id: accountId, code, type: 'email', email: target };
+    // One at a time: a second tap while this one is on its way would send it again and go
+    // back too far.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.accounts.update({ id: accountId, ...update });
-    } catch (error) {
-      if (showError(error) === false) showToast(__('修改失败'));
-      return;
+      try {
+        await webProxy.accounts.update({ id: accountId, ...update });
+      } catch (error) {
+        if (showError(error) === false) showToast(__('修改失败'));
+        return;
+      }
+      void accountManager.refreshUserInfo(true);
+      showToast(isMobile ? __('手机号绑定成功') : __('邮箱绑定成功'));
+      rootNavigation.pop(2);
+    } finally {
+      isSending.current = false;
     }
-    void accountManager.refreshUserInfo(true);
-    showToast(isMobile ? __('手机号绑定成功') : __('邮箱绑定成功'));
-    rootNavigation.pop(2);
   };
 
   return (

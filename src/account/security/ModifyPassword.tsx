@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { KestPassword } from '@/account/KestPassword';
@@ -21,33 +21,42 @@ export function ModifyPassword(_props: SecurityScreenProps<'modifyPassword'>) {
   const encryptor = usePasswordEncryptor();
   const { me } = accountManager;
 
+  const isSending = useRef(false);
   const reqModifyPassword = async (): Promise<void> => {
     if (password !== password2) {
       showToast(__('两次输入的密码不一致'));
       return;
     }
-    const cipher = await encryptor.encryptOrTell(password);
-    if (!cipher) return;
-    const confirmCipher = await encryptor.encrypt(password2);
-    if (!cipher || !confirmCipher) return;
-    const accountId = accountManager.me.account_id;
-    if (typeof accountId !== 'number') {
-      showToast(__('修改失败'));
-      return;
-    }
+    // One at a time: a second tap while this one is on its way would send it again and go
+    // back too far.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.accounts.update({
-        id: accountId,
-        password: cipher,
-        confirm_password: confirmCipher,
-        type: 'password',
-      });
-    } catch (error) {
-      if (!showBaseError(error)) showToast(__('修改失败'));
-      return;
+      const cipher = await encryptor.encryptOrTell(password);
+      if (!cipher) return;
+      const confirmCipher = await encryptor.encrypt(password2);
+      if (!cipher || !confirmCipher) return;
+      const accountId = accountManager.me.account_id;
+      if (typeof accountId !== 'number') {
+        showToast(__('修改失败'));
+        return;
+      }
+      try {
+        await webProxy.accounts.update({
+          id: accountId,
+          password: cipher,
+          confirm_password: confirmCipher,
+          type: 'password',
+        });
+      } catch (error) {
+        if (!showBaseError(error)) showToast(__('修改失败'));
+        return;
+      }
+      showToast(__('修改成功'));
+      rootNavigation.pop(2);
+    } finally {
+      isSending.current = false;
     }
-    showToast(__('修改成功'));
-    rootNavigation.pop(2);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { KestPassword } from '@/account/KestPassword';
@@ -19,24 +19,33 @@ export function UserDeleteConfirm(_props: SecurityScreenProps<'userDeleteConfirm
   const [password, setPassword] = useState('');
   const encryptor = usePasswordEncryptor();
 
+  const isSending = useRef(false);
   const deleteUser = async (): Promise<void> => {
     if (password === '') {
       showToast(__('请输入密码'));
       return;
     }
-    // A deletion without the password would only be refused; nothing goes out without it.
-    const cipher = await encryptor.encryptOrTell(password);
-    if (!cipher) return;
+    // One at a time: a second tap while the deletion is on its way would be refused and toast
+    // a failure after the success.
+    if (isSending.current) return;
+    isSending.current = true;
     try {
-      await webProxy.mine.destroy({ password: cipher });
-    } catch (error) {
-      // The account's own failures read as the login's do (a wrong password, say).
-      if (showError(error) === false) showToast(__('系统异常，请稍后再试'));
-      return;
+      // A deletion without the password would only be refused; nothing goes out without it.
+      const cipher = await encryptor.encryptOrTell(password);
+      if (!cipher) return;
+      try {
+        await webProxy.mine.destroy({ password: cipher });
+      } catch (error) {
+        // The account's own failures read as the login's do (a wrong password, say).
+        if (showError(error) === false) showToast(__('系统异常，请稍后再试'));
+        return;
+      }
+      showToast(__('账号已注销'));
+      void accountManager.handleUserLogout();
+      goToLoginPage();
+    } finally {
+      isSending.current = false;
     }
-    showToast(__('账号已注销'));
-    void accountManager.handleUserLogout();
-    goToLoginPage();
   };
 
   return (

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { nodeHost } from '@host/node/nodeHost';
 import { setPassword } from '@server/accounts/passwords';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import { hasJoinedNothing, shownNoteCount } from '@/account/security/UserDelete';
 import {
@@ -198,6 +198,31 @@ describe('account security', () => {
       await until(() => expect(screen.getByTestId('setting-item-邮箱').textContent).toContain(email));
     });
 
+    it('binds once and goes back once for a second tap while the binding is on its way', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-邮箱');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyAccountBind', {}, { timeout: 5000 });
+      const email = `twice${user.id}@zaveo.local`;
+      typeInto('email-input', email);
+      press('captcha-send');
+      await until(() => expect(service.outbox(email)).toHaveLength(1));
+      typeInto('captcha-input', service.latestCode(email));
+      const route = `/api/accounts/${String(user.account_id)}`;
+      const release = holdNextRequest(service, `PUT ${route}`);
+      press('modify-bind-confirm');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('modify-bind-confirm');
+      release();
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
+      expect(toasts().filter((text) => text === '邮箱绑定成功')).toHaveLength(1);
+      expect(stackNames().nested).toEqual(['accountSecurity']);
+    });
+
     it('shows the e-mail form when opened without parameters', async () => {
       await signInNewAccount(service);
       await openSecurity();
@@ -240,6 +265,29 @@ describe('account security', () => {
       await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
       const row = service.db.prepare('SELECT 1 FROM account_passwords WHERE user_id = ?').get(user.id);
       expect(row).toBeTruthy();
+    });
+
+    it('sets the password once and goes back once for a second tap while it is on its way', async () => {
+      const { mobile } = await signInNewAccount(service);
+      await openSecurity();
+      press('setting-item-修改账号密码');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-modifyPassword', {}, { timeout: 5000 });
+      typeInto('new-password-input', 'abcdef');
+      typeInto('new-password-again-input', 'abcdef');
+      const route = `/api/accounts/${String(accountManager.me.account_id)}`;
+      const release = holdNextRequest(service, `PUT ${route}`);
+      press('modify-password-confirm');
+      await until(() => expect(service.log.of(route, 'PUT')).toHaveLength(1));
+      press('modify-password-confirm');
+      release();
+      await until(() => expect(toasts()).toContain('修改成功'));
+      await until(() => expect(stackNames().nested).toEqual(['accountSecurity']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of(route, 'PUT')).toHaveLength(1);
+      expect(toasts().filter((text) => text === '修改成功')).toHaveLength(1);
+      expect(stackNames().nested).toEqual(['accountSecurity']);
     });
 
     it('says "修改失败" for a refusal of the service', async () => {
@@ -341,6 +389,28 @@ describe('account security', () => {
       expect(toasts()).toContain('账号已注销');
       expect(service.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeUndefined();
       await until(() => expect(accountManager.userId).toBe(0));
+    });
+
+    it('deletes once and tells only the deletion for a second tap while it is on its way', async () => {
+      const { mobile, user } = await signInNewAccount(service);
+      await setPassword(service.db, user.id, 'delete-secret');
+      await openSecurity();
+      press('setting-item-注销账号');
+      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+      press('user-delete-button');
+      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+      await passIdentityCheck(mobile);
+      await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+      typeInto('delete-password-input', 'delete-secret');
+      const release = holdNextRequest(service, 'DELETE /api/mine/account');
+      press('user-delete-confirm');
+      await until(() => expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(1));
+      press('user-delete-confirm');
+      release();
+      await until(() => expect(stackNames().root).toEqual(['loginPage']));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(service.log.of('/api/mine/account', 'DELETE')).toHaveLength(1);
+      expect(toasts().at(-1)).toBe('账号已注销');
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { showSaveFailure } from '@/account/userInfo/saveFailure';
@@ -21,13 +21,20 @@ export function UpdateDescription({ navigation, route }: UserInfoScreenProps<'up
   const { id, onUserInfoUpdated } = route.params;
   const [description, setDescription] = useState(accountManager.me.description ?? '');
 
+  // A second tap while the text is on its way would send it again and leave one screen too many.
+  const isSaving = useRef(false);
+
   const done = async () => {
+    if (isSaving.current) return;
+    isSaving.current = true;
     try {
       await saveProfileChange(id, { description });
     } catch (error) {
       logger.warn('the description could not be saved', error);
       showSaveFailure(error);
       return;
+    } finally {
+      isSaving.current = false;
     }
     void onUserInfoUpdated?.();
     navigation.goBack();

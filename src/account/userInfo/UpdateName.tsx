@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { showSaveFailure } from '@/account/userInfo/saveFailure';
@@ -23,9 +23,11 @@ export function UpdateName({ navigation, route }: UserInfoScreenProps<'updateNam
   const inOrganization = accountManager.inOrganization;
   const [name, setName] = useState(accountManager.me.name ?? '');
   const [isChanged, setChanged] = useState(false);
+  // A second tap while the name is on its way would send it again and leave one screen too many.
+  const isSaving = useRef(false);
 
   const done = async () => {
-    if (!isChanged) return;
+    if (!isChanged || isSaving.current) return;
     if (name.trim() === '') {
       showToast(inOrganization ? __('请输入姓名') : __('请输入昵称'));
       return;
@@ -38,12 +40,15 @@ export function UpdateName({ navigation, route }: UserInfoScreenProps<'updateNam
       );
       return;
     }
+    isSaving.current = true;
     try {
       await saveProfileChange(id, { name });
     } catch (error) {
       logger.warn('the name could not be saved', error);
       showSaveFailure(error);
       return;
+    } finally {
+      isSaving.current = false;
     }
     void onUserInfoUpdated?.();
     navigation.goBack();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
-import { startTestService, type TestService } from '@server/testing/testService';
+import { holdNextRequest, startTestService, type TestService } from '@server/testing/testService';
 
 import {
   pushRoute,
@@ -194,6 +194,22 @@ describe('personal info', () => {
       await waitFor(() => expect(screen.getByTestId('user-info-name').textContent).toBe(' 知远 '));
     });
 
+    it('sends a name once and closes one screen when "完成" is tapped again while it is on its way', async () => {
+      await openUserInfo();
+      tapRow('昵称');
+      await screen.findByText('设置昵称');
+      typeName('知远');
+      const answer = holdNextRequest(service, '* /api/accounts/1/profile');
+      await pressDone();
+      await pressDone();
+      answer();
+      await waitFor(() => expect(toastTexts()).toEqual(['更新成功']));
+      await settle();
+      expect(service.log.of('/api/accounts/1/profile')).toHaveLength(1);
+      expect(toastTexts()).toEqual(['更新成功']);
+      expect(stackNames()).toEqual(['home', 'userInfoSettings', 'userInfoSettingsHome']);
+    });
+
     it('sends nothing without a target id and says "获取用户信息失败"', async () => {
       startAppAgainst(service, { signedInAs: 'demo' });
       service.faults.set('GET /api/mine/organization_user', { status: 500, body: { message: 'down' } });
@@ -229,6 +245,26 @@ describe('personal info', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['更新成功']));
     expect(service.log.of('/api/accounts/1/profile')).toHaveLength(1);
     await waitFor(() => expect(stackNames()).toEqual(['home', 'userInfoSettings', 'userInfoSettingsHome']));
+  });
+
+  it('sends the description once when "完成" is tapped again while it is on its way', async () => {
+    await openUserInfo();
+    tapRow('简介');
+    await screen.findByText('设置简介');
+    const answer = holdNextRequest(service, '* /api/accounts/1/profile');
+    const pressDescriptionDone = async () => {
+      act(() => {
+        fireEvent.click(screen.getByTestId('update-description-done'));
+      });
+      await settle();
+    };
+    await pressDescriptionDone();
+    await pressDescriptionDone();
+    answer();
+    await waitFor(() => expect(toastTexts()).toEqual(['更新成功']));
+    await settle();
+    expect(service.log.of('/api/accounts/1/profile')).toHaveLength(1);
+    expect(stackNames()).toEqual(['home', 'userInfoSettings', 'userInfoSettingsHome']);
   });
 
   it('says "保存失败" saving a picture that is only in `avatar`', async () => {

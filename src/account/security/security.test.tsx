@@ -61,6 +61,20 @@ describe('account security', () => {
     press('verify-next');
   };
 
+  /** A new account with a password, walked to the deletion's password step. */
+  const openDeleteConfirm = async () => {
+    const { mobile, user } = await signInNewAccount(service);
+    await setPassword(service.db, user.id, 'delete-secret');
+    await openSecurity();
+    press('setting-item-注销账号');
+    await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
+    press('user-delete-button');
+    await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
+    await passIdentityCheck(mobile);
+    await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+    return { mobile, user };
+  };
+
   describe('AccountSecurity and UserVerify', () => {
     it('shows the bindings and hides "安全日志" outside the public edition', async () => {
       const { mobile } = await signInNewAccount(service);
@@ -392,15 +406,7 @@ describe('account security', () => {
     });
 
     it('deletes once and tells only the deletion for a second tap while it is on its way', async () => {
-      const { mobile, user } = await signInNewAccount(service);
-      await setPassword(service.db, user.id, 'delete-secret');
-      await openSecurity();
-      press('setting-item-注销账号');
-      await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
-      press('user-delete-button');
-      await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
-      await passIdentityCheck(mobile);
-      await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+      await openDeleteConfirm();
       typeInto('delete-password-input', 'delete-secret');
       const release = holdNextRequest(service, 'DELETE /api/mine/account');
       press('user-delete-confirm');
@@ -424,15 +430,7 @@ describe('account security', () => {
     ])(
       'tells a failed deletion for %s as the login would, and keeps the account',
       async (_name, fault, text) => {
-        const { mobile, user } = await signInNewAccount(service);
-        await setPassword(service.db, user.id, 'delete-secret');
-        await openSecurity();
-        press('setting-item-注销账号');
-        await screen.findByTestId('screen-userDelete', {}, { timeout: 5000 });
-        press('user-delete-button');
-        await screen.findByTestId('screen-userVerify', {}, { timeout: 5000 });
-        await passIdentityCheck(mobile);
-        await screen.findByTestId('screen-userDeleteConfirm', {}, { timeout: 5000 });
+        const { user } = await openDeleteConfirm();
         const shownBefore = toasts().length;
         if (fault) service.faults.set('DELETE /api/mine/account', { ...fault, times: 1 });
         typeInto('delete-password-input', fault ? 'delete-secret' : 'not-the-secret');

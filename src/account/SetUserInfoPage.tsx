@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ProfileEdit } from '@/api/records/account';
@@ -57,15 +57,23 @@ export function SetUserInfoPage(_props: AppScreenProps<'setUserInfo'>) {
   useUserInfoUpdated(useForceUpdate());
   const { me } = accountManager;
 
+  // A second tap while the nickname is on its way would save it again and toast twice.
+  const isSending = useRef(false);
   const onSubmit = async (): Promise<void> => {
-    if (name !== '') {
-      if (name.length > NICKNAME_MAX_LENGTH) {
-        showToast(__('昵称不能超过{num}个字符', { num: NICKNAME_MAX_LENGTH }));
-      } else {
-        await updateProfile({ name });
+    if (isSending.current) return;
+    isSending.current = true;
+    try {
+      if (name !== '') {
+        if (name.length > NICKNAME_MAX_LENGTH) {
+          showToast(__('昵称不能超过{num}个字符', { num: NICKNAME_MAX_LENGTH }));
+        } else {
+          await updateProfile({ name });
+        }
       }
+      finishLoginPage();
+    } finally {
+      isSending.current = false;
     }
-    finishLoginPage();
   };
 
   return (

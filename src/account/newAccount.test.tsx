@@ -278,6 +278,22 @@ describe('new account pages', () => {
       expect(name === '名'.repeat(length)).toBe(saved === 1);
     });
 
+    it('saves the nickname once and goes home once for a second tap while it is on its way', async () => {
+      await signInNewAccount(service);
+      renderUserInfo();
+      typeInto('nickname-input', '知远');
+      const release = holdNextRequest(service, `PUT /api/accounts/${String(accountManager.userId)}/profile`);
+      press('user-info-submit');
+      await until(() => expect(profilePuts()).toHaveLength(1));
+      press('user-info-submit');
+      await settle();
+      release();
+      await until(() => expect(stackNames().root).toEqual(['home']));
+      await settle();
+      expect(profilePuts()).toHaveLength(1);
+      expect(toasts()).toEqual(['更新成功']);
+    });
+
     it('sends nothing when the avatar pick is cancelled', async () => {
       await signInNewAccount(service);
       renderUserInfo();

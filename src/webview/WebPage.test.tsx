@@ -111,6 +111,23 @@ describe('WebPage', () => {
     expect(icons()).toEqual(['title-icon-search']);
   });
 
+  it.each(['setTitleBar', 'updateTitleBar'])(
+    'keeps the bar and warns when "%s" carries no record',
+    (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderPage({
+        url: `${origin()}/xia/design/welcome`,
+        titleBarConfig: { title: '打开者', rightIcons: [] },
+      });
+      fromPage(name, '页面');
+      fromPage(name, ['页面']);
+      expect(screen.getByTestId('title-bar-title').textContent).toBe('打开者');
+      expect(icons()).toEqual([]);
+      expect(warn.mock.calls.filter((call) => String(call.join(' ')).includes('title bar'))).toHaveLength(2);
+      warn.mockRestore();
+    },
+  );
+
   it('shows the default more icon when nobody gave icons', () => {
     renderPage({ url: `${origin()}/xia/design/welcome` });
     expect(icons()).toEqual(['title-icon-webPageMore']);

@@ -160,8 +160,13 @@ const iconList = (value: unknown): TitleIconItem[] | undefined =>
     : undefined;
 
 /** A page's title-bar record: its title only as a text, its icons only as icons. */
-function pageTitleBarConfig(params: unknown): TitleBarConfig {
-  const config: TitleBarConfig = { ...record(params) };
+function pageTitleBarConfig(params: unknown): TitleBarConfig | undefined {
+  const fields = record(params);
+  if (fields === undefined) {
+    logger.warn('a title bar message without a record was ignored', params);
+    return undefined;
+  }
+  const config: TitleBarConfig = { ...fields };
   if (Object.hasOwn(config, 'title') && text(config.title) === undefined) delete config.title;
   if (Object.hasOwn(config, 'rightIcons')) {
     const icons = iconList(config.rightIcons);
@@ -309,6 +314,7 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
   const [handlers] = useState<BridgeHandlers>(() => {
     const updateTitleBarFrom = (params: unknown) => {
       const fields = pageTitleBarConfig(params);
+      if (!fields) return;
       const onOpened = options.url !== undefined && urlWithoutFragment(currentUrl.current) === options.url;
       titleBar.updateConfig(onOpened ? { ...options.titleBarConfig, ...fields } : fields);
     };
@@ -330,7 +336,10 @@ export const WebPageWrapper = forwardRef<WebPageWrapperHandle, WebPageWrapperPro
       },
       [EditorEvents.firstContentChange]: () => setContentChanged(true),
       [EditorEvents.titleFocus]: (params) => setToolBarDisabled(record(params)?.isfocus === true),
-      setTitleBar: (params) => titleBar.updateConfig(pageTitleBarConfig(params)),
+      setTitleBar: (params) => {
+        const config = pageTitleBarConfig(params);
+        if (config) titleBar.updateConfig(config);
+      },
       updateTitleBar: updateTitleBarFrom,
       reloadPage: () => pageSlot.current?.reload(),
       startShareDoc: (params) => {

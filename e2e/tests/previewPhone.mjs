@@ -326,6 +326,35 @@ async function dragsAsAFinger(ctx, page) {
   await page.locator('.phone').screenshot({ path: `${ctx.outDir}preview-phone-dragged-page.png` });
 }
 
+/**
+ * On iOS the note editor closes by a swipe from the screen's left edge, over its page: the page's
+ * presses reach the app's gesture, at their place on the screen, though the phone frame stands
+ * away from the page's corner.
+ */
+async function edgeSwipeOnIOS(ctx) {
+  const page = await openSignedIn(ctx, { query: { platform: 'ios' }, tourSeen: true, visible: true });
+  const phone = await page.locator('.phone').boundingBox();
+  expect(phone.x > 100, `the phone frame stands at ${phone.x}, not away from the page's corner`);
+  const bar = page.getByTestId('note-editor-title-bar');
+  const swipeFrom = async (x) => {
+    await dragBy(page, { x: phone.x + 10 + x, y: phone.y + 400 }, { x: 220, y: 4 });
+    await page.waitForTimeout(800);
+  };
+  const openNote = async () => {
+    await page.getByText('本周待办').first().click();
+    await bar.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+  };
+  await openNote();
+  await page.locator('.phone').screenshot({ path: `${ctx.outDir}preview-phone-before-edge-swipe.png` });
+  await swipeFrom(6);
+  await bar.waitFor({ state: 'hidden', timeout: 5000 });
+  // From the middle of the page it is no edge swipe.
+  await openNote();
+  await swipeFrom(120);
+  expect(await bar.isVisible(), 'a swipe from the middle of the note closed the editor');
+}
+
 export async function run(ctx) {
   // The wrong code and password are refused with 4xx on purpose.
   ctx.expectedHttpErrors.push(SMS_LOGIN, PASSWORD_LOGIN);
@@ -343,4 +372,5 @@ export async function run(ctx) {
   const dragged = await openSignedIn(ctx, { tourSeen: true, visible: true });
   await dragged.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   await dragsAsAFinger(ctx, dragged);
+  await edgeSwipeOnIOS(ctx);
 }

@@ -1,6 +1,7 @@
 import { getResponderNode } from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem.js';
 
 import { reportOnScreen } from '@host/browser/phoneScreen';
+import { isPassedOnFromPage } from '@host/shared/pageTouches';
 
 // The phone's touch screen, played with the mouse. On a phone a touch on a field focuses it,
 // and a touch anywhere else leaves the keyboard's focus where it is: the app decides whether
@@ -58,6 +59,7 @@ function holdsTypingFocus(node: Element | null | undefined): boolean {
 /** Keeps the focused field's focus through presses beside it within `phone`; answers the remover. */
 export function keepFieldFocusOnTouch(phone: HTMLElement): () => void {
   const onPress = (event: MouseEvent): void => {
+    if (isPassedOnFromPage(event)) return;
     const focused = phone.ownerDocument.activeElement;
     if (!holdsTypingFocus(focused) || !phone.contains(focused)) return;
     if (!phone.contains(event.target as Node | null) || takesItsOwnFocus(event.target)) return;
@@ -161,6 +163,8 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
   };
 
   const onDown = (event: MouseEvent) => {
+    // A web view's page scrolls itself; its presses raised on the view are the app's gestures'.
+    if (isPassedOnFromPage(event)) return;
     stopFling();
     press = undefined;
     if (event.button !== 0 || !phone.contains(event.target as Node | null)) return;
@@ -168,7 +172,7 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
     press = { x: event.clientX, y: event.clientY, target: event.target };
   };
   const onMove = (event: MouseEvent) => {
-    if (!press) return;
+    if (!press || isPassedOnFromPage(event)) return;
     if ((event.buttons & 1) === 0) {
       press = undefined;
       return;
@@ -205,6 +209,7 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
     if (drag.samples.length > 8) drag.samples.shift();
   };
   const onUp = (event: MouseEvent) => {
+    if (isPassedOnFromPage(event)) return;
     const drag = press?.drag;
     press = undefined;
     if (!drag) return;

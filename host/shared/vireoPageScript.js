@@ -376,7 +376,51 @@
   // scrolls the nearest box under the press that scrolls along the drag's main axis (else the
   // page itself), a quick release flings it on, and the release is no click. A press that
   // barely moves stays a click, and a drag on a field or an editable text still selects.
-  if (!window.__vireoContainerTransport && window.parent !== window) dragScrolls(window.document);
+  if (!window.__vireoContainerTransport && window.parent !== window) {
+    dragScrolls(window.document);
+    passTouches(window.document);
+  }
+
+  // On a phone the app's own gestures see touches over a web view too (the note editor's edge
+  // swipe starts over its page); a frame keeps its presses to itself, so they are passed on to
+  // the container, which raises them on the view. Only once the container has greeted the page.
+  // A finger put down on a phone focuses no field before it lifts; a mouse press focuses at
+  // once, and a field's focus brings the keyboard up, which ends the edge swipe before it
+  // begins. A press at the screen's very left edge, where the swipe starts, focuses nothing.
+  var EDGE = 20;
+  function passTouches(document) {
+    var pressed = false;
+    function pass(phase, event) {
+      if (!rctInstanceId) return;
+      send({ type: 'touch', phase: phase, x: event.clientX, y: event.clientY });
+    }
+    document.addEventListener(
+      'mousedown',
+      function (event) {
+        if (event.button !== 0) return;
+        pressed = true;
+        if (event.clientX < EDGE && window.innerWidth > EDGE * 4) event.preventDefault();
+        pass('down', event);
+      },
+      true,
+    );
+    window.addEventListener(
+      'mousemove',
+      function (event) {
+        if (pressed) pass('move', event);
+      },
+      true,
+    );
+    window.addEventListener(
+      'mouseup',
+      function (event) {
+        if (!pressed) return;
+        pressed = false;
+        pass('up', event);
+      },
+      true,
+    );
+  }
 
   function dragScrolls(document) {
     var SLOP = 10;

@@ -1,7 +1,17 @@
-import { expect, openSignedIn, shownToast, tapRow, toastShown, untilEvery } from '../lib/flow.mjs';
+import {
+  expect,
+  openSignedIn,
+  readyFrame,
+  shownToast,
+  startUrl,
+  tapRow,
+  toastShown,
+  topScreen,
+  untilEvery,
+} from '../lib/flow.mjs';
 
 export const name =
-  'the preview plays a phone a person can use: toasts drawn in the frame, fields typed into after a click, the tag bar by clicks, the back key on every screen, Android shadows and the side bar’s cells';
+  'the preview plays a phone a person can use: toasts drawn in the frame, fields typed into after a click, the tag bar by clicks, the back key on every screen, Android shadows and the side bar’s cells, lists and web pages dragged as by a finger';
 
 const SMS_LOGIN = '/api/accounts/login_or_register';
 const PASSWORD_LOGIN = '/api/mobile_app/accounts/login';
@@ -201,7 +211,7 @@ async function backEverywhere(ctx, page) {
 
   // From search: the search closes.
   await page.getByTestId('capsule-search').click();
-  await page.getByTestId('screen-search').waitFor({ timeout: 10000 });
+  await page.getByTestId('screen-search').last().waitFor({ timeout: 10000 });
   await taken('from search');
   await page.getByTestId('screen-search').waitFor({ state: 'detached', timeout: 10000 });
 
@@ -274,6 +284,77 @@ async function androidLook(ctx, page) {
     .catch(() => undefined);
 }
 
+/** Draws the mouse from `from` by `by` with the button held, as a finger across the screen. */
+async function dragBy(page, from, by) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const scrolledOf = (locator) => locator.evaluate((node) => ({ top: node.scrollTop, left: node.scrollLeft }));
+
+async function dragsAsAFinger(ctx, page) {
+  const phone = await page.locator('.phone').boundingBox();
+  // Home's note list scrolls under a drag, and the release opens no note.
+  const list = page.getByTestId('screen-home').getByTestId('flat-list').first();
+  await list.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  await dragBy(page, { x: phone.x + 200, y: phone.y + 650 }, { x: 0, y: -300 });
+  await page.waitForTimeout(600);
+  const scrolled = await scrolledOf(list);
+  expect(scrolled.top >= 280, `a drag of 300 scrolled home's list to ${scrolled.top}`);
+  expect(
+    (await topScreen(page).getAttribute('data-testid')) === 'screen-home',
+    'the release of the drag opened what was under it',
+  );
+  // A press with a small wobble is still a tap: the search opens.
+  const search = await page.getByTestId('capsule-search').last().boundingBox();
+  await dragBy(page, { x: search.x + search.width / 2, y: search.y + search.height / 2 }, { x: 4, y: 3 });
+  await page.getByTestId('screen-search').last().waitFor({ timeout: 10000 });
+  await page.reload();
+  await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
+
+  // A web page that is longer than the screen scrolls under a drag too.
+  await startUrl(page, `${ctx.service.origin}/demo/frontend/doc-602`);
+  const doc = await readyFrame(page, '/demo/frontend/doc-602', 'the document page never became ready', 15000);
+  await page.waitForTimeout(500);
+  await dragBy(page, { x: phone.x + 200, y: phone.y + 700 }, { x: 0, y: -150 });
+  await page.waitForTimeout(600);
+  const pageTop = await doc.evaluate(() => document.scrollingElement.scrollTop);
+  expect(pageTop > 60, `a drag on the document page scrolled it to ${pageTop}`);
+  await page.locator('.phone').screenshot({ path: `${ctx.outDir}preview-phone-dragged-page.png` });
+}
+
+/**
+ * On iOS the note editor closes by a swipe from the screen's left edge, over its page: the page's
+ * presses reach the app's gesture, at their place on the screen, though the phone frame stands
+ * away from the page's corner.
+ */
+async function edgeSwipeOnIOS(ctx) {
+  const page = await openSignedIn(ctx, { query: { platform: 'ios' }, tourSeen: true, visible: true });
+  const phone = await page.locator('.phone').boundingBox();
+  expect(phone.x > 100, `the phone frame stands at ${phone.x}, not away from the page's corner`);
+  const bar = page.getByTestId('note-editor-title-bar');
+  const swipeFrom = async (x) => {
+    await dragBy(page, { x: phone.x + 10 + x, y: phone.y + 400 }, { x: 220, y: 4 });
+    await page.waitForTimeout(800);
+  };
+  const openNote = async () => {
+    await page.getByText('本周待办').first().click();
+    await bar.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+  };
+  await openNote();
+  await page.locator('.phone').screenshot({ path: `${ctx.outDir}preview-phone-before-edge-swipe.png` });
+  await swipeFrom(6);
+  await bar.waitFor({ state: 'hidden', timeout: 5000 });
+  // From the middle of the page it is no edge swipe.
+  await openNote();
+  await swipeFrom(120);
+  expect(await bar.isVisible(), 'a swipe from the middle of the note closed the editor');
+}
+
 export async function run(ctx) {
   // The wrong code and password are refused with 4xx on purpose.
   ctx.expectedHttpErrors.push(SMS_LOGIN, PASSWORD_LOGIN);
@@ -287,4 +368,9 @@ export async function run(ctx) {
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
   await tagBarByClicks(page);
   await backEverywhere(ctx, page);
+
+  const dragged = await openSignedIn(ctx, { tourSeen: true, visible: true });
+  await dragged.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
+  await dragsAsAFinger(ctx, dragged);
+  await edgeSwipeOnIOS(ctx);
 }

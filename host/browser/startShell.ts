@@ -2,7 +2,7 @@ import { startLanguageState } from '@host/actions/language';
 import { installBrowserHost } from '@host/browser/browserHost';
 import { holdPanelDrawing, releasePanelDrawing } from '@host/browser/panel/dom';
 import { prepareHostPanel } from '@host/browser/panel/prepare';
-import { keepFieldFocusOnTouch } from '@host/browser/phoneTouch';
+import { playTouchScreen } from '@host/browser/phoneTouch';
 import { drawSoftKeyboard } from '@host/browser/softKeyboardView';
 import { readStartupQuery } from '@host/browser/startupQuery';
 import { drawToasts } from '@host/browser/toastView';
@@ -44,7 +44,7 @@ const phone = document.querySelector<HTMLElement>('.phone');
 if (phone) {
   drawSoftKeyboard(phone, shell);
   drawToasts(phone, shell);
-  keepFieldFocusOnTouch(phone);
+  playTouchScreen(phone);
 }
 // The panel is the developer's, not the phone's. What it changes in the shell takes effect now,
 // and what the shell does is kept from now on; the panel itself is fetched and built, out of the

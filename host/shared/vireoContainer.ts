@@ -5,6 +5,7 @@ import {
   FRAME_MARK,
   marked,
   type PageToContainer,
+  type PageTouchPhase,
 } from '@host/shared/vireoFrameProtocol';
 import { createPageShellGate, type PageShellGate } from '@host/shared/vireoPageShell';
 
@@ -55,6 +56,8 @@ export type VireoContainerOptions = {
   };
   /** Shows a message of the page in the shell's own alert. */
   alert?(message: string): void;
+  /** A press on the page, at (x, y) in the page's window, for the app's own gestures over the view. */
+  touch?(phase: PageTouchPhase, x: number, y: number): void;
   /** Answers the shell calls a page makes (the default gate over the installed shell if absent). */
   pageShell?: PageShellGate;
 };
@@ -104,6 +107,13 @@ function pageMessage(data: unknown): PageToContainer | undefined {
       return { type: 'focus', editable: record.editable === true };
     case 'alert':
       return { type: 'alert', message: text(record.message) ?? '' };
+    case 'touch': {
+      const { phase, x, y } = record;
+      if (phase !== 'down' && phase !== 'move' && phase !== 'up') return undefined;
+      if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y))
+        return undefined;
+      return { type: 'touch', phase, x, y };
+    }
     case 'shellCall': {
       const id = text(record.id);
       const action = text(record.action);
@@ -268,6 +278,9 @@ export class VireoContainer {
         return;
       case 'alert':
         this.options.alert?.(message.message);
+        return;
+      case 'touch':
+        this.options.touch?.(message.phase, message.x, message.y);
         return;
       case 'shellCall':
         this.callShell(message.id, message.action, message.params, origin);

@@ -15,6 +15,9 @@ export type ContainerToPage =
   | { type: 'findNext'; forward: boolean }
   | { type: 'shellAnswer'; id: string; answer: Record<string, unknown> };
 
+/** A press on the page, as the page script passes it on: down, move with the button held, up. */
+export type PageTouchPhase = 'down' | 'move' | 'up';
+
 /** The page script's messages to its container; checked by the container, as outside input. */
 export type PageToContainer =
   | { type: 'hello'; url: string; title: string }
@@ -24,6 +27,7 @@ export type PageToContainer =
   | { type: 'url'; url: string; canGoBack: boolean }
   | { type: 'findResult'; current: number; matchCount: number }
   | { type: 'focus'; editable: boolean }
+  | { type: 'touch'; phase: PageTouchPhase; x: number; y: number }
   | { type: 'alert'; message: string }
   | { type: 'shellCall'; id: string; action: string; params: unknown };
 

@@ -371,6 +371,194 @@
     send({ type: 'focus', editable: isEditable(event.target) });
   });
 
+  // The phone's finger on the page, played with the mouse in the preview's frame: a native web
+  // view scrolls a page under a drag, a browser selects its text. Past a finger's slop a drag
+  // scrolls the nearest box under the press that scrolls along the drag's main axis (else the
+  // page itself), a quick release flings it on, and the release is no click. A press that
+  // barely moves stays a click, and a drag on a field or an editable text still selects.
+  if (!window.__vireoContainerTransport && window.parent !== window) {
+    dragScrolls(window.document);
+    passTouches(window.document);
+  }
+
+  // On a phone the app's own gestures see touches over a web view too (the note editor's edge
+  // swipe starts over its page); a frame keeps its presses to itself, so they are passed on to
+  // the container, which raises them on the view. Only once the container has greeted the page.
+  // A finger put down on a phone focuses no field before it lifts; a mouse press focuses at
+  // once, and a field's focus brings the keyboard up, which ends the edge swipe before it
+  // begins. A press at the screen's very left edge, where the swipe starts, focuses nothing.
+  var EDGE = 20;
+  function passTouches(document) {
+    var pressed = false;
+    function pass(phase, event) {
+      if (!rctInstanceId) return;
+      send({ type: 'touch', phase: phase, x: event.clientX, y: event.clientY });
+    }
+    document.addEventListener(
+      'mousedown',
+      function (event) {
+        if (event.button !== 0) return;
+        pressed = true;
+        if (event.clientX < EDGE && window.innerWidth > EDGE * 4) event.preventDefault();
+        pass('down', event);
+      },
+      true,
+    );
+    window.addEventListener(
+      'mousemove',
+      function (event) {
+        if (pressed) pass('move', event);
+      },
+      true,
+    );
+    window.addEventListener(
+      'mouseup',
+      function (event) {
+        if (!pressed) return;
+        pressed = false;
+        pass('up', event);
+      },
+      true,
+    );
+  }
+
+  function dragScrolls(document) {
+    var SLOP = 10;
+    var press = null;
+    var swallowClick = false;
+    var fling = 0;
+    function scrolls(el, axis) {
+      if (el === document.scrollingElement) {
+        return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+      }
+      var style = window.getComputedStyle(el);
+      var overflow = axis === 'y' ? style.overflowY : style.overflowX;
+      if (overflow !== 'auto' && overflow !== 'scroll') return false;
+      return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+    }
+    function scrollerAt(target, axis) {
+      for (
+        var el = target && target.nodeType === 1 ? target : target && target.parentElement;
+        el;
+        el = el.parentElement
+      ) {
+        if (scrolls(el, axis)) return el;
+      }
+      var page = document.scrollingElement;
+      return page && scrolls(page, axis) ? page : null;
+    }
+    function placeOf(drag) {
+      return drag.axis === 'y' ? drag.scroller.scrollTop : drag.scroller.scrollLeft;
+    }
+    function moveTo(drag, value) {
+      if (drag.axis === 'y') drag.scroller.scrollTop = value;
+      else drag.scroller.scrollLeft = value;
+    }
+    function selects(target) {
+      var el = target && target.nodeType === 1 ? target : target && target.parentElement;
+      return !!(
+        el &&
+        el.closest &&
+        el.closest(
+          'input, textarea, select, [contenteditable]:not([contenteditable="false"]), [draggable="true"]',
+        )
+      );
+    }
+    function stopFling() {
+      if (fling) window.cancelAnimationFrame(fling);
+      fling = 0;
+    }
+    document.addEventListener(
+      'mousedown',
+      function (event) {
+        stopFling();
+        press = null;
+        if (event.button !== 0 || selects(event.target)) return;
+        press = { x: event.clientX, y: event.clientY, target: event.target, drag: null };
+      },
+      true,
+    );
+    window.addEventListener(
+      'mousemove',
+      function (event) {
+        if (!press) return;
+        if ((event.buttons & 1) === 0) {
+          press = null;
+          return;
+        }
+        var dx = event.clientX - press.x;
+        var dy = event.clientY - press.y;
+        if (!press.drag) {
+          if (Math.max(Math.abs(dx), Math.abs(dy)) <= SLOP) return;
+          var axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+          var scroller = scrollerAt(press.target, axis);
+          if (!scroller) {
+            press = null;
+            return;
+          }
+          press.drag = { scroller: scroller, axis: axis, from: 0, samples: [] };
+          press.drag.from = placeOf(press.drag);
+          var selection = window.getSelection && window.getSelection();
+          if (selection) selection.removeAllRanges();
+          document.documentElement.style.userSelect = 'none';
+        }
+        var drag = press.drag;
+        if (event.cancelable) event.preventDefault();
+        moveTo(drag, drag.from - (drag.axis === 'y' ? dy : dx));
+        drag.samples.push({ at: event.timeStamp, along: drag.axis === 'y' ? event.clientY : event.clientX });
+        if (drag.samples.length > 8) drag.samples.shift();
+      },
+      true,
+    );
+    window.addEventListener(
+      'mouseup',
+      function (event) {
+        var drag = press && press.drag;
+        press = null;
+        if (!drag) return;
+        document.documentElement.style.userSelect = '';
+        swallowClick = true;
+        setTimeout(function () {
+          swallowClick = false;
+        }, 0);
+        var along = drag.axis === 'y' ? event.clientY : event.clientX;
+        var first = null;
+        for (var i = 0; i < drag.samples.length; i += 1) {
+          if (event.timeStamp - drag.samples[i].at <= 100) {
+            first = drag.samples[i];
+            break;
+          }
+        }
+        var elapsed = first ? event.timeStamp - first.at : 0;
+        var velocity = elapsed > 0 ? (along - first.along) / elapsed : 0;
+        if (Math.abs(velocity) < 0.2) return;
+        var last = window.performance.now();
+        var step = function (now) {
+          var dt = Math.max(1, now - last);
+          last = now;
+          var before = placeOf(drag);
+          moveTo(drag, before - velocity * dt);
+          velocity *= Math.pow(0.995, dt);
+          fling =
+            Math.abs(velocity) < 0.02 || placeOf(drag) === before ? 0 : window.requestAnimationFrame(step);
+        };
+        fling = window.requestAnimationFrame(step);
+      },
+      true,
+    );
+    document.addEventListener(
+      'click',
+      function (event) {
+        if (!swallowClick) return;
+        swallowClick = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
+    document.addEventListener('wheel', stopFling, { capture: true, passive: true });
+  }
+
   reported.url = String(window.location.href);
   reported.title = String(window.document.title || '');
   send({ type: 'hello', url: reported.url, title: reported.title });

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { DeviceEventEmitter, NativeModules, View } from 'react-native';
 
+import { passOnPageTouch } from '@host/shared/pageTouches';
 import { preparedPageHost } from '@host/shared/preparedPage';
 import { softKeyboard } from '@host/shared/softKeyboard';
 import {
@@ -64,17 +65,27 @@ export function setPreparedFramePlacer(placer: typeof placeTaken): void {
 function createViewCore(initialProps: RCTVireoWebViewProps) {
   const latest: { current: RCTVireoWebViewProps } = { current: initialProps };
   const frame: { current: HTMLIFrameElement | null } = { current: null };
+  // Where the page's presses are raised again (the view's slot), and the frame showing the page.
+  const touchPlaces: { current: () => [Element | null, Element | null] } = { current: () => [null, null] };
   const container = new VireoContainer({
     emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
     raise: (event, payload) => latest.current[event]?.({ nativeEvent: payload }),
     startupParams: () => ({ ...latest.current.params }),
     keyboard: softKeyboard,
-    alert: (message) => (NativeModules as { KestToast?: { show(text: string, long: boolean): void } }).KestToast?.show(message, true),
+    alert: (message) =>
+      (NativeModules as { KestToast?: { show(text: string, long: boolean): void } }).KestToast?.show(
+        message,
+        true,
+      ),
+    touch: (phase, x, y) => passOnPageTouch(...touchPlaces.current(), phase, x, y),
   });
   return {
     container,
     latest,
     frame,
+    setTouchPlaces: (places: () => [Element | null, Element | null]) => {
+      touchPlaces.current = places;
+    },
     setProps: (props: RCTVireoWebViewProps) => {
       latest.current = props;
     },
@@ -135,7 +146,7 @@ export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
 export function createVireoWebViewFrame() {
   return forwardRef<VireoWebViewStandInHandle, RCTVireoWebViewProps>(
     function KestRCTVireoWebView(props, ref) {
-      const { container, latest, frame, setFrame } = useContainer(props);
+      const { container, latest, frame, setFrame, setTouchPlaces } = useContainer(props);
       const [holder] = useState(() => {
         const box: { element: HTMLElement | null; setElement: (element: HTMLElement | null) => void } = {
           element: null,
@@ -169,6 +180,7 @@ export function createVireoWebViewFrame() {
           },
         };
         container.attach(driver);
+        setTouchPlaces(() => [holder.element, adopted?.frame ?? frame.current]);
         // Only the frame's own top document is heard; its nested frames are other sources.
         const onMessage = (event: MessageEvent) => {
           const current = adopted?.frame ?? frame.current;
@@ -201,7 +213,7 @@ export function createVireoWebViewFrame() {
           container.attach(undefined);
           release();
         };
-      }, [container, frame, holder, latest]);
+      }, [container, frame, holder, latest, setTouchPlaces]);
       return (
         <View style={[fill, props.style]} testID="vireo-webview">
           {createElement('div', { ref: holder.setElement, style: slotStyle })}

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import dayjs from 'dayjs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
@@ -148,4 +149,28 @@ export function pageVersion(parts: unknown): string {
 export function shortTime(iso: string): string {
   const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(iso);
   return match ? `${match[1]} ${match[2]}` : iso;
+}
+
+/**
+ * A stored time as the app's own lists show it, in local time: the day's word ("今天" or
+ * "Today", "昨天" or "Yesterday", "明天" or "Tomorrow") and HH:mm around today, else MM-DD HH:mm,
+ * for another year too; `full`, as the feedback history shows an entry's time, YYYY-MM-DD HH:mm:ss.
+ * A text that is no time is shown as it stands.
+ */
+export function listTime(
+  request: FastifyRequest,
+  stored: string,
+  options: { full?: boolean; now?: Date } = {},
+): string {
+  const time = dayjs(stored);
+  if (!time.isValid()) return stored;
+  if (options.full) return time.format('YYYY-MM-DD HH:mm:ss');
+  const today = dayjs(options.now).startOf('day');
+  const words: [number, string, string][] = [
+    [0, '今天', 'Today'],
+    [-1, '昨天', 'Yesterday'],
+    [1, '明天', 'Tomorrow'],
+  ];
+  const day = words.find(([offset]) => time.startOf('day').isSame(today.add(offset, 'day')));
+  return day ? `${isEnglish(request) ? day[2] : day[1]} ${time.format('HH:mm')}` : time.format('MM-DD HH:mm');
 }

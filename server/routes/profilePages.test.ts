@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '../testing/testService.ts';
@@ -205,6 +206,60 @@ describe('profilePages', () => {
       'asks a visitor of %s to sign in',
       async (path) => {
         expect((await page(path)).status).toBe(401);
+      },
+    );
+  });
+  describe('the times of the security log and a feedback entry', () => {
+    // Local times around today, as the app's lists word them.
+    const today = dayjs().startOf('day');
+    const at = (days: number, hour: number, minute: number) =>
+      today.add(days, 'day').hour(hour).minute(minute).toISOString();
+    const signIns = (html: string) => [...html.matchAll(/<li>([^<]*)<\/li>/g)].map((match) => match[1] ?? '');
+
+    beforeAll(() => {
+      const { db } = service;
+      db.prepare('DELETE FROM sessions WHERE user_id = 3').run();
+      const signIn = db.prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, 3, ?, ?)',
+      );
+      const later = Date.now() + 3_600_000;
+      signIn.run('times-today', at(0, 0, 5), later);
+      signIn.run('times-yesterday', at(-1, 21, 40), later);
+      signIn.run('times-older', at(-40, 8, 0), later);
+      signIn.run('times-last-year', at(-400, 12, 30), later);
+      db.prepare(
+        "INSERT INTO feedbacks (number, user_id, name, content, responded, created_at, updated_at) VALUES (7001, 1, '搜索结果排序', '希望按时间排序', 1, ?, ?)",
+      ).run('2025-03-01T08:00:05.000Z', '2025-03-01T08:00:05.000Z');
+    });
+
+    it.each([
+      ['zh-cn', '登录', '今天', '昨天'],
+      ['en-us', 'Signed in', 'Today', 'Yesterday'],
+    ] as const)(
+      'words the sign-ins of the security log, in %s, as the app lists times',
+      async (lang, signedIn, todayWord, yesterdayWord) => {
+        const login =
+          service.db.prepare<[], { login: string }>('SELECT login FROM users WHERE id = 3').get()?.login ??
+          '';
+        const { html } = await page('/settings/safety', login, lang);
+        // The sign-ins of the test's own cookies, made now, come first.
+        expect(signIns(html).slice(-4)).toEqual([
+          `${signedIn} · ${todayWord} 00:05`,
+          `${signedIn} · ${yesterdayWord} 21:40`,
+          `${signedIn} · ${today.add(-40, 'day').format('MM-DD')} 08:00`,
+          `${signedIn} · ${today.add(-400, 'day').format('MM-DD')} 12:30`,
+        ]);
+        expect(html).not.toMatch(/\d{4}-\d{2}-\d{2}T/);
+      },
+    );
+
+    it.each(['zh-cn', 'en-us'] as const)(
+      'gives a feedback entry its full local time, in %s',
+      async (lang) => {
+        const { html } = await page('/feedbacks/7001', 'demo', lang);
+        const full = dayjs('2025-03-01T08:00:05.000Z').format('YYYY-MM-DD HH:mm:ss');
+        expect(html).toContain(`#7001 · ${full} · ${lang === 'en-us' ? 'Replied' : '已回复'}`);
+        expect(html).not.toContain('2025-03-01T08');
       },
     );
   });

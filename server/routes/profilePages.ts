@@ -7,7 +7,7 @@ import { say } from '../http/envelope.ts';
 import { requestState } from '../http/requestState.ts';
 import { spaceOf } from '../library/bookRecords.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
-import { pageHtml, scriptJson, shortTime } from '../pages/pageKit.ts';
+import { listTime, pageHtml, scriptJson, shortTime } from '../pages/pageKit.ts';
 import { bookOwnerLogin, type BookRow, findBook, findDoc } from './books.ts';
 import { isTeamMember } from './mineGroups.ts';
 import { followCounts } from './mineProfile.ts';
@@ -202,7 +202,7 @@ export const profilePagesRoutes: RouteModule = {
         page(
           request,
           row.name,
-          `<h1 id="feedback-title">${escapeHtml(row.name)}</h1><p class="meta">#${row.number} · ${escapeHtml(row.created_at)}${
+          `<h1 id="feedback-title">${escapeHtml(row.name)}</h1><p class="meta">#${row.number} · ${escapeHtml(listTime(request, row.created_at, { full: true }))}${
             row.responded === 1 ? ` · ${say(request, '已回复', 'Replied')}` : ''
           }</p><p>${escapeHtml(row.content)}</p>`,
         ),
@@ -219,7 +219,7 @@ export const profilePagesRoutes: RouteModule = {
         .all(user.id);
       const signedIn = say(request, '登录', 'Signed in');
       const rows = sessions
-        .map((session) => `<li>${signedIn} · ${escapeHtml(session.created_at)}</li>`)
+        .map((session) => `<li>${signedIn} · ${escapeHtml(listTime(request, session.created_at))}</li>`)
         .join('');
       const title = say(request, '安全日志', 'Security log');
       return send(reply, context, page(request, title, `<h1>${title}</h1><ul id="safety-log">${rows}</ul>`));

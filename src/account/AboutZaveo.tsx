@@ -116,7 +116,7 @@ export function AboutZaveo(_props: AppScreenProps<'aboutZaveo'>) {
         <View style={styles.space} />
         <TouchOpacityView
           testID="about-terms"
-          onPress={() => openWebPage({ title: terms, url: buildUrl(zaveoPrivacyTermsUrl) })}
+          onPress={() => openWebPage({ title: terms, url: buildUrl(zaveoPrivacyTermsUrl, false) })}
         >
           <Text style={styles.terms}>{terms}</Text>
         </TouchOpacityView>

@@ -20,6 +20,7 @@ import { showToast } from '@/shell/interaction/interactive';
 import { finishLoginPage, openWebPage } from '@/shell/navigation/pageNavigation';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { appColors } from '@/shell/theme/theme';
+import { buildUrl } from '@/shell/utils/url';
 import { validator } from '@/shell/utils/validator';
 
 import { accountPageStyles as styles } from './accountPageStyles';
@@ -106,7 +107,10 @@ export function BindMobilePage({ route }: AppScreenProps<'bindMobile'>) {
         title=""
         noBorder
         rightContent={
-          <TouchOpacityView testID="bind-help" onPress={() => openWebPage({ url: CAPTCHA_HELP_DOC_URL })}>
+          <TouchOpacityView
+            testID="bind-help"
+            onPress={() => openWebPage({ url: buildUrl(CAPTCHA_HELP_DOC_URL, false) })}
+          >
             <Text style={styles.titleBarLink}>{__('遇到问题')}</Text>
           </TouchOpacityView>
         }

@@ -313,9 +313,10 @@ describe('LoginPage', () => {
       expect(screen.queryByTestId('protocol-dialog')).toBeNull();
       await eventually(() => expect(stack()?.filter((name) => name === 'webPage')).toHaveLength(2));
       const pages = webPageUrls();
-      // The pages' addresses are settings of their own, not the origin the app talks to.
-      expect(pages).toContain(`${settings.serviceWebOrigin}/terms?headless=true`);
-      expect(pages).toContain(`${settings.webAssetsOrigin}/mobile-app/pages/privacy-policy.html`);
+      // The development settings name no web origin: the pages are the service's the app talks to.
+      expect(settings.serviceWebOrigin).toBe('');
+      expect(pages).toContain(`${service.origin}/terms?headless=true`);
+      expect(pages).toContain(`${service.origin}/mobile-app/pages/privacy-policy.html`);
       expect(service.log.of(SMS_LOGIN)).toEqual([]);
     });
   });

@@ -22,6 +22,7 @@ import { showToast } from '@/shell/interaction/interactive';
 import { openWebPage, popToPage } from '@/shell/navigation/pageNavigation';
 import type { AppScreenProps } from '@/shell/navigation/routeParams';
 import { appColors } from '@/shell/theme/theme';
+import { buildUrl } from '@/shell/utils/url';
 import { validator } from '@/shell/utils/validator';
 
 import { accountPageStyles as styles } from './accountPageStyles';
@@ -47,7 +48,7 @@ export function showHelpMenu(appeal: { enabled?: boolean; handleMobileAppeal: ()
   showRichActionMenu({
     menuGroups: [{ menus: problems }, { menus: [{ action: 'cancel', title: __('取消') }] }],
     onAction: (action) => {
-      if (action === 'problem-code') openWebPage({ url: CAPTCHA_HELP_DOC_URL });
+      if (action === 'problem-code') openWebPage({ url: buildUrl(CAPTCHA_HELP_DOC_URL, false) });
       else if (action === 'problem-phone') appeal.handleMobileAppeal();
     },
   });

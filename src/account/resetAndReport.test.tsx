@@ -136,7 +136,7 @@ describe('reset password and content report', () => {
       expect(screen.queryByText('该手机号已无法使用？')).not.toBeNull();
     });
 
-    it('opens the help page on verification codes at its address on the service', async () => {
+    it('opens the help page on verification codes on the service the app was started against', async () => {
       await openReset('');
       await settle();
       press('reset-help');
@@ -144,7 +144,11 @@ describe('reset password and content report', () => {
       act(() => screen.getByText('收不到验证码？').click());
       await until(() => expect(stackNames().root).toEqual(['loginPage', 'resetPassword', 'webPage']));
       const page = rootNavigation.rootState?.routes.at(-1)?.params as { url?: string } | undefined;
-      expect(new URL(page?.url ?? '').href).toBe(`${LOCAL_SERVICE_ORIGIN}/zaveo/qa/sms-issue`);
+      // The test service runs on a port of its own, not the default one.
+      expect(service.origin).not.toBe(LOCAL_SERVICE_ORIGIN);
+      expect(new URL(page?.url ?? '').href).toBe(`${service.origin}/zaveo/qa/sms-issue`);
+      const answer = await fetch(page?.url ?? '');
+      expect(answer.status).toBe(200);
     });
   });
 

@@ -12,10 +12,14 @@ const DEV_CDN = `${LOCAL_SERVICE_ORIGIN}/cdn`;
 export const settings = {
   /** The registered name the native shell asks for when it mounts the root component. */
   appRegistryName: 'Zaveo',
-  /** The service's public web site (help and terms pages). */
-  serviceWebOrigin: LOCAL_SERVICE_ORIGIN,
-  /** Where the app's own web assets (privacy policy and the like) are served. */
-  webAssetsOrigin: LOCAL_SERVICE_ORIGIN,
+  /**
+   * The service's public web site (help and terms pages). Empty: the environment origin of the
+   * start-up record, which in development is the local service the app was started against
+   * (on whatever port it runs), as for the default avatars below.
+   */
+  serviceWebOrigin: '',
+  /** Where the app's own web assets (privacy policy and the like) are served; empty as above. */
+  webAssetsOrigin: '',
   /**
    * The product's web hosts: a page on one of them (in the public edition also on a sub-domain
    * of the public one) is a page of the product, which the web page "more" panel does not offer

@@ -26,6 +26,7 @@ export function showShareToGardenConfirm(onConfirm: () => unknown): void {
           <KestLink
             key="protocol"
             url={zaveoServiceTermsUrl}
+            withOrganizationOrigin={false}
             text={__('Zaveo服务协议')}
             onUrlOpen={() => holder.handle?.dismiss()}
           />

@@ -52,7 +52,7 @@ export function sharePublicConfirm({
   const openTerms = () => {
     opened.handle?.dismiss();
     onClickTerms?.();
-    mainExport.openWebPage({ url: mainExport.zaveoServiceTermsUrl });
+    mainExport.openWebPage({ url: mainExport.buildUrl(mainExport.zaveoServiceTermsUrl, false) });
   };
   const tips = isBookShare
     ? shareBookPublicConfirmTips(termsLink(openTerms))

@@ -12,7 +12,6 @@ import { startAppAgainst } from '@/api/testing/appAgainstService';
 import { startShare } from '@/bundles/app-share/shareActions';
 import { sharePublicConfirm } from '@/bundles/app-share/shareConfirms';
 import { shareOnChannel } from '@/bundles/app-share/shareResult';
-import { settings } from '@/domain/settings';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { initI18n } from '@/shell/i18n/i18n';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
@@ -169,6 +168,6 @@ describe('the public-share confirmation', () => {
     fireEvent.click(screen.getByTestId('share-terms-link'));
     await waitFor(() => expect(screen.queryByTestId('share-public-confirm')).toBeNull());
     expect(calls).toEqual(['terms']);
-    expect(push).toHaveBeenCalledWith('webPage', { url: `${settings.serviceWebOrigin}/terms?headless=true` });
+    expect(push).toHaveBeenCalledWith('webPage', { url: `${service.origin}/terms?headless=true` });
   });
 });

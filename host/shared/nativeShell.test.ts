@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { RSA_BACKEND } from '@host/actions/encryption';
-import { createNativeShell, type NativeShell } from '@host/shared/nativeShell';
+import { createNativeShell, type NativeShell, type RecordedCall } from '@host/shared/nativeShell';
 import type { BridgeAnswer } from '@host/shared/types';
 
 import { settings } from '@/domain/settings';
@@ -30,6 +30,31 @@ describe('nativeShell', () => {
       const shell = createNativeShell({ callLog: { limit: 3 } });
       for (const count of [1, 2, 3, 4, 5]) await ask(shell, 'setBadgeCount', { count });
       expect(shell.calls.map((call) => call.params?.count)).toEqual([3, 4, 5]);
+    });
+
+    it.each([
+      [1, 4, [4]],
+      [3, 2, [1, 2]],
+      [3, 3, [1, 2, 3]],
+      [3, 7, [5, 6, 7]],
+      [3, 9, [7, 8, 9]],
+      [4, 11, [8, 9, 10, 11]],
+    ])('with room for %i, after %i calls keeps %j, oldest first', (limit, count, kept) => {
+      const shell = createNativeShell({ callLog: { limit } });
+      const seen: RecordedCall[] = [];
+      shell.onCall((call) => seen.push(call));
+      for (let index = 1; index <= count; index += 1) {
+        shell.callBridge({ bridgeName: 'setBadgeCount', params: { count: index } }, () => undefined);
+        // Read while it fills and goes round, not only at the end.
+        expect(shell.calls.at(-1)?.params?.count).toBe(index);
+      }
+      expect(shell.calls.map((call) => call.params?.count)).toEqual(kept);
+      // The log's records are the ones its listeners were handed.
+      expect(shell.calls).toEqual(seen.slice(-kept.length));
+      shell.calls.forEach((call, index) => expect(call).toBe(seen[seen.length - kept.length + index]));
+      // A list read is the caller's own: changing it leaves the log as it was.
+      shell.calls.length = 0;
+      expect(shell.calls).toHaveLength(kept.length);
     });
 
     it('keeps a bounded log by default', async () => {
@@ -64,6 +89,63 @@ describe('nativeShell', () => {
       ]);
       expect(shell.calls[0]?.params).toEqual({ content: '***' });
       expect(shell.calls[3]?.params).toEqual({ count: 2 });
+    });
+  });
+
+  describe('answers', () => {
+    it.each([
+      ['a record', { success: true, value: 1 }],
+      ['a function answering at once', () => ({ success: true, value: 1 })],
+      ['a function answering later', async () => ({ success: true, value: 1 })],
+    ] as const)('answered by %s, comes back after the call returns', async (_, scripted) => {
+      const shell = createNativeShell();
+      shell.script('setBadgeCount', scripted);
+      const answers: BridgeAnswer[] = [];
+      shell.callBridge({ bridgeName: 'setBadgeCount', params: {} }, (answer) => answers.push(answer));
+      expect(answers).toEqual([]);
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answers).toEqual([{ success: true, value: 1 }]);
+    });
+
+    it('answers calls answered at once in the order they were made, before later ones', async () => {
+      const shell = createNativeShell();
+      shell.script('later', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return { success: true, name: 'later' };
+      });
+      shell.script('first', { success: true, name: 'first' });
+      shell.script('second', () => ({ success: true, name: 'second' }));
+      const order: unknown[] = [];
+      const done = ['later', 'first', 'second'].map(
+        (bridgeName) =>
+          new Promise<void>((resolve) =>
+            shell.callBridge({ bridgeName }, (answer) => {
+              order.push(answer.name);
+              resolve();
+            }),
+          ),
+      );
+      await Promise.all(done);
+      expect(order).toEqual(['first', 'second', 'later']);
+    });
+
+    it.each([
+      [
+        'throws',
+        () => {
+          throw new Error('the handler broke');
+        },
+      ],
+      ['rejects', () => Promise.reject(new Error('the handler broke'))],
+    ])('answers a failure with the message when the handler %s', async (_, scripted) => {
+      const shell = createNativeShell();
+      shell.script('setBadgeCount', scripted);
+      expect(await ask(shell, 'setBadgeCount')).toEqual({
+        success: false,
+        error: 3,
+        errorMessage: 'the handler broke',
+      });
     });
   });
 });

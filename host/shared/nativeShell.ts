@@ -112,9 +112,42 @@ function masked(params: Record<string, unknown> | undefined): Record<string, unk
     : Object.fromEntries(Object.keys(params).map((name) => [name, MASK]));
 }
 
+/**
+ * The last `limit` calls, oldest first as read. Once full, each call takes the place of the
+ * oldest: no array shifted on every call, which a read by key would pay each time.
+ */
+function createCallLog(limit: number): { add(call: RecordedCall): void; list(): RecordedCall[] } {
+  const slots: RecordedCall[] = [];
+  // Where the oldest call lies once the log is full (and so where the next one goes).
+  let oldest = 0;
+  return {
+    add(call) {
+      if (slots.length < limit) {
+        slots.push(call);
+        return;
+      }
+      slots[oldest] = call;
+      oldest = oldest + 1 === limit ? 0 : oldest + 1;
+    },
+    list: () => (oldest === 0 ? slots.slice() : [...slots.slice(oldest), ...slots.slice(0, oldest)]),
+  };
+}
+
+const isThenable = (value: unknown): value is PromiseLike<BridgeAnswer> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+// What an answer made at once waits on: a promise settled already, shared by every call.
+const SETTLED = Promise.resolve();
+
+/** The answer of an action whose handler failed. */
+const failureOf = (error: unknown): BridgeAnswer => ({
+  success: false,
+  error: ErrorCodes.UNKNOWN,
+  errorMessage: error instanceof Error ? error.message : String(error),
+});
+
 export function createNativeShell(options: NativeShellOptions = {}): NativeShell {
   const device: DeviceFacts = { ...defaultDeviceFacts(options.device?.platform), ...options.device };
-  const calls: RecordedCall[] = [];
   const toasts: ShownToast[] = [];
   const scripted = new Map<string, ScriptedAnswer>();
   const callListeners = new Set<(call: RecordedCall) => void>();
@@ -135,10 +168,11 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
     },
   };
   const table = buildActionTable(context, options.families);
-  const logLimit = Math.max(1, options.callLog?.limit ?? DEFAULT_CALL_LOG_LIMIT);
+  const log = createCallLog(Math.max(1, options.callLog?.limit ?? DEFAULT_CALL_LOG_LIMIT));
   const maskSecrets = options.callLog?.maskSecrets === true;
 
-  const answer = async (request: BridgeRequest): Promise<BridgeAnswer> => {
+  // Not async: most actions answer at once, and each read by key would pay two promises for it.
+  const answer = (request: BridgeRequest): BridgeAnswer | Promise<BridgeAnswer> => {
     const params = request.params ?? {};
     const script = scripted.get(request.bridgeName);
     if (script) return typeof script === 'function' ? script(params) : script;
@@ -155,7 +189,9 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
   };
 
   return {
-    calls,
+    get calls() {
+      return log.list();
+    },
     toasts,
     device,
     context,
@@ -166,21 +202,25 @@ export function createNativeShell(options: NativeShellOptions = {}): NativeShell
           ? masked(request.params)
           : withoutSecretParams(request.bridgeName, request.params);
       const call: RecordedCall = { bridgeName: request.bridgeName, params, at: Date.now() };
-      calls.push(call);
-      // One at a time from the front: V8 trims an array's head in place on shift, where a
-      // splice moves every call kept (a read by key pays it on each call).
-      while (calls.length > logLimit) calls.shift();
-      for (const listener of callListeners) listener(call);
-      // The shell works off the script thread: the answer always comes back later.
-      answer(request).then(
-        (result) => callback(result),
-        (error: unknown) =>
-          callback({
-            success: false,
-            error: ErrorCodes.UNKNOWN,
-            errorMessage: error instanceof Error ? error.message : String(error),
-          }),
-      );
+      log.add(call);
+      if (callListeners.size > 0) for (const listener of callListeners) listener(call);
+      // The shell works off the script thread: the answer always comes back later. One made at
+      // once comes back on the next turn of the queue, as it did through an async function's
+      // promise; one still being made comes back through such a promise, as before.
+      let result: BridgeAnswer | Promise<BridgeAnswer>;
+      try {
+        result = answer(request);
+      } catch (error) {
+        void SETTLED.then(() => callback(failureOf(error)));
+        return;
+      }
+      if (isThenable(result)) {
+        const pending = result;
+        void (async () => pending)().then(callback, (error: unknown) => callback(failureOf(error)));
+      } else {
+        const made = result;
+        void SETTLED.then(() => callback(made));
+      }
     },
     emit: (name, payload) => context.emit(name, payload),
     script(bridgeName, scriptedAnswer) {

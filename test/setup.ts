@@ -14,7 +14,9 @@ const { whenRequestsSettled } = await import('@host/node/httpBackend');
 const { connectServices } = await import('@/app/connectServices');
 const { resetAllForTests } = await import('@/shell/utils/resetRegistry');
 const isDom = typeof document !== 'undefined';
-const { cleanup } = isDom ? await import('@testing-library/react') : { cleanup: () => undefined };
+const { cleanup, fireEvent } = isDom
+  ? await import('@testing-library/react')
+  : { cleanup: () => undefined, fireEvent: undefined };
 const reactInternals = isDom
   ? ((await import('react')) as unknown as Record<string, { actQueue: unknown } | undefined>)
       .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE
@@ -31,6 +33,11 @@ afterEach(async () => {
   // wait inside it and draw nothing.
   const actLeftOpen = Boolean(reactInternals?.actQueue);
   cleanup();
+  // react-native-web takes the mouse events after a touch for the browser's emulated ones and
+  // drops them until a mouse button is released: after a test that touched, the first press of
+  // the next file sharing this page would be lost.
+  fireEvent?.touchCancel(document, { touches: [], changedTouches: [] });
+  fireEvent?.mouseUp(document);
   // The requests the test's screens started end while their service still runs: an answer
   // that came after the file had closed its service would fail and log past the file's end.
   await whenRequestsSettled(3000);

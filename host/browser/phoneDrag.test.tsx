@@ -53,12 +53,17 @@ function dragOn(target: Element, path: readonly [number, number][], start: [numb
   fireEvent.click(target, { button: 0, clientX: last[0], clientY: last[1] });
 }
 
+// The window's listeners outlive a test's page; each test takes its own away, so that none of
+// them reaches the next file sharing this window.
+const stops: Array<() => void> = [];
+
 function phoneWithList(responder?: () => unknown) {
   const phone = document.createElement('div');
   document.body.append(phone);
   const onPress = vi.fn();
   render(<List onPress={onPress} />, { container: phone });
   const stop = scrollOnDrag(phone, responder);
+  stops.push(stop);
   return {
     phone,
     onPress,
@@ -70,6 +75,7 @@ function phoneWithList(responder?: () => unknown) {
 
 describe('scrollOnDrag', () => {
   afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
     document.body.innerHTML = '';
     vi.useRealTimers();
   });

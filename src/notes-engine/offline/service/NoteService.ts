@@ -143,6 +143,19 @@ export class NoteService extends Service {
     return { userId: this.ctx.currentUser.id, logger: this.ctx.logger };
   }
 
+  /** The rules' needs for records asked for at the moment (`moment` of the push). */
+  #depsFor(askedAt: number | undefined): rules.SaveRulesDeps {
+    const deps = this.#deps;
+    if (askedAt === undefined) return deps;
+    const push = this.service.syncToServer;
+    return { ...deps, pushedSinceAsked: (noteId) => push.pushedSince(noteId, askedAt) };
+  }
+
+  /** The moment a list is asked for, for its save (see `#depsFor`). */
+  #askMoment(): number {
+    return this.service.syncToServer.moment();
+  }
+
   /** Only the columns a note has: a screen's further filter fields never reach the SQL. */
   #noteConditions(conditions: Record<string, unknown>, prefix = ''): Conditions {
     const { Note } = this.ctx.bone;
@@ -518,15 +531,17 @@ export class NoteService extends Service {
    * one, with the marks the records reached (a download's cursor); should that call fail, they
    * are saved again record by record, each mark written once its records are. A record that
    * fails is logged; in strict mode it ends the call, the records before it saved. Answers the
-   * marks written.
+   * marks written. `askedAt`: the moment the records were asked for (see `#depsFor`).
    */
   async saveRemoteDataToLocal(
     list: readonly unknown[],
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
     marks: readonly SaveMark[] = [],
+    askedAt?: number,
   ): Promise<SaveMark[]> {
     work.assertCurrent();
+    const deps = this.#depsFor(askedAt);
     const { records, failure } = this.#readPage(list, strict);
     let stopped: { index: number; error: Error } | undefined;
     // How far into the list the save got: every record, or those before a strict failure.
@@ -535,8 +550,8 @@ export class NoteService extends Service {
     if (records.length > 0) {
       const plan = await planPageSave(this.ctx.bone, { notes: records });
       // A batch none of whose records meets a local row needs none of the rules' steps.
-      if (!plan.planNewNotes(records, this.#deps.userId)) {
-        stopped = await this.#applyRecords(plan.store, records, strict, work);
+      if (!plan.planNewNotes(records, deps.userId)) {
+        stopped = await this.#applyRecords(plan.store, records, strict, work, deps);
       }
       if (stopped) saved = stopped.index;
       const reached = marks.filter((mark) => mark.end <= saved);
@@ -561,7 +576,7 @@ export class NoteService extends Service {
         const alongside = strict
           ? marks.filter((mark) => mark.end <= records.length)
           : [{ end: records.length, writes: writesOf(marks) }];
-        await this.saveRecordsOneByOne(records, strict, work, alongside);
+        await this.saveRecordsOneByOne(records, strict, work, alongside, askedAt);
         written = [...marks];
       }
     } else {
@@ -582,7 +597,9 @@ export class NoteService extends Service {
     strict = false,
     work: UserWork = beginUserWork(this.ctx),
     marks: readonly SaveMark[] = [],
+    askedAt?: number,
   ): Promise<void> {
+    const deps = this.#depsFor(askedAt);
     const store = createDirectStore(this.ctx.bone, this.#removeAssets, () => work.assertCurrent());
     await writeMarks(
       marks.filter((mark) => mark.end <= 0),
@@ -599,7 +616,7 @@ export class NoteService extends Service {
         const found = await rules.matchLocalNote(store, mapped);
         work.assertCurrent();
         try {
-          await rules.applyNoteRecord(store, this.#deps, mapped, found);
+          await rules.applyNoteRecord(store, deps, mapped, found);
         } catch (error) {
           if (isStaleUserWork(error)) throw error;
           this.#recordFailed(messageOf(error), strict, error);
@@ -642,9 +659,9 @@ export class NoteService extends Service {
     records: readonly ServerNoteInfo[],
     strict: boolean,
     work: UserWork,
+    deps: rules.SaveRulesDeps,
   ): Promise<{ index: number; error: Error } | undefined> {
     // The user cannot change unnoticed: the work would no longer be current.
-    const deps = this.#deps;
     for (const [index, record] of records.entries()) {
       work.assertCurrent();
       const mapped = rules.mapServerNote(record, deps.userId);
@@ -710,9 +727,11 @@ export class NoteService extends Service {
       const params = await this.#serverListQuery(query);
       if (params) {
         work.assertCurrent();
+        const askedAt = this.#askMoment();
         const answer = await this.ctx.noteSdk.NoteController.index(params);
         work.assertCurrent();
-        await this.saveRemoteDataToLocal([...listOf(answer.pin_notes), ...listOf(answer.notes)], false, work);
+        const records = [...listOf(answer.pin_notes), ...listOf(answer.notes)];
+        await this.saveRemoteDataToLocal(records, false, work, [], askedAt);
       }
     }
     if ((!record || record.status !== SYNC_RECORD_STATUS.success) && (query.offset ?? 0) === 0) {
@@ -780,6 +799,7 @@ export class NoteService extends Service {
     let data: unknown[] = [];
     try {
       work.assertCurrent();
+      const askedAt = this.#askMoment();
       const answer = await this.ctx.noteSdk.NoteAppController.syncList({
         ids: ids.join(','),
         include_body: true,
@@ -787,7 +807,7 @@ export class NoteService extends Service {
       work.assertCurrent();
       if (!Array.isArray(answer.data)) throw new Error('the answer has no list of records');
       data = answer.data;
-      await this.saveRemoteDataToLocal(data, false, work);
+      await this.saveRemoteDataToLocal(data, false, work, [], askedAt);
     } catch (error) {
       if (isStaleUserWork(error)) return [...rows];
       this.ctx.logger(`note_add_source_for_note_list_error: ${messageOf(error)}`);

@@ -32,13 +32,15 @@ export type SyncListSource = (params: SyncListParams, options: KestFetchOptions)
 /**
  * A saver: stores records; with `strict`, a record that cannot be saved fails the call, the
  * records before it saved. It writes each mark with the records before its end and answers
- * the marks it wrote; those it does not answer are written after it.
+ * the marks it wrote; those it does not answer are written after it. `askedAt`: the moment
+ * (`moment` of the push) the first of the records was asked for.
  */
 export type SyncListSaver = (
   list: readonly unknown[],
   strict: boolean,
   work: UserWork,
   marks: readonly SaveMark[],
+  askedAt: number,
 ) => Promise<readonly SaveMark[] | void>;
 
 export type SyncListTask = {
@@ -83,6 +85,8 @@ type Direction = 'before' | 'after';
 
 /** The pages asked for one batch: their records, the marks they reached, and how it ended. */
 type Batch = {
+  /** The moment its first page was asked for. */
+  askedAt: number;
   records: unknown[];
   marks: SaveMark[];
   pages: number;
@@ -186,7 +190,8 @@ export class SyncRecordService extends Service {
     cursorTo: (time: number) => AnySpell,
     finish?: AnySpell,
   ): Promise<Batch> {
-    const batch: Batch = { records: [], marks: [], pages: 0, end: 'done' };
+    const askedAt = this.service.syncToServer.moment();
+    const batch: Batch = { askedAt, records: [], marks: [], pages: 0, end: 'done' };
     const started = Date.now();
     const done = (stop?: string): Batch => {
       if (stop) batch.stop = stop;
@@ -229,7 +234,7 @@ export class SyncRecordService extends Service {
   async #save(task: SyncListTask, batch: Batch, strict: boolean, work: UserWork): Promise<void> {
     let written: readonly SaveMark[] = [];
     if (batch.records.length > 0) {
-      written = (await task.saveToLocal(batch.records, strict, work, batch.marks)) ?? [];
+      written = (await task.saveToLocal(batch.records, strict, work, batch.marks, batch.askedAt)) ?? [];
       work.assertCurrent();
     }
     await writeMarks(
@@ -319,8 +324,8 @@ export class SyncRecordService extends Service {
     const note = this.service.note;
     const saveTags: SyncListSaver = (list, strict, work, marks) =>
       tag.saveRemoteDataToLocal(list, strict, work, marks);
-    const saveNotes: SyncListSaver = (list, strict, work, marks) =>
-      note.saveRemoteDataToLocal(list, strict, work, marks);
+    const saveNotes: SyncListSaver = (list, strict, work, marks, askedAt) =>
+      note.saveRemoteDataToLocal(list, strict, work, marks, askedAt);
     return {
       initTags: {
         type: SYNC_TYPE.init_remote_tag,

@@ -55,6 +55,26 @@ export function noteUpdateBody(note: Note, serverId: number): UpdateNoteParams {
 }
 
 export class SyncToServer extends Service {
+  // This engine's own order of events, no clock: when a list was asked for, when a push of a
+  // note was answered. The save rules compare the two to tell a record older than a push.
+  #moment = 0;
+  readonly #pushAnswered = new Map<number, number>();
+
+  /** The present moment of that order. */
+  moment(): number {
+    this.#moment += 1;
+    return this.#moment;
+  }
+
+  /** Whether a push of the note's text or links was answered after the moment. */
+  pushedSince(noteId: number, moment: number): boolean {
+    return (this.#pushAnswered.get(noteId) ?? 0) > moment;
+  }
+
+  #answered(noteId: number): void {
+    this.#pushAnswered.set(noteId, this.moment());
+  }
+
   /** Pushes every tag made offline; a refused tag stays NEED_SYNC for the next run. */
   async syncTag(work: UserWork = beginUserWork(this.ctx)): Promise<void> {
     const { TagMeta } = this.ctx.bone;
@@ -91,6 +111,7 @@ export class SyncToServer extends Service {
     work.assertCurrent();
     try {
       await this.ctx.noteSdk.NoteController.update(noteUpdateBody(note, serverId));
+      this.#answered(noteId);
     } catch (error) {
       if (!isStaleUserWork(error) && statusOf(error) === 404)
         await this.#goneFromServer(noteId, serverId, work);
@@ -151,6 +172,7 @@ export class SyncToServer extends Service {
       if (link.deleted_at) {
         try {
           await NoteTagController.del(params);
+          this.#answered(link.note_id);
         } catch (error) {
           if (isStaleUserWork(error)) throw error;
           if (statusOf(error) !== 404) {
@@ -165,6 +187,7 @@ export class SyncToServer extends Service {
       }
       try {
         await NoteTagController.create(params);
+        this.#answered(link.note_id);
       } catch (error) {
         if (isStaleUserWork(error)) throw error;
         logger.info(`link ${link.id} not pushed:`, messageOf(error));

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { createCoreEditor } from 'tove-core';
+
 import { SYNC_RECORD_STATUS, SYNC_STATUS_CODE, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
 import { Note } from '@/notes-engine/db/models/note';
 import { SyncRecord } from '@/notes-engine/db/models/syncRecord';
 import type { ORM } from '@/notes-engine/db/orm';
+import { replaceImageDsl } from '@/notes-engine/offline/service/localNotes';
 import {
   createToveByFileUrl,
   createToveByImageUrl,
@@ -145,6 +148,28 @@ describe('replaceImageDsl', () => {
     expect(row?.content_abstract).toContain(ONLINE);
     expect(row?.content_abstract).not.toContain(encodeURIComponent(LOCAL));
     expect(row?.sync_status).toBe(SYNC_STATUS_CODE.NEED_SYNC);
+  });
+
+  it('keeps a text the note editor page stored while the swap was made, and swaps in that text', async () => {
+    const noteId = await pushedNoteWith(LOCAL);
+    await uploaded(noteId, LOCAL, ONLINE, { url: ONLINE });
+    const edited = `${(await Note.findOne({ id: noteId }))?.content_source ?? ''}<p>typed meanwhile</p>`;
+    let stored: Promise<unknown> | undefined;
+    // The page's store reaches the database after the swap read the note and before it writes.
+    const docEditor = {
+      createCoreEditor: () => {
+        stored ??= Note.update(
+          { id: noteId },
+          { content_source: edited, sync_status: SYNC_STATUS_CODE.NEED_SYNC },
+        );
+        return createCoreEditor();
+      },
+    };
+    await replaceImageDsl(bed.engine.ctx, docEditor, noteId);
+    await stored;
+    const swapped = (await Note.findOne({ id: noteId }))?.content_source ?? '';
+    expect(decodeCards(swapped)[0]).toMatchObject({ src: ONLINE });
+    expect(extractText(swapped)).toContain('typed meanwhile');
   });
 
   it('swaps only the address when the upload result is not JSON, and leaves a never-pushed note alone', async () => {

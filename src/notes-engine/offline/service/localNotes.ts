@@ -3,6 +3,7 @@ import type { CoreEditor } from 'tove-core';
 import { isRecord } from '@/domain/isRecord';
 import { DESCRIPTION_MAX_LENGTH, STATUS, VIEW_MORE_TAG } from '@/notes-engine/constants/noteConstants';
 import { SYNC_RECORD_STATUS, SYNC_STATUS_CODE, SYNC_TYPE } from '@/notes-engine/constants/offlineConstants';
+import type { SyncRecord as SyncRecordRow } from '@/notes-engine/db/models/syncRecord';
 import type { ServiceContext } from '@/notes-engine/offline/service/engineServices';
 import { type NoteRow, noteRowOf } from '@/notes-engine/offline/service/rowRecords';
 import {
@@ -89,16 +90,33 @@ function recognisedFields(extraData: string | null): Record<string, unknown> {
  * ones. A note never created on the server is left alone: its pictures wait for its own push.
  */
 export async function replaceImageDsl(ctx: ServiceContext, docEditor: DocEditor | undefined, noteId: number) {
-  const { Note, SyncRecord } = ctx.bone;
+  const { SyncRecord } = ctx.bone;
   const records = await SyncRecord.find({
     type: SYNC_TYPE.upload_image,
     status: SYNC_RECORD_STATUS.success,
     note_id: noteId,
   }).order('id');
+  // The note editor's page may store the note between the read and the write: the swap is then
+  // made again over the text it stored, so the push that follows sends online addresses.
+  for (let tries = 0; tries < SWAP_TRIES; tries += 1) {
+    if (await swapImageAddresses(ctx, docEditor, noteId, records)) return;
+  }
+}
+
+const SWAP_TRIES = 3;
+
+/** One swap over the note as read now; answers false when the note's text changed meanwhile. */
+async function swapImageAddresses(
+  ctx: ServiceContext,
+  docEditor: DocEditor | undefined,
+  noteId: number,
+  records: readonly SyncRecordRow[],
+): Promise<boolean> {
+  const { Note } = ctx.bone;
   const note = await Note.findOne({ id: noteId }).unparanoid;
-  if (!note) return;
-  if (!note.server_id && note.sync_status === SYNC_STATUS_CODE.NEED_SYNC) return;
-  if (records.length === 0) return;
+  if (!note) return true;
+  if (!note.server_id && note.sync_status === SYNC_STATUS_CODE.NEED_SYNC) return true;
+  if (records.length === 0) return true;
   if (!docEditor) throw new Error('the notes engine has no document core to swap picture addresses');
   const editor = docEditor.createCoreEditor();
   const hasBody = typeof note.content_source === 'string' && note.content_source !== '';
@@ -120,9 +138,11 @@ export async function replaceImageDsl(ctx: ServiceContext, docEditor: DocEditor 
     }
     if (abstract) abstract = abstract.split(encodeURIComponent(local)).join(online);
   }
-  await Note.update(
-    { id: noteId },
+  // Only over the text it was made from: a text stored meanwhile stays whole.
+  const changed = await Note.update(
+    { id: noteId, content_source: note.content_source, content_abstract: note.content_abstract },
     { content_source: body, content_abstract: abstract },
     { paranoid: false },
   );
+  return changed > 0;
 }

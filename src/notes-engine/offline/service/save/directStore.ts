@@ -69,7 +69,12 @@ export function createDirectStore(
     noteById: step(async (id) => maybe(await Note.findOne({ id }).unparanoid)),
     createNote: step(async (values) => handle(await Note.create(values))),
     updateNote: step(async (note, values) => {
-      await Note.update({ id: idOf(note.ref) }, values, { paranoid: false });
+      // Only while the row's sync state is the one it was read with: a change the device made
+      // since (it marks the row for the push) stays whole.
+      const syncStatus = note.values.sync_status;
+      const asRead = typeof syncStatus === 'number' ? { sync_status: syncStatus } : {};
+      await Note.update({ id: idOf(note.ref), ...asRead }, values, { paranoid: false });
+      if (values.sync_status !== undefined) note.values.sync_status = values.sync_status;
     }),
     removeNoteForGood: step(async (note) => {
       const id = idOf(note.ref);

@@ -356,13 +356,28 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
     if (Model.attributeOf('updated_at') && !('updated_at' in sets)) changed.updated_at = now;
     return changed;
   };
+  /**
+   * The stored row the plan's write was worked out from: its id, and its sync state as the
+   * plan holds it. The rows were read before the commit, and a change made on the device in
+   * between (the note editor's page stores a note at any moment) marks its row for the push:
+   * the write then finds no row and leaves that change whole, which the push sends.
+   */
+  const asPlanned = (Model: ModelClass, row: PlanRow): Record<string, DatabaseValue> => {
+    const syncStatus = row.values.sync_status;
+    return Model.attributeOf('sync_status') && typeof syncStatus === 'number'
+      ? { id: idOf(row.ref), sync_status: syncStatus }
+      : { id: idOf(row.ref) };
+  };
   const write = (Model: ModelClass, row: PlanRow, changed: StoredRow): void => {
+    if (!row.isNew) updates.push(setOperation(Model, asPlanned(Model, row), changed));
     Object.assign(row.values, changed);
-    if (!row.isNew) updates.push(setOperation(Model, { id: idOf(row.ref) }, changed));
   };
   const remove = (Model: ModelClass, row: PlanRow): void => {
     row.isRemoved = true;
-    if (!row.isNew) deletes.push(removeOperation(Model, { id: idOf(row.ref) }));
+    if (row.isNew) return;
+    // A link is removed as read; a note goes whatever it holds (a delete on the server stands).
+    const conditions = Model === TagMap ? asPlanned(Model, row) : { id: idOf(row.ref) };
+    deletes.push(removeOperation(Model, conditions));
   };
   const isLive = (row: PlanRow): boolean => !isSet(row.values.deleted_at);
   const planRowOf = (handle: RowHandle): PlanRow => {

@@ -21,7 +21,15 @@ import { extractText } from '@/notes-engine/search/extractText';
 // the steps a new note takes await only what is a promise, which spares a batch of thousands
 // of records a turn of the event loop for each of them.
 
-export type SaveRulesDeps = { userId: number; logger: EngineLogger };
+export type SaveRulesDeps = {
+  userId: number;
+  logger: EngineLogger;
+  /**
+   * Whether this device pushed the note after the record was asked for: the record may then
+   * be older than the row (see isOlderThanPush).
+   */
+  pushedSinceAsked?: (noteId: number) => boolean;
+};
 
 export const DELETED_TAG_PREFIX = 'trash-tag-';
 
@@ -331,9 +339,27 @@ export async function applyNoteRecord(
     await store.removeNoteAssets(note);
     return;
   }
+  if (isOlderThanPush(deps, note, mapped)) {
+    // The row holds what the push sent, later than this record: only a server id it lacks is taken.
+    if (!isSet(note.values.server_id)) await store.updateNote(note, { server_id: mapped.serverId });
+    return;
+  }
   const changes = changesFor(note, mapped);
   if (changes) await store.updateNote(note, changes);
   await createTagMapForRemote(store, deps, [...mapped.tags].reverse(), note);
+}
+
+/**
+ * A record asked for before this device's push of the note was answered, and whose text is no
+ * later than the row's: it tells the note as the server held it before the push, so it would
+ * put back the text and the tag links the push replaced, and mark the row as matching the
+ * server. The next pull brings the note as the push left it (its change comes after the cursor).
+ */
+function isOlderThanPush(deps: SaveRulesDeps, note: RowHandle, mapped: MappedNote): boolean {
+  const { id } = note.ref;
+  if (id === undefined || deps.pushedSinceAsked?.(id) !== true) return false;
+  const recordText = timeOf(mapped.contentUpdatedAt) ?? 0;
+  return recordText <= (timeOf(note.values.content_updated_at) ?? 0);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PageBridgeProtocol, RCTEvents, type VireoNativeEvent } from 'bridge-protocol';
 import { editorToolCommands } from 'editor-toolbar';
@@ -48,7 +48,7 @@ const waitUntil = async (check: () => boolean, what: string, timeoutMs = 8000) =
 };
 
 /** The page behind a container, with the shell told the user `userId` (none: nobody). */
-async function openNotePage(userId: string | undefined) {
+async function openNotePage(userId: string | undefined, { withoutOwnScripts = false } = {}) {
   const host = startAppAgainst(service, { signedInAs: 'demo' });
   orm = await openUserDatabase(1);
   await new Promise((resolve) =>
@@ -68,7 +68,9 @@ async function openNotePage(userId: string | undefined) {
     raise: () => undefined,
     startupParams: () => ({ rctInstanceId: 'note-editor-1' }),
   });
-  page = await openVireoPage({ url: `${service.origin}${NOTE_EDIT_PAGE_PATH}?language=zh-cn` });
+  const url = `${service.origin}${NOTE_EDIT_PAGE_PATH}?language=zh-cn`;
+  // Handed as text, the page's own scripts are not loaded, as when one fails to arrive.
+  page = await openVireoPage(withoutOwnScripts ? { url, html: await (await fetch(url)).text() } : { url });
   const shown = container;
   shown.attach(page.connect((data, origin) => shown.receive(data, origin)));
   await waitUntil(() => requests.some((request) => request.event === 'onPageLoaded'), 'the page');
@@ -423,6 +425,24 @@ describe('the note editor page’s own store', () => {
       expect(code?.textContent).toBe('print(1)');
       expect(code?.getAttribute('contenteditable')).toBe('true');
       expect(body.querySelector('card[name="codeblock"]')?.getAttribute('contenteditable')).toBe('false');
+    });
+
+    it('still stores text without its insert commands’ script, and reports the table unavailable', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { post, type, requests, answers } = await openNotePage('1', { withoutOwnScripts: true });
+      const note = await draftNote();
+      post('startBootstrap', { me: { id: 1 } });
+      post('startEditNote', { note });
+      await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+      const asked = post('editor.getState', {});
+      await waitUntil(() => answers.has(asked), 'the state');
+      expect(answers.get(asked)).toMatchObject({ editorState: { table: { state: 'unavailable' } } });
+      type('只有文字');
+      const publishing = post('editor.publish', {});
+      await waitUntil(() => answers.has(publishing), 'the publish answer');
+      expect((await Note.findOne({ id: note.id }))?.content_source).toBe('<!doctype tove><p>只有文字</p>');
+      expect(warn).toHaveBeenCalledWith('note editor: the insert commands did not load');
+      warn.mockRestore();
     });
 
     it('reports the table command available, so that the panel offers it', async () => {

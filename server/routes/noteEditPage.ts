@@ -59,8 +59,18 @@ var B = window.NativeBridge;
 var MODE = ${JSON.stringify(mode)};
 var body = document.getElementById('editor');
 // Tables, code blocks, highlight blocks, quotes, dividers and attachments: the insert commands,
-// made as the document page makes them.
-var blocks = window.ZaveoNoteBlocks.startNoteBlocks(window, body);
+// made as the document page makes them. Without their script the page still edits text, and
+// reports the table unavailable so that the app leaves out what it cannot do.
+var blocks = window.ZaveoNoteBlocks ? window.ZaveoNoteBlocks.startNoteBlocks(window, body) : (function () {
+  console.warn('note editor: the insert commands did not load');
+  return {
+    handles: function () { return false; },
+    run: function () {},
+    decorate: function () {},
+    settle: function () {},
+    state: function () { return { table: { state: 'unavailable' } }; },
+  };
+})();
 var history = [''];
 var position = 0;
 var noteId = 0;

@@ -10,7 +10,7 @@ import {
 } from '../lib/flow.mjs';
 
 export const name =
-  'a note written offline in the new-note sheet is published by the note editor page into the local store, shows as the first card waiting to sync, reaches the service once the network is back, is edited as a full page and published by the back key, takes a tag typed in the tag bar, and a history version is restored and published';
+  'a note written offline in the new-note sheet is published by the note editor page into the local store, shows as the first card waiting to sync, reaches the service once the network is back, is edited as a full page and published by the back key, takes a tag typed in the tag bar, keeps a table and a code block from the insert panel when reopened, and a history version is restored and published';
 
 const until = untilEvery({ timeout: 15000, interval: 100 });
 
@@ -185,6 +185,37 @@ async function walk(ctx, page) {
       .get(Number(pushed.server_id), tagName);
   await until(() => Boolean(linkedOnService()), 'the service never linked the tag', 20000);
   await page.screenshot({ path: `${ctx.outDir}notes-editor.png` });
+
+  // ---- the insert panel's table and code block, stored and drawn again in the reopened note ----
+  await card.getByText(edited).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ timeout: 10000 });
+  await typeInNote(page, '', pushed.id);
+  const code = 'const answer = 42;';
+  for (const item of ['table', 'codeblock']) {
+    await page.getByTestId('tool-insert').last().click();
+    await page.getByTestId(`insert-${item}`).last().click();
+  }
+  await page.keyboard.type(code);
+  await (
+    await editorFrame(page)
+  )
+    .locator('card[name="codeblock"] pre')
+    .filter({ hasText: code })
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
+  await until(async () => {
+    const source = (await rowOf(page, text))?.content_source ?? '';
+    return source.includes('name="table"') && decodeURIComponent(source).includes(`"code":"${code}"`);
+  }, 'the page did not store the table and the code block');
+  await card.getByText(edited).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ timeout: 10000 });
+  const reopened = (await editorFrame(page)).locator(`body[data-note-id="${pushed.id}"] #editor`);
+  await reopened.locator('card[name="table"] td').nth(8).waitFor({ timeout: 10000 });
+  await reopened.locator('card[name="codeblock"] pre').filter({ hasText: code }).waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${ctx.outDir}notes-editor-blocks.png` });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('note-editor-title-bar').waitFor({ state: 'detached', timeout: 10000 });
 
   // ---- a history version, restored in the editor and published ----
   await card.getByText(edited).click();

@@ -12,12 +12,12 @@ import {
   type PasteClipboard,
 } from 'editor-toolbar';
 import { createCoreEditor } from 'tove-core';
-import { toveToHtml } from 'tove-html';
 import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 import { installAiSelectHelpers } from './aiSelectHelpers';
-import { installNativeUi, LABEL_COLORS } from './editorNativeUi';
+import { createBlockEditing } from './blockEditing';
+import { installNativeUi } from './editorNativeUi';
 import { nativeUiTexts } from './editorTexts';
 
 type Reply = (answer: Record<string, unknown>) => void;
@@ -50,10 +50,6 @@ function sanitised(markup: string): string {
   return new Sanitizer(markup, schema).toValue();
 }
 
-/** A picture address the page may load: the network's, or a path of this site. */
-const isPictureAddress = (value: unknown): value is string =>
-  typeof value === 'string' && (/^https?:\/\//i.test(value) || /^\/(?![/\\])/.test(value));
-
 export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot): void {
   const doc = win.document;
   const body = doc.getElementById('editor') as HTMLElement;
@@ -62,67 +58,26 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   // What the tool bar's uploads attach to: this document. Without it the app falls back on the
   // user, as a picture, and the service refuses a file sent as one.
   const tools = { enable: true, attachmentInfo: { attachableType: 'Doc', attachableId: boot.docId } };
-  let savedRange: Range | undefined;
+  const blocks = createBlockEditing(win, body, { statusLabel: texts.statusLabel });
+  const {
+    decorateCard,
+    card,
+    inBody,
+    currentRange,
+    select,
+    caretAtEnd,
+    closest,
+    blockOf,
+    currentBlock,
+    insertBlockAfter,
+    setBlockTag,
+  } = blocks;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
   let history: string[] = [];
   let position = 0;
 
   // ---- content
-
-  function decorateCard(card: Element): void {
-    card.setAttribute('contenteditable', 'false');
-    while (card.firstChild) card.removeChild(card.firstChild);
-    let value: Record<string, unknown> = {};
-    try {
-      const raw = card.getAttribute('value') ?? '';
-      value = JSON.parse(decodeURIComponent(raw.replace(/^data:/, ''))) as Record<string, unknown>;
-    } catch {
-      value = {};
-    }
-    const name = card.getAttribute('name');
-    const src = value.src ?? value.url;
-    if (name === 'image' && isPictureAddress(src)) {
-      const image = doc.createElement('img');
-      image.src = src;
-      image.setAttribute('data-card-view', '1');
-      image.style.maxWidth = '100%';
-      card.appendChild(image);
-      return;
-    }
-    if (name === 'table' || name === 'codeblock') {
-      // Drawn as the reading page draws it (the conversion sanitises it), not to be typed into.
-      const markup = `<card type="block" name="${name}" value="data:${encodeURIComponent(JSON.stringify(value))}"></card>`;
-      const html = toveToHtml(markup);
-      if (html) {
-        const view = doc.createElement('div');
-        view.setAttribute('data-card-view', '1');
-        view.className = 'card-view';
-        view.innerHTML = html;
-        card.appendChild(view);
-        return;
-      }
-    }
-    const label = doc.createElement('span');
-    label.setAttribute('data-card-view', '1');
-    if (name === 'label') {
-      // A status label in the colours of its colour index, named until it has a text.
-      const index = typeof value.colorIndex === 'number' ? value.colorIndex : 0;
-      const [color, fill] = LABEL_COLORS[index] ?? LABEL_COLORS[0] ?? ['#262626', '#EFF0F0'];
-      label.style.color = color;
-      label.style.backgroundColor = fill;
-      label.style.border = `1px solid ${color}`;
-      label.textContent =
-        typeof value.label === 'string' && value.label !== '' ? value.label : texts.statusLabel;
-      card.appendChild(label);
-      return;
-    }
-    const caption = [value.label, value.name, value.filename, name].find(
-      (entry) => typeof entry === 'string',
-    );
-    label.textContent = typeof caption === 'string' ? caption : '';
-    card.appendChild(label);
-  }
 
   function load(markup: string): void {
     body.innerHTML = sanitised(markup);
@@ -240,90 +195,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   // ---- selection
 
-  function inBody(node: Node | null): boolean {
-    return node !== null && (node === body || body.contains(node));
-  }
-
-  function currentRange(): Range {
-    const selection = win.getSelection();
-    if (selection && selection.rangeCount > 0) {
-      const range = selection.getRangeAt(0);
-      if (inBody(range.commonAncestorContainer)) return range;
-    }
-    if (savedRange && inBody(savedRange.commonAncestorContainer)) return savedRange;
-    const range = doc.createRange();
-    range.selectNodeContents(body);
-    range.collapse(false);
-    return range;
-  }
-
-  function select(range: Range): void {
-    const selection = win.getSelection();
-    selection?.removeAllRanges();
-    selection?.addRange(range);
-    savedRange = range.cloneRange();
-  }
-
-  function caretAtEnd(): void {
-    const range = doc.createRange();
-    const last = body.lastElementChild ?? body;
-    range.selectNodeContents(last);
-    range.collapse(false);
-    select(range);
-  }
-
-  function closest(node: Node | null, test: (element: Element) => boolean): Element | undefined {
-    let current: Node | null = node;
-    while (current && current !== body) {
-      if (current.nodeType === 1 && test(current as Element)) return current as Element;
-      current = current.parentNode;
-    }
-    return undefined;
-  }
-
-  function blockOf(node: Node | null): Element | undefined {
-    return closest(node, (element) => element.parentNode === body);
-  }
-
-  function currentBlock(): Element {
-    const block = blockOf(currentRange().startContainer);
-    if (block) return block;
-    const paragraph = doc.createElement('p');
-    paragraph.appendChild(doc.createElement('br'));
-    body.appendChild(paragraph);
-    return paragraph;
-  }
-
-  function insertBlockAfter(element: Element, focusInside = false): void {
-    const block = currentBlock();
-    block.after(element);
-    const range = doc.createRange();
-    if (focusInside) range.selectNodeContents(element);
-    else range.setStartAfter(element);
-    range.collapse(!focusInside);
-    select(range);
-  }
-
-  function newParagraphAfter(element: Element): void {
-    const paragraph = doc.createElement('p');
-    paragraph.appendChild(doc.createElement('br'));
-    element.after(paragraph);
-    const range = doc.createRange();
-    range.setStart(paragraph, 0);
-    range.collapse(true);
-    select(range);
-  }
-
-  function card(type: 'inline' | 'block', name: string, value: unknown): Element {
-    const element = doc.createElement('card');
-    element.setAttribute('type', type);
-    element.setAttribute('name', name);
-    element.setAttribute('value', `data:${encodeURIComponent(JSON.stringify(value ?? {}))}`);
-    element.id = `card-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}`;
-    decorateCard(element);
-    return element;
-  }
-
   // ---- commands
 
   function toggleMark(command: string): void {
@@ -343,18 +214,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     const after = doc.createRange();
     after.selectNodeContents(wrapper);
     select(after);
-  }
-
-  function setBlockTag(tag: string): void {
-    const block = currentBlock();
-    if (block.tagName === tag.toUpperCase() || block.tagName === 'CARD') return;
-    const next = doc.createElement(tag);
-    while (block.firstChild) next.appendChild(block.firstChild);
-    block.replaceWith(next);
-    const range = doc.createRange();
-    range.selectNodeContents(next);
-    range.collapse(false);
-    select(range);
   }
 
   function list(kind: 'ul' | 'ol', itemClass: string): void {
@@ -405,6 +264,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   }
 
   const runners: Record<string, (...args: unknown[]) => unknown> = {
+    ...blocks.runners,
     bold: () => toggleMark('bold'),
     italic: () => toggleMark('italic'),
     underline: () => toggleMark('underline'),
@@ -417,13 +277,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
         caretAtEnd();
       else select(currentRange());
     },
-    style: (tag) => setBlockTag(String(tag)),
-    breakLine: () => newParagraphAfter(currentBlock()),
-    hr: () => insertBlockAfter(card('block', 'hr', {})),
-    quote: () => setBlockTag('blockquote'),
-    alert: (type) => {
-      setBlockTag('blockquote');
-      currentBlock().className = `tove-alert-${typeof type === 'string' && type !== '' ? type : 'info'}`;
+    style: (tag) => {
+      setBlockTag(String(tag));
     },
     orderedList: () => list('ol', 'tove-list-node'),
     unorderedList: () => list('ul', 'tove-list-node'),
@@ -455,23 +310,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
       currentBlock()
         .querySelectorAll('span')
         .forEach((span) => span.style.removeProperty('background-color')),
-    plainText: () => {
-      const block = currentBlock();
-      const text = block.textContent ?? '';
-      block.replaceChildren(doc.createTextNode(text));
-    },
     save: () => saveNow(),
-    insertCard: (name, value, focus) => {
-      const element = card(name === 'label' ? 'inline' : 'block', String(name), value === '' ? {} : value);
-      if (element.getAttribute('type') === 'inline') {
-        const range = currentRange();
-        range.insertNode(element);
-        range.setStartAfter(element);
-        range.collapse(true);
-        select(range);
-      } else insertBlockAfter(element, focus === true);
-      return element.id;
-    },
     setCardValue: (_auto, id, value) => {
       const element = typeof id === 'string' ? doc.getElementById(id) : null;
       if (!element) return false;
@@ -487,33 +326,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     insertBookmark: (record) => {
       const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
       insertBlockAfter(card('block', 'bookmarklink', { src, text }));
-    },
-    insertImage: (record) => {
-      const { url, fileName, fileSize, search } = (record ?? {}) as Record<string, unknown>;
-      const range = currentRange();
-      const element = card('inline', 'image', { src: url, name: fileName, size: fileSize, search });
-      range.insertNode(element);
-      range.setStartAfter(element);
-      range.collapse(true);
-      select(range);
-    },
-    insertVideo: (record) => {
-      const { filename, size, video_id: videoId, url } = (record ?? {}) as Record<string, unknown>;
-      insertBlockAfter(card('block', 'video', { name: filename, size, videoId, src: url }));
-    },
-    insertFile: (record) => {
-      const { src, name, size, ext } = (record ?? {}) as Record<string, unknown>;
-      const range = currentRange();
-      const element = card('inline', 'file', { src, name, size, ext });
-      range.insertNode(element);
-      range.setStartAfter(element);
-      range.collapse(true);
-      select(range);
-    },
-    table: (record) => {
-      const { row, col } = (record ?? {}) as { row?: unknown; col?: unknown };
-      const cells = `<tr>${'<td></td>'.repeat(Number(col) || 3)}</tr>`.repeat(Number(row) || 3);
-      insertBlockAfter(card('block', 'table', { html: `<table><tbody>${cells}</tbody></table>` }));
     },
     paste: (clipboard) => paste(clipboard as PasteClipboard),
     appSelectBrickBySelection: () => {
@@ -709,7 +521,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   doc.addEventListener('selectionchange', () => {
     const selection = win.getSelection();
     if (selection && selection.rangeCount > 0 && inBody(selection.getRangeAt(0).commonAncestorContainer)) {
-      savedRange = selection.getRangeAt(0).cloneRange();
+      blocks.remember(selection.getRangeAt(0));
       pushState();
     }
   });

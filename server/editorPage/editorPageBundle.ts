@@ -5,19 +5,19 @@ import { build, type Rollup } from 'vite';
 
 import { aliases } from '../../vite.config.ts';
 
-// The edit page's script, bundled from its TypeScript source with the shared packages it imports,
-// once per service run and kept in memory.
+// The editor pages' scripts, bundled from their TypeScript sources with the shared packages they
+// import, once per service run and kept in memory.
 
 export const DOC_EDITOR_SCRIPT_PATH = '/r/editor/doc_editor.js';
+export const NOTE_BLOCKS_SCRIPT_PATH = '/r/editor/note_blocks.js';
 
-const entryUrl = new URL('./docEditor.ts', import.meta.url);
-// Under a test runner's browser-like environment the module address is not a file address.
-const ENTRY =
-  entryUrl.protocol === 'file:' ? fileURLToPath(entryUrl) : resolve('server/editorPage/docEditor.ts');
+function entryOf(file: string): string {
+  const entryUrl = new URL(`./${file}`, import.meta.url);
+  // Under a test runner's browser-like environment the module address is not a file address.
+  return entryUrl.protocol === 'file:' ? fileURLToPath(entryUrl) : resolve(`server/editorPage/${file}`);
+}
 
-let bundled: Promise<string> | undefined;
-
-async function bundle(): Promise<string> {
+async function bundle(entry: string, name: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -26,19 +26,27 @@ async function bundle(): Promise<string> {
       write: false,
       minify: false,
       emptyOutDir: false,
-      lib: { entry: ENTRY, formats: ['iife'], name: 'ZaveoDocEditor', fileName: () => 'doc_editor.js' },
+      lib: { entry, formats: ['iife'], name, fileName: () => 'page.js' },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((entry) => entry.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the edit page script was not bundled');
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`the page script ${name} was not bundled`);
   return chunk.code;
 }
 
-export function docEditorScript(): Promise<string> {
-  bundled ??= bundle().catch((error: unknown) => {
-    bundled = undefined;
-    throw error;
-  });
-  return bundled;
+/** One page script, bundled on first use; a failed bundling is tried again next time. */
+function bundled(file: string, name: string): () => Promise<string> {
+  let script: Promise<string> | undefined;
+  return () => {
+    script ??= bundle(entryOf(file), name).catch((error: unknown) => {
+      script = undefined;
+      throw error;
+    });
+    return script;
+  };
 }
+
+export const docEditorScript = bundled('docEditor.ts', 'ZaveoDocEditor');
+/** The note editor page's insert commands. */
+export const noteBlocksScript = bundled('noteBlocks.ts', 'ZaveoNoteBlocks');

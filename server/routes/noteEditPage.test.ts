@@ -1,6 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PageBridgeProtocol, RCTEvents, type VireoNativeEvent } from 'bridge-protocol';
+import { editorToolCommands } from 'editor-toolbar';
+import { createCoreEditor } from 'tove-core';
 
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
 import { VireoContainer } from '@host/shared/vireoContainer';
@@ -46,7 +48,7 @@ const waitUntil = async (check: () => boolean, what: string, timeoutMs = 8000) =
 };
 
 /** The page behind a container, with the shell told the user `userId` (none: nobody). */
-async function openNotePage(userId: string | undefined) {
+async function openNotePage(userId: string | undefined, { withoutOwnScripts = false } = {}) {
   const host = startAppAgainst(service, { signedInAs: 'demo' });
   orm = await openUserDatabase(1);
   await new Promise((resolve) =>
@@ -66,7 +68,9 @@ async function openNotePage(userId: string | undefined) {
     raise: () => undefined,
     startupParams: () => ({ rctInstanceId: 'note-editor-1' }),
   });
-  page = await openVireoPage({ url: `${service.origin}${NOTE_EDIT_PAGE_PATH}?language=zh-cn` });
+  const url = `${service.origin}${NOTE_EDIT_PAGE_PATH}?language=zh-cn`;
+  // Handed as text, the page's own scripts are not loaded, as when one fails to arrive.
+  page = await openVireoPage(withoutOwnScripts ? { url, html: await (await fetch(url)).text() } : { url });
   const shown = container;
   shown.attach(page.connect((data, origin) => shown.receive(data, origin)));
   await waitUntil(() => requests.some((request) => request.event === 'onPageLoaded'), 'the page');
@@ -294,6 +298,164 @@ describe('the note editor page’s own store', () => {
     expect(notices().at(-1)).toBe('noteErrorMessage:DOC_DELETED');
     expect(await DocVersion.count({ note_id: note.id })).toBe(0);
   });
+  describe('the insert panel’s commands', () => {
+    /** The page with a note holding one paragraph, the caret at its end. */
+    async function noteWithParagraph() {
+      const opened = await openNotePage('1');
+      const note = await draftNote();
+      opened.post('startBootstrap', { me: { id: 1 } });
+      opened.post('startEditNote', { note });
+      await waitUntil(() => opened.requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+      if (!page) throw new Error('the page did not open');
+      const { window } = page;
+      const body = window.document.getElementById('editor') as HTMLElement;
+      opened.type('<p>第一段</p>');
+      const caret = window.document.createRange();
+      caret.selectNodeContents(body.querySelector('p') as Node);
+      caret.collapse(false);
+      window.document.getSelection()?.removeAllRanges();
+      window.document.getSelection()?.addRange(caret);
+      const apply = async (...commands: Record<string, unknown>[]) => {
+        for (const command of commands) {
+          const asked = opened.post('editor.applyChange', command);
+          await waitUntil(() => opened.answers.has(asked), `the ${String(command.type)} answer`);
+        }
+      };
+      /** Types as the keyboard does: text at the caret, then the input event. */
+      const typeAtCaret = (text: string) => {
+        const range = window.document.getSelection()?.getRangeAt(0);
+        if (!range) throw new Error('no caret');
+        const typed = window.document.createTextNode(text);
+        range.insertNode(typed);
+        range.setStartAfter(typed);
+        range.collapse(true);
+        window.document.getSelection()?.removeAllRanges();
+        window.document.getSelection()?.addRange(range);
+        typed.parentNode?.dispatchEvent(new window.Event('input', { bubbles: true }));
+      };
+      const publish = async () => {
+        const publishing = opened.post('editor.publish', {});
+        await waitUntil(() => opened.answers.has(publishing), 'the publish answer');
+        expect(opened.answers.get(publishing)).toEqual({ success: true });
+        return (await Note.findOne({ id: note.id }))?.content_source ?? '';
+      };
+      return { ...opened, note, body, apply, typeAtCaret, publish };
+    }
+    /** The top-level blocks of a stored text as the note cards read them: node name and first child's. */
+    const blocksOf = (source: string) => {
+      const editor = createCoreEditor();
+      editor.setDocument('text/tove', source);
+      return (editor.getDocument().children ?? []).map((block) =>
+        [block.name, block.children?.[0]?.name ?? ''].join(':'),
+      );
+    };
+    const cardValue = (source: string, name: string) => {
+      const value = new RegExp(`name="${name}" value="data:([^"]*)"`).exec(source)?.[1];
+      return value === undefined ? undefined : (JSON.parse(decodeURIComponent(value)) as unknown);
+    };
+
+    it.each([
+      [
+        'a table of 3 × 3 cells, typing going on in a paragraph after it',
+        [editorToolCommands.table(3, 3, 315)],
+        '表格后',
+        ['p:#text', 'tableHole:table', 'p:#text'],
+      ],
+      ['a highlight block of the paragraph', [editorToolCommands.alert('tips')], '高亮', ['alertHole:alert']],
+      ['a quote of the paragraph', [editorToolCommands.quote()], '引用', ['quote:p']],
+      [
+        'a divider followed by a new line',
+        [editorToolCommands.hr(), editorToolCommands.breakLine()],
+        '线下',
+        ['p:#text', 'hole:hr', 'p:#text'],
+      ],
+      [
+        'a code block that takes the caret and the typed text',
+        [editorToolCommands.insertCard('codeblock', '', true)],
+        'let a = 1;',
+        ['p:#text', 'hole:codeblock'],
+      ],
+    ])('stores %s in the form the note cards read', async (_case, commands, typed, blocks) => {
+      const { apply, typeAtCaret, publish, answers } = await noteWithParagraph();
+      await apply(...commands);
+      typeAtCaret(typed);
+      const source = await publish();
+
+      expect(blocksOf(source)).toEqual(blocks);
+      // Typed into a paragraph, or into the code block's value.
+      expect(decodeURIComponent(source)).toContain(typed);
+      expect(source).not.toMatch(/contenteditable|data-card-view|\sid="card-/);
+      expect([...answers.values()].every((answer) => (answer as { success?: boolean }).success)).toBe(true);
+    });
+
+    it('keeps the cells of the table and the lines of the code block as they were typed', async () => {
+      const { apply, body, typeAtCaret, publish } = await noteWithParagraph();
+      await apply(editorToolCommands.table(3, 3, 315));
+      typeAtCaret('中间');
+      await apply(editorToolCommands.insertCard('codeblock', '', true));
+      typeAtCaret('const a = 1;');
+      // A second line, as the browser's Enter makes it in the code block, with markup as text.
+      const code = body.querySelector('card[name="codeblock"] pre') as HTMLElement;
+      code.append(code.ownerDocument.createElement('br'), '<b>a & b</b>');
+      if (!page) throw new Error('the page closed');
+      code.dispatchEvent(new page.window.Event('input', { bubbles: true }));
+      const source = await publish();
+
+      const table = cardValue(source, 'table') as { html: string };
+      expect(table.html.match(/<tr>/g)).toHaveLength(3);
+      expect(table.html.match(/<td><\/td>/g)).toHaveLength(9);
+      expect(cardValue(source, 'codeblock')).toEqual({ code: 'const a = 1;\n<b>a & b</b>' });
+      expect(blocksOf(source)).toEqual(['p:#text', 'tableHole:table', 'p:#text', 'hole:codeblock']);
+    });
+
+    it('draws the stored blocks again when the note is reopened, the code block open to typing', async () => {
+      const { apply, typeAtCaret, publish, post, requests, body, note } = await noteWithParagraph();
+      await apply(editorToolCommands.hr(), editorToolCommands.breakLine());
+      await apply(editorToolCommands.insertCard('codeblock', '', true));
+      typeAtCaret('print(1)');
+      const source = await publish();
+
+      post('startEditNote', { note: { ...note, isNewNote: false, content: { source, abstract: '' } } });
+      await waitUntil(
+        () => requests.filter((request) => request.event === 'noteLoadReady').length === 2,
+        'the reopened note',
+      );
+      expect(body.querySelector('card[name="hr"] hr')).not.toBeNull();
+      const code = body.querySelector('card[name="codeblock"] pre');
+      expect(code?.textContent).toBe('print(1)');
+      expect(code?.getAttribute('contenteditable')).toBe('true');
+      expect(body.querySelector('card[name="codeblock"]')?.getAttribute('contenteditable')).toBe('false');
+    });
+
+    it('still stores text without its insert commands’ script, and reports the table unavailable', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { post, type, requests, answers } = await openNotePage('1', { withoutOwnScripts: true });
+      const note = await draftNote();
+      post('startBootstrap', { me: { id: 1 } });
+      post('startEditNote', { note });
+      await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+      const asked = post('editor.getState', {});
+      await waitUntil(() => answers.has(asked), 'the state');
+      expect(answers.get(asked)).toMatchObject({ editorState: { table: { state: 'unavailable' } } });
+      type('只有文字');
+      const publishing = post('editor.publish', {});
+      await waitUntil(() => answers.has(publishing), 'the publish answer');
+      expect((await Note.findOne({ id: note.id }))?.content_source).toBe('<!doctype tove><p>只有文字</p>');
+      expect(warn).toHaveBeenCalledWith('note editor: the insert commands did not load');
+      warn.mockRestore();
+    });
+
+    it('reports the table command available, so that the panel offers it', async () => {
+      const { post, answers } = await noteWithParagraph();
+      const asked = post('editor.getState', {});
+      await waitUntil(() => answers.has(asked), 'the state');
+      expect(answers.get(asked)).toMatchObject({
+        success: true,
+        editorState: { table: { state: 'not_executed' } },
+      });
+    });
+  });
+
   it('sends a notice queued through the test switch once, after the next note loaded', async () => {
     const queue = (body: unknown) =>
       fetch(`${service.origin}${NOTE_EDIT_NOTICE_PATH}`, {

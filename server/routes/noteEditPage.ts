@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
+import { NOTE_BLOCKS_SCRIPT_PATH, noteBlocksScript } from '../editorPage/editorPageBundle.ts';
 import { notePosterPageTags } from '../editorPage/notePoster.ts';
 import { ok, parseInput } from '../http/envelope.ts';
 import { DEFAULT_PACKAGE_PATH, sendPackagePage } from './mobileScreenshot.ts';
@@ -41,13 +42,35 @@ body.dark{color:#E2E2E2}#editor{min-height:60vh;padding:12px 16px;outline:none;w
 #editor li.tove-list-task{list-style:none}
 #editor li.tove-list-task>card[name="checkbox"]{display:inline-block;box-sizing:border-box;width:14px;height:14px;margin:0 8px 0 -22px;vertical-align:-2px;border:1px solid #8A8F8D;border-radius:3px;cursor:pointer}
 #editor li.tove-list-task>card[name="checkbox"][value="data:true"]{background:#00B96B;border-color:#00B96B}
-#editor li.tove-list-task:has(>card[value="data:true"]){color:#8A8F8D;text-decoration:line-through}`;
+#editor li.tove-list-task:has(>card[value="data:true"]){color:#8A8F8D;text-decoration:line-through}
+#editor blockquote{margin:10px 0;padding-left:10px;border-left:3px solid #D8DAD9;color:#585A5A}
+#editor blockquote[class^="tove-alert"]{padding:8px 12px;border:1px solid #FFE8A3;border-radius:6px;background:#FFF9E6;color:#262626}
+#editor card[type="block"]{display:block;margin:8px 0}
+#editor card[name="hr"] hr{border:none;border-top:1px solid #E7E9E8}
+#editor card[name="codeblock"] pre{margin:0;padding:8px 12px;min-height:1.6em;border-radius:6px;background:#F4F5F5;font:14px/1.6 monospace;white-space:pre-wrap;outline:none}
+#editor card[name="table"] table{width:100%;border-collapse:collapse;table-layout:fixed}
+#editor card[name="table"] td{height:1.6em;border:1px solid #D8DAD9;padding:4px 8px}
+body.dark #editor card[name="codeblock"] pre{background:#2A2C2C}
+body.dark #editor blockquote[class^="tove-alert"]{background:#3A3320;border-color:#6B5B20;color:#E2E2E2}`;
 
 function pageScript(mode: NoteEditMode): string {
   return `(function () {
 var B = window.NativeBridge;
 var MODE = ${JSON.stringify(mode)};
 var body = document.getElementById('editor');
+// Tables, code blocks, highlight blocks, quotes, dividers and attachments: the insert commands,
+// made as the document page makes them. Without their script the page still edits text, and
+// reports the table unavailable so that the app leaves out what it cannot do.
+var blocks = window.ZaveoNoteBlocks ? window.ZaveoNoteBlocks.startNoteBlocks(window, body) : (function () {
+  console.warn('note editor: the insert commands did not load');
+  return {
+    handles: function () { return false; },
+    run: function () {},
+    decorate: function () {},
+    settle: function () {},
+    state: function () { return { table: { state: 'unavailable' } }; },
+  };
+})();
 var history = [''];
 var position = 0;
 var noteId = 0;
@@ -58,7 +81,12 @@ var lastVersion = {};
 var watching = {};
 var watchTimer = null;
 function text() { return body.innerText.replace(/\\n+$/, ''); }
-function state() { return { undo: position > 0, redo: position < history.length - 1 }; }
+function state() {
+  var entries = blocks.state();
+  entries.undo = position > 0;
+  entries.redo = position < history.length - 1;
+  return entries;
+}
 function pushState() { B.call('editor.updateEditorState', { editorState: state() }); }
 // To-do items: each starts with its check box, one the browser's Enter did not copy included,
 // which a tap checks and unchecks.
@@ -201,9 +229,11 @@ function escapeText(value) {
 }
 // The body as stored markup: its own sanitised markup, loose text and line breaks in paragraphs.
 function bodyMarkup() {
+  blocks.settle();
   var holder = document.createElement('div');
   holder.innerHTML = strip(body.innerHTML);
-  holder.querySelectorAll('card').forEach(function (card) { card.removeAttribute('contenteditable'); });
+  holder.querySelectorAll('[data-card-view]').forEach(function (view) { view.remove(); });
+  holder.querySelectorAll('card').forEach(function (card) { card.removeAttribute('contenteditable'); card.removeAttribute('id'); });
   var out = '';
   var run = '';
   function flush() {
@@ -220,7 +250,11 @@ function bodyMarkup() {
       if (String(node.textContent).trim() !== '') out += '<p>' + node.innerHTML + '</p>';
       return;
     }
-    if (/^(h[1-6]|ul|ol|blockquote|pre)$/.test(tag)) { flush(); out += node.outerHTML; return; }
+    if (/^(h[1-6]|ul|ol|blockquote|pre)$/.test(tag) || (tag === 'card' && node.getAttribute('type') === 'block')) {
+      flush();
+      out += node.outerHTML;
+      return;
+    }
     run += node.outerHTML;
   });
   flush();
@@ -343,6 +377,7 @@ B.registerHandler('startEditNote', function (params) {
   noteId = typeof note.id === 'number' ? note.id : 0;
   var content = note.content || {};
   body.innerHTML = noteId ? strip(content.source || content.abstract || '') : '';
+  blocks.decorate();
   decorateTasks(true);
   body.setAttribute('contenteditable', noteId ? 'true' : 'false');
   document.body.setAttribute('data-note-id', String(noteId));
@@ -371,20 +406,28 @@ B.registerHandler('getContent', function (_params, reply) {
 B.registerHandler('editor.getState', function (_params, reply) { reply({ success: true, editorState: state() }); });
 B.registerHandler('editor.applyChange', function (params, reply) {
   var commands = Array.isArray(params) ? params : [params];
+  var commandResult = null;
+  var success = true;
   commands.forEach(function (command) {
     var type = command && command.type;
     var args = (command && command.args) || {};
-    if (type === 'undo' && position > 0) { position -= 1; body.innerHTML = history[position]; }
+    if (blocks.handles(type)) {
+      try { commandResult = blocks.run(command); } catch (error) { success = false; }
+      if (type !== 'focus') { decorateTasks(); changed(); }
+    }
+    else if (type === 'undo' && position > 0) { position -= 1; body.innerHTML = history[position]; }
     else if (type === 'redo' && position < history.length - 1) { position += 1; body.innerHTML = history[position]; }
     else if (type === 'paste' && typeof args.data === 'string') { body.appendChild(document.createTextNode(args.data)); changed(); }
-    else if (type === 'breakLine') { body.appendChild(document.createElement('br')); changed(); }
-    else if (type === 'focus') { body.focus(); }
     else if (type === 'taskList' || type === 'unorderedList') { toggleList(type === 'taskList'); }
   });
-  reply({ success: true, editorState: state() });
+  reply({ success: success, editorState: state(), commandResult: commandResult === undefined ? null : commandResult });
 });
 B.registerHandler('editor.revert', function (params) {
-  if (params && typeof params.content === 'string') { body.innerHTML = strip(params.content); changed(); }
+  if (params && typeof params.content === 'string') {
+    body.innerHTML = strip(params.content);
+    blocks.decorate();
+    changed();
+  }
 });
 B.registerHandler('reloadNote', function () {});
 B.registerHandler('editor.save', function () {
@@ -428,6 +471,7 @@ function notePage(language: string, mode: NoteEditMode): string {
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>小记</title>
 <script src="${VIREO_PAGE_SCRIPT_PATH}"></script>
+<script src="${NOTE_BLOCKS_SCRIPT_PATH}"></script>
 <style>${STYLE}</style></head><body><div id="editor" contenteditable="false" data-placeholder="${placeholder}"></div>
 <script>${pageScript(mode)}</script>
 ${notePosterPageTags()}
@@ -440,6 +484,12 @@ export const noteEditPageRoutes: RouteModule = {
   name: 'noteEditPage',
   routes(app, context) {
     let mode: NoteEditMode = 'answer';
+    app.get(NOTE_BLOCKS_SCRIPT_PATH, async (_request, reply) =>
+      reply
+        .header('content-type', 'text/javascript; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(await noteBlocksScript()),
+    );
     app.get(NOTE_EDIT_PAGE_PATH, async (request, reply) => {
       const { language } = languageInput.parse(request.query ?? {});
       return sendPackagePage(reply, context, notePage(language, mode));

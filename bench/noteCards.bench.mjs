@@ -26,6 +26,10 @@ const median = (values) => sorted(values)[Math.floor(values.length / 2)] ?? 0;
 const percentile = (values, p) => sorted(values)[Math.floor((values.length - 1) * p)] ?? 0;
 const range = (values) => `${sorted(values)[0]?.toFixed(2)}–${sorted(values).at(-1)?.toFixed(2)}`;
 const met = (isMet) => (isMet ? 'met' : 'MISSED');
+// The medians step by whole frames; the share of frames past one frame's time (16.7 ms, so over
+// 25 ms) shows how near a side is to the next step.
+const longShare = (frames) =>
+  `${((100 * frames.filter((ms) => ms > 25).length) / Math.max(frames.length, 1)).toFixed(0)}%`;
 
 function ratioLine(name, path, base, goal, unit = 'ms') {
   const ratio = median(path) / Math.max(median(base), 1e-9);
@@ -70,7 +74,8 @@ async function scrollRounds(page, kind) {
   console.log(
     `${kind.padEnd(5)}: ${result.loaded} cards loaded in ${median(totals).toFixed(0)} ms (${range(totals)})` +
       (kind === 'tab' ? `, of which store page loads ${median(result.store).toFixed(0)} ms, ` : ', ') +
-      `frame median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, ` +
+      `frame median ${median(frames).toFixed(1)} ms, p90 ${percentile(frames, 0.9).toFixed(1)} ms, ` +
+      `p95 ${percentile(frames, 0.95).toFixed(1)} ms, ${longShare(frames)} of ${frames.length} frames longer than one, ` +
       `cards mounted at the end ${result.mountedAtEnd}, at most ${result.mountedMax}`,
   );
   return result;

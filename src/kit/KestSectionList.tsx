@@ -13,21 +13,11 @@ import {
 import { View } from 'react-native';
 
 import { KestList, type KestListHandle, type KestListProps } from '@/kit/KestList';
+import { type Cell, createSectionFlattener, type ListSection } from '@/kit/sectionCells';
 import { type SectionConfig, SectionListItem } from '@/kit/SectionListItem';
 import { useMutable } from '@/shell/hooks/useMutable';
 
-/** One section of the list: a titled group of rows. */
-export type ListSection<R> = {
-  /** Key of the section; the test id of its title item, and with "-row" of each of its row items. */
-  key: string;
-  /** Shown as the title; also the section's list key. */
-  title: string;
-  data: readonly R[];
-  enableFold?: boolean;
-  hiddenTitle?: boolean;
-  defaultOpen?: unknown;
-  onOpenChange?: (isOpen: boolean) => void;
-};
+export type { ListSection } from '@/kit/sectionCells';
 
 export type KestSectionListHandle = Omit<KestListHandle, 'scrollToOffset'> & {
   scrollToOffset: (offset: number) => void;
@@ -50,13 +40,6 @@ export type KestSectionListProps<R> = Omit<KestListProps<ListSection<R>>, 'rende
    */
   rowKeyExtractor?: (row: R, index: number) => string;
 };
-
-// The sections are laid out flat, one list item per title, row and footer, so that the platform
-// list mounts only the items near the screen even when a section holds thousands of rows.
-type Cell<R> =
-  | { kind: 'head'; key: string; section: ListSection<R>; sectionIndex: number }
-  | { kind: 'row'; key: string; section: ListSection<R>; row: R; rowIndex: number; sectionIndex: number }
-  | { kind: 'foot'; key: string; section: ListSection<R>; sectionIndex: number };
 
 type Folds = { titles: string; open: Readonly<Record<string, boolean>> };
 
@@ -148,27 +131,13 @@ function KestSectionListInner<R>(
   const toggle = (title: string) =>
     setFolds((before) => ({ ...before, open: { ...before.open, [title]: before.open[title] === false } }));
 
-  const hasFooter = renderFooter !== undefined;
+  // Rows that did not change keep their item from the last build: the platform list then leaves
+  // their cells alone when a page of rows arrives or a pin moves one row.
+  const [flatten] = useState(createSectionFlattener<R>);
   const cells = useMemo(() => {
-    const flat: Cell<R>[] = [];
-    sections.forEach((section, sectionIndex) => {
-      flat.push({ kind: 'head', key: `${section.title}/head`, section, sectionIndex });
-      if (canFold(section) && current.open[section.title] === false) return;
-      section.data.forEach((row, rowIndex) => {
-        const rowKey = rowKeyExtractor?.(row, rowIndex) ?? String(rowIndex);
-        flat.push({
-          kind: 'row',
-          key: `${section.title}/row/${rowKey}`,
-          section,
-          row,
-          rowIndex,
-          sectionIndex,
-        });
-      });
-      if (hasFooter) flat.push({ kind: 'foot', key: `${section.title}/foot`, section, sectionIndex });
-    });
-    return flat;
-  }, [sections, current, rowKeyExtractor, hasFooter]);
+    const isShut = (section: ListSection<R>) => canFold(section) && current.open[section.title] === false;
+    return flatten(sections, { isShut, rowKeyExtractor, renderFooter });
+  }, [sections, current, rowKeyExtractor, renderFooter, flatten]);
 
   // Heights by item key, as last laid out; items never mounted count as the rows measured so far.
   const cellHeights = useRef(new Map<string, number>());
@@ -206,14 +175,14 @@ function KestSectionListInner<R>(
       return (
         <SectionRow<R>
           cellKey={cell.key}
-          sectionKey={cell.section.key}
+          sectionKey={cell.sectionKey}
           row={cell.row}
           rowIndex={cell.rowIndex}
           renderItem={renderItem}
           onCellLayout={onCellLayout}
         />
       );
-    if (cell.kind === 'foot') return <View onLayout={onLayout}>{renderFooter?.(cell.section)}</View>;
+    if (cell.kind === 'foot') return <View onLayout={onLayout}>{cell.footer}</View>;
     const { section } = cell;
     return (
       <View testID={section.key} onLayout={onLayout}>

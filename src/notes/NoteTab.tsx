@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTabHeight } from '@/home/homeTabs';
-import { KestSectionList } from '@/kit/KestSectionList';
+import { KestSectionList, type ListSection } from '@/kit/KestSectionList';
 import NoteItem, { type NoteEditorWebView } from '@/notes/components/NoteItem';
 import { NotePageTopTip } from '@/notes/components/OfficialAccountTip';
 import Skeleton from '@/notes/components/Skeleton';
@@ -108,6 +108,16 @@ export function Note(props: NoteProps) {
 
   const archived = state.queryParams.status === 9;
   const bothSections = state.pinNoteList.length > 0 && state.noteList.length > 0;
+  // The same function while the sections stay: the list lays its items out again for a new one.
+  const renderFooter = useCallback(
+    (section: ListSection<NoteRow>) =>
+      section.key === 'pinNote' && bothSections ? (
+        <Text style={styles.noteHeading} testID="note-section-heading">
+          {__('小记')}
+        </Text>
+      ) : null,
+    [bothSections],
+  );
   const emptyViewProps = archived
     ? {
         title: state.renderCacheData ? '' : __('暂无相关筛选结果'),
@@ -153,13 +163,7 @@ export function Note(props: NoteProps) {
               ? { titleColor: colorPaletteToken.WHITE, titleIcon: 'pin-open-up-white' }
               : null
           }
-          renderFooter={(section) =>
-            section.key === 'pinNote' && bothSections ? (
-              <Text style={styles.noteHeading} testID="note-section-heading">
-                {__('小记')}
-              </Text>
-            ) : null
-          }
+          renderFooter={renderFooter}
         />
       )}
     </View>

@@ -82,7 +82,10 @@ import { Events } from '@/shell/events/events';
 
 const noteOf = (id: number, extra: Partial<NoteInfo> = {}): NoteInfo => ({
   id,
-  content: { source: `<!doctype tove><p>note ${id}</p>`, updated_at: new Date(Date.UTC(2025, 0, id)).toISOString() },
+  content: {
+    source: `<!doctype tove><p>note ${id}</p>`,
+    updated_at: new Date(Date.UTC(2025, 0, id)).toISOString(),
+  },
   has_image: false,
   has_attachment: false,
   has_bookmark: false,
@@ -92,27 +95,36 @@ const noteOf = (id: number, extra: Partial<NoteInfo> = {}): NoteInfo => ({
 });
 
 function setup(query: Partial<NoteQueryParams> = {}) {
-  const params: NoteQueryParams = { tag: null, status: 0, order: 'content_updated_at', filterType: 'all', ...query };
+  const params: NoteQueryParams = {
+    tag: null,
+    status: 0,
+    order: 'content_updated_at',
+    filterType: 'all',
+    ...query,
+  };
   const queryParamsRef = { current: params };
   const loadTags = vi.fn(async () => {
     engine.calls.push('loadTags');
   });
+  let renders = 0;
   const view = renderHook(
-    ({ queryParams }: { queryParams: NoteQueryParams }) =>
-      useViewModel({
+    ({ queryParams }: { queryParams: NoteQueryParams }) => {
+      renders += 1;
+      return useViewModel({
         tagId: null,
         state: { queryParams, queryParamsRef, tagList: [] },
         setTagList: () => undefined,
         loadTags,
         updateQueryParams: () => undefined,
-      }),
+      });
+    },
     { initialProps: { queryParams: params } },
   );
   const requery = (next: NoteQueryParams) => {
     queryParamsRef.current = next;
     view.rerender({ queryParams: next });
   };
-  return { view, requery };
+  return { view, requery, renders: () => renders };
 }
 
 const ids = (notes: readonly NoteInfo[]) => notes.map((note) => note.id);
@@ -128,7 +140,11 @@ describe('the notes tab view model', () => {
   });
 
   it('starts the engine in order and shows the first page', async () => {
-    engine.find.mockResolvedValue({ has_more: true, notes: [noteOf(2), noteOf(1)], pin_notes: [noteOf(3, { pinned_at: 'x' })] });
+    engine.find.mockResolvedValue({
+      has_more: true,
+      notes: [noteOf(2), noteOf(1)],
+      pin_notes: [noteOf(3, { pinned_at: 'x' })],
+    });
     const { view } = setup();
     expect(view.result.current.state.noteList).toHaveLength(3);
     expect(view.result.current.state.noteList.every((row) => row.loading)).toBe(true);
@@ -146,7 +162,10 @@ describe('the notes tab view model', () => {
     ]);
     expect(engine.calls.indexOf('find', 1)).toBeGreaterThan(engine.calls.indexOf('queue.start'));
     expect(ids(view.result.current.state.pinNoteList)).toEqual([3]);
-    expect(view.result.current.state.dataSource.map((section) => section.key)).toEqual(['pinNote', 'normalNote']);
+    expect(view.result.current.state.dataSource.map((section) => section.key)).toEqual([
+      'pinNote',
+      'normalNote',
+    ]);
   });
 
   it('keeps the skeletons when the first load fails', async () => {
@@ -168,12 +187,54 @@ describe('the notes tab view model', () => {
     await waitFor(() => expect(ids(view.result.current.state.noteList)).toEqual([8]));
     expect(ids(view.result.current.state.pinNoteList)).toEqual([9]);
     const many = Array.from({ length: 12 }, (_, index) => noteOf(index + 20));
-    await act(async () => answer({ has_more: false, notes: many, pin_notes: [noteOf(50, { pinned_at: 'x' })] }));
+    await act(async () =>
+      answer({ has_more: false, notes: many, pin_notes: [noteOf(50, { pinned_at: 'x' })] }),
+    );
     await waitFor(() => {
       const cached = JSON.parse(shell.cache.get(noteListCacheKey()) ?? '[]') as NoteInfo[];
       expect(cached).toHaveLength(10);
       expect(cached[0]?.id).toBe(50);
     });
+  });
+
+  it('loads the next page at the list length without drawing first, and a reload from there loads the first page', async () => {
+    // The store's pages of 10, newest first, by offset.
+    engine.find.mockImplementation(async (query) => {
+      const { offset } = query as { offset: number };
+      return { has_more: true, notes: Array.from({ length: 10 }, (_, i) => noteOf(100 - offset - i)) };
+    });
+    const { view, renders } = setup();
+    await waitFor(() => expect(engine.calls).toContain('loadTags'));
+    const offsets = () => engine.find.mock.calls.map(([query]) => (query as { offset: number }).offset);
+    const started = offsets().length;
+    const drawn = renders();
+    // The page is read in the task after the load-more; two load-mores before it load it once,
+    // as one raise of the index did.
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        view.result.current.loadMore();
+        view.result.current.loadMore();
+      });
+      expect(renders()).toBe(drawn);
+      expect(offsets()).toHaveLength(started);
+      await act(async () => vi.runAllTimersAsync());
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(view.result.current.state.noteList).toHaveLength(20));
+    expect(offsets().slice(started)).toEqual([10]);
+    expect(ids(view.result.current.state.noteList)).toEqual(Array.from({ length: 20 }, (_, i) => 100 - i));
+
+    // The reset of the index loads the first page, and so does the reload after its pull.
+    const reloaded = offsets().length;
+    await act(async () => view.result.current.reload());
+    await waitFor(() => expect(offsets().slice(reloaded)).toEqual([0, 0]));
+    expect(view.result.current.state.noteList).toHaveLength(10);
+    // From the first page a reload has no index to set back: only its own load runs.
+    const again = offsets().length;
+    await act(async () => view.result.current.reload());
+    expect(offsets().slice(again)).toEqual([0]);
   });
 
   it('drops the answer of a superseded query', async () => {

@@ -129,9 +129,16 @@ export function useViewModel(props: NoteTabProps) {
     [setLists],
   );
 
-  const [pageIndex, setPageIndex] = useState(0);
-  // The index that the next load reads; the setters below keep it and the state together.
+  // The page index that the next load reads. It is no state: a load-more loads without drawing
+  // the whole list again for an index that nothing shows. Setting it back to 0 from a later page
+  // asks for a first-page load through `firstPageLoads`, as a state change would.
   const pageIndexRef = useRef(0);
+  const [firstPageLoads, setFirstPageLoads] = useState(0);
+  const resetPageIndex = useCallback(() => {
+    if (pageIndexRef.current === 0) return;
+    pageIndexRef.current = 0;
+    setFirstPageLoads((count) => count + 1);
+  }, []);
   const [hasMore, setHasMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [renderCacheData, setRenderCacheData] = useState(true);
@@ -220,16 +227,15 @@ export function useViewModel(props: NoteTabProps) {
     if (lastQuery.current === queryParams) return;
     lastQuery.current = queryParams;
     guard.supersede();
-    pageIndexRef.current = 0;
-    setPageIndex(0);
-  }, [guard, queryParams]);
+    resetPageIndex();
+  }, [guard, queryParams, resetPageIndex]);
 
   useEffect(() => {
     if (!userReady) return;
     void load();
     // The page index and the query decide the page; `load` reads both through references.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userReady, pageIndex, queryParams]);
+  }, [userReady, firstPageLoads, queryParams]);
 
   useEffect(() => {
     if (!userReady) return;
@@ -246,21 +252,30 @@ export function useViewModel(props: NoteTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userReady]);
 
+  // The page is read in a task of its own, after the scroll that asked for it has been drawn;
+  // load-mores until then load once, at the index they raised. Before the user is ready only
+  // the index moves: the load at ready reads it.
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadMore = useCallback(() => {
     pageIndexRef.current += 1;
-    setPageIndex(pageIndexRef.current);
-  }, []);
+    if (!userReady) return;
+    clearTimeout(moreTimer.current);
+    moreTimer.current = setTimeout(() => {
+      moreTimer.current = undefined;
+      void load();
+    }, 0);
+  }, [userReady, load]);
+  useEffect(() => () => clearTimeout(moreTimer.current), []);
 
   const reload = useCallback(async () => {
     guard.supersede();
-    pageIndexRef.current = 0;
-    setPageIndex(0);
+    resetPageIndex();
     await noteOfflineApi.note.loadRemoteData();
     await noteOfflineApi.taskQueue.restart();
     await noteOfflineApi.taskQueue.start();
     await load();
     await loadTagsRef.current();
-  }, [guard, load, loadTagsRef]);
+  }, [guard, resetPageIndex, load, loadTagsRef]);
 
   const onRefresh = useCallback(() => {
     if (listsRef.current.normalList.length > 0) setRefreshing(true);
@@ -301,16 +316,19 @@ export function useViewModel(props: NoteTabProps) {
   }, [lists, pinOpen]);
   const dataSourceRef = useMutable(dataSource);
 
-  const scrollTo = useCallback((key: string) => {
-    const index = Math.max(
-      0,
-      dataSourceRef.current.findIndex((section) => section.key === key),
-    );
-    const heights = listRef.current?.heightArray ?? [];
-    let offset = 0;
-    for (let position = 0; position < index; position += 1) offset += heights[position] ?? 0;
-    listRef.current?.scrollToOffset(offset);
-  }, [dataSourceRef]);
+  const scrollTo = useCallback(
+    (key: string) => {
+      const index = Math.max(
+        0,
+        dataSourceRef.current.findIndex((section) => section.key === key),
+      );
+      const heights = listRef.current?.heightArray ?? [];
+      let offset = 0;
+      for (let position = 0; position < index; position += 1) offset += heights[position] ?? 0;
+      listRef.current?.scrollToOffset(offset);
+    },
+    [dataSourceRef],
+  );
 
   // ---- note events
 
@@ -408,7 +426,9 @@ export function useViewModel(props: NoteTabProps) {
     (flag: boolean, id: number) => {
       setLists((current) => ({
         ...current,
-        normalList: current.normalList.map((item) => (item.id === id ? { ...item, public: flag ? 1 : 0 } : item)),
+        normalList: current.normalList.map((item) =>
+          item.id === id ? { ...item, public: flag ? 1 : 0 } : item,
+        ),
       }));
     },
     [setLists],
@@ -423,7 +443,7 @@ export function useViewModel(props: NoteTabProps) {
       }),
       eventManager.listenByName(Events.NOTE_PUBLISH, (id: unknown, options: unknown) => {
         if (!isNoteId(id)) return logger.warn('NOTE_PUBLISH without a note id', id);
-        void handlers.current.onPublishNote(id, (options ?? undefined));
+        void handlers.current.onPublishNote(id, options ?? undefined);
       }),
       eventManager.listenByName(Events.CHANGE_NOTE_PUBLIC, (flag: unknown, id: unknown) => {
         if (isNoteId(id)) handlers.current.onPublicNote(Boolean(flag), id);
@@ -435,7 +455,8 @@ export function useViewModel(props: NoteTabProps) {
         const status = event as SyncStatusEvent | undefined;
         if (status?.type === 'start') setIsSyncing(true);
         else if (status?.type === 'end') setIsSyncing(false);
-        else if (status?.type === 'record_changed') setSyncNotes(Array.isArray(status.data) ? status.data : []);
+        else if (status?.type === 'record_changed')
+          setSyncNotes(Array.isArray(status.data) ? status.data : []);
       }),
       // The widgets read the app-group store without asking who is signed in.
       eventManager.listen(Events.USER_LOGOUT, () => void clearWidgetLists().catch(() => undefined)),
@@ -475,7 +496,10 @@ export function useViewModel(props: NoteTabProps) {
     write().catch(() => undefined);
   }, [lists, userReady, queryParamsRef]);
 
-  const widgetState = useRef<{ first: boolean; pinList: NoteInfo[] }>({ first: true, pinList: lists.pinList });
+  const widgetState = useRef<{ first: boolean; pinList: NoteInfo[] }>({
+    first: true,
+    pinList: lists.pinList,
+  });
   useEffect(() => {
     const seen = widgetState.current;
     if (seen.first) {
@@ -483,7 +507,9 @@ export function useViewModel(props: NoteTabProps) {
       return;
     }
     if (isPlaceholder(lists.normalList[0])) return;
-    writeWidgetList(WIDGET_RECENT_NOTES, recentWidgetNotes(lists.pinList, lists.normalList)).catch(() => undefined);
+    writeWidgetList(WIDGET_RECENT_NOTES, recentWidgetNotes(lists.pinList, lists.normalList)).catch(
+      () => undefined,
+    );
     if (seen.pinList !== lists.pinList) {
       seen.pinList = lists.pinList;
       writeWidgetList(WIDGET_PIN_NOTES, lists.pinList).catch(() => undefined);

@@ -315,6 +315,20 @@ async function dragsAsAFinger(ctx, page) {
   await page.reload();
   await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
 
+  // A row of the tag sheet slides open under a sideways drag, and the release picks no tag.
+  await page.getByTestId('note-tag-selector').click();
+  const sheet = page.getByTestId('tag-filter-sheet');
+  await sheet.waitFor({ timeout: 10000 });
+  const row = sheet.locator('[data-testid^="tag-filter-row-"]').first();
+  const rowBox = await row.boundingBox();
+  await dragBy(page, { x: rowBox.x + rowBox.width - 40, y: rowBox.y + rowBox.height / 2 }, { x: -180, y: 0 });
+  await page.waitForTimeout(600);
+  expect(await sheet.isVisible(), 'the release of a swipe on a tag row picked the tag and closed the sheet');
+  const slid = await row.boundingBox();
+  expect(slid.x < rowBox.x - 60, `a swipe on a tag row moved it from ${rowBox.x} to ${slid.x} only`);
+  await page.reload();
+  await page.getByTestId('home-note-tab').waitFor({ timeout: 15000 });
+
   // A web page that is longer than the screen scrolls under a drag too.
   await startUrl(page, `${ctx.service.origin}/demo/frontend/doc-602`);
   const doc = await readyFrame(page, '/demo/frontend/doc-602', 'the document page never became ready', 15000);

@@ -183,4 +183,30 @@ describe('scrollOnDrag', () => {
     vi.advanceTimersByTime(300);
     expect(list.scrollTop).toBe(flung + 100);
   });
+
+  it('takes no tap from a press whose sideways drag a gesture of the app took, as a swipe on a row', () => {
+    let holder: unknown = null;
+    const { onPress } = phoneWithList(() => holder);
+    const row = screen.getByTestId('row-1');
+    const swipe = (takenBy: unknown) => {
+      holder = 'row-1';
+      fireEvent.mouseDown(row, { button: 0, buttons: 1, clientX: 100, clientY: 300 });
+      fireEvent.mouseMove(row, { buttons: 1, clientX: 96, clientY: 300 });
+      // The app's responder decides after this layer has seen the move.
+      holder = takenBy;
+      fireEvent.mouseMove(row, { buttons: 1, clientX: 80, clientY: 300 });
+      fireEvent.mouseMove(row, { buttons: 1, clientX: 0, clientY: 300 });
+      fireEvent.mouseUp(row, { button: 0, clientX: 0, clientY: 300 });
+      fireEvent.click(row, { button: 0, clientX: 0, clientY: 300 });
+    };
+    swipe('swipeable-row');
+    expect(onPress).not.toHaveBeenCalled();
+    // Nothing took it: the row is still pressed when the mouse lifts, as a finger's would be.
+    swipe('row-1');
+    expect(onPress.mock.calls).toEqual([['row 1']]);
+    // The next press is a tap again.
+    holder = null;
+    dragOn(row, [[104, 302]]);
+    expect(onPress.mock.calls).toEqual([['row 1'], ['row 1']]);
+  });
 });

@@ -76,7 +76,9 @@ export function keepFieldFocusOnTouch(phone: HTMLElement): () => void {
 // a small slop it scrolls the nearest view under the press that scrolls along the drag's main
 // axis, a quick release flings it on, and the release is no tap. A press that barely moves stays
 // a tap (or a long press), a drag on a field still selects its text, and a drag that no view can
-// take (a swipe on a row, a slider) is left to the app's own gestures. A scroll asks the app's
+// take (a swipe on a row, a slider) is left to the app's own gestures; when one of them takes the
+// press from the view it began on, the release is no tap either (a browser would still click,
+// and react-native-web presses on a click). A scroll asks the app's
 // responder to let go, as a phone's scroll view does (react-native-web asks it at each scroll
 // event); one that holds on keeps the gesture, and the view goes back to where the drag began.
 
@@ -121,7 +123,18 @@ function moveTo(scroller: HTMLElement, axis: Axis, value: number): void {
  */
 export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () => null): () => void {
   const view = phone.ownerDocument.defaultView ?? window;
-  let press: { x: number; y: number; target: EventTarget | null; drag?: Drag } | undefined;
+  let press:
+    | {
+        x: number;
+        y: number;
+        target: EventTarget | null;
+        drag?: Drag;
+        /** The app's responder as the press first moved: the view the press began on. */
+        holder?: { node: unknown };
+        /** The drag was left to the app's gestures. */
+        toApp?: boolean;
+      }
+    | undefined;
   let swallowClick = false;
   let fling = 0;
 
@@ -177,6 +190,10 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
       press = undefined;
       return;
     }
+    // The app's responder listens after this, on the document: by the first move it holds the
+    // view the press began on, and a gesture that takes the press over does so on a later move.
+    press.holder ??= { node: responder() };
+    if (press.toApp) return;
     const dx = event.clientX - press.x;
     const dy = event.clientY - press.y;
     if (!press.drag) {
@@ -185,7 +202,7 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
       const scroller = scrollerAt(press.target, phone, axis);
       // Nothing scrolls this way under the press: the drag is the app's (or nobody's).
       if (!scroller) {
-        press = undefined;
+        press.toApp = true;
         return;
       }
       press.drag = {
@@ -208,17 +225,24 @@ export function scrollOnDrag(phone: HTMLElement, responder: () => unknown = () =
     drag.samples.push({ at: event.timeStamp, along });
     if (drag.samples.length > 8) drag.samples.shift();
   };
-  const onUp = (event: MouseEvent) => {
-    if (isPassedOnFromPage(event)) return;
-    const drag = press?.drag;
-    press = undefined;
-    if (!drag) return;
-    phone.style.userSelect = '';
+  // The click, if one comes, comes with this release; none comes when the drag ended outside.
+  const noTapFromThisRelease = () => {
     swallowClick = true;
-    // The click, if one comes, comes with this release; none comes when the drag ended outside.
     setTimeout(() => {
       swallowClick = false;
     }, 0);
+  };
+  const onUp = (event: MouseEvent) => {
+    if (isPassedOnFromPage(event)) return;
+    const ended = press;
+    press = undefined;
+    // A gesture of the app's took the press from its view: on a phone that view is no longer
+    // pressed when the finger lifts.
+    if (ended?.toApp && ended.holder && responder() !== ended.holder.node) noTapFromThisRelease();
+    const drag = ended?.drag;
+    if (!drag) return;
+    phone.style.userSelect = '';
+    noTapFromThisRelease();
     const along = drag.axis === 'y' ? event.clientY : event.clientX;
     const first = drag.samples.find((sample) => event.timeStamp - sample.at <= 100);
     const elapsed = first ? event.timeStamp - first.at : 0;

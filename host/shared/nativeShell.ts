@@ -5,6 +5,7 @@ import { ErrorCodes } from 'bridge-protocol';
 import { type ActionFamilySource, actionHandler, buildActionTable } from '@host/actions/index';
 import { userInfoOf } from '@host/actions/login';
 import { createImageCropPickerModule } from '@host/shared/imageCropPickerStandIn';
+import { readShellFile, sniffPictureType } from '@host/shared/localPictures';
 import { setKeyboardShell } from '@host/shared/softKeyboard';
 import {
   type ActionTable,
@@ -273,6 +274,10 @@ export function installNativeShell(shell: NativeShell): void {
     currentUserId: () => {
       const userId = userInfoOf(shell.context).current?.userId;
       return typeof userId === 'string' && userId !== '' ? userId : undefined;
+    },
+    readAsset: (address) => {
+      const bytes = readShellFile(shell.context, address);
+      return bytes ? { bytes, mimeType: sniffPictureType(bytes) } : undefined;
     },
   });
 }

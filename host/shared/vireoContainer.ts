@@ -121,6 +121,11 @@ function pageMessage(data: unknown): PageToContainer | undefined {
         ? undefined
         : { type: 'shellCall', id, action, params: record.params };
     }
+    case 'asset': {
+      const id = text(record.id);
+      const url = text(record.url);
+      return id === undefined || url === undefined ? undefined : { type: 'asset', id, url };
+    }
     default:
       return undefined;
   }
@@ -285,6 +290,11 @@ export class VireoContainer {
       case 'shellCall':
         this.callShell(message.id, message.action, message.params, origin);
         return;
+      case 'asset': {
+        const file = this.pageShell.asset(placeOn(this.url, origin), message.url);
+        this.post({ type: 'assetAnswer', id: message.id, ...(file ?? {}) });
+        return;
+      }
       case 'findResult':
         this.options.raise('onFindReceivedResult', {
           current: message.current,

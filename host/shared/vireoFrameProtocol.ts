@@ -1,4 +1,4 @@
-import { PageBridgeProtocol } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX, PageBridgeProtocol } from 'bridge-protocol';
 
 // The messages between the web-view container and the page script of its page (a frame of its
 // own in the browser, a jsdom window in Node tests). Every message carries the mark, so other
@@ -13,7 +13,9 @@ export type ContainerToPage =
   | { type: 'history'; action: 'back' | 'forward' | 'reload' }
   | { type: 'find'; query: string }
   | { type: 'findNext'; forward: boolean }
-  | { type: 'shellAnswer'; id: string; answer: Record<string, unknown> };
+  | { type: 'shellAnswer'; id: string; answer: Record<string, unknown> }
+  /** The file behind an asset address the page asked for; no bytes when the shell has none. */
+  | { type: 'assetAnswer'; id: string; bytes?: Uint8Array; mimeType?: string };
 
 /** A press on the page, as the page script passes it on: down, move with the button held, up. */
 export type PageTouchPhase = 'down' | 'move' | 'up';
@@ -29,10 +31,16 @@ export type PageToContainer =
   | { type: 'focus'; editable: boolean }
   | { type: 'touch'; phase: PageTouchPhase; x: number; y: number }
   | { type: 'alert'; message: string }
-  | { type: 'shellCall'; id: string; action: string; params: unknown };
+  | { type: 'shellCall'; id: string; action: string; params: unknown }
+  /** A picture of the page under the asset address, which a phone's web view serves itself. */
+  | { type: 'asset'; id: string; url: string };
 
 /** What the page script is told of the protocol; the same constants the app uses. */
-export const pageScriptProtocol = { ...PageBridgeProtocol, frameMark: FRAME_MARK } as const;
+export const pageScriptProtocol = {
+  ...PageBridgeProtocol,
+  frameMark: FRAME_MARK,
+  assetsUrlPrefix: ASSETS_URL_PREFIX,
+} as const;
 
 export function marked<Message extends object>(message: Message): Message & { [FRAME_MARK]: 1 } {
   return { ...message, [FRAME_MARK]: 1 };

@@ -300,6 +300,9 @@
       case 'exec':
         runStatement(message);
         return;
+      case 'assetAnswer':
+        assetAnswered(message);
+        return;
       case 'shellAnswer': {
         var answered = shellCalls[message.id];
         delete shellCalls[message.id];
@@ -557,6 +560,93 @@
       true,
     );
     document.addEventListener('wheel', stopFling, { capture: true, passive: true });
+  }
+
+  // Pictures under the asset address: a phone's web view serves them from the shell's store
+  // before any request leaves, so the page's policy never sees them. Here the address is caught
+  // where the page sets it on a picture and the container answers the file, shown by a blob
+  // address; the picture still reads its asset address, and so does the page's markup.
+  var ASSETS = protocol.assetsUrlPrefix;
+  var ASSET_ATTRIBUTE = 'data-asset-src';
+  var assetViews = {};
+  var assetCalls = {};
+  var nextAssetCall = 1;
+
+  function isAssetAddress(value) {
+    return typeof ASSETS === 'string' && ASSETS !== '' && String(value).indexOf(ASSETS) === 0;
+  }
+
+  function showAsset(image, address) {
+    nativeSetAttribute.call(image, ASSET_ATTRIBUTE, address);
+    var known = assetViews[address];
+    if (typeof known === 'string') {
+      nativeSetAttribute.call(image, 'src', known);
+      return;
+    }
+    if (known) {
+      known.push(image);
+      return;
+    }
+    assetViews[address] = [image];
+    var id = shellCallPrefix + 'asset-' + nextAssetCall;
+    nextAssetCall += 1;
+    assetCalls[id] = address;
+    send({ type: 'asset', id: id, url: address });
+  }
+
+  function assetAnswered(message) {
+    var address = assetCalls[message.id];
+    delete assetCalls[message.id];
+    if (address === undefined) return;
+    var waiting = assetViews[address];
+    if (!Array.isArray(waiting)) return;
+    var view;
+    if (message.bytes && typeof window.URL.createObjectURL === 'function') {
+      var type = typeof message.mimeType === 'string' ? message.mimeType : '';
+      view = window.URL.createObjectURL(new window.Blob([message.bytes], { type: type }));
+      assetViews[address] = view;
+    } else {
+      // Missing from the store: the next picture asks again.
+      delete assetViews[address];
+    }
+    for (var i = 0; i < waiting.length; i += 1) {
+      var image = waiting[i];
+      if (image.getAttribute(ASSET_ATTRIBUTE) !== address) continue;
+      if (view) nativeSetAttribute.call(image, 'src', view);
+      else image.dispatchEvent(new window.Event('error'));
+    }
+  }
+
+  var nativeSetAttribute = window.Element.prototype.setAttribute;
+  var imageSource =
+    window.HTMLImageElement && Object.getOwnPropertyDescriptor(window.HTMLImageElement.prototype, 'src');
+  if (imageSource && imageSource.set && imageSource.get && imageSource.configurable) {
+    Object.defineProperty(window.HTMLImageElement.prototype, 'src', {
+      configurable: true,
+      enumerable: imageSource.enumerable,
+      get: function () {
+        var address = this.getAttribute(ASSET_ATTRIBUTE);
+        return address !== null ? address : imageSource.get.call(this);
+      },
+      set: function (value) {
+        if (isAssetAddress(value)) {
+          showAsset(this, String(value));
+          return;
+        }
+        this.removeAttribute(ASSET_ATTRIBUTE);
+        imageSource.set.call(this, value);
+      },
+    });
+    window.Element.prototype.setAttribute = function (name, value) {
+      if (this instanceof window.HTMLImageElement && String(name).toLowerCase() === 'src') {
+        if (isAssetAddress(value)) {
+          showAsset(this, String(value));
+          return undefined;
+        }
+        this.removeAttribute(ASSET_ATTRIBUTE);
+      }
+      return nativeSetAttribute.apply(this, arguments);
+    };
   }
 
   reported.url = String(window.location.href);

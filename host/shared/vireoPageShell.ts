@@ -1,7 +1,11 @@
-import { ErrorCodes } from 'bridge-protocol';
+import { ASSETS_URL_PREFIX, ErrorCodes } from 'bridge-protocol';
 
 import type { BridgeAnswer } from '@host/shared/types';
-import { DEFAULT_PACKAGE_APP_ID, VIREO_PACKAGES_PATH, vireoPackageOrigin } from '@host/shared/vireoPackagePages';
+import {
+  DEFAULT_PACKAGE_APP_ID,
+  VIREO_PACKAGES_PATH,
+  vireoPackageOrigin,
+} from '@host/shared/vireoPackagePages';
 
 // The shell's own calls a page of its web-view container may make, as a phone's web view offers
 // native calls to the pages of its own offline packages: the note editor page stores the note it
@@ -14,7 +18,11 @@ export type PageShell = {
   call(action: string, params: Record<string, unknown>): Promise<BridgeAnswer>;
   /** The id of the user the app last told the shell of, if any. */
   currentUserId(): string | undefined;
+  /** The file of the offline asset store behind an asset address, as the picture loader reads it. */
+  readAsset(address: string): AssetFile | undefined;
 };
+
+export type AssetFile = { bytes: Uint8Array; mimeType: string };
 
 export const PAGE_SHELL_ACTIONS: ReadonlySet<string> = new Set([
   'openDatabase',
@@ -58,6 +66,12 @@ export function isTrustedPackagePage(url: string, packageOrigin: string | undefi
 export type PageShellGate = {
   /** Answers one call of the page now at `pageUrl`. */
   answer(pageUrl: string, action: string, params: unknown): Promise<BridgeAnswer>;
+  /**
+   * The file behind an asset address a picture of the page at `pageUrl` names: a phone's web
+   * view serves those addresses from the shell's store, so that a note shows a picture kept
+   * offline. Only the default package's pages get them, as with the shell calls.
+   */
+  asset(pageUrl: string, address: string): AssetFile | undefined;
   /** The page went: the database handles it opened are closed. */
   close(): void;
 };
@@ -101,6 +115,12 @@ export function createPageShellGate(
       if (refused) return refused;
       if (action === 'closeDatabase') handles.delete(String(params.identifier));
       return shell.call(action, params);
+    },
+    asset(pageUrl, address) {
+      const shell = shellOf();
+      if (!shell || !address.startsWith(ASSETS_URL_PREFIX)) return undefined;
+      if (!isTrustedPackagePage(pageUrl, originOf())) return undefined;
+      return shell.readAsset(address);
     },
     close() {
       const shell = shellOf();

@@ -204,7 +204,7 @@ export const stsRoutes: RouteModule = {
         input.filename,
         input.filesize,
         input.attachable_type ?? null,
-        input.attachable_id === undefined ? null : String(input.attachable_id),
+        input.attachable_id === undefined || input.attachable_id === '' ? null : String(input.attachable_id),
         expiresAt,
       );
       return ok({

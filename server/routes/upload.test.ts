@@ -204,9 +204,26 @@ describe('upload and storage routes', () => {
         ['a note of the user', () => `attachable_type=Note&attachable_id=${ownNote()}`],
         ['a document the user may edit', () => `attachable_type=Doc&attachable_id=${editableDoc()}`],
         ['no owner at all', () => ''],
+        ['a note not saved yet', () => 'attachable_type=Note&attachable_id='],
       ])('takes an upload for %s', async (_name, query) => {
         const answer = await attach(query());
         expect(answer.status).toBe(200);
+      });
+
+      it.each([
+        ['with an empty id', { attachable_id: '' }],
+        ['without an id', {}],
+      ])('gives object-storage credentials for a video of a note not saved yet, %s', async (_name, id) => {
+        const answer = await postJson('/api/sts/upload', {
+          ext: 'mp4',
+          filename: 'a.mp4',
+          filesize: 10,
+          attachable_type: 'Note',
+          type: 'video',
+          ...id,
+        });
+        expect(answer.status).toBe(200);
+        expect(answer.body.data).toMatchObject({ filekey: expect.stringMatching(/^video\//) });
       });
 
       it('refuses object-storage credentials for a note of another user', async () => {

@@ -168,7 +168,8 @@ const REFUSALS: Readonly<Record<string, readonly [string, string]>> = {
 /**
  * An upload that names its owner (`attachable_type` and `attachable_id`) must name one of the
  * signed-in user's own: the user, a note of theirs, a document they may edit. A kind the
- * service does not know, or an owner named by half, is refused as well.
+ * service does not know, or an id without its kind, is refused as well. A known kind without an
+ * id is an upload of no owner yet: a new note asks for its video before the note is saved.
  */
 export function checkUploadTarget(
   request: FastifyRequest,
@@ -186,6 +187,7 @@ export function checkUploadTarget(
       say(request, '不支持的上传目标', 'This upload target is not supported'),
     );
   }
+  if (id === '') return;
   if (!ownsTarget(db, user, attachableType, id)) {
     const [zh, en] = REFUSALS[attachableType] ?? ['无权上传', 'You cannot upload here'];
     throw new ApiFailure(403, 'forbidden', say(request, zh, en));

@@ -39,7 +39,9 @@ it('streams 2,000 pieces into the call panel', async () => {
     );
     const msgId = `${String(params.type)}_42_${String(params.timestamp)}_${String(params.timestamp)}`;
     const deliveries = pieces.map((result) =>
-      JSON.stringify([{ pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result, end: false } }) }]),
+      JSON.stringify([
+        { pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result, end: false } }) },
+      ]),
     );
     const started = performance.now();
     for (const content of deliveries) {
@@ -50,7 +52,9 @@ it('streams 2,000 pieces into the call panel', async () => {
     const time = performance.now() - started;
     act(() => {
       syncManager.handleSync({
-        content: JSON.stringify([{ pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result: '', end: true } }) }]),
+        content: JSON.stringify([
+          { pl: JSON.stringify({ type: 'ai_writing/stream', body: { msgId, result: '', end: true } }) },
+        ]),
       });
     });
     const stop = document.querySelector('[data-testid="ai-call-action-完成"]');
@@ -73,6 +77,8 @@ it('streams 2,000 pieces into the call panel', async () => {
   console.log(
     `call panel   ${perPiece.toFixed(3)} ms/piece ±${(spread(panel) * 100).toFixed(0)}%  (goal ≤${FRAME_MS} ms: ${perPiece <= FRAME_MS ? 'met' : 'MISSED'})`,
   );
-  console.log(`raw append   ${(median(raw) / PIECES).toFixed(6)} ms/piece ±${(spread(raw) * 100).toFixed(0)}%`);
+  console.log(
+    `raw append   ${(median(raw) / PIECES).toFixed(6)} ms/piece ±${(spread(raw) * 100).toFixed(0)}%`,
+  );
   console.log(`ratio        ${(median(panel) / Math.max(median(raw), 1e-6)).toFixed(0)}x`);
 });

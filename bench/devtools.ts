@@ -36,7 +36,12 @@ function sampleRecord(files: number): Record<string, unknown> {
   for (let file = 0; file < files; file += 1) {
     const counts: Record<string, number> = {};
     for (let statement = 0; statement < 200; statement += 1) counts[String(statement)] = statement % 7;
-    record[`/src/module${file}.ts`] = { path: `/src/module${file}.ts`, s: counts, f: { '0': 1 }, b: { '0': [1, 0] } };
+    record[`/src/module${file}.ts`] = {
+      path: `/src/module${file}.ts`,
+      s: counts,
+      f: { '0': 1 },
+      b: { '0': [1, 0] },
+    };
   }
   return record;
 }

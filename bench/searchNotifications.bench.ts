@@ -23,33 +23,48 @@ db.transaction(() => {
 const cookie = service.sessionSetCookie('demo').split(';')[0] ?? '';
 const route = async (q: string) => {
   const started = performance.now();
-  const answer = await fetch(`${service.origin}/api/zsearch?${new URLSearchParams({ q, type: 'content', p: '1' })}`, {
-    headers: { cookie },
-  });
+  const answer = await fetch(
+    `${service.origin}/api/zsearch?${new URLSearchParams({ q, type: 'content', p: '1' })}`,
+    {
+      headers: { cookie },
+    },
+  );
   await answer.json();
   return performance.now() - started;
 };
-const raw = (sql: string, ...args: string[]) => async () => {
-  const started = performance.now();
-  db.prepare(sql).all(...args);
-  return performance.now() - started;
-};
+const raw =
+  (sql: string, ...args: string[]) =>
+  async () => {
+    const started = performance.now();
+    db.prepare(sql).all(...args);
+    return performance.now() - started;
+  };
 
 printHeader();
 printCase(
   'GET /api/zsearch, a 3-character word (FTS5 trigram)',
   await measure(() => route('独角兽'), { warmUp: 2, rounds: 7 }),
-  await measure(raw('SELECT rowid FROM search_docs WHERE search_docs MATCH ? ORDER BY rank', '"独角兽"'), { warmUp: 2, rounds: 7 }),
+  await measure(raw('SELECT rowid FROM search_docs WHERE search_docs MATCH ? ORDER BY rank', '"独角兽"'), {
+    warmUp: 2,
+    rounds: 7,
+  }),
   3,
   'route (visibility, abstracts, one page) vs raw MATCH',
 );
 printCase(
   'GET /api/zsearch, a 2-character word (escaped LIKE)',
   await measure(() => route('日常'), { warmUp: 1, rounds: 5 }),
-  await measure(raw("SELECT rowid FROM search_docs WHERE title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\'", '%日常%', '%日常%'), {
-    warmUp: 1,
-    rounds: 5,
-  }),
+  await measure(
+    raw(
+      "SELECT rowid FROM search_docs WHERE title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\'",
+      '%日常%',
+      '%日常%',
+    ),
+    {
+      warmUp: 1,
+      rounds: 5,
+    },
+  ),
   3,
   'route vs raw LIKE on the index',
 );
@@ -68,7 +83,10 @@ const run = (work: (text: string) => unknown) => async () => {
 printCase(
   'getHighlightItem over 1,000 abstracts of 2-10 kB',
   await measure(run(getHighlightItem), { warmUp: 2, rounds: 9 }),
-  await measure(run((text) => text.split(/(<em>|<\/em>)/)), { warmUp: 2, rounds: 9 }),
+  await measure(
+    run((text) => text.split(/(<em>|<\/em>)/)),
+    { warmUp: 2, rounds: 9 },
+  ),
   3,
   'vs a plain split at the marks',
 );

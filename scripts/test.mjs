@@ -1,7 +1,8 @@
 // The project's one test command (`npm test`): every check, each as its own npm script. The
-// type check, lint, the import-cycle check, the builds and the unit suite do not depend on each
-// other and run at the same time (the preview's build empties dist/, where the phone build
-// writes, so it follows the phone build); the end-to-end flows follow, on the preview's build.
+// type check, lint, the format check, the import-cycle check, the builds and the unit suite do
+// not depend on each other and run at the same time (the preview's build empties dist/, where the
+// phone build writes, so it follows the phone build); the end-to-end flows follow, on the
+// preview's build.
 // Each step's output is printed whole when it ends, so that steps do not interleave; the
 // command fails when any step fails, after all have ended.
 import { spawn } from 'node:child_process';
@@ -43,6 +44,7 @@ const started = Date.now();
 const checks = await Promise.all([
   runScript('typecheck'),
   runScript('lint'),
+  runScript('format'),
   runScript('check:cycles'),
   inOrder('bundle', 'build'),
   runScript('test:unit'),

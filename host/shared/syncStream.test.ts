@@ -49,7 +49,9 @@ describe('the shell push channel', () => {
     await flush();
     expect(opened).toHaveLength(0);
     userInfoOf(host.context).current = { userId: '2' };
-    await new Promise((resolve) => host.callBridge({ bridgeName: 'updateUserInfo', params: { userId: '2' } }, resolve));
+    await new Promise((resolve) =>
+      host.callBridge({ bridgeName: 'updateUserInfo', params: { userId: '2' } }, resolve),
+    );
     await flush();
     expect(opened).toHaveLength(1);
     expect(opened[0]?.url).toMatch(/\/api\/sync\/stream$/);
@@ -70,11 +72,17 @@ describe('the shell push channel', () => {
     const remove = host.onEmit((name: string, payload: unknown) => {
       if (name === 'RECEIVE_SYNC') delivered.push(payload);
     });
-    const message = { type: 'ai_writing/stream', organizationId: null, body: { msgId: 'm', result: 'a', end: false } };
+    const message = {
+      type: 'ai_writing/stream',
+      organizationId: null,
+      body: { msgId: 'm', result: 'a', end: false },
+    };
     opened[0]?.push(`: open\n\nevent: USER-GLOBAL\ndata: ${JSON.stringify(message)}\n\n`);
     opened[0]?.push('event: USER-GLOBAL\ndata: not json\n\nevent: OTHER\ndata: {}\n\n');
     await flush();
-    expect(delivered).toEqual([{ bizType: 'USER-GLOBAL', content: JSON.stringify([{ pl: JSON.stringify(message) }]) }]);
+    expect(delivered).toEqual([
+      { bizType: 'USER-GLOBAL', content: JSON.stringify([{ pl: JSON.stringify(message) }]) },
+    ]);
     expect(warn).toHaveBeenCalledTimes(1);
     opened[0]?.end();
     await vi.waitFor(() => expect(opened).toHaveLength(2));
@@ -89,7 +97,9 @@ describe('the shell push channel', () => {
     await register(host, 'USER-GLOBAL');
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(opened).toHaveLength(1);
-    await new Promise((resolve) => host.callBridge({ bridgeName: 'userLogin', params: { userId: '2' } }, resolve));
+    await new Promise((resolve) =>
+      host.callBridge({ bridgeName: 'userLogin', params: { userId: '2' } }, resolve),
+    );
     await flush();
     expect(opened).toHaveLength(2);
   });

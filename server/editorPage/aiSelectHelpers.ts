@@ -21,7 +21,12 @@ export type AiSelectHelperPage = {
 };
 
 // Helpers that only read (or only move the selection) change nothing to save.
-const READING = new Set(['getPrevRangeAndText', 'getSelectionText', 'getPrevBlockText', 'selectPrevBlockText']);
+const READING = new Set([
+  'getPrevRangeAndText',
+  'getSelectionText',
+  'getPrevBlockText',
+  'selectPrevBlockText',
+]);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -63,7 +68,8 @@ export function installAiSelectHelpers(bridge: PageBridge, page: AiSelectHelperP
     const anchor = blockAt(page.currentRange());
     const first = blocks[0] as Element;
     const last = blocks[blocks.length - 1] as Element;
-    const isEmptyLine = anchor?.tagName === 'P' && (anchor.textContent ?? '') === '' && !anchor.querySelector('card');
+    const isEmptyLine =
+      anchor?.tagName === 'P' && (anchor.textContent ?? '') === '' && !anchor.querySelector('card');
     if (!anchor) blocks.forEach((block) => body.appendChild(block));
     else if (insertAtAfter === false) anchor.before(...blocks);
     else anchor.after(...blocks);
@@ -178,7 +184,11 @@ export function installAiSelectHelpers(bridge: PageBridge, page: AiSelectHelperP
     createTaskList: (markdown, select, after) =>
       placeBlocks([taskList(textOf(markdown))], select === true, after !== false),
     createCodeblock: (markdown, select, after) =>
-      placeBlocks([page.card('block', 'codeblock', codeOf(textOf(markdown)))], select === true, after !== false),
+      placeBlocks(
+        [page.card('block', 'codeblock', codeOf(textOf(markdown)))],
+        select === true,
+        after !== false,
+      ),
     createTable: (markdown, select, after) =>
       placeBlocks([tableCard(textOf(markdown))], select === true, after !== false),
     createBoard: (data, select, after) =>

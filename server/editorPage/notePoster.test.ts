@@ -6,11 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posterConfigInfos } from '../../src/notes/components/poster/config-v3.ts';
 import { NOTE_EDIT_PAGE_PATH } from '../routes/noteEditPage.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
-import {
-  NOTE_POSTER_MODE_PATH,
-  NOTE_POSTER_SCRIPT_PATH,
-  POSTER_LAYOUT_SCRIPT,
-} from './notePoster.ts';
+import { NOTE_POSTER_MODE_PATH, NOTE_POSTER_SCRIPT_PATH, POSTER_LAYOUT_SCRIPT } from './notePoster.ts';
 
 type Layout = {
   version: number;
@@ -45,7 +41,12 @@ const drawn = (params: unknown): Layout => {
 describe('the poster layout', () => {
   it('draws every template in its own colours, time style, content background and decorator', () => {
     const seen = posterConfigInfos.map((_, index) => drawn(request(index, AT)));
-    expect(seen[0]).toMatchObject({ version: 2, theme: 'light', background: '#FFFFFF', decorator: undefined });
+    expect(seen[0]).toMatchObject({
+      version: 2,
+      theme: 'light',
+      background: '#FFFFFF',
+      decorator: undefined,
+    });
     expect(seen[2]).toMatchObject({
       theme: 'dark',
       gradient: true,
@@ -71,8 +72,19 @@ describe('the poster layout', () => {
   it.each([
     ['an unknown version', { version: 4 }],
     ['version 3 without config', { version: 3 }],
-    ['a colour that is CSS of its own', { version: 3, config: { backgroundStyle: { backgroundColor: 'red;x:y', footerColor: '#FFF' } } }],
-    ['a gradient that loads an address', { version: 3, config: { backgroundStyle: { gradient: true, backgroundImage: 'url(http://x)', footerColor: '#FFF' } } }],
+    [
+      'a colour that is CSS of its own',
+      { version: 3, config: { backgroundStyle: { backgroundColor: 'red;x:y', footerColor: '#FFF' } } },
+    ],
+    [
+      'a gradient that loads an address',
+      {
+        version: 3,
+        config: {
+          backgroundStyle: { gradient: true, backgroundImage: 'url(http://x)', footerColor: '#FFF' },
+        },
+      },
+    ],
     ['no footer colour', { version: 3, config: { backgroundStyle: { backgroundColor: '#FFF' } } }],
   ])('refuses %s', (_case, params) => {
     expect(layout.posterLayout(params).error).toEqual(expect.any(String));
@@ -88,7 +100,12 @@ describe('the poster layout', () => {
         topRightDecorator: 'decorator-7',
       },
     });
-    expect(kept).toMatchObject({ theme: 'dark', timeRender: 'time-1', contentBackground: undefined, decorator: undefined });
+    expect(kept).toMatchObject({
+      theme: 'dark',
+      timeRender: 'time-1',
+      contentBackground: undefined,
+      decorator: undefined,
+    });
   });
 
   it('cuts the picture from top to bottom in slices of at most the highest slice', () => {

@@ -13,7 +13,6 @@ import { bookOwnerLogin, type BookRow, canRead, findBook, roleOf } from '../rout
 /** The book icons a user may choose, and the cover colours: the service refuses any other. */
 export const BOOK_ICON_SYMBOLS: ReadonlySet<string> = new Set(URL_TYPE_LIST);
 
-
 const HUES = ['zaveoGreen', 'cyan', 'blue', 'purple', 'red', 'orange', 'yellow', 'brown', 'grey'];
 export const BOOK_COVER_COLORS: ReadonlySet<string> = new Set(
   HUES.flatMap((hue) => [`${hue}Light`, hue, `${hue}Dark`]),

@@ -47,7 +47,11 @@ export function streamPieces(answer: string, pieceChars: number): string[] {
 function breakAnswer(reply: FastifyReply): FastifyReply {
   reply.hijack();
   const raw = reply.raw;
-  raw.writeHead(200, { ...textHeaders(reply), 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+  raw.writeHead(200, {
+    ...textHeaders(reply),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': '64',
+  });
   // Closed once the part is on its way, or the client would see no answer at all.
   raw.write('{"data":', () => raw.destroy());
   return reply;
@@ -101,7 +105,11 @@ export const aiWritingRoutes: RouteModule = {
         // Stamped with the organization of the origin the call came in on.
         const organizationId = state.organization?.id ?? null;
         const send = (piece: string, end: boolean) =>
-          hub.push(user.id, { type: STREAM_MESSAGE_TYPE, organizationId, body: { msgId, result: piece, end } });
+          hub.push(user.id, {
+            type: STREAM_MESSAGE_TYPE,
+            organizationId,
+            body: { msgId, result: piece, end },
+          });
         const dropAfter = state.fault?.streamPieces;
         const interval = state.fault?.streamIntervalMs ?? settings.pieceIntervalMs;
         const pieces = streamPieces(result, settings.pieceChars);

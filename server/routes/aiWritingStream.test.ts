@@ -41,7 +41,13 @@ describe('streamed completions over the push channel', () => {
       body: JSON.stringify(body),
     });
 
-  const request = { type: 'generateTable', content: '周报', timestamp: 1700000000000, stream: true, docType: 'Doc' };
+  const request = {
+    type: 'generateTable',
+    content: '周报',
+    timestamp: 1700000000000,
+    stream: true,
+    docType: 'Doc',
+  };
   const xiaId = () =>
     service.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE login = ?').get('xia')?.id ?? 0;
 
@@ -70,7 +76,11 @@ describe('streamed completions over the push channel', () => {
 
     const messages = mine.events.map((event) => {
       expect(event.event).toBe('USER-GLOBAL');
-      return JSON.parse(event.data) as { type: string; organizationId: unknown; body: Record<string, unknown> };
+      return JSON.parse(event.data) as {
+        type: string;
+        organizationId: unknown;
+        body: Record<string, unknown>;
+      };
     });
     const id = `generateTable_${xiaId()}_1700000000000_1700000000000`;
     const pieces = streamPieces(standInAnswer('generateTable', '周报'), 4);
@@ -78,7 +88,9 @@ describe('streamed completions over the push channel', () => {
       ...pieces.map((result) => ({ msgId: id, result, end: false })),
       { msgId: id, result: '', end: true },
     ]);
-    expect(messages.every((message) => message.type === 'ai_writing/stream' && message.organizationId === null)).toBe(true);
+    expect(
+      messages.every((message) => message.type === 'ai_writing/stream' && message.organizationId === null),
+    ).toBe(true);
     expect(pieces.every((piece) => Array.from(piece).length <= 4)).toBe(true);
     expect(other.events).toEqual([]);
     // Nothing of the content or the answer reached the service's console.
@@ -87,12 +99,14 @@ describe('streamed completions over the push channel', () => {
     info.mockRestore();
   });
 
-  it("stamps the pieces with the organization of the origin it was called on", async () => {
+  it('stamps the pieces with the organization of the origin it was called on', async () => {
     const mine = await listen('xia');
     await (await complete({ ...request, timestamp: 5 }, service.orgOrigin)).json();
     await vi.waitFor(() => expect(mine.events.at(-1)?.data).toContain('"end":true'));
     mine.close();
-    const stamps = new Set(mine.events.map((event) => (JSON.parse(event.data) as { organizationId: unknown }).organizationId));
+    const stamps = new Set(
+      mine.events.map((event) => (JSON.parse(event.data) as { organizationId: unknown }).organizationId),
+    );
     expect(stamps.size).toBe(1);
     expect(typeof [...stamps][0]).toBe('number');
   });
@@ -112,11 +126,9 @@ describe('streamed completions over the push channel', () => {
     // A moment for anything late.
     await new Promise((resolve) => setTimeout(resolve, 50));
     mine.close();
-    expect(mine.events.map((event) => (JSON.parse(event.data) as { body: { end: boolean } }).body.end)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      mine.events.map((event) => (JSON.parse(event.data) as { body: { end: boolean } }).body.end),
+    ).toEqual([false, false, false]);
   });
 
   it('answers an error the service raises, with its code and message', async () => {

@@ -123,7 +123,9 @@ export const mobileScreenshotRoutes: RouteModule = {
   name: 'mobileScreenshot',
   routes(app, context) {
     let mode: ScreenshotMode = 'answer';
-    app.get(SCREENSHOT_PAGE_PATH, async (_request, reply) => sendPackagePage(reply, context, screenshotPage()));
+    app.get(SCREENSHOT_PAGE_PATH, async (_request, reply) =>
+      sendPackagePage(reply, context, screenshotPage()),
+    );
     app.get(CAPTURE_SCRIPT_PATH, async (_request, reply) =>
       reply
         .header('content-type', 'text/javascript; charset=utf-8')

@@ -47,8 +47,7 @@ const listInput = z.object({
   language: z.string().optional(),
 });
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 function liveUser(db: Database, id: number) {
   const user = db
@@ -73,18 +72,23 @@ function resolve(db: Database, value: unknown): unknown {
   const ref = value as Ref & Record<string, unknown>;
   if (typeof ref.$doc === 'number') {
     const doc = findDoc(db, ref.$doc);
-    return doc ? { id: doc.id, title: doc.title, slug: doc.slug, book_id: doc.book_id, url: docPath(db, doc.id) } : undefined;
+    return doc
+      ? { id: doc.id, title: doc.title, slug: doc.slug, book_id: doc.book_id, url: docPath(db, doc.id) }
+      : undefined;
   }
   if (typeof ref.$book === 'number') {
     const book = findBook(db, ref.$book);
-    return book ? { id: book.id, name: book.name, slug: book.slug, organization_id: book.organization_id } : undefined;
+    return book
+      ? { id: book.id, name: book.name, slug: book.slug, organization_id: book.organization_id }
+      : undefined;
   }
   if (typeof ref.$user === 'number') return liveUser(db, ref.$user);
   if (typeof ref.$group === 'number') {
     return db
-      .prepare<[number], { id: number; login: string; name: string; organization_id: number; public: number }>(
-        'SELECT id, login, name, organization_id, public FROM team_groups WHERE id = ?',
-      )
+      .prepare<
+        [number],
+        { id: number; login: string; name: string; organization_id: number; public: number }
+      >('SELECT id, login, name, organization_id, public FROM team_groups WHERE id = ?')
       .get(ref.$group);
   }
   return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, resolve(db, entry)]));
@@ -93,7 +97,7 @@ function resolve(db: Database, value: unknown): unknown {
 function payloadOf(row: NotificationRow): Payload {
   try {
     const parsed = JSON.parse(row.payload) as unknown;
-    return typeof parsed === 'object' && parsed !== null ? (parsed) : {};
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
     return {};
   }
@@ -182,19 +186,73 @@ const generic: Payload = {
 
 /** Types with a sentence of their own in the app, each shown once (read) in the action list unless grouped. */
 const RENDERED_TYPES = [
-  'access_token_created', 'app_acquisition', 'apply_collaborator', 'apply_join_group', 'apply_list_user',
-  'apply_organization_user', 'approve_list_user', 'area_assign', 'auto_new_group_owner', 'cancel_review',
-  'comment', 'comment_reaction', 'complete_review', 'deactivate_share', 'delete_book', 'delete_group',
-  'doc_audit', 'feedback_assign', 'feedback_comment', 'feedback_remark', 'follow_user', 'group_invitation',
-  'group_migrate_to_organization', 'group_upgrade_to_organization', 'invite_collaborator', 'invite_list_user',
-  'invite_organization_user', 'issue_assignee', 'issue_comment', 'issue_mention', 'issue_relationship',
-  'issue_update', 'join_collaborator', 'join_group_user', 'join_organization_user', 'joined_a_group',
-  'joined_a_group_from_department', 'joined_a_organization', 'joined_collaboration', 'like_artboard',
-  'like_doc', 'like_note', 'mention', 'move_book', 'new_book', 'new_group_member',
-  'new_group_user_from_department', 'new_resource', 'new_review', 'organization_owner_own_group',
-  'private_book', 'public_book', 'publish_doc', 'remove_from_a_group', 'rename_book', 'submit_comment',
-  'submit_opinion', 'thing_comment', 'update_asset', 'update_doc', 'update_review_status', 'upload_artboard',
-  'upload_artboards', 'upload_asset', 'upload_resources', 'user_job_leave', 'user_job_leave_auto_assigned',
+  'access_token_created',
+  'app_acquisition',
+  'apply_collaborator',
+  'apply_join_group',
+  'apply_list_user',
+  'apply_organization_user',
+  'approve_list_user',
+  'area_assign',
+  'auto_new_group_owner',
+  'cancel_review',
+  'comment',
+  'comment_reaction',
+  'complete_review',
+  'deactivate_share',
+  'delete_book',
+  'delete_group',
+  'doc_audit',
+  'feedback_assign',
+  'feedback_comment',
+  'feedback_remark',
+  'follow_user',
+  'group_invitation',
+  'group_migrate_to_organization',
+  'group_upgrade_to_organization',
+  'invite_collaborator',
+  'invite_list_user',
+  'invite_organization_user',
+  'issue_assignee',
+  'issue_comment',
+  'issue_mention',
+  'issue_relationship',
+  'issue_update',
+  'join_collaborator',
+  'join_group_user',
+  'join_organization_user',
+  'joined_a_group',
+  'joined_a_group_from_department',
+  'joined_a_organization',
+  'joined_collaboration',
+  'like_artboard',
+  'like_doc',
+  'like_note',
+  'mention',
+  'move_book',
+  'new_book',
+  'new_group_member',
+  'new_group_user_from_department',
+  'new_resource',
+  'new_review',
+  'organization_owner_own_group',
+  'private_book',
+  'public_book',
+  'publish_doc',
+  'remove_from_a_group',
+  'rename_book',
+  'submit_comment',
+  'submit_opinion',
+  'thing_comment',
+  'update_asset',
+  'update_doc',
+  'update_review_status',
+  'upload_artboard',
+  'upload_artboards',
+  'upload_asset',
+  'upload_resources',
+  'user_job_leave',
+  'user_job_leave_auto_assigned',
   'user_job_transfer',
 ] as const;
 
@@ -220,26 +278,54 @@ const GROUP_OF: Readonly<Record<string, NotificationGroup>> = {
 
 /** The demo rows of the notifications module, by their title: what each one says. */
 const DEMO_TYPES: Readonly<Record<string, { type: string; payload: Payload; actor?: number | null }>> = {
-  '夏一鸣 赞了你的文档「周报模板」': { type: 'like_doc', payload: { subject: { $doc: 3 }, target: { $doc: 3 } } },
-  '陈小满 赞了你的小记': { type: 'like_note', payload: { subject: { id: 1 }, target: '/dashboard' }, actor: 3 },
+  '夏一鸣 赞了你的文档「周报模板」': {
+    type: 'like_doc',
+    payload: { subject: { $doc: 3 }, target: { $doc: 3 } },
+  },
+  '陈小满 赞了你的小记': {
+    type: 'like_note',
+    payload: { subject: { id: 1 }, target: '/dashboard' },
+    actor: 3,
+  },
   '夏一鸣 关注了你': { type: 'follow_user', payload: { subject: { $user: XIA }, target: '/xia' } },
   '夏一鸣 在「读书会」中提到了你': {
     type: 'mention',
-    payload: { subject: { $doc: 1 }, subject_type: 'Doc', second_subject: { $doc: 1 }, second_subject_type: 'Doc', target: { $doc: 1 } },
+    payload: {
+      subject: { $doc: 1 },
+      subject_type: 'Doc',
+      second_subject: { $doc: 1 },
+      second_subject_type: 'Doc',
+      target: { $doc: 1 },
+    },
   },
   '陈小满 评论了你的文档': {
     type: 'comment',
-    payload: { subject: { id: 9 }, second_subject: { $doc: 3 }, second_subject_type: 'Doc', target: { $doc: 3 } },
+    payload: {
+      subject: { id: 9 },
+      second_subject: { $doc: 3 },
+      second_subject_type: 'Doc',
+      target: { $doc: 3 },
+    },
     actor: 3,
   },
   '欢迎使用 Zaveo': {
     type: 'system',
-    payload: { subject: { id: 1 }, params: { html: '<p>欢迎使用 <b>Zaveo</b>，开始记录吧。</p>', type: 'welcome' }, target: '/' },
+    payload: {
+      subject: { id: 1 },
+      params: { html: '<p>欢迎使用 <b>Zaveo</b>，开始记录吧。</p>', type: 'welcome' },
+      target: '/',
+    },
     actor: null,
   },
   '夏一鸣 在「设计规范」中提到了你': {
     type: 'mention',
-    payload: { subject: { $doc: 1 }, subject_type: 'Doc', second_subject: { $doc: 1 }, second_subject_type: 'Doc', target: { $doc: 1 } },
+    payload: {
+      subject: { $doc: 1 },
+      subject_type: 'Doc',
+      second_subject: { $doc: 1 },
+      second_subject_type: 'Doc',
+      target: { $doc: 1 },
+    },
   },
   '夏一鸣 更新了「研发周会」': {
     type: 'update_doc',
@@ -247,23 +333,40 @@ const DEMO_TYPES: Readonly<Record<string, { type: string; payload: Payload; acto
   },
   '夏一鸣 评论了「设计规范」': {
     type: 'issue_assignee',
-    payload: { second_subject: { id: 77 }, third_subject: { id: 1, name: '林知远' }, params: { issueName: '设计规范走查' }, target: '/' },
+    payload: {
+      second_subject: { id: 77 },
+      third_subject: { id: 1, name: '林知远' },
+      params: { issueName: '设计规范走查' },
+      target: '/',
+    },
   },
   '你已加入「知远工作室」': {
     type: 'system',
-    payload: { subject: { id: 2 }, params: { html: '<p>你已加入「知远工作室」</p>', type: 'join' }, target: '/' },
+    payload: {
+      subject: { id: 2 },
+      params: { html: '<p>你已加入「知远工作室」</p>', type: 'join' },
+      target: '/',
+    },
     actor: null,
   },
   '林知远 关注了你': { type: 'follow_user', payload: { subject: { $user: 1 }, target: '/demo' }, actor: 1 },
   '林知远 在「设计规范」中提到了你': {
     type: 'mention',
-    payload: { subject: { $doc: 1 }, subject_type: 'Doc', second_subject: { $doc: 1 }, second_subject_type: 'Doc', target: { $doc: 1 } },
+    payload: {
+      subject: { $doc: 1 },
+      subject_type: 'Doc',
+      second_subject: { $doc: 1 },
+      second_subject_type: 'Doc',
+      target: { $doc: 1 },
+    },
     actor: 1,
   },
 };
 
 function seedRecords(db: Database): void {
-  const update = db.prepare('UPDATE notifications SET notify_type = ?, actor_id = ?, payload = ? WHERE title = ? AND notify_type IS NULL');
+  const update = db.prepare(
+    'UPDATE notifications SET notify_type = ?, actor_id = ?, payload = ? WHERE title = ? AND notify_type IS NULL',
+  );
   for (const [title, { type, payload, actor }] of Object.entries(DEMO_TYPES)) {
     update.run(type, actor === undefined ? XIA : actor, JSON.stringify(payload), title);
   }
@@ -273,17 +376,34 @@ function seedRecords(db: Database): void {
   );
   RENDERED_TYPES.forEach((type, index) => {
     const group = GROUP_OF[type] ?? 'action';
-    insert.run(group, type, at(1 + (index % 28), index), type, XIA, JSON.stringify({ ...generic, target: '/dashboard' }));
+    insert.run(
+      group,
+      type,
+      at(1 + (index % 28), index),
+      type,
+      XIA,
+      JSON.stringify({ ...generic, target: '/dashboard' }),
+    );
   });
   // A like of a document that is gone, and an audit notice that leads nowhere.
-  insert.run('like', 'like_doc deleted', at(30), 'like_doc', XIA, JSON.stringify({ subject: { $doc: 999_999 } }));
+  insert.run(
+    'like',
+    'like_doc deleted',
+    at(30),
+    'like_doc',
+    XIA,
+    JSON.stringify({ subject: { $doc: 999_999 } }),
+  );
   insert.run(
     'system',
     'audit',
     at(30, 5),
     'system',
     null,
-    JSON.stringify({ subject: { id: 3 }, params: { html: '<p>你的文档正在接受安全审核。</p>', type: 'infosec_audit_entity' } }),
+    JSON.stringify({
+      subject: { id: 3 },
+      params: { html: '<p>你的文档正在接受安全审核。</p>', type: 'infosec_audit_entity' },
+    }),
   );
 }
 
@@ -319,9 +439,12 @@ export const notificationRecordsRoutes: RouteModule = {
       const user = requireUser(request);
       const id = parseInput(request, z.coerce.number().int().positive(), request.params.id);
       const row = db
-        .prepare<[number, number], NotificationRow>('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
+        .prepare<[number, number], NotificationRow>(
+          'SELECT * FROM notifications WHERE id = ? AND user_id = ?',
+        )
         .get(id, user.id);
-      if (!row) throw new ApiFailure(404, 'not_found', say(request, '通知不存在', 'The notification does not exist'));
+      if (!row)
+        throw new ApiFailure(404, 'not_found', say(request, '通知不存在', 'The notification does not exist'));
       db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(row.id);
       return redirect(reply, targetOf(db, row));
     });

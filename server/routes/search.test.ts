@@ -4,18 +4,28 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService.ts';
 import { abstractOf } from './search.ts';
 
-type Hit = { id: number; type: string; title: string; abstract: string; url: string; _record: Record<string, unknown> };
+type Hit = {
+  id: number;
+  type: string;
+  title: string;
+  abstract: string;
+  url: string;
+  _record: Record<string, unknown>;
+};
 
 describe('the search route and the search history', () => {
   let service: TestService;
   const cookieOf = (login: string) => service.sessionSetCookie(login).split(';')[0] ?? '';
   const call = async (method: string, path: string, login?: string, origin = service.origin) => {
-    const answer = await fetch(`${origin}${path}`, { method, headers: login ? { cookie: cookieOf(login) } : {} });
+    const answer = await fetch(`${origin}${path}`, {
+      method,
+      headers: login ? { cookie: cookieOf(login) } : {},
+    });
     return { status: answer.status, body: (await answer.json()) as { data?: unknown } };
   };
   const search = async (params: Record<string, string>, login = 'demo', origin = service.origin) => {
     const answer = await call('GET', `/api/zsearch?${new URLSearchParams(params).toString()}`, login, origin);
-    return { status: answer.status, hits: ((answer.body.data as { hits?: Hit[] } | undefined)?.hits ?? []) };
+    return { status: answer.status, hits: (answer.body.data as { hits?: Hit[] } | undefined)?.hits ?? [] };
   };
 
   beforeAll(async () => {
@@ -33,7 +43,10 @@ describe('the search route and the search history', () => {
       expect(weekly, q).toBeDefined();
       expect(`${weekly?.title ?? ''}${weekly?.abstract ?? ''}`).toContain(q);
       expect(weekly?.url).toBe('/demo/notes/weekly');
-      expect(weekly?._record).toMatchObject({ organization_id: 0, book: { slug: 'notes', user: { login: 'demo' } } });
+      expect(weekly?._record).toMatchObject({
+        organization_id: 0,
+        book: { slug: 'notes', user: { login: 'demo' } },
+      });
     }
     const { hits } = await search({ q: '需求评审', type: 'content' });
     expect(hits[0]?.abstract).toContain('<em>需求评审</em>');
@@ -50,11 +63,14 @@ describe('the search route and the search history', () => {
     expect(other.hits).toHaveLength(0);
   });
 
-  it.each(['"', '*', 'OR', 'NEAR(', '%', '_', '\\', '" OR "a', 'a"b*'])('takes %s as literal text', async (q) => {
-    const { status, hits } = await search({ q, type: 'content' });
-    expect(status).toBe(200);
-    for (const hit of hits) expect(`${hit.title}${hit.abstract}`.toLowerCase()).toContain(q.toLowerCase());
-  });
+  it.each(['"', '*', 'OR', 'NEAR(', '%', '_', '\\', '" OR "a', 'a"b*'])(
+    'takes %s as literal text',
+    async (q) => {
+      const { status, hits } = await search({ q, type: 'content' });
+      expect(status).toBe(200);
+      for (const hit of hits) expect(`${hit.title}${hit.abstract}`.toLowerCase()).toContain(q.toLowerCase());
+    },
+  );
 
   it('refuses bad fields with 422 and answers 401 without a session', async () => {
     expect((await search({ q: 'x'.repeat(201) })).status).toBe(422);

@@ -74,7 +74,11 @@ const INDEXES: readonly IndexSpec[] = [
 function indexSql({ table, source, columns }: IndexSpec): string {
   const names = columns.map(([name]) => name).join(', ');
   const values = (row: string) =>
-    columns.map(([, expression]) => expression.replace(/\b(title|body_html|name|description|search_text|html)\b/g, `${row}.$1`)).join(', ');
+    columns
+      .map(([, expression]) =>
+        expression.replace(/\b(title|body_html|name|description|search_text|html)\b/g, `${row}.$1`),
+      )
+      .join(', ');
   return `CREATE VIRTUAL TABLE ${table} USING fts5(${names}, tokenize = 'trigram');
     INSERT INTO ${table} (rowid, ${names}) SELECT id, ${values(source)} FROM ${source};
     CREATE TRIGGER ${table}_insert AFTER INSERT ON ${source} BEGIN
@@ -95,14 +99,18 @@ export function matchingIds(db: Database, spec: IndexSpec, q: string): number[] 
     // One quoted phrase: quotes doubled, so "OR", "*" or "NEAR(" are only characters.
     const phrase = `"${q.replaceAll('"', '""')}"`;
     return db
-      .prepare<[string], { id: number }>(`SELECT rowid AS id FROM ${spec.table} WHERE ${spec.table} MATCH ? ORDER BY rank`)
+      .prepare<[string], { id: number }>(
+        `SELECT rowid AS id FROM ${spec.table} WHERE ${spec.table} MATCH ? ORDER BY rank`,
+      )
       .all(phrase)
       .map((row) => row.id);
   }
   const pattern = `%${q.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
   const where = spec.columns.map(([name]) => `${name} LIKE ? ESCAPE '\\'`).join(' OR ');
   return db
-    .prepare<string[], { id: number }>(`SELECT rowid AS id FROM ${spec.table} WHERE ${where} ORDER BY rowid DESC`)
+    .prepare<string[], { id: number }>(
+      `SELECT rowid AS id FROM ${spec.table} WHERE ${where} ORDER BY rowid DESC`,
+    )
     .all(...spec.columns.map(() => pattern))
     .map((row) => row.id);
 }
@@ -143,13 +151,16 @@ type SearchInput = z.infer<typeof zsearchInput>;
 /** The readable books of the request: the rule of the book routes, memoised for one search. */
 function bookReader(db: Database, user: UserRow, space: number, input: SearchInput) {
   const seen = new Map<number, BookRow | null>();
-  const [scopeLogin, scopeSlug] = input.scope.includes('/') ? input.scope.split('/') : [undefined, input.scope];
+  const [scopeLogin, scopeSlug] = input.scope.includes('/')
+    ? input.scope.split('/')
+    : [undefined, input.scope];
   return (bookId: number): BookRow | undefined => {
     if (!seen.has(bookId)) {
       const book = findBook(db, bookId);
       const isShown =
         book !== undefined &&
-        ((book.organization_id === space && canRead(db, book, user)) || (input.tab === 'public' && book.public === 1)) &&
+        ((book.organization_id === space && canRead(db, book, user)) ||
+          (input.tab === 'public' && book.public === 1)) &&
         (!scopeSlug || (book.slug === scopeSlug && (!scopeLogin || bookOwnerLogin(db, book) === scopeLogin)));
       seen.set(bookId, isShown && book ? book : null);
     }
@@ -214,7 +225,13 @@ function searchDocs(db: Database, user: UserRow, space: number, input: SearchInp
         url: `/${record.user.login}/${book.slug}/${doc.slug}`,
         abstract: abstractOf(doc.body, input.q),
         book_name: book.name,
-        _record: { id: doc.id, title: doc.title, slug: doc.slug, organization_id: book.organization_id, book: record },
+        _record: {
+          id: doc.id,
+          title: doc.title,
+          slug: doc.slug,
+          organization_id: book.organization_id,
+          book: record,
+        },
       },
     ];
   });
@@ -235,7 +252,9 @@ function searchBooks(db: Database, user: UserRow, space: number, input: SearchIn
   for (const id of matchingIds(db, indexOf('search_books'), input.q)) {
     const book = readable(id);
     if (!book) continue;
-    const items = db.prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM docs WHERE book_id = ?').get(id);
+    const items = db
+      .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM docs WHERE book_id = ?')
+      .get(id);
     const record = bookRecord(db, book);
     hits.push({
       id: book.id,
@@ -253,14 +272,29 @@ function searchTeams(db: Database, user: UserRow, space: number, input: SearchIn
   const hits: Hit[] = [];
   for (const id of matchingIds(db, indexOf('search_teams'), input.q)) {
     const team = db
-      .prepare<[number], { id: number; login: string; name: string; description: string; public: number; avatar_url: string; organization_id: number }>(
+      .prepare<
+        [number],
+        {
+          id: number;
+          login: string;
+          name: string;
+          description: string;
+          public: number;
+          avatar_url: string;
+          organization_id: number;
+        }
+      >(
         'SELECT id, login, name, description, public, avatar_url, organization_id FROM team_groups WHERE id = ?',
       )
       .get(id);
     if (!team) continue;
     const isMember = isTeamMember(db, team.id, user.id);
     const inSpace = team.organization_id === space;
-    if (!((inSpace && (isMember || team.public === 1 || space > 0)) || (input.tab === 'public' && team.public === 1))) continue;
+    if (!(
+      (inSpace && (isMember || team.public === 1 || space > 0)) ||
+      (input.tab === 'public' && team.public === 1)
+    ))
+      continue;
     hits.push({
       id: team.id,
       type: 'User',

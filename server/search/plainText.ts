@@ -1,7 +1,14 @@
 // The plain text of a stored HTML body, as the search index keeps it: tags become blanks, the
 // common entities their characters, runs of white space one blank.
 
-const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
 
 export function plainText(html: unknown): string {
   if (typeof html !== 'string') return '';

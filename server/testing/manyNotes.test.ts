@@ -32,7 +32,9 @@ describe('seeding many notes', () => {
       .get(3);
     expect(untagged?.n).toBe(seeded.noTagCount);
     const pinned = service.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND pinned_at IS NOT NULL')
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM notes WHERE user_id = ? AND pinned_at IS NOT NULL',
+      )
       .get(3);
     expect(pinned?.n).toBe(6);
     expect(seeded.tags.filter((tag) => tag.pinned)).toHaveLength(3);

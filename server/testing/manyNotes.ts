@@ -47,7 +47,13 @@ export function seedManyNotes(db: Database, login: string, options: ManyNotesOpt
       const name = manyTagName(index);
       const at = start + index * MINUTE;
       const pinned = pinTagEvery > 0 && index % pinTagEvery === 0;
-      const id = insertTag(db, { user_id: user.id, name, created_at: at, updated_at: at, pinned_at: pinned ? at : null });
+      const id = insertTag(db, {
+        user_id: user.id,
+        name,
+        created_at: at,
+        updated_at: at,
+        pinned_at: pinned ? at : null,
+      });
       return { id, name, count: 0, pinned };
     });
     const noteIds: number[] = [];

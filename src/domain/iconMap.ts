@@ -7,7 +7,6 @@ const names = (list: string[]): readonly string[] => Object.freeze(list);
 // `URL_TYPE_LIST` (book-icons) holds the current symbols of the kind "url"; the older symbols
 // below map to them by position.
 const LEGACY_URL_TYPE_LIST = names([
-
   'books-url-wendangzhishiku',
   'books-url-biaogezhishiku',
   'books-url-boke',

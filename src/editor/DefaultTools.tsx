@@ -50,7 +50,9 @@ export type DefaultToolsProps = {
   pagePaddingTop?: number;
 };
 
-type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 type ToolButtonProps = {
   testID: string;
@@ -63,7 +65,16 @@ type ToolButtonProps = {
   onIconLayout?: () => void;
 };
 
-function ToolButton({ testID, icon, label, disabled = false, highlighted = false, onPress, iconRef, onIconLayout }: ToolButtonProps) {
+function ToolButton({
+  testID,
+  icon,
+  label,
+  disabled = false,
+  highlighted = false,
+  onPress,
+  iconRef,
+  onIconLayout,
+}: ToolButtonProps) {
   return (
     <TouchOpacityView
       testID={testID}
@@ -97,144 +108,161 @@ function useAiButton(): boolean {
   return isShown;
 }
 
-export const DefaultTools = forwardRef<DefaultToolsHandle, DefaultToolsProps>(function DefaultTools(props, ref) {
-  const {
-    switchPanel,
-    setType,
-    closePanel,
-    showNoteTagPanel,
-    scene,
-    editorReady,
-    editorState,
-    panelType,
-    uploader,
-    itemContainerStyle,
-    disabled = false,
-    isNote = false,
-    toolsExtraRender,
-    pagePaddingTop = 0,
-  } = props;
-  const isAiShown = useAiButton();
-  const [galleryAnchor, setGalleryAnchor] = useState(0);
-  const recent = useRef<RecentContentToolsHandle | null>(null);
-  const gallery = useRef<GalleryToolsHandle | null>(null);
-  const aiIcon = useRef<Measurable | null>(null);
+export const DefaultTools = forwardRef<DefaultToolsHandle, DefaultToolsProps>(
+  function DefaultTools(props, ref) {
+    const {
+      switchPanel,
+      setType,
+      closePanel,
+      showNoteTagPanel,
+      scene,
+      editorReady,
+      editorState,
+      panelType,
+      uploader,
+      itemContainerStyle,
+      disabled = false,
+      isNote = false,
+      toolsExtraRender,
+      pagePaddingTop = 0,
+    } = props;
+    const isAiShown = useAiButton();
+    const [galleryAnchor, setGalleryAnchor] = useState(0);
+    const recent = useRef<RecentContentToolsHandle | null>(null);
+    const gallery = useRef<GalleryToolsHandle | null>(null);
+    const aiIcon = useRef<Measurable | null>(null);
 
-  const hidePopupTools = (options?: HidePopupOptions) => {
-    gallery.current?.setVisible(false);
-    recent.current?.dismissTools(options?.implicitDismissRecentContent);
-  };
-  useImperativeHandle(ref, () => ({ hidePopupTools }));
+    const hidePopupTools = (options?: HidePopupOptions) => {
+      gallery.current?.setVisible(false);
+      recent.current?.dismissTools(options?.implicitDismissRecentContent);
+    };
+    useImperativeHandle(ref, () => ({ hidePopupTools }));
 
-  const apply = (command: EditorToolCommand) => {
-    hidePopupTools();
-    uploader.context.applyChange(command);
-  };
-  const togglePanel = (wanted: PanelTypeValue) => {
-    hidePopupTools();
-    if (panelType === wanted) {
-      closePanel();
-      return;
-    }
-    impactLightVibration();
-    switchPanel(wanted);
-  };
-  const set = (command: string) => isValueSet(stateValueOf(editorState, command));
-  const isInsertOpen = panelType === PanelType.INSERT;
-  const isTextOpen = panelType === PanelType.TEXT;
-  const isTextDisabled = disabled || isTextPanelDisabled(editorState);
-  const isBoldDisabled = disabled || cmdUnavailable(editorState.bold);
-  const isUnorderedDisabled = disabled || cmdUnavailable(editorState.unorderedList);
-  const isTaskDisabled = disabled || cmdUnavailable(editorState.taskList);
+    const apply = (command: EditorToolCommand) => {
+      hidePopupTools();
+      uploader.context.applyChange(command);
+    };
+    const togglePanel = (wanted: PanelTypeValue) => {
+      hidePopupTools();
+      if (panelType === wanted) {
+        closePanel();
+        return;
+      }
+      impactLightVibration();
+      switchPanel(wanted);
+    };
+    const set = (command: string) => isValueSet(stateValueOf(editorState, command));
+    const isInsertOpen = panelType === PanelType.INSERT;
+    const isTextOpen = panelType === PanelType.TEXT;
+    const isTextDisabled = disabled || isTextPanelDisabled(editorState);
+    const isBoldDisabled = disabled || cmdUnavailable(editorState.bold);
+    const isUnorderedDisabled = disabled || cmdUnavailable(editorState.unorderedList);
+    const isTaskDisabled = disabled || cmdUnavailable(editorState.taskList);
 
-  return (
-    <View>
-      <View testID="default-tools" style={itemContainerStyle}>
-        <ToolButton
-          testID="tool-insert"
-          icon={isInsertOpen ? 'editor-close' : disabled ? 'editor-add-disabled' : 'editor-add'}
-          label={isInsertOpen ? '关闭面板' : '插入'}
-          disabled={disabled}
-          onPress={() => togglePanel(PanelType.INSERT)}
-        />
-        {isAiShown ? (
+    return (
+      <View>
+        <View testID="default-tools" style={itemContainerStyle}>
           <ToolButton
-            testID="tool-ai"
-            icon="ai-call"
-            label="智能写作助手"
-            onPress={() => setType(EditorToolsType.AI)}
-            iconRef={(node) => {
-              aiIcon.current = node;
+            testID="tool-insert"
+            icon={isInsertOpen ? 'editor-close' : disabled ? 'editor-add-disabled' : 'editor-add'}
+            label={isInsertOpen ? '关闭面板' : '插入'}
+            disabled={disabled}
+            onPress={() => togglePanel(PanelType.INSERT)}
+          />
+          {isAiShown ? (
+            <ToolButton
+              testID="tool-ai"
+              icon="ai-call"
+              label="智能写作助手"
+              onPress={() => setType(EditorToolsType.AI)}
+              iconRef={(node) => {
+                aiIcon.current = node;
+              }}
+              onIconLayout={() =>
+                aiIcon.current?.measureInWindow((x, _y, width) => setGalleryAnchor(x + width / 2))
+              }
+            />
+          ) : null}
+          <ToolButton
+            testID="tool-text"
+            icon={isTextOpen ? 'editor-close' : isTextDisabled ? 'editor-head-disabled' : 'editor-head'}
+            label={isTextOpen ? '关闭面板' : '文本格式设置'}
+            disabled={isTextDisabled}
+            onPress={() => togglePanel(PanelType.TEXT)}
+          />
+          {isNote ? (
+            <ToolButton
+              testID="tool-tag"
+              icon="editor-lable"
+              label="小记标签"
+              onPress={() => showNoteTagPanel()}
+            />
+          ) : (
+            <ToolButton
+              testID="tool-bold"
+              icon={isBoldDisabled ? 'editor-bold-disabled' : 'editor-bold'}
+              label="文字加粗"
+              disabled={isBoldDisabled}
+              highlighted={set('bold')}
+              onPress={() => apply(editorToolCommands.bold())}
+            />
+          )}
+          <ToolButton
+            testID="tool-unordered-list"
+            icon={isUnorderedDisabled ? 'editor-unordered-list-disabled' : 'editor-unordered-list'}
+            label="无序列表"
+            disabled={isUnorderedDisabled}
+            highlighted={set('unorderedList')}
+            onPress={() => apply(editorToolCommands.unorderedList())}
+          />
+          <ToolButton
+            testID="tool-task-list"
+            icon={isTaskDisabled ? 'editor-checkbox-disabled' : 'editor-checkbox'}
+            label="任务列表"
+            disabled={isTaskDisabled}
+            highlighted={set('taskList')}
+            onPress={() => apply(editorToolCommands.taskList())}
+          />
+          {isNote ? null : (
+            <ToolButton
+              testID="tool-block"
+              icon="editor-brick"
+              label="块操作"
+              onPress={() => {
+                apply(editorToolCommands.executeRawCommand('appSelectBrickBySelection'));
+                uploader.context.callAiSelectHelper(aiSelectHelpers.selectPrevBlockText());
+              }}
+            />
+          )}
+          <ToolButton
+            testID="tool-hide-keyboard"
+            icon="editor-keyboard"
+            label="隐藏键盘"
+            onPress={() => {
+              hidePopupTools();
+              closePanel(true);
             }}
-            onIconLayout={() =>
-              aiIcon.current?.measureInWindow((x, _y, width) => setGalleryAnchor(x + width / 2))
-            }
+          />
+          {toolsExtraRender?.()}
+        </View>
+        {scene === EditorToolsScene.note ? (
+          <RecentContentTools
+            ref={recent}
+            editorReady={editorReady}
+            uploader={uploader}
+            pagePaddingTop={pagePaddingTop}
           />
         ) : null}
-        <ToolButton
-          testID="tool-text"
-          icon={isTextOpen ? 'editor-close' : isTextDisabled ? 'editor-head-disabled' : 'editor-head'}
-          label={isTextOpen ? '关闭面板' : '文本格式设置'}
-          disabled={isTextDisabled}
-          onPress={() => togglePanel(PanelType.TEXT)}
+        <GalleryTools
+          ref={gallery}
+          position={isAiShown ? galleryAnchor : 0}
+          uploader={uploader}
+          pagePaddingTop={pagePaddingTop}
         />
-        {isNote ? (
-          <ToolButton testID="tool-tag" icon="editor-lable" label="小记标签" onPress={() => showNoteTagPanel()} />
-        ) : (
-          <ToolButton
-            testID="tool-bold"
-            icon={isBoldDisabled ? 'editor-bold-disabled' : 'editor-bold'}
-            label="文字加粗"
-            disabled={isBoldDisabled}
-            highlighted={set('bold')}
-            onPress={() => apply(editorToolCommands.bold())}
-          />
-        )}
-        <ToolButton
-          testID="tool-unordered-list"
-          icon={isUnorderedDisabled ? 'editor-unordered-list-disabled' : 'editor-unordered-list'}
-          label="无序列表"
-          disabled={isUnorderedDisabled}
-          highlighted={set('unorderedList')}
-          onPress={() => apply(editorToolCommands.unorderedList())}
-        />
-        <ToolButton
-          testID="tool-task-list"
-          icon={isTaskDisabled ? 'editor-checkbox-disabled' : 'editor-checkbox'}
-          label="任务列表"
-          disabled={isTaskDisabled}
-          highlighted={set('taskList')}
-          onPress={() => apply(editorToolCommands.taskList())}
-        />
-        {isNote ? null : (
-          <ToolButton
-            testID="tool-block"
-            icon="editor-brick"
-            label="块操作"
-            onPress={() => {
-              apply(editorToolCommands.executeRawCommand('appSelectBrickBySelection'));
-              uploader.context.callAiSelectHelper(aiSelectHelpers.selectPrevBlockText());
-            }}
-          />
-        )}
-        <ToolButton
-          testID="tool-hide-keyboard"
-          icon="editor-keyboard"
-          label="隐藏键盘"
-          onPress={() => {
-            hidePopupTools();
-            closePanel(true);
-          }}
-        />
-        {toolsExtraRender?.()}
       </View>
-      {scene === EditorToolsScene.note ? (
-        <RecentContentTools ref={recent} editorReady={editorReady} uploader={uploader} pagePaddingTop={pagePaddingTop} />
-      ) : null}
-      <GalleryTools ref={gallery} position={isAiShown ? galleryAnchor : 0} uploader={uploader} pagePaddingTop={pagePaddingTop} />
-    </View>
-  );
-});
+    );
+  },
+);
 
 const styles = KestStyleSheet.create(() => ({
   button: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

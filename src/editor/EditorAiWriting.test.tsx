@@ -23,9 +23,11 @@ function mount(options: { selection?: string; initSelectedText?: string } = {}) 
   const pending: Pending[] = [];
   const commands: unknown[] = [];
   const editorContext = {
-    callAiSelectHelper: vi.fn((record: { type: string }, callback?: (reply: { commandResult?: unknown }) => void) => {
-      pending.push({ type: record.type, reply: (result) => callback?.({ commandResult: result }) });
-    }),
+    callAiSelectHelper: vi.fn(
+      (record: { type: string }, callback?: (reply: { commandResult?: unknown }) => void) => {
+        pending.push({ type: record.type, reply: (result) => callback?.({ commandResult: result }) });
+      },
+    ),
     applyChange: vi.fn((command: unknown) => commands.push(command)),
   } as unknown as EditorToolsContext;
   const onAICall = vi.fn();
@@ -49,7 +51,8 @@ const press = (testID: string) => {
     fireEvent.click(screen.getByTestId(testID));
   });
 };
-const type = (text: string) => fireEvent.change(screen.getByTestId('ai-input-text'), { target: { value: text } });
+const type = (text: string) =>
+  fireEvent.change(screen.getByTestId('ai-input-text'), { target: { value: text } });
 const inputValue = () => screen.getByTestId<HTMLTextAreaElement>('ai-input-text').value;
 
 beforeEach(() => {
@@ -83,7 +86,11 @@ describe('EditorAiWriting', () => {
     expect(nodeHost().callsOf('showKeyboard')).toHaveLength(1);
     type('表格：周报');
     press('ai-input-send');
-    expect(opened[0]).toMatchObject({ subject: '表格', callType: 'generateTable', promptContent: '表格：周报' });
+    expect(opened[0]).toMatchObject({
+      subject: '表格',
+      callType: 'generateTable',
+      promptContent: '表格：周报',
+    });
     press('ai-action-会议纪要');
     expect(inputValue()).toBe('写个会议纪要，关于：');
     press('ai-action-代码块');

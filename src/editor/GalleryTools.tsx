@@ -28,7 +28,9 @@ export type GalleryToolsProps = {
 
 const POPUP_WIDTH = 112;
 
-type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 export const GalleryTools = forwardRef<GalleryToolsHandle, GalleryToolsProps>(function GalleryTools(
   { position, uploader, pagePaddingTop = 0 },
@@ -44,7 +46,8 @@ export const GalleryTools = forwardRef<GalleryToolsHandle, GalleryToolsProps>(fu
 
   // Hidden at mount and at every hide: the page's mask goes too.
   useEffect(() => {
-    if (!visible && device.isAndroid) bridge?.postMessage(WebBridgeEvents.addAndroidAbsoluteMask, { type: 'hide' });
+    if (!visible && device.isAndroid)
+      bridge?.postMessage(WebBridgeEvents.addAndroidAbsoluteMask, { type: 'hide' });
   }, [visible, bridge]);
 
   const showMask = () => {

@@ -116,7 +116,12 @@ export function insertPanelItems({
       icon: 'editor-alert',
       action: () => context.applyChange(editorToolCommands.alert('tips')),
     },
-    { key: 'quote', title: '引用', icon: 'editor-quote', action: () => context.applyChange(editorToolCommands.quote()) },
+    {
+      key: 'quote',
+      title: '引用',
+      icon: 'editor-quote',
+      action: () => context.applyChange(editorToolCommands.quote()),
+    },
     {
       key: 'hr',
       title: '分割线',

@@ -37,7 +37,9 @@ export function LabelTools({ context, itemContainerStyle, commandResultRef, clos
     // The page's own id travels back as it came.
     const id = cardId as string;
     context.applyChange(editorToolCommands.getCardValue(id), (reply) => {
-      context.applyChange(editorToolCommands.setLabelCardValue(id, labelTextOf(reply.commandResult), colorIndex));
+      context.applyChange(
+        editorToolCommands.setLabelCardValue(id, labelTextOf(reply.commandResult), colorIndex),
+      );
     });
     setMarked(colorIndex);
   };
@@ -71,8 +73,20 @@ export function LabelTools({ context, itemContainerStyle, commandResultRef, clos
 
 const styles = KestStyleSheet.create(() => ({
   row: { justifyContent: 'flex-start' },
-  slot: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  slot: {
+    width: 40,
+    height: 36,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
   marked: { backgroundColor: colorPaletteToken.G200 },
   swatch: { width: 22, height: 22, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth },
-  rule: { width: StyleSheet.hairlineWidth, height: 20, marginHorizontal: 8, backgroundColor: appColors.lineColor },
+  rule: {
+    width: StyleSheet.hairlineWidth,
+    height: 20,
+    marginHorizontal: 8,
+    backgroundColor: appColors.lineColor,
+  },
 }));

@@ -14,6 +14,7 @@ export type RCTOcrCameraViewProps = {
 export type OcrCameraViewInstance = object;
 
 /** The handle the commands are sent to: a view tag on the phone, the stand-in elsewhere. */
-export type OcrCameraViewHandle = number | { dispatchCommand(command: string, args: readonly unknown[]): void };
+export type OcrCameraViewHandle =
+  number | { dispatchCommand(command: string, args: readonly unknown[]): void };
 
 export const OCR_CAMERA_VIEW_NAME = 'RCTOcrCameraView';

@@ -29,7 +29,9 @@ export type RecentContentToolsProps = {
 const IMPLICIT_DISMISS_AFTER_MS = 1000;
 const MAX_IMAGE_HEIGHT = 120;
 
-type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 function captionOf(content: RecentContent): string {
   if (content.type === 'image') return __('插入最近图片');

@@ -172,7 +172,9 @@ export function BgColorItem({ style, context, editorState }: ColorItemProps) {
                 ]}
               >
                 {isClear && !isSelected ? <View style={styles.stroke} /> : null}
-                {isSelected ? <KestIcon name="editor-bgcolor-active" size={16} testID="bg-color-active" /> : null}
+                {isSelected ? (
+                  <KestIcon name="editor-bgcolor-active" size={16} testID="bg-color-active" />
+                ) : null}
               </TouchOpacityView>
             );
           })}
@@ -183,7 +185,15 @@ export function BgColorItem({ style, context, editorState }: ColorItemProps) {
 }
 
 type MarkItem = {
-  command: 'bold' | 'italic' | 'strikethrough' | 'underline' | 'orderedList' | 'unorderedList' | 'indent' | 'outdent';
+  command:
+    | 'bold'
+    | 'italic'
+    | 'strikethrough'
+    | 'underline'
+    | 'orderedList'
+    | 'unorderedList'
+    | 'indent'
+    | 'outdent';
   icon: string;
   label: string;
   selected: boolean;
@@ -245,7 +255,13 @@ export function TextPanel({ panelStyle, editorState, context, onPanelPressed }: 
   const set = (command: string) => isValueSet(stateValueOf(editorState, command));
   const alignment = stateValueOf(editorState, 'alignment');
   const marks = [
-    mark('bold', isBoldDisabled ? 'editor-bold-disabled' : 'editor-bold', '文本加粗', set('bold'), isBoldDisabled),
+    mark(
+      'bold',
+      isBoldDisabled ? 'editor-bold-disabled' : 'editor-bold',
+      '文本加粗',
+      set('bold'),
+      isBoldDisabled,
+    ),
     mark('italic', 'editor-italic', '文本斜体', set('italic'), cmdUnavailable(editorState.italic)),
     mark(
       'strikethrough',
@@ -254,10 +270,22 @@ export function TextPanel({ panelStyle, editorState, context, onPanelPressed }: 
       set('strikethrough'),
       cmdUnavailable(editorState.strikethrough),
     ),
-    mark('underline', 'editor-underline', '文本下划线', set('underline'), cmdUnavailable(editorState.underline)),
+    mark(
+      'underline',
+      'editor-underline',
+      '文本下划线',
+      set('underline'),
+      cmdUnavailable(editorState.underline),
+    ),
   ];
   const lists = [
-    mark('orderedList', 'editor-ordered-list', '有序列表', hasLength(stateValueOf(editorState, 'orderedList')), false),
+    mark(
+      'orderedList',
+      'editor-ordered-list',
+      '有序列表',
+      hasLength(stateValueOf(editorState, 'orderedList')),
+      false,
+    ),
     mark(
       'unorderedList',
       'editor-unordered-list',

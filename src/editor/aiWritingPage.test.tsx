@@ -94,9 +94,7 @@ const shown = () => screen.queryByTestId('ai-call-text')?.textContent ?? '';
 
 describe('AI writing against the edit page and the service', () => {
   it('streams a table in, inserts it into the page and keeps it in the draft, logging no text', async () => {
-    const logs = ['log', 'info', 'warn', 'error', 'debug'].map((name) =>
-      vi.spyOn(console, name as 'log'),
-    );
+    const logs = ['log', 'info', 'warn', 'error', 'debug'].map((name) => vi.spyOn(console, name as 'log'));
     const { host, context, body, model, draft } = await openEditPage(3);
     act(() =>
       showAICallPanel({
@@ -177,9 +175,12 @@ describe('AI writing against the edit page and the service', () => {
         isStream: true,
       }),
     );
-    await waitFor(() => expect(host.toasts.map((toast) => toast.text)).toContain('网络异常，请检查网络设置'), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(host.toasts.map((toast) => toast.text)).toContain('网络异常，请检查网络设置'),
+      {
+        timeout: 5000,
+      },
+    );
     const answer = standInAnswer('generateTable', '周报');
     expect(shown()).toBe(Array.from(answer).slice(0, 12).join(''));
     expect(body().innerHTML).toBe(before);
@@ -234,10 +235,24 @@ describe("the edit page's AI selection helpers", () => {
     expect(tasks).toEqual(['一', '二']);
     expect(await ask({ type: 'getSelectionText' })).toContain('一');
     await ask({ type: 'createCodeblock', markdown: '```js\nx()\n```', select: false, insertAtAfter: true });
-    await ask({ type: 'createBoard', boardDataString: '{"type":"board"}', select: false, insertAtAfter: true });
-    await ask({ type: 'createUnknown', text: '<img src=x onerror=alert(1)>', select: false, insertAtAfter: true });
+    await ask({
+      type: 'createBoard',
+      boardDataString: '{"type":"board"}',
+      select: false,
+      insertAtAfter: true,
+    });
+    await ask({
+      type: 'createUnknown',
+      text: '<img src=x onerror=alert(1)>',
+      select: false,
+      insertAtAfter: true,
+    });
     const cardValue = (name: string) =>
-      JSON.parse(decodeURIComponent((body().querySelector(`card[name="${name}"]`)?.getAttribute('value') ?? '').replace(/^data:/, ''))) as Record<string, unknown>;
+      JSON.parse(
+        decodeURIComponent(
+          (body().querySelector(`card[name="${name}"]`)?.getAttribute('value') ?? '').replace(/^data:/, ''),
+        ),
+      ) as Record<string, unknown>;
     expect(cardValue('codeblock')).toEqual({ code: 'x()', mode: 'js' });
     expect(cardValue('board')).toEqual({ data: '{"type":"board"}' });
     expect(body().querySelector('img[onerror]')).toBeNull();

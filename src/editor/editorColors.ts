@@ -50,7 +50,10 @@ const LABEL_COLORS: readonly [PaletteName, PaletteName][] = [
 ];
 
 export function getTextColors(): EditorColorEntry[] {
-  return TEXT_COLORS.map(([token, label]) => ({ color: colorPaletteToken[token], accessibilityLabel: label }));
+  return TEXT_COLORS.map(([token, label]) => ({
+    color: colorPaletteToken[token],
+    accessibilityLabel: label,
+  }));
 }
 
 /** The clear item first, then the thirteen fills. */

@@ -1,4 +1,13 @@
-import { forwardRef, type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editorToolCommands } from 'editor-toolbar';
@@ -278,7 +287,9 @@ function makeEditorTools(useToolsDriver: DriverHook) {
       device.isTablet && driver.isPhysicalKeyboard ? { paddingBottom: TABLET_KEYBOARD_PANEL_PADDING } : null;
     const overlay = props.overlayToolBar;
     const toolBarHeight =
-      device.isAndroid && overlay?.show && overlay.toolBarHeight !== 0 ? { height: overlay.toolBarHeight } : null;
+      device.isAndroid && overlay?.show && overlay.toolBarHeight !== 0
+        ? { height: overlay.toolBarHeight }
+        : null;
 
     if (isAiMode) {
       return (
@@ -304,10 +315,7 @@ function makeEditorTools(useToolsDriver: DriverHook) {
       <View style={styles.container} testID="editor-tools" pointerEvents="box-none" key={String(show)}>
         {props.renderExtra?.()}
         {driver.showToolBar ? (
-          <View
-            testID="editor-tool-row"
-            style={[styles.toolBar, driver.toolsExtraStyle, toolBarHeight]}
-          >
+          <View testID="editor-tool-row" style={[styles.toolBar, driver.toolsExtraStyle, toolBarHeight]}>
             {driver.toolsType === ToolsType.LABEL ? (
               <LabelTools
                 itemContainerStyle={styles.row}

@@ -30,7 +30,14 @@ import type { BridgeHandler, BridgeHandlers, BridgeReply } from '@/webview/pageB
 const logger = createLogger('editorToolsBridgeHandlers');
 
 /** The members the app gives a menu or dialog; a page cannot send its own in their place. */
-const APP_MEMBERS = ['onAction', 'onEditComplete', 'editorContext', 'context', 'uploader', 'editorState'] as const;
+const APP_MEMBERS = [
+  'onAction',
+  'onEditComplete',
+  'editorContext',
+  'context',
+  'uploader',
+  'editorState',
+] as const;
 
 export type EditorToolsBridgeRefs = {
   readonly editorToolRef: EditorToolsHandle | null | undefined;
@@ -58,7 +65,10 @@ export function pageFields(params: unknown, request: string): Record<string, unk
  * A command chosen in the editor panel is the page's to apply: the panel closes, each command
  * goes back as one reply, and the caller (an upload going on to its next picture) hears success.
  */
-export function answerPanelCommands(reply: BridgeReply, panel: () => EditorPanelHandle | undefined): ApplyChange {
+export function answerPanelCommands(
+  reply: BridgeReply,
+  panel: () => EditorPanelHandle | undefined,
+): ApplyChange {
   return (commands, callback) => {
     panel()?.dismiss();
     const list: readonly EditorToolCommand[] = Array.isArray(commands)

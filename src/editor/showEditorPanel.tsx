@@ -14,7 +14,13 @@ import { KestMultiSegmented } from '@/kit/KestMultiSegmented';
 import { ShadowLayers } from '@/kit/ShadowLayers';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
 import { __ } from '@/shell/i18n/i18n';
-import { appColors, appZIndex, colorPaletteToken, KestStyleSheet, type PaletteName } from '@/shell/theme/theme';
+import {
+  appColors,
+  appZIndex,
+  colorPaletteToken,
+  KestStyleSheet,
+  type PaletteName,
+} from '@/shell/theme/theme';
 
 // The small sheet an editor page asks for from its own format and insert controls: the block
 // kinds, the alert colours, indenting, or the insert panel. It reports the user's choice as a
@@ -126,7 +132,11 @@ function BlockPanel({ options, dismiss }: RendererProps) {
               accessibilityState={{ selected: isSelected, disabled: isDisabled }}
               disabled={isDisabled}
               touchableOpacityStyle={styles.tileTouch}
-              style={[styles.tile, isSelected ? styles.raisedTile : null, isDisabled ? { opacity: 0.5 } : null]}
+              style={[
+                styles.tile,
+                isSelected ? styles.raisedTile : null,
+                isDisabled ? { opacity: 0.5 } : null,
+              ]}
               onPress={() => choose(tile.value)}
             >
               <KestIcon name={tile.icon} size={20} />
@@ -153,7 +163,12 @@ function BlockPanel({ options, dismiss }: RendererProps) {
         }))}
         onToggled={(item) => choose(item.value)}
         itemRender={(item) => (
-          <KestIcon name={item.icon} size={20} style={item.disabled ? { opacity: 0.3 } : null} testID={item.icon} />
+          <KestIcon
+            name={item.icon}
+            size={20}
+            style={item.disabled ? { opacity: 0.3 } : null}
+            testID={item.icon}
+          />
         )}
       />
     </View>
@@ -173,7 +188,10 @@ function AlertTypesPanel({ options, dismiss }: RendererProps) {
               <View
                 style={[
                   styles.swatch,
-                  { backgroundColor: colorPaletteToken[alert.fill], borderColor: colorPaletteToken[alert.border] },
+                  {
+                    backgroundColor: colorPaletteToken[alert.fill],
+                    borderColor: colorPaletteToken[alert.border],
+                  },
                 ]}
               >
                 {isCurrent ? <KestIcon name="black-check" size={16} testID="editor-panel-check" /> : null}
@@ -203,8 +221,18 @@ function AlertTypesPanel({ options, dismiss }: RendererProps) {
 
 function IndentPanel({ options, dismiss }: RendererProps) {
   const buttons = [
-    { value: 'indent', icon: 'editor-indent', label: __('增加缩进'), enabled: options.panelConfig.canIndent === true },
-    { value: 'outdent', icon: 'editor-outdent', label: __('减少缩进'), enabled: options.panelConfig.canOutdent === true },
+    {
+      value: 'indent',
+      icon: 'editor-indent',
+      label: __('增加缩进'),
+      enabled: options.panelConfig.canIndent === true,
+    },
+    {
+      value: 'outdent',
+      icon: 'editor-outdent',
+      label: __('减少缩进'),
+      enabled: options.panelConfig.canOutdent === true,
+    },
   ];
   return (
     <View style={styles.tiles}>
@@ -222,7 +250,12 @@ function IndentPanel({ options, dismiss }: RendererProps) {
           }}
         >
           <KestIcon name={button.icon} size={20} style={button.enabled ? null : { opacity: 0.35 }} />
-          <Text style={[styles.indentText, { color: button.enabled ? appColors.grey7 : colorPaletteToken.TEXT_DISABLE }]}>
+          <Text
+            style={[
+              styles.indentText,
+              { color: button.enabled ? appColors.grey7 : colorPaletteToken.TEXT_DISABLE },
+            ]}
+          >
             {button.label}
           </Text>
         </TouchOpacityView>
@@ -275,7 +308,8 @@ function EditorPanelModal({
     closing.mark();
     close();
   };
-  const Renderer = typeof options.panelConfig.type === 'string' ? RENDERERS[options.panelConfig.type] : undefined;
+  const Renderer =
+    typeof options.panelConfig.type === 'string' ? RENDERERS[options.panelConfig.type] : undefined;
   return (
     <KestModal
       visible={visible}
@@ -316,7 +350,13 @@ const styles = KestStyleSheet.create(() => ({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  floating: { width: 'auto', alignSelf: 'stretch', marginHorizontal: 16, borderRadius: 12, paddingBottom: 12 },
+  floating: {
+    width: 'auto',
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    borderRadius: 12,
+    paddingBottom: 12,
+  },
   grabLine: {
     alignSelf: 'center',
     width: 36,

@@ -19,6 +19,10 @@ export function RNAnimatedImage({ source, ...props }: RNAnimatedImageProps) {
 }
 
 /** The pixel size of a picture, as the platform reads it. */
-export function getPictureSize(uri: string, onSize: (width: number, height: number) => void, onError: () => void) {
+export function getPictureSize(
+  uri: string,
+  onSize: (width: number, height: number) => void,
+  onError: () => void,
+) {
   Image.getSize(uri, onSize, onError);
 }

@@ -91,7 +91,11 @@ export function RNAnimatedImage({ source, onError, ...props }: RNAnimatedImagePr
 }
 
 /** The pixel size of a picture; a local address is first turned into one the browser loads. */
-export function getPictureSize(uri: string, onSize: (width: number, height: number) => void, onError: () => void) {
+export function getPictureSize(
+  uri: string,
+  onSize: (width: number, height: number) => void,
+  onError: () => void,
+) {
   const loader = registeredLoader();
   if (!loader?.isLocal(uri)) {
     Image.getSize(uri, onSize, onError);

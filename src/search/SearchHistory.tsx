@@ -63,7 +63,11 @@ export function SearchHistory({ onGetHistory, onClearHistory, onItemClick }: Sea
     <View style={styles.block} testID="search-history">
       <View style={styles.header}>
         <Text style={styles.heading}>{__('搜索历史')}</Text>
-        <TouchOpacityView onPress={clear} accessibilityLabel={__('清空搜索历史')} testID="search-history-clear">
+        <TouchOpacityView
+          onPress={clear}
+          accessibilityLabel={__('清空搜索历史')}
+          testID="search-history-clear"
+        >
           <KestSvg name="icon-delete" size={16} />
         </TouchOpacityView>
       </View>

@@ -24,7 +24,9 @@ import { buildUrl } from '@/shell/utils/url';
 export type SearchItemProps = { item: SearchHit; query: { q: string }; showBelong?: boolean };
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The pieces of one text, the highlighted ones in the search highlight colour. */
@@ -65,13 +67,16 @@ export function SearchBookItem({ item, query }: SearchItemProps) {
         <Text style={styles.title} numberOfLines={1}>
           <Highlighted pieces={getTitleHighlightItem(textOf(item.title), query.q)} />
         </Text>
-        <Text style={styles.caption}>{__('共 {count} 篇文档', { count: numberOf(record?.items_count) })}</Text>
+        <Text style={styles.caption}>
+          {__('共 {count} 篇文档', { count: numberOf(record?.items_count) })}
+        </Text>
       </View>
     </TouchOpacityView>
   );
 }
 
-const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export function SearchGroupItem({ item, query }: SearchItemProps) {
   const record = recordOf(item._record);
@@ -152,7 +157,11 @@ export function SearchDocItem({ item, query, showBelong }: SearchItemProps) {
         <View style={docStyles.belong} testID="search-doc-belong">
           {iconName ? <KestIcon name={iconName} size={12} /> : null}
           {ownerLogin ? (
-            <KestLink url={`/${ownerLogin}/${textOf(book?.slug)}`} style={docStyles.belongText} text={bookName} />
+            <KestLink
+              url={`/${ownerLogin}/${textOf(book?.slug)}`}
+              style={docStyles.belongText}
+              text={bookName}
+            />
           ) : (
             <Text style={docStyles.belongText}>{bookName}</Text>
           )}

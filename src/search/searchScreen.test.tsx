@@ -19,8 +19,22 @@ describe('opening search', () => {
     showSearch();
     showSearch({ type: 'note' });
     expect(navigate.mock.calls).toEqual([
-      ['search', { searchOptions: { type: 'content', scope: '/', tab: 'related', includeTypes: true, showBelong: true } }],
-      ['search', { searchOptions: { type: 'note', scope: '/', tab: 'related', includeTypes: true, showBelong: true } }],
+      [
+        'search',
+        {
+          searchOptions: {
+            type: 'content',
+            scope: '/',
+            tab: 'related',
+            includeTypes: true,
+            showBelong: true,
+          },
+        },
+      ],
+      [
+        'search',
+        { searchOptions: { type: 'note', scope: '/', tab: 'related', includeTypes: true, showBelong: true } },
+      ],
     ]);
   });
 

@@ -62,12 +62,7 @@ describe('the paging of a result list', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     await act(async () => {
       pending[0]?.resolve({
-        hits: [
-          ...Array.from({ length: 9 }, (_, i) => hit(i + 1)),
-          hit(20, 1),
-          hit(21, 1),
-          hit(22, null),
-        ],
+        hits: [...Array.from({ length: 9 }, (_, i) => hit(i + 1)), hit(20, 1), hit(21, 1), hit(22, null)],
       });
     });
     expect(result.current.state.hits).toHaveLength(9);

@@ -19,7 +19,9 @@ export const SEARCH_PAGE_SIZE = 10;
 export type SearchHit = Record<string, unknown> & { id?: unknown };
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 
 /** Whether the hit belongs to the space: its record's organization, or its book's. */
 function isInSpace(hit: SearchHit, organizationId: number): boolean {
@@ -31,7 +33,11 @@ function isInSpace(hit: SearchHit, organizationId: number): boolean {
 }
 
 /** The hits to show: of the space (every hit for notes), each `id` once, the first staying. */
-export function filterHits(hits: readonly SearchHit[], type: string | undefined, organizationId: number): SearchHit[] {
+export function filterHits(
+  hits: readonly SearchHit[],
+  type: string | undefined,
+  organizationId: number,
+): SearchHit[] {
   const seen = new Set<unknown>();
   return hits.filter((hit) => {
     if (hit.id === undefined || hit.id === null) {
@@ -77,7 +83,12 @@ export function useSearchResult(query: SearchQuery) {
           setState((previous) => {
             if (p === 1) {
               const hits = filterHits(answer, current.type, organizationId);
-              return { p, loading: false, hits, hasMore: answer.length > 0 && hits.length >= SEARCH_PAGE_SIZE };
+              return {
+                p,
+                loading: false,
+                hits,
+                hasMore: answer.length > 0 && hits.length >= SEARCH_PAGE_SIZE,
+              };
             }
             const hits = filterHits([...previous.hits, ...answer], current.type, organizationId);
             return { ...previous, loading: false, hits, hasMore: answer.length > 0 && previous.hasMore };

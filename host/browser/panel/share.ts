@@ -1,7 +1,7 @@
 import { clipboardOf } from '@host/actions/clipboard';
 import { choice, element } from '@host/browser/panel/dom';
 import type { NativeShell } from '@host/shared/nativeShell';
-import { SHARE_CHANNELS, shareFacilityOf,type ShareOutcome } from '@host/shared/shareFacility';
+import { SHARE_CHANNELS, shareFacilityOf, type ShareOutcome } from '@host/shared/shareFacility';
 
 const OUTCOMES: readonly ShareOutcome[] = ['success', 'cancel', 'unsupported', 'oversize'];
 

@@ -63,7 +63,9 @@ export async function refreshProfileExtraItems(): Promise<ProfileExtraMenuItem[]
     const keys = items.map((item) => item.badgeKey).filter((key): key is string => key !== undefined);
     badgeManager.profile
       .setExtraItemBadgeKeys(keys)
-      .catch((error: unknown) => logger.warn('the tapped flags of the extra entries could not be read', error));
+      .catch((error: unknown) =>
+        logger.warn('the tapped flags of the extra entries could not be read', error),
+      );
   }
   return items;
 }

@@ -7,7 +7,6 @@ export { DevRouteNames };
 // shown; none of them exists before the sub-bundle is mounted. The router wraps every routed
 // screen, so they announce their page load and close like the main bundle's.
 
-
 /** The fifteen developer screens, in the navigator's order. */
 export function devRouters(): RouteEntry[] {
   return [

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { nodeHost } from '@host/node/nodeHost';
 
-import { type CoverageFacts, coverageFileName, CoverageManager } from '@/devtools/codeCoverage/coverageManager';
+import {
+  type CoverageFacts,
+  coverageFileName,
+  CoverageManager,
+} from '@/devtools/codeCoverage/coverageManager';
 import { uploadDrovo } from '@/devtools/codeCoverage/drovo';
 import { FileLocation } from '@/shell/bridge/families/files';
 import { rctBridge } from '@/shell/bridge/rctBridge';
@@ -41,7 +45,11 @@ describe('coverage saves', () => {
   });
 
   it('replaces a file that holds no JSON array', async () => {
-    const path = await rctBridge.createFile({ fileLocation: FileLocation.document, fileName: 'c.json', content: '{"a":1}' });
+    const path = await rctBridge.createFile({
+      fileLocation: FileLocation.document,
+      fileName: 'c.json',
+      content: '{"a":1}',
+    });
     await globalKV.write(StorageKeys.COVERAGE_FILE_PATH, path ?? '');
     const { manager } = managerWith();
     await manager.saveCoverage();
@@ -63,7 +71,7 @@ describe('coverage saves', () => {
 });
 
 describe('coverage uploads', () => {
-  it('uploads the saved file under the pipeline\'s name and shows where it lies', async () => {
+  it("uploads the saved file under the pipeline's name and shows where it lies", async () => {
     const { manager, upload } = managerWith();
     const path = await manager.saveCoverage();
     await manager.uploadCoverage();
@@ -87,9 +95,21 @@ describe('coverage uploads', () => {
   });
 
   it.each([
-    ['a refused upload', { success: false, error: 3, errorMessage: 'offline' }, 'uploadDrovo error: 3, offline'],
-    ['an answer without a status', { success: true, data: '{"url":"x"}' }, 'uploadDrovo error: [undefined], undefined, undefined'],
-    ['a status of 500', { success: true, statusCode: 500, data: '{"code":"E1","error":"full"}' }, 'uploadDrovo error: [500], E1, full'],
+    [
+      'a refused upload',
+      { success: false, error: 3, errorMessage: 'offline' },
+      'uploadDrovo error: 3, offline',
+    ],
+    [
+      'an answer without a status',
+      { success: true, data: '{"url":"x"}' },
+      'uploadDrovo error: [undefined], undefined, undefined',
+    ],
+    [
+      'a status of 500',
+      { success: true, statusCode: 500, data: '{"code":"E1","error":"full"}' },
+      'uploadDrovo error: [500], E1, full',
+    ],
   ])('fails on %s', async (_case, answer, message) => {
     nodeHost().script('uploadToDrovo', answer);
     await expect(uploadDrovo({ fileName: '/tmp/p/c.json', filePath: '/x' })).rejects.toThrow(message);

@@ -83,7 +83,9 @@ export class CoverageManager {
       });
       showLongToast(`覆盖率数据上传成功:\n${String(answer.url)}`);
     } catch (error) {
-      showLongToast(`覆盖率数据上传失败:\n${String(error instanceof Error ? error : new Error(String(error)))}`);
+      showLongToast(
+        `覆盖率数据上传失败:\n${String(error instanceof Error ? error : new Error(String(error)))}`,
+      );
     }
   }
 }

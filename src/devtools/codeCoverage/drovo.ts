@@ -15,7 +15,13 @@ export type DrovoAnswer = Record<string, unknown>;
  * Uploads a local file to the internal file hosting under `fileName` and yields the hosting's
  * answer ({url} on success). A refused upload, or an answer without a status below 400, fails.
  */
-export async function uploadDrovo({ fileName, filePath }: { fileName: string; filePath: string }): Promise<DrovoAnswer> {
+export async function uploadDrovo({
+  fileName,
+  filePath,
+}: {
+  fileName: string;
+  filePath: string;
+}): Promise<DrovoAnswer> {
   const url = `${drovoOrigin()}/files/internal/${fileName}?targetEnv=PROD&onlineHost=false`;
   const answer = await rctBridge.drovo.uploadToDrovo({ url, filePath });
   if (answer.success !== true) {

@@ -48,7 +48,10 @@ export function OfficialAccountTip() {
     >
       <KestIcon name="zaveo-tip-icon" size={16} />
       <Text
-        style={[styles.title, { color: themeManager.isDarkTheme ? colorPaletteToken.GREEN4 : colorPaletteToken.GREEN8 }]}
+        style={[
+          styles.title,
+          { color: themeManager.isDarkTheme ? colorPaletteToken.GREEN4 : colorPaletteToken.GREEN8 },
+        ]}
       >
         {__('用Zaveo公众号，快捷记录小记')}
       </Text>
@@ -102,4 +105,3 @@ const styles = KestStyleSheet.create(() => ({
   more: { fontSize: 14, fontWeight: '500', color: colorPaletteToken.BLUE6, marginRight: 8 },
   close: { opacity: 0.6 },
 }));
-

@@ -15,7 +15,12 @@ export function SyncIcon({ syncType }: { syncType: ItemSyncType }) {
     if (syncType !== ITEM_SYNC_TYPE.syncing) return undefined;
     turn.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: (t) => Easing.linear(t), useNativeDriver: true }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: (t) => Easing.linear(t),
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();

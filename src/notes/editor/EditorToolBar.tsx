@@ -1,7 +1,7 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 
-import { EditorEvents,editorToolCommands } from 'editor-toolbar';
+import { EditorEvents, editorToolCommands } from 'editor-toolbar';
 
 import type { HeaderState } from '@/editor/commandState';
 import { EditorToolsScene } from '@/editor/declare';
@@ -58,152 +58,159 @@ export function offlineImageTask(noteId: number, fileName: string | undefined, l
   return { type: 'upload_image', local_img_url: localPath, note_id: noteId, extra_data: fileName ?? '' };
 }
 
-const EditorToolBarInner = forwardRef<EditorToolBarHandle, EditorToolBarProps>(function EditorToolBar(props, ref) {
-  const { note, isNewNote, contentChanged, setContentChanged, getWebView } = props;
-  const [selectedList, setSelectedList] = useState<TagInfo[]>([]);
-  const [showTagPanel, setShowTagPanel] = useState(false);
-  const [editorToolsReady, setEditorToolsReady] = useState(false);
-  const [panelHeight, setPanelHeight] = useState(0);
-  const tools = useRef<EditorToolsHandle | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+const EditorToolBarInner = forwardRef<EditorToolBarHandle, EditorToolBarProps>(
+  function EditorToolBar(props, ref) {
+    const { note, isNewNote, contentChanged, setContentChanged, getWebView } = props;
+    const [selectedList, setSelectedList] = useState<TagInfo[]>([]);
+    const [showTagPanel, setShowTagPanel] = useState(false);
+    const [editorToolsReady, setEditorToolsReady] = useState(false);
+    const [panelHeight, setPanelHeight] = useState(0);
+    const tools = useRef<EditorToolsHandle | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
 
-  const onSelectTag = (tag: TagInfo) => {
-    setSelectedList((list) => withSelected(list, tag));
-    if (!latest.current.isNewNote) latest.current.setContentChanged(true);
-  };
-  useImperativeHandle(ref, () => ({
-    get editorToolsRef() {
-      return tools.current;
-    },
-    setEditorToolsReady,
-    onSelectTag,
-  }));
-
-  useEffect(() => {
-    const id = note?.id;
-    if (!id) {
-      setSelectedList([]);
-      return undefined;
-    }
-    let alive = true;
-    noteOfflineApi.note
-      .findOne({ id })
-      .then((found) => {
-        if (alive) setSelectedList(found?.tags ?? []);
-      })
-      .catch((error: unknown) => logger.warn('the note tags were not read', error));
-    return () => {
-      alive = false;
+    const onSelectTag = (tag: TagInfo) => {
+      setSelectedList((list) => withSelected(list, tag));
+      if (!latest.current.isNewNote) latest.current.setContentChanged(true);
     };
-  }, [note]);
+    useImperativeHandle(ref, () => ({
+      get editorToolsRef() {
+        return tools.current;
+      },
+      setEditorToolsReady,
+      onSelectTag,
+    }));
 
-  useEffect(() => {
-    const removeTouch = eventManager.listen(Events.TOUCH_NOTE_TAG, (flag: unknown) => {
-      const show = flag === true;
-      setShowTagPanel(show);
-      if (!show) return;
-      if (device.isAndroid)
-        getWebView()?.webviewBridge.postMessage(EditorEvents.applyChange, editorToolCommands.focus());
-      tools.current?.handleEditorClicked();
-    });
-    const hideEvent = device.isIOS ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subscription = Keyboard.addListener(hideEvent, () => setShowTagPanel(false));
-    return () => {
-      removeTouch();
-      subscription.remove();
-    };
-  }, [getWebView]);
-
-  const noteId = note?.id ?? 0;
-  const serverId = note?.server_id ? Number.parseInt(note.server_id, 10) : undefined;
-  const showTag = !showTagPanel && selectedList.length > 0;
-  const doneDisabled = isNewNote && !contentChanged;
-  return (
-    <EditorTools
-      ref={tools}
-      scene={EditorToolsScene.note}
-      isNote
-      editorReady={editorToolsReady}
-      getWebView={getWebView as never}
-      pagePaddingTop={isNewNote ? CREATE_NOTE_PADDING_TOP : 0}
-      editorToolParams={{
-        uploadContext: {
-          interest: interestManager.interest,
-          attachmentInfo: {
-            attachableId: serverId !== undefined && Number.isFinite(serverId) ? serverId : '',
-            attachableType: 'Note',
-          },
-        },
-      }}
-      onEditorStateChanged={props.setEditorHeaderState}
-      onKeyboardShow={(info) =>
-        getWebView()?.webviewBridge.postMessage('keyboardDidShow', pageViewport(info, latest.current.isNewNote))
+    useEffect(() => {
+      const id = note?.id;
+      if (!id) {
+        setSelectedList([]);
+        return undefined;
       }
-      onKeyboardHide={() => getWebView()?.webviewBridge.postMessage('keyboardDidHide')}
-      renderExtra={() =>
-        showTag ? (
-          <View style={styles.tagRow}>
-            <NoteTag
+      let alive = true;
+      noteOfflineApi.note
+        .findOne({ id })
+        .then((found) => {
+          if (alive) setSelectedList(found?.tags ?? []);
+        })
+        .catch((error: unknown) => logger.warn('the note tags were not read', error));
+      return () => {
+        alive = false;
+      };
+    }, [note]);
+
+    useEffect(() => {
+      const removeTouch = eventManager.listen(Events.TOUCH_NOTE_TAG, (flag: unknown) => {
+        const show = flag === true;
+        setShowTagPanel(show);
+        if (!show) return;
+        if (device.isAndroid)
+          getWebView()?.webviewBridge.postMessage(EditorEvents.applyChange, editorToolCommands.focus());
+        tools.current?.handleEditorClicked();
+      });
+      const hideEvent = device.isIOS ? 'keyboardWillHide' : 'keyboardDidHide';
+      const subscription = Keyboard.addListener(hideEvent, () => setShowTagPanel(false));
+      return () => {
+        removeTouch();
+        subscription.remove();
+      };
+    }, [getWebView]);
+
+    const noteId = note?.id ?? 0;
+    const serverId = note?.server_id ? Number.parseInt(note.server_id, 10) : undefined;
+    const showTag = !showTagPanel && selectedList.length > 0;
+    const doneDisabled = isNewNote && !contentChanged;
+    return (
+      <EditorTools
+        ref={tools}
+        scene={EditorToolsScene.note}
+        isNote
+        editorReady={editorToolsReady}
+        getWebView={getWebView as never}
+        pagePaddingTop={isNewNote ? CREATE_NOTE_PADDING_TOP : 0}
+        editorToolParams={{
+          uploadContext: {
+            interest: interestManager.interest,
+            attachmentInfo: {
+              attachableId: serverId !== undefined && Number.isFinite(serverId) ? serverId : '',
+              attachableType: 'Note',
+            },
+          },
+        }}
+        onEditorStateChanged={props.setEditorHeaderState}
+        onKeyboardShow={(info) =>
+          getWebView()?.webviewBridge.postMessage(
+            'keyboardDidShow',
+            pageViewport(info, latest.current.isNewNote),
+          )
+        }
+        onKeyboardHide={() => getWebView()?.webviewBridge.postMessage('keyboardDidHide')}
+        renderExtra={() =>
+          showTag ? (
+            <View style={styles.tagRow}>
+              <NoteTag
+                noteId={noteId}
+                selectedList={selectedList}
+                style={{
+                  backgroundColor: isNewNote ? appColors.cardBgColor : appColors.pagePrimaryBackground,
+                }}
+                onDestroy={(tagId) => {
+                  if (!latest.current.isNewNote) setContentChanged(true);
+                  setSelectedList((list) => list.filter((tag) => tag.id !== tagId));
+                }}
+              />
+            </View>
+          ) : null
+        }
+        overlayToolBar={{
+          toolBar: (
+            <NoteTagToolsBar
+              getWebView={getWebView as never}
+              webviewBridge={getWebView()?.webviewBridge}
               noteId={noteId}
-              selectedList={selectedList}
-              style={{ backgroundColor: isNewNote ? appColors.cardBgColor : appColors.pagePrimaryBackground }}
-              onDestroy={(tagId) => {
+              selectedTagList={selectedList}
+              visible={showTagPanel}
+              keyboardHeight={props.keyboardHeight}
+              onSelectTag={onSelectTag}
+              onHeightChanged={setPanelHeight}
+              onDestroy={(tag) => {
                 if (!latest.current.isNewNote) setContentChanged(true);
-                setSelectedList((list) => list.filter((tag) => tag.id !== tagId));
+                setSelectedList((list) => list.filter((item) => item.id !== tag.id));
               }}
             />
-          </View>
-        ) : null
-      }
-      overlayToolBar={{
-        toolBar: (
-          <NoteTagToolsBar
-            getWebView={getWebView as never}
-            webviewBridge={getWebView()?.webviewBridge}
-            noteId={noteId}
-            selectedTagList={selectedList}
-            visible={showTagPanel}
-            keyboardHeight={props.keyboardHeight}
-            onSelectTag={onSelectTag}
-            onHeightChanged={setPanelHeight}
-            onDestroy={(tag) => {
-              if (!latest.current.isNewNote) setContentChanged(true);
-              setSelectedList((list) => list.filter((item) => item.id !== tag.id));
-            }}
-          />
-        ),
-        show: showTagPanel,
-        toolBarHeight: panelHeight,
-      }}
-      toolsExtraRender={() => (
-        <TouchableOpacity
-          testID="note-editor-done"
-          accessibilityState={{ disabled: doneDisabled }}
-          disabled={doneDisabled}
-          style={[styles.done, doneDisabled && styles.doneDisabled]}
-          onPress={props.onPublish}
-        >
-          <Text
-            style={[
-              styles.doneText,
-              doneDisabled && themeManager.isDarkTheme ? { color: colorPaletteToken.G600 } : null,
-            ]}
+          ),
+          show: showTagPanel,
+          toolBarHeight: panelHeight,
+        }}
+        toolsExtraRender={() => (
+          <TouchableOpacity
+            testID="note-editor-done"
+            accessibilityState={{ disabled: doneDisabled }}
+            disabled={doneDisabled}
+            style={[styles.done, doneDisabled && styles.doneDisabled]}
+            onPress={props.onPublish}
           >
-            {__('完成')}
-          </Text>
-        </TouchableOpacity>
-      )}
-      setContentChanged={setContentChanged}
-      offlineDelegate={{
-        groupId: `note_${noteId}`,
-        onOfflineAssetAdded: (asset, localPath) => {
-          void noteOfflineApi.taskQueue.addTask(offlineImageTask(noteId, asset.fileName, localPath));
-        },
-      }}
-    />
-  );
-});
+            <Text
+              style={[
+                styles.doneText,
+                doneDisabled && themeManager.isDarkTheme ? { color: colorPaletteToken.G600 } : null,
+              ]}
+            >
+              {__('完成')}
+            </Text>
+          </TouchableOpacity>
+        )}
+        setContentChanged={setContentChanged}
+        offlineDelegate={{
+          groupId: `note_${noteId}`,
+          onOfflineAssetAdded: (asset, localPath) => {
+            void noteOfflineApi.taskQueue.addTask(offlineImageTask(noteId, asset.fileName, localPath));
+          },
+        }}
+      />
+    );
+  },
+);
 
 export const EditorToolBar = memo(EditorToolBarInner);
 

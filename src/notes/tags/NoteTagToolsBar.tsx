@@ -1,6 +1,6 @@
 import { TouchableOpacity } from 'react-native';
 
-import { EditorEvents,editorToolCommands } from 'editor-toolbar';
+import { EditorEvents, editorToolCommands } from 'editor-toolbar';
 
 import { KestIcon } from '@/kit/KestIcon';
 import NoteTagBaseToolsBar, { type NoteTagBaseToolsBarProps } from '@/notes/tags/NoteTagBaseToolsBar';

@@ -10,17 +10,10 @@ export function matchTags(all: readonly TagInfo[], typed: string): TagInfo[] {
 }
 
 export type AddDecision =
-  | { kind: 'link'; tag: TagInfo }
-  | { kind: 'create'; name: string }
-  | { kind: 'already' }
-  | { kind: 'empty' };
+  { kind: 'link'; tag: TagInfo } | { kind: 'create'; name: string } | { kind: 'already' } | { kind: 'empty' };
 
 /** What "添加" does with the typed name. */
-export function decideAdd(
-  all: readonly TagInfo[],
-  typed: string,
-  selected: readonly TagInfo[],
-): AddDecision {
+export function decideAdd(all: readonly TagInfo[], typed: string, selected: readonly TagInfo[]): AddDecision {
   const name = typed.trim();
   if (!name) return { kind: 'empty' };
   const exact = all.filter((tag) => tag.name === name);

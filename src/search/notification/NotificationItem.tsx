@@ -4,7 +4,12 @@ import { settings } from '@/domain/settings';
 import { KestAvatar } from '@/kit/KestAvatar';
 import { KestTimer } from '@/kit/KestTimer';
 import { TouchOpacityView } from '@/kit/TouchOpacityView';
-import { hasDetailLink, isTargetExist, type NotificationRecord, recordOf } from '@/search/notification/notificationUtils';
+import {
+  hasDetailLink,
+  isTargetExist,
+  type NotificationRecord,
+  recordOf,
+} from '@/search/notification/notificationUtils';
 import { NOTIFY_GROUP } from '@/search/notification/notify';
 import { rendererOf } from '@/search/notification/renderers';
 import { render } from '@/search/notification/template';
@@ -38,7 +43,9 @@ export function NotificationItem({ data, detailNumberOfLines = 1, style }: Notif
   const isSystem = type === 'system';
   if (!isSystem && !rendererOf(type)) return null;
   const actor = recordOf(data.actor);
-  const avatar = actor ? actor.avatar_url || actor.avatar : buildUrl(settings.notificationSystemAvatar, false);
+  const avatar = actor
+    ? actor.avatar_url || actor.avatar
+    : buildUrl(settings.notificationSystemAvatar, false);
   const name = typeof actor?.name === 'string' && actor.name ? actor.name : __('系统通知');
   const time = timeOf(data.created_at);
   const canOpen = isTargetExist(data) && hasDetailLink(data);
@@ -67,7 +74,9 @@ export function NotificationItem({ data, detailNumberOfLines = 1, style }: Notif
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          {time !== undefined ? <KestTimer time={time} opts={{ disableYear: true }} style={styles.time} /> : null}
+          {time !== undefined ? (
+            <KestTimer time={time} opts={{ disableYear: true }} style={styles.time} />
+          ) : null}
         </View>
         {isSystem ? (
           <TovexNotificationView content={typeof html === 'string' ? html : ''} />

@@ -36,7 +36,10 @@ const avatarOf = (item: NotificationRecord): string | undefined => {
 };
 
 /** Records without an `id` are skipped with a warning; a repeated `id` shows once, at its first place. */
-function mergePages(previous: readonly NotificationRecord[], page: readonly NotificationRecord[]): NotificationRecord[] {
+function mergePages(
+  previous: readonly NotificationRecord[],
+  page: readonly NotificationRecord[],
+): NotificationRecord[] {
   const seen = new Set<unknown>();
   return [...previous, ...page].filter((item) => {
     if (item.id === undefined || item.id === null) return false;

@@ -128,7 +128,8 @@ export async function waitForRequests(
   // white list is a development route too but is asked through the HTTP action: it is left out
   // on both sides.
   const isOwnRoute = (path: string | undefined) =>
-    path !== undefined && (path.startsWith('/cdn/') || path.startsWith('/dev/') || path === settings.reachabilityUrl);
+    path !== undefined &&
+    (path.startsWith('/cdn/') || path.startsWith('/dev/') || path === settings.reachabilityUrl);
   const pathOf = (call: { params?: unknown }) => {
     const url = (call.params as { url?: unknown } | undefined)?.url;
     return typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] : undefined;
@@ -144,7 +145,9 @@ export async function waitForRequests(
   const unsettled = () => {
     const asked = askedRequests().map((call) => pathOf(call) ?? '?');
     const served = appRequests().map((entry) => entry.path);
-    const open = service.log.entries.filter((entry) => entry.status === undefined && entry.fault === undefined);
+    const open = service.log.entries.filter(
+      (entry) => entry.status === undefined && entry.fault === undefined,
+    );
     return `${asked.length} asked, ${served.length} served, open ${open.map((entry) => entry.path).join(', ')}; last asked ${asked.slice(-3).join(', ')}`;
   };
   const settled = () =>

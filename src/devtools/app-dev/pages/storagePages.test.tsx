@@ -9,7 +9,13 @@ import { AppExceptionPage } from '@/devtools/app-dev/pages/AppExceptionPage';
 import { CacheListPage } from '@/devtools/app-dev/pages/CacheListPage';
 import { ConfigValuePage, FETCH_READ_DELAY_MS } from '@/devtools/app-dev/pages/ConfigValuePage';
 import { clearAllButCurrentUser, KeyValueStoragePage } from '@/devtools/app-dev/pages/KeyValueStoragePage';
-import { answerConfirm, press, renderDevStage, settle, toastTexts } from '@/devtools/app-dev/testing/devStage';
+import {
+  answerConfirm,
+  press,
+  renderDevStage,
+  settle,
+  toastTexts,
+} from '@/devtools/app-dev/testing/devStage';
 import { renderOverlayStage } from '@/kit/testing/overlayTesting';
 import { rctBridge } from '@/shell/bridge/rctBridge';
 import { StorageKeys } from '@/shell/common/constants';
@@ -46,7 +52,11 @@ describe('the key-value screen', () => {
   });
 
   it.each([
-    ['a cached user', { one: '1', two: '2', [StorageKeys.CURRENT_USER_INFO]: ME }, { [StorageKeys.CURRENT_USER_INFO]: ME }],
+    [
+      'a cached user',
+      { one: '1', two: '2', [StorageKeys.CURRENT_USER_INFO]: ME },
+      { [StorageKeys.CURRENT_USER_INFO]: ME },
+    ],
     ['no cached user', { one: '1', two: '2' }, {}],
   ])('keeps on the global store only the user with %s', async (_case, stored, expected) => {
     await globalKV.batchPut(stored);

@@ -25,27 +25,29 @@ describe('the offline asset list', () => {
     expect(screen.getByTestId('assets-delete-all').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it.each([['删除所有', 'assets-delete-all'], ['the filter\'s icon', 'assets-filter-delete']])(
-    'with a filter, %s removes only that group and keeps the filter',
-    async (_case, button) => {
-      await assetsManager.addAssetByBase64('test', PNG, 'pic-1', 'image/png');
-      await assetsManager.addAssetByBase64('other', PNG, 'pic-2', 'image/png');
-      renderDevStage({ assetsTest: AssetsTestPage }, 'assetsTest');
-      await screen.findByTestId('asset-pic-2');
-      const groupLine = screen.getAllByTestId('item-text-GroupId').find((line) => line.textContent?.includes('test'));
-      act(() => {
-        if (groupLine) fireEvent.click(groupLine);
-      });
-      await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
-      // Reads overlap freely: let the reads of the mount and the focus answer before deleting.
-      await settle();
-      await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
-      press(button);
-      expect(await screen.findByText('无离线化资源')).toBeTruthy();
-      expect(screen.getByText('过滤 GroupId:  test', { normalizer: (text) => text })).toBeTruthy();
-      expect((await assetsManager.getAssetsList({})).map((asset) => asset.uniqueId)).toEqual(['pic-2']);
-    },
-  );
+  it.each([
+    ['删除所有', 'assets-delete-all'],
+    ["the filter's icon", 'assets-filter-delete'],
+  ])('with a filter, %s removes only that group and keeps the filter', async (_case, button) => {
+    await assetsManager.addAssetByBase64('test', PNG, 'pic-1', 'image/png');
+    await assetsManager.addAssetByBase64('other', PNG, 'pic-2', 'image/png');
+    renderDevStage({ assetsTest: AssetsTestPage }, 'assetsTest');
+    await screen.findByTestId('asset-pic-2');
+    const groupLine = screen
+      .getAllByTestId('item-text-GroupId')
+      .find((line) => line.textContent?.includes('test'));
+    act(() => {
+      if (groupLine) fireEvent.click(groupLine);
+    });
+    await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
+    // Reads overlap freely: let the reads of the mount and the focus answer before deleting.
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('asset-pic-2')).toBeNull());
+    press(button);
+    expect(await screen.findByText('无离线化资源')).toBeTruthy();
+    expect(screen.getByText('过滤 GroupId:  test', { normalizer: (text) => text })).toBeTruthy();
+    expect((await assetsManager.getAssetsList({})).map((asset) => asset.uniqueId)).toEqual(['pic-2']);
+  });
 
   it('shows and previews a picture at an address that does not count as an access', async () => {
     await assetsManager.addAssetByBase64('test', PNG, 'pic-1', 'image/png');
@@ -84,7 +86,6 @@ describe('the database test', () => {
   }
   const output = () => screen.getByTestId('orm-output').textContent ?? '';
 
-
   it('creates the file once, then shows nothing while open and "数据库已打开" after a close', async () => {
     await openOrm();
     press('orm-打开数据库');
@@ -98,7 +99,7 @@ describe('the database test', () => {
     await waitFor(() => expect(toastTexts()).toContain('数据库已打开'));
   });
 
-  it('shows the connection\'s own error on a closed connection', async () => {
+  it("shows the connection's own error on a closed connection", async () => {
     await openOrm();
     press('orm-查询');
     await waitFor(() => expect(output()).toBe('查询错误: database not opened!'));
@@ -115,7 +116,9 @@ describe('the database test', () => {
     now.mockReturnValue(2000);
     press('orm-插入');
     await waitFor(() => expect(toastTexts()).toContain('插入成功: 2'));
-    await waitFor(() => expect((JSON.parse(output()) as { id: number }[]).map((row) => row.id)).toEqual([2, 1]));
+    await waitFor(() =>
+      expect((JSON.parse(output()) as { id: number }[]).map((row) => row.id)).toEqual([2, 1]),
+    );
     press('orm-更新');
     await waitFor(() => expect(toastTexts()).toContain('已更新, 影响 2 条数据'));
     const calls = host().callsOf('executeOrmRequest').length;
@@ -145,7 +148,9 @@ describe('the notes database dump', () => {
     renderDevStage({ ormDevPage: OrmDevPage }, 'ormDevPage');
     await screen.findByTestId('screen-ormDevPage');
     press('orm-dev-Meta connect');
-    await waitFor(() => expect(screen.getByTestId('orm-dev-output').textContent).toBe(`${metaConnectDatabase()} 不存在`));
+    await waitFor(() =>
+      expect(screen.getByTestId('orm-dev-output').textContent).toBe(`${metaConnectDatabase()} 不存在`),
+    );
     expect(host().callsOf('deleteDatabase').at(-1)?.params).toEqual({ name: metaConnectDatabase() });
   });
 });

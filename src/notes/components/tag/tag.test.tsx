@@ -99,10 +99,15 @@ describe('the tag filter sheet', () => {
 
   it("keeps an opened row's actions with its tag when the list scrolls past it", async () => {
     vi.useFakeTimers();
-    const many = Array.from({ length: 60 }, (_, index) => ({ id: index + 1, name: `tag ${index + 1}`, count: 1 }));
+    const many = Array.from({ length: 60 }, (_, index) => ({
+      id: index + 1,
+      name: `tag ${index + 1}`,
+      count: 1,
+    }));
     openSheet({}, many);
     await settle();
-    const slot = (tagId: number) => screen.getByTestId(`tag-filter-row-${tagId}`).closest('[data-testid^="swipaeble-"]');
+    const slot = (tagId: number) =>
+      screen.getByTestId(`tag-filter-row-${tagId}`).closest('[data-testid^="swipaeble-"]');
     const shift = (tagId: number) =>
       (screen.getByTestId(`tag-filter-row-${tagId}`).parentElement as HTMLElement).style.transform;
     const second = slot(2);

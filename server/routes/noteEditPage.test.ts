@@ -388,6 +388,16 @@ describe('the note editor page’s own store', () => {
       expect([...answers.values()].every((answer) => (answer as { success?: boolean }).success)).toBe(true);
     });
 
+    it('keeps a paragraph that holds only a picture, at the end of the note as between texts', async () => {
+      const { apply, publish } = await noteWithParagraph();
+      const picture = (name: string) =>
+        editorToolCommands.image({ url: `https://zaveoassets/${name}`, fileName: name, fileSize: 3 });
+      await apply(editorToolCommands.breakLine(), picture('last.png'));
+      const source = await publish();
+      expect(blocksOf(source)).toEqual(['p:#text', 'p:image']);
+      expect(cardValue(source, 'image')).toMatchObject({ name: 'last.png' });
+    });
+
     it('keeps the cells of the table and the lines of the code block as they were typed', async () => {
       const { apply, body, typeAtCaret, publish } = await noteWithParagraph();
       await apply(editorToolCommands.table(3, 3, 315));

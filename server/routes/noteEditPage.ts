@@ -247,7 +247,8 @@ function bodyMarkup() {
     if (tag === 'br') { flush(); return; }
     if (tag === 'div' || tag === 'p') {
       flush();
-      if (String(node.textContent).trim() !== '') out += '<p>' + node.innerHTML + '</p>';
+      // A paragraph of a picture or a file alone has no text, and is no less the note's.
+      if (String(node.textContent).trim() !== '' || node.querySelector('card')) out += '<p>' + node.innerHTML + '</p>';
       return;
     }
     if (/^(h[1-6]|ul|ol|blockquote|pre)$/.test(tag) || (tag === 'card' && node.getAttribute('type') === 'block')) {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PageBridgeProtocol, RCTEvents, type VireoNativeEvent } from 'bridge-protocol';
-import { editorToolCommands } from 'editor-toolbar';
+import { type EditorCommandState, editorToolCommands } from 'editor-toolbar';
 import { createCoreEditor } from 'tove-core';
 
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
@@ -11,6 +11,7 @@ import { NOTE_EDIT_NOTICE_PATH, NOTE_EDIT_PAGE_PATH } from '@server/routes/noteE
 import { startTestService, type TestService } from '@server/testing/testService';
 
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { convertEditorCommandState } from '@/editor/commandState';
 import { DocVersion } from '@/notes-engine/db/models/docVersion';
 import { Note } from '@/notes-engine/db/models/note';
 import type { ORM } from '@/notes-engine/db/orm';
@@ -243,6 +244,26 @@ describe('the note editor page’s own store', () => {
         range.startContainer === item && range.startOffset > [...(item?.childNodes ?? [])].indexOf(box),
       ).toBe(true);
     }
+  });
+
+  it('tells undo and redo as the app reads them: unavailable at first, undo after an edit, redo after an undo', async () => {
+    const { post, type, requests, answers } = await openNotePage('1');
+    const note = await draftNote();
+    post('startBootstrap', { me: { id: 1 } });
+    post('startEditNote', { note });
+    await waitUntil(() => requests.some((request) => request.event === 'noteLoadReady'), 'the note');
+    const header = () => {
+      const states = requests.filter((request) => request.event === 'editor.updateEditorState');
+      const last = states.at(-1)?.params as { editorState?: EditorCommandState } | undefined;
+      return convertEditorCommandState(last?.editorState ?? {});
+    };
+    type('第一句');
+    await waitUntil(() => header().canUndo, 'undo');
+    expect(header()).toEqual({ canUndo: true, canRedo: false });
+    const undone = post('editor.applyChange', editorToolCommands.undo());
+    await waitUntil(() => answers.has(undone), 'the undo answer');
+    await waitUntil(() => header().canRedo, 'redo');
+    expect(header()).toEqual({ canUndo: false, canRedo: true });
   });
 
   it('saves an edit as content needing sync without publishing it, and only when something changed', async () => {

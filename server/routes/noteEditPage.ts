@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { COMMAND_NOT_EXECUTED, COMMAND_UNAVAILABLE } from 'editor-toolbar';
+
 import { VIREO_PAGE_SCRIPT_PATH } from '../../host/shared/vireoPageScriptSource.ts';
 import { NOTE_BLOCKS_SCRIPT_PATH, noteBlocksScript } from '../editorPage/editorPageBundle.ts';
 import { notePosterPageTags } from '../editorPage/notePoster.ts';
@@ -83,8 +85,9 @@ var watchTimer = null;
 function text() { return body.innerText.replace(/\\n+$/, ''); }
 function state() {
   var entries = blocks.state();
-  entries.undo = position > 0;
-  entries.redo = position < history.length - 1;
+  // As the app reads an editor's states: a record whose state is "unavailable" or not.
+  entries.undo = { state: position > 0 ? '${COMMAND_NOT_EXECUTED}' : '${COMMAND_UNAVAILABLE}' };
+  entries.redo = { state: position < history.length - 1 ? '${COMMAND_NOT_EXECUTED}' : '${COMMAND_UNAVAILABLE}' };
   return entries;
 }
 function pushState() { B.call('editor.updateEditorState', { editorState: state() }); }
@@ -209,6 +212,13 @@ function changed() {
   position = history.length - 1;
   dirty = true;
   if (first) { first = false; B.call('editor.firstContentChange'); }
+  B.call('editor.contentChange');
+  pushState();
+}
+// An undo or a redo is a change of the note too, to be saved, and moves what the two can do.
+function restored() {
+  body.innerHTML = history[position];
+  dirty = true;
   B.call('editor.contentChange');
   pushState();
 }
@@ -416,8 +426,8 @@ B.registerHandler('editor.applyChange', function (params, reply) {
       try { commandResult = blocks.run(command); } catch (error) { success = false; }
       if (type !== 'focus') { decorateTasks(); changed(); }
     }
-    else if (type === 'undo' && position > 0) { position -= 1; body.innerHTML = history[position]; }
-    else if (type === 'redo' && position < history.length - 1) { position += 1; body.innerHTML = history[position]; }
+    else if (type === 'undo' && position > 0) { position -= 1; restored(); }
+    else if (type === 'redo' && position < history.length - 1) { position += 1; restored(); }
     else if (type === 'paste' && typeof args.data === 'string') { body.appendChild(document.createTextNode(args.data)); changed(); }
     else if (type === 'taskList' || type === 'unorderedList') { toggleList(type === 'taskList'); }
   });

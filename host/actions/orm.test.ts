@@ -193,6 +193,8 @@ describe('host database actions', () => {
           "select x'00ff' as blob, 'tab\t ctrl' || char(1) || ' \u2713 \u{1F600}' as t, '' as e",
           // Texts written as themselves beside texts JSON escapes a character of.
           `select 'plain ~ text <p>' as p, '"q" \\ b/' || char(127, 31, 8232, 65535) as q, char(55357) as lone, char(55357, 56832) as halves, '\u{1F600}' as pair, '\ud7ff\ue000' as edges`,
+          // A text that only its first or last character, or one past a line's end, makes escaped.
+          "select 'a line' || char(10) as nl, char(34) || 'quoted at the start' as sq, 'two' || char(10) || 'lines' as ml, 'end' || char(56832) as tail",
           'select count(*) as count from t',
           'select 7',
         ];

@@ -398,14 +398,17 @@ function keyHeadsOf(columns: readonly string[]): readonly string[] | null {
   return heads;
 }
 
-// A character JSON.stringify writes otherwise than as itself: a quote, a backslash, a control
-// character, or half of a surrogate pair (a lone one it escapes; a pair is left to it whole).
-const ESCAPED_IN_JSON = /[^\x20\x21\x23-\x5b\x5d-\ud7ff\ue000-\uffff]/;
+// A text of characters JSON.stringify writes as themselves only: none is a quote, a backslash, a
+// control character or half of a surrogate pair (a lone one it escapes; a pair is left to it
+// whole). Matched whole, from start to end: the engine runs through such a text in one tight
+// loop, quicker than it searches the text for one character outside the set (a read's answer
+// runs every text of every row through here).
+const WRITTEN_AS_ITSELF = /^[\x20\x21\x23-\x5b\x5d-\ud7ff\ue000-\uffff]*$/;
 
 /** A text as JSON.stringify writes it: as itself in quotes when it has nothing to escape. */
 function textJson(text: string): string {
   // JSON.stringify walks a text several times slower than this test; most texts pass it.
-  return ESCAPED_IN_JSON.test(text) ? JSON.stringify(text) : `"${text}"`;
+  return WRITTEN_AS_ITSELF.test(text) ? `"${text}"` : JSON.stringify(text);
 }
 
 /** A value as JSON.stringify writes it inside a record; undefined where it would leave the key out. */

@@ -312,4 +312,39 @@ describe('the sync meets what the service deleted', () => {
       await orm.disconnect();
     }
   });
+
+  it('keeps a live tag whose name a tag deleted before it had, when the first download meets both', async () => {
+    hooks = [];
+    const at = Date.now() - 30_000;
+    // "旅途" was deleted, then made again and put on a note.
+    const oldTag = insertTag(service.db, { user_id: 1, name: '旅途', created_at: at, updated_at: at });
+    service.db
+      .prepare('UPDATE note_tags SET deleted_at = ?, updated_at = ? WHERE id = ?')
+      .run(at + 1000, at + 1000, oldTag);
+    const newTag = insertTag(service.db, {
+      user_id: 1,
+      name: '旅途',
+      created_at: at + 2000,
+      updated_at: at + 2000,
+    });
+    const noteId = insertNote(service.db, {
+      user_id: 1,
+      source: '<!doctype tove><p>on the road</p>',
+      created_at: at + 3000,
+      updated_at: at + 3000,
+    });
+    insertLink(service.db, noteId, newTag, at + 3000);
+    const { bed, orm } = await freshDevice();
+    try {
+      await bed.engine.services.syncRecord.initApp();
+      const named = await bone.TagMeta.find({ name: '旅途' });
+      expect(named.map((tag) => tag.server_id)).toEqual([String(newTag)]);
+      const note = await bone.Note.findOne({ server_id: String(noteId) });
+      expect((await localNote(note?.id ?? 0)).tags).toEqual(['旅途']);
+    } finally {
+      hooks = [];
+      bed.queue.resetForTests();
+      await orm.disconnect();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { expect, openEditPage, openSignedIn, startUrl, topFrame, until, XIA_USER } from '../lib/flow.mjs';
 
 export const name =
-  'a document is edited in its edit page on Android and iOS: the editor title bar, the keyboard and the page padding, typing, undo and redo, the draft kept over a reload, and publishing to the reading page';
+  'a document is edited in its edit page on Android and iOS: the editor title bar, the keyboard and the page padding, typing, undo and redo, the draft kept over a reload, and publishing to the reading page; the keyboard of a field on the reading page goes down when "Edit" opens the edit page over it';
 
 const label = (page, testId) => page.getByTestId(testId).last().getAttribute('aria-label');
 
@@ -75,11 +75,28 @@ async function editOn(ctx, platform, docId, path, words) {
   await page.context().close();
 }
 
+const keyboardShown = (page) =>
+  page.getByTestId('host-soft-keyboard').evaluate((node) => node.style.display !== 'none');
+
+/** A phone takes the keyboard down when a new screen covers the field typed into. */
+async function editOverFocusedField(ctx) {
+  const page = await signedInApp(ctx, 'android');
+  await startUrl(page, `${ctx.service.origin}/xia/design/welcome`);
+  const doc = topFrame(page);
+  await doc.locator('#memory-input').click({ timeout: 15000 });
+  await until(() => keyboardShown(page), 'a field of the reading page brought no keyboard up', 5000);
+  await doc.locator('#edit-doc').click();
+  await page.getByTestId('editor-title-bar').waitFor({ timeout: 15000 });
+  await until(async () => !(await keyboardShown(page)), 'the keyboard stayed up over the edit page', 5000);
+  await page.context().close();
+}
+
 export async function run(ctx) {
   // Other flows read these documents as seeded: they get their rows back afterwards.
   const { db } = ctx.service;
   const rows = [1, 2].map((id) => db.prepare('SELECT * FROM docs WHERE id = ?').get(id));
   try {
+    await editOverFocusedField(ctx);
     await editOn(ctx, 'android', 1, '/xia/design/welcome', '你好');
     await editOn(ctx, 'ios', 2, '/xia/design/colors', '你好世界');
   } finally {

@@ -79,6 +79,44 @@ describe('the stand-in soft keyboard', () => {
     expect(isUp()).toBe(false);
   });
 
+  it('goes down when another view comes on screen over the field or is asked to take the focus', () => {
+    const origin = 'http://127.0.0.1:4310';
+    const view = () => {
+      const container = new VireoContainer({
+        emit: () => undefined,
+        raise: () => undefined,
+        startupParams: () => ({}),
+        keyboard: softKeyboard,
+      });
+      container.attach({ post: () => undefined, load: () => undefined, recreate: () => undefined });
+      container.receive({ [FRAME_MARK]: 1, type: 'hello', url: `${origin}/page`, title: '' }, origin);
+      const focus = () => container.receive({ [FRAME_MARK]: 1, type: 'focus', editable: true }, origin);
+      return { container, focus };
+    };
+    const names = raised();
+    const isUp = () => keyboardOf(nodeHost().context).visible;
+
+    // A page's field typed into, then a screen pushed over it with a web view of its own.
+    const page = view();
+    page.focus();
+    page.container.cameOnScreen();
+    page.container.command('requestFocus', []);
+    expect(isUp()).toBe(true);
+    const edit = view();
+    edit.container.cameOnScreen();
+    expect(isUp()).toBe(false);
+    // The new page's own field brings it up again; the covered view's leaving changes nothing.
+    edit.focus();
+    page.container.close();
+    expect(isUp()).toBe(true);
+
+    // Another view asked to take the focus, as the note editor's is when a note opens.
+    const other = view();
+    other.container.command('requestFocus', []);
+    expect(isUp()).toBe(false);
+    expect(names).toEqual(['keyboardDidShow', 'keyboardDidHide', 'keyboardDidShow', 'keyboardDidHide']);
+  });
+
   it('raises frames and easing, and on an iPad the frame change', () => {
     nodeHost().setDevice({ platform: 'ios', isTablet: true });
     const payloads: unknown[] = [];

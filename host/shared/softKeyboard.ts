@@ -143,6 +143,16 @@ export const softKeyboard = {
     holder = undefined;
     if (current) hideSoftKeyboard(current);
   },
+  /**
+   * Another view came on screen or was asked to take the focus. On a phone a screen pushed over
+   * the field typed into, or a view made first responder, takes the keyboard down; a field of
+   * the new view brings it up again when it takes the focus.
+   */
+  tookOver(view: object): void {
+    if (holder === undefined || holder === view) return;
+    holder = undefined;
+    if (current) hideSoftKeyboard(current);
+  },
   command(command: string, args: readonly unknown[]): void {
     if (current) keyboardCommand(current, command, args);
   },

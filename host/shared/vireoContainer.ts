@@ -52,6 +52,8 @@ export type VireoContainerOptions = {
     focusChanged(isEditable: boolean, view?: object): void;
     /** The page that had the keyboard's focus, or the whole view, went away. */
     released?(view: object): void;
+    /** The view came on screen (a screen pushed with it) or was asked to take the focus. */
+    tookOver?(view: object): void;
     command(command: string, args: readonly unknown[]): void;
   };
   /** Shows a message of the page in the shell's own alert. */
@@ -348,9 +350,17 @@ export class VireoContainer {
       case 'switchKeyboardInputView':
         this.options.keyboard?.command(command, args);
         return;
+      case 'requestFocus':
+        this.options.keyboard?.tookOver?.(this);
+        return;
       default:
-      // hideCustomizedMenu, requestFocus: nothing to play here.
+      // hideCustomizedMenu: nothing to play here.
     }
+  }
+
+  /** The view is on screen now: a screen came up with it, over what was there. */
+  cameOnScreen(): void {
+    this.options.keyboard?.tookOver?.(this);
   }
 
   close(): void {

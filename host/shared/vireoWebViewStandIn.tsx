@@ -130,6 +130,7 @@ export function createVireoWebViewRecorder(probes: Set<VireoWebViewProbe>) {
           finishLoad: () => container.loadFinished(),
         };
         probes.add(probe);
+        container.cameOnScreen();
         container.pageCreated();
         const url = initialUrl(latest.current);
         if (url) container.command('loadUrl', [url]);
@@ -180,6 +181,7 @@ export function createVireoWebViewFrame() {
           },
         };
         container.attach(driver);
+        container.cameOnScreen();
         setTouchPlaces(() => [holder.element, adopted?.frame ?? frame.current]);
         // Only the frame's own top document is heard; its nested frames are other sources.
         const onMessage = (event: MessageEvent) => {

@@ -375,6 +375,29 @@ describe('the note editor page’s own store', () => {
       return value === undefined ? undefined : (JSON.parse(decodeURIComponent(value)) as unknown);
     };
 
+    it('stores a change by itself a moment after it, typed or inserted, with no save asked and nothing reported', async () => {
+      const { note, apply, typeAtCaret, notices } = await noteWithParagraph();
+      const stored = async () => (await Note.findOne({ id: note.id }))?.content_source ?? '';
+      let source = '';
+      const storedHolds = async (part: string) => {
+        const deadline = Date.now() + 5000;
+        while (!(source = await stored()).includes(part)) {
+          if (Date.now() > deadline) throw new Error(`the page stored no draft holding ${part}: ${source}`);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      };
+      await storedHolds('第一段');
+      typeAtCaret('，接着写');
+      await storedHolds('第一段，接着写');
+      // The card inserted last, as a table from the tool bar.
+      await apply(editorToolCommands.table(2, 2, 315));
+      await storedHolds('name="table"');
+      expect(await Note.findOne({ id: note.id })).toMatchObject({ sync_status: 1, published_at: null });
+      // A draft stored in passing makes no version and tells the app nothing.
+      expect(await DocVersion.count({ note_id: note.id })).toBe(0);
+      expect(notices()).toEqual([]);
+    });
+
     it.each([
       [
         'a table of 3 × 3 cells, typing going on in a paragraph after it',

@@ -15,7 +15,8 @@ import type { RouteModule } from './routeModule.ts';
 // change, and hands its text to `getContent`. It stores the note itself, as the pages of a
 // phone's offline package do: through the shell's database calls its container offers it, in
 // the signed-in user's notes database (the note's content with `sync_status` 1 and an offline
-// version; a publish also sets `published_at`), and the app's push queue sends it later. Once
+// version; a publish also sets `published_at`), and the app's push queue sends it later; a moment
+// after each change it also stores the draft by itself, without a version or a notice. Once
 // the row of the open note has its server id it tells the app (`refreshNoteFromEditor`). A store
 // that fails is reported as failed ("SAVE_FAILED", "PUBLISH_FAILED"), never as done. Switches
 // for tests keep it silent or answer its heartbeats late, and queue one workflow notice or error
@@ -35,6 +36,8 @@ const LATE_MS = 4000;
 /** How often the page looks for the server id of a note it stored, and for how long. */
 export const SERVER_ID_POLL_MS = 1500;
 export const SERVER_ID_WATCH_MS = 120000;
+/** How long after a change the page stores the note's draft by itself. */
+export const NOTE_DRAFT_DELAY_MS = 1000;
 /** The version the app opens the notes database with; the page opens it the same. */
 const NOTES_DATABASE_VERSION = 1;
 
@@ -82,6 +85,7 @@ var dirty = false;
 var lastVersion = {};
 var watching = {};
 var watchTimer = null;
+var draftTimer = null;
 function text() { return body.innerText.replace(/\\n+$/, ''); }
 function state() {
   var entries = blocks.state();
@@ -214,6 +218,7 @@ function changed() {
   if (first) { first = false; B.call('editor.firstContentChange'); }
   B.call('editor.contentChange');
   pushState();
+  waitDraft();
 }
 // An undo or a redo is a change of the note too, to be saved, and moves what the two can do.
 function restored() {
@@ -221,6 +226,7 @@ function restored() {
   dirty = true;
   B.call('editor.contentChange');
   pushState();
+  waitDraft();
 }
 function strip(source) {
   var holder = document.createElement('div');
@@ -306,9 +312,10 @@ function onDatabase(requests) {
   });
 }
 function failure(code) { var error = new Error(code); error.code = code; return error; }
-// Stores the open note's content (and, to publish, its first publish time) with an offline
-// version; the push queue of the app sends it on. Resolves once the rows are written.
-function storeNote(id, publish) {
+// Stores the open note's content (and, to publish, its first publish time), with an offline
+// version unless it is a draft stored in passing; the push queue of the app sends it on.
+// Resolves once the rows are written.
+function storeNote(id, publish, isDraft) {
   var now = new Date().toISOString();
   var markup = bodyMarkup();
   var source = '<!doctype tove>' + markup;
@@ -330,13 +337,35 @@ function storeNote(id, publish) {
     if (publish) requests.push({ action: 'update', request: {
       table: 'v2_notes', values: { published_at: now }, whereClause: 'id = ? AND published_at IS NULL', whereArgs: [id],
     } });
-    if (!latest || latest.source !== source) requests.push({ action: 'insert', request: {
+    if (!isDraft && (!latest || latest.source !== source)) requests.push({ action: 'insert', request: {
       table: 'v2_doc_versions', values: { note_id: id, source: source, html: html, created_at: now, updated_at: now },
     } });
     return onDatabase(requests);
   }).then(function () {
+    if (isDraft) return;
     lastVersion[id] = source;
     watch(id);
+  });
+}
+// Every change, typed or inserted, is stored a moment after it by the page itself, without
+// waiting for Done, back or a trip to the background: a page that goes away meanwhile (the
+// browser closed, the app killed) leaves it stored. The saves and publishes the app asks for
+// still store the note with its version, and report.
+function waitDraft() {
+  if (!noteId) return;
+  if (draftTimer !== null) clearTimeout(draftTimer);
+  draftTimer = setTimeout(storeDraft, ${NOTE_DRAFT_DELAY_MS});
+}
+function dropDraft() {
+  if (draftTimer !== null) clearTimeout(draftTimer);
+  draftTimer = null;
+}
+function storeDraft() {
+  if (draftTimer === null) return;
+  dropDraft();
+  if (!noteId) return;
+  storeNote(noteId, false, true).catch(function (error) {
+    console.warn('note editor: the draft was not stored', error && error.code ? error.code : error);
   });
 }
 // Until the push queue gave the row its server id, look for it now and then.
@@ -382,6 +411,8 @@ B.registerHandler('startBootstrap', function (params) {
   if (me && typeof me.id === 'number' && me.id > 0) userId = me.id;
 });
 B.registerHandler('startEditNote', function (params) {
+  // A change of the note before is stored before its body goes.
+  storeDraft();
   var note = (params && params.note) || {};
   if (typeof note.user_id === 'number' && note.user_id > 0) userId = note.user_id;
   document.body.className = params && params.isDarkTheme ? 'dark' : '';
@@ -443,6 +474,7 @@ B.registerHandler('editor.revert', function (params) {
 B.registerHandler('reloadNote', function () {});
 B.registerHandler('editor.save', function () {
   if (!noteId || !dirty) return;
+  dropDraft();
   var id = noteId;
   dirty = false;
   storeNote(id, false).then(function () {
@@ -458,6 +490,7 @@ B.registerHandler('editor.publish', function (_params, reply) {
   var id = noteId;
   var wasDirty = dirty;
   dirty = false;
+  dropDraft();
   B.call('noteWfMessage', { msg: 'SAVING' });
   storeNote(id, true).then(function () {
     B.call('noteWfMessage', { msg: 'SAVED' });
@@ -472,6 +505,9 @@ B.registerHandler('editor.publish', function (_params, reply) {
 B.registerHandler('keyboardDidShow', function () {});
 B.registerHandler('keyboardDidHide', function () {});
 body.addEventListener('input', function () { decorateTasks(); changed(); });
+// Leaving, the page starts storing what still waits at once.
+window.addEventListener('pagehide', storeDraft);
+document.addEventListener('visibilitychange', function () { if (document.visibilityState === 'hidden') storeDraft(); });
 B.call('onPageLoaded');
 })();`;
 }

@@ -186,11 +186,29 @@ describe('profilePages', () => {
         ['/reading-club/reviews/doc-1301', '《活着》读后'],
         ['/demo/frontend/doc-602', '性能清单'],
       ]);
-      expect(html).toContain('读后感 · 2025-06-01 08:00');
+      expect(html).toContain(`读后感 · ${dayjs('2025-06-01T08:00:00.000Z').format('MM-DD HH:mm')}`);
       expect(html).not.toContain('id="collections-empty"');
       for (const [href] of listed(html))
         expect([href, (await page(href, 'demo')).status]).toEqual([href, 200]);
     });
+
+    it.each([
+      ['zh-cn', '今天'],
+      ['en-us', 'Today'],
+    ] as const)(
+      'words, in %s, the time of each star as the app lists times, in local time',
+      async (lang, todayWord) => {
+        const { html } = await page('/dashboard/collections', 'demo', lang);
+        const times = [...html.matchAll(/<p class="meta">[^<]* · ([^<]*)<\/p>/g)].map((match) => match[1]);
+        // The seeded star was made at start-up, today.
+        expect(times[0]).toMatch(new RegExp(`^${todayWord} \\d{2}:\\d{2}$`));
+        expect(times.slice(1)).toEqual(
+          ['2025-06-01T08:00:00.000Z', '2025-01-10T08:00:00.000Z'].map((at) =>
+            dayjs(at).format('MM-DD HH:mm'),
+          ),
+        );
+      },
+    );
 
     it.each([
       ['zh-cn', '收藏的文档和知识库会出现在这里'],

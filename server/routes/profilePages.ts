@@ -7,7 +7,7 @@ import { say } from '../http/envelope.ts';
 import { requestState } from '../http/requestState.ts';
 import { spaceOf } from '../library/bookRecords.ts';
 import { sendErrorPage } from '../pages/errorPages.ts';
-import { listTime, pageHtml, scriptJson, shortTime } from '../pages/pageKit.ts';
+import { listTime, pageHtml, scriptJson } from '../pages/pageKit.ts';
 import { bookOwnerLogin, type BookRow, findBook, findDoc } from './books.ts';
 import { isTeamMember } from './mineGroups.ts';
 import { followCounts } from './mineProfile.ts';
@@ -148,7 +148,7 @@ function starredDocs(
           title: doc.title,
           bookName: book.name,
           href: `/${encodeURIComponent(login)}/${encodeURIComponent(book.slug)}/${encodeURIComponent(doc.slug)}`,
-          starredAt: shortTime(star.created_at),
+          starredAt: listTime(request, star.created_at),
         },
       ];
     });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,10 @@ import { KestProgressBar } from '@/kit/KestProgressBar';
 import { KestTimer } from '@/kit/KestTimer';
 import { SettingFrame } from '@/kit/SettingFrame';
 import { holdTimings } from '@/kit/testing/animationTesting';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 import { pressGuard } from '@/shell/navigation/safePress';
+import { appStartupParams } from '@/shell/startup/appStartupParams';
 import { startThemeForTests } from '@/shell/theme/themeTesting';
 
 describe('ItemGroup', () => {
@@ -126,6 +130,23 @@ describe('ItemGroup', () => {
       vi.useFakeTimers({ now: new Date(2026, 5, 15, 18, 0) });
       render(<KestTimer time={time.getTime()} opts={opts} />);
       expect(screen.getByText(shown)).toBeTruthy();
+    });
+
+    it('redraws its day word on a language switch, also where its row is not drawn again', () => {
+      vi.useFakeTimers({ now: new Date(2026, 5, 15, 18, 0) });
+      const time = new Date(2026, 5, 15, 9, 5).getTime();
+      const options = { disableYear: false };
+      // A row that never renders again, as a memoised note card stays while its note is unchanged.
+      const Row = memo(function Row() {
+        return <KestTimer time={time} opts={options} />;
+      });
+      render(<Row />);
+      expect(screen.getByText('今天 09:05')).toBeTruthy();
+      act(() => {
+        appStartupParams.updateLanguage('en');
+        eventManager.notify(Events.LANGUAGE_CHANGE, 'en');
+      });
+      expect(screen.getByText('Today 09:05')).toBeTruthy();
     });
   });
 });

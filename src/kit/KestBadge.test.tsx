@@ -81,5 +81,22 @@ describe('KestBadge', () => {
       );
       expect(screen.getAllByTestId('shadow-layer')).toHaveLength(1);
     });
+
+    it('rounds every iOS layer as the shape it shades, so no square edge is left unshaded round it', () => {
+      nodeHost().setDevice({ platform: 'ios' });
+      render(
+        <ShadowLayers name="basic" style={{ borderRadius: 28, borderTopLeftRadius: 4, margin: 3 }}>
+          <Text>in</Text>
+        </ShadowLayers>,
+      );
+      const layers = screen.getAllByTestId('shadow-layer').map((layer) => getComputedStyle(layer));
+      expect(layers.map((layer) => [layer.borderTopLeftRadius, layer.borderBottomRightRadius])).toEqual([
+        ['4px', '28px'],
+        ['4px', '28px'],
+        ['4px', '28px'],
+      ]);
+      // Only the corners: the rest of the style stays on the innermost box.
+      expect(layers.map((layer) => layer.margin)).toEqual(['0px', '0px', '3px']);
+    });
   });
 });

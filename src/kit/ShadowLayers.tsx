@@ -34,6 +34,31 @@ function sheetOf(layer: ShadowLayer): ShadowLayer {
   return sheet;
 }
 
+const CORNERS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+  'borderTopStartRadius',
+  'borderTopEndRadius',
+  'borderBottomStartRadius',
+  'borderBottomEndRadius',
+] as const;
+
+/**
+ * The corners of the shaded shape, for the outer layers. iOS casts the shadow of a box without
+ * a background from what it holds, so theirs follows the rounded shape inside; a box shadow
+ * drawn from the box itself (the browser's) would have square corners, an edge left unshaded
+ * round the shape. Corners on a box without a background draw nothing else on a phone.
+ */
+function cornersOf(style: StyleProp<ViewStyle>): ViewStyle {
+  const flat: ViewStyle = StyleSheet.flatten(style) ?? {};
+  const corners: Record<string, unknown> = {};
+  for (const key of CORNERS) if (flat[key] !== undefined) corners[key] = flat[key];
+  return corners;
+}
+
 /** A view with the theme's soft shadow: one elevation on Android, nested layers elsewhere. */
 export function ShadowLayers({ name, shadows, style, children }: ShadowLayersProps) {
   const layers: readonly ShadowLayer[] = layersOf(name, shadows);
@@ -49,9 +74,10 @@ export function ShadowLayers({ name, shadows, style, children }: ShadowLayersPro
       {children}
     </View>
   );
+  const corners = cornersOf(style);
   for (const layer of layers.slice(0, -1).reverse()) {
     content = (
-      <View testID="shadow-layer" style={layer}>
+      <View testID="shadow-layer" style={[corners, layer]}>
         {content}
       </View>
     );

@@ -7,9 +7,12 @@ import { startTestService, type TestService } from '@server/testing/testService'
 import { Profile } from '@/account/profile/Profile';
 import { renderAccountStage, settle, stackNames, tapRow, toastTexts } from '@/account/testing/profileStage';
 import { startAppAgainst } from '@/api/testing/appAgainstService';
+import { enUS } from '@/assets/enUS';
 import type { Group } from '@/domain/groupRecord';
 import { accountManager } from '@/shell/account/accountManager';
 import { StorageKeys } from '@/shell/common/constants';
+import { eventManager } from '@/shell/events/eventManager';
+import { Events } from '@/shell/events/events';
 import { rootNavigation } from '@/shell/navigation/rootNavigation';
 import { pressGuard } from '@/shell/navigation/safePress';
 import { notificationManager } from '@/shell/notification/notificationManager';
@@ -150,6 +153,20 @@ describe('Profile', () => {
     ])('shows %i groups as "%s"', async (groups, text) => {
       await openProfile({ groups });
       expect(within(screen.getByTestId('setting-item-知识小组')).getByText(text)).toBeTruthy();
+    });
+
+    it('draws the open drawer again in the new language on a language switch, keeping its rows', async () => {
+      await openProfile({ groups: 3 });
+      act(() => {
+        appStartupParams.updateLanguage('en');
+        eventManager.notify(Events.LANGUAGE_CHANGE, 'en');
+      });
+      expect(groupsShown()).toEqual([
+        [enUS.知识小组, enUS.我的花园, enUS.逛逛],
+        [enUS.收藏, enUS.回收站, enUS.系统通知],
+        [enUS.设置, enUS.反馈与帮助, enUS.空间切换, 'About Zaveo'],
+      ]);
+      expect(within(screen.getByTestId(`setting-item-${enUS.知识小组}`)).getByText('3')).toBeTruthy();
     });
 
     it('draws no follow row inside an organization', async () => {

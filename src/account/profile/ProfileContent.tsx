@@ -64,13 +64,16 @@ const click = (name: string) => Behavior.home.profile.click(name);
 /** "99+" above 99. */
 const countText = (count: number): string => (count > 99 ? '99+' : String(count));
 
-/** The rows of the first group: groups, garden and browse, for the personal space. */
+/**
+ * The rows of the first group: groups, garden and browse, for the personal space. Their titles
+ * are the texts before translation, translated where the group is drawn.
+ */
 function personalRows(me: CurrentUser): SettingItem[] {
   const inOrganization = accountManager.inOrganization;
   const groupCount = accountManager.groupsInfo.length;
   return [
     {
-      title: __('知识小组'),
+      title: '知识小组',
       prefixIcon: 'icon-drawer-group',
       hidden: !appStartupParams.isZaveo || inOrganization || groupCount === 0,
       rightItem: <Text style={styles.groupCount}>{countText(groupCount)}</Text>,
@@ -80,7 +83,7 @@ function personalRows(me: CurrentUser): SettingItem[] {
       },
     },
     {
-      title: __('我的花园'),
+      title: '我的花园',
       prefixIcon: 'icon-drawer-garden',
       hidden: inOrganization,
       onClick: () => {
@@ -94,7 +97,7 @@ function personalRows(me: CurrentUser): SettingItem[] {
       },
     },
     {
-      title: __('逛逛'),
+      title: '逛逛',
       prefixIcon: 'icon-drawer-visit',
       hidden: inOrganization,
       onClick: () => {
@@ -200,8 +203,13 @@ export function ProfileContent({ me, onContentAction }: ProfileContentProps) {
   usePageOnResume(() => void accountManager.refreshUserInfo());
   useAppToForeground(() => void accountManager.refreshUserInfo());
 
+  // A language switch leaves the drawer open: what it shows is drawn again in the new language.
+  useEvent(Events.LANGUAGE_CHANGE, forceUpdate);
+
   // eslint-disable-next-line react-hooks/exhaustive-deps -- taken again only when the space changes
-  const groupOne = useMemo(() => personalRows(me), [organizationId]);
+  const personalGroup = useMemo(() => personalRows(me), [organizationId]);
+  // The rows stay as they were taken; only their titles follow the language of each render.
+  const groupOne = personalGroup.map((row) => ({ ...row, title: __(row.title) }));
 
   const unread = notificationManager.unreadInfo;
 

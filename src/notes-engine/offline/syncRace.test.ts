@@ -261,3 +261,90 @@ describe('a note edited while the sync runs loses nothing', () => {
     }
   });
 });
+
+describe('the sync meets what the service deleted', () => {
+  it('keeps an edit stored between the pull save’s read and its removal of the note the service deleted', async () => {
+    hooks = [];
+    const at = Date.now() - 40_000;
+    const doomedId = insertNote(service.db, {
+      user_id: 1,
+      source: '<!doctype tove><p>to be deleted elsewhere</p>',
+      created_at: at,
+      updated_at: at,
+    });
+    const { bed, orm } = await freshDevice();
+    try {
+      await bed.engine.services.syncRecord.initApp();
+      const stored = await bone.Note.findOne({ server_id: String(doomedId) });
+      if (!stored?.content_source) throw new Error('the first download did not store the note');
+      // Another device deletes the note; this one goes on writing in it while the pull saves.
+      const deletedAt = Date.now();
+      service.db
+        .prepare('UPDATE notes SET deleted_at = ?, updated_at = ? WHERE id = ?')
+        .run(deletedAt, deletedAt, doomedId);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      hooks = [
+        { when: NOTE_SAVE_READ, run: () => typeWords(stored.id, stored.content_source ?? '', 'written on') },
+      ];
+      await bed.engine.note.loadRemoteData();
+      expect(hooks.every((hook) => hook.isDone)).toBe(true);
+      hooks = [];
+
+      const kept = await bone.Note.findOne({ id: stored.id });
+      expect(kept?.content_source).toContain('<p>written on</p>');
+      // Pushed, the edit becomes a note of its own on the service, as when the pull sees it.
+      for (let round = 0; round < 3; round += 1) {
+        await push(bed);
+        await bed.engine.note.loadRemoteData();
+      }
+      const onService = service.db
+        .prepare(
+          "SELECT id FROM notes WHERE user_id = 1 AND deleted_at IS NULL AND source LIKE '%written on%'",
+        )
+        .all() as { id: number }[];
+      expect(onService).toHaveLength(1);
+      expect(onService[0]?.id).not.toBe(doomedId);
+      const local = await bone.Note.find({ server_id: String(onService[0]?.id) });
+      expect(local.map((row) => row.content_source)).toEqual([expect.stringContaining('<p>written on</p>')]);
+    } finally {
+      hooks = [];
+      bed.queue.resetForTests();
+      await orm.disconnect();
+    }
+  });
+
+  it('keeps a live tag whose name a tag deleted before it had, when the first download meets both', async () => {
+    hooks = [];
+    const at = Date.now() - 30_000;
+    // "旅途" was deleted, then made again and put on a note.
+    const oldTag = insertTag(service.db, { user_id: 1, name: '旅途', created_at: at, updated_at: at });
+    service.db
+      .prepare('UPDATE note_tags SET deleted_at = ?, updated_at = ? WHERE id = ?')
+      .run(at + 1000, at + 1000, oldTag);
+    const newTag = insertTag(service.db, {
+      user_id: 1,
+      name: '旅途',
+      created_at: at + 2000,
+      updated_at: at + 2000,
+    });
+    const noteId = insertNote(service.db, {
+      user_id: 1,
+      source: '<!doctype tove><p>on the road</p>',
+      created_at: at + 3000,
+      updated_at: at + 3000,
+    });
+    insertLink(service.db, noteId, newTag, at + 3000);
+    const { bed, orm } = await freshDevice();
+    try {
+      await bed.engine.services.syncRecord.initApp();
+      const named = await bone.TagMeta.find({ name: '旅途' });
+      expect(named.map((tag) => tag.server_id)).toEqual([String(newTag)]);
+      const note = await bone.Note.findOne({ server_id: String(noteId) });
+      expect((await localNote(note?.id ?? 0)).tags).toEqual(['旅途']);
+    } finally {
+      hooks = [];
+      bed.queue.resetForTests();
+      await orm.disconnect();
+    }
+  });
+});

@@ -569,7 +569,7 @@ export class NoteService extends Service {
       }
       if (isCommitted) {
         written = reached;
-        await this.#removeAssetGroups(plan.removedAssetGroups(), strict);
+        await this.#removeAssetGroups(await plan.removedAssetGroups(), strict);
       } else {
         // Nothing was written: the rules redo the records one by one. Without a strict failure
         // every mark is reached once every record is done.

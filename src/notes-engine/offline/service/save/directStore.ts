@@ -35,6 +35,8 @@ export function createDirectStore(
   guard: () => void = () => undefined,
 ): SaveStore {
   const { Note, TagMap, TagMeta, DocVersion } = bone;
+  // The notes a removal left because the device changed them after they were read.
+  const keptNotes = new WeakSet<RowRef>();
   // One identity per stored row, so that the rules can compare them.
   const refs = new Map<string, RowRef>();
   const refOf = (table: string, id: number): RowRef => {
@@ -78,11 +80,19 @@ export function createDirectStore(
     }),
     removeNoteForGood: step(async (note) => {
       const id = idOf(note.ref);
-      await Note.remove({ id }, true);
+      // As read, as `updateNote` writes: a note the device changed since stays, with its links
+      // and versions.
+      const syncStatus = note.values.sync_status;
+      const asRead = typeof syncStatus === 'number' ? { sync_status: syncStatus } : {};
+      if ((await Note.remove({ id, ...asRead }, true)) === 0) {
+        keptNotes.add(note.ref);
+        return;
+      }
       await TagMap.remove({ note_id: id }, true);
       await DocVersion.remove({ note_id: id }, true);
     }),
     removeNoteAssets: step(async (note) => {
+      if (keptNotes.has(note.ref)) return;
       await removeAssets?.(assetGroupOf(note.ref.id));
     }),
 

@@ -69,7 +69,7 @@ export type PagePlan = {
    */
   commit(options?: { guard?: () => void; after?: readonly AnySpell[] }): Promise<void>;
   /** The asset groups of the notes the batch removed, for after the commit. */
-  removedAssetGroups(): string[];
+  removedAssetGroups(): Promise<string[]>;
 };
 
 // Old SQLite builds take at most 999 parameters a statement.
@@ -375,9 +375,21 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
   const remove = (Model: ModelClass, row: PlanRow): void => {
     row.isRemoved = true;
     if (row.isNew) return;
-    // A link is removed as read; a note goes whatever it holds (a delete on the server stands).
-    const conditions = Model === TagMap ? asPlanned(Model, row) : { id: idOf(row.ref) };
-    deletes.push(removeOperation(Model, conditions));
+    // Removed as read, as every write of the plan: a note the note editor's page stored since
+    // holds an edit the rules would have kept, and stays for the push (which meets the delete
+    // and keeps the edit as a note of its own).
+    deletes.push(removeOperation(Model, asPlanned(Model, row)));
+  };
+  /** Removes the rows of `Model` that belonged to the note, once the note itself is gone. */
+  const removeOfGoneNote = (Model: ModelClass, note: PlanRow): void => {
+    const id = idOf(note.ref);
+    const spell = Model.spell('delete').where(
+      `note_id = ? AND NOT EXISTS (SELECT 1 FROM ${Note.table} WHERE id = ?)`,
+      id,
+      id,
+    );
+    spell.paranoid = false;
+    deletes.push(spell);
   };
   const isLive = (row: PlanRow): boolean => !isSet(row.values.deleted_at);
   const planRowOf = (handle: RowHandle): PlanRow => {
@@ -440,8 +452,8 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       for (const link of linksByNote.get(note.ref) ?? []) link.isRemoved = true;
       linksByNote.delete(note.ref);
       if (!note.isNew) {
-        deletes.push(removeOperation(DocVersion, { note_id: idOf(note.ref) }));
-        deletes.push(removeOperation(TagMap, { note_id: idOf(note.ref) }));
+        removeOfGoneNote(DocVersion, note);
+        removeOfGoneNote(TagMap, note);
       }
     },
     async removeNoteAssets(note) {
@@ -690,6 +702,12 @@ export async function planPageSave(bone: NoteModels, input: PageSaveInput): Prom
       guard?.();
       await executeWrites(Note, { operations: [...deletes, ...updates], rows, after });
     },
-    removedAssetGroups: () => removedNotes.map((ref) => assetGroupOf(ref.id)),
+    async removedAssetGroups() {
+      // Only of the notes the commit removed: one kept for an edit keeps its pictures.
+      const ids = removedNotes.map(idOf);
+      if (ids.length === 0) return [];
+      const kept = new Set((await Note.find({ id: ids }).unparanoid).map((row) => row.id));
+      return ids.filter((id) => !kept.has(id)).map(assetGroupOf);
+    },
   };
 }

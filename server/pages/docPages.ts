@@ -12,7 +12,7 @@ import {
   docReaderExtras,
   recentOpenParams,
 } from '../routes/webPages.ts';
-import { escapeHtml, pageDataElement, pageHtml, pageVersion, shortTime } from './pageKit.ts';
+import { escapeHtml, listTime, pageDataElement, pageHtml, pageVersion } from './pageKit.ts';
 
 // The reading page of a document and the page of a book, as the app shows them in its web
 // view: drawn from what the service stores, in the kit's look, speaking the page side of the
@@ -137,7 +137,7 @@ export function readingPageHtml(request: FastifyRequest, input: ReadingPageInput
   const wordCount = extras.doc.word_count;
   const meta = [
     `<span class="author">${escapeHtml(nameOf(db, authorOf(db, doc, book)))}</span>`,
-    `<span>${say(request, '更新于 ', 'Updated ')}${escapeHtml(shortTime(doc.updated_at))}</span>`,
+    `<span>${say(request, '更新于 ', 'Updated ')}${escapeHtml(listTime(request, doc.updated_at))}</span>`,
     `<span>${say(request, `${wordCount} 字`, `${wordCount} characters`)}</span>`,
   ].join('');
   const version = pageVersion([doc.title, doc.updated_at, book.name, isEditor, catalogData]);

@@ -145,12 +145,6 @@ export function pageVersion(parts: unknown): string {
   return createHash('sha1').update(JSON.stringify(parts)).digest('hex').slice(0, 16);
 }
 
-/** "2024-03-01 08:00" of a stored time, in UTC as the service stores it. */
-export function shortTime(iso: string): string {
-  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(iso);
-  return match ? `${match[1]} ${match[2]}` : iso;
-}
-
 /**
  * A stored time as the app's own lists show it, in local time: the day's word ("今天" or
  * "Today", "昨天" or "Yesterday", "明天" or "Tomorrow") and HH:mm around today, else MM-DD HH:mm,

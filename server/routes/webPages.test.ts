@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '../testing/testService.ts';
@@ -41,6 +42,30 @@ describe('webPages', () => {
     expect(edit).toContain('window.__DOC_EDITOR__');
     expect(edit).toContain('/r/editor/doc_editor.js');
   });
+
+  it.each([
+    ['zh-cn', '更新于 '],
+    ['en-us', 'Updated '],
+  ] as const)(
+    "words, in %s, a document's update time as the app lists times, in local time",
+    async (lang, word) => {
+      const doc = findDoc(service.db, 1);
+      if (!doc) throw new Error('no seeded document 1');
+      service.db
+        .prepare('UPDATE docs SET updated_at = ? WHERE id = ?')
+        .run('2025-06-01T23:30:00.000Z', doc.id);
+      try {
+        const html = await (
+          await fetch(`${service.origin}/go/doc/1`, {
+            headers: { cookie: `${cookieOf('xia')}; lang=${lang}` },
+          })
+        ).text();
+        expect(html).toContain(`${word}${dayjs('2025-06-01T23:30:00.000Z').format('MM-DD HH:mm')}</span>`);
+      } finally {
+        service.db.prepare('UPDATE docs SET updated_at = ? WHERE id = ?').run(doc.updated_at, doc.id);
+      }
+    },
+  );
 
   it.each([
     ['as seeded', '<p>第 1 篇随笔</p>', 7],

@@ -1,4 +1,4 @@
-import { gone, openSignedIn } from '../lib/flow.mjs';
+import { gone, openSignedIn, startUrl } from '../lib/flow.mjs';
 
 export const name =
   'in English no text of the app holds a Chinese character on the screens and overlays the preview reaches';
@@ -164,4 +164,30 @@ export async function run(ctx) {
     }
   }
   await search.screenshot({ path: `${ctx.outDir}english-search-tabs.png` });
+
+  // The share popup of a public document: the longer English heading and its "Make private"
+  // stay side by side inside the popup.
+  ctx.service.db
+    .prepare("INSERT OR REPLACE INTO share_settings (target_type, target_id, public) VALUES ('Doc', 3, 1)")
+    .run();
+  await screen.getByText('Cancel', { exact: true }).click();
+  await startUrl(search, `${ctx.service.origin}/demo/notes/weekly`);
+  const bar = search.getByTestId('screen-webPage').last().getByTestId('title-bar');
+  await bar.getByTestId('title-icon-docReaderMore').click({ timeout: 15000 });
+  await search.getByTestId('reader-share').click();
+  const popup = search.getByTestId('share-target');
+  const action = popup.getByTestId('share-close-public');
+  await action.waitFor({ timeout: 10000 });
+  const heading = popup.getByText('Current Documentation is public', { exact: true });
+  const [box, title, close] = await Promise.all([popup, heading, action].map((node) => node.boundingBox()));
+  if (
+    !box ||
+    !title ||
+    !close ||
+    title.x + title.width > close.x + 0.5 ||
+    close.x + close.width > box.x + box.width + 0.5
+  ) {
+    throw new Error(`the share heading runs out of its popup: ${JSON.stringify({ box, title, close })}`);
+  }
+  await search.screenshot({ path: `${ctx.outDir}english-share-heading.png` });
 }

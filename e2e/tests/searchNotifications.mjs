@@ -177,6 +177,30 @@ export async function run(ctx) {
   await list.waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
+  // Every sentence of the collaboration list is whole: no placeholder is left unfilled, and a
+  // rename names the new name.
+  if (!(await page.getByTestId('profile-page').last().isVisible()))
+    await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-shortcut-action').click();
+  const actions = page.getByTestId('screen-notificationList').last();
+  await actions
+    .getByText(/重命名为/)
+    .first()
+    .waitFor({ timeout: 10000 });
+  const box = await actions.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let lines = [];
+  for (let still = 0; still < 3;) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+    const now = (await actions.innerText()).split('\n');
+    still = now.length === lines.length ? still + 1 : 0;
+    lines = now;
+  }
+  const broken = lines.filter((line) => /\{\w+\}/.test(line) || /重命名为\s*$/.test(line));
+  expect(broken.length === 0, `the collaboration list shows unfinished sentences: ${broken.join(' | ')}`);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
   // In the studio: the tabs of a space, and only that space's hits. The drawer is still open.
   if (!(await page.getByTestId('profile-page').last().isVisible()))
     await page.getByTestId('home-avatar').click();

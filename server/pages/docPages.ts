@@ -238,6 +238,12 @@ export function bookPageHtml(request: FastifyRequest, input: BookPageInput): str
       .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM docs WHERE book_id = ?')
       .get(book.id)?.count ?? 0;
   const more = say(request, '更多', 'More');
+  const isEditor = canEdit(db, book, user);
+  // Every catalog action changes the book, so a reader is offered none of them.
+  const moreButton = (index: number) =>
+    isEditor
+      ? `<button class="node-more" type="button" data-index="${index}" aria-label="${more}">⋯</button>`
+      : '';
   const rows = nodes
     .map((node, index) => {
       const link = node.type === 'LINK' ? safeLinkUrl(node.url) : undefined;
@@ -247,10 +253,9 @@ export function bookPageHtml(request: FastifyRequest, input: BookPageInput): str
           : node.type === 'LINK' && link
             ? `<a class="link-node" href="${escapeHtml(link)}" rel="noopener noreferrer">${escapeHtml(node.title)}</a>`
             : `<span class="${node.type === 'TITLE' ? 'title-node' : 'link-node'}">${escapeHtml(node.title)}</span>`;
-      return `<li data-type="${node.type}" data-uuid="${escapeHtml(node.uuid)}">${label}<button class="node-more" type="button" data-index="${index}" aria-label="${more}">⋯</button></li>`;
+      return `<li data-type="${node.type}" data-uuid="${escapeHtml(node.uuid)}">${label}${moreButton(index)}</li>`;
     })
     .join('');
-  const isEditor = canEdit(db, book, user);
   const owner = nameOf(db, book.user_id);
   const version = pageVersion([book.name, book.description, count, isEditor, nodes]);
   const body = `<div class="page">

@@ -239,6 +239,19 @@ describe('the service pages', () => {
       expect(page.text).not.toContain('知识库里还没有文档');
     });
 
+    it('offers the catalog actions only to those who may change the book', async () => {
+      const moreButtons = (html: string) =>
+        part(html, '<ul id="catalog">', '</ul>').match(/class="node-more"/g)?.length ?? 0;
+      const editor = await open('/xia/design', 'demo');
+      const reader = await open('/xia/design', 'chen');
+      expect(moreButtons(editor.text)).toBeGreaterThan(0);
+      expect(editor.text).toContain('id="create"');
+      // A reader's catalog action would only be refused by the service.
+      expect(moreButtons(reader.text)).toBe(0);
+      expect(reader.text).not.toContain('id="create"');
+      expect(part(reader.text, '<ul id="catalog">', '</ul>')).toContain('class="page-link doc-node"');
+    });
+
     it('refreshes itself on "resume" when its catalog changed, and only then', async () => {
       const harness = await openVireoPage({
         url: `${service.origin}/demo/frontend`,

@@ -256,6 +256,15 @@ const RENDERED_TYPES = [
   'user_job_transfer',
 ] as const;
 
+/**
+ * What a type reads in another shape than the shared subjects give: a task relation names the
+ * task it links by its title, a rename gives the new name as text.
+ */
+const PARAMS_OF: Readonly<Partial<Record<(typeof RENDERED_TYPES)[number], Record<string, unknown>>>> = {
+  issue_relationship: { key: 'children', newVal: { title: '登录页改版' } },
+  rename_book: { to: '新知识库' },
+};
+
 const GROUP_OF: Readonly<Record<string, NotificationGroup>> = {
   follow_user: 'follow',
   like_doc: 'like',
@@ -382,7 +391,7 @@ function seedRecords(db: Database): void {
       at(1 + (index % 28), index),
       type,
       XIA,
-      JSON.stringify({ ...generic, target: '/dashboard' }),
+      JSON.stringify({ ...generic, params: { ...generic.params, ...PARAMS_OF[type] }, target: '/dashboard' }),
     );
   });
   // A like of a document that is gone, and an audit notice that leads nowhere.

@@ -209,6 +209,18 @@ describe('the service pages', () => {
       const english = await callIn('en-us');
       expect(english).toBe('lang=en-us');
       expect(await bookPage(english)).toContain('14 documents');
+      // One document is counted in the singular, none in the plural.
+      for (const [path, shown] of [
+        ['/demo/weekly', '1 document'],
+        ['/demo/photos', '0 documents'],
+      ]) {
+        const answer = await fetch(`${service.origin}${path}`, {
+          headers: { ...HTML, cookie: `${cookieOf('demo').cookie}; ${english}` },
+        });
+        expect(part(await answer.text(), '<span class="caption" id="book-count">', '</span>')).toBe(
+          `<span class="caption" id="book-count">${shown}`,
+        );
+      }
       // The page's own `language` wins over what the calls last sent.
       expect(await bookPage(english, '?language=zh-cn')).toContain('14 篇文档');
 

@@ -131,6 +131,16 @@ async function openGarden(ctx, page) {
 
 async function walkGarden(ctx, page) {
   await openGarden(ctx, page);
+  // The segmented control stands whole in its band: the band was as high as the control alone,
+  // so its top margin pushed the control's bottom out of sight.
+  const [band, control] = await page
+    .getByTestId('garden-visit')
+    .getByTestId('segment-tab-bar')
+    .evaluate((node) => [node, node.firstElementChild].map((box) => box.getBoundingClientRect().toJSON()));
+  expect(
+    band.height === 60 && control.height === 32 && control.bottom <= band.bottom,
+    `the visit tabs' band is ${band.height} high and ends at ${band.bottom}, the control ${control.height} high ends at ${control.bottom}`,
+  );
   const follows = page.getByTestId('garden-follows');
   await follows.waitFor({ timeout: 10000 });
   expect(

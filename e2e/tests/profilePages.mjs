@@ -1,7 +1,7 @@
 import { expect, gone, openSignedIn, topFrame, topScreen, until } from '../lib/flow.mjs';
 
 export const name =
-  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page; a team from "知识小组" opens its home with its books; in English, "Collections" opens "My collections" in English, listing the starred document, which opens';
+  'the drawer\'s "收藏" and "回收站" open their service pages, which follow the dark theme: their headings stand out from the page; a team from "知识小组" opens its home with its books; in English, "Collections" opens "My collections" in English, listing the starred document, which opens, and the personal info keeps "Description" on one line beside a long description';
 
 /** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility checks measure it. */
 function contrast(first, second) {
@@ -65,6 +65,32 @@ export async function run(ctx) {
     "the team's book did not open",
   );
   await inEnglish(ctx);
+  await personalInfoInEnglish(ctx);
+}
+
+/**
+ * The personal info in English with a long description: the row's title stays on one line, the
+ * value is cut instead (the value at its full width squeezed "Description" until it broke).
+ */
+async function personalInfoInEnglish(ctx) {
+  ctx.service.db
+    .prepare('UPDATE users SET description = ? WHERE id = 1')
+    .run('A description long enough to fill the whole row of the personal info card, and more');
+  const page = await openSignedIn(ctx, { query: { language: 'en' }, tourSeen: true, visible: true });
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('profile-identity').click();
+  const row = page.getByTestId('setting-item-Description');
+  await row.waitFor({ timeout: 10000 });
+  const [titleHeight, nicknameHeight] = await Promise.all(
+    [row, page.getByTestId('setting-item-Nickname')].map((item) =>
+      item.getByText(/^(Description|Nickname)$/).evaluate((title) => title.getBoundingClientRect().height),
+    ),
+  );
+  await page.screenshot({ path: `${ctx.outDir}personal-info-en.png` });
+  expect(
+    titleHeight <= nicknameHeight,
+    `"Description" is ${titleHeight} high beside its value, "Nickname" ${nicknameHeight}: it was broken`,
+  );
 }
 
 /** The app in English: the drawer's collections page is drawn in English and its star opens. */

@@ -131,6 +131,16 @@ async function openGarden(ctx, page) {
 
 async function walkGarden(ctx, page) {
   await openGarden(ctx, page);
+  // The segmented control stands whole in its band: the band was as high as the control alone,
+  // so its top margin pushed the control's bottom out of sight.
+  const [band, control] = await page
+    .getByTestId('garden-visit')
+    .getByTestId('segment-tab-bar')
+    .evaluate((node) => [node, node.firstElementChild].map((box) => box.getBoundingClientRect().toJSON()));
+  expect(
+    band.height === 60 && control.height === 32 && control.bottom <= band.bottom,
+    `the visit tabs' band is ${band.height} high and ends at ${band.bottom}, the control ${control.height} high ends at ${control.bottom}`,
+  );
   const follows = page.getByTestId('garden-follows');
   await follows.waitFor({ timeout: 10000 });
   expect(
@@ -224,6 +234,27 @@ function restore(ctx) {
   db.prepare('DELETE FROM garden_events WHERE actor_id = 1').run();
 }
 
+/**
+ * In English the public tab's heading of the now public document and its "Make private" share
+ * the line: the heading wraps, the action stays whole inside the panel.
+ */
+async function publicHeadingInEnglish(ctx) {
+  const page = await openSignedIn(ctx, { query: { language: 'en' } });
+  await openShare(page, await openDocument(ctx, page));
+  const tab = page.getByTestId('share-public-tab');
+  await tab.getByText('Current Documentation is public').waitFor();
+  const [title, action, panel] = await Promise.all(
+    [tab.getByText('Current Documentation is public'), page.getByTestId('share-close-public'), tab].map(
+      (node) => node.evaluate((element) => element.getBoundingClientRect().toJSON()),
+    ),
+  );
+  await page.screenshot({ path: `${ctx.outDir}share-public-en.png` });
+  expect(
+    title.right <= action.left && action.right <= panel.right,
+    `the heading ends at ${title.right}, "Make private" spans ${action.left}-${action.right}, the panel ends at ${panel.right}`,
+  );
+}
+
 export async function run(ctx) {
   try {
     // The demo user's phone, signed in and on the home page.
@@ -233,6 +264,7 @@ export async function run(ctx) {
     await inviteEditor(ctx, page, bar);
     await walkGarden(ctx, page);
     await page.screenshot({ path: `${ctx.outDir}shareGarden.png` });
+    await publicHeadingInEnglish(ctx);
   } finally {
     restore(ctx);
   }

@@ -106,6 +106,17 @@ export function UserInfoSetting({ navigation }: UserInfoScreenProps<'userInfoSet
 
 const styles = KestStyleSheet.create(() => ({
   tips: { marginBottom: 12, fontSize: 13, lineHeight: 20, color: appColors.grey7 },
-  value: { maxWidth: 240, fontSize: 14, color: appColors.grey7 },
+  // The value shares the row with the title (the title's column grows from nothing too), so
+  // that a long value is cut on its line rather than squeezing the title ("Description" in
+  // English) until a word breaks.
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 240,
+    textAlign: 'right',
+    fontSize: 14,
+    color: appColors.grey7,
+  },
   dimmed: { opacity: 0.5 },
 }));

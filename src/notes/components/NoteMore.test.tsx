@@ -238,6 +238,29 @@ describe('sharing', () => {
     expect(startShareNote).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['has its server id now', { server_id: '80', sync_status: 0 }, 80],
+    ['still waits for its push', { server_id: '80', sync_status: 1 }, undefined],
+    ['is not found', null, undefined],
+  ])(
+    "reads the sync state again when the list's copy predates the first push and the store %s",
+    async (_name, stored, sharedId) => {
+      const findOne = vi.spyOn(noteOfflineApi.note, 'findOne').mockResolvedValue(stored as never);
+      await click(
+        buildNoteMoreItems(listOptions({ note: note({ server_id: null, sync_status: 1 }) }), true).headerList,
+        '开启分享',
+      );
+      expect(findOne).toHaveBeenCalledWith({ id: 7 });
+      if (sharedId === undefined) {
+        expect(toast).toHaveBeenCalledWith('小记同步中，请稍后');
+        expect(startShareNote).not.toHaveBeenCalled();
+      } else {
+        expect(startShareNote).toHaveBeenCalledTimes(1);
+        expect(startShareNote.mock.calls[0]?.[0]).toMatchObject({ id: sharedId });
+      }
+    },
+  );
+
   it("titles the share with the user's name and the note's title, without a picture", async () => {
     const record = note({ content: { source: '<!doctype tove><h1>Plan</h1><p>text</p>' } });
     await click(

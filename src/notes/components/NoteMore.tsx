@@ -122,9 +122,30 @@ export async function getShareImg(url: string | undefined): Promise<string> {
   }
 }
 
+const isSynced = (note: { server_id?: string | null; sync_status?: number | null } | null | undefined) =>
+  Boolean(note?.server_id) && note?.sync_status === SYNC_STATUS_CODE.ONLINE;
+
+/**
+ * The record with the sync state the store has now. A list takes its copy of a note when the
+ * note is published, before the first push gives it a server id, and nothing replaces that copy
+ * when the push ends: without this a new note could not be shared until the list reloaded.
+ */
+async function withStoredSyncState(options: NoteMoreOptions): Promise<NoteInfo | undefined> {
+  const { note } = options;
+  const id = options.noteId ?? note?.id;
+  if (!note || isSynced(note) || id === undefined) return note;
+  try {
+    const stored = await noteOfflineApi.note.findOne({ id });
+    return stored ? { ...note, server_id: stored.server_id, sync_status: stored.sync_status } : note;
+  } catch (error) {
+    logger.warn('the note was not read again before sharing', error);
+    return note;
+  }
+}
+
 async function shareNote(options: NoteMoreOptions, online: boolean): Promise<void> {
   if (!online) return networkToast();
-  const { note } = options;
+  const note = await withStoredSyncState(options);
   if (!note?.server_id || note.sync_status !== SYNC_STATUS_CODE.ONLINE) {
     showToast(__('小记同步中，请稍后'));
     return;

@@ -34,7 +34,7 @@ function VisitPage({ initialTab }: { initialTab?: string }) {
           swipeEnabled
           disabledAnimation={false}
           tabBarComponent={SegmentTabBar}
-          tabBarProps={{ visible: true, style: styles.tabBar, height: 32 }}
+          tabBarProps={{ visible: true, style: styles.tabBar, height: 60 }}
         >
           <KestTabsPanel key={VisitType.event} tab={__('关注')}>
             <Event />
@@ -53,5 +53,6 @@ export const Visit = mainExport.withErrorBoundary(VisitPage);
 const styles = mainExport.KestStyleSheet.create(() => ({
   content: { padding: 0, paddingHorizontal: 0, paddingTop: 0 },
   page: { flex: 1 },
-  tabBar: { marginTop: 12, marginBottom: 16, marginHorizontal: 48 },
+  // The bar's band (60) holds the control (32) with its margins; a band of 32 cut off its bottom.
+  tabBar: { height: 32, marginTop: 12, marginBottom: 16, marginHorizontal: 48 },
 }));

@@ -535,10 +535,10 @@ const styles = mainExport.KestStyleSheet.create(() => {
     segmented: { marginBottom: 12 },
     segment: { fontSize: 14, color: appColors.textColor },
     heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    // The heading gives way to the action beside it: a long English one wraps instead of
-    // pushing "关闭公开" out of the popup.
-    title: { flexShrink: 1, marginRight: 12, fontSize: 16, fontWeight: '600', color: appColors.titleColor },
-    action: { flexDirection: 'row', alignItems: 'center' },
+    // The heading wraps beside its action: in English "…is public" ran into "Make private",
+    // which was pushed out of the panel.
+    title: { flexShrink: 1, marginRight: 8, fontSize: 16, fontWeight: '600', color: appColors.titleColor },
+    action: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
     actionText: { marginLeft: 4, fontSize: 14, color: appColors.textColor },
     tip: { marginTop: 8, fontSize: 13, color: appColors.grey7 },
     row: {

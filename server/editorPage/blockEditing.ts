@@ -12,6 +12,23 @@ const isPictureAddress = (value: unknown): value is string =>
 
 const INLINE_TAGS = /^(A|B|STRONG|I|EM|U|S|DEL|STRIKE|SPAN|CODE|BR|SUB|SUP|MARK)$/;
 
+const CODE_INPUT = 'data-code-input';
+
+/** A code block's text as typed: line breaks and the lines the browser makes as blocks count as "\n". */
+function codeText(element: Node): string {
+  let text = '';
+  element.childNodes.forEach((child) => {
+    if (child.nodeType === 3) text += child.nodeValue ?? '';
+    else if (child.nodeType === 1 && (child as Element).tagName === 'BR') text += '\n';
+    else if (child.nodeType === 1) {
+      const isLine = /^(DIV|P)$/.test((child as Element).tagName);
+      if (isLine && text !== '' && !text.endsWith('\n')) text += '\n';
+      text += codeText(child);
+    }
+  });
+  return text;
+}
+
 export type BlockEditingOptions = {
   /** What a status label shows until it has a text. */
   statusLabel: string;
@@ -23,6 +40,16 @@ export type BlockEditingOptions = {
   /** Block cards followed by a new paragraph for the caret, instead of the caret after them. */
   paragraphAfter?: ReadonlySet<string>;
 };
+
+/** Writes what was typed into each code block under `root` into its value, as it is stored. */
+export function settleCodeBlocks(root: ParentNode): void {
+  root.querySelectorAll('card[name="codeblock"]').forEach((card) => {
+    const input = card.querySelector(`[${CODE_INPUT}]`);
+    if (!input) return;
+    const value = { ...cardValueOf(card), code: codeText(input) };
+    card.setAttribute('value', encodeCardValue(value));
+  });
+}
 
 export type BlockEditing = ReturnType<typeof createBlockEditing>;
 
@@ -58,6 +85,17 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     const value = cardValueOf(card);
     if (options.drawCard?.(card, value)) return;
     const name = card.getAttribute('name');
+    if (name === 'codeblock') {
+      // Typed into where it stands, its language and other fields kept in the value.
+      const code = doc.createElement('pre');
+      code.setAttribute('data-card-view', '1');
+      code.setAttribute(CODE_INPUT, '1');
+      code.setAttribute('contenteditable', 'true');
+      code.setAttribute('spellcheck', 'false');
+      code.textContent = typeof value.code === 'string' ? value.code : '';
+      card.appendChild(code);
+      return;
+    }
     const src = value.src ?? value.url;
     if (name === 'image' && isPictureAddress(src)) {
       const image = doc.createElement('img');
@@ -67,7 +105,7 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
       card.appendChild(image);
       return;
     }
-    if (name === 'table' || name === 'codeblock') {
+    if (name === 'table') {
       // Drawn as the reading page draws it (the conversion sanitises it), not to be typed into.
       const markup = `<card type="block" name="${name}" value="${encodeCardValue(value)}"></card>`;
       const html = toveToHtml(markup);
@@ -254,8 +292,31 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     return next;
   }
 
+  /**
+   * Makes the block at the caret a `tag` block. A card stays as it is: a new empty `tag` block
+   * after it takes the caret.
+   */
+  function blockTagAt(tag: string): Element {
+    const block = currentBlock();
+    if (block.tagName !== 'CARD') return setBlockTag(tag);
+    const next = doc.createElement(tag);
+    next.appendChild(doc.createElement('br'));
+    block.after(next);
+    const range = doc.createRange();
+    range.setStart(next, 0);
+    range.collapse(true);
+    select(range);
+    return next;
+  }
+
   function insertInline(element: Element): void {
     const range = currentRange();
+    // A card's drawing is not stored: what is put into it goes after the card instead.
+    const around = closest(range.startContainer, (node) => node.tagName === 'CARD');
+    if (around) {
+      range.setStartAfter(around);
+      range.collapse(true);
+    }
     range.insertNode(element);
     range.setStartAfter(element);
     range.collapse(true);
@@ -267,10 +328,10 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     breakLine: () => newParagraphAfter(currentBlock()),
     hr: () => insertBlockAfter(card('block', 'hr', {})),
     quote: () => {
-      setBlockTag('blockquote');
+      blockTagAt('blockquote');
     },
     alert: (type) => {
-      setBlockTag('blockquote').className =
+      blockTagAt('blockquote').className =
         `tove-alert-${typeof type === 'string' && type !== '' ? type : 'info'}`;
     },
     plainText: () => {

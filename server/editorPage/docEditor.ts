@@ -16,7 +16,7 @@ import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 import { installAiSelectHelpers } from './aiSelectHelpers';
-import { createBlockEditing } from './blockEditing';
+import { createBlockEditing, settleCodeBlocks } from './blockEditing';
 import { installNativeUi } from './editorNativeUi';
 import { nativeUiTexts } from './editorTexts';
 
@@ -58,7 +58,11 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   // What the tool bar's uploads attach to: this document. Without it the app falls back on the
   // user, as a picture, and the service refuses a file sent as one.
   const tools = { enable: true, attachmentInfo: { attachableType: 'Doc', attachableId: boot.docId } };
-  const blocks = createBlockEditing(win, body, { statusLabel: texts.statusLabel });
+  const blocks = createBlockEditing(win, body, {
+    statusLabel: texts.statusLabel,
+    // Nothing is typed into these: what is typed next goes into a paragraph after them.
+    paragraphAfter: new Set(['table', 'video']),
+  });
   const {
     decorateCard,
     card,
@@ -97,6 +101,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   /** The body as Tove text: cards without their views, stray inline content in paragraphs. */
   function toveText(): string {
     const copy = body.cloneNode(true) as HTMLElement;
+    settleCodeBlocks(copy);
     copy.querySelectorAll('[data-card-view]').forEach((view) => view.remove());
     // A heading's anchor travels as its node id, which the Tove text keeps.
     copy.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading) => {

@@ -260,7 +260,7 @@ ${pageDataElement({ book: { id: book.id, namespace: `${book.login}/${book.slug}`
 <section class="book-head">
 <h1 id="book-name">${escapeHtml(book.name)}</h1>
 ${book.description ? `<p class="desc">${escapeHtml(book.description)}</p>` : ''}
-<div class="book-stats"><span class="caption" id="book-count">${say(request, `${count} 篇文档`, `${count} documents`)}</span>${
+<div class="book-stats"><span class="caption" id="book-count">${say(request, `${count} 篇文档`, `${count} ${count === 1 ? 'document' : 'documents'}`)}</span>${
     isEditor
       ? `<button id="create" class="chip chip-primary" type="button">${say(request, '新建', 'New')}</button>`
       : ''

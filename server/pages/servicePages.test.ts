@@ -209,6 +209,12 @@ describe('the service pages', () => {
       const english = await callIn('en-us');
       expect(english).toBe('lang=en-us');
       expect(await bookPage(english)).toContain('14 documents');
+      const oneDocument = await fetch(`${service.origin}/demo/weekly`, {
+        headers: { ...HTML, cookie: `${cookieOf('demo').cookie}; ${english}` },
+      });
+      expect(part(await oneDocument.text(), '<span class="caption" id="book-count">', '</span>')).toBe(
+        '<span class="caption" id="book-count">1 document',
+      );
       // The page's own `language` wins over what the calls last sent.
       expect(await bookPage(english, '?language=zh-cn')).toContain('14 篇文档');
 

@@ -458,6 +458,27 @@ describe('the note editor page’s own store', () => {
       expect(body.querySelector('card[name="codeblock"]')?.getAttribute('contenteditable')).toBe('false');
     });
 
+    it('opens a note stored with its head of meta tags without putting them into its first paragraph', async () => {
+      const { typeAtCaret, publish, post, requests, body, note } = await noteWithParagraph();
+      const source =
+        '<!doctype tove><meta name="viewport" content="fixed" /><meta name="typography" content="classic" />\n<p>只有一段</p>';
+      post('startEditNote', { note: { ...note, isNewNote: false, content: { source, abstract: '' } } });
+      await waitUntil(
+        () => requests.filter((request) => request.event === 'noteLoadReady').length === 2,
+        'the reopened note',
+      );
+      expect(body.querySelector('meta')).toBeNull();
+      const caret = body.ownerDocument.createRange();
+      caret.selectNodeContents(body.querySelector('p') as Node);
+      caret.collapse(false);
+      body.ownerDocument.getSelection()?.removeAllRanges();
+      body.ownerDocument.getSelection()?.addRange(caret);
+      typeAtCaret('，又一句');
+      const stored = await publish();
+      expect(blocksOf(stored)).toEqual(['p:#text']);
+      expect(stored).toContain('只有一段，又一句');
+    });
+
     it('still stores text without its insert commands’ script, and reports the table unavailable', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { post, type, requests, answers } = await openNotePage('1', { withoutOwnScripts: true });

@@ -271,6 +271,32 @@ describe('the edit page as the user types', () => {
     );
   });
 
+  it("lists its headings for the title bar's outline button, and scrolls to a tapped one", async () => {
+    const { page, win } = await openTypingPage('/demo/notes/weekly/edit');
+    const body = win.document.getElementById('editor') as HTMLElement;
+    body.insertAdjacentHTML('beforeend', '<h2>新的一节</h2><h3>小节</h3>');
+    const scrolled: string[] = [];
+    (win as unknown as { Element: typeof Element }).Element.prototype.scrollIntoView = function (
+      this: Element,
+    ) {
+      scrolled.push(this.textContent ?? '');
+    };
+    win.__rctBridgeStub?.handleEvent({ event: 'openDocOutline', params: {} });
+    const asked = () =>
+      (page.sent as Request[])
+        .filter((message) => message.type === 'request')
+        .map((message) => message.params ?? {})
+        .filter((request) => request.event === 'showOutline');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    const nodes = (asked()[0]?.params?.outlineNodes ?? []) as { id: string; depth: number; text: string }[];
+    expect(nodes.slice(-2)).toEqual([
+      { id: String(nodes.length - 2), depth: 1, text: '新的一节' },
+      { id: String(nodes.length - 1), depth: 2, text: '小节' },
+    ]);
+    win.__rctBridgeStub?.handleEvent({ event: 'resetDocPosition', params: { item: nodes.at(-1) } });
+    expect(scrolled).toEqual(['小节']);
+  });
+
   it.each([
     ['en-us', ['Link', 'Block', 'Highlight', 'Indent', 'Insert', 'More', 'Code language', 'Selection']],
     ['zh-cn', ['链接', '块', '高亮', '缩进', '插入', '更多', '代码语言', '选区']],

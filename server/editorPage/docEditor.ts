@@ -493,6 +493,23 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     doc.body.style.paddingBottom = '0px';
     doc.body.setAttribute('data-keyboard-padding', '0');
   });
+  // The title bar's outline button: the app's outline panel lists the headings, and a tapped
+  // entry scrolls to its heading. An entry is named by its heading's place, as headings made
+  // here have no id.
+  const outlineHeadings = () => Array.from(body.querySelectorAll('h2, h3'));
+  bridge.registerHandler(EditorEvents.openDocOutline, () => {
+    const outlineNodes = outlineHeadings().map((heading, index) => ({
+      id: String(index),
+      depth: heading.tagName === 'H2' ? 1 : 2,
+      text: heading.textContent ?? '',
+    }));
+    bridge.call('showOutline', { outlineNodes });
+  });
+  bridge.registerHandler('resetDocPosition', (params) => {
+    const item = (params as { item?: { id?: unknown } } | undefined)?.item;
+    const heading = outlineHeadings()[Number(item?.id)];
+    heading?.scrollIntoView?.();
+  });
   bridge.registerHandler(EditorEvents.keyboardDismiss, () => {
     const active = doc.activeElement as HTMLElement | null;
     active?.blur();

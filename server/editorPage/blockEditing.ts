@@ -1,7 +1,7 @@
 // The blocks and cards an editor page's insert commands make, shared by the document edit page
 // and the note editor page: the selection they work at, the card elements with their drawn
-// views, and the runners of the commands that insert them. Each page keeps its own history,
-// saving and stored form around these.
+// views, and the runners of the commands that insert them or set text marks, headings and
+// numbered lists. Each page keeps its own history, saving and stored form around these.
 import { toveToHtml } from 'tove-html';
 
 import { LABEL_COLORS } from './editorNativeUi';
@@ -11,6 +11,14 @@ const isPictureAddress = (value: unknown): value is string =>
   typeof value === 'string' && (/^https?:\/\//i.test(value) || /^\/(?![/\\])/.test(value));
 
 const INLINE_TAGS = /^(A|B|STRONG|I|EM|U|S|DEL|STRIKE|SPAN|CODE|BR|SUB|SUP|MARK)$/;
+
+/** The tags of the text marks, by the commands that set them. */
+export const MARKS: Record<string, string> = {
+  bold: 'STRONG',
+  italic: 'EM',
+  underline: 'U',
+  strikethrough: 'DEL',
+};
 
 const CODE_INPUT = 'data-code-input';
 
@@ -323,8 +331,46 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     select(range);
   }
 
+  function toggleMark(command: string): void {
+    const tag = MARKS[command] ?? 'STRONG';
+    const range = currentRange();
+    const inside = closest(range.startContainer, (element) => element.tagName === tag);
+    if (inside && closest(range.endContainer, (element) => element === inside)) {
+      const parent = inside.parentNode;
+      while (inside.firstChild) parent?.insertBefore(inside.firstChild, inside);
+      inside.remove();
+      return;
+    }
+    if (range.collapsed) return;
+    const wrapper = doc.createElement(tag.toLowerCase());
+    wrapper.appendChild(range.extractContents());
+    range.insertNode(wrapper);
+    const after = doc.createRange();
+    after.selectNodeContents(wrapper);
+    select(after);
+  }
+
+  function list(kind: 'ul' | 'ol', itemClass: string): void {
+    const block = currentBlock();
+    const listElement = doc.createElement(kind);
+    if (kind === 'ul') listElement.className = 'tove-list';
+    const item = doc.createElement('li');
+    item.className = itemClass;
+    while (block.firstChild) item.appendChild(block.firstChild);
+    listElement.appendChild(item);
+    block.replaceWith(listElement);
+  }
+
   /** The runners of the insert commands, by the names the shared command set runs them under. */
   const runners: Record<string, (...args: unknown[]) => unknown> = {
+    bold: () => toggleMark('bold'),
+    italic: () => toggleMark('italic'),
+    underline: () => toggleMark('underline'),
+    strikethrough: () => toggleMark('strikethrough'),
+    style: (tag) => {
+      setBlockTag(String(tag));
+    },
+    orderedList: () => list('ol', 'tove-list-node'),
     breakLine: () => newParagraphAfter(currentBlock()),
     hr: () => insertBlockAfter(card('block', 'hr', {})),
     quote: () => {
@@ -377,6 +423,7 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     insertBlockAfter,
     newParagraphAfter,
     setBlockTag,
+    list,
     runners,
   };
 }

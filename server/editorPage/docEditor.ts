@@ -16,7 +16,7 @@ import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 import { installAiSelectHelpers } from './aiSelectHelpers';
-import { createBlockEditing, settleCodeBlocks } from './blockEditing';
+import { createBlockEditing, MARKS, settleCodeBlocks } from './blockEditing';
 import { installNativeUi } from './editorNativeUi';
 import { nativeUiTexts } from './editorTexts';
 
@@ -42,7 +42,6 @@ type EditorBoot = {
 };
 
 const SAVE_DELAY_MS = 1000;
-const MARKS: Record<string, string> = { bold: 'STRONG', italic: 'EM', underline: 'U', strikethrough: 'DEL' };
 const BLOCK_TAGS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'UL', 'OL', 'CARD', 'LI']);
 
 function sanitised(markup: string): string {
@@ -74,7 +73,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     blockOf,
     currentBlock,
     insertBlockAfter,
-    setBlockTag,
   } = blocks;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -202,36 +200,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   // ---- commands
 
-  function toggleMark(command: string): void {
-    const tag = MARKS[command] ?? 'STRONG';
-    const range = currentRange();
-    const inside = closest(range.startContainer, (element) => element.tagName === tag);
-    if (inside && closest(range.endContainer, (element) => element === inside)) {
-      const parent = inside.parentNode;
-      while (inside.firstChild) parent?.insertBefore(inside.firstChild, inside);
-      inside.remove();
-      return;
-    }
-    if (range.collapsed) return;
-    const wrapper = doc.createElement(tag.toLowerCase());
-    wrapper.appendChild(range.extractContents());
-    range.insertNode(wrapper);
-    const after = doc.createRange();
-    after.selectNodeContents(wrapper);
-    select(after);
-  }
-
-  function list(kind: 'ul' | 'ol', itemClass: string): void {
-    const block = currentBlock();
-    const listElement = doc.createElement(kind);
-    if (kind === 'ul') listElement.className = 'tove-list';
-    const item = doc.createElement('li');
-    item.className = itemClass;
-    while (block.firstChild) item.appendChild(block.firstChild);
-    listElement.appendChild(item);
-    block.replaceWith(listElement);
-  }
-
   function styleSpan(style: (span: HTMLElement) => void): void {
     const range = currentRange();
     if (range.collapsed) return;
@@ -270,10 +238,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   const runners: Record<string, (...args: unknown[]) => unknown> = {
     ...blocks.runners,
-    bold: () => toggleMark('bold'),
-    italic: () => toggleMark('italic'),
-    underline: () => toggleMark('underline'),
-    strikethrough: () => toggleMark('strikethrough'),
     undo: () => restore(position - 1),
     redo: () => restore(position + 1),
     focus: (options) => {
@@ -282,12 +246,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
         caretAtEnd();
       else select(currentRange());
     },
-    style: (tag) => {
-      setBlockTag(String(tag));
-    },
-    orderedList: () => list('ol', 'tove-list-node'),
-    unorderedList: () => list('ul', 'tove-list-node'),
-    taskList: () => list('ul', 'tove-list-task'),
+    unorderedList: () => blocks.list('ul', 'tove-list-node'),
+    taskList: () => blocks.list('ul', 'tove-list-task'),
     indent: () => {
       const block = currentBlock();
       block.setAttribute('data-tove-indent', String(Number(block.getAttribute('data-tove-indent') ?? 0) + 1));

@@ -10,6 +10,13 @@ import { nativeUiTexts } from './editorTexts';
 
 /** The commands of the shared set this part of the page runs; the page's script runs the rest. */
 export const NOTE_BLOCK_COMMANDS = [
+  'bold',
+  'italic',
+  'underline',
+  'strikethrough',
+  'heading',
+  'text',
+  'orderedList',
   'table',
   'alert',
   'quote',

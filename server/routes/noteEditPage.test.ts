@@ -458,6 +458,28 @@ describe('the note editor page’s own store', () => {
       expect(body.querySelector('card[name="codeblock"]')?.getAttribute('contenteditable')).toBe('false');
     });
 
+    it('sets the text panel’s marks, headings and numbered list, and stores them', async () => {
+      const { apply, body, publish } = await noteWithParagraph();
+      const doc = body.ownerDocument;
+      const selectIn = (node: Node, from: number, to: number) => {
+        const range = doc.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        doc.getSelection()?.removeAllRanges();
+        doc.getSelection()?.addRange(range);
+      };
+      const paragraph = body.querySelector('p') as HTMLElement;
+      selectIn(paragraph.firstChild as Node, 0, 1);
+      await apply(editorToolCommands.bold());
+      expect(paragraph.innerHTML).toBe('<strong>第</strong>一段');
+      await apply(editorToolCommands.heading(2));
+      expect(body.querySelector('h2')?.textContent).toBe('第一段');
+      await apply(editorToolCommands.orderedList());
+      expect(body.querySelector('ol > li')?.textContent).toBe('第一段');
+      const source = await publish();
+      expect(source).toMatch(/<ol[^>]*><li[^>]*><strong>第<\/strong>一段<\/li><\/ol>/);
+    });
+
     it('opens a note stored with its head of meta tags without putting them into its first paragraph', async () => {
       const { typeAtCaret, publish, post, requests, body, note } = await noteWithParagraph();
       const source =

@@ -146,7 +146,8 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
       card.appendChild(label);
       return;
     }
-    const caption = [value.label, value.name, value.filename, name].find(
+    // A link card shows its text, else its address.
+    const caption = [value.label, value.name, value.filename, value.text, value.src, name].find(
       (entry) => typeof entry === 'string',
     );
     label.textContent = typeof caption === 'string' ? caption : '';
@@ -402,6 +403,10 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     insertFile: (record) => {
       const { src, name, size, ext } = (record ?? {}) as Record<string, unknown>;
       insertInline(card('inline', 'file', { src, name, size, ext }));
+    },
+    insertBookmark: (record) => {
+      const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
+      insertBlockAfter(card('block', 'bookmarklink', { src, text }));
     },
     table: (record) => {
       const { row, col } = (record ?? {}) as { row?: unknown; col?: unknown };

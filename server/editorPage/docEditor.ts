@@ -62,18 +62,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     // Nothing is typed into these: what is typed next goes into a paragraph after them.
     paragraphAfter: new Set(['table', 'video']),
   });
-  const {
-    decorateCard,
-    card,
-    inBody,
-    currentRange,
-    select,
-    caretAtEnd,
-    closest,
-    blockOf,
-    currentBlock,
-    insertBlockAfter,
-  } = blocks;
+  const { decorateCard, card, inBody, currentRange, select, caretAtEnd, closest, blockOf, currentBlock } =
+    blocks;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
   let history: string[] = [];
@@ -287,10 +277,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     alertType: (_auto, id, type) => {
       const element = typeof id === 'string' ? doc.getElementById(id) : null;
       if (element) element.className = `tove-alert-${String(type)}`;
-    },
-    insertBookmark: (record) => {
-      const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
-      insertBlockAfter(card('block', 'bookmarklink', { src, text }));
     },
     paste: (clipboard) => paste(clipboard as PasteClipboard),
     appSelectBrickBySelection: () => {

@@ -23,6 +23,7 @@ export const NOTE_BLOCK_COMMANDS = [
   'hr',
   'breakLine',
   'insertCard',
+  'insertBookmark',
   'plainText',
   'image',
   'video',

@@ -480,6 +480,14 @@ describe('the note editor page’s own store', () => {
       expect(source).toMatch(/<ol[^>]*><li[^>]*><strong>第<\/strong>一段<\/li><\/ol>/);
     });
 
+    it('keeps a link offered from the clipboard as a link card that shows its address', async () => {
+      const { apply, body, publish } = await noteWithParagraph();
+      await apply(editorToolCommands.insertBookmark('https://example.org/a'), editorToolCommands.breakLine());
+      expect(body.querySelector('card[name="bookmarklink"]')?.textContent).toBe('https://example.org/a');
+      const source = await publish();
+      expect(cardValue(source, 'bookmarklink')).toMatchObject({ src: 'https://example.org/a' });
+    });
+
     it('opens a note stored with its head of meta tags without putting them into its first paragraph', async () => {
       const { typeAtCaret, publish, post, requests, body, note } = await noteWithParagraph();
       const source =

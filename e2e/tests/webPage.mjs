@@ -58,6 +58,9 @@ export async function run(ctx) {
 
   // A word found three times reads "1 / 3", next "2 / 3"; the back key ends the search and its marks.
   await bar.getByTestId('title-icon-inPageSearch').click();
+  // The field takes the room of the title and the icons, enough to see what is typed.
+  const field = await topScreen(page).getByTestId('web-search-input').boundingBox();
+  expect(field && field.width > 120, `the search field is ${field?.width ?? 0} wide`);
   await topScreen(page).getByTestId('web-search-input').fill('原则');
   const result = topScreen(page).getByTestId('web-search-result');
   await until(async () => (await result.textContent()) === '1 / 3', 'the search did not find three matches');

@@ -1,7 +1,7 @@
 // The blocks and cards an editor page's insert commands make, shared by the document edit page
 // and the note editor page: the selection they work at, the card elements with their drawn
-// views, and the runners of the commands that insert them. Each page keeps its own history,
-// saving and stored form around these.
+// views, and the runners of the commands that insert them or set text marks, headings and
+// numbered lists. Each page keeps its own history, saving and stored form around these.
 import { toveToHtml } from 'tove-html';
 
 import { LABEL_COLORS } from './editorNativeUi';
@@ -11,6 +11,31 @@ const isPictureAddress = (value: unknown): value is string =>
   typeof value === 'string' && (/^https?:\/\//i.test(value) || /^\/(?![/\\])/.test(value));
 
 const INLINE_TAGS = /^(A|B|STRONG|I|EM|U|S|DEL|STRIKE|SPAN|CODE|BR|SUB|SUP|MARK)$/;
+
+/** The tags of the text marks, by the commands that set them. */
+export const MARKS: Record<string, string> = {
+  bold: 'STRONG',
+  italic: 'EM',
+  underline: 'U',
+  strikethrough: 'DEL',
+};
+
+const CODE_INPUT = 'data-code-input';
+
+/** A code block's text as typed: line breaks and the lines the browser makes as blocks count as "\n". */
+function codeText(element: Node): string {
+  let text = '';
+  element.childNodes.forEach((child) => {
+    if (child.nodeType === 3) text += child.nodeValue ?? '';
+    else if (child.nodeType === 1 && (child as Element).tagName === 'BR') text += '\n';
+    else if (child.nodeType === 1) {
+      const isLine = /^(DIV|P)$/.test((child as Element).tagName);
+      if (isLine && text !== '' && !text.endsWith('\n')) text += '\n';
+      text += codeText(child);
+    }
+  });
+  return text;
+}
 
 export type BlockEditingOptions = {
   /** What a status label shows until it has a text. */
@@ -23,6 +48,16 @@ export type BlockEditingOptions = {
   /** Block cards followed by a new paragraph for the caret, instead of the caret after them. */
   paragraphAfter?: ReadonlySet<string>;
 };
+
+/** Writes what was typed into each code block under `root` into its value, as it is stored. */
+export function settleCodeBlocks(root: ParentNode): void {
+  root.querySelectorAll('card[name="codeblock"]').forEach((card) => {
+    const input = card.querySelector(`[${CODE_INPUT}]`);
+    if (!input) return;
+    const value = { ...cardValueOf(card), code: codeText(input) };
+    card.setAttribute('value', encodeCardValue(value));
+  });
+}
 
 export type BlockEditing = ReturnType<typeof createBlockEditing>;
 
@@ -58,6 +93,17 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     const value = cardValueOf(card);
     if (options.drawCard?.(card, value)) return;
     const name = card.getAttribute('name');
+    if (name === 'codeblock') {
+      // Typed into where it stands, its language and other fields kept in the value.
+      const code = doc.createElement('pre');
+      code.setAttribute('data-card-view', '1');
+      code.setAttribute(CODE_INPUT, '1');
+      code.setAttribute('contenteditable', 'true');
+      code.setAttribute('spellcheck', 'false');
+      code.textContent = typeof value.code === 'string' ? value.code : '';
+      card.appendChild(code);
+      return;
+    }
     const src = value.src ?? value.url;
     if (name === 'image' && isPictureAddress(src)) {
       const image = doc.createElement('img');
@@ -67,7 +113,7 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
       card.appendChild(image);
       return;
     }
-    if (name === 'table' || name === 'codeblock') {
+    if (name === 'table') {
       // Drawn as the reading page draws it (the conversion sanitises it), not to be typed into.
       const markup = `<card type="block" name="${name}" value="${encodeCardValue(value)}"></card>`;
       const html = toveToHtml(markup);
@@ -100,7 +146,8 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
       card.appendChild(label);
       return;
     }
-    const caption = [value.label, value.name, value.filename, name].find(
+    // A link card shows its text, else its address.
+    const caption = [value.label, value.name, value.filename, value.text, value.src, name].find(
       (entry) => typeof entry === 'string',
     );
     label.textContent = typeof caption === 'string' ? caption : '';
@@ -254,23 +301,84 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     return next;
   }
 
+  /**
+   * Makes the block at the caret a `tag` block. A card stays as it is: a new empty `tag` block
+   * after it takes the caret.
+   */
+  function blockTagAt(tag: string): Element {
+    const block = currentBlock();
+    if (block.tagName !== 'CARD') return setBlockTag(tag);
+    const next = doc.createElement(tag);
+    next.appendChild(doc.createElement('br'));
+    block.after(next);
+    const range = doc.createRange();
+    range.setStart(next, 0);
+    range.collapse(true);
+    select(range);
+    return next;
+  }
+
   function insertInline(element: Element): void {
     const range = currentRange();
+    // A card's drawing is not stored: what is put into it goes after the card instead.
+    const around = closest(range.startContainer, (node) => node.tagName === 'CARD');
+    if (around) {
+      range.setStartAfter(around);
+      range.collapse(true);
+    }
     range.insertNode(element);
     range.setStartAfter(element);
     range.collapse(true);
     select(range);
   }
 
+  function toggleMark(command: string): void {
+    const tag = MARKS[command] ?? 'STRONG';
+    const range = currentRange();
+    const inside = closest(range.startContainer, (element) => element.tagName === tag);
+    if (inside && closest(range.endContainer, (element) => element === inside)) {
+      const parent = inside.parentNode;
+      while (inside.firstChild) parent?.insertBefore(inside.firstChild, inside);
+      inside.remove();
+      return;
+    }
+    if (range.collapsed) return;
+    const wrapper = doc.createElement(tag.toLowerCase());
+    wrapper.appendChild(range.extractContents());
+    range.insertNode(wrapper);
+    const after = doc.createRange();
+    after.selectNodeContents(wrapper);
+    select(after);
+  }
+
+  function list(kind: 'ul' | 'ol', itemClass: string): void {
+    const block = currentBlock();
+    const listElement = doc.createElement(kind);
+    if (kind === 'ul') listElement.className = 'tove-list';
+    const item = doc.createElement('li');
+    item.className = itemClass;
+    while (block.firstChild) item.appendChild(block.firstChild);
+    listElement.appendChild(item);
+    block.replaceWith(listElement);
+  }
+
   /** The runners of the insert commands, by the names the shared command set runs them under. */
   const runners: Record<string, (...args: unknown[]) => unknown> = {
+    bold: () => toggleMark('bold'),
+    italic: () => toggleMark('italic'),
+    underline: () => toggleMark('underline'),
+    strikethrough: () => toggleMark('strikethrough'),
+    style: (tag) => {
+      setBlockTag(String(tag));
+    },
+    orderedList: () => list('ol', 'tove-list-node'),
     breakLine: () => newParagraphAfter(currentBlock()),
     hr: () => insertBlockAfter(card('block', 'hr', {})),
     quote: () => {
-      setBlockTag('blockquote');
+      blockTagAt('blockquote');
     },
     alert: (type) => {
-      setBlockTag('blockquote').className =
+      blockTagAt('blockquote').className =
         `tove-alert-${typeof type === 'string' && type !== '' ? type : 'info'}`;
     },
     plainText: () => {
@@ -296,6 +404,10 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
       const { src, name, size, ext } = (record ?? {}) as Record<string, unknown>;
       insertInline(card('inline', 'file', { src, name, size, ext }));
     },
+    insertBookmark: (record) => {
+      const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
+      insertBlockAfter(card('block', 'bookmarklink', { src, text }));
+    },
     table: (record) => {
       const { row, col } = (record ?? {}) as { row?: unknown; col?: unknown };
       insertBlockAfter(card('block', 'table', { html: tableHtml(row, col) }));
@@ -316,6 +428,7 @@ export function createBlockEditing(win: Window, body: HTMLElement, options: Bloc
     insertBlockAfter,
     newParagraphAfter,
     setBlockTag,
+    list,
     runners,
   };
 }

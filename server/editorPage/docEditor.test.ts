@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { PageBridgeProtocol } from 'bridge-protocol';
+import { editorToolCommands } from 'editor-toolbar';
 
 import { openVireoPage, type VireoPageHarness } from '@host/node/vireoPageHarness';
 import { marked } from '@host/shared/vireoFrameProtocol';
@@ -197,6 +198,103 @@ describe('the edit page as the user types', () => {
     // Nothing waits after a save: leaving again sends nothing.
     win.dispatchEvent(new PageEvent('pagehide'));
     expect(sent).toHaveLength(1);
+  });
+
+  it('puts blocks after a table or a card and keeps what goes into them, up to the saved draft', async () => {
+    const { win } = await openTypingPage('/demo/notes/weekly/edit');
+    const doc = win.document;
+    const body = doc.getElementById('editor') as HTMLElement;
+    let asked = 0;
+    const apply = (command: unknown) =>
+      win.__rctBridgeStub?.handleEvent({
+        event: 'editor.applyChange',
+        params: command,
+        [PageBridgeProtocol.callbackIdField]: `apply-${++asked}`,
+      });
+    /** Types as the keyboard does: text at the caret, then the input event. */
+    const typeAtCaret = (text: string) => {
+      const range = win.getSelection()?.getRangeAt(0);
+      if (!range) throw new Error('no caret');
+      const typed = doc.createTextNode(text);
+      range.insertNode(typed);
+      range.setStartAfter(typed);
+      range.collapse(true);
+      win.getSelection()?.removeAllRanges();
+      win.getSelection()?.addRange(range);
+      const { Event: PageEvent } = win as unknown as { Event: typeof Event };
+      typed.parentNode?.dispatchEvent(new PageEvent('input', { bubbles: true }));
+    };
+    const caretIn = (node: Node) => {
+      const range = doc.createRange();
+      range.setStart(node, 0);
+      range.collapse(true);
+      win.getSelection()?.removeAllRanges();
+      win.getSelection()?.addRange(range);
+    };
+    caretIn(body.lastElementChild as Node);
+
+    // After a table the caret waits in a paragraph of its own; a highlight block there is a new
+    // block, not a class on the table.
+    apply(editorToolCommands.table(3, 3, 315));
+    typeAtCaret('表后一行');
+    const table = body.querySelector('card[name="table"]');
+    expect(table?.nextElementSibling?.textContent).toBe('表后一行');
+    caretIn(table as Node);
+    apply(editorToolCommands.alert('tips'));
+    expect(table?.className).toBe('');
+    expect(table?.nextElementSibling?.tagName).toBe('BLOCKQUOTE');
+    expect(table?.nextElementSibling?.className).toBe('tove-alert-tips');
+
+    // A code block takes what is typed.
+    apply(editorToolCommands.insertCard('codeblock', '', true));
+    typeAtCaret('const a = 1;');
+    expect(body.querySelector('card[name="codeblock"] pre')?.textContent).toBe('const a = 1;');
+
+    // A picture inserted with the caret on a status label goes beside it, not into its drawing.
+    apply(editorToolCommands.insertCard('label', '', true));
+    const label = body.querySelector('card[name="label"] [data-card-view]') as Node;
+    caretIn(label.firstChild as Node);
+    apply(editorToolCommands.image({ url: '/uploads/p.png', fileName: 'p.png', fileSize: 3 }));
+    expect(body.querySelector('card[name="label"] card')).toBeNull();
+
+    await vi.waitFor(
+      () => {
+        const draft =
+          service.db
+            .prepare<[], { draft_tove: string | null }>('SELECT draft_tove FROM docs WHERE id = 3')
+            .get()?.draft_tove ?? '';
+        expect(draft).toContain('表后一行');
+        expect(decodeURIComponent(draft)).toContain('"code":"const a = 1;"');
+        expect(decodeURIComponent(draft)).toContain('"name":"p.png"');
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it("lists its headings for the title bar's outline button, and scrolls to a tapped one", async () => {
+    const { page, win } = await openTypingPage('/demo/notes/weekly/edit');
+    const body = win.document.getElementById('editor') as HTMLElement;
+    body.insertAdjacentHTML('beforeend', '<h2>新的一节</h2><h3>小节</h3>');
+    const scrolled: string[] = [];
+    (win as unknown as { Element: typeof Element }).Element.prototype.scrollIntoView = function (
+      this: Element,
+    ) {
+      scrolled.push(this.textContent ?? '');
+    };
+    win.__rctBridgeStub?.handleEvent({ event: 'openDocOutline', params: {} });
+    const asked = () =>
+      (page.sent as Request[])
+        .filter((message) => message.type === 'request')
+        .map((message) => message.params ?? {})
+        .filter((request) => request.event === 'showOutline');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    const nodes = (asked()[0]?.params?.outlineNodes ?? []) as { id: string; depth: number; text: string }[];
+    expect(nodes.slice(-2)).toEqual([
+      { id: String(nodes.length - 2), depth: 1, text: '新的一节' },
+      { id: String(nodes.length - 1), depth: 2, text: '小节' },
+    ]);
+    win.__rctBridgeStub?.handleEvent({ event: 'resetDocPosition', params: { item: nodes.at(-1) } });
+    expect(scrolled).toEqual(['小节']);
   });
 
   it.each([

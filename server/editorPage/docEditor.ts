@@ -16,7 +16,7 @@ import { Sanitizer } from 'tove-sanitizer';
 import { toveSchemaConfig } from 'tove-schema-config';
 
 import { installAiSelectHelpers } from './aiSelectHelpers';
-import { createBlockEditing } from './blockEditing';
+import { createBlockEditing, MARKS, settleCodeBlocks } from './blockEditing';
 import { installNativeUi } from './editorNativeUi';
 import { nativeUiTexts } from './editorTexts';
 
@@ -42,7 +42,6 @@ type EditorBoot = {
 };
 
 const SAVE_DELAY_MS = 1000;
-const MARKS: Record<string, string> = { bold: 'STRONG', italic: 'EM', underline: 'U', strikethrough: 'DEL' };
 const BLOCK_TAGS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'UL', 'OL', 'CARD', 'LI']);
 
 function sanitised(markup: string): string {
@@ -58,20 +57,13 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   // What the tool bar's uploads attach to: this document. Without it the app falls back on the
   // user, as a picture, and the service refuses a file sent as one.
   const tools = { enable: true, attachmentInfo: { attachableType: 'Doc', attachableId: boot.docId } };
-  const blocks = createBlockEditing(win, body, { statusLabel: texts.statusLabel });
-  const {
-    decorateCard,
-    card,
-    inBody,
-    currentRange,
-    select,
-    caretAtEnd,
-    closest,
-    blockOf,
-    currentBlock,
-    insertBlockAfter,
-    setBlockTag,
-  } = blocks;
+  const blocks = createBlockEditing(win, body, {
+    statusLabel: texts.statusLabel,
+    // Nothing is typed into these: what is typed next goes into a paragraph after them.
+    paragraphAfter: new Set(['table', 'video']),
+  });
+  const { decorateCard, card, inBody, currentRange, select, caretAtEnd, closest, blockOf, currentBlock } =
+    blocks;
   let hasChanged = false;
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
   let history: string[] = [];
@@ -97,6 +89,7 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   /** The body as Tove text: cards without their views, stray inline content in paragraphs. */
   function toveText(): string {
     const copy = body.cloneNode(true) as HTMLElement;
+    settleCodeBlocks(copy);
     copy.querySelectorAll('[data-card-view]').forEach((view) => view.remove());
     // A heading's anchor travels as its node id, which the Tove text keeps.
     copy.querySelectorAll('h1, h2, h3, h4, h5, h6').forEach((heading) => {
@@ -197,36 +190,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   // ---- commands
 
-  function toggleMark(command: string): void {
-    const tag = MARKS[command] ?? 'STRONG';
-    const range = currentRange();
-    const inside = closest(range.startContainer, (element) => element.tagName === tag);
-    if (inside && closest(range.endContainer, (element) => element === inside)) {
-      const parent = inside.parentNode;
-      while (inside.firstChild) parent?.insertBefore(inside.firstChild, inside);
-      inside.remove();
-      return;
-    }
-    if (range.collapsed) return;
-    const wrapper = doc.createElement(tag.toLowerCase());
-    wrapper.appendChild(range.extractContents());
-    range.insertNode(wrapper);
-    const after = doc.createRange();
-    after.selectNodeContents(wrapper);
-    select(after);
-  }
-
-  function list(kind: 'ul' | 'ol', itemClass: string): void {
-    const block = currentBlock();
-    const listElement = doc.createElement(kind);
-    if (kind === 'ul') listElement.className = 'tove-list';
-    const item = doc.createElement('li');
-    item.className = itemClass;
-    while (block.firstChild) item.appendChild(block.firstChild);
-    listElement.appendChild(item);
-    block.replaceWith(listElement);
-  }
-
   function styleSpan(style: (span: HTMLElement) => void): void {
     const range = currentRange();
     if (range.collapsed) return;
@@ -265,10 +228,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
 
   const runners: Record<string, (...args: unknown[]) => unknown> = {
     ...blocks.runners,
-    bold: () => toggleMark('bold'),
-    italic: () => toggleMark('italic'),
-    underline: () => toggleMark('underline'),
-    strikethrough: () => toggleMark('strikethrough'),
     undo: () => restore(position - 1),
     redo: () => restore(position + 1),
     focus: (options) => {
@@ -277,12 +236,8 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
         caretAtEnd();
       else select(currentRange());
     },
-    style: (tag) => {
-      setBlockTag(String(tag));
-    },
-    orderedList: () => list('ol', 'tove-list-node'),
-    unorderedList: () => list('ul', 'tove-list-node'),
-    taskList: () => list('ul', 'tove-list-task'),
+    unorderedList: () => blocks.list('ul', 'tove-list-node'),
+    taskList: () => blocks.list('ul', 'tove-list-task'),
     indent: () => {
       const block = currentBlock();
       block.setAttribute('data-tove-indent', String(Number(block.getAttribute('data-tove-indent') ?? 0) + 1));
@@ -322,10 +277,6 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
     alertType: (_auto, id, type) => {
       const element = typeof id === 'string' ? doc.getElementById(id) : null;
       if (element) element.className = `tove-alert-${String(type)}`;
-    },
-    insertBookmark: (record) => {
-      const { src, text } = (record ?? {}) as { src?: unknown; text?: unknown };
-      insertBlockAfter(card('block', 'bookmarklink', { src, text }));
     },
     paste: (clipboard) => paste(clipboard as PasteClipboard),
     appSelectBrickBySelection: () => {
@@ -487,6 +438,23 @@ export function startDocEditor(win: Window, bridge: PageBridge, boot: EditorBoot
   bridge.registerHandler('keyboardDidHide', () => {
     doc.body.style.paddingBottom = '0px';
     doc.body.setAttribute('data-keyboard-padding', '0');
+  });
+  // The title bar's outline button: the app's outline panel lists the headings, and a tapped
+  // entry scrolls to its heading. An entry is named by its heading's place, as headings made
+  // here have no id.
+  const outlineHeadings = () => Array.from(body.querySelectorAll('h2, h3'));
+  bridge.registerHandler(EditorEvents.openDocOutline, () => {
+    const outlineNodes = outlineHeadings().map((heading, index) => ({
+      id: String(index),
+      depth: heading.tagName === 'H2' ? 1 : 2,
+      text: heading.textContent ?? '',
+    }));
+    bridge.call('showOutline', { outlineNodes });
+  });
+  bridge.registerHandler('resetDocPosition', (params) => {
+    const item = (params as { item?: { id?: unknown } } | undefined)?.item;
+    const heading = outlineHeadings()[Number(item?.id)];
+    heading?.scrollIntoView?.();
   });
   bridge.registerHandler(EditorEvents.keyboardDismiss, () => {
     const active = doc.activeElement as HTMLElement | null;

@@ -5,17 +5,25 @@
 // exports on the page as `ZaveoNoteBlocks`.
 import { COMMAND_NOT_EXECUTED, editorToolCmdExecutors, type EditorToolCommand } from 'editor-toolbar';
 
-import { cardValueOf, createBlockEditing, encodeCardValue } from './blockEditing';
+import { createBlockEditing, settleCodeBlocks } from './blockEditing';
 import { nativeUiTexts } from './editorTexts';
 
 /** The commands of the shared set this part of the page runs; the page's script runs the rest. */
 export const NOTE_BLOCK_COMMANDS = [
+  'bold',
+  'italic',
+  'underline',
+  'strikethrough',
+  'heading',
+  'text',
+  'orderedList',
   'table',
   'alert',
   'quote',
   'hr',
   'breakLine',
   'insertCard',
+  'insertBookmark',
   'plainText',
   'image',
   'video',
@@ -23,41 +31,10 @@ export const NOTE_BLOCK_COMMANDS = [
   'focus',
 ] as const;
 
-const CODE_INPUT = 'data-code-input';
-
-/** A code block's text as typed: line breaks and the lines the browser makes as blocks count as "\n". */
-function codeText(element: Node): string {
-  let text = '';
-  element.childNodes.forEach((child) => {
-    if (child.nodeType === 3) text += child.nodeValue ?? '';
-    else if (child.nodeType === 1 && (child as Element).tagName === 'BR') text += '\n';
-    else if (child.nodeType === 1) {
-      const isLine = /^(DIV|P)$/.test((child as Element).tagName);
-      if (isLine && text !== '' && !text.endsWith('\n')) text += '\n';
-      text += codeText(child);
-    }
-  });
-  return text;
-}
-
 export function startNoteBlocks(win: Window, body: HTMLElement) {
   const doc = win.document;
-  // The note's code block is typed into where it stands, unlike the document page's drawn one.
-  const drawCard = (card: Element, value: Record<string, unknown>): boolean => {
-    if (card.getAttribute('name') !== 'codeblock') return false;
-    const code = doc.createElement('pre');
-    code.setAttribute('data-card-view', '1');
-    code.setAttribute(CODE_INPUT, '1');
-    code.setAttribute('contenteditable', 'true');
-    code.setAttribute('spellcheck', 'false');
-    code.textContent = typeof value.code === 'string' ? value.code : '';
-    card.appendChild(code);
-    return true;
-  };
-  // Notes have no status labels; the name is there for a card pasted from a document.
   const blocks = createBlockEditing(win, body, {
     statusLabel: nativeUiTexts(undefined).statusLabel,
-    drawCard,
     // Nothing is typed into these: what is typed next goes into a paragraph after them.
     paragraphAfter: new Set(['table', 'video']),
   });
@@ -100,14 +77,7 @@ export function startNoteBlocks(win: Window, body: HTMLElement) {
       });
     },
     /** Writes what was typed into each code block into its value, as it is stored. */
-    settle: (): void => {
-      body.querySelectorAll('card[name="codeblock"]').forEach((card) => {
-        const input = card.querySelector(`[${CODE_INPUT}]`);
-        if (!input) return;
-        const value = { ...cardValueOf(card), code: codeText(input) };
-        card.setAttribute('value', encodeCardValue(value));
-      });
-    },
+    settle: (): void => settleCodeBlocks(body),
     /** The entries of the editor state these commands report. */
     state: (): Record<string, unknown> => ({ table: { state: COMMAND_NOT_EXECUTED } }),
   };

@@ -33,6 +33,8 @@ describe('the screenshot page', () => {
     const policy = answer.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("img-src 'self' data: blob:");
+    // The capture reads the pictures the page drew from blob addresses back into the long image.
+    expect(policy).toContain("connect-src 'self' blob:");
     expect(await answer.text()).toContain("registerHandler('renderCommonScreenShot'");
   });
 

@@ -109,7 +109,9 @@ export function sendPackagePage(reply: FastifyReply, context: ServiceContext, ht
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // The page script draws the shell's pictures from blob addresses of its own making, and the
+    // long-image capture reads them back to put them into the picture.
+    "connect-src 'self' blob:",
     `frame-ancestors ${ancestors}`,
   ].join('; ');
   return reply

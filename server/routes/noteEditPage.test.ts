@@ -481,6 +481,57 @@ describe('the note editor page’s own store', () => {
       expect(body.querySelector('card[name="codeblock"]')?.getAttribute('contenteditable')).toBe('false');
     });
 
+    it('sets the text panel’s marks, headings and numbered list, and stores them', async () => {
+      const { apply, body, publish } = await noteWithParagraph();
+      const doc = body.ownerDocument;
+      const selectIn = (node: Node, from: number, to: number) => {
+        const range = doc.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        doc.getSelection()?.removeAllRanges();
+        doc.getSelection()?.addRange(range);
+      };
+      const paragraph = body.querySelector('p') as HTMLElement;
+      selectIn(paragraph.firstChild as Node, 0, 1);
+      await apply(editorToolCommands.bold());
+      expect(paragraph.innerHTML).toBe('<strong>第</strong>一段');
+      await apply(editorToolCommands.heading(2));
+      expect(body.querySelector('h2')?.textContent).toBe('第一段');
+      await apply(editorToolCommands.orderedList());
+      expect(body.querySelector('ol > li')?.textContent).toBe('第一段');
+      const source = await publish();
+      expect(source).toMatch(/<ol[^>]*><li[^>]*><strong>第<\/strong>一段<\/li><\/ol>/);
+    });
+
+    it('keeps a link offered from the clipboard as a link card that shows its address', async () => {
+      const { apply, body, publish } = await noteWithParagraph();
+      await apply(editorToolCommands.insertBookmark('https://example.org/a'), editorToolCommands.breakLine());
+      expect(body.querySelector('card[name="bookmarklink"]')?.textContent).toBe('https://example.org/a');
+      const source = await publish();
+      expect(cardValue(source, 'bookmarklink')).toMatchObject({ src: 'https://example.org/a' });
+    });
+
+    it('opens a note stored with its head of meta tags without putting them into its first paragraph', async () => {
+      const { typeAtCaret, publish, post, requests, body, note } = await noteWithParagraph();
+      const source =
+        '<!doctype tove><meta name="viewport" content="fixed" /><meta name="typography" content="classic" />\n<p>只有一段</p>';
+      post('startEditNote', { note: { ...note, isNewNote: false, content: { source, abstract: '' } } });
+      await waitUntil(
+        () => requests.filter((request) => request.event === 'noteLoadReady').length === 2,
+        'the reopened note',
+      );
+      expect(body.querySelector('meta')).toBeNull();
+      const caret = body.ownerDocument.createRange();
+      caret.selectNodeContents(body.querySelector('p') as Node);
+      caret.collapse(false);
+      body.ownerDocument.getSelection()?.removeAllRanges();
+      body.ownerDocument.getSelection()?.addRange(caret);
+      typeAtCaret('，又一句');
+      const stored = await publish();
+      expect(blocksOf(stored)).toEqual(['p:#text']);
+      expect(stored).toContain('只有一段，又一句');
+    });
+
     it('still stores text without its insert commands’ script, and reports the table unavailable', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { post, type, requests, answers } = await openNotePage('1', { withoutOwnScripts: true });

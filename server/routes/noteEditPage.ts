@@ -231,7 +231,9 @@ function restored() {
 function strip(source) {
   var holder = document.createElement('div');
   holder.innerHTML = String(source || '').replace(/^<!doctype tove>/i, '');
-  holder.querySelectorAll('script,style,iframe,object,embed').forEach(function (node) { node.remove(); });
+  // A stored source is headed by its meta tags: in the body they would be drawn into a paragraph
+  // of their own, one more empty line at the top of the note at each publish.
+  holder.querySelectorAll('script,style,iframe,object,embed,meta').forEach(function (node) { node.remove(); });
   holder.querySelectorAll('*').forEach(function (node) {
     for (var i = node.attributes.length - 1; i >= 0; i -= 1) {
       var name = node.attributes[i].name;

@@ -174,7 +174,9 @@ export function TitleBar({
           </TouchOpacityView>
         ) : null}
       </View>
-      <View style={styles.gap} />
+      {/* The search bar takes the title's and the right icons' room: a gap as wide as it would
+          leave its field no room at all. */}
+      <View style={showSearchBar ? null : styles.gap} />
       {showSearchBar ? <WebSearchBar {...searchModel} /> : null}
       {!searching ? (
         <View style={[styles.side, styles.right]} onLayout={onZoneLayout}>

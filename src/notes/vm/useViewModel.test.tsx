@@ -278,6 +278,33 @@ describe('the notes tab view model', () => {
     });
   });
 
+  it('gives a card made here its stored record once the queue no longer lists it as waiting', async () => {
+    engine.find.mockResolvedValue({
+      has_more: false,
+      notes: [noteOf(2, { offline: true, sync_status: 1 }), noteOf(1, { offline: true, sync_status: 1 })],
+    });
+    const { view } = setup();
+    await waitFor(() => expect(ids(view.result.current.state.noteList)).toEqual([2, 1]));
+    const changed = (waiting: NoteInfo[]) =>
+      act(async () =>
+        eventManager.notify(Events.SYNC_STATUS_CHANGED, { type: 'record_changed', data: waiting }),
+      );
+    // Note 1 still waits; note 2 reached the server.
+    engine.findOne.mockImplementation(async (query) => {
+      const { id } = query as { id: number };
+      return id === 2 ? noteOf(2, { server_id: '57', sync_status: 0 }) : noteOf(1, { offline: true });
+    });
+    await changed([{ ...noteOf(1, { offline: true }), sync_fail: false }]);
+    await waitFor(() => expect(view.result.current.state.noteList[0]?.server_id).toBe('57'));
+    expect(view.result.current.state.noteList.map((note) => note.offline)).toEqual([false, true]);
+    expect(engine.findOne.mock.calls.map(([query]) => (query as { id: number }).id)).toEqual([2]);
+    // Then note 1 reaches it too; note 2, already fresh, is not read again.
+    engine.findOne.mockResolvedValue(noteOf(1, { server_id: '58', sync_status: 0 }));
+    await changed([]);
+    await waitFor(() => expect(view.result.current.state.noteList[1]?.offline).toBe(false));
+    expect(engine.findOne.mock.calls.map(([query]) => (query as { id: number }).id)).toEqual([2, 1]);
+  });
+
   it('ignores an event without a note id and keeps the lists', async () => {
     engine.find.mockResolvedValue({ has_more: false, notes: [noteOf(1)] });
     const { view } = setup();

@@ -434,7 +434,42 @@ export function useViewModel(props: NoteTabProps) {
     [setLists],
   );
 
-  const handlers = useMutable({ onRemoveNote, onPublishNote, onNotePinChange, onPublicNote });
+  // A card keeps the record it was drawn with, and opens the editor with it: once the queue no
+  // longer lists a note made here as waiting, it has reached the server, and the card takes the
+  // stored record, so that its menus no longer treat it as offline.
+  const onSyncedNotes = useCallback(
+    async (waiting: readonly SyncNote[]) => {
+      const still = new Set(waiting.map((note) => note.id));
+      const { pinList, normalList } = listsRef.current;
+      const pushed = [...pinList, ...normalList].filter(
+        (item) => item.offline && !isPlaceholder(item) && !still.has(item.id),
+      );
+      if (pushed.length === 0) return;
+      const fresh = new Map<number, NoteInfo>();
+      for (const { id } of pushed) {
+        if (!isNoteId(id)) continue;
+        const note = await readNote(id);
+        if (note && !note.offline) fresh.set(id, note);
+      }
+      if (fresh.size === 0) return;
+      const swap = (list: NoteInfo[]) =>
+        list.map((item) => (item.id !== undefined ? fresh.get(item.id) : undefined) ?? item);
+      setLists((current) => ({
+        ...current,
+        pinList: swap(current.pinList),
+        normalList: swap(current.normalList),
+      }));
+    },
+    [setLists],
+  );
+
+  const handlers = useMutable({
+    onRemoveNote,
+    onPublishNote,
+    onNotePinChange,
+    onPublicNote,
+    onSyncedNotes,
+  });
   useEffect(() => {
     const removers = [
       eventManager.listen(Events.DELETE_NOTE_IN_EDIT, (id: unknown) => {
@@ -455,8 +490,11 @@ export function useViewModel(props: NoteTabProps) {
         const status = event as SyncStatusEvent | undefined;
         if (status?.type === 'start') setIsSyncing(true);
         else if (status?.type === 'end') setIsSyncing(false);
-        else if (status?.type === 'record_changed')
-          setSyncNotes(Array.isArray(status.data) ? status.data : []);
+        else if (status?.type === 'record_changed') {
+          const waiting = Array.isArray(status.data) ? status.data : [];
+          setSyncNotes(waiting);
+          void handlers.current.onSyncedNotes(waiting);
+        }
       }),
       // The widgets read the app-group store without asking who is signed in.
       eventManager.listen(Events.USER_LOGOUT, () => void clearWidgetLists().catch(() => undefined)),

@@ -202,4 +202,42 @@ describe('share settings, invitations and the pages that follow them', () => {
     expect(shown.headers.get('content-security-policy')).toContain("script-src 'none'");
     service.db.prepare('UPDATE notes SET public = 0 WHERE id = ?').run(note.id);
   });
+
+  it("keeps a public note's page to the markup the note allow-list permits", async () => {
+    const note = service.db
+      .prepare<[], { id: number; slug: string; html: string }>(
+        "SELECT n.id, n.slug, n.html FROM notes n JOIN users u ON u.id = n.user_id WHERE u.login = 'demo' LIMIT 1",
+      )
+      .get();
+    if (!note) throw new Error('no note of the demo user');
+    // What a writer's own client may send as the note's HTML: no script runs on the page, but a
+    // refresh, a frame or a form would still take the reader elsewhere.
+    const hostile = [
+      '<p>看得见</p>',
+      '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">',
+      '<iframe src="https://elsewhere.example/"></iframe>',
+      '<form action="https://elsewhere.example/"><input type="password" name="password"></form>',
+      '<img src="x" onerror="alert(1)">',
+      '<a href="javascript:alert(2)">链接</a>',
+      '<base href="https://elsewhere.example/">',
+    ].join('');
+    service.db
+      .prepare('UPDATE notes SET public = 1, html = ? WHERE id = ?')
+      .run(`<!doctype html>${hostile}`, note.id);
+    const text = await (await fetch(`${service.origin}/r/note/${note.slug}`)).text();
+    service.db.prepare('UPDATE notes SET public = 0, html = ? WHERE id = ?').run(note.html, note.id);
+    expect(text).toContain('<p>看得见</p>');
+    expect(text).toContain('链接');
+    for (const unsafe of [
+      '<meta http-equiv',
+      '<iframe',
+      '<form',
+      '<input',
+      'onerror',
+      'javascript:',
+      '<base',
+    ]) {
+      expect(text).not.toContain(unsafe);
+    }
+  });
 });

@@ -20,6 +20,7 @@ import {
   findDocBySlug,
   teamBookRole,
 } from './books.ts';
+import { sanitisedHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 // Sharing: who outside a book may see it or one of its documents (the scope), the access
@@ -669,8 +670,9 @@ export const sharesRoutes: RouteModule = {
           ),
         });
       }
-      // The note's stored HTML; the page runs no script at all.
-      const body = note.html.replace(/^<!doctype html>/i, '');
+      // The note's stored HTML is what its writer's client sent, so it goes through the Tove
+      // allow-list: the page's no-script policy stops no refresh, frame or form a writer puts in.
+      const body = sanitisedHtml(note.html.replace(/^<!doctype html>/i, ''));
       return simplePage(
         reply,
         context,

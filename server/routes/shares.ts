@@ -224,7 +224,17 @@ function loginOf(db: Database, userId: number): string {
 }
 
 /** The document as the share panel reads it; the password only for its members. */
-export function shareDocRecord(db: Database, doc: DocRow, book: BookRow, user: UserRow | undefined) {
+/**
+ * The share record of a document. `isOpen`: whether the visitor may read it, members and those
+ * who gave its access password; for anyone else the record holds none of its text.
+ */
+export function shareDocRecord(
+  db: Database,
+  doc: DocRow,
+  book: BookRow,
+  user: UserRow | undefined,
+  isOpen: boolean,
+) {
   const setting = settingOf(db, 'Doc', doc.id);
   const isMember = docMembership(db, doc, book, user) !== undefined;
   return {
@@ -232,7 +242,7 @@ export function shareDocRecord(db: Database, doc: DocRow, book: BookRow, user: U
     type: 'Doc',
     slug: doc.slug,
     title: doc.title,
-    description: textOfHtml(doc.body_html).slice(0, 100),
+    description: isOpen ? textOfHtml(doc.body_html).slice(0, 100) : '',
     custom_description: '',
     book_id: doc.book_id,
     public: setting.public,
@@ -501,7 +511,8 @@ export const sharesRoutes: RouteModule = {
 
     app.get<{ Params: { id: string } }>('/api/docs/:id', async (request) => {
       const { doc, book } = visibleDoc(request, db, parseInput(request, id, request.params.id));
-      return ok(shareDocRecord(db, doc, book, requestState(request).user));
+      const isOpen = pageAccess(db).doc(request, doc, book) === 'open';
+      return ok(shareDocRecord(db, doc, book, requestState(request).user, isOpen));
     });
 
     app.put<{ Params: { id: string } }>('/api/docs/:id/meta', async (request) => {
@@ -510,7 +521,8 @@ export const sharesRoutes: RouteModule = {
         throw forbidden(request);
       const change = parseInput(request, shareChange, request.body);
       saveSetting(db, applyChange(settingOf(db, 'Doc', doc.id), change));
-      return ok(shareDocRecord(db, doc, book, requestState(request).user));
+      // Only a manager gets here: a member, who reads the document.
+      return ok(shareDocRecord(db, doc, book, requestState(request).user, true));
     });
 
     app.get<{ Params: { id: string } }>('/api/docs/:id/token', async (request) => {

@@ -172,6 +172,11 @@ export function isDocOpen(db: Database, doc: DocRow, book: BookRow): boolean {
   return OPEN_SCOPES.has(docScope(db, doc.id)) || OPEN_SCOPES.has(book.public);
 }
 
+/** Whether the user reads the document only by giving an access password: no member, and one is set. */
+export function isBehindPassword(db: Database, doc: DocRow, book: BookRow, user: UserRow): boolean {
+  return docMembership(db, doc, book, user) === undefined && docPassword(db, doc, book) !== null;
+}
+
 /** The password a visitor of the document is asked for: the book's while the book is open and has one. */
 function docPassword(db: Database, doc: DocRow, book: BookRow): string | null {
   const ofBook = settingOf(db, 'Book', book.id).password;

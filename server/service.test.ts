@@ -182,6 +182,47 @@ describe('local service', () => {
     });
   });
 
+  describe('changes sent by pages', () => {
+    const star = (origin: string | undefined, body?: BodyInit, type?: string) =>
+      fetch(`${service.origin}/api/docs/1/mark`, {
+        method: 'POST',
+        headers: {
+          cookie: service.sessionSetCookie('demo').split(';')[0] ?? '',
+          ...(origin === undefined ? {} : { origin }),
+          ...(type === undefined ? {} : { 'content-type': type }),
+        },
+        body,
+      });
+    const marked = () =>
+      service.db.prepare('SELECT COUNT(*) AS count FROM doc_marks WHERE user_id = 1 AND doc_id = 1').get();
+
+    it.each([
+      ['another port of this host', 'http://127.0.0.1:9'],
+      ['a sandboxed frame', 'null'],
+      ['another host', 'http://localhost:9'],
+    ])('refuses a change from a page of %s, and changes nothing', async (_case, origin) => {
+      const before = marked();
+      for (const [body, type] of [
+        [undefined, undefined],
+        ['{}', 'text/plain'],
+      ] as const) {
+        const answer = await star(origin, body, type);
+        expect(answer.status).toBe(403);
+        expect(await answer.json()).toMatchObject({ code: 'foreign_origin' });
+      }
+      expect(marked()).toEqual(before);
+      // Reading stays open to it, as CORS decides what the page may see.
+      const read = await fetch(`${service.origin}/api/test/hello`, { headers: { origin } });
+      expect(read.status).toBe(200);
+    });
+
+    it("takes a change from the service's own origins, an allowed page and a client without a page", async () => {
+      for (const origin of [service.origin, service.orgOrigin, PREVIEW, undefined]) {
+        expect((await star(origin)).status, origin).toBe(200);
+      }
+    });
+  });
+
   describe('faults', () => {
     it.each([
       ['a status with a JSON body', { status: 503, body: { message: 'busy' } }, 503, '{"message":"busy"}'],

@@ -87,6 +87,26 @@ function faultBody(body: unknown): { text: string; type: string } {
   return { text: JSON.stringify(body), type: 'application/json; charset=utf-8' };
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A browser sends the session cookie with a page's request to another origin of the same site
+ * (another port of this host), and CORS keeps only the answer from that page, not the change.
+ * So a change sent from a page names its origin (browsers send Origin with every such request)
+ * and is taken only from the service's own origins and those allowed to call it; a client that
+ * is no browser page sends no Origin.
+ */
+function refuseForeignChange(
+  request: FastifyRequest,
+  ownOrigins: readonly string[],
+  allowedOrigins: ReadonlySet<string>,
+): void {
+  if (SAFE_METHODS.has(request.method)) return;
+  const { origin } = request.headers;
+  if (origin === undefined || ownOrigins.includes(origin) || allowedOrigins.has(origin)) return;
+  throw new ApiFailure(403, 'foreign_origin', 'a change is not taken from a page of another origin');
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const { testing: isTesting, modules = routeModules, ...overrides } = options;
   const config: ServiceConfig = { ...defaultServiceConfig(), ...overrides };
@@ -199,6 +219,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app.addHook('onRequest', async (request, reply) => {
       if (applyCors(request, reply, allowedOrigins)) return reply;
       void reply.header('request-id', request.id);
+      refuseForeignChange(request, [serviceOrigin, orgOrigin], allowedOrigins);
       // The site keeps the app's locale for the pages the app opens without one.
       const locale = localeOf(request);
       if (locale && request.cookies[LANGUAGE_COOKIE] !== locale) {

@@ -90,6 +90,47 @@ describe('nativeShell', () => {
       expect(shell.calls[0]?.params).toEqual({ content: '***' });
       expect(shell.calls[3]?.params).toEqual({ count: 2 });
     });
+
+    it.each([
+      ['a password sign-in', { login: '13800000001', password: 'cipher-of-hunter2' }, 'cipher-of-hunter2'],
+      ['a code sign-in', { mobile: '13800000001', code: '482913', source: 'app' }, '482913'],
+      [
+        'a password change',
+        { type: 'password', password: 'cipher-a', confirm_password: 'cipher-b' },
+        'cipher-',
+      ],
+      ['a one-tap sign-in', { mobileToken: 'sim-token-1', source: 'app' }, 'sim-token-1'],
+      ['a platform sign-in', { loginType: 'wechat', authCode: 'platform-code-1' }, 'platform-code-1'],
+    ])('keeps the credential of %s out of the log, and sends it', async (_case, fields, secret) => {
+      const sent: unknown[] = [];
+      for (const body of [JSON.stringify(fields), fields]) {
+        const shell = createNativeShell();
+        shell.script('httpRequest', (params) => {
+          sent.push(params?.body);
+          return { success: true, statusCode: 200, data: '{}' };
+        });
+        await ask(shell, 'httpRequest', { url: 'http://127.0.0.1/api/accounts', method: 'POST', body });
+        const logged = shell.calls[0]?.params?.body;
+        expect(JSON.stringify(logged)).not.toContain(secret);
+        const record = typeof logged === 'string' ? (JSON.parse(logged) as unknown) : logged;
+        // What is not a credential stays as it was, for whoever reads the log.
+        expect(record).toEqual(
+          Object.fromEntries(
+            Object.entries(fields).map(([name, value]) => [name, value.startsWith(secret) ? '***' : value]),
+          ),
+        );
+      }
+      expect(sent).toEqual([JSON.stringify(fields), fields]);
+    });
+
+    it('logs a body without credentials as it is', async () => {
+      const shell = createNativeShell();
+      shell.script('httpRequest', { success: true, statusCode: 200, data: '{}' });
+      const body = JSON.stringify({ html: '<p>"code": 1</p>', title: 'password' });
+      await ask(shell, 'httpRequest', { url: 'http://127.0.0.1/api/notes', method: 'PUT', body });
+      await ask(shell, 'httpRequest', { url: 'http://127.0.0.1/api/notes', method: 'PUT', body: 'code=1' });
+      expect(shell.calls.map((call) => call.params?.body)).toEqual([body, 'code=1']);
+    });
   });
 
   describe('answers', () => {

@@ -87,18 +87,50 @@ const SECRET_PARAMS: Readonly<Record<string, readonly string[]>> = {
 // keeps the request but not what was written.
 const PRIVATE_BODY_PATH = /\/api\/ai\//;
 
+// Fields of a JSON request body that carry a credential: a password (sent encrypted, which a
+// reader of the log could replay), an SMS or e-mail code, a one-tap token, a platform's code.
+const SECRET_BODY_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'confirm_password',
+  'code',
+  'mobileToken',
+  'authCode',
+]);
+
+const SECRET_FIELD_TEXT = new RegExp(`"(?:${[...SECRET_BODY_FIELDS].join('|')})"\\s*:`);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body record, or the text of one, with its credential fields masked; other bodies unchanged. */
+function withoutSecretFields(body: unknown): unknown {
+  let record: unknown = body;
+  if (typeof body === 'string') {
+    // A note's or a document's body can be long: parsed only when a credential's name is in it.
+    if (!body.startsWith('{') || !SECRET_FIELD_TEXT.test(body)) return body;
+    try {
+      record = JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  if (!isRecord(record) || !Object.keys(record).some((name) => SECRET_BODY_FIELDS.has(name))) return body;
+  const copy = Object.fromEntries(
+    Object.entries(record).map(([name, value]) => [name, SECRET_BODY_FIELDS.has(name) ? MASK : value]),
+  );
+  return typeof body === 'string' ? JSON.stringify(copy) : copy;
+}
+
 function withoutSecretParams(
   bridgeName: string,
   params: Record<string, unknown> | undefined,
 ): Record<string, unknown> | undefined {
-  if (
-    bridgeName === 'httpRequest' &&
-    params !== undefined &&
-    typeof params.url === 'string' &&
-    PRIVATE_BODY_PATH.test(params.url) &&
-    Object.hasOwn(params, 'body')
-  ) {
-    return { ...params, body: MASK };
+  if (bridgeName === 'httpRequest' && params !== undefined && Object.hasOwn(params, 'body')) {
+    if (typeof params.url === 'string' && PRIVATE_BODY_PATH.test(params.url))
+      return { ...params, body: MASK };
+    const body = withoutSecretFields(params.body);
+    if (body !== params.body) return { ...params, body };
   }
   const names = Object.hasOwn(SECRET_PARAMS, bridgeName) ? SECRET_PARAMS[bridgeName] : undefined;
   if (!names || params === undefined) return params;

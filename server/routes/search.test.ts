@@ -63,6 +63,28 @@ describe('the search route and the search history', () => {
     expect(other.hits).toHaveLength(0);
   });
 
+  it('shows no document behind an access password to those who must give it', async () => {
+    // "旅行计划" (book 4) is demo's and public; wu is no member of it.
+    const titles = async (login: string, tab: string) =>
+      (await search({ q: '京都', type: 'content', tab }, login)).hits.map((hit) => hit.title);
+    expect(await titles('wu', 'public')).toContain('京都五日');
+    service.db
+      .prepare(
+        `INSERT INTO share_settings (target_type, target_id, public, password, indexed_level)
+         VALUES ('Book', 4, 1, 'abc123', 0)
+         ON CONFLICT (target_type, target_id) DO UPDATE SET password = excluded.password`,
+      )
+      .run();
+    try {
+      for (const tab of ['public', 'related']) expect(await titles('wu', tab)).not.toContain('京都五日');
+      expect(await titles('demo', 'related')).toContain('京都五日');
+    } finally {
+      service.db
+        .prepare("UPDATE share_settings SET password = NULL WHERE target_type = 'Book' AND target_id = 4")
+        .run();
+    }
+  });
+
   it.each(['"', '*', 'OR', 'NEAR(', '%', '_', '\\', '" OR "a', 'a"b*'])(
     'takes %s as literal text',
     async (q) => {

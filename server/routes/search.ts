@@ -5,9 +5,10 @@ import { z } from 'zod';
 import { ok, parseInput } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { PLAIN_TEXT_FUNCTION, plainText } from '../search/plainText.ts';
-import { bookOwnerLogin, type BookRow, canRead, findBook } from './books.ts';
+import { bookOwnerLogin, type BookRow, canRead, findBook, findDoc } from './books.ts';
 import { isTeamMember } from './mineGroups.ts';
 import type { RouteModule } from './routeModule.ts';
+import { isBehindPassword } from './shares.ts';
 
 // The service's search: documents (title and body text), books, teams and the user's own notes,
 // pages of ten. Texts of three characters or more go through SQLite's FTS5 trigram indexes,
@@ -199,10 +200,17 @@ function docCandidates(db: Database, user: UserRow, space: number, input: Search
   const spec = indexOf('search_docs');
   const ids = matchingIds(db, spec, input.q);
   const bookOf = db.prepare<[number], { book_id: number }>('SELECT book_id FROM docs WHERE id = ?');
+  // A document behind an access password is no hit for those who must give it: its abstract
+  // would show them what its pages keep from them.
+  const isHidden = (id: number, book: BookRow): boolean => {
+    if (book.user_id === user.id) return false;
+    const doc = findDoc(db, id);
+    return doc === undefined || isBehindPassword(db, doc, book, user);
+  };
   return ids.flatMap((id) => {
     const bookId = bookOf.get(id)?.book_id;
     const book = bookId === undefined ? undefined : readable(bookId);
-    return book ? [{ id, book }] : [];
+    return book && !isHidden(id, book) ? [{ id, book }] : [];
   });
 }
 

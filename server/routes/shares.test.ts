@@ -202,4 +202,75 @@ describe('share settings, invitations and the pages that follow them', () => {
     expect(shown.headers.get('content-security-policy')).toContain("script-src 'none'");
     service.db.prepare('UPDATE notes SET public = 0 WHERE id = ?').run(note.id);
   });
+
+  it('answers an outsider no text of a document behind an access password until it is given', async () => {
+    // Book 4 "travel" is the demo user's and public; wu is no member of it.
+    const doc = service.db
+      .prepare<[], { id: number }>('SELECT id FROM docs WHERE book_id = 4 ORDER BY id LIMIT 1')
+      .get();
+    if (!doc) throw new Error('no document in the demo travel book');
+    const description = async (cookie: string) =>
+      (
+        await data(
+          await fetch(`${service.origin}/api/docs/${doc.id}`, {
+            headers: { cookie },
+          }),
+        )
+      ).description;
+    const wu = cookieOf('wu').cookie ?? '';
+    expect(await description(wu)).not.toBe('');
+    const book = await data(await send('PUT', '/api/books/4', { encrypted_password: 'enabled' }, 'demo'));
+    try {
+      expect(await description(wu)).toBe('');
+      expect(await description(cookieOf('demo').cookie ?? '')).not.toBe('');
+      const given = await fetch(`${service.origin}/api/share_access`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: wu },
+        body: JSON.stringify({ target_type: 'Book', target_id: 4, password: book.password }),
+      });
+      expect(given.status).toBe(200);
+      const proof = (given.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+      expect(await description(`${wu}; ${proof}`)).not.toBe('');
+    } finally {
+      await send('PUT', '/api/books/4', { encrypted_password: 'disabled' }, 'demo');
+    }
+  });
+
+  it("keeps a public note's page to the markup the note allow-list permits", async () => {
+    const note = service.db
+      .prepare<[], { id: number; slug: string; html: string }>(
+        "SELECT n.id, n.slug, n.html FROM notes n JOIN users u ON u.id = n.user_id WHERE u.login = 'demo' LIMIT 1",
+      )
+      .get();
+    if (!note) throw new Error('no note of the demo user');
+    // What a writer's own client may send as the note's HTML: no script runs on the page, but a
+    // refresh, a frame or a form would still take the reader elsewhere.
+    const hostile = [
+      '<p>看得见</p>',
+      '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">',
+      '<iframe src="https://elsewhere.example/"></iframe>',
+      '<form action="https://elsewhere.example/"><input type="password" name="password"></form>',
+      '<img src="x" onerror="alert(1)">',
+      '<a href="javascript:alert(2)">链接</a>',
+      '<base href="https://elsewhere.example/">',
+    ].join('');
+    service.db
+      .prepare('UPDATE notes SET public = 1, html = ? WHERE id = ?')
+      .run(`<!doctype html>${hostile}`, note.id);
+    const text = await (await fetch(`${service.origin}/r/note/${note.slug}`)).text();
+    service.db.prepare('UPDATE notes SET public = 0, html = ? WHERE id = ?').run(note.html, note.id);
+    expect(text).toContain('<p>看得见</p>');
+    expect(text).toContain('链接');
+    for (const unsafe of [
+      '<meta http-equiv',
+      '<iframe',
+      '<form',
+      '<input',
+      'onerror',
+      'javascript:',
+      '<base',
+    ]) {
+      expect(text).not.toContain(unsafe);
+    }
+  });
 });

@@ -20,6 +20,7 @@ import {
   findDocBySlug,
   teamBookRole,
 } from './books.ts';
+import { sanitisedHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 // Sharing: who outside a book may see it or one of its documents (the scope), the access
@@ -171,6 +172,11 @@ export function isDocOpen(db: Database, doc: DocRow, book: BookRow): boolean {
   return OPEN_SCOPES.has(docScope(db, doc.id)) || OPEN_SCOPES.has(book.public);
 }
 
+/** Whether the user reads the document only by giving an access password: no member, and one is set. */
+export function isBehindPassword(db: Database, doc: DocRow, book: BookRow, user: UserRow): boolean {
+  return docMembership(db, doc, book, user) === undefined && docPassword(db, doc, book) !== null;
+}
+
 /** The password a visitor of the document is asked for: the book's while the book is open and has one. */
 function docPassword(db: Database, doc: DocRow, book: BookRow): string | null {
   const ofBook = settingOf(db, 'Book', book.id).password;
@@ -223,7 +229,17 @@ function loginOf(db: Database, userId: number): string {
 }
 
 /** The document as the share panel reads it; the password only for its members. */
-export function shareDocRecord(db: Database, doc: DocRow, book: BookRow, user: UserRow | undefined) {
+/**
+ * The share record of a document. `isOpen`: whether the visitor may read it, members and those
+ * who gave its access password; for anyone else the record holds none of its text.
+ */
+export function shareDocRecord(
+  db: Database,
+  doc: DocRow,
+  book: BookRow,
+  user: UserRow | undefined,
+  isOpen: boolean,
+) {
   const setting = settingOf(db, 'Doc', doc.id);
   const isMember = docMembership(db, doc, book, user) !== undefined;
   return {
@@ -231,7 +247,7 @@ export function shareDocRecord(db: Database, doc: DocRow, book: BookRow, user: U
     type: 'Doc',
     slug: doc.slug,
     title: doc.title,
-    description: textOfHtml(doc.body_html).slice(0, 100),
+    description: isOpen ? textOfHtml(doc.body_html).slice(0, 100) : '',
     custom_description: '',
     book_id: doc.book_id,
     public: setting.public,
@@ -500,7 +516,8 @@ export const sharesRoutes: RouteModule = {
 
     app.get<{ Params: { id: string } }>('/api/docs/:id', async (request) => {
       const { doc, book } = visibleDoc(request, db, parseInput(request, id, request.params.id));
-      return ok(shareDocRecord(db, doc, book, requestState(request).user));
+      const isOpen = pageAccess(db).doc(request, doc, book) === 'open';
+      return ok(shareDocRecord(db, doc, book, requestState(request).user, isOpen));
     });
 
     app.put<{ Params: { id: string } }>('/api/docs/:id/meta', async (request) => {
@@ -509,7 +526,8 @@ export const sharesRoutes: RouteModule = {
         throw forbidden(request);
       const change = parseInput(request, shareChange, request.body);
       saveSetting(db, applyChange(settingOf(db, 'Doc', doc.id), change));
-      return ok(shareDocRecord(db, doc, book, requestState(request).user));
+      // Only a manager gets here: a member, who reads the document.
+      return ok(shareDocRecord(db, doc, book, requestState(request).user, true));
     });
 
     app.get<{ Params: { id: string } }>('/api/docs/:id/token', async (request) => {
@@ -669,8 +687,9 @@ export const sharesRoutes: RouteModule = {
           ),
         });
       }
-      // The note's stored HTML; the page runs no script at all.
-      const body = note.html.replace(/^<!doctype html>/i, '');
+      // The note's stored HTML is what its writer's client sent, so it goes through the Tove
+      // allow-list: the page's no-script policy stops no refresh, frame or form a writer puts in.
+      const body = sanitisedHtml(note.html.replace(/^<!doctype html>/i, ''));
       return simplePage(
         reply,
         context,

@@ -73,7 +73,7 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
     setDialogShown(false);
     // Back to the home under the settings (and under the deleted book's page, when it was
     // opened from there); a plain navigate would push a second home over the settings.
-    rootNavigation.dispatch(CommonActions.navigate({ name: 'home', pop: true, merge: true }));
+    rootNavigation.dispatch(CommonActions.navigate('home', undefined, { pop: true, merge: true }));
   };
 
   const mayChange = book?.abilities?.modify_setting === true;

@@ -135,6 +135,21 @@ async function walkDatabase(page) {
   await goBack(page);
 }
 
+// The global store's rows each draw the delete icon; one is deleted through its confirm.
+async function walkKeyValue(page) {
+  await ask(page, 'putStorage', { biz: 'GLOBAL', key: 'devtools-e2e-key', value: 'to delete' });
+  await tapTile(page, '全局 Key-Value');
+  const store = top(page, 'screen-kvStorage');
+  await store.getByTestId('kv-row-devtools-e2e-key').waitFor({ timeout: 10000 });
+  await store.getByTestId('kv-delete-devtools-e2e-key').click();
+  await page.getByText('确定要删除 devtools-e2e-key 吗?').waitFor({ timeout: 5000 });
+  await page.getByText('确定', { exact: true }).last().click();
+  await store.getByTestId('kv-row-devtools-e2e-key').waitFor({ state: 'detached', timeout: 10000 });
+  const kept = await ask(page, 'getStorage', { biz: 'GLOBAL', key: 'devtools-e2e-key' });
+  expect(!kept.value, `the deleted key is still stored: ${JSON.stringify(kept)}`);
+  await goBack(page);
+}
+
 async function walkAssets(page) {
   await tapTile(page, '离线化资源');
   const assets = top(page, 'screen-assetsTest');
@@ -198,6 +213,7 @@ export async function run(ctx) {
   await walkEnvironments(page);
   await walkSubBundles(ctx, page);
   await walkDatabase(page);
+  await walkKeyValue(page);
   await walkAssets(page);
   await page.screenshot({ path: `${ctx.outDir}devtools-assets.png` });
   await walkCoverage(ctx);

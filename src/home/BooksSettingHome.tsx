@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 
 import { webProxy } from '@/api/webProxy';
 import { getRgbByCoverColor } from '@/domain/bookCoverColor';
@@ -70,7 +71,9 @@ function BooksSettingHomeScreen({ route, navigation }: AppScreenProps<'booksSett
     showToast(__('删除成功'));
     eventManager.notify(Events.UPDATE_MY_BOOKS_LIST);
     setDialogShown(false);
-    rootNavigation.navigate('home');
+    // Back to the home under the settings (and under the deleted book's page, when it was
+    // opened from there); a plain navigate would push a second home over the settings.
+    rootNavigation.dispatch(CommonActions.navigate('home', undefined, { pop: true, merge: true }));
   };
 
   const mayChange = book?.abilities?.modify_setting === true;

@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
@@ -143,6 +143,24 @@ describe('the library screens', () => {
       await waitFor(() => expect(toasts()).toContain('删除成功'), { timeout: 5000 });
       expect(service.db.prepare('SELECT id FROM books WHERE id = 8').get()).toBeUndefined();
       await waitFor(() => expect(routeNames()?.at(-1)).toBe('home'), { timeout: 5000 });
+    });
+
+    it('leaves the settings and the deleted book page for the home under them', async () => {
+      renderRoute('booksSetting', BooksSettingHome, { bookId: 7 });
+      act(() => {
+        rootNavigation.dispatch(
+          CommonActions.reset({
+            index: 2,
+            routes: [{ name: 'home' }, { name: 'webPage' }, { name: 'booksSetting', params: { bookId: 7 } }],
+          }),
+        );
+      });
+      fireEvent.click(await screen.findByTestId('book-delete', {}, { timeout: 5000 }));
+      const input = await screen.findByTestId('book-delete-input', {}, { timeout: 5000 });
+      fireEvent.change(input, { target: { value: 'recipes' } });
+      fireEvent.click(screen.getByText('删除'));
+      await waitFor(() => expect(toasts()).toContain('删除成功'), { timeout: 5000 });
+      await waitFor(() => expect(routeNames()).toEqual(['home']), { timeout: 5000 });
     });
 
     it('shows no setting rows to a user who may not change the book', async () => {

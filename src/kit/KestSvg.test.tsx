@@ -102,4 +102,25 @@ describe('KestSvg', () => {
     );
     expect(screen.getByTestId('inline').querySelector('rect')).not.toBeNull();
   });
+
+  it('puts the accessibility props of a pressable drawing on its touch wrapper, not on the <svg>', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onPress = vi.fn();
+    render(
+      <KestSvg
+        xml='<svg viewBox="0 0 2 2"><rect width="2" height="2"/></svg>'
+        size={15}
+        onPress={onPress}
+        accessible
+        accessibilityLabel="删除"
+        testID="pressable"
+      />,
+    );
+    const drawing = screen.getByTestId('pressable');
+    expect(drawing.tagName.toLowerCase()).toBe('svg');
+    expect(drawing.hasAttribute('accessible')).toBe(false);
+    expect(screen.getByLabelText('删除').contains(drawing)).toBe(true);
+    expect(error.mock.calls.flat().join(' ')).not.toContain('non-boolean attribute');
+    error.mockRestore();
+  });
 });

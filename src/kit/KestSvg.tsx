@@ -176,27 +176,25 @@ export function KestSvg({
       <SvgXml
         xml={svgText}
         {...drawingProps}
-        accessible={accessible}
-        accessibilityLabel={accessibilityLabel}
+        {...(onPress ? undefined : { accessible, accessibilityLabel })}
         style={style}
         width={w}
         height={h}
       />
     );
-    return pressable(drawing, onPress);
+    return pressable(drawing, onPress, { accessible, accessibilityLabel });
   }
   if (src) {
     const drawing = (
       <SvgUri
         uri={src}
         {...drawingProps}
-        accessible={accessible}
-        accessibilityLabel={accessibilityLabel}
+        {...(onPress ? undefined : { accessible, accessibilityLabel })}
         width={w}
         height={h}
       />
     );
-    return pressable(drawing, onPress);
+    return pressable(drawing, onPress, { accessible, accessibilityLabel });
   }
   return (
     <TouchOpacityView
@@ -211,10 +209,24 @@ export function KestSvg({
 }
 
 // A drawn SVG takes presses through the kit's touch wrapper, like every other control; the
-// vector view's own press props would reach a web page as unknown element attributes.
-function pressable(drawing: ReactElement, onPress: (() => void) | undefined): ReactElement {
+// vector view's own press props would reach a web page as unknown element attributes. The
+// wrapper is then the control, so it carries the accessibility props too: handed to the
+// drawing, `accessible` would also land on the web page's <svg> as an unknown attribute.
+function pressable(
+  drawing: ReactElement,
+  onPress: (() => void) | undefined,
+  a11y: { accessible?: boolean; accessibilityLabel?: string },
+): ReactElement {
   if (!onPress) return drawing;
-  return <TouchOpacityView onPress={() => onPress()}>{drawing}</TouchOpacityView>;
+  return (
+    <TouchOpacityView
+      accessible={a11y.accessible}
+      accessibilityLabel={a11y.accessibilityLabel}
+      onPress={() => onPress()}
+    >
+      {drawing}
+    </TouchOpacityView>
+  );
 }
 
 KestSvg.prefetch = (asset: string | AssetDescriptor): Promise<boolean> =>

@@ -153,13 +153,7 @@ const canSeeNote = (note: NoteRow, viewer: UserRow): boolean =>
 const coverAddress = (origin: string, cover: string): string =>
   cover.startsWith('/') ? `${origin}${cover}` : cover;
 
-function subjectOf(
-  db: Database,
-  type: 'Doc' | 'Note',
-  subjectId: number,
-  viewer: UserRow,
-  origin: string,
-) {
+function subjectOf(db: Database, type: 'Doc' | 'Note', subjectId: number, viewer: UserRow, origin: string) {
   if (type === 'Note') {
     const note = noteOf(db, subjectId);
     if (!note || !canSeeNote(note, viewer)) return undefined;

@@ -1,7 +1,7 @@
 import { expect, openSignedIn, startUrl, topFrame, untilEvery } from '../lib/flow.mjs';
 
 export const name =
-  "a picture tapped on a document page opens in the app's image previewer at that picture, and a tap closes it";
+  "a picture tapped on a document page opens in the app's image previewer at that picture (on Android and on iOS, with no load-error view over a picture that loads), and a tap closes it (Android)";
 
 const until = untilEvery({ timeout: 10000, interval: 100 });
 
@@ -26,15 +26,16 @@ export async function run(ctx) {
   const { service } = ctx;
   const docId = addDocument(service);
   try {
-    await walk(ctx);
+    await walk(ctx, 'android');
+    await walk(ctx, 'ios');
   } finally {
     service.db.prepare('DELETE FROM docs WHERE id = ?').run(docId);
   }
 }
 
-async function walk(ctx) {
+async function walk(ctx, platform) {
   const { service } = ctx;
-  const page = await openSignedIn(ctx, { tourSeen: true });
+  const page = await openSignedIn(ctx, { tourSeen: true, query: { platform } });
   await startUrl(page, `${service.origin}/demo/notes/${SLUG}`);
   await page.getByTestId('screen-webPage').waitFor({ timeout: 15000 });
   const frame = topFrame(page);
@@ -62,10 +63,22 @@ async function walk(ctx) {
         .evaluate((picture) => picture.complete && picture.naturalWidth > 0)) === true,
     'the previewer did not draw the picture',
   );
-  await page.screenshot({ path: `${ctx.outDir}page-picture-preview.png` });
+  // The iOS page keeps a load error it was told of: a picture still being looked up must not be one.
+  await page.waitForTimeout(300);
+  expect(
+    (await preview.locator('[data-testid^="preview-load-error-"]').count()) === 0,
+    `the previewer on ${platform} shows its load-error view over pictures that load`,
+  );
+  await page.screenshot({ path: `${ctx.outDir}page-picture-preview-${platform}.png` });
 
-  // A tap on the picture closes the previewer; the page is still there.
+  // A tap on the picture closes the previewer; the page is still there. (The iOS page reads raw
+  // touches, which the preview's mouse does not make.)
+  if (platform !== 'android') {
+    await page.context().close();
+    return;
+  }
   await preview.getByTestId('preview-page-1').click();
   await preview.waitFor({ state: 'detached', timeout: 5000 });
   expect((await page.getByTestId('screen-webPage').count()) === 1, 'the page went away with the previewer');
+  await page.context().close();
 }

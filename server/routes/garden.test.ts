@@ -101,4 +101,19 @@ describe('the garden: follows, the feed, likes, selections and recommendations',
     expect((await send('GET', '/api/explore/recommends?order=shuffle')).status).toBe(422);
     expect((await send('GET', '/api/events/mine?limit=abc')).status).toBe(422);
   });
+
+  it("gives documents' covers as addresses a phone can load, the service's own pictures included", async () => {
+    const feed = await send('GET', '/api/events/mine?limit=30&offset=0');
+    const covers = feed.body.data
+      .filter((event) => event.subject_type === 'Doc')
+      .flatMap((event) => {
+        const subject = event.subject as { cover: string; custom_cover: string };
+        return [subject.cover, subject.custom_cover].filter(Boolean);
+      });
+    expect(covers.length).toBeGreaterThan(0);
+    for (const cover of covers) expect(cover).toMatch(/^https?:\/\//);
+    const own = covers.filter((cover) => cover.startsWith(service.origin));
+    expect(own.length).toBeGreaterThan(0);
+    for (const cover of own) expect((await fetch(cover)).headers.get('content-type')).toMatch(/^image\//);
+  });
 });

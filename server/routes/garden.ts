@@ -149,7 +149,11 @@ const canSeeNote = (note: NoteRow, viewer: UserRow): boolean =>
   note.public === 1 || note.user_id === viewer.id;
 
 /** The subject of an event as the viewer may see it, or nothing. */
-function subjectOf(db: Database, type: 'Doc' | 'Note', subjectId: number, viewer: UserRow) {
+/** A cover kept as the service's own path, as the full address a phone can load. */
+const coverAddress = (origin: string, cover: string): string =>
+  cover.startsWith('/') ? `${origin}${cover}` : cover;
+
+function subjectOf(db: Database, type: 'Doc' | 'Note', subjectId: number, viewer: UserRow, origin: string) {
   if (type === 'Note') {
     const note = noteOf(db, subjectId);
     if (!note || !canSeeNote(note, viewer)) return undefined;
@@ -181,14 +185,14 @@ function subjectOf(db: Database, type: 'Doc' | 'Note', subjectId: number, viewer
       .trim()
       .slice(0, 120),
     custom_description: looks?.custom_description ?? '',
-    cover: looks?.cover ?? '',
-    custom_cover: looks?.custom_cover ?? '',
+    cover: coverAddress(origin, looks?.cover ?? ''),
+    custom_cover: coverAddress(origin, looks?.custom_cover ?? ''),
     ...likesOf(db, 'Doc', doc.id, viewer),
   };
 }
 
-function eventRecord(db: Database, row: EventRow, viewer: UserRow) {
-  const subject = subjectOf(db, row.subject_type, row.subject_id, viewer);
+function eventRecord(db: Database, row: EventRow, viewer: UserRow, origin: string) {
+  const subject = subjectOf(db, row.subject_type, row.subject_id, viewer, origin);
   if (!subject) return undefined;
   const actor = userOf(db, row.actor_id);
   return {
@@ -389,7 +393,8 @@ export const gardenRoutes: RouteModule = {
   seed({ db }) {
     seedGarden(db);
   },
-  routes(app, { db }) {
+  routes(app, { db, origins }) {
+    const origin = origins.service;
     app.get('/api/events/mine', async (request) => {
       const viewer = requireUser(request);
       const { limit, offset } = parseInput(request, feedQuery, request.query);
@@ -401,7 +406,7 @@ export const gardenRoutes: RouteModule = {
         .all(viewer.id, limit + 1, offset);
       const data = rows
         .slice(0, limit)
-        .map((row) => eventRecord(db, row, viewer))
+        .map((row) => eventRecord(db, row, viewer, origin))
         .filter((record) => record !== undefined);
       return ok(data, { hasMore: rows.length > limit });
     });
@@ -432,7 +437,7 @@ export const gardenRoutes: RouteModule = {
         .map((row) => {
           const doc = findDoc(db, row.doc_id);
           const book = doc ? findBook(db, doc.book_id) : undefined;
-          const subject = subjectOf(db, 'Doc', row.doc_id, viewer);
+          const subject = subjectOf(db, 'Doc', row.doc_id, viewer, origin);
           if (!subject || !book) return undefined;
           const actor = userOf(db, book.user_id);
           return {
@@ -465,7 +470,7 @@ export const gardenRoutes: RouteModule = {
     const likeTarget = (request: FastifyRequest) => {
       const viewer = requireUser(request);
       const input = parseInput(request, actionInput, request.body);
-      if (!subjectOf(db, input.target_type, input.target_id, viewer)) throw notFound(request);
+      if (!subjectOf(db, input.target_type, input.target_id, viewer, origin)) throw notFound(request);
       return { viewer, input };
     };
 

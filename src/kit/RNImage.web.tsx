@@ -31,9 +31,10 @@ type Loaded = { uri: string; drawn: string | undefined };
 
 /**
  * The source the browser draws: a local address replaced by the loader's answer (nothing while
- * it is asked), any other source as given. `failed` is set when the shell has no such picture.
+ * it is asked: `pending`), any other source as given. `failed` is set when the shell has no such
+ * picture.
  */
-function useDrawableSource(source: unknown): { source: unknown; failed: boolean } {
+function useDrawableSource(source: unknown): { source: unknown; failed: boolean; pending?: true } {
   const localUri = localUriOf(source);
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   useEffect(() => {
@@ -50,9 +51,19 @@ function useDrawableSource(source: unknown): { source: unknown; failed: boolean 
     };
   }, [localUri]);
   if (localUri === undefined) return { source, failed: false };
-  if (loaded?.uri !== localUri) return { source: undefined, failed: false };
+  if (loaded?.uri !== localUri) return { source: undefined, failed: false, pending: true };
   if (loaded.drawn === undefined) return { source: undefined, failed: true };
   return { source: { ...(source as object), uri: loaded.drawn }, failed: false };
+}
+
+/**
+ * What the browser's image is given. While a local address is looked up it gets no address at
+ * all: an empty one would fail to load and report an error for a picture that is still coming,
+ * which a page that keeps its error view (the iOS previewer's) would never take back.
+ */
+function browserSource(drawable: { source: unknown; pending?: true }): ImageSource | undefined {
+  if (drawable.pending) return undefined;
+  return withImageReferer(drawable.source as ImageSource | undefined) ?? { uri: '' };
 }
 
 /** Reports a picture the shell could not load once, as the native view's error. */
@@ -68,13 +79,7 @@ function useReportFailure(failed: boolean, onError: ImageProps['onError']): void
 export function RNImage({ source, onError, ...props }: ImageProps) {
   const drawable = useDrawableSource(source);
   useReportFailure(drawable.failed, onError);
-  return (
-    <Image
-      {...props}
-      onError={onError}
-      source={withImageReferer(drawable.source as ImageSource | undefined) ?? { uri: '' }}
-    />
-  );
+  return <Image {...props} onError={onError} source={browserSource(drawable)} />;
 }
 
 export type RNAnimatedImageProps = Animated.AnimatedProps<ImageProps>;
@@ -83,10 +88,7 @@ export type RNAnimatedImageProps = Animated.AnimatedProps<ImageProps>;
 export function RNAnimatedImage({ source, onError, ...props }: RNAnimatedImageProps) {
   const drawable = useDrawableSource(source instanceof Animated.Value ? undefined : source);
   useReportFailure(drawable.failed, onError);
-  const plain =
-    source instanceof Animated.Value
-      ? source
-      : (withImageReferer(drawable.source as ImageSource | undefined) ?? { uri: '' });
+  const plain = source instanceof Animated.Value ? source : browserSource(drawable);
   return <Animated.Image {...props} onError={onError} source={plain} />;
 }
 

@@ -107,4 +107,13 @@ describe('the garden page', () => {
       expect(exposures()).toEqual(['home_visitGarden_headline_expose', 'home_visitGarden_event_expose']),
     );
   });
+
+  it('draws its segmented control 32 high in a band of 60, so the control is not cut', async () => {
+    renderOverlayStage({ children: createAppGardenInstance().getRender().renderGardenPage('event') });
+    const band = await screen.findByTestId('segment-tab-bar');
+    await waitFor(() => expect(band.style.height).toBe('60px'));
+    const track = band.firstElementChild as HTMLElement;
+    expect(getComputedStyle(track).height).toBe('32px');
+    expect(getComputedStyle(track).marginTop).toBe('12px');
+  });
 });

@@ -6,6 +6,9 @@ import { Headlines } from '@/bundles/app-garden/components/Headlines';
 import { mainExport } from '@/bundles/mainExport';
 import { SegmentTabBar } from '@/kit/SegmentTabBar';
 
+// The band holds the 32-high control with its margins above and below.
+const TAB_BAND_HEIGHT = 60;
+
 export const VisitType = Object.freeze({ event: 'event', headline: 'headline' } as const);
 export type VisitTypeValue = (typeof VisitType)[keyof typeof VisitType];
 
@@ -34,7 +37,7 @@ function VisitPage({ initialTab }: { initialTab?: string }) {
           swipeEnabled
           disabledAnimation={false}
           tabBarComponent={SegmentTabBar}
-          tabBarProps={{ visible: true, style: styles.tabBar, height: 60 }}
+          tabBarProps={{ visible: true, style: styles.tabBar, height: TAB_BAND_HEIGHT }}
         >
           <KestTabsPanel key={VisitType.event} tab={__('关注')}>
             <Event />
@@ -53,6 +56,5 @@ export const Visit = mainExport.withErrorBoundary(VisitPage);
 const styles = mainExport.KestStyleSheet.create(() => ({
   content: { padding: 0, paddingHorizontal: 0, paddingTop: 0 },
   page: { flex: 1 },
-  // The bar's band (60) holds the control (32) with its margins; a band of 32 cut off its bottom.
   tabBar: { height: 32, marginTop: 12, marginBottom: 16, marginHorizontal: 48 },
 }));

@@ -24,6 +24,25 @@ const ask = (bridgeName: string) =>
     nodeHost().callBridge({ bridgeName, params: {} }, resolve),
   );
 
+const ORIGIN = 'http://127.0.0.1:4310';
+
+/** A web view on a page of the local service, its messages said as the page's frame says them. */
+function webView(path: string) {
+  const container = new VireoContainer({
+    emit: () => undefined,
+    raise: () => undefined,
+    startupParams: () => ({}),
+    keyboard: softKeyboard,
+  });
+  container.attach({ post: () => undefined, load: () => undefined, recreate: () => undefined });
+  const say = (message: Record<string, unknown>) =>
+    container.receive({ [FRAME_MARK]: 1, ...message }, ORIGIN);
+  say({ type: 'hello', url: `${ORIGIN}${path}`, title: '' });
+  return { container, say, focus: () => say({ type: 'focus', editable: true }) };
+}
+
+const isUp = () => keyboardOf(nodeHost().context).visible;
+
 describe('the stand-in soft keyboard', () => {
   it.each([
     ['android', ['keyboardDidShow', 'keyboardDidHide']],
@@ -40,27 +59,13 @@ describe('the stand-in soft keyboard', () => {
   });
 
   it('goes down with the page or the web view whose field brought it up, not with another view', () => {
-    const origin = 'http://127.0.0.1:4310';
-    const view = () => {
-      const container = new VireoContainer({
-        emit: () => undefined,
-        raise: () => undefined,
-        startupParams: () => ({}),
-        keyboard: softKeyboard,
-      });
-      container.attach({ post: () => undefined, load: () => undefined, recreate: () => undefined });
-      const say = (message: Record<string, unknown>) =>
-        container.receive({ [FRAME_MARK]: 1, ...message }, origin);
-      say({ type: 'hello', url: `${origin}/new`, title: '' });
-      return { container, say };
-    };
-    const isUp = () => keyboardOf(nodeHost().context).visible;
+    const view = () => webView('/new');
 
     // A form page that is left for the next page, as a submitted form is.
     const form = view();
     form.say({ type: 'focus', editable: true });
     expect(isUp()).toBe(true);
-    form.say({ type: 'hello', url: `${origin}/demo/book`, title: '' });
+    form.say({ type: 'hello', url: `${ORIGIN}/demo/book`, title: '' });
     expect(isUp()).toBe(false);
 
     // A screen closed while its field is being typed into.
@@ -80,21 +85,8 @@ describe('the stand-in soft keyboard', () => {
   });
 
   it('goes down when another view comes on screen over the field or is asked to take the focus', () => {
-    const origin = 'http://127.0.0.1:4310';
-    const view = () => {
-      const container = new VireoContainer({
-        emit: () => undefined,
-        raise: () => undefined,
-        startupParams: () => ({}),
-        keyboard: softKeyboard,
-      });
-      container.attach({ post: () => undefined, load: () => undefined, recreate: () => undefined });
-      container.receive({ [FRAME_MARK]: 1, type: 'hello', url: `${origin}/page`, title: '' }, origin);
-      const focus = () => container.receive({ [FRAME_MARK]: 1, type: 'focus', editable: true }, origin);
-      return { container, focus };
-    };
+    const view = () => webView('/page');
     const names = raised();
-    const isUp = () => keyboardOf(nodeHost().context).visible;
 
     // A page's field typed into, then a screen pushed over it with a web view of its own.
     const page = view();

@@ -314,6 +314,17 @@ describe('TovexNoteViewer', () => {
       const lines = [...screen.getByTestId('tovex-lines').children].map((line) => line.textContent);
       expect(lines).toEqual(['see quarter... (2 kB)', '', 'then b.txt (0 kB)']);
     });
+
+    it('hides the rest of a split file name on a line that goes on after it', () => {
+      const seen = watch();
+      const file = inline('file', { name: 'quarterly.pdf', size: 2048, ext: 'pdf', src: 'u/q.pdf' });
+      const other = inline('file', { name: 'b.txt', size: 10, ext: 'txt' });
+      render(<TovexNoteViewer content={`${DOCTYPE}<p data-tove-id="a">see ${file}then ${other}</p>`} />);
+      // Line 2 holds the rest of "quarterly.pdf" and then more: the size stands on line 1 only.
+      act(() => seen.report?.(['see quarter', 'ly.pdfthen b.txt'], 0));
+      const lines = [...screen.getByTestId('tovex-lines').children].map((line) => line.textContent);
+      expect(lines).toEqual(['see quarter (2 kB)', 'then b.txt (0 kB)']);
+    });
   });
 
   describe('list items', () => {

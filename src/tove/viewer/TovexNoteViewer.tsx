@@ -236,6 +236,19 @@ export function renderBlock({
   });
 }
 
+/**
+ * Whether `file`, first on its row, is the rest of the file that ends the row before: the same card
+ * split by the line break (its parts differ in their names only). A row holding more than the rest
+ * gets no `_hasSameSibling`, yet its rest must stay hidden too, or the size shows twice.
+ */
+function continuesFileOf(previousRow: TovexNode | undefined, file: TovexNode): boolean {
+  const last = previousRow?.children?.at(-1);
+  if (last?.name !== NODE_NAME.file) return false;
+  const { name: _lastName, ...lastValue } = cardValueOf(last);
+  const { name: _fileName, ...fileValue } = cardValueOf(file);
+  return JSON.stringify(lastValue) === JSON.stringify(fileValue);
+}
+
 /** The elements of a block's runs and cards. */
 export function renderChildren(
   block: TovexNode,
@@ -292,7 +305,9 @@ export function renderChildren(
           _hasSameSibling: block._hasSameSibling,
           _theSameWithPre: block._theSameWithPre,
         };
-        const isNameRest = block._theSameWithPre === true && previous?._hasSameSibling === true;
+        const isNameRest =
+          block._theSameWithPre === true &&
+          (previous?._hasSameSibling === true || (index === 0 && continuesFileOf(previous, node)));
         return [
           <File
             key={key}

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { say } from '../http/envelope.ts';
 import type { UserRow } from '../http/requestState.ts';
 import { type BookRow, type CatalogNodeRow, catalogOf, type DocRow, findDoc } from '../routes/books.ts';
-import { canEdit, readingBodyHtml, UNTITLED_DOC_TITLE } from '../routes/docEditing.ts';
+import { canEdit, canEditDoc, readingBodyHtml, UNTITLED_DOC_TITLE } from '../routes/docEditing.ts';
 import {
   authorOf,
   bookPageExtrasScript,
@@ -115,7 +115,7 @@ export function readingPageHtml(request: FastifyRequest, input: ReadingPageInput
   const { db, doc, book, user, pageUrl } = input;
   const catalog = catalogOf(db, book.id);
   const extras = docReaderExtras(db, doc, book, user, pageUrl);
-  const isEditor = canEdit(db, book, user);
+  const isEditor = canEditDoc(db, doc, book, user);
   // What the catalog sheet lists: groups as headings, documents and links as links.
   const catalogData = catalog.map((node) => ({
     type: node.type,

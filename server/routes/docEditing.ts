@@ -65,15 +65,37 @@ export function canEdit(db: Database, book: BookRow, user: UserRow | undefined):
   return user !== undefined && EDIT_ROLES.has(roleOf(db, book, user) ?? '');
 }
 
+/** The role a document's invitation gave the user ("reader" or "editor"), if any. */
+function invitedRole(db: Database, doc: DocRow, user: UserRow): string | undefined {
+  return db
+    .prepare<[number, number], { role: string }>(
+      'SELECT role FROM doc_collaborators WHERE doc_id = ? AND user_id = ?',
+    )
+    .get(doc.id, user.id)?.role;
+}
+
+/** Whether the user sees the document: through its book, or as its invited collaborator. */
+export function canReadDoc(db: Database, doc: DocRow, book: BookRow, user: UserRow | undefined): boolean {
+  return canRead(db, book, user) || (user !== undefined && invitedRole(db, doc, user) !== undefined);
+}
+
+/**
+ * Whether the user may change the document: as an editor of its book, or invited to it as an
+ * editor (an invitation names one document, so it gives nothing else of the book).
+ */
+export function canEditDoc(db: Database, doc: DocRow, book: BookRow, user: UserRow | undefined): boolean {
+  return canEdit(db, book, user) || (user !== undefined && invitedRole(db, doc, user) === 'editor');
+}
+
 /** The document the signed-in user may edit: 401 without a session, 404 unseen, 403 read-only. */
 function editableDoc(request: FastifyRequest, db: Database, id: number): EditableDocRow {
   const user = requireUser(request);
   const doc = findEditableDoc(db, id);
   const book = doc ? findBook(db, doc.book_id) : undefined;
-  if (!doc || !book || !canRead(db, book, user)) {
+  if (!doc || !book || !canReadDoc(db, doc, book, user)) {
     throw new ApiFailure(404, 'not_found', say(request, '文档不存在', 'The document does not exist'));
   }
-  if (!canEdit(db, book, user)) {
+  if (!canEditDoc(db, doc, book, user)) {
     throw new ApiFailure(
       403,
       'forbidden',

@@ -136,6 +136,47 @@ describe('share settings, invitations and the pages that follow them', () => {
     service.db.prepare('DELETE FROM doc_collaborators WHERE doc_id = 3').run();
   });
 
+  it('lets a document invitation give the role it names: a reader reads, an editor edits', async () => {
+    const join = async (role: number) => {
+      const invitation = await data(
+        await send('GET', `/api/docs/3/token?role=${role}&approve=0`, undefined, 'demo'),
+      );
+      const joinPath = `/g/demo/notes/weekly/collaborator/join?token=${String(invitation.token)}`;
+      expect((await fetch(`${service.origin}${joinPath}`, { headers: cookieOf('chen') })).status).toBe(200);
+    };
+    const asChen = async () => ({
+      reading: await (
+        await fetch(`${service.origin}/demo/notes/weekly`, { headers: cookieOf('chen') })
+      ).text(),
+      editPage: (await fetch(`${service.origin}/demo/notes/weekly/edit`, { headers: cookieOf('chen') }))
+        .status,
+      save: (await send('PUT', '/api/docs/3/content', { content: '<!doctype tove><p>改过</p>' }, 'chen'))
+        .status,
+    });
+    // Chen is no member of the book: the invitation is all that lets chen in.
+    await join(0);
+    const reader = await asChen();
+    expect(reader.reading).toContain('本周收获');
+    expect([reader.reading.includes('id="edit-doc"'), reader.editPage, reader.save]).toEqual([
+      false,
+      403,
+      403,
+    ]);
+    await join(1);
+    const editor = await asChen();
+    expect([editor.reading.includes('id="edit-doc"'), editor.editPage, editor.save]).toEqual([
+      true,
+      200,
+      200,
+    ]);
+    // The invitation names one document: the book's other pages stay closed.
+    expect(
+      (await send('PUT', '/api/docs/4/content', { content: '<!doctype tove><p>改过</p>' }, 'chen')).status,
+    ).toBe(404);
+    service.db.prepare('DELETE FROM doc_collaborators WHERE doc_id = 3').run();
+    expect((await asChen()).save).toBe(404);
+  });
+
   it('hides a private page from outsiders and asks for the password of a public one', async () => {
     expect((await fetch(`${service.origin}/demo/notes/weekly`)).status).toBe(404);
     const changed = await data(

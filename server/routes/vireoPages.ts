@@ -11,14 +11,13 @@ import { PAGE_STYLESHEET_PATH, pageStylesheet } from '../pages/pageStyle.ts';
 import {
   bookOwnerLogin,
   type BookRow,
-  canRead,
   type DocRow,
   findBook,
   findBookBySlug,
   findDoc,
   findDocBySlug,
 } from './books.ts';
-import { canEdit, docEditPageHtml } from './docEditing.ts';
+import { canEditDoc, canReadDoc, docEditPageHtml } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 import { pageAccess, sendPasswordPage } from './shares.ts';
 
@@ -40,11 +39,11 @@ function sendEditPage(
   const { user } = requestState(request);
   if (!user) return sendErrorPage(request, reply, context, 'unauthorized');
   const login = book ? bookOwnerLogin(db, book) : undefined;
-  if (!doc || !book || !login || !canRead(db, book, user)) {
+  if (!doc || !book || !login || !canReadDoc(db, doc, book, user)) {
     return sendErrorPage(request, reply, context, 'doc_not_found');
   }
   const readingPath = `/${login}/${book.slug}/${doc.slug}`;
-  if (!canEdit(db, book, user)) {
+  if (!canEditDoc(db, doc, book, user)) {
     return sendErrorPage(request, reply, context, 'edit_forbidden', { backHref: readingPath });
   }
   // The edit page asks the app for the editor's tools.

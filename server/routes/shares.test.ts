@@ -152,20 +152,37 @@ describe('share settings, invitations and the pages that follow them', () => {
         .status,
       save: (await send('PUT', '/api/docs/3/content', { content: '<!doctype tove><p>改过</p>' }, 'chen'))
         .status,
+      upload: await attachPicture(),
     });
+    // A picture inserted into the document, as the editor uploads it.
+    const attachPicture = async () => {
+      const form = new FormData();
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      form.append('file', new Blob([Uint8Array.from(png)], { type: 'image/png' }), 'a.png');
+      const answer = await fetch(
+        `${service.origin}/api/upload/attach?type=image&attachable_type=Doc&attachable_id=3`,
+        { method: 'POST', body: form, headers: cookieOf('chen') },
+      );
+      return answer.status;
+    };
     // Chen is no member of the book: the invitation is all that lets chen in.
     await join(0);
     const reader = await asChen();
     expect(reader.reading).toContain('本周收获');
-    expect([reader.reading.includes('id="edit-doc"'), reader.editPage, reader.save]).toEqual([
+    expect([reader.reading.includes('id="edit-doc"'), reader.editPage, reader.save, reader.upload]).toEqual([
       false,
+      403,
       403,
       403,
     ]);
     await join(1);
     const editor = await asChen();
-    expect([editor.reading.includes('id="edit-doc"'), editor.editPage, editor.save]).toEqual([
+    expect([editor.reading.includes('id="edit-doc"'), editor.editPage, editor.save, editor.upload]).toEqual([
       true,
+      200,
       200,
       200,
     ]);

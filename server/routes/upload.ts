@@ -14,7 +14,7 @@ import { z } from 'zod';
 import { ApiFailure, ok, parseInput, say } from '../http/envelope.ts';
 import { requestState, requireUser, type UserRow } from '../http/requestState.ts';
 import { findBook, findDoc } from './books.ts';
-import { canEdit } from './docEditing.ts';
+import { canEditDoc } from './docEditing.ts';
 import type { RouteModule, ServiceContext } from './routeModule.ts';
 
 // Direct uploads (attachments, pictures, avatars) and the serving of every stored file. A file
@@ -151,10 +151,10 @@ function ownsTarget(db: Database, user: UserRow, type: string, id: string): bool
         .get(Number(id), user.id) !== undefined
     );
   }
-  // A document takes files from those who may edit it.
+  // A document takes files from those who may edit it: through its book or by its invitation.
   const doc = findDoc(db, Number(id));
   const book = doc ? findBook(db, doc.book_id) : undefined;
-  return book !== undefined && canEdit(db, book, user);
+  return doc !== undefined && book !== undefined && canEditDoc(db, doc, book, user);
 }
 
 const TARGET_TYPES = new Set(['User', 'Note', 'Doc']);
